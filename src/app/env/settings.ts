@@ -1,0 +1,64 @@
+import { base64 } from '@scure/base';
+import { z } from 'zod';
+
+const hex = (digits: number) =>
+  z.string().regex(new RegExp(`^[0-9a-fA-F]{${digits}}$`), `must be ${digits} hex digits`);
+
+const httpsOrigin = z
+  .string()
+  .regex(/^https:\/\/[^/?#\s]+$/, 'must be an https origin (scheme and host, no path, no trailing "/")');
+
+const host = z.string().regex(/^[A-Za-z0-9.-]+$/, 'must be a host name');
+
+const base64Bytes = (bytes: number) =>
+  z.string().refine(
+    (value) => {
+      try {
+        return base64.decode(value).length === bytes;
+      } catch {
+        return false;
+      }
+    },
+    { message: `must be Base64 of exactly ${bytes} bytes` },
+  );
+
+/** The build's settings (Vite `VITE_` variables), checked at build time and at start-up. */
+export const SettingsSchema = z.object({
+  VITE_BASE_URL: z.union([z.literal(''), z.url({ protocol: /^https$/ })]).default(''),
+  VITE_MOCK_BASE_URL: z.url({ protocol: /^https?$/ }),
+  VITE_WEB_ORIGIN: httpsOrigin,
+  VITE_APP_EVN_CONFIG: z.url({ protocol: /^https$/ }),
+  VITE_TEST_API_HOST: host,
+  VITE_TEST_WEB_HOST: host,
+  VITE_TEST_PORT: z.string().regex(/^[1-9][0-9]{0,4}$/, 'must be a port number'),
+  VITE_AES_KEY: base64Bytes(16),
+  VITE_SIGN_SALT: z.string().length(24, 'must be 24 characters'),
+  VITE_CLIENT_CREDENTIAL: z.string().min(1, 'must not be empty'),
+  VITE_DISPLAY_NAME: z.string().min(1, 'must not be empty'),
+  VITE_JPUSH_APP_KEY: hex(24),
+  VITE_MAP_TILE_TOKEN: hex(32),
+  VITE_AMAP_ANDROID_KEY: hex(32),
+  VITE_AMAP_IOS_KEY: hex(32),
+  VITE_AMAP_WEB_KEY: hex(32),
+  VITE_ERROR_REPORT_DSN: z.url(),
+});
+export type Settings = z.infer<typeof SettingsSchema>;
+
+export class SettingsError extends Error {
+  override name = 'SettingsError';
+}
+
+/** Checks the settings; the error names every setting that is missing or malformed (never its value). */
+export function parseSettings(env: Record<string, unknown>): Settings {
+  const result = SettingsSchema.safeParse(env);
+  if (result.success) return result.data;
+  const lines = result.error.issues.map((issue) => {
+    const name = issue.path.join('.') || '(settings)';
+    const what = issue.code === 'invalid_type' && issue.input === undefined ? 'is missing' : issue.message;
+    return `${name} ${what}`;
+  });
+  throw new SettingsError(`Invalid app settings: ${lines.join('; ')}`);
+}
+
+/** True when the bundle talks to the mock platform instead of a real server. */
+export const usesMockPlatform = (settings: Pick<Settings, 'VITE_BASE_URL'>): boolean => settings.VITE_BASE_URL === '';

@@ -1,0 +1,4 @@
+import type { RequestHandler } from 'msw';
+
+/** Every handler of the mock platform; each area adds its module's handlers here. */
+export const handlers: RequestHandler[] = [];

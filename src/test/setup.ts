@@ -1,0 +1,15 @@
+import '@testing-library/jest-dom/vitest';
+import 'antd-mobile/es/global';
+import '../app/antdRender';
+import { cleanup } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import { server } from '../mocks/node';
+
+// A request that no mock handler answers fails the test.
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => {
+  cleanup();
+  server.resetHandlers();
+  localStorage.clear();
+});
+afterAll(() => server.close());

@@ -1,0 +1,51 @@
+/// <reference types="vitest/config" />
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import react from '@vitejs/plugin-react';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { parseSettings, usesMockPlatform } from './src/app/env/settings.ts';
+
+const require = createRequire(import.meta.url);
+const WORKER_FILE = 'mockServiceWorker.js';
+
+/**
+ * The mock platform's service worker comes straight from the installed msw, so it always
+ * matches the library. It is served by the dev server and emitted only into builds that
+ * bundle the mock platform; a build for a real server never contains it.
+ */
+function mockWorker(enabled: boolean): Plugin {
+  const source = () => readFileSync(require.resolve(`msw/${WORKER_FILE}`), 'utf8');
+  return {
+    name: 'mock-service-worker',
+    configureServer(server) {
+      if (!enabled) return;
+      server.middlewares.use(`/${WORKER_FILE}`, (_req, res) => {
+        res.setHeader('Content-Type', 'text/javascript');
+        res.end(source());
+      });
+    },
+    generateBundle() {
+      if (enabled) this.emitFile({ type: 'asset', fileName: WORKER_FILE, source: source() });
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  // A missing or malformed setting stops the dev server and the build here, naming the setting.
+  const settings = parseSettings(loadEnv(mode, process.cwd(), 'VITE_'));
+  const mock = usesMockPlatform(settings);
+  return {
+    plugins: [react(), mockWorker(mock)],
+    server: { host: '127.0.0.1', port: 5173 },
+    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+    build: { target: 'es2022', sourcemap: true },
+    test: {
+      environment: 'jsdom',
+      setupFiles: ['src/test/setup.ts'],
+      include: ['src/**/*.test.{ts,tsx}'],
+      css: true,
+      restoreMocks: true,
+      benchmark: { include: ['bench/**/*.bench.ts'] },
+    },
+  };
+});
