@@ -45,7 +45,6 @@ export default defineConfig(({ mode }) => {
       include: ['src/**/*.test.{ts,tsx}'],
       css: true,
       restoreMocks: true,
-      benchmark: { include: ['bench/**/*.bench.ts'] },
     },
   };
 });

@@ -61,4 +61,5 @@ export function parseSettings(env: Record<string, unknown>): Settings {
 }
 
 /** True when the bundle talks to the mock platform instead of a real server. */
-export const usesMockPlatform = (settings: Pick<Settings, 'VITE_BASE_URL'>): boolean => settings.VITE_BASE_URL === '';
+export const usesMockPlatform = (settings: Pick<Settings, 'VITE_BASE_URL'>): boolean =>
+  settings.VITE_BASE_URL === '';

@@ -1,0 +1,101 @@
+import { base64 } from '@scure/base';
+import { parseSettings, type Settings, usesMockPlatform } from './settings';
+
+/** Reads and checks the build's settings; a malformed one fails here, naming it. */
+export const readSettings = (): Settings =>
+  parseSettings(import.meta.env as unknown as Record<string, unknown>);
+
+/** Everything that differs between environments; the values are the build's settings. */
+export abstract class BaseConfig {
+  readonly signSalt: string;
+  /** AES-128 key, decoded from its Base64 setting when the record is built. */
+  readonly aesKey: Uint8Array;
+  readonly displayName: string;
+  readonly jpushAppKey: string;
+  readonly mapTileToken: string;
+  readonly amapAndroidKey: string;
+  readonly amapIosKey: string;
+  readonly amapWebKey: string;
+  protected readonly _appEvnConfig: string;
+  protected readonly _headers: Readonly<Record<string, string>>;
+  /** Permission codes of the enterprise module currently open; written by the service catalogue. */
+  modulePermission = '';
+
+  protected constructor(protected readonly settings: Settings) {
+    this.signSalt = settings.VITE_SIGN_SALT;
+    this.aesKey = base64.decode(settings.VITE_AES_KEY);
+    this.displayName = settings.VITE_DISPLAY_NAME;
+    this.jpushAppKey = settings.VITE_JPUSH_APP_KEY;
+    this.mapTileToken = settings.VITE_MAP_TILE_TOKEN;
+    this.amapAndroidKey = settings.VITE_AMAP_ANDROID_KEY;
+    this.amapIosKey = settings.VITE_AMAP_IOS_KEY;
+    this.amapWebKey = settings.VITE_AMAP_WEB_KEY;
+    this._appEvnConfig = settings.VITE_APP_EVN_CONFIG;
+    this._headers = {};
+  }
+
+  abstract get baseUrl(): string;
+  abstract get h5Url(): string;
+
+  get appEvnConfig(): string {
+    return this._appEvnConfig;
+  }
+
+  get headers(): Readonly<Record<string, string>> {
+    return this._headers;
+  }
+
+  /** The HTTP Basic credential of the app as a client of the server. */
+  get clientCredential(): string {
+    return this.settings.VITE_CLIENT_CREDENTIAL;
+  }
+
+  /** Where the error-reporting client sends its reports. */
+  get errorReportDsn(): string {
+    return this.settings.VITE_ERROR_REPORT_DSN;
+  }
+}
+
+export class ReleaseConfig extends BaseConfig {
+  private readonly referer: Readonly<Record<string, string>>;
+
+  constructor(settings: Settings = readSettings()) {
+    super(settings);
+    this.referer = Object.freeze({ referer: settings.VITE_WEB_ORIGIN });
+  }
+
+  /** The production API; the mock platform's address while the build has no real server. */
+  get baseUrl(): string {
+    return usesMockPlatform(this.settings) ? this.settings.VITE_MOCK_BASE_URL : this.settings.VITE_BASE_URL;
+  }
+
+  get h5Url(): string {
+    return `${this.settings.VITE_WEB_ORIGIN}/#`;
+  }
+
+  override get headers(): Readonly<Record<string, string>> {
+    return this.referer;
+  }
+}
+
+export class TestConfig extends BaseConfig {
+  constructor(settings: Settings = readSettings()) {
+    super(settings);
+  }
+
+  private get port(): string {
+    return this.settings.VITE_TEST_PORT;
+  }
+
+  get baseUrl(): string {
+    return `https://${this.settings.VITE_TEST_API_HOST}:${this.port}`;
+  }
+
+  get h5Url(): string {
+    return `https://${this.settings.VITE_TEST_WEB_HOST}:${this.port}/h5/#`;
+  }
+
+  override get appEvnConfig(): string {
+    return `https://${this.settings.VITE_TEST_WEB_HOST}:${this.port}/app/ostrelUrl.json`;
+  }
+}

@@ -1,0 +1,101 @@
+import { Preferences } from '@capacitor/preferences';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AesMd5Sha1Util } from '../../core/common/encryption/aesMd5Sha1Util';
+import { ReleaseConfig, TestConfig } from './baseConfig';
+import { Config } from './config';
+import { parseSettings, type Settings } from './settings';
+
+const env = import.meta.env as unknown as Record<string, string>;
+const settings = (over: Partial<Settings> = {}): Settings => ({ ...parseSettings(env), ...over });
+
+describe('Config', () => {
+  afterEach(() => Config.resetForTests());
+
+  it('installs one ReleaseConfig on first read and keeps it', async () => {
+    Config.resetForTests();
+    const first = Config.config;
+    expect(first).toBeInstanceOf(ReleaseConfig);
+    expect(Config.config).toBe(first);
+    await Config.initConfig();
+    expect(Config.config).toBe(first);
+  });
+
+  it('installs before its first wait and ignores a stored environment', async () => {
+    await Preferences.set({
+      key: 'system::user::evn',
+      value: AesMd5Sha1Util.instance.aseEncrypt('https://x'),
+    });
+    Config.resetForTests();
+    const pending = Config.initConfig();
+    expect(Config.config).toBeInstanceOf(ReleaseConfig);
+    await pending;
+    expect(Config.config.baseUrl).toBe(new ReleaseConfig().baseUrl);
+  });
+
+  it('logs an undecipherable stored environment and keeps production', async () => {
+    await Preferences.set({ key: 'system::user::evn', value: 'not base64!' });
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    Config.resetForTests();
+    await expect(Config.initConfig()).resolves.toBeUndefined();
+    expect(Config.config).toBeInstanceOf(ReleaseConfig);
+    expect(error.mock.calls[0]?.[0]).toMatch(/stored environment could not be read: FormatError/);
+    expect(error.mock.calls[0]?.[0]).not.toContain('not base64!');
+  });
+});
+
+describe('ReleaseConfig and TestConfig', () => {
+  const s = settings({
+    VITE_BASE_URL: 'https://api.example.cn/api',
+    VITE_WEB_ORIGIN: 'https://h5.example.cn',
+    VITE_TEST_API_HOST: 'test-api.example.cn',
+    VITE_TEST_WEB_HOST: 'test-h5.example.cn',
+    VITE_TEST_PORT: '9443',
+  });
+
+  it('answers the environment getters', () => {
+    const release = new ReleaseConfig(s);
+    const test = new TestConfig(s);
+    expect([release.baseUrl, release.h5Url, release.appEvnConfig]).toEqual([
+      'https://api.example.cn/api',
+      'https://h5.example.cn/#',
+      s.VITE_APP_EVN_CONFIG,
+    ]);
+    expect(release.headers).toEqual({ referer: 'https://h5.example.cn' });
+    expect([test.baseUrl, test.h5Url, test.appEvnConfig]).toEqual([
+      'https://test-api.example.cn:9443',
+      'https://test-h5.example.cn:9443/h5/#',
+      'https://test-h5.example.cn:9443/app/ostrelUrl.json',
+    ]);
+    expect(test.headers).toEqual({});
+  });
+
+  it('decodes a 16-byte key and starts with no module permission', () => {
+    const release = new ReleaseConfig(s);
+    expect(release.aesKey).toBeInstanceOf(Uint8Array);
+    expect(release.aesKey).toHaveLength(16);
+    expect(release.modulePermission).toBe('');
+    expect(release.displayName).toBe('岚瞳境');
+  });
+
+  it('answers the mock platform while no real server is set', () => {
+    expect(new ReleaseConfig(settings({ VITE_BASE_URL: '' })).baseUrl).toBe(s.VITE_MOCK_BASE_URL);
+  });
+});
+
+describe('parseSettings', () => {
+  it.each([
+    ['VITE_AES_KEY', 'AAAA', /VITE_AES_KEY must be Base64 of exactly 16 bytes/],
+    ['VITE_SIGN_SALT', 'short', /VITE_SIGN_SALT must be 24 characters/],
+    ['VITE_WEB_ORIGIN', 'https://h5.example.cn/', /VITE_WEB_ORIGIN must be an https origin/],
+    ['VITE_AMAP_WEB_KEY', undefined, /VITE_AMAP_WEB_KEY is missing/],
+  ])('names the bad setting %s', (name, value, message) => {
+    const bad = { ...env, [name]: value };
+    expect(() => parseSettings(bad)).toThrow(message);
+  });
+
+  it('never echoes a value', () => {
+    expect(() => parseSettings({ ...env, VITE_AES_KEY: 'secret-value' })).toThrow(
+      expect.objectContaining({ message: expect.not.stringContaining('secret-value') }),
+    );
+  });
+});

@@ -1,0 +1,43 @@
+import { createRoot } from 'react-dom/client';
+import { AppRouter } from '../core/route/appRouter';
+import { describeError, LogUtil } from '../core/common/util/logUtil';
+import { App, createQueryClient } from './App';
+import { Config } from './env/config';
+import { type ErrorReporter, errorReporter } from './errorReporting/errorReporter';
+import { EventBus } from './eventBus';
+import { getIt } from './serviceLocator';
+import { applySystemUi } from './systemUi';
+
+export interface StartOptions {
+  container: HTMLElement;
+  reporter?: ErrorReporter;
+  /** Work that must finish before the first page renders (the mock platform). */
+  beforeRender?: Promise<void>;
+}
+
+/** The start sequence. Nothing in it is awaited; the root renders once error reporting is up. */
+export function main({ container, reporter = errorReporter, beforeRender }: StartOptions): Promise<void> {
+  applySystemUi();
+  void Config.initConfig();
+  getIt.registerSingleton(AppRouter, new AppRouter());
+  getIt.registerSingleton(EventBus, new EventBus());
+  const started = reporter.init({
+    dsn: Config.config.errorReportDsn,
+    sendDefaultPii: true,
+    environment: 'release',
+  });
+  return Promise.all([started, beforeRender])
+    .then(() => runAppMain(container, reporter))
+    .catch((error: unknown) => {
+      LogUtil.e(`start-up failed: ${describeError(error)}`);
+      reporter.captureException(error);
+    });
+}
+
+export function runAppMain(container: HTMLElement, reporter: ErrorReporter): void {
+  void Config.config;
+  const router = getIt.get(AppRouter);
+  router.addNavigationListener((from, to) => reporter.onNavigation(from, to));
+  document.title = '岚瞳境';
+  createRoot(container).render(<App router={router} reporter={reporter} queryClient={createQueryClient()} />);
+}

@@ -1,0 +1,15 @@
+import { Capacitor } from '@capacitor/core';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { StatusBar } from '@capacitor/status-bar';
+import { describeError, LogUtil } from '../core/common/util/logUtil';
+
+/**
+ * Draws behind the system bars, then allows only the two portrait orientations. Both are
+ * asked without waiting; a browser has neither, so nothing is asked there.
+ */
+export function applySystemUi(native: boolean = Capacitor.isNativePlatform()): void {
+  if (!native) return;
+  const report = (what: string) => (error: unknown) => LogUtil.e(`${what} failed: ${describeError(error)}`);
+  StatusBar.setOverlaysWebView({ overlay: true }).catch(report('edge-to-edge system UI'));
+  ScreenOrientation.lock({ orientation: 'portrait' }).catch(report('portrait lock'));
+}

@@ -1,0 +1,64 @@
+import dayjs from 'dayjs';
+
+/** A date-time: a Date, epoch milliseconds or a Dayjs value. Fields are read in local time. */
+export type DateTimeInput = Date | number | dayjs.Dayjs;
+
+const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const;
+const DAY_MS = 86_400_000;
+
+const pad2 = (n: number): string => String(n).padStart(2, '0');
+
+function sameCalendarDay(a: dayjs.Dayjs, b: dayjs.Dayjs): boolean {
+  return a.year() === b.year() && a.month() === b.month() && a.date() === b.date();
+}
+
+/** 2024-03-05 */
+export function ymdStr(value: DateTimeInput): string {
+  return dayjs(value).format('YYYY-MM-DD');
+}
+
+/** 2024-03-05 08:04:09 */
+export function ymdHmsStr(value: DateTimeInput): string {
+  return dayjs(value).format('YYYY-MM-DD HH:mm:ss');
+}
+
+/** 08:04 */
+export function hmStr(value: DateTimeInput): string {
+  return dayjs(value).format('HH:mm');
+}
+
+/** Whole minutes (not capped at 59) and seconds: 75 gives 01:15, 6000 gives 100:00. */
+export function mmss(seconds: number): string {
+  const total = Number.isFinite(seconds) ? Math.max(0, Math.trunc(seconds)) : 0;
+  return `${pad2(Math.floor(total / 60))}:${pad2(total % 60)}`;
+}
+
+/** "今天" for today, otherwise "03月05日 周二". */
+export function monthDayWeekStr(value: DateTimeInput): string {
+  const d = dayjs(value);
+  if (sameCalendarDay(d, dayjs())) return '今天';
+  return `${d.format('MM月DD日')} ${WEEKDAYS[d.day()] ?? ''}`;
+}
+
+/** Hour and minute for an alarm of today, month and day for an older one. */
+export function alarmTimeStr(value: DateTimeInput): string {
+  const d = dayjs(value);
+  return sameCalendarDay(d, dayjs()) ? d.format('HH:mm') : d.format('MM月DD日');
+}
+
+/** "2024年3月5日", followed by "｜今天" or "｜昨天" when it applies. */
+export function formatMessageDate(value: DateTimeInput): string {
+  const d = dayjs(value);
+  const text = `${d.year()}年${d.month() + 1}月${d.date()}日`;
+  const dayStart = d.startOf('day').valueOf();
+  const todayStart = dayjs().startOf('day').valueOf();
+  if (dayStart === todayStart) return `${text}｜今天`;
+  // Yesterday is exactly 24 h before today's midnight; after a DST change that instant is
+  // not a midnight and no day gets the label.
+  if (dayStart === todayStart - DAY_MS) return `${text}｜昨天`;
+  return text;
+}
+
+export function isToday(value: DateTimeInput): boolean {
+  return dayjs(value).startOf('day').valueOf() === dayjs().startOf('day').valueOf();
+}
