@@ -1,4 +1,5 @@
 import type { RequestHandler } from 'msw';
+import { authHandlers } from './handlers/auth';
 
 /** Every handler of the mock platform; each area adds its module's handlers here. */
-export const handlers: RequestHandler[] = [];
+export const handlers: RequestHandler[] = [...authHandlers];
