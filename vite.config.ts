@@ -41,6 +41,9 @@ export default defineConfig(({ mode }) => {
     build: { target: 'es2022', sourcemap: true },
     test: {
       environment: 'jsdom',
+      // Tests run on the mock platform's origin: jsdom would otherwise send CORS preflights
+      // that neither the phone's native HTTP nor the browser's service worker ever sends.
+      environmentOptions: { jsdom: { url: new URL(settings.VITE_MOCK_BASE_URL).origin } },
       setupFiles: ['src/test/setup.ts'],
       include: ['src/**/*.test.{ts,tsx}'],
       css: true,

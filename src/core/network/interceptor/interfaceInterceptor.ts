@@ -166,13 +166,26 @@ export class InterfaceInterceptor {
     else body.familyId = orgId;
     const signed = AesMd5Sha1Util.instance.encrypt(JSON.stringify(body));
 
-    const bare = axios.create();
-    const reply = await bare.post<string>(Config.config.baseUrl + TOKEN_PATH, signed, {
-      headers: { 'Content-Type': 'application/json', ...clientHeaders() },
-      timeout: REFRESH_TIMEOUT_MS,
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-    });
+    // A hung refresh would hold every waiting request for ever: it gets a time-out of its own,
+    // kept by a timer here so that it holds whatever the transport does.
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), REFRESH_TIMEOUT_MS);
+    let reply;
+    try {
+      reply = await axios.create().post<string>(Config.config.baseUrl + TOKEN_PATH, signed, {
+        headers: { 'Content-Type': 'application/json', ...clientHeaders() },
+        signal: abort.signal,
+        responseType: 'text',
+        transformResponse: [(data: unknown) => data],
+      });
+    } catch (error) {
+      if (abort.signal.aborted) {
+        throw new NetworkError('timeout', `token refresh timed out after ${REFRESH_TIMEOUT_MS} ms`, { cause: error });
+      }
+      throw NetworkError.from(error);
+    } finally {
+      clearTimeout(timer);
+    }
     if (reply.status !== 200) throw new RefreshRefused(`refresh answered HTTP ${reply.status}`);
     const outer = asEnvelope(parseBody(bodyText(reply.data), parseLossless));
     if (textOf(outer.code) !== '201') throw new RefreshRefused(`refresh answered code ${textOf(outer.code)}`);
