@@ -5,7 +5,12 @@ import { AesMd5Sha1Util } from '../core/common/encryption/aesMd5Sha1Util';
 export const MOCK_HOST = '{{HOST}}';
 
 /** A plain envelope reply. */
-export function apiReply(data: unknown = null, code: string | number = '200', msg: string | null = 'success', status = 200) {
+export function apiReply(
+  data: unknown = null,
+  code: string | number = '200',
+  msg: string | null = 'success',
+  status = 200,
+) {
   return HttpResponse.json({ code, data, msg }, { status });
 }
 

@@ -8,6 +8,9 @@ if (dom) {
   await import('@testing-library/jest-dom/vitest');
   await import('antd-mobile/es/global');
   await import('../app/antdRender');
+  // The mock server reads multipart bodies with the runtime's own File; jsdom's would not parse.
+  const { File: NodeFile } = await import('node:buffer');
+  globalThis.File = NodeFile as unknown as typeof File;
 }
 const { cleanup } = dom ? await import('@testing-library/react') : { cleanup: () => {} };
 

@@ -22,7 +22,9 @@ export const refreshGrant = http.post(api('/ostrel2/oauth/token'), async ({ requ
   if (!body || typeof body.encryptedData !== 'string') return undefined; // another grant
   mockSignIn.refreshCalls += 1;
   const { encryptedData, sign, timestamp } = body;
-  const expected = bytesToHex(sha1(utf8ToBytes(`${encryptedData}${String(timestamp)}${Config.config.signSalt}`)));
+  const expected = bytesToHex(
+    sha1(utf8ToBytes(`${encryptedData}${String(timestamp)}${Config.config.signSalt}`)),
+  );
   if (sign !== expected || request.headers.has('Authorization')) {
     return apiReply(null, '1401', '签名错误', 401);
   }

@@ -103,7 +103,12 @@ export class InterfaceInterceptor {
   };
 
   onError = (error: unknown): Promise<never> => {
-    if (error instanceof AxiosError && error.response && error.response.data != null && error.response.data !== '') {
+    if (
+      error instanceof AxiosError &&
+      error.response &&
+      error.response.data != null &&
+      error.response.data !== ''
+    ) {
       try {
         this.responseInter(error.response);
       } catch {
@@ -180,7 +185,9 @@ export class InterfaceInterceptor {
       });
     } catch (error) {
       if (abort.signal.aborted) {
-        throw new NetworkError('timeout', `token refresh timed out after ${REFRESH_TIMEOUT_MS} ms`, { cause: error });
+        throw new NetworkError('timeout', `token refresh timed out after ${REFRESH_TIMEOUT_MS} ms`, {
+          cause: error,
+        });
       }
       throw NetworkError.from(error);
     } finally {

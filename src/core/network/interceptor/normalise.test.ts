@@ -5,7 +5,11 @@ const normalise = (text: string) => convertAllValuesToString(parseLossless(text)
 
 describe('reply normalisation', () => {
   it.each([
-    ['an integer beyond 2^53 keeps its digits', '123456789012345678901234567890', '123456789012345678901234567890'],
+    [
+      'an integer beyond 2^53 keeps its digits',
+      '123456789012345678901234567890',
+      '123456789012345678901234567890',
+    ],
     ['a negative integer', '-42', '-42'],
     ['a trailing zero decimal', '2.50', '2.5'],
     ['a whole decimal keeps a digit after the point', '1.0', '1.0'],
@@ -25,7 +29,8 @@ describe('reply normalisation', () => {
   });
 
   it('converts objects and lists recursively, in order', () => {
-    const text = '{"code":200,"data":{"count":3,"name":"","rows":[{"id":9007199254740993,"on":true},[1.50,""]]}}';
+    const text =
+      '{"code":200,"data":{"count":3,"name":"","rows":[{"id":9007199254740993,"on":true},[1.50,""]]}}';
     const result = normalise(text) as Record<string, unknown>;
     expect(result).toEqual({
       code: '200',
@@ -35,8 +40,14 @@ describe('reply normalisation', () => {
   });
 
   it('replaces the host placeholder everywhere in the text', () => {
-    const text = replaceHost('{"a":"{{HOST}}/x","b":[{"c":"{{HOST}}/y?z={{HOST}}"}]}', 'https://api.test/api');
-    expect(JSON.parse(text)).toEqual({ a: 'https://api.test/api/x', b: [{ c: 'https://api.test/api/y?z=https://api.test/api' }] });
+    const text = replaceHost(
+      '{"a":"{{HOST}}/x","b":[{"c":"{{HOST}}/y?z={{HOST}}"}]}',
+      'https://api.test/api',
+    );
+    expect(JSON.parse(text)).toEqual({
+      a: 'https://api.test/api/x',
+      b: [{ c: 'https://api.test/api/y?z=https://api.test/api' }],
+    });
   });
 
   it('keeps JSON types in enciphered bodies, and the digits of integers a number cannot hold', () => {

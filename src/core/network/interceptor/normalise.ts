@@ -3,7 +3,8 @@ import { isLosslessNumber, LosslessNumber, parse } from 'lossless-json';
 export const HOST_PLACEHOLDER = '{{HOST}}';
 
 /** Replaces the server's address placeholder by the configured base address. */
-export const replaceHost = (text: string, baseUrl: string): string => text.replaceAll(HOST_PLACEHOLDER, baseUrl);
+export const replaceHost = (text: string, baseUrl: string): string =>
+  text.replaceAll(HOST_PLACEHOLDER, baseUrl);
 
 /** Parses JSON keeping every number's source text (ids above 2^53 keep their digits). */
 export const parseLossless = (text: string): unknown => parse(text);

@@ -5,7 +5,11 @@ import { StorageData } from '../../common/storage/storageData';
 import { StringUtil } from '../../common/util/stringUtil';
 
 /** Paths that always carry the app's client credential instead of the user's token. */
-export const noAddTokenPath = ['/ostrel2/oauth/token', '/ostrel2/sms/sendSmsCode', '/ostrel2/sms/registerSmsCode'];
+export const noAddTokenPath = [
+  '/ostrel2/oauth/token',
+  '/ostrel2/sms/sendSmsCode',
+  '/ostrel2/sms/registerSmsCode',
+];
 
 // Headers a browser refuses to let a page set; it drops them with a console error.
 const BROWSER_FORBIDDEN = new Set(['referer', 'origin', 'cookie', 'host', 'user-agent', 'connection']);
@@ -14,7 +18,8 @@ const BROWSER_FORBIDDEN = new Set(['referer', 'origin', 'cookie', 'host', 'user-
  * A plain browser cannot send them; the app on a phone sends every request through the
  * native HTTP stack, and outside a browser (Node) nothing refuses them.
  */
-export const sendsForbiddenHeaders = (): boolean => typeof document === 'undefined' || Capacitor.isNativePlatform();
+export const sendsForbiddenHeaders = (): boolean =>
+  typeof document === 'undefined' || Capacitor.isNativePlatform();
 
 /** The fixed client headers and the configuration's extra headers, as this runtime can send them. */
 export function clientHeaders(): Record<string, string> {
@@ -24,7 +29,8 @@ export function clientHeaders(): Record<string, string> {
     ...Config.config.headers,
   };
   if (!sendsForbiddenHeaders()) {
-    for (const name of Object.keys(headers)) if (BROWSER_FORBIDDEN.has(name.toLowerCase())) delete headers[name];
+    for (const name of Object.keys(headers))
+      if (BROWSER_FORBIDDEN.has(name.toLowerCase())) delete headers[name];
   }
   return headers;
 }

@@ -10,6 +10,8 @@ import { AppRouter } from '../../route/appRouter';
 import { Network } from '../network';
 import { NetworkError } from '../networkError';
 import { onPost, spyRouter } from '../testing';
+import { uploadFile } from '../api/upload_file/uploadFile';
+import { Config } from '../../../app/env/config';
 import { REFRESH_TIMEOUT_MS } from './interfaceInterceptor';
 
 type Reply = { data: { code: string; data: unknown } };
@@ -209,5 +211,14 @@ describe('token refresh', () => {
     expect((failure.cause as NetworkError).kind).toBe('connection');
     expect(failure.request?.url).toBe('/a');
     expect(sent.map((t) => Math.round((t - start) / 1000))).toEqual([0, 0, 5, 20]);
+  });
+
+  it('completes an upload that met "1402" after the refresh, sending a freshly built form', async () => {
+    const append = vi.spyOn(FormData.prototype, 'append');
+    const url = await uploadFile(new Blob(['picture']), 'snap.png');
+    expect(mockSignIn.refreshCalls).toBe(1);
+    expect(url.startsWith(`${Config.config.baseUrl}/oss/app-selectImage/`)).toBe(true);
+    expect(append.mock.contexts).toHaveLength(4);
+    expect(new Set(append.mock.contexts).size).toBe(2);
   });
 });

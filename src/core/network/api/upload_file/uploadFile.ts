@@ -1,0 +1,107 @@
+import type { AxiosProgressEvent, AxiosRequestConfig } from 'axios';
+import { z } from 'zod';
+import { describeError, LogUtil } from '../../../common/util/logUtil';
+import { textOf } from '../../interceptor/normalise';
+import { Network } from '../../network';
+import { filePort } from './filePort';
+
+export const UPLOAD_URL_PATH = '/ostrel2/oss/uploadUrl';
+export const UPLOAD_ID_PATH = '/ostrel2/oss/uploadId';
+export const UPLOAD_BASE64_PATH = '/ostrel2/oss/uploadImageBase64';
+export const SELECT_IMAGE_MODULE = 'app-selectImage';
+export const BROADCAST_MODULE = 'app-broadcast';
+
+export type OnProgress = (fraction: number) => void;
+
+const envelope = z.looseObject({ code: z.unknown(), data: z.unknown() });
+
+/** Upload progress as fractions of the body; events of unknown total are skipped. */
+function progressReporter(onProgress: OnProgress | undefined) {
+  let last = 0;
+  return {
+    onUploadProgress(event: AxiosProgressEvent): void {
+      if (!onProgress || !event.total) return;
+      last = Math.min(1, event.loaded / event.total);
+      onProgress(last);
+    },
+    /** A reply means the body was sent whole, also when the adapter reported no progress at all. */
+    finish(): void {
+      if (onProgress && last < 1) onProgress(1);
+    },
+  };
+}
+
+async function readFile(file: Blob | string): Promise<Blob> {
+  return typeof file === 'string' ? filePort().read(file) : file;
+}
+
+/** The two parts, in this order; built anew for every send, since a form is sent only once. */
+function multipartForm(file: Blob, fileName: string, module: string): FormData {
+  const form = new FormData();
+  form.append('file', new Blob([file], { type: 'application/octet-stream' }), fileName);
+  form.append('module', module);
+  return form;
+}
+
+/** The reply's data when it answers "200" with data, else null; any failure is logged and null. */
+async function post(path: string, config: AxiosRequestConfig, onProgress?: OnProgress): Promise<unknown> {
+  const progress = progressReporter(onProgress);
+  try {
+    const response = await Network.getDio().request({
+      ...config,
+      method: 'POST',
+      url: path,
+      onUploadProgress: progress.onUploadProgress,
+    });
+    progress.finish();
+    const reply = envelope.safeParse(response.data);
+    if (!reply.success || textOf(reply.data.code) !== '200') return null;
+    return reply.data.data ?? null;
+  } catch (error) {
+    LogUtil.e(`upload to ${path} failed: ${describeError(error)}`);
+    return null;
+  }
+}
+
+function postForm(path: string, file: Blob, fileName: string, module: string, onProgress?: OnProgress) {
+  return post(
+    path,
+    {
+      buildData: () => multipartForm(file, fileName, module),
+      // Not the client's JSON: axios then sends the form as it is, with its boundary.
+      headers: { 'Content-Type': 'multipart/form-data' },
+      // axios has one time-out for the whole request; sending a large file must not be cut off.
+      timeout: 0,
+    },
+    onProgress,
+  );
+}
+
+/** Uploads a picked picture or video; its stored address, or "" when the upload failed. */
+export async function uploadFile(
+  file: Blob | string,
+  fileName: string,
+  onProgress?: OnProgress,
+): Promise<string> {
+  const blob = await readFile(file);
+  const data = await postForm(UPLOAD_URL_PATH, blob, fileName, SELECT_IMAGE_MODULE, onProgress);
+  return typeof data === 'string' ? data : '';
+}
+
+/** Uploads an audio file of the broadcast library; the reply's data ("id", "fileUrl"), or null. */
+export async function uploadIdFiles(
+  file: Blob | string,
+  fileName: string,
+  onProgress?: OnProgress,
+): Promise<unknown | null> {
+  const blob = await readFile(file);
+  return postForm(UPLOAD_ID_PATH, blob, fileName, BROADCAST_MODULE, onProgress);
+}
+
+/** Uploads a picture held as Base64 text; its stored address, or null. */
+export async function uploadBase64(base64: string, onProgress?: OnProgress): Promise<string | null> {
+  const data = await post(UPLOAD_BASE64_PATH, { data: { stringData: base64 } }, onProgress);
+  if (data === null || typeof data !== 'object') return null;
+  const fileUrl = (data as Record<string, unknown>).fileUrl;
+  return typeof fileUrl === 'string' ? fileUrl : null;
+}
