@@ -52,7 +52,9 @@ describe('request headers', () => {
 
 describe('reply handling', () => {
   it('normalises a plain reply and replaces the host placeholder', async () => {
-    onPost('/a', () => apiReply({ count: 3, name: '', url: '{{HOST}}/img/1.png', id: 12345678901234567890n.toString() }, 200));
+    onPost('/a', () =>
+      apiReply({ count: 3, name: '', url: '{{HOST}}/img/1.png', id: 12345678901234567890n.toString() }, 200),
+    );
     const reply = await post('/a');
     expect(reply.data).toEqual({
       code: '200',
@@ -64,18 +66,25 @@ describe('reply handling', () => {
   it('deciphers "201" data, keeping JSON types', async () => {
     onPost('/a', () => encipheredReply({ code: 200, data: { total: 5, url: '{{HOST}}/v' }, msg: 'ok' }));
     const reply = await post('/a');
-    expect(reply.data).toEqual({ code: 200, data: { total: 5, url: `${Config.config.baseUrl}/v` }, msg: 'ok' });
+    expect(reply.data).toEqual({
+      code: 200,
+      data: { total: 5, url: `${Config.config.baseUrl}/v` },
+      msg: 'ok',
+    });
   });
 
-  it.each(['1401', '406', '407', 1401])('code %j ends the sign-in and still answers the caller', async (code) => {
-    await StorageData.setToken('tok');
-    onPost('/a', () => apiReply(null, code, '登录已失效'));
-    const reply = await post('/a');
-    expect((reply.data as { code: string }).code).toBe(String(code));
-    const router = getIt.get((await import('../route/appRouter')).AppRouter);
-    expect(router.replaceAll).toHaveBeenCalledWith([expect.any(Login)]);
-    await expect(StorageData.getToken()).resolves.toBe('tok');
-  });
+  it.each(['1401', '406', '407', 1401])(
+    'code %j ends the sign-in and still answers the caller',
+    async (code) => {
+      await StorageData.setToken('tok');
+      onPost('/a', () => apiReply(null, code, '登录已失效'));
+      const reply = await post('/a');
+      expect((reply.data as { code: string }).code).toBe(String(code));
+      const router = getIt.get((await import('../route/appRouter')).AppRouter);
+      expect(router.replaceAll).toHaveBeenCalledWith([expect.any(Login)]);
+      await expect(StorageData.getToken()).resolves.toBe('tok');
+    },
+  );
 
   it('does not end the sign-in for an enciphered "1401"', async () => {
     onPost('/a', () => encipheredReply({ code: '1401', data: null, msg: 'x' }));

@@ -6,7 +6,11 @@ import { TokenInterceptor } from './interceptor/tokenInterceptor';
 export const CONNECT_TIMEOUT_MS = 30_000;
 
 /** Options of every client built like the shared one (the day-timeline loader builds its own). */
-export function createClient(options: { baseURL: string; timeout: number; contentType: string }): AxiosInstance {
+export function createClient(options: {
+  baseURL: string;
+  timeout: number;
+  contentType: string;
+}): AxiosInstance {
   const client = axios.create({
     baseURL: options.baseURL,
     timeout: options.timeout,

@@ -44,7 +44,9 @@ export class NetworkError extends Error {
       }
       return new NetworkError('unknown', `${error.message}: ${path}`, { cause: error, request });
     }
-    return new NetworkError('unknown', error instanceof Error ? error.message : String(error), { cause: error });
+    return new NetworkError('unknown', error instanceof Error ? error.message : String(error), {
+      cause: error,
+    });
   }
 }
 
