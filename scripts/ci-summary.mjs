@@ -6,7 +6,6 @@ let passed = 0;
 let failed = 0;
 
 if (logFile && existsSync(logFile)) {
-  // eslint-disable-next-line no-control-regex
   const log = readFileSync(logFile, 'utf8').replace(/\x1b\[[0-9;]*m/g, '');
   const line = log.split('\n').find((l) => /^\s*Tests\s+.*\(\d+\)/.test(l));
   if (line) {

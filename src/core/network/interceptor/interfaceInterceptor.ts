@@ -13,7 +13,7 @@ import { describeError, LogUtil } from '../../common/util/logUtil';
 import { AppRouter } from '../../route/appRouter';
 import { Login } from '../../route/appRoute';
 import { DecodingError, NetworkError } from '../networkError';
-import { convertAllValuesToString, parseLossless, parseTyped, replaceHost, textOf } from './normalise';
+import { msgNotText, parseLossless, parseNormalised, parseTyped, replaceHost, textOf } from './normalise';
 import { clientHeaders } from './tokenInterceptor';
 
 declare module 'axios' {
@@ -122,9 +122,10 @@ export class InterfaceInterceptor {
   responseInter(response: AxiosResponse): void {
     const baseUrl = Config.config.baseUrl;
     if (response.status === 200) {
-      const decoded = parseBody(replaceHost(bodyText(response.data), baseUrl), parseLossless);
-      response.data = convertAllValuesToString(decoded);
-      const envelope = asEnvelope(decoded);
+      const normalised = parseBody(replaceHost(bodyText(response.data), baseUrl), parseNormalised);
+      const envelope = asEnvelope(normalised);
+      if (msgNotText.has(envelope)) throw new DecodingError('msg', 'expected a text');
+      response.data = normalised;
       const code = textOf(envelope.code);
       if (code === '201') {
         const plain = AesMd5Sha1Util.instance.aseDecrypt(textOf(envelope.data));

@@ -1,7 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { convertAllValuesToString, decimalText, parseLossless, parseTyped, replaceHost } from './normalise';
+import {
+  convertAllValuesToString,
+  decimalText,
+  msgNotText,
+  parseLossless,
+  parseNormalised,
+  parseTyped,
+  replaceHost,
+} from './normalise';
 
-const normalise = (text: string) => convertAllValuesToString(parseLossless(text));
+// Both roads to the normal form must agree: the engine's parser and the lossless fallback.
+const roads = [
+  ['native', (text: string) => parseNormalised(text)],
+  ['lossless', (text: string) => convertAllValuesToString(parseLossless(text))],
+] as const;
 
 describe('reply normalisation', () => {
   it.each([
@@ -25,18 +37,31 @@ describe('reply normalisation', () => {
     ['a text', '"岚"', '岚'],
     ['null', 'null', null],
   ])('%s', (_what, json, expected) => {
-    expect(normalise(json)).toBe(expected);
+    for (const [, normalise] of roads) expect(normalise(json)).toBe(expected);
   });
 
   it('converts objects and lists recursively, in order', () => {
     const text =
       '{"code":200,"data":{"count":3,"name":"","rows":[{"id":9007199254740993,"on":true},[1.50,""]]}}';
-    const result = normalise(text) as Record<string, unknown>;
-    expect(result).toEqual({
-      code: '200',
-      data: { count: '3', name: null, rows: [{ id: '9007199254740993', on: 'true' }, ['1.5', null]] },
-    });
-    expect(Object.keys(result.data as object)).toEqual(['count', 'name', 'rows']);
+    for (const [, normalise] of roads) {
+      const result = normalise(text) as Record<string, unknown>;
+      expect(result).toEqual({
+        code: '200',
+        data: { count: '3', name: null, rows: [{ id: '9007199254740993', on: 'true' }, ['1.5', null]] },
+      });
+      expect(Object.keys(result.data as object)).toEqual(['count', 'name', 'rows']);
+    }
+  });
+
+  it.each([
+    ['{"code":"500","msg":7}', true],
+    ['{"code":"500","msg":false}', true],
+    ['{"code":"500","msg":{"a":1}}', true],
+    ['{"code":"500","msg":"7"}', false],
+    ['{"code":"500","msg":null}', false],
+    ['{"code":"500","data":{"msg":7}}', false],
+  ])('marks a top-level msg of %s that is not a text: %s', (text, marked) => {
+    expect(msgNotText.has(parseNormalised(text) as object)).toBe(marked);
   });
 
   it('replaces the host placeholder everywhere in the text', () => {

@@ -36,6 +36,57 @@ export function decimalText(source: string): string {
   return `${negative ? '-' : ''}${whole}.${fraction}`;
 }
 
+type SourceContext = { source?: string } | undefined;
+
+/** Whether this engine hands JSON.parse revivers the source text of each value. */
+const hasSourceText: boolean = (() => {
+  try {
+    return (
+      JSON.parse('12345678901234567890', (_k, _v, context?: SourceContext) => context?.source) ===
+      '12345678901234567890'
+    );
+  } catch {
+    return false;
+  }
+})();
+
+/** Objects whose "msg" member arrived as something other than a text. */
+export const msgNotText = new WeakSet<object>();
+
+/**
+ * Parses a plain reply straight into its normal form: every scalar as text, empty texts as
+ * null, numbers with their source digits. Uses the engine's parser with source-text access
+ * where it has it (several times faster than a parser written in JS), else the lossless one.
+ */
+export function parseNormalised(text: string): unknown {
+  if (!hasSourceText) {
+    const raw = parseLossless(text);
+    const msg = raw !== null && typeof raw === 'object' ? (raw as Record<string, unknown>).msg : undefined;
+    const normalised = convertAllValuesToString(raw);
+    if (msg != null && typeof msg !== 'string' && normalised !== null && typeof normalised === 'object') {
+      msgNotText.add(normalised);
+    }
+    return normalised;
+  }
+  return JSON.parse(text, function (this: object, key: string, value: unknown, context?: SourceContext) {
+    switch (typeof value) {
+      case 'string':
+        return value === '' ? null : value;
+      case 'number': {
+        if (key === 'msg') msgNotText.add(this);
+        const digits = context?.source ?? String(value);
+        return isIntegerText(digits) ? digits : decimalText(digits);
+      }
+      case 'boolean':
+        if (key === 'msg') msgNotText.add(this);
+        return value ? 'true' : 'false';
+      default:
+        if (key === 'msg' && value !== null) msgNotText.add(this);
+        return value;
+    }
+  });
+}
+
 /** Every scalar of a reply as text (empty texts as null), objects and lists in order. */
 export function convertAllValuesToString(value: unknown): unknown {
   if (value === null || value === undefined) return null;
