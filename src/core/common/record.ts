@@ -3,6 +3,19 @@ import { z } from 'zod';
 /** A text member the server may leave out; the reply handling turns empty texts into null. */
 export const optText = z.string().nullish();
 
+/**
+ * A truth value the server may send: a JSON boolean (enciphered replies keep their types)
+ * or the text "true"/"false" that plain replies turn it into. Anything else fails.
+ */
+export const flag = z.union([z.boolean(), z.enum(['true', 'false']).transform((v) => v === 'true')]);
+export const optFlag = flag.nullish();
+
+/** A member turned into text when present: any JSON scalar is taken as its text form. */
+export const scalarText = z
+  .union([z.string(), z.number(), z.boolean()])
+  .transform((v) => String(v))
+  .nullish();
+
 type Shape = z.core.$ZodLooseShape;
 
 /** The JSON form of a record: every member of the schema, in its order, absent ones as null. */
