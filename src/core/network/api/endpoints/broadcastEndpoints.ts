@@ -1,0 +1,2 @@
+/** Broadcast, events, work orders and dictionaries. */
+export const broadcastEndpoints = {};

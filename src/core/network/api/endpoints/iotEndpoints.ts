@@ -1,0 +1,2 @@
+/** IoT, agriculture, knowledge base, monitoring, anti-bullying and visitors. */
+export const iotEndpoints = {};

@@ -1,0 +1,2 @@
+/** Messages, alarms, notices, orders and permissions. */
+export const messageEndpoints = {};
