@@ -1,7 +1,9 @@
 import './app/antdRender';
 import 'antd-mobile/es/global';
 import './app/theme.css';
+import { getIt } from './app/serviceLocator';
 import { main } from './app/start';
+import { AppRouter } from './core/route/appRouter';
 
 // The mock platform is bundled only when the build has no real server address.
 const beforeRender =
@@ -10,3 +12,8 @@ const beforeRender =
     : undefined;
 
 void main({ container: document.getElementById('root') as HTMLElement, beforeRender });
+
+// Mock and test builds let the console and Playwright open paths and press the fake back button.
+if (import.meta.env.VITE_BASE_URL === '') {
+  void import('./core/route/testHook').then((m) => m.exposeForTests(getIt.get(AppRouter)));
+}

@@ -40,13 +40,13 @@ describe('App root', () => {
     await screen.findByTestId('login');
     let result: Promise<unknown> = Promise.resolve();
     act(() => {
-      result = router.push(new WebView(new WebViewArgs({ title: '用户协议', path: '/my/userAgreement' })));
+      result = router.push(new WebView(new WebViewArgs({ title: '用户协议', url: '/my/userAgreement' })));
     });
-    expect(await screen.findByText('用户协议')).toBeVisible();
+    expect(await screen.findByText('/my/userAgreement')).toBeVisible();
     expect(screen.getByTestId('login')).not.toBeVisible();
     act(() => void router.pop('done'));
     await expect(result).resolves.toBe('done');
-    expect(screen.queryByText('用户协议')).toBeNull();
+    expect(screen.queryByText('/my/userAgreement')).toBeNull();
     expect(screen.getByTestId('login')).toBeVisible();
   });
 });

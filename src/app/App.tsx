@@ -24,7 +24,7 @@ export function App({ router, reporter, queryClient }: Props) {
     <ErrorBoundary reporter={reporter}>
       <QueryClientProvider client={queryClient}>
         <ConfigProvider locale={zhCN}>
-          <AppNavigator router={router} />
+          <AppNavigator router={router} reporter={reporter} />
         </ConfigProvider>
       </QueryClientProvider>
     </ErrorBoundary>

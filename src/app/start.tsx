@@ -1,5 +1,8 @@
 import { createRoot } from 'react-dom/client';
 import { AppRouter } from '../core/route/appRouter';
+import { navigationBreadcrumbs } from '../core/route/breadcrumbs';
+import { routeObserver } from '../core/route/routeObserver';
+import { installSystemBack } from '../core/route/systemBack';
 import { describeError, LogUtil } from '../core/common/util/logUtil';
 import { App, createQueryClient } from './App';
 import { Config } from './env/config';
@@ -37,7 +40,9 @@ export function main({ container, reporter = errorReporter, beforeRender }: Star
 export function runAppMain(container: HTMLElement, reporter: ErrorReporter): void {
   void Config.config;
   const router = getIt.get(AppRouter);
-  router.addNavigationListener((from, to) => reporter.onNavigation(from, to));
+  router.addObserver(routeObserver);
+  router.addObserver(navigationBreadcrumbs(reporter));
+  installSystemBack(router);
   document.title = '岚瞳境';
   createRoot(container).render(<App router={router} reporter={reporter} queryClient={createQueryClient()} />);
 }

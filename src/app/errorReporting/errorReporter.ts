@@ -10,6 +10,13 @@ export interface ReportedUser {
   data?: Record<string, unknown>;
 }
 
+/** A trail entry sent with later reports (page changes). Never carries secrets. */
+export interface Breadcrumb {
+  category: string;
+  message: string;
+  data?: Record<string, string | null>;
+}
+
 export interface ErrorReport {
   error: unknown;
   context?: Record<string, unknown>;
@@ -20,9 +27,11 @@ export interface ErrorReporter {
   init(options: ErrorReportingOptions): Promise<void>;
   captureException(error: unknown, context?: Record<string, unknown>): void;
   setUser(user: ReportedUser | null): void;
-  /** Navigation hook: the router tells it every page change. */
-  onNavigation(from: string | null, to: string): void;
+  /** Navigation observer's hook: every page change, with the route's masked record. */
+  addBreadcrumb(breadcrumb: Breadcrumb): void;
 }
+
+const MAX_BREADCRUMBS = 100;
 
 /**
  * Keeps reports in memory. Serves the browser build and the tests; a reporting service for
@@ -32,7 +41,7 @@ export class MemoryErrorReporter implements ErrorReporter {
   options: ErrorReportingOptions | null = null;
   reports: ErrorReport[] = [];
   user: ReportedUser | null = null;
-  navigations: { from: string | null; to: string }[] = [];
+  breadcrumbs: Breadcrumb[] = [];
 
   async init(options: ErrorReportingOptions): Promise<void> {
     this.options = options;
@@ -46,15 +55,17 @@ export class MemoryErrorReporter implements ErrorReporter {
     this.user = user;
   }
 
-  onNavigation(from: string | null, to: string): void {
-    this.navigations.push({ from, to });
+  addBreadcrumb(breadcrumb: Breadcrumb): void {
+    this.breadcrumbs.push(breadcrumb);
+    // Keeps the latest ones, as a reporting client does.
+    if (this.breadcrumbs.length > MAX_BREADCRUMBS) this.breadcrumbs.shift();
   }
 
   reset(): void {
     this.options = null;
     this.reports = [];
     this.user = null;
-    this.navigations = [];
+    this.breadcrumbs = [];
   }
 }
 

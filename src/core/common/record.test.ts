@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { flag, optFlag, scalarText } from './record';
+import { z } from 'zod';
+import { defineRecord, flag, optFlag, optText, recordToJson, scalarText } from './record';
 
 describe('shared record members', () => {
   it.each([
@@ -22,5 +23,22 @@ describe('shared record members', () => {
     expect(scalarText.parse(true)).toBe('true');
     expect(scalarText.parse(null)).toBeNull();
     expect(scalarText.safeParse({}).success).toBe(false);
+  });
+});
+
+describe('recordToJson', () => {
+  interface Node {
+    id?: string | null;
+    children?: Node[] | null;
+  }
+  const shape = { id: optText, children: z.array(z.lazy((): z.ZodType<Node> => z.object(shape))).nullish() };
+
+  it('writes nested and recursive members in full, absent ones as null', () => {
+    expect(recordToJson(shape, { id: '1', children: [{ id: '2', children: [{}] }] })).toEqual({
+      id: '1',
+      children: [{ id: '2', children: [{ id: null, children: null }] }],
+    });
+    const Bean = defineRecord({ a: optText, b: optText });
+    expect(Object.keys(Bean.toJson({ b: 'x' }))).toEqual(['a', 'b']);
   });
 });

@@ -1,40 +1,106 @@
-import { SpinLoading } from 'antd-mobile';
-import { Suspense, useSyncExternalStore } from 'react';
-import type { AppRouter } from './appRouter';
+import { NavBar, SpinLoading } from 'antd-mobile';
+import { Component, type ErrorInfo, type ReactNode, Suspense, useMemo, useSyncExternalStore } from 'react';
+import type { ErrorReporter } from '../../app/errorReporting/errorReporter';
+import type { AppRouter, RouteEntry } from './appRouter';
 import { PageWrapper } from './PageWrapper';
-import { RouterContext } from './routerContext';
-import { pageOf } from './routeTable';
+import { PageContext, type PageInfo, RouterContext } from './routerContext';
+import { pageProps } from './routeModel';
+
+interface Props {
+  router: AppRouter;
+  /** Where a page's render error is reported. */
+  reporter?: ErrorReporter;
+}
 
 /** Shows the router's stack: the top page visible, covered pages kept mounted but hidden. */
-export function AppNavigator({ router }: { router: AppRouter }) {
+export function AppNavigator({ router, reporter }: Props) {
   const entries = useSyncExternalStore(router.subscribe, router.getSnapshot);
   return (
     <RouterContext.Provider value={router}>
-      {entries.map((entry, index) => {
-        const Page = pageOf(entry.route);
-        const top = index === entries.length - 1;
-        return (
-          <section
-            key={entry.key}
-            className="app-route"
-            hidden={!top}
-            aria-hidden={!top}
-            data-path={entry.route.path}
-          >
-            <PageWrapper>
-              <Suspense
-                fallback={
-                  <div className="app-route-loading">
-                    <SpinLoading color="primary" />
-                  </div>
-                }
-              >
-                <Page route={entry.route} />
-              </Suspense>
-            </PageWrapper>
-          </section>
-        );
-      })}
+      {entries.map((entry, index) => (
+        <RoutePage
+          key={entry.key}
+          entry={entry}
+          top={index === entries.length - 1}
+          router={router}
+          reporter={reporter}
+        />
+      ))}
     </RouterContext.Provider>
   );
+}
+
+function RoutePage({
+  entry,
+  top,
+  router,
+  reporter,
+}: {
+  entry: RouteEntry;
+  top: boolean;
+  router: AppRouter;
+  reporter: ErrorReporter | undefined;
+}) {
+  const { route } = entry;
+  const page = useMemo<PageInfo>(() => ({ key: entry.key, route }), [entry.key, route]);
+  const props = useMemo(() => pageProps(route), [route]);
+  const Page = route.definition.page;
+  return (
+    <section
+      className="app-route"
+      hidden={!top}
+      aria-hidden={!top}
+      data-route={route.name}
+      data-path={route.path ?? undefined}
+    >
+      <PageContext.Provider value={page}>
+        <PageWrapper>
+          <PageBoundary name={route.name} reporter={reporter} onBack={() => router.back()}>
+            <Suspense
+              fallback={
+                <div className="app-route-loading">
+                  <SpinLoading color="primary" />
+                </div>
+              }
+            >
+              {Page ? <Page {...props} /> : null}
+            </Suspense>
+          </PageBoundary>
+        </PageWrapper>
+      </PageContext.Provider>
+    </section>
+  );
+}
+
+interface BoundaryProps {
+  name: string;
+  reporter: ErrorReporter | undefined;
+  onBack: () => void;
+  children: ReactNode;
+}
+
+/** One page's render error stays on that page: it is reported, and back still closes it. */
+class PageBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: Error, info: ErrorInfo): void {
+    this.props.reporter?.captureException(error, {
+      route: this.props.name,
+      componentStack: info.componentStack ?? '',
+    });
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div role="alert">
+        <NavBar onBack={this.props.onBack} />
+        <p style={{ padding: 24, textAlign: 'center', color: '#666' }}>页面出错了</p>
+      </div>
+    );
+  }
 }

@@ -1,34 +1,26 @@
-/** A page of the app. `Result` is what the page hands back to whoever pushed it. */
-export abstract class AppRoute<Result = unknown> {
-  abstract readonly path: string;
-  /** Type marker only; never set. */
-  declare readonly __result?: Result;
-}
+import { lazy } from 'react';
+import { defineRoute, f, placeholderPage } from './routeModel';
 
-export class Splash extends AppRoute<void> {
-  readonly path = '/';
-}
+export { AppRoute, RouteArgs } from './routeModel';
+export { Login } from '../../feature/login/loginRegisterRouter';
+export { WebView, WebViewArgs } from '../../feature/webview/webViewRouter';
 
-export class Login extends AppRoute<void> {
-  readonly path = '/login';
-}
+/** The map point picker; the router adds it itself, after the feature lists. */
+export const { SelectMap, SelectMapArgs } = defineRoute({
+  name: 'SelectMap',
+  path: '/selectMap',
+  args: {
+    latitude: f.text().optional(),
+    longitude: f.text().optional(),
+    address: f.text().optional(),
+    callback: f.callback<(latitude: string, longitude: string, address: string) => void>(),
+  },
+  page: placeholderPage,
+});
 
-export class WebViewArgs {
-  readonly title: string;
-  /** Appended to the configured web base address, e.g. "/my/userAgreement". */
-  readonly path: string;
-
-  constructor({ title, path }: { title: string; path: string }) {
-    this.title = title;
-    this.path = path;
-    Object.freeze(this);
-  }
-}
-
-export class WebView extends AppRoute<void> {
-  readonly path = '/webView';
-
-  constructor(readonly args: WebViewArgs) {
-    super();
-  }
-}
+/** The start page: first of the stack and where an unknown path leads. */
+export const { Splash } = defineRoute({
+  name: 'Splash',
+  path: '/',
+  page: lazy(() => import('../../feature/splash/SplashPage')),
+});

@@ -1,18 +1,178 @@
-import { type ComponentType, lazy } from 'react';
-import type { AppRoute } from './appRoute';
+import { AddDeviceRouter } from '../../feature/add_device/addDeviceRouter';
+import { AgriculturalRouter } from '../../feature/agricultural/agriculturalRouter';
+import { AiAlarmRouter } from '../../feature/ai_alarm/aiAlarmRouter';
+import { AiAssistantRouter } from '../../feature/ai_assistant/aiAssistantRouter';
+import { BroadcastRouter } from '../../feature/broadcast/broadcastRouter';
+import { BullyRouter } from '../../feature/bully/bullyRouter';
+import { EnvRouter } from '../../feature/env/envRouter';
+import { EnviromentAlarmRouter } from '../../feature/enviroment_alarm/enviromentAlarmRouter';
+import { EventRouter } from '../../feature/event/eventRouter';
+import { GalleryCenterRouter } from '../../feature/gallery_center/galleryCenterRouter';
+import { GroupRouter } from '../../feature/group/groupRouter';
+import { HarvestRouter } from '../../feature/harvest/harvestRouter';
+import { HomeRouter } from '../../feature/home/homeRouter';
+import { IpCameraDeviceRouter } from '../../feature/ip_camera_device/ipCameraDeviceRouter';
+import { LoginRegisterRouter } from '../../feature/login/loginRegisterRouter';
+import { LotRouter } from '../../feature/lot/lotRouter';
+import { MessageRouter } from '../../feature/message/messageRouter';
+import { MonitoringAlarmRouter } from '../../feature/monitoring_alarm/monitoringAlarmRouter';
+import { NoiseMonitorRouter } from '../../feature/noise_monitor/noiseMonitorRouter';
+import { NoticesAnnouncementRouter } from '../../feature/notices_announcement/noticesAnnouncementRouter';
+import { OrderRouter } from '../../feature/order/orderRouter';
+import { PhotoViewRouter } from '../../feature/photo_view/photoViewRouter';
+import { QrCodeRouter } from '../../feature/qr_code/qrCodeRouter';
+import { SearchRouter } from '../../feature/search/searchRouter';
+import { ShareDeviceRouter } from '../../feature/share_device/shareDeviceRouter';
+import { SpeciesKnowledgeRouter } from '../../feature/species_knowledge/speciesKnowledgeRouter';
+import { UserInfoRouter } from '../../feature/user_info/userInfoRouter';
+import { VistorManagementRouter } from '../../feature/vistor_management/vistorManagementRouter';
+import { WebViewRouter } from '../../feature/webview/webViewRouter';
+import { WordOrderRouter } from '../../feature/work_order/wordOrderRouter';
+import { SelectMap, Splash } from './appRoute';
+import {
+  type AnyRouteClass,
+  type AppRoute,
+  type QueryParams,
+  type RouteList,
+  routeFromPath,
+} from './routeModel';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type PageComponent = ComponentType<{ route: any }>;
+/** One entry of the table: a route with its path, or the wildcard that leads to "/". */
+export interface TableEntry {
+  readonly name: string | null;
+  readonly path: string;
+  readonly route: AnyRouteClass | null;
+  readonly children: readonly TableEntry[];
+  readonly redirectTo?: string;
+}
 
-/** Page of each route path; every page is its own chunk. */
-export const routeTable: Readonly<Record<string, PageComponent>> = {
-  '/': lazy(() => import('../../feature/splash/SplashPage')),
-  '/login': lazy(() => import('../../feature/login/LoginPage')),
-  '/webView': lazy(() => import('../../feature/webview/WebViewPage')),
-};
+/** The feature lists in table order. */
+export const featureLists: readonly RouteList[] = [
+  LoginRegisterRouter,
+  HomeRouter,
+  SearchRouter,
+  EnvRouter,
+  WebViewRouter,
+  QrCodeRouter,
+  AddDeviceRouter,
+  GalleryCenterRouter,
+  EventRouter,
+  BroadcastRouter,
+  AiAlarmRouter,
+  PhotoViewRouter,
+  UserInfoRouter,
+  BullyRouter,
+  WordOrderRouter,
+  IpCameraDeviceRouter,
+  MessageRouter,
+  NoiseMonitorRouter,
+  GroupRouter,
+  AiAssistantRouter,
+  ShareDeviceRouter,
+  OrderRouter,
+  MonitoringAlarmRouter,
+  EnviromentAlarmRouter,
+  SpeciesKnowledgeRouter,
+  VistorManagementRouter,
+  LotRouter,
+  AgriculturalRouter,
+  HarvestRouter,
+  NoticesAnnouncementRouter,
+];
 
-export function pageOf(route: AppRoute): PageComponent {
-  const page = routeTable[route.path];
-  if (!page) throw new Error(`no page for route ${route.path}`);
-  return page;
+const WILDCARD: TableEntry = Object.freeze({
+  name: null,
+  path: '*',
+  route: null,
+  children: [],
+  redirectTo: '/',
+});
+
+function entryOf(route: AnyRouteClass): TableEntry {
+  if (route.path === null) throw new Error(`route ${route.routeName} has no path and cannot be listed`);
+  return Object.freeze({
+    name: route.routeName,
+    path: route.path,
+    route,
+    children: Object.freeze(route.children.map(entryOf)),
+  });
+}
+
+/** The lists, then `SelectMap`, `Splash` and the wildcard. A name used twice fails the build. */
+export function buildRouteTable(lists: readonly RouteList[]): readonly TableEntry[] {
+  const table = [...lists.flatMap((list) => list.routes), SelectMap, Splash].map(entryOf);
+  const seen = new Set<string>();
+  const check = (entry: TableEntry) => {
+    if (entry.name === null) return;
+    if (seen.has(entry.name)) throw new Error(`route name ${entry.name} is used twice in the route table`);
+    seen.add(entry.name);
+    entry.children.forEach(check);
+  };
+  table.forEach(check);
+  return Object.freeze([...table, WILDCARD]);
+}
+
+let table: readonly TableEntry[] | null = null;
+
+/** The app's route table, built on first use. */
+export function appRouteTable(): readonly TableEntry[] {
+  table ??= buildRouteTable(featureLists);
+  return table;
+}
+
+function decode(text: string): string {
+  return decodeURIComponent(text.replace(/\+/g, ' '));
+}
+
+/** The pairs of a query string; a repeated key gives a list, a pair that does not decode is left out. */
+export function parseQuery(query: string): Record<string, string | string[]> {
+  const out: Record<string, string | string[]> = {};
+  for (const pair of query.split('&')) {
+    if (pair === '') continue;
+    const at = pair.indexOf('=');
+    let key: string;
+    let value: string;
+    try {
+      key = decode(at < 0 ? pair : pair.slice(0, at));
+      value = at < 0 ? '' : decode(pair.slice(at + 1));
+    } catch {
+      continue;
+    }
+    if (key === '') continue;
+    const had = out[key];
+    out[key] = had === undefined ? value : Array.isArray(had) ? [...had, value] : [had, value];
+  }
+  return out;
+}
+
+export type PathMatch =
+  /** A route object without a record, carrying the path's query and maybe a child. */
+  | { readonly kind: 'route'; readonly route: AppRoute }
+  /** Nothing matched: the wildcard leads to "/". */
+  | { readonly kind: 'redirect'; readonly to: string };
+
+/**
+ * Walks the table in order and takes the first entry whose whole path equals the path; a
+ * path below a parent ("/home/message") takes the parent with that child.
+ */
+export function lookupPath(path: string, entries: readonly TableEntry[] = appRouteTable()): PathMatch {
+  const noFragment = path.split('#', 1)[0] ?? '';
+  const q = noFragment.indexOf('?');
+  const bare = q < 0 ? noFragment : noFragment.slice(0, q);
+  const query: QueryParams = q < 0 ? {} : parseQuery(noFragment.slice(q + 1));
+  for (const entry of entries) {
+    if (entry.route === null) {
+      if (entry.path === '*') return { kind: 'redirect', to: entry.redirectTo ?? '/' };
+      continue;
+    }
+    if (entry.path === bare) return { kind: 'route', route: routeFromPath(entry.route, query) };
+    if (entry.children.length > 0 && bare.startsWith(`${entry.path}/`)) {
+      const rest = bare.slice(entry.path.length + 1);
+      const child = entry.children.find((c) => c.path === rest);
+      if (child?.route) {
+        return { kind: 'route', route: routeFromPath(entry.route, query, [routeFromPath(child.route, {})]) };
+      }
+    }
+  }
+  return { kind: 'redirect', to: '/' };
 }

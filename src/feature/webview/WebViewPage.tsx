@@ -1,11 +1,8 @@
-import type { WebView } from '../../core/route/appRoute';
-
-/** Placeholder until the web page view lands: shows the title and the page it will open. */
-export default function WebViewPage({ route }: { route: WebView }) {
+/** Placeholder until the web page view lands: shows the address it will open. */
+export default function WebViewPage({ url }: { url: string }) {
   return (
     <div data-testid="webview">
-      <h2>{route.args.title}</h2>
-      <p>{route.args.path}</p>
+      <p>{url}</p>
     </div>
   );
 }

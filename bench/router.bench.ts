@@ -1,0 +1,102 @@
+// @vitest-environment node
+import { chromium } from 'playwright-core';
+import { createServer } from 'vite';
+import { it } from 'vitest';
+
+// Measured in Chromium against the dev server: one path lookup over the whole table, and one
+// push and one pop (until the page is in, or out of, the DOM) with 1 and with 10 pages mounted.
+// Printed, never asserted.
+const LOOKUPS = 20_000;
+const ROUNDS = 40;
+
+it('router: path lookup, push and pop in Chromium', async () => {
+  const server = await createServer({ logLevel: 'error', server: { host: '127.0.0.1', port: 0 } });
+  await server.listen();
+  const url = server.resolvedUrls?.local[0];
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  try {
+    if (!url) throw new Error('dev server has no address');
+    const page = await browser.newPage();
+    await page.goto(url);
+    await page.waitForFunction(
+      () => window.__appRouter !== undefined && !!document.querySelector('[data-testid=splash]'),
+    );
+
+    // A text, so that the module import runs in the page and not through the test's transform.
+    const lookups = (await page.evaluate(`(async () => {
+      const { lookupPath } = await import('/src/core/route/routeTable.ts');
+      const time = (path) => {
+        for (let i = 0; i < 1000; i++) lookupPath(path);
+        const t0 = performance.now();
+        for (let i = 0; i < ${LOOKUPS}; i++) lookupPath(path);
+        return ((performance.now() - t0) * 1000) / ${LOOKUPS};
+      };
+      return { last: time('/'), unmatched: time('/no/such/page'), first: time('/login') };
+    })()`)) as { last: number; unmatched: number; first: number };
+    console.log(`path lookup, last entry "/": ${lookups.last.toFixed(2)} µs`);
+    console.log(`path lookup, no match (whole table): ${lookups.unmatched.toFixed(2)} µs`);
+    console.log(`path lookup, first entry "/login": ${lookups.first.toFixed(2)} µs`);
+
+    for (const mounted of [1, 10]) {
+      const times = await page.evaluate(
+        async ({ mounted, rounds }) => {
+          const router = window.__appRouter;
+          if (!router) throw new Error('no router');
+          const sections = () => document.querySelectorAll('section.app-route').length;
+          const until = (done: () => boolean) =>
+            new Promise<void>((resolve) => {
+              if (done()) return resolve();
+              const observer = new MutationObserver(() => {
+                if (!done()) return;
+                observer.disconnect();
+                resolve();
+              });
+              observer.observe(document.body, { childList: true, subtree: true });
+            });
+          const fill = async () => {
+            router.popUntilRoot();
+            for (let i = 1; i < mounted; i++) void router.pushPath(i % 2 ? '/userInfoAbout' : '/orderList');
+            await until(
+              () => sections() === mounted && !!document.querySelector('section:not([hidden]) [data-testid]'),
+            );
+          };
+          await fill();
+          // Warm the placeholder chunk up.
+          void router.pushPath('/notices');
+          await until(
+            () =>
+              sections() === mounted + 1 &&
+              !!document.querySelector('section:not([hidden]) [data-testid=placeholder]'),
+          );
+          router.pop();
+          await until(() => sections() === mounted);
+          let push = 0;
+          let pop = 0;
+          for (let i = 0; i < rounds; i++) {
+            const t0 = performance.now();
+            void router.pushPath('/notices');
+            await until(
+              () =>
+                sections() === mounted + 1 &&
+                document.querySelector('section:not([hidden])')?.getAttribute('data-route') === 'Notices' &&
+                !!document.querySelector('section:not([hidden]) [data-testid=placeholder]'),
+            );
+            const t1 = performance.now();
+            router.pop();
+            await until(() => sections() === mounted);
+            push += t1 - t0;
+            pop += performance.now() - t1;
+          }
+          return { push: push / rounds, pop: pop / rounds };
+        },
+        { mounted, rounds: ROUNDS },
+      );
+      console.log(
+        `push with ${mounted} mounted: ${times.push.toFixed(3)} ms; pop: ${times.pop.toFixed(3)} ms`,
+      );
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+});

@@ -1,0 +1,219 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryErrorReporter } from '../../app/errorReporting/errorReporter';
+import { Home } from '../../feature/home/homeRouter';
+import { Login, Register } from '../../feature/login/loginRegisterRouter';
+import { UserInfoNewPassword, UserInfoNewPasswordArgs } from '../../feature/user_info/userInfoRouter';
+import { __fake } from '../../plugins/back_button/web';
+import { AppNavigator } from './AppNavigator';
+import { AppRouter } from './appRouter';
+import { useBackHandler, usePagelessLayer, useRouteAware } from './routerContext';
+import { defineRoute, f } from './routeModel';
+import { installSystemBack } from './systemBack';
+
+const events: string[] = [];
+
+function FormPage({ label }: { label: string }) {
+  useRouteAware({
+    didPush: () => events.push(`${label}:didPush`),
+    didPushNext: () => events.push(`${label}:didPushNext`),
+    didPopNext: () => events.push(`${label}:didPopNext`),
+    didPop: () => events.push(`${label}:didPop`),
+  });
+  return <input aria-label={label} />;
+}
+
+/** A page with a dialog it registers as a layer, and a web-history-like back step. */
+function DialogPage() {
+  const [open, setOpen] = useState(false);
+  const [history, setHistory] = useState(0);
+  usePagelessLayer(open, () => setOpen(false));
+  useBackHandler(() => {
+    if (history === 0) return false;
+    setHistory(history - 1);
+    return true;
+  });
+  return (
+    <div>
+      <button onClick={() => setOpen(true)}>open dialog</button>
+      <button onClick={() => setHistory(history + 1)}>follow link</button>
+      <span>history {history}</span>
+      {open ? <div role="dialog">dialog</div> : null}
+    </div>
+  );
+}
+
+function Broken(): never {
+  throw new Error('render failed');
+}
+
+const { Form, FormArgs } = defineRoute({
+  name: 'Form',
+  path: '/form',
+  args: { label: f.text() },
+  page: FormPage,
+});
+const { Dialogs } = defineRoute({ name: 'Dialogs', path: '/dialogs', page: DialogPage });
+const { Crash } = defineRoute({ name: 'Crash', path: '/crash', page: Broken });
+
+const form = (label: string) => new Form(new FormArgs({ label }));
+const visible = (testId: string) =>
+  screen.getAllByTestId(testId).filter((el) => el.closest('section')?.hidden === false);
+
+function show(router: AppRouter, reporter = new MemoryErrorReporter()) {
+  render(<AppNavigator router={router} reporter={reporter} />);
+  return reporter;
+}
+
+beforeEach(() => {
+  events.length = 0;
+  __fake.reset();
+});
+
+describe('AppNavigator', () => {
+  it('keeps covered pages mounted with their state through a push and a pop', async () => {
+    const router = new AppRouter([new Login()]);
+    show(router);
+    act(() => void router.push(form('A')));
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText('A'), '13800000000');
+    act(() => void router.pushPath('/userInfoAbout'));
+    expect(
+      await screen.findByText('UserInfoAbout', { selector: '[data-testid=placeholder-name]' }),
+    ).toBeVisible();
+    expect(screen.getByLabelText('A')).not.toBeVisible();
+    const mountedAbout = visible('placeholder-mounted')[0]?.textContent;
+    act(() => void router.push(new Register()));
+    act(() => void router.pop());
+    expect(visible('placeholder-mounted')[0]?.textContent).toBe(mountedAbout);
+    act(() => void router.pop());
+    expect(screen.getByLabelText('A')).toBeVisible();
+    expect(screen.getByLabelText('A')).toHaveValue('13800000000');
+  });
+
+  it('tells a page when it is pushed, covered, uncovered and popped, in order', async () => {
+    const router = new AppRouter();
+    show(router);
+    act(() => void router.push(form('A')));
+    await screen.findByLabelText('A');
+    act(() => void router.push(form('B')));
+    await screen.findByLabelText('B');
+    act(() => void router.pop());
+    act(() => router.replaceAll([new Login()]));
+    expect(events).toEqual([
+      'A:didPush',
+      'A:didPushNext',
+      'B:didPush',
+      'B:didPop',
+      'A:didPopNext',
+      'A:didPop',
+    ]);
+  });
+
+  it('shows a placeholder with the route name, the masked record, the tab and a back arrow while it can pop', async () => {
+    const router = new AppRouter();
+    show(router);
+    act(() => void router.pushPath('/home/message'));
+    expect(await screen.findByTestId('placeholder-tab')).toHaveTextContent('Message');
+    expect(visible('placeholder-name')[0]).toHaveTextContent('Home');
+    act(() =>
+      router.replaceAll([new UserInfoNewPassword(new UserInfoNewPasswordArgs({ oldPassword: 'Secret#1' }))]),
+    );
+    const args = await screen.findByTestId('placeholder-args');
+    expect(args).toHaveTextContent('UserInfoNewPasswordArgs{oldPassword: ******, key: null}');
+    expect(document.body.textContent).not.toContain('Secret');
+    const topArrow = () => document.querySelector('section:not([hidden]) .adm-nav-bar-back-arrow');
+    expect(topArrow()).toBeNull();
+    act(() => void router.push(new Home()));
+    await waitFor(() => expect(topArrow()).not.toBeNull());
+    await userEvent.setup().click(topArrow() as Element);
+    expect(router.getSnapshot().map((e) => e.route.name)).toEqual(['UserInfoNewPassword']);
+  });
+
+  it('keeps a page render error on that page: reported, others usable, back closes it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const router = new AppRouter();
+    const reporter = show(router);
+    act(() => void router.push(form('A')));
+    act(() => void router.push(new Crash()));
+    expect(await screen.findByRole('alert')).toHaveTextContent('页面出错了');
+    expect(reporter.reports[0]?.context).toMatchObject({ route: 'Crash' });
+    act(() => void router.back());
+    expect(screen.getByLabelText('A')).toBeVisible();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('system back', () => {
+  let uninstall: () => void = () => {};
+  afterEach(() => uninstall());
+
+  async function start(router: AppRouter) {
+    show(router);
+    uninstall = installSystemBack(router);
+    // The back-button listener is attached once its fake half has loaded.
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
+  }
+  const press = () => act(() => __fake.pressBack());
+  const stack = (router: AppRouter) => router.getSnapshot().map((e) => e.route.name);
+
+  it('closes the dialog, then steps back in the page, then pops; on the root it leaves the app', async () => {
+    const router = new AppRouter();
+    await start(router);
+    act(() => void router.push(new Dialogs()));
+    const user = userEvent.setup();
+    await user.click(await screen.findByText('follow link'));
+    await user.click(screen.getByText('open dialog'));
+    expect(screen.getByRole('dialog')).toBeVisible();
+
+    press();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    press();
+    expect(screen.getByText('history 0')).toBeVisible();
+    expect(stack(router)).toEqual(['Splash', 'Dialogs']);
+    press();
+    expect(stack(router)).toEqual(['Splash']);
+    press();
+    await waitFor(() => expect(__fake.exits).toBe(1));
+  });
+
+  it('closes a page pushed above a dialog before the dialog', async () => {
+    const router = new AppRouter();
+    await start(router);
+    act(() => void router.push(new Dialogs()));
+    await userEvent.setup().click(await screen.findByText('open dialog'));
+    act(() => void router.pushPath('/userInfoAbout'));
+    press();
+    expect(stack(router)).toEqual(['Splash', 'Dialogs']);
+    expect(screen.getByRole('dialog')).toBeVisible();
+    press();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(stack(router)).toEqual(['Splash', 'Dialogs']);
+  });
+
+  it('browser back pops, never brings back pages that replace-all removed, and history follows the stack', async () => {
+    const router = new AppRouter();
+    await start(router);
+    act(() => void router.push(form('A')));
+    act(() => void router.push(form('B')));
+    await waitFor(() => expect(history.state).toMatchObject({ appRouteDepth: 2 }));
+
+    act(() => history.back());
+    await waitFor(() => expect(stack(router)).toEqual(['Splash', 'Form']));
+    expect(screen.getByLabelText('A')).toBeVisible();
+
+    act(() => void router.push(form('C')));
+    act(() => router.replaceAll([new Login()]));
+    await waitFor(() => expect(history.state).toMatchObject({ appRouteDepth: 0 }));
+    act(() => history.forward());
+    await waitFor(() => expect(history.state).toMatchObject({ appRouteDepth: 0 }));
+    act(() => history.back());
+    await new Promise((r) => setTimeout(r, 20));
+    expect(stack(router)).toEqual(['Login']);
+    expect(screen.queryByLabelText('C')).toBeNull();
+  });
+});

@@ -1,0 +1,505 @@
+import { type ComponentType, lazy, type LazyExoticComponent } from 'react';
+
+/*
+ * Routes are data: one `defineRoute` call per route gives its route class and, when it takes
+ * arguments, its immutable `<Route>Args` record class.
+ */
+
+export type FieldKind =
+  'key' | 'text' | 'bool' | 'int' | 'texts' | 'maps' | 'entity' | 'entities' | 'callback';
+
+/** One field of an arguments record. `Req`: callers must give it; `Def`: it has a default. */
+export class Field<T, Req extends boolean = boolean, Def extends boolean = boolean> {
+  declare readonly __type?: T;
+  constructor(
+    readonly kind: FieldKind,
+    readonly required: Req,
+    readonly hasDefault: Def,
+    readonly defaultValue: T | null = null,
+    readonly masked = false,
+  ) {}
+
+  /** Absent unless the caller gives it. */
+  optional(): Field<T, false, false> {
+    return new Field<T, false, false>(this.kind, false, false, null, this.masked);
+  }
+
+  /** Filled with `value` when the caller leaves it out. */
+  default(value: T): Field<T, false, true> {
+    return new Field<T, false, true>(this.kind, false, true, value, this.masked);
+  }
+
+  /** The text form shows the name with a mask instead of the value (secrets). */
+  mask(): Field<T, Req, Def> {
+    return new Field<T, Req, Def>(this.kind, this.required, this.hasDefault, this.defaultValue, true);
+  }
+}
+
+type AnyField = Field<unknown, boolean, boolean>;
+export type Fields = Readonly<Record<string, AnyField>>;
+type AnyCallback = (...args: never[]) => unknown;
+
+/** Field builders; a field is required until made optional or given a default. */
+export const f = {
+  text: () => new Field<string, true, false>('text', true, false),
+  bool: () => new Field<boolean, true, false>('bool', true, false),
+  int: () => new Field<number, true, false>('int', true, false),
+  texts: () => new Field<readonly string[], true, false>('texts', true, false),
+  maps: () => new Field<readonly Readonly<Record<string, string>>[], true, false>('maps', true, false),
+  /** A record or object held by identity (entities have no value equality). */
+  entity: <T extends object = object>() => new Field<T, true, false>('entity', true, false),
+  entities: <T extends object = object>() => new Field<readonly T[], true, false>('entities', true, false),
+  /** Takes no part in equality or hash. */
+  callback: <T extends AnyCallback = () => void>() => new Field<T, true, false>('callback', true, false),
+};
+
+const keyField = new Field<string, false, false>('key', false, false);
+type KeyField = typeof keyField;
+
+type TypeOf<F> = F extends Field<infer T, boolean, boolean> ? T : never;
+type MustGive<F extends Fields> = {
+  [K in keyof F]: F[K] extends Field<unknown, true, boolean> ? K : never;
+}[keyof F];
+type Simplify<T> = { [K in keyof T]: T[K] } & unknown;
+
+export type ArgsParams<F extends Fields> = Simplify<
+  { [K in MustGive<F>]: TypeOf<F[K]> } & { [K in Exclude<keyof F, MustGive<F>>]?: TypeOf<F[K]> | null }
+>;
+export type ArgsValues<F extends Fields> = {
+  readonly [K in keyof F]: F[K] extends Field<unknown, true, boolean> | Field<unknown, boolean, true>
+    ? TypeOf<F[K]>
+    : TypeOf<F[K]> | null;
+};
+type WithKey<F extends Fields> = F & { key: KeyField };
+type ParamsTuple<F extends Fields> = [MustGive<F>] extends [never]
+  ? [params?: ArgsParams<F>]
+  : [params: ArgsParams<F>];
+
+const MASK = '******';
+const LIST_KINDS: ReadonlySet<FieldKind> = new Set(['texts', 'maps', 'entities']);
+
+/** Base of every arguments record: immutable, compared and hashed field by field. */
+export abstract class RouteArgs {
+  /** The record's class name, e.g. "WebViewArgs". */
+  declare readonly argsName: string;
+  /** Field specs in declared order. */
+  declare readonly fieldSpecs: Fields;
+
+  protected constructor(argsName: string, specs: Fields, values: Readonly<Record<string, unknown>>) {
+    Object.defineProperty(this, 'argsName', { value: argsName });
+    Object.defineProperty(this, 'fieldSpecs', { value: specs });
+    const self = this as unknown as Record<string, unknown>;
+    for (const [name, spec] of Object.entries(specs)) {
+      let value = values[name];
+      if (value === undefined || value === null) value = spec.hasDefault ? spec.defaultValue : null;
+      if (LIST_KINDS.has(spec.kind) && Array.isArray(value)) {
+        value = Object.freeze(value.map((item: unknown) => (spec.kind === 'maps' ? frozenMap(item) : item)));
+      }
+      self[name] = value;
+    }
+    Object.freeze(this);
+  }
+
+  equals(other: unknown): boolean {
+    if (this === other) return true;
+    if (!(other instanceof RouteArgs) || other.argsName !== this.argsName) return false;
+    const a = this as unknown as Record<string, unknown>;
+    const b = other as unknown as Record<string, unknown>;
+    for (const [name, spec] of Object.entries(this.fieldSpecs)) {
+      if (spec.kind !== 'callback' && !fieldEquals(spec.kind, a[name], b[name])) return false;
+    }
+    return true;
+  }
+
+  hash(): number {
+    const self = this as unknown as Record<string, unknown>;
+    let hash = 0;
+    for (const [name, spec] of Object.entries(this.fieldSpecs)) {
+      if (spec.kind !== 'callback') hash ^= fieldHash(spec.kind, self[name]);
+    }
+    return hash;
+  }
+
+  /** "WebViewArgs{key: null, title: 用户协议, url: /my/userAgreement}"; secrets are masked. */
+  toString(): string {
+    const self = this as unknown as Record<string, unknown>;
+    const fields = Object.entries(this.fieldSpecs).map(
+      ([name, spec]) => `${name}: ${spec.masked ? MASK : textOf(self[name])}`,
+    );
+    return `${this.argsName}{${fields.join(', ')}}`;
+  }
+}
+
+function frozenMap(item: unknown): unknown {
+  return item !== null && typeof item === 'object' ? Object.freeze({ ...item }) : item;
+}
+
+function listEquals(a: unknown, b: unknown, element: (x: unknown, y: unknown) => boolean): boolean {
+  if (!Array.isArray(a) || !Array.isArray(b)) return a === b;
+  return a.length === b.length && a.every((item, i) => element(item, b[i]));
+}
+
+function mapEquals(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object') return false;
+  const ka = Object.keys(a);
+  const mb = b as Record<string, unknown>;
+  return (
+    ka.length === Object.keys(b).length &&
+    ka.every((k) => k in mb && (a as Record<string, unknown>)[k] === mb[k])
+  );
+}
+
+function fieldEquals(kind: FieldKind, a: unknown, b: unknown): boolean {
+  if (kind === 'texts' || kind === 'entities') return listEquals(a, b, (x, y) => x === y);
+  if (kind === 'maps') return listEquals(a, b, mapEquals);
+  return a === b;
+}
+
+function stringHash(text: string): number {
+  let hash = 0;
+  for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
+  return hash;
+}
+
+const identities = new WeakMap<object, number>();
+let nextIdentity = 1;
+function identityHash(value: object): number {
+  let id = identities.get(value);
+  if (id === undefined) {
+    id = stringHash(`#${nextIdentity++}`);
+    identities.set(value, id);
+  }
+  return id;
+}
+
+function valueHash(value: unknown): number {
+  if (value === null || value === undefined) return 0;
+  if (typeof value === 'string') return stringHash(value);
+  if (typeof value === 'boolean') return value ? 1231 : 1237;
+  if (typeof value === 'number') return Number.isInteger(value) ? value | 0 : stringHash(String(value));
+  return typeof value === 'object' || typeof value === 'function' ? identityHash(value) : 0;
+}
+
+function mapHash(value: unknown): number {
+  if (value === null || typeof value !== 'object') return valueHash(value);
+  let hash = 0;
+  for (const [k, v] of Object.entries(value)) hash ^= (Math.imul(stringHash(k), 31) + valueHash(v)) | 0;
+  return hash;
+}
+
+function fieldHash(kind: FieldKind, value: unknown): number {
+  if (LIST_KINDS.has(kind) && Array.isArray(value)) {
+    const element = kind === 'maps' ? mapHash : valueHash;
+    return value.reduce<number>((hash, item) => (Math.imul(hash, 31) + element(item)) | 0, 1);
+  }
+  return valueHash(value);
+}
+
+/** Stable text of a value: texts as they are, lists and objects in brackets, functions as "Closure". */
+export function textOf(value: unknown, seen: Set<object> = new Set()): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'function') return 'Closure';
+  if (typeof value !== 'object') return String(value);
+  if (seen.has(value)) return '…';
+  seen.add(value);
+  try {
+    if (Array.isArray(value)) return `[${value.map((item) => textOf(item, seen)).join(', ')}]`;
+    if (value instanceof RouteArgs || (value.toString !== Object.prototype.toString && !isPlain(value))) {
+      return String(value);
+    }
+    const entries = Object.entries(value).map(([k, v]) => `${k}: ${textOf(v, seen)}`);
+    return `{${entries.join(', ')}}`;
+  } finally {
+    seen.delete(value);
+  }
+}
+
+function isPlain(value: object): boolean {
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Route objects
+
+export type QueryValue = string | number | readonly string[];
+export type QueryParams = Readonly<Record<string, QueryValue>>;
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type PageComponent = ComponentType<any>;
+
+/** Shown by every route whose page has not been built yet. */
+export const placeholderPage: PageComponent = lazy(() => import('./PlaceholderPage'));
+
+/** What one `defineRoute` call holds about its route. */
+export interface RouteDefinition {
+  readonly name: string;
+  /** Absolute for top-level routes, relative for children; null for a route no path reaches. */
+  readonly path: string | null;
+  /** Field specs in declared order, `key` included; null for a route without arguments. */
+  readonly fields: Fields | null;
+  readonly argsClass: (new (params?: Record<string, unknown>) => RouteArgs) | null;
+  /** Fields copied into the route's query parameters and read back from a path's query. */
+  readonly query: readonly string[];
+  readonly copyQuery: boolean;
+  /** Null: the route has no page in this system. */
+  readonly page: PageComponent | LazyExoticComponent<PageComponent> | null;
+  readonly pageTakes: readonly string[];
+  readonly pageFixed: Readonly<Record<string, unknown>>;
+  readonly keyFrom: string | null;
+  readonly children: readonly AnyRouteClass[];
+}
+
+/** A page of the app. `Result` is what the page hands back to whoever pushed it. */
+export class AppRoute<Result = unknown> {
+  /** Type marker only; never set. */
+  declare readonly __result?: Result;
+  declare readonly definition: RouteDefinition;
+  readonly name: string;
+  readonly args: RouteArgs | undefined;
+  readonly pathParams: QueryParams = Object.freeze({});
+  readonly queryParams: QueryParams;
+  readonly fragment = '';
+  /** Only "/home" opened by a child path ("/home/message") has one: its current tab. */
+  readonly children: readonly AppRoute[];
+
+  constructor(
+    definition: RouteDefinition,
+    args: RouteArgs | undefined,
+    queryParams: QueryParams,
+    children: readonly AppRoute[] = [],
+  ) {
+    Object.defineProperty(this, 'definition', { value: definition });
+    this.name = definition.name;
+    this.args = args;
+    this.queryParams = Object.freeze({ ...queryParams });
+    this.children = Object.freeze([...children]);
+    Object.freeze(this);
+  }
+
+  get path(): string | null {
+    return this.definition.path;
+  }
+
+  equals(other: unknown): boolean {
+    if (this === other) return true;
+    if (!(other instanceof AppRoute) || other.name !== this.name) return false;
+    const argsEqual = this.args === undefined ? other.args === undefined : this.args.equals(other.args);
+    return (
+      argsEqual &&
+      queryEquals(this.pathParams, other.pathParams) &&
+      queryEquals(this.queryParams, other.queryParams)
+    );
+  }
+
+  toString(): string {
+    return `${this.name}(${this.args ? this.args.toString() : ''})`;
+  }
+}
+
+function queryEquals(a: QueryParams, b: QueryParams): boolean {
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((k) => {
+    const x = a[k];
+    const y = b[k];
+    return Array.isArray(x) && Array.isArray(y) ? listEquals(x, y, (p, q) => p === q) : x === y;
+  });
+}
+
+export interface AnyRouteClass {
+  readonly routeName: string;
+  readonly path: string | null;
+  readonly definition: RouteDefinition;
+  readonly children: readonly AnyRouteClass[];
+  readonly prototype: AppRoute;
+}
+
+export interface RouteClass<N extends string, A> extends AnyRouteClass {
+  readonly routeName: N;
+  readonly prototype: AppRoute & { readonly args: A };
+}
+
+type ArgsInstance<F extends Fields> = RouteArgs & ArgsValues<WithKey<F>>;
+
+export interface ArgsClass<F extends Fields> {
+  new (...params: ParamsTuple<WithKey<F>>): ArgsInstance<F>;
+  readonly fields: Fields;
+}
+
+type RouteCtor<N extends string, F extends Fields | undefined> = F extends Fields
+  ? RouteClass<N, ArgsInstance<F>> &
+      (new (
+        ...args: [MustGive<F>] extends [never] ? [args?: ArgsInstance<F>] : [args: ArgsInstance<F>]
+      ) => AppRoute & { readonly name: N; readonly args: ArgsInstance<F> | undefined })
+  : RouteClass<N, undefined> & (new () => AppRoute & { readonly name: N; readonly args: undefined });
+
+export type DefinedRoute<N extends string, F extends Fields | undefined> = {
+  readonly [K in N]: RouteCtor<N, F>;
+} & (F extends Fields ? { readonly [K in `${N}Args`]: ArgsClass<F> } : unknown);
+
+export interface RouteSpec<N extends string, F extends Fields | undefined> {
+  name: N;
+  path: string | null;
+  /** Record fields in declared order; `key` is added first (or last with `keyLast`). */
+  args?: F;
+  keyLast?: boolean;
+  /** The key defaults to this field's value: a page per value (the live page of one device). */
+  keyFrom?: F extends Fields ? keyof F & string : never;
+  query?: F extends Fields ? readonly (keyof F & string)[] : never;
+  /** False: the query is only read when opened by path, never copied from the record. */
+  copyQuery?: boolean;
+  /** The page component; `placeholderPage` until the page is built; null when it has none. */
+  page: PageComponent | null;
+  /** The fields handed to the page; all but `key` when left out. */
+  pageTakes?: F extends Fields ? readonly (keyof F & string)[] : never;
+  /** Values the page always gets, whatever the record holds. */
+  pageFixed?: F extends Fields ? { readonly [K in keyof F]?: TypeOf<F[K]> } : never;
+  children?: readonly AnyRouteClass[];
+}
+
+/** Defines one route: `export const { WebView, WebViewArgs } = defineRoute({...})`. */
+export function defineRoute<const N extends string, F extends Fields | undefined = undefined>(
+  spec: RouteSpec<N, F>,
+): DefinedRoute<N, F> {
+  const given = spec.args as Fields | undefined;
+  const fields: Fields | null = given
+    ? Object.freeze(spec.keyLast ? { ...given, key: keyField } : { key: keyField, ...given })
+    : null;
+  const argsName = `${spec.name}Args`;
+  const keyFrom = (spec.keyFrom as string | undefined) ?? null;
+
+  let argsClass: RouteDefinition['argsClass'] = null;
+  if (fields) {
+    const specs = fields;
+    argsClass = class extends RouteArgs {
+      static readonly fields = specs;
+      constructor(params: Record<string, unknown> = {}) {
+        const values = keyFrom && params.key == null ? { ...params, key: params[keyFrom] } : params;
+        super(argsName, specs, values);
+      }
+    };
+    Object.defineProperty(argsClass, 'name', { value: argsName });
+  }
+
+  const definition: RouteDefinition = Object.freeze({
+    name: spec.name,
+    path: spec.path,
+    fields,
+    argsClass,
+    query: Object.freeze([...((spec.query as readonly string[] | undefined) ?? [])]),
+    copyQuery: spec.copyQuery ?? true,
+    page: spec.page,
+    pageTakes: Object.freeze(
+      (spec.pageTakes as readonly string[] | undefined) ??
+        Object.keys(fields ?? {}).filter((k) => k !== 'key'),
+    ),
+    pageFixed: Object.freeze({ ...((spec.pageFixed as Record<string, unknown> | undefined) ?? {}) }),
+    keyFrom,
+    children: Object.freeze([...(spec.children ?? [])]),
+  });
+
+  const routeClass = class extends AppRoute {
+    static readonly routeName = spec.name;
+    static readonly path = spec.path;
+    static readonly definition = definition;
+    static readonly children = definition.children;
+    constructor(args?: RouteArgs) {
+      super(definition, args, copiedQuery(definition, args));
+    }
+  };
+  Object.defineProperty(routeClass, 'name', { value: spec.name });
+
+  const out: Record<string, unknown> = { [spec.name]: routeClass };
+  if (argsClass) out[argsName] = argsClass;
+  return out as DefinedRoute<N, F>;
+}
+
+function copiedQuery(definition: RouteDefinition, args: RouteArgs | undefined): QueryParams {
+  if (!args || !definition.copyQuery) return {};
+  const values = args as unknown as Record<string, unknown>;
+  const query: Record<string, QueryValue> = {};
+  for (const name of definition.query) {
+    const value = values[name];
+    if (typeof value === 'string' || typeof value === 'number' || Array.isArray(value)) {
+      query[name] = value as QueryValue;
+    }
+  }
+  return query;
+}
+
+/** A route object as a path opens it: no record, the path's query, maybe a child. */
+export function routeFromPath(
+  routeClass: AnyRouteClass,
+  queryParams: QueryParams,
+  children: readonly AppRoute[] = [],
+): AppRoute {
+  const newTarget = routeClass as unknown as new () => AppRoute;
+  return Reflect.construct(AppRoute, [routeClass.definition, undefined, queryParams, children], newTarget);
+}
+
+/** Whether a record of these fields can be made with nothing given. */
+function needsNothing(fields: Fields): boolean {
+  return Object.values(fields).every((spec) => !spec.required);
+}
+
+function fromQuery(definition: RouteDefinition, query: QueryParams): Record<string, unknown> {
+  const values: Record<string, unknown> = {};
+  for (const name of definition.query) {
+    const raw = query[name];
+    if (raw === undefined) continue;
+    const kind = definition.fields?.[name]?.kind;
+    const first = Array.isArray(raw) ? raw[0] : raw;
+    if (kind === 'texts') values[name] = Array.isArray(raw) ? [...raw] : [String(raw)];
+    else if (kind === 'int') {
+      const text = String(first);
+      if (/^[+-]?\d+$/.test(text)) values[name] = Number.parseInt(text, 10);
+    } else if (first !== undefined) values[name] = String(first);
+  }
+  return values;
+}
+
+/**
+ * The record a page is built from: the route's own, or when it was opened by path the
+ * fallback of its kind (from the query, or all fields absent). Undefined when the route has
+ * no arguments; null when it needs a record that a path cannot give.
+ */
+export function resolveArgs(route: AppRoute): RouteArgs | undefined | null {
+  const { definition } = route;
+  if (!definition.argsClass || !definition.fields) return undefined;
+  if (route.args) return route.args;
+  if (definition.query.length > 0) return new definition.argsClass(fromQuery(definition, route.queryParams));
+  return needsNothing(definition.fields) ? new definition.argsClass({}) : null;
+}
+
+/** Whether pushing this route object would show a page. */
+export function canOpen(route: AppRoute): boolean {
+  return route.definition.page !== null && resolveArgs(route) !== null;
+}
+
+/** The props the route's page gets: the fields its row names, under the same names. */
+export function pageProps(route: AppRoute): Record<string, unknown> {
+  const args = resolveArgs(route);
+  if (!args) return {};
+  const values = args as unknown as Record<string, unknown>;
+  const props: Record<string, unknown> = {};
+  for (const name of route.definition.pageTakes) props[name] = values[name];
+  return { ...props, ...route.definition.pageFixed };
+}
+
+/** The value key of the page (`key` of its record); pages with other keys are other pages. */
+export function keyOf(route: AppRoute): unknown {
+  const args = resolveArgs(route) as unknown as { key?: unknown } | null | undefined;
+  return args?.key ?? null;
+}
+
+/** A route list: `{ routes }`, named after its feature. */
+export interface RouteList {
+  readonly name: string;
+  readonly routes: readonly AnyRouteClass[];
+}
+
+export function routeList(name: string, routes: readonly AnyRouteClass[]): RouteList {
+  return Object.freeze({ name, routes: Object.freeze([...routes]) });
+}

@@ -1,0 +1,81 @@
+import { defineRoute, f, placeholderPage, routeList } from '../../core/route/routeModel';
+
+export const { BroadcastMain } = defineRoute({
+  name: 'BroadcastMain',
+  path: '/broadcastMain',
+  page: placeholderPage,
+});
+
+export const { BroadcastAddTask, BroadcastAddTaskArgs } = defineRoute({
+  name: 'BroadcastAddTask',
+  path: '/broadcastAddTask',
+  args: { type: f.text().optional(), id: f.text().optional() },
+  page: placeholderPage,
+});
+
+export const { BroadcastTaskSelectDirectory, BroadcastTaskSelectDirectoryArgs } = defineRoute({
+  name: 'BroadcastTaskSelectDirectory',
+  path: '/broadcastTaskSelectDirectory',
+  args: { fileIds: f.text().optional() },
+  page: placeholderPage,
+});
+
+export const { BroadcastTaskAddFile } = defineRoute({
+  name: 'BroadcastTaskAddFile',
+  path: '/broadcastTaskAddFile',
+  page: placeholderPage,
+});
+
+export const { BroadcastTaskSelectFile, BroadcastTaskSelectFileArgs } = defineRoute({
+  name: 'BroadcastTaskSelectFile',
+  path: '/broadcastTaskSelectFile',
+  args: { fileIds: f.text().optional(), type: f.text() },
+  page: placeholderPage,
+});
+
+export const { BroadcastTaskList } = defineRoute({
+  name: 'BroadcastTaskList',
+  path: '/broadcastTaskList',
+  page: placeholderPage,
+});
+
+export const { BroadcastTaskListRecord, BroadcastTaskListRecordArgs } = defineRoute({
+  name: 'BroadcastTaskListRecord',
+  path: '/broadcastTaskListRecord',
+  args: { taskId: f.text(), taskName: f.text() },
+  page: placeholderPage,
+});
+
+export const { BroadcastDetail, BroadcastDetailArgs } = defineRoute({
+  name: 'BroadcastDetail',
+  path: '/broadcastDetail',
+  args: { id: f.text() },
+  page: placeholderPage,
+});
+
+export const { BroadcastLive, BroadcastLiveArgs } = defineRoute({
+  name: 'BroadcastLive',
+  path: '/broadcastLive',
+  args: { broadcastDeviceId: f.text() },
+  page: placeholderPage,
+});
+
+export const { BroadcastSelectDeviceLive } = defineRoute({
+  name: 'BroadcastSelectDeviceLive',
+  path: '/broadcastSelectDeviceLive',
+  page: placeholderPage,
+});
+
+/** The public-address broadcast module. */
+export const BroadcastRouter = routeList('BroadcastRouter', [
+  BroadcastMain,
+  BroadcastAddTask,
+  BroadcastTaskSelectDirectory,
+  BroadcastTaskAddFile,
+  BroadcastTaskSelectFile,
+  BroadcastTaskList,
+  BroadcastTaskListRecord,
+  BroadcastDetail,
+  BroadcastLive,
+  BroadcastSelectDeviceLive,
+]);

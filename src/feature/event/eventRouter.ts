@@ -1,0 +1,83 @@
+import { defineRoute, f, placeholderPage, routeList } from '../../core/route/routeModel';
+
+export const { EventManagement } = defineRoute({
+  name: 'EventManagement',
+  path: '/eventManagement',
+  page: placeholderPage,
+});
+
+export const { EventAlarmAdd } = defineRoute({
+  name: 'EventAlarmAdd',
+  path: '/eventAlarmAdd',
+  page: placeholderPage,
+});
+
+export const { EventAlarmList } = defineRoute({
+  name: 'EventAlarmList',
+  path: '/eventAlarmList',
+  page: placeholderPage,
+});
+
+export const { EventAlarmDetail, EventAlarmDetailArgs } = defineRoute({
+  name: 'EventAlarmDetail',
+  path: '/eventAlarmDetail',
+  args: { id: f.text() },
+  page: placeholderPage,
+});
+
+export const { EventAlarmDispose, EventAlarmDisposeArgs } = defineRoute({
+  name: 'EventAlarmDispose',
+  path: '/eventAlarmDispose',
+  args: { id: f.text() },
+  page: placeholderPage,
+});
+
+export const { EventAlarmBusiness } = defineRoute({
+  name: 'EventAlarmBusiness',
+  path: '/eventAlarmBusiness',
+  page: placeholderPage,
+});
+
+export const { EventBusinessList } = defineRoute({
+  name: 'EventBusinessList',
+  path: '/eventBusinessList',
+  page: placeholderPage,
+});
+
+export const { EventBusinessDetail, EventBusinessDetailArgs } = defineRoute({
+  name: 'EventBusinessDetail',
+  path: '/eventBusinessDetail',
+  args: { id: f.text() },
+  page: placeholderPage,
+});
+
+export const { EventBusinessDispose, EventBusinessDisposeArgs } = defineRoute({
+  name: 'EventBusinessDispose',
+  path: '/eventBusinessDispose',
+  args: { id: f.text() },
+  page: placeholderPage,
+});
+
+/**
+ * Opened by the feedback list with the record's id. No list holds it and no path reaches it;
+ * its page replaces the placeholder here.
+ */
+export const { EventDetail, EventDetailArgs } = defineRoute({
+  name: 'EventDetail',
+  path: null,
+  args: { id: f.text() },
+  page: placeholderPage,
+});
+
+/** Alarm events, business events and feedback. */
+export const EventRouter = routeList('EventRouter', [
+  EventManagement,
+  EventAlarmAdd,
+  EventAlarmList,
+  EventAlarmDetail,
+  EventAlarmDispose,
+  EventAlarmBusiness,
+  EventBusinessList,
+  EventBusinessDetail,
+  EventBusinessDispose,
+]);

@@ -1,0 +1,24 @@
+import { defineRoute, f, placeholderPage, routeList } from '../../core/route/routeModel';
+
+export const { AddEditGroup, AddEditGroupArgs } = defineRoute({
+  name: 'AddEditGroup',
+  path: '/addEditGroup',
+  args: { id: f.text().optional(), title: f.text().optional() },
+  page: placeholderPage,
+});
+
+export const { GroupSort } = defineRoute({
+  name: 'GroupSort',
+  path: '/groupSort',
+  page: placeholderPage,
+});
+
+export const { Group, GroupArgs } = defineRoute({
+  name: 'Group',
+  path: '/group',
+  args: { deviceId: f.texts().optional(), groupId: f.text().optional(), type: f.text().optional() },
+  page: placeholderPage,
+});
+
+/** The consumer's device groups. */
+export const GroupRouter = routeList('GroupRouter', [AddEditGroup, GroupSort, Group]);

@@ -1,0 +1,60 @@
+import { defineRoute, f, placeholderPage, routeList } from '../../core/route/routeModel';
+
+export const { ConsumerMain } = defineRoute({
+  name: 'ConsumerMain',
+  path: 'consumerMain',
+  page: placeholderPage,
+});
+
+export const { BusinessMain } = defineRoute({
+  name: 'BusinessMain',
+  path: 'businessMain',
+  page: placeholderPage,
+});
+
+export const { Message } = defineRoute({
+  name: 'Message',
+  path: 'message',
+  page: placeholderPage,
+});
+
+export const { MessageBusiness } = defineRoute({
+  name: 'MessageBusiness',
+  path: 'messageBusiness',
+  page: placeholderPage,
+});
+
+export const { UserInfo } = defineRoute({
+  name: 'UserInfo',
+  path: 'userInfo',
+  page: placeholderPage,
+});
+
+export const { Service } = defineRoute({
+  name: 'Service',
+  path: 'service',
+  page: placeholderPage,
+});
+
+export const { Home } = defineRoute({
+  name: 'Home',
+  path: '/home',
+  children: [ConsumerMain, BusinessMain, Message, MessageBusiness, UserInfo, Service],
+  page: placeholderPage,
+});
+
+export const { BusinessScene } = defineRoute({
+  name: 'BusinessScene',
+  path: '/businessScene',
+  page: placeholderPage,
+});
+
+export const { ConsumerUpdate, ConsumerUpdateArgs } = defineRoute({
+  name: 'ConsumerUpdate',
+  path: '/consumerUpdate',
+  args: { title: f.text(), id: f.text() },
+  page: placeholderPage,
+});
+
+/** The home shell with its six tabs, the business scene and the organisation name. */
+export const HomeRouter = routeList('HomeRouter', [Home, BusinessScene, ConsumerUpdate]);

@@ -1,0 +1,48 @@
+import { defineRoute, f, placeholderPage, routeList } from '../../core/route/routeModel';
+
+export const { DeviceMessageManage } = defineRoute({
+  name: 'DeviceMessageManage',
+  path: '/deviceMessageManage',
+  page: placeholderPage,
+});
+
+export const { MessageTypeManage } = defineRoute({
+  name: 'MessageTypeManage',
+  path: '/messageTypeManage',
+  page: placeholderPage,
+});
+
+export const { MessageDeviceDetail, MessageDeviceDetailArgs } = defineRoute({
+  name: 'MessageDeviceDetail',
+  path: '/messageDeviceDetail',
+  args: { entity: f.entity() },
+  page: placeholderPage,
+});
+
+export const { MessageAiAlarmDetail, MessageAiAlarmDetailArgs } = defineRoute({
+  name: 'MessageAiAlarmDetail',
+  path: '/messageAiAlarmDetail',
+  args: { entity: f.entity() },
+  page: placeholderPage,
+});
+
+export const { MessageSearch, MessageSearchArgs } = defineRoute({
+  name: 'MessageSearch',
+  path: '/messageSearch',
+  args: {
+    begTime: f.text(),
+    endTime: f.text(),
+    alarmType: f.text(),
+    onRequest: f.callback<(begTime: string, endTime: string, alarmType: string) => void>(),
+  },
+  page: placeholderPage,
+});
+
+/** Message details, the business-message filter and message management. */
+export const MessageRouter = routeList('MessageRouter', [
+  DeviceMessageManage,
+  MessageTypeManage,
+  MessageDeviceDetail,
+  MessageAiAlarmDetail,
+  MessageSearch,
+]);

@@ -1,0 +1,29 @@
+import { defineRoute, f, placeholderPage, routeList } from '../../core/route/routeModel';
+
+export const { MonitoringAlarm, MonitoringAlarmArgs } = defineRoute({
+  name: 'MonitoringAlarm',
+  path: '/monitoringAlarm',
+  args: { deviceId: f.text().optional(), onBack: f.callback<() => void>().optional() },
+  page: placeholderPage,
+});
+
+export const { MonitoringAlarmDetail, MonitoringAlarmDetailArgs } = defineRoute({
+  name: 'MonitoringAlarmDetail',
+  path: '/monitoringAlarmDetail',
+  args: { id: f.text() },
+  page: placeholderPage,
+});
+
+export const { MonitoringAlarmDeal, MonitoringAlarmDealArgs } = defineRoute({
+  name: 'MonitoringAlarmDeal',
+  path: '/monitoringAlarmDeal',
+  args: { id: f.text(), showVideo: f.bool() },
+  page: placeholderPage,
+});
+
+/** Camera monitoring alarms. */
+export const MonitoringAlarmRouter = routeList('MonitoringAlarmRouter', [
+  MonitoringAlarm,
+  MonitoringAlarmDetail,
+  MonitoringAlarmDeal,
+]);

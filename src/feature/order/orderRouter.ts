@@ -1,0 +1,140 @@
+import { defineRoute, f, placeholderPage, routeList } from '../../core/route/routeModel';
+
+export const { OrderList } = defineRoute({
+  name: 'OrderList',
+  path: '/orderList',
+  page: placeholderPage,
+});
+
+export const { OrderAiServiceDetail } = defineRoute({
+  name: 'OrderAiServiceDetail',
+  path: '/orderAiServiceDetail',
+  page: placeholderPage,
+});
+
+export const { OrderCloudStorageDetail, OrderCloudStorageDetailArgs } = defineRoute({
+  name: 'OrderCloudStorageDetail',
+  path: '/orderCloudStorageDetail',
+  args: { entity: f.entity() },
+  page: placeholderPage,
+});
+
+export const { OrderSmsDetail, OrderSmsDetailArgs } = defineRoute({
+  name: 'OrderSmsDetail',
+  path: '/orderSmsDetail',
+  args: { entity: f.entity() },
+  page: placeholderPage,
+});
+
+export const { OrderCloudStorageInfo, OrderCloudStorageInfoArgs } = defineRoute({
+  name: 'OrderCloudStorageInfo',
+  path: '/orderCloudStorageInfo',
+  args: { type: f.text().optional(), deviceId: f.text().optional() },
+  page: placeholderPage,
+});
+
+export const { OrderCloudSelectDevice } = defineRoute({
+  name: 'OrderCloudSelectDevice',
+  path: '/orderCloudSelectDevice',
+  page: placeholderPage,
+});
+
+export const { OrderCloudPay, OrderCloudPayArgs } = defineRoute({
+  name: 'OrderCloudPay',
+  path: '/orderCloudPay',
+  args: { deviceId: f.text(), deviceChannelInfoList: f.entities().optional() },
+  page: placeholderPage,
+});
+
+export const { OrderCloudState, OrderCloudStateArgs } = defineRoute({
+  name: 'OrderCloudState',
+  path: '/orderCloudState',
+  args: { deviceChannelInfoList: f.entities().optional(), outTradeNo: f.text().optional() },
+  page: placeholderPage,
+});
+
+export const { OrderCloudSuccess, OrderCloudSuccessArgs } = defineRoute({
+  name: 'OrderCloudSuccess',
+  path: '/orderCloudSuccess',
+  args: { deviceChannelInfoList: f.entities().optional(), entity: f.entity().optional() },
+  page: placeholderPage,
+});
+
+export const { OrderCloudFail, OrderCloudFailArgs } = defineRoute({
+  name: 'OrderCloudFail',
+  path: '/orderCloudFail',
+  args: { outTradeNo: f.text().optional(), deviceChannelInfoList: f.entities().optional() },
+  page: placeholderPage,
+});
+
+export const { SmsNoticeSetting } = defineRoute({
+  name: 'SmsNoticeSetting',
+  path: '/smsNoticeSetting',
+  page: placeholderPage,
+});
+
+export const { OrderSmsInfo, OrderSmsInfoArgs } = defineRoute({
+  name: 'OrderSmsInfo',
+  path: '/orderSmsInfo',
+  args: { type: f.text().optional() },
+  page: placeholderPage,
+});
+
+export const { SmsNoticePhoneList } = defineRoute({
+  name: 'SmsNoticePhoneList',
+  path: '/smsNoticePhoneList',
+  page: placeholderPage,
+});
+
+export const { SmsNoticePhoneAdd } = defineRoute({
+  name: 'SmsNoticePhoneAdd',
+  path: '/smsNoticePhoneAdd',
+  page: placeholderPage,
+});
+
+export const { SmsNoticePhoneRemove, SmsNoticePhoneRemoveArgs } = defineRoute({
+  name: 'SmsNoticePhoneRemove',
+  path: '/smsNoticePhoneRemove',
+  args: { entity: f.entity().optional() },
+  page: placeholderPage,
+});
+
+export const { SmsNoticeDevice } = defineRoute({
+  name: 'SmsNoticeDevice',
+  path: '/smsNoticeDevice',
+  page: placeholderPage,
+});
+
+export const { SmsNoticeEvent } = defineRoute({
+  name: 'SmsNoticeEvent',
+  path: '/smsNoticeEvent',
+  page: placeholderPage,
+});
+
+export const { OrderSmsPay } = defineRoute({
+  name: 'OrderSmsPay',
+  path: '/orderSmsPay',
+  page: placeholderPage,
+});
+
+/** Service packages, cloud-storage purchase, orders and SMS alert settings. */
+export const OrderRouter = routeList('OrderRouter', [
+  OrderList,
+  OrderAiServiceDetail,
+  OrderCloudStorageDetail,
+  OrderSmsDetail,
+  OrderCloudStorageInfo,
+  OrderCloudSelectDevice,
+  OrderCloudPay,
+  OrderCloudState,
+  OrderCloudSuccess,
+  OrderCloudFail,
+  SmsNoticeSetting,
+  OrderSmsInfo,
+  SmsNoticePhoneList,
+  SmsNoticePhoneAdd,
+  SmsNoticePhoneRemove,
+  SmsNoticeDevice,
+  SmsNoticeEvent,
+  OrderSmsPay,
+]);

@@ -1,0 +1,12 @@
+import { defineRoute, f, placeholderPage, routeList } from '../../core/route/routeModel';
+
+export const { PhotoView, PhotoViewArgs } = defineRoute({
+  name: 'PhotoView',
+  path: '/photoView',
+  args: { images: f.texts(), initialIndex: f.int() },
+  query: ['images', 'initialIndex'],
+  page: placeholderPage,
+});
+
+/** The full-screen viewer of network pictures. */
+export const PhotoViewRouter = routeList('PhotoViewRouter', [PhotoView]);

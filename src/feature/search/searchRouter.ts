@@ -1,0 +1,35 @@
+import { defineRoute, f, placeholderPage, routeList } from '../../core/route/routeModel';
+
+export const { BusinessSearch } = defineRoute({
+  name: 'BusinessSearch',
+  path: '/businessSearch',
+  page: placeholderPage,
+});
+
+export const { BusinessSearchResult, BusinessSearchResultArgs } = defineRoute({
+  name: 'BusinessSearchResult',
+  path: '/businessSearchResult',
+  args: { keyword: f.text().optional() },
+  page: placeholderPage,
+});
+
+export const { ConsumerSearch } = defineRoute({
+  name: 'ConsumerSearch',
+  path: '/consumerSearch',
+  page: placeholderPage,
+});
+
+export const { ConsumerSearchResult, ConsumerSearchResultArgs } = defineRoute({
+  name: 'ConsumerSearchResult',
+  path: '/consumerSearchResult',
+  args: { keyword: f.text().optional() },
+  page: placeholderPage,
+});
+
+/** Device search and its results, per client type. */
+export const SearchRouter = routeList('SearchRouter', [
+  BusinessSearch,
+  BusinessSearchResult,
+  ConsumerSearch,
+  ConsumerSearchResult,
+]);

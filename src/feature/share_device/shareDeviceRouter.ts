@@ -1,0 +1,67 @@
+import { defineRoute, f, placeholderPage, routeList } from '../../core/route/routeModel';
+
+export const { ShareDevice } = defineRoute({
+  name: 'ShareDevice',
+  path: '/shareDevice',
+  page: placeholderPage,
+});
+
+export const { ShareRemoveDevice, ShareRemoveDeviceArgs } = defineRoute({
+  name: 'ShareRemoveDevice',
+  path: '/shareRemoveDevice',
+  args: { entity: f.entity() },
+  page: placeholderPage,
+});
+
+export const { ShareUser, ShareUserArgs } = defineRoute({
+  name: 'ShareUser',
+  path: '/shareUser',
+  args: { listMap: f.maps() },
+  page: placeholderPage,
+});
+
+export const { ShareSelectDevice } = defineRoute({
+  name: 'ShareSelectDevice',
+  path: '/shareSelectDevice',
+  page: placeholderPage,
+});
+
+export const { ShareDeviceInfo, ShareDeviceInfoArgs } = defineRoute({
+  name: 'ShareDeviceInfo',
+  path: '/shareDeviceInfo',
+  args: { deviceId: f.text().optional() },
+  page: placeholderPage,
+});
+
+export const { ShareDevicePermission, ShareDevicePermissionArgs } = defineRoute({
+  name: 'ShareDevicePermission',
+  path: '/shareDevicePermission',
+  args: { listMap: f.maps(), userId: f.text(), userName: f.text(), avatar: f.text() },
+  page: placeholderPage,
+});
+
+export const { ShareEnd, ShareEndArgs } = defineRoute({
+  name: 'ShareEnd',
+  path: '/shareEnd',
+  args: { listMap: f.maps(), userId: f.text(), userName: f.text(), avatar: f.text(), permission: f.int() },
+  page: placeholderPage,
+});
+
+export const { ShareDeviceAgree, ShareDeviceAgreeArgs } = defineRoute({
+  name: 'ShareDeviceAgree',
+  path: '/shareDeviceAgree',
+  args: { shareMark: f.text() },
+  page: placeholderPage,
+});
+
+/** Sharing cameras and accepting shares. */
+export const ShareDeviceRouter = routeList('ShareDeviceRouter', [
+  ShareDevice,
+  ShareRemoveDevice,
+  ShareUser,
+  ShareSelectDevice,
+  ShareDeviceInfo,
+  ShareDevicePermission,
+  ShareEnd,
+  ShareDeviceAgree,
+]);
