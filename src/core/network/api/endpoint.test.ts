@@ -1,6 +1,8 @@
 import { delay, HttpResponse } from 'msw';
 import { describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { defineRecord, optText } from '../../common/record';
+import type { DeviceVideoLiveEntity } from '../../../services/device/deviceVideoLiveEntity';
+import type { LoginEntity } from '../../../services/user_info/userInfoEntity';
 import { apiReply, transportError } from '../../../mocks/replies';
 import type { ApiResult } from '../entity/apiResult';
 import { Network } from '../network';
@@ -181,8 +183,10 @@ describe('client and facade', () => {
   });
 
   it('lets a test spy on a facade operation', async () => {
-    const spy = vi.spyOn(NetworkService, 'bannerList').mockResolvedValue({ code: '200', data: ['b'] });
-    await expect(NetworkService.bannerList()).resolves.toEqual({ code: '200', data: ['b'] });
+    const spy = vi
+      .spyOn(NetworkService, 'bannerList')
+      .mockResolvedValue({ code: '200', data: [{ id: 'b' }] });
+    await expect(NetworkService.bannerList()).resolves.toEqual({ code: '200', data: [{ id: 'b' }] });
     expect(spy).toHaveBeenCalledOnce();
   });
 
@@ -197,7 +201,10 @@ describe('client and facade', () => {
       (body: JsonBody, cancel?: CancelArg) => Promise<ApiResult<Preset>>
     >();
     expectTypeOf(NetworkService.loginPassword).toEqualTypeOf<
-      (body: JsonBody) => Promise<ApiResult<unknown>>
+      (body: JsonBody) => Promise<ApiResult<LoginEntity | undefined>>
+    >();
+    expectTypeOf(NetworkService.deviceVideoLiveUrl).toEqualTypeOf<
+      (body: JsonBody, cancel?: CancelArg) => Promise<ApiResult<DeviceVideoLiveEntity>>
     >();
   });
 });

@@ -1,0 +1,120 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LoadingAnimation } from './LoadingAnimation';
+import { barOpacity } from './loadingPainter';
+
+const spinner = (container: HTMLElement) => container.querySelector('canvas') as HTMLCanvasElement;
+
+describe('LoadingAnimation forms', () => {
+  it.each([
+    ['default', {}, 35, { fontSize: '14px', color: 'rgb(140, 145, 147)', marginTop: '10px' }],
+    ['inline', { isInline: true }, 20, { fontSize: '14px', color: 'rgb(140, 145, 147)', marginLeft: '10px' }],
+    ['inline over page', { isInline: true, isFullPage: true }, 20, { marginLeft: '10px' }],
+    ['page', { isFullPage: true }, 82, { fontSize: '18px', color: 'rgb(43, 49, 51)', marginTop: '30px' }],
+  ])('%s form: a %i px spinner and its text', (_, props, box, textStyle) => {
+    const { container } = render(<LoadingAnimation {...props} />);
+    expect(spinner(container)).toHaveStyle({ width: `${box}px`, height: `${box}px` });
+    expect(screen.getByText('正在加载')).toHaveStyle(textStyle);
+  });
+
+  it('the page form starts 90 px below the top, across the width', () => {
+    render(<LoadingAnimation isFullPage text="正在开通，请稍等..." />);
+    expect(screen.getByRole('status')).toHaveStyle({ paddingTop: '90px', width: '100%' });
+    expect(screen.getByText('正在开通，请稍等...')).toHaveStyle({ fontSize: '18px' });
+  });
+
+  it('the default form is centred in its space', () => {
+    render(<LoadingAnimation />);
+    expect(screen.getByRole('status')).toHaveStyle({ justifyContent: 'center', alignItems: 'center' });
+  });
+
+  it.each([{}, { isInline: true }, { isFullPage: true }])(
+    'without the text shows the spinner alone (%j)',
+    (props) => {
+      const { container } = render(<LoadingAnimation {...props} showText={false} />);
+      expect(screen.queryByText('正在加载')).toBeNull();
+      expect(spinner(container).parentElement?.childElementCount).toBe(1);
+    },
+  );
+});
+
+describe('LoadingAnimation painting', () => {
+  let reportVisible: (visible: boolean) => void = () => {};
+  const unobserve = vi.fn();
+
+  function setUp() {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(private readonly callback: IntersectionObserverCallback) {}
+        observe(target: Element) {
+          reportVisible = (isIntersecting) =>
+            this.callback(
+              [{ target, isIntersecting } as IntersectionObserverEntry],
+              this as unknown as IntersectionObserver,
+            );
+        }
+        unobserve = unobserve;
+      },
+    );
+    const alphas: number[] = [];
+    const context = new Proxy(
+      {},
+      {
+        get: (_, name) =>
+          name === 'globalAlpha' ? 1 : name === 'stroke' ? () => alphas.push(lastAlpha) : () => {},
+        set: (_, name, value) => {
+          if (name === 'globalAlpha') lastAlpha = value as number;
+          return true;
+        },
+      },
+    );
+    let lastAlpha = 1;
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(
+      context as unknown as CanvasRenderingContext2D,
+    );
+    return alphas;
+  }
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('paints the ring every frame while on screen, at the progress of its 800 ms turn', () => {
+    const alphas = setUp();
+    render(<LoadingAnimation />);
+    act(() => vi.advanceTimersByTime(100));
+    expect(alphas).toHaveLength(0);
+
+    act(() => reportVisible(true));
+    act(() => vi.advanceTimersByTime(16));
+    expect(alphas).toHaveLength(12);
+    // The first frame after the start fires at 112 ms: progress 0.14.
+    const p = 112 / 800;
+    expect(alphas).toEqual(Array.from({ length: 12 }, (_, i) => Math.round(barOpacity(i, p) * 255) / 255));
+
+    act(() => vi.advanceTimersByTime(160));
+    expect(alphas.length).toBe(12 * 11);
+
+    act(() => reportVisible(false));
+    act(() => vi.advanceTimersByTime(160));
+    expect(alphas.length).toBe(12 * 11);
+  });
+
+  it('stops painting when it goes away', () => {
+    const alphas = setUp();
+    const { unmount } = render(<LoadingAnimation isInline />);
+    act(() => reportVisible(true));
+    act(() => vi.advanceTimersByTime(32));
+    const painted = alphas.length;
+    expect(painted).toBeGreaterThan(0);
+
+    unmount();
+    act(() => vi.advanceTimersByTime(500));
+    expect(alphas.length).toBe(painted);
+    expect(unobserve).toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,33 @@
+import { z } from 'zod';
+import { optText } from '../../core/common/record';
+
+/** One node of the enterprise camera tree: a grouping node or, with "type" "2", a camera. */
+export interface CameraTreeGroupDeviceBean {
+  deviceId?: string | null;
+  name?: string | null;
+  type?: string | null;
+  /** The picker's tick. */
+  isSelect: boolean;
+  /** Whether the picker shows the children. */
+  isExpanded: boolean;
+  /** Never absent: a node without "children" has none. */
+  children: CameraTreeGroupDeviceBean[];
+}
+
+export const CameraTreeGroupDeviceBean: z.ZodType<CameraTreeGroupDeviceBean, unknown> = z.lazy(() =>
+  z
+    .object({
+      deviceId: optText,
+      name: optText,
+      type: optText,
+      children: z.array(CameraTreeGroupDeviceBean).nullish(),
+    })
+    .transform(({ deviceId, name, type, children }) => ({
+      deviceId,
+      name,
+      type,
+      isSelect: false,
+      isExpanded: false,
+      children: children ?? [],
+    })),
+);

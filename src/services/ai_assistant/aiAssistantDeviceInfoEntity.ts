@@ -1,0 +1,65 @@
+import { z } from 'zod';
+import { defineRecord, optText } from '../../core/common/record';
+
+/** The text form of whatever a point's key holds; a missing key reads as "null". */
+const textForm = z
+  .unknown()
+  .optional()
+  .transform((value) => {
+    if (value === undefined || value === null) return 'null';
+    return typeof value === 'object' ? JSON.stringify(value) : String(value);
+  });
+
+/** One vertex of an AI alarm area. */
+export const DetectPoint = defineRecord({
+  x: textForm,
+  y: textForm,
+});
+export type DetectPoint = z.infer<typeof DetectPoint>;
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+function pointList(value: unknown): DetectPoint[] {
+  if (!Array.isArray(value) || !value.every(isObject)) throw new Error('not a list of objects');
+  return value.map((point) => DetectPoint.parse(point));
+}
+
+/**
+ * "detectPoints" comes as a JSON list or as a text holding one. Points that cannot be read are
+ * logged and dropped: the rest of the settings are still good.
+ */
+export function readDetectPoints(value: unknown): DetectPoint[] | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string' && !Array.isArray(value)) return undefined;
+  try {
+    return pointList(typeof value === 'string' ? JSON.parse(value) : value);
+  } catch (error) {
+    console.log(`Error parsing detectPoints string: ${String(error)}`);
+    return undefined;
+  }
+}
+
+const textList = z.array(z.string()).nullish();
+
+/** The AI alarm settings of one channel. */
+export const AiAssistantDeviceInfoEntity = defineRecord({
+  toCustomerAlarmEnable: optText,
+  toCustomerAlarmBegTime: optText,
+  toCustomerAlarmEndTime: optText,
+  detectSens: optText,
+  alarmInterval: optText,
+  notAlarmTypeList: textList,
+  soundAlarm: optText,
+  soundAlarmType: optText,
+  lightAlarm: optText,
+  lightAlarmType: optText,
+  notSoundLightAlarmType: textList,
+  soundLightAlarmTimePlanBegin: optText,
+  soundLightAlarmTimePlanEnd: optText,
+  alarmTrace: optText,
+  toCustomerMsgEnable: optText,
+  msgNotAlarmTypeList: textList,
+  detectPoints: z.unknown().transform(readDetectPoints).optional(),
+});
+export type AiAssistantDeviceInfoEntity = z.infer<typeof AiAssistantDeviceInfoEntity>;

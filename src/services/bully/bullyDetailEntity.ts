@@ -1,0 +1,56 @@
+import type { z } from 'zod';
+import { defineRecord, optText } from '../../core/common/record';
+
+/** The alarm inside a detail; the handling form is offered only while "status" is "1". */
+export const BullyAlarmDetailEntity = defineRecord({
+  id: optText,
+  createTime: optText,
+  updateTime: optText,
+  createBy: optText,
+  updateBy: optText,
+  deviceId: optText,
+  status: optText,
+  sensitiveKey: optText,
+  appScene: optText,
+  sensitiveName: optText,
+  statusName: optText,
+});
+export type BullyAlarmDetailEntity = z.infer<typeof BullyAlarmDetailEntity>;
+
+/** A person in charge who was told of the alarm; "status" "1" means the SMS went out. */
+export const ContactsEntity = defineRecord({
+  id: optText,
+  createTime: optText,
+  updateTime: optText,
+  createBy: optText,
+  updateBy: optText,
+  alarmId: optText,
+  phone: optText,
+  name: optText,
+  status: optText,
+  smsRes: optText,
+});
+export type ContactsEntity = z.infer<typeof ContactsEntity>;
+
+/** Where the alarm's recording is. */
+export const AlarmMediaDataEntity = defineRecord({
+  url: optText,
+});
+export type AlarmMediaDataEntity = z.infer<typeof AlarmMediaDataEntity>;
+
+export const AlarmMediaEntity = defineRecord({
+  code: optText,
+  data: AlarmMediaDataEntity.nullish(),
+});
+export type AlarmMediaEntity = z.infer<typeof AlarmMediaEntity>;
+
+/** One anti-bullying alarm in full, with the terminal, the contacts and the recording. */
+export const BullyDetailEntity = defineRecord({
+  bullyAlarm: BullyAlarmDetailEntity.nullish(),
+  contactsList: ContactsEntity.array().nullish(),
+  deviceName: optText,
+  deviceOrgName: optText,
+  deviceCode: optText,
+  alarmMedia: AlarmMediaEntity.nullish(),
+});
+export type BullyDetailEntity = z.infer<typeof BullyDetailEntity>;

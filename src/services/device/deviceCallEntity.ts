@@ -1,0 +1,32 @@
+import type { z } from 'zod';
+import { defineRecord, optText } from '../../core/common/record';
+
+const account = {
+  userId: optText,
+  userName: optText,
+  userAvatar: optText,
+  userPhone: optText,
+};
+
+/** The account a call button dials. */
+export const ButtonBindUserEntity = defineRecord(account);
+export type ButtonBindUserEntity = z.infer<typeof ButtonBindUserEntity>;
+
+/** An account that may be bound to a call button. */
+export const OwnerEntity = defineRecord(account);
+export type OwnerEntity = z.infer<typeof OwnerEntity>;
+
+/** The device's owner and the accounts it is shared with. */
+export const CanBindUserEntity = defineRecord({
+  owner: OwnerEntity.nullish(),
+  sharedUsers: OwnerEntity.array().nullish(),
+});
+export type CanBindUserEntity = z.infer<typeof CanBindUserEntity>;
+
+/** The call-button bindings of a device; an unbound button is absent. */
+export const DeviceCallEntity = defineRecord({
+  button1BindUser: ButtonBindUserEntity.nullish(),
+  button2BindUser: ButtonBindUserEntity.nullish(),
+  canBindUser: CanBindUserEntity.nullish(),
+});
+export type DeviceCallEntity = z.infer<typeof DeviceCallEntity>;

@@ -1,0 +1,38 @@
+import type { z } from 'zod';
+import { defineRecord, optText } from '../../core/common/record';
+import { OrderListEntity } from '../order/orderListEntity';
+import { DeviceCapacityEntity } from './deviceCapacityEntity';
+
+/**
+ * The consumer record of one camera channel, also the answer of the onboarding lookup by serial
+ * and of the device configuration request. `isControl` is replaced by the detail loader.
+ */
+export const DeviceInfoEntity = defineRecord({
+  id: optText,
+  deviceName: optText,
+  deviceId: optText,
+  deviceCode: optText,
+  deviceSn: optText,
+  onlineStatus: optText,
+  bindBroadcastId: optText,
+  accessWay: optText,
+  offlineDateTime: optText,
+  isControl: optText,
+  shareAuthority: optText,
+  shared: optText,
+  shareDateTime: optText,
+  toCDeviceName: optText,
+  aiSettingRecord: optText,
+  shareUserId: optText,
+  groupName: optText,
+  groupId: optText,
+  familyName: optText,
+  ipcType: optText,
+  model: optText,
+  servicePackageOrderPayInfoEntity: OrderListEntity.nullish(),
+  deviceCapacity: DeviceCapacityEntity.nullish(),
+  muteFlag: optText,
+  setupType: optText,
+  dualCameraLinkage: optText,
+});
+export type DeviceInfoEntity = z.infer<typeof DeviceInfoEntity>;

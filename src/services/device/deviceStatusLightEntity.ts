@@ -1,0 +1,10 @@
+import type { z } from 'zod';
+import { defineRecord, optText } from '../../core/common/record';
+
+/** The night-vision light of a camera. */
+export const DeviceStatusLightEntity = defineRecord({
+  mode: optText,
+  value: optText,
+  statusLight: optText,
+});
+export type DeviceStatusLightEntity = z.infer<typeof DeviceStatusLightEntity>;

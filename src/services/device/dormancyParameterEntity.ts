@@ -1,0 +1,8 @@
+import type { z } from 'zod';
+import { defineRecord, optText } from '../../core/common/record';
+
+/** The sleep state of a camera: "enable" "1" asleep, "0" awake. */
+export const DormancyParameterEntity = defineRecord({
+  enable: optText,
+});
+export type DormancyParameterEntity = z.infer<typeof DormancyParameterEntity>;

@@ -1,0 +1,10 @@
+import type { z } from 'zod';
+import { defineRecord, optText } from '../../core/common/record';
+
+/** One scene of the current enterprise. */
+export const SceneEntity = defineRecord({
+  id: optText,
+  sceneName: optText,
+  imgUrl: optText,
+});
+export type SceneEntity = z.infer<typeof SceneEntity>;

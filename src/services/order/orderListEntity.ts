@@ -1,0 +1,42 @@
+import type { z } from 'zod';
+import { defineRecord, optText } from '../../core/common/record';
+
+/** One purchased service order; also carried inside the consumer device record as its cloud order. */
+export const OrderListEntity = defineRecord({
+  id: optText,
+  orderId: optText,
+  mobileTerminalType: optText,
+  account: optText,
+  servicePackageName: optText,
+  servicePackageId: optText,
+  servicePriceName: optText,
+  servicePriceId: optText,
+  productName: optText,
+  numbers: optText,
+  servicePackageType: optText,
+  deviceId: optText,
+  orderNumber: optText,
+  orderType: optText,
+  orderStatus: optText,
+  createTime: optText,
+  payTime: optText,
+  totalAmount: optText,
+  amountPayable: optText,
+  payType: optText,
+  expireTime: optText,
+  renewFlag: optText,
+  expireFlag: optText,
+  deviceName: optText,
+  groupName: optText,
+  familyName: optText,
+  useNumber: optText,
+  smsEffectiveNumber: optText,
+  smsUseNumber: optText,
+  smsOpenFlag: optText,
+  numberUnit: optText,
+  deviceProductName: optText,
+  strategyNumValue: optText,
+  orderRightStatus: optText,
+  effectiveTime: optText,
+});
+export type OrderListEntity = z.infer<typeof OrderListEntity>;

@@ -1,0 +1,24 @@
+import { z } from 'zod';
+
+/** One node of a scene's grid tree. `isSelect` is the picker's own mark and never comes from JSON. */
+export interface DropdownOption {
+  id: string;
+  name: string;
+  gridTrees: DropdownOption[];
+  isSelect: boolean;
+}
+
+/**
+ * "id", "parentId" and "name" are required texts: a node without one fails the whole tree.
+ * "parentId" is checked but not kept.
+ */
+export const DropdownOption: z.ZodType<DropdownOption> = z.lazy(() =>
+  z
+    .object({
+      id: z.string(),
+      parentId: z.string(),
+      name: z.string(),
+      gridTrees: z.array(DropdownOption).nullish(),
+    })
+    .transform(({ id, name, gridTrees }) => ({ id, name, gridTrees: gridTrees ?? [], isSelect: false })),
+);

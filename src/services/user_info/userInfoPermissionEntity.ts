@@ -1,0 +1,19 @@
+import { z } from 'zod';
+import { defineRecord, optText } from '../../core/common/record';
+
+/** The user's push switches ("1" on); `deviceIdList` holds the muted devices and must hold texts. */
+export const UserInfoPermissionEntity = defineRecord({
+  id: optText,
+  masterSwitch: optText,
+  deviceSwitch: optText,
+  categorySwitch: optText,
+  onlineSwitch: optText,
+  offlineSwitch: optText,
+  picChangeSwitch: optText,
+  moveSwitch: optText,
+  videoOcclusionSwitch: optText,
+  areaInvasionSwitch: optText,
+  serverSwitch: optText,
+  deviceIdList: z.array(z.string()).nullish(),
+});
+export type UserInfoPermissionEntity = z.infer<typeof UserInfoPermissionEntity>;
