@@ -10,7 +10,7 @@ const RUNS = 15;
 
 function deviceListReply(): unknown {
   const rows = Array.from({ length: 1000 }, (_, i) => ({
-    id: 9007199254740993 + i,
+    id: 1_000_000 + i,
     deviceName: `客厅摄像头-${i}`,
     deviceId: `NR${String(i).padStart(8, '0')}`,
     onlineStatus: i % 4 === 0 ? 0 : 1,
@@ -46,7 +46,11 @@ function channelTreeReply(): unknown {
   };
   // 12 × 12 × 13 ≈ 2,000 nodes in three levels.
   const tree = Array.from({ length: 12 }, () => node(2, 12));
-  return { code: 200, msg: 'success', data: { totalCount: 1900, totalOnlineCount: 1500, totalOfflineCount: 400, tree } };
+  return {
+    code: 200,
+    msg: 'success',
+    data: { totalCount: 1900, totalOnlineCount: 1500, totalOfflineCount: 400, tree },
+  };
 }
 
 function median(run: () => void): number {

@@ -100,7 +100,9 @@ describe('endpoint table', () => {
       ]),
     );
     expect(renamed).toHaveLength(3);
-    expect(Object.keys(NetworkDataApi)).toEqual(expect.arrayContaining(['loginByPassword', 'checkDeviceBind', 'vistorDetail']));
+    expect(Object.keys(NetworkDataApi)).toEqual(
+      expect.arrayContaining(['loginByPassword', 'checkDeviceBind', 'vistorDetail']),
+    );
   });
 
   it('has exactly five paths that serve two operations each, and two rows without a body', () => {
@@ -117,10 +119,12 @@ describe('endpoint table', () => {
       ].sort(),
     );
     expect(shared.every(([, names]) => names.length === 2)).toBe(true);
-    expect(rows.filter(([, row]) => row.body === 'none').map(([name]) => name).sort()).toEqual([
-      'bannerList',
-      'getToCAlgorithmList',
-    ]);
+    expect(
+      rows
+        .filter(([, row]) => row.body === 'none')
+        .map(([name]) => name)
+        .sort(),
+    ).toEqual(['bannerList', 'getToCAlgorithmList']);
   });
 });
 
