@@ -3,7 +3,7 @@ import { expect, test } from './fixtures';
 test('the app starts on its first page with its title and theme', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
-  await expect(page.getByTestId('splash')).toHaveText('岚瞳境');
+  await expect(page.getByTestId('splash').getByRole('heading')).toHaveText('岚瞳境');
   await expect(page).toHaveTitle('岚瞳境');
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh-CN');
   const primary = await page.evaluate(() =>

@@ -13,6 +13,9 @@ import { useBackHandler, usePagelessLayer, useRouteAware } from './routerContext
 import { defineRoute, f } from './routeModel';
 import { installSystemBack } from './systemBack';
 
+// The real first page opens its consent dialog as a layer; these tests need a bare root page.
+vi.mock('../../feature/splash/SplashPage', () => ({ default: () => null }));
+
 const events: string[] = [];
 
 function FormPage({ label }: { label: string }) {

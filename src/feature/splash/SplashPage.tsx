@@ -1,10 +1,67 @@
+import { Button } from 'antd-mobile';
+import { useCallback, useEffect, useState } from 'react';
 import { Config } from '../../app/env/config';
+import { StorageData } from '../../core/common/storage/storageData';
+import { describeError, LogUtil } from '../../core/common/util/logUtil';
+import { useRouter } from '../../core/route/routerContext';
+import { appToHome } from '../../core/route/startRouting';
+import { AgreementDialog } from './AgreementDialog';
+import './splash.css';
 
-/** First page. Until the consent flow lands it shows the app name only. */
+export const SPLASH_PICTURE = 'assets/images/splash/icon_splash_bg.webp';
+
+/** First page: the start picture, the consent asked once per installation, then the start-up routing. */
 export default function SplashPage() {
+  const router = useRouter();
+  const [agreed, setAgreed] = useState(false);
+  const [asking, setAsking] = useState(false);
+  const [layer, setLayer] = useState<HTMLDivElement | null>(null);
+  const [pictureFailed, setPictureFailed] = useState(false);
+  const toHome = useCallback(() => void appToHome(router), [router]);
+
+  useEffect(() => {
+    let live = true;
+    void StorageData.getSystemStart()
+      .catch((error: unknown) => {
+        LogUtil.e(`reading the consent failed: ${describeError(error)}`);
+        return null;
+      })
+      .then((flag) => {
+        if (!live) return;
+        const consented = flag === true;
+        setAgreed(consented);
+        if (consented) toHome();
+        else setAsking(true);
+      });
+    return () => {
+      live = false;
+    };
+  }, [toHome]);
+
   return (
-    <div className="splash-page" data-testid="splash">
-      <h1>{Config.config.displayName}</h1>
+    <div className="splash" data-testid="splash">
+      <img
+        className="splash-picture"
+        src={import.meta.env.BASE_URL + SPLASH_PICTURE}
+        alt=""
+        onError={() => setPictureFailed(true)}
+        style={pictureFailed ? { visibility: 'hidden' } : undefined}
+      />
+      <h1 className="splash-name">{Config.config.displayName}</h1>
+      {agreed ? null : (
+        <Button className="splash-enter" onClick={() => setAsking(true)}>
+          进入
+        </Button>
+      )}
+      <div ref={setLayer} />
+      {layer ? (
+        <AgreementDialog
+          visible={asking}
+          container={layer}
+          onClose={() => setAsking(false)}
+          onAgree={toHome}
+        />
+      ) : null}
     </div>
   );
 }

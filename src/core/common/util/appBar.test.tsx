@@ -1,0 +1,115 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { getIt } from '../../../app/serviceLocator';
+import { AppNavigator } from '../../route/AppNavigator';
+import { AppRouter } from '../../route/appRouter';
+import { defineRoute, f } from '../../route/routeModel';
+import { appBar, type AppBarOptions, appBarHome } from './appBar';
+
+const { Headed, HeadedArgs } = defineRoute({
+  name: 'Headed',
+  path: '/headed',
+  args: { options: f.entity<AppBarOptions>() },
+  page: ({ options }: { options: AppBarOptions }) => appBar(options),
+});
+const headed = (options: AppBarOptions) => new Headed(new HeadedArgs({ options }));
+const names = (router: AppRouter) => router.getSnapshot().map((e) => e.route.name);
+const topBar = () =>
+  [...document.querySelectorAll<HTMLElement>('section:not([hidden]) .adm-nav-bar')].at(-1) as HTMLElement;
+
+describe('appBar', () => {
+  it.each<[string, AppBarOptions, { color: string; icon: string; background: string }]>([
+    [
+      'no argument',
+      {},
+      { color: 'rgb(25, 25, 25)', icon: 'icon_back.png', background: 'rgb(255, 255, 255)' },
+    ],
+    [
+      'a white text colour',
+      { title: '设置', textColor: '#FFFFFF' },
+      { color: 'rgb(255, 255, 255)', icon: 'icon_back_white.png', background: 'rgb(255, 255, 255)' },
+    ],
+    [
+      'a transparent header',
+      { title: '详情', textColor: 'rgb(255, 0, 0)', isTransparent: true },
+      { color: 'rgb(255, 0, 0)', icon: 'icon_back.png', background: 'rgba(0, 0, 0, 0)' },
+    ],
+  ])(
+    'with %s: no back button on the first page; on a later one the matching icon pops',
+    async (_, options, want) => {
+      const router = new AppRouter([headed(options)]);
+      render(<AppNavigator router={router} />);
+      await screen.findByText(options.title ?? '', { selector: '.adm-nav-bar-title span' });
+      expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
+
+      act(() => void router.push(headed(options)));
+      const back = await within(topBar()).findByRole('button', { name: '返回' });
+      expect(back.querySelector('img')?.getAttribute('src')).toBe(`/assets/images/${want.icon}`);
+      const title = topBar().querySelector('.adm-nav-bar-title span') as HTMLElement;
+      expect(title).toHaveTextContent(options.title ?? '');
+      expect(title).toHaveStyle({ color: want.color, fontSize: '18px' });
+      expect(topBar()).toHaveStyle({ backgroundColor: want.background });
+
+      await userEvent.setup().click(back);
+      expect(names(router)).toEqual(['Headed']);
+      expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
+    },
+  );
+
+  it('puts the actions at the end', async () => {
+    render(
+      <AppNavigator
+        router={new AppRouter([headed({ title: 'T', actions: [<button key="s">保存</button>] })])}
+      />,
+    );
+    const save = await screen.findByRole('button', { name: '保存' });
+    expect(save.closest('.adm-nav-bar-right')).not.toBeNull();
+  });
+});
+
+describe('appBarHome', () => {
+  afterEach(() => getIt.reset());
+
+  function show(isConsumer: boolean, isPointer?: boolean) {
+    const router = new AppRouter();
+    getIt.registerSingleton(AppRouter, router);
+    render(appBarHome(isConsumer, isPointer === undefined ? {} : { isPointer }));
+    return router;
+  }
+
+  it.each([
+    [true, '选择家庭', 'ConsumerSearch'],
+    [false, '选择企业', 'BusinessSearch'],
+  ])(
+    'consumer %s: title "%s", search opens %s, scanning only on the consumer home',
+    async (consumer, title, search) => {
+      const router = show(consumer);
+      const user = userEvent.setup();
+      expect(screen.getByText(title)).toBeVisible();
+      const bar = document.querySelector('.adm-nav-bar') as HTMLElement;
+      expect(bar.style.backgroundImage).toContain('/assets/images/home/icon_home_main_bg.png');
+      expect(bar.style.backgroundPosition).toMatch(/^(top center|center top)$/);
+
+      await user.click(screen.getByRole('button', { name: '搜索' }));
+      expect(names(router)).toEqual(['Splash', search]);
+      const add = screen.queryByRole('button', { name: '添加' });
+      if (!consumer) return expect(add).toBeNull();
+      await user.click(add as HTMLElement);
+      expect(names(router)).toEqual(['Splash', search, 'QrCodeScan']);
+    },
+  );
+
+  it('ignores taps on the title, the search icon and the add icon while isPointer is true', async () => {
+    const router = show(true, true);
+    const user = userEvent.setup();
+    for (const target of [
+      screen.getByText('选择家庭'),
+      screen.getByRole('button', { name: '搜索', hidden: true }),
+      screen.getByRole('button', { name: '添加', hidden: true }),
+    ]) {
+      await expect(user.click(target)).rejects.toThrow(/pointer-events: none/);
+    }
+    expect(names(router)).toEqual(['Splash']);
+  });
+});

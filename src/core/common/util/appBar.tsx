@@ -1,0 +1,106 @@
+import { NavBar } from 'antd-mobile';
+import { type CSSProperties, type ReactElement, type ReactNode, useRef } from 'react';
+import { getIt } from '../../../app/serviceLocator';
+import { AppBarSelectEnterpriseWidget } from '../../../feature/home/widget/AppBarSelectEnterpriseWidget';
+import { QrCodeScan } from '../../../feature/qr_code/qrCodeRouter';
+import { BusinessSearch, ConsumerSearch } from '../../../feature/search/searchRouter';
+import { AppBarButton } from '../../../feature/shared/button/AppBarButton';
+import { IconImageButton } from '../../../feature/shared/button/IconImageButton';
+import { AppRouter } from '../../route/appRouter';
+
+export const TITLE_COLOR = '#191919';
+export const HOME_SEARCH_ICON = 'assets/images/home/icon_home_search.png';
+export const HOME_BACKGROUND = 'assets/images/home/icon_home_main_bg.png';
+
+// No elevation and no title spacing: the header is flat and the title takes the whole middle.
+const flat = { '--border-bottom': 'none', padding: 0 } as CSSProperties;
+const side: CSSProperties = { display: 'flex', alignItems: 'center' };
+
+export interface AppBarOptions {
+  title?: string;
+  isTransparent?: boolean;
+  /** CSS colour of the title and the back icon. */
+  textColor?: string;
+  actions?: readonly ReactNode[];
+}
+
+/** The header of an ordinary page: back button while the stack can pop, title centred, actions last. */
+export function appBar({ title = '', isTransparent, textColor, actions }: AppBarOptions = {}): ReactElement {
+  const color = textColor ?? TITLE_COLOR;
+  return (
+    <NavBar
+      back={null}
+      left={
+        <span style={{ ...side, paddingLeft: 12 }}>
+          <AppBarButton color={color} />
+        </span>
+      }
+      right={<span style={{ ...side, justifyContent: 'flex-end' }}>{actions}</span>}
+      style={{ ...flat, background: isTransparent ? 'transparent' : '#fff' }}
+    >
+      <span style={{ fontSize: 18, color }}>{title}</span>
+    </NavBar>
+  );
+}
+
+/** The header of the consumer (`isConsumer`) or business home; `isPointer` makes all of it ignore taps. */
+export function appBarHome(
+  isConsumer: boolean,
+  { isPointer = false }: { isPointer?: boolean } = {},
+): ReactElement {
+  return <HomeAppBar isConsumer={isConsumer} isPointer={isPointer} />;
+}
+
+/** Routes go on the app's one router, as for code outside a page. */
+const push = (route: Parameters<AppRouter['push']>[0]) => void getIt.get(AppRouter).push(route);
+
+function HomeAppBar({ isConsumer, isPointer }: { isConsumer: boolean; isPointer: boolean }) {
+  const anchor = useRef<HTMLDivElement>(null);
+  const ignore = (node: ReactNode) => (
+    <div inert={isPointer} style={{ display: 'inline-flex', pointerEvents: isPointer ? 'none' : undefined }}>
+      {node}
+    </div>
+  );
+  return (
+    <NavBar
+      back={null}
+      right={
+        <span style={{ ...side, justifyContent: 'flex-end', paddingRight: 5 }}>
+          {ignore(
+            <IconImageButton
+              asset={HOME_SEARCH_ICON}
+              label="搜索"
+              onTap={() => push(isConsumer ? new ConsumerSearch() : new BusinessSearch())}
+            />,
+          )}
+          {isConsumer ? ignore(<AddCircleButton onTap={() => push(new QrCodeScan())} />) : null}
+        </span>
+      }
+      style={{
+        ...flat,
+        backgroundImage: `url(${import.meta.env.BASE_URL + HOME_BACKGROUND})`,
+        backgroundPosition: 'top center',
+        backgroundSize: 'cover',
+        backgroundRepeat: 'no-repeat',
+      }}
+    >
+      {ignore(<AppBarSelectEnterpriseWidget isConsumer={isConsumer} anchor={anchor} />)}
+    </NavBar>
+  );
+}
+
+function AddCircleButton({ onTap }: { onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label="添加"
+      onClick={onTap}
+      style={{ display: 'flex', padding: 12, border: 0, background: 'none', cursor: 'pointer' }}
+    >
+      <svg width={24} height={24} viewBox="0 0 24 24" fill="none" stroke={TITLE_COLOR} strokeWidth={1.8}>
+        <circle cx={12} cy={12} r={9} />
+        <path d="M12 8v8M8 12h8" strokeLinecap="round" />
+      </svg>
+    </button>
+  );
+}
