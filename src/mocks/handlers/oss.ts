@@ -1,6 +1,22 @@
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { api } from '../api';
-import { apiReply, MOCK_HOST } from '../replies';
+import { fixturePicture } from '../fixtures/pictures';
+import { apiReply, MOCK_HOST, transportError } from '../replies';
+
+/**
+ * How the picture upload answers: the stored address, a refusal in the envelope (HTTP 200),
+ * a refusal with an HTTP error status (which the app toasts), or no answer at all.
+ */
+export type UploadScript = 'answer' | 'refuse' | 'httpError' | 'transport';
+
+export const mockOss = {
+  upload: 'answer' as UploadScript,
+  uploads: 0,
+  reset(): void {
+    this.upload = 'answer';
+    this.uploads = 0;
+  },
+};
 
 const failed = () => apiReply(null, '500', '上传失败');
 const randomId = () => Math.random().toString(36).slice(2, 12);
@@ -17,6 +33,15 @@ const storedAt = (folder: string, fileName: string) =>
   `${MOCK_HOST}/oss/${folder}/${randomId()}-${encodeURIComponent(fileName)}`;
 
 export const uploadUrl = http.post(api('/ostrel2/oss/uploadUrl'), async ({ request }) => {
+  mockOss.uploads += 1;
+  switch (mockOss.upload) {
+    case 'refuse':
+      return apiReply(null, '500', '文件格式不支持');
+    case 'httpError':
+      return apiReply(null, '500', '文件服务繁忙', 500);
+    case 'transport':
+      return transportError();
+  }
   const file = await uploadedFile(request, 'app-selectImage');
   return file ? apiReply(storedAt('app-selectImage', file.name)) : failed();
 });
@@ -32,4 +57,23 @@ export const uploadImageBase64 = http.post(api('/ostrel2/oss/uploadImageBase64')
   return apiReply({ fileUrl: `${MOCK_HOST}/oss/image/${randomId()}.png` });
 });
 
-export const ossHandlers = [uploadUrl, uploadId, uploadImageBase64];
+/**
+ * The file host's pictures: a drawing for every stored address; "missing/" answers 404 and
+ * "broken/" bytes that are no picture.
+ */
+function picture({ request }: { request: Request }) {
+  const { pathname } = new URL(request.url);
+  // The part after "/oss/" on the API host, the whole path on the fixtures' picture host.
+  const at = pathname.indexOf('/oss/');
+  const path = decodeURIComponent(at >= 0 ? pathname.slice(at + '/oss/'.length) : pathname.slice(1));
+  if (path.startsWith('missing/')) return new HttpResponse(null, { status: 404 });
+  if (path.startsWith('broken/')) {
+    return new HttpResponse('not a picture', { headers: { 'Content-Type': 'image/jpeg' } });
+  }
+  return new HttpResponse(fixturePicture(path), { headers: { 'Content-Type': 'image/svg+xml' } });
+}
+
+export const ossPictures = http.get(api('/oss/*'), picture);
+export const fixtureHostPictures = http.get('https://img.lantong.test/*', picture);
+
+export const ossHandlers = [uploadUrl, uploadId, uploadImageBase64, ossPictures, fixtureHostPictures];

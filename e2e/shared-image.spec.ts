@@ -1,0 +1,55 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+async function openGallery(page: Page) {
+  await page.goto('/');
+  await page.waitForFunction(() => window.__appRouter !== undefined);
+  await page.evaluate(() => void window.__appRouter?.pushPath('/gallery'));
+  const section = page.getByRole('region', { name: '图片' });
+  await section.scrollIntoViewIfNeeded();
+  return section;
+}
+
+test('a photo added through the picker joins the grid; a failed upload says "上传失败" and adds no tile', async ({
+  page,
+}) => {
+  const section = await openGallery(page);
+  const tiles = section.getByTestId('select-image-grid').getByTestId('select-image-picture');
+  await expect(tiles).toHaveCount(1);
+  await expect(section.getByLabel('onChanged')).toHaveText('1');
+
+  await section.getByRole('button', { name: '添加图片' }).click();
+  await page.getByText('相册', { exact: true }).click();
+  await expect(tiles).toHaveCount(2);
+  await expect(section.getByLabel('images')).toContainText('/oss/app-selectImage/');
+  await expect(section.getByLabel('onChanged')).toHaveText('2');
+  // The uploaded picture comes back from the file host and shows.
+  await expect(tiles.nth(1).getByRole('button', { name: '查看图片' }).locator('img')).toBeVisible();
+
+  await section.getByText('upload: refuse').click();
+  await section.getByRole('button', { name: '添加图片' }).click();
+  await page.getByText('拍照', { exact: true }).click();
+  await expect(page.getByText('上传失败', { exact: true })).toBeVisible();
+  await expect(tiles).toHaveCount(2);
+  await expect(section.getByLabel('onChanged')).toHaveText('2');
+  await expect(section.getByRole('button', { name: '添加图片' })).toBeVisible();
+});
+
+test('server pictures show, and a second view of a cached one sends no request', async ({ page }) => {
+  const pictureRequests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/oss/snap/21001.jpg')) pictureRequests.push(request.url());
+  });
+  const section = await openGallery(page);
+  const cached = section.locator('img[data-shown="true"]');
+  await expect(cached).toHaveCount(2);
+  await expect(section.getByText('error view')).toBeVisible();
+  // Two views of one address, one download.
+  expect(pictureRequests).toHaveLength(1);
+
+  // After a reload the picture comes from the disk cache.
+  await page.waitForTimeout(500);
+  const reloaded = await openGallery(page);
+  await expect(reloaded.locator('img[data-shown="true"]')).toHaveCount(2);
+  expect(pictureRequests).toHaveLength(1);
+});

@@ -1,0 +1,203 @@
+import { imageFetch, type ImageFetchPort } from '../../../../plugins/image_fetch';
+import { DiskImageCache } from './diskImageCache';
+import { type HeldPicture, MemoryImageCache } from './memoryImageCache';
+import { capacitorPictureFiles } from './pictureFiles';
+
+/** At most this many picture downloads run at once; the others wait their turn, in order. */
+export const MAX_CONCURRENT_FETCHES = 4;
+
+export interface ImageProgress {
+  readonly cumulativeBytesLoaded: number;
+  /** Absent when the server announced no length. */
+  readonly expectedTotalBytes?: number;
+}
+
+/** Why a picture could not be shown. */
+export class PictureError extends Error {
+  override name = 'PictureError';
+}
+
+export interface LoadOptions {
+  /** Look in the disk cache first (and keep the picture there once it has shown). */
+  readonly useDisk: boolean;
+  readonly onProgress?: (progress: ImageProgress) => void;
+}
+
+type Headers = Readonly<Record<string, string>>;
+
+interface Flight {
+  readonly bytes: Promise<Blob>;
+  readonly listeners: Set<(progress: ImageProgress) => void>;
+}
+
+/** The picture format by its first bytes (every one a web view can show); null for anything else. */
+async function pictureType(bytes: Blob): Promise<string | null> {
+  const head = new Uint8Array(await bytes.slice(0, 512).arrayBuffer());
+  const at = (offset: number, ...values: number[]) => values.every((v, i) => head[offset + i] === v);
+  const ascii = (offset: number, text: string) => at(offset, ...[...text].map((c) => c.charCodeAt(0)));
+  if (at(0, 0x89, 0x50, 0x4e, 0x47)) return 'image/png';
+  if (at(0, 0xff, 0xd8, 0xff)) return 'image/jpeg';
+  if (ascii(0, 'GIF8')) return 'image/gif';
+  if (ascii(0, 'RIFF') && ascii(8, 'WEBP')) return 'image/webp';
+  if (ascii(0, 'BM')) return 'image/bmp';
+  if (at(0, 0, 0, 1, 0)) return 'image/x-icon';
+  if (ascii(4, 'ftyp')) return ascii(8, 'avif') ? 'image/avif' : 'image/heic';
+  const text = new TextDecoder().decode(head).trimStart();
+  return text.startsWith('<') && text.includes('<svg') ? 'image/svg+xml' : null;
+}
+
+/**
+ * The bytes typed as the picture they hold, or null when they hold none. Native HTTP and files
+ * read back from disk come untyped, and an SVG shows only when typed.
+ */
+async function asPicture(bytes: Blob): Promise<Blob | null> {
+  const type = await pictureType(bytes);
+  if (!type) return null;
+  return bytes.type.startsWith('image/') ? bytes : new Blob([bytes], { type });
+}
+
+const keyOf = (address: string, headers: Headers) =>
+  `${address}\n${JSON.stringify(Object.entries(headers).sort(([a], [b]) => (a < b ? -1 : 1)))}`;
+
+/**
+ * Loads pictures for the image views: from memory, else from the disk cache (when asked),
+ * else from the network through the picture source. Views of one picture share one download.
+ */
+export class ImageLoader {
+  private readonly flights = new Map<string, Flight>();
+  private readonly waiting: (() => void)[] = [];
+  private running = 0;
+  /** Addresses whose bytes are on disk, so a shown picture is written once. */
+  private readonly onDisk = new Set<string>();
+
+  constructor(
+    private readonly port: () => ImageFetchPort,
+    private readonly disk: DiskImageCache | null,
+    readonly memory = new MemoryImageCache(),
+    private readonly maxConcurrent = MAX_CONCURRENT_FETCHES,
+  ) {}
+
+  /** A hold on the picture; rejects with the reason it cannot be shown. Nothing is cached then. */
+  async load(address: string, headers: Headers, options: LoadOptions): Promise<HeldPicture> {
+    const key = keyOf(address, headers);
+    const cached = this.memory.acquire(key);
+    if (cached) return cached;
+    let flight = this.flights.get(key);
+    if (!flight) {
+      const listeners = new Set<(progress: ImageProgress) => void>();
+      const bytes = this.fetchBytes(address, headers, options.useDisk, (p) => {
+        for (const listener of listeners) listener(p);
+      }).finally(() => this.flights.delete(key));
+      flight = { bytes, listeners };
+      this.flights.set(key, flight);
+    }
+    const { onProgress } = options;
+    if (onProgress) flight.listeners.add(onProgress);
+    try {
+      const bytes = await flight.bytes;
+      return this.memory.acquire(key) ?? this.memory.put(key, bytes);
+    } finally {
+      if (onProgress) flight.listeners.delete(onProgress);
+    }
+  }
+
+  /** The picture has shown: keep it on disk for the next time. */
+  confirmShown(address: string, headers: Headers): void {
+    if (!this.disk || this.onDisk.has(address)) return;
+    const held = this.memory.acquire(keyOf(address, headers));
+    if (!held) return;
+    this.onDisk.add(address);
+    void this.disk.put(address, held.bytes).finally(() => held.release());
+  }
+
+  /** The picture arrived but does not show (it does not decode): keep it nowhere. */
+  forget(address: string, headers: Headers): void {
+    this.memory.drop(keyOf(address, headers));
+    this.onDisk.delete(address);
+    void this.disk?.remove(address);
+  }
+
+  private async fetchBytes(
+    address: string,
+    headers: Headers,
+    useDisk: boolean,
+    onProgress: (progress: ImageProgress) => void,
+  ): Promise<Blob> {
+    if (useDisk && this.disk) {
+      const stored = await this.disk.get(address);
+      const picture = stored && (await asPicture(stored));
+      if (picture) {
+        this.onDisk.add(address);
+        return picture;
+      }
+      if (stored) await this.disk.remove(address);
+    }
+    const release = await this.slot();
+    try {
+      let response;
+      try {
+        response = await this.port().fetch({
+          url: address,
+          headers,
+          onProgress: (loaded, total) =>
+            onProgress(
+              total === undefined
+                ? { cumulativeBytesLoaded: loaded }
+                : {
+                    cumulativeBytesLoaded: loaded,
+                    expectedTotalBytes: total,
+                  },
+            ),
+        });
+      } catch (error) {
+        throw new PictureError(`picture download failed: ${address}`, { cause: error });
+      }
+      if (response.status < 200 || response.status > 299) {
+        throw new PictureError(`picture answered HTTP ${response.status}: ${address}`);
+      }
+      const picture = await asPicture(response.bytes);
+      if (!picture) throw new PictureError(`not a picture: ${address}`);
+      return picture;
+    } finally {
+      release();
+    }
+  }
+
+  /** Waits for one of the download slots; the returned function frees it. */
+  private async slot(): Promise<() => void> {
+    if (this.running >= this.maxConcurrent) {
+      await new Promise<void>((resolve) => this.waiting.push(resolve));
+    } else {
+      this.running++;
+    }
+    let freed = false;
+    return () => {
+      if (freed) return;
+      freed = true;
+      const next = this.waiting.shift();
+      // The slot passes straight to the next in line, so the count never dips below the cap.
+      if (next) next();
+      else this.running--;
+    };
+  }
+}
+
+let loader: ImageLoader | null = null;
+
+/** The app's one loader; its database opens (in a worker, loaded then) on the first disk look-up. */
+export function imageLoader(): ImageLoader {
+  loader ??= new ImageLoader(
+    imageFetch,
+    new DiskImageCache(
+      () => import('./workerImageCacheStore').then((m) => m.openWorkerImageCacheStore()),
+      capacitorPictureFiles,
+    ),
+  );
+  return loader;
+}
+
+/** Test hook: another loader; without an argument, the app's is built anew on next use. */
+export function setImageLoader(next?: ImageLoader): void {
+  loader?.memory.clear();
+  loader = next ?? null;
+}

@@ -1,0 +1,71 @@
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+
+/** Picture files of the disk cache, by file name. */
+export interface PictureFiles {
+  write(name: string, bytes: Blob): Promise<void>;
+  /** null when the file is gone (the cache directory was cleared). */
+  read(name: string): Promise<Blob | null>;
+  remove(name: string): Promise<void>;
+}
+
+/** Inside the app's cache directory, so that measuring and clearing the cache include it. */
+export const PICTURE_FOLDER = 'image_cache';
+
+const pathOf = (name: string) => `${PICTURE_FOLDER}/${name}`;
+
+async function blobToBase64(blob: Blob): Promise<string> {
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
+}
+
+function base64ToBlob(base64: string): Blob {
+  const binary = atob(base64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return new Blob([bytes]);
+}
+
+export const capacitorPictureFiles: PictureFiles = {
+  async write(name, bytes) {
+    // The web implementation keeps a Blob as it is; the native bridge carries Base64 text.
+    const data = Capacitor.isNativePlatform() ? await blobToBase64(bytes) : bytes;
+    await Filesystem.writeFile({ path: pathOf(name), data, directory: Directory.Cache, recursive: true });
+  },
+  async read(name) {
+    try {
+      const { data } = await Filesystem.readFile({ path: pathOf(name), directory: Directory.Cache });
+      return data instanceof Blob ? data : base64ToBlob(data);
+    } catch {
+      return null;
+    }
+  },
+  async remove(name) {
+    try {
+      await Filesystem.deleteFile({ path: pathOf(name), directory: Directory.Cache });
+    } catch {
+      // Already gone.
+    }
+  },
+};
+
+/** Files kept in memory, for tests: `files` shows what is there, deleting one clears it. */
+export function memoryPictureFiles(): PictureFiles & { files: Map<string, Blob> } {
+  const files = new Map<string, Blob>();
+  return {
+    files,
+    async write(name, bytes) {
+      files.set(name, bytes);
+    },
+    async read(name) {
+      return files.get(name) ?? null;
+    },
+    async remove(name) {
+      files.delete(name);
+    },
+  };
+}
