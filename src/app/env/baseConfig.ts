@@ -11,13 +11,14 @@ export abstract class BaseConfig {
   /** AES-128 key, decoded from its Base64 setting when the record is built. */
   readonly aesKey: Uint8Array;
   readonly displayName: string;
+  readonly filingNumber: string;
   readonly jpushAppKey: string;
   readonly mapTileToken: string;
   readonly amapAndroidKey: string;
   readonly amapIosKey: string;
   readonly amapWebKey: string;
   protected readonly _appEvnConfig: string;
-  protected readonly _headers: Readonly<Record<string, string>>;
+  protected _headers: Readonly<Record<string, string>>;
   /** Permission codes of the enterprise module currently open; written by the service catalogue. */
   modulePermission = '';
 
@@ -25,6 +26,7 @@ export abstract class BaseConfig {
     this.signSalt = settings.VITE_SIGN_SALT;
     this.aesKey = base64.decode(settings.VITE_AES_KEY);
     this.displayName = settings.VITE_DISPLAY_NAME;
+    this.filingNumber = settings.VITE_FILING_NUMBER;
     this.jpushAppKey = settings.VITE_JPUSH_APP_KEY;
     this.mapTileToken = settings.VITE_MAP_TILE_TOKEN;
     this.amapAndroidKey = settings.VITE_AMAP_ANDROID_KEY;
@@ -43,6 +45,11 @@ export abstract class BaseConfig {
 
   get headers(): Readonly<Record<string, string>> {
     return this._headers;
+  }
+
+  /** The environment switch installs its entry's headers; production answers its referer regardless. */
+  replaceHeaders(headers: Readonly<Record<string, string>>): void {
+    this._headers = Object.freeze({ ...headers });
   }
 
   /** The HTTP Basic credential of the app as a client of the server. */
@@ -69,7 +76,15 @@ export class ReleaseConfig extends BaseConfig {
     return usesMockPlatform(this.settings) ? this.settings.VITE_MOCK_BASE_URL : this.settings.VITE_BASE_URL;
   }
 
+  /** The production web pages; the mock platform's own test pages while the build has no real server. */
   get h5Url(): string {
+    if (
+      usesMockPlatform(this.settings) &&
+      typeof location !== 'undefined' &&
+      /^https?:$/.test(location.protocol)
+    ) {
+      return `${location.origin}${import.meta.env.BASE_URL}mock-h5/index.html#`;
+    }
     return `${this.settings.VITE_WEB_ORIGIN}/#`;
   }
 

@@ -1,9 +1,10 @@
-import { defineRoute, placeholderPage, routeList } from '../../core/route/routeModel';
+import { lazy } from 'react';
+import { defineRoute, routeList } from '../../core/route/routeModel';
 
 export const { SwitchEnv } = defineRoute({
   name: 'SwitchEnv',
   path: '/switchEnv',
-  page: placeholderPage,
+  page: lazy(() => import('./SwitchEnvPage')),
 });
 
 /** The server-environment switch. */

@@ -1,0 +1,75 @@
+// @vitest-environment node
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { it, vi } from 'vitest';
+import { MemoryFilePort } from '../src/core/upload/filePort';
+import { FetchRangeHttp } from '../src/core/upload/rangeHttp';
+import { PACKAGE_DIR, SimpleResumable } from '../src/core/upload/simpleResumable';
+import { loopbackPolicy } from '../src/core/upload/testing';
+import { server as mockPlatform } from '../src/mocks/node';
+
+vi.mock('antd-mobile', () => ({ Toast: { show: vi.fn() } }));
+
+// A 100 MB package from a server on this machine into the in-memory file port.
+// Printed, never asserted.
+const SIZE = 100 * 1024 * 1024;
+const BLOCK = 64 * 1024;
+const FILE = 'morvane_talvik_999.apk';
+
+it('SimpleResumable: 100 MB package from a local server', async () => {
+  const body = Buffer.alloc(SIZE);
+  for (let i = 0; i < SIZE; i += 4096) body[i] = i & 0xff;
+  const httpServer = createServer((req, res) => {
+    const range = /^bytes=(\d+)-$/.exec(req.headers.range ?? '');
+    const start = range ? Number(range[1]) : 0;
+    const headers = { 'content-length': String(SIZE - start), 'accept-ranges': 'bytes', etag: '"bench"' };
+    if (req.method === 'HEAD')
+      return void res.writeHead(200, { ...headers, 'content-length': String(SIZE) }).end();
+    res.writeHead(
+      start > 0 ? 206 : 200,
+      start > 0 ? { ...headers, 'content-range': `bytes ${start}-${SIZE - 1}/${SIZE}` } : headers,
+    );
+    let at = start;
+    const pump = () => {
+      while (at < SIZE) {
+        const ok = res.write(body.subarray(at, at + BLOCK));
+        at += BLOCK;
+        if (!ok) return void res.once('drain', pump);
+      }
+      res.end();
+    };
+    pump();
+  });
+  await new Promise<void>((resolve) => httpServer.listen(0, '127.0.0.1', resolve));
+  // Measured on the bare fetch: the mock platform's interception stays out of the figures.
+  mockPlatform.close();
+  const url = `http://127.0.0.1:${(httpServer.address() as AddressInfo).port}/p.apk`;
+
+  try {
+    for (const run of ['fresh download', 'resume from 50 %']) {
+      const files = new MemoryFilePort();
+      if (run !== 'fresh download') files.put(`${PACKAGE_DIR}/${FILE}`, body.subarray(0, SIZE / 2));
+      const engine = SimpleResumable.create({
+        files,
+        http: new FetchRangeHttp({ omitAcceptEncoding: false }),
+        policy: loopbackPolicy,
+        installer: async () => {},
+        toast: () => {},
+        report: () => {},
+      });
+      let updates = 0;
+      const started = performance.now();
+      await engine.downloadApk(FILE, () => updates++, url);
+      const seconds = (performance.now() - started) / 1000;
+      const bytes = run === 'fresh download' ? SIZE : SIZE / 2;
+      console.log(
+        `${run}: ${(bytes / 1024 / 1024 / seconds).toFixed(1)} MB/s, ` +
+          `${(updates / seconds).toFixed(0)} progress updates/s (${updates} in ${seconds.toFixed(2)} s)`,
+      );
+    }
+  } finally {
+    mockPlatform.listen({ onUnhandledFrame: 'error' });
+    httpServer.closeAllConnections();
+    await new Promise((resolve) => httpServer.close(resolve));
+  }
+});

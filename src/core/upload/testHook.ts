@@ -1,0 +1,30 @@
+import { __fake as installer } from '../../plugins/app_installer/web';
+import { __fakeAppInfo } from './appInfo';
+import { __fakeScreenAwake } from './screenAwake';
+import { UploadApp } from './uploadApp';
+
+export interface UpdateTestHook {
+  /** Runs the update check as a page would. */
+  check(): Promise<void>;
+  clearDeclined(): void;
+  appInfo: typeof __fakeAppInfo;
+  installer: typeof installer;
+  screen: typeof __fakeScreenAwake;
+}
+
+declare global {
+  interface Window {
+    /** Mock and test builds only: the update check and its fake native halves. */
+    __appUpdate?: UpdateTestHook;
+  }
+}
+
+export function exposeUpdateForTests(): void {
+  window.__appUpdate = {
+    check: () => UploadApp.appUpdate(),
+    clearDeclined: () => UploadApp.clearDeclined(),
+    appInfo: __fakeAppInfo,
+    installer,
+    screen: __fakeScreenAwake,
+  };
+}

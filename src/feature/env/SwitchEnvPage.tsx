@@ -1,0 +1,76 @@
+import { type MouseEvent, useEffect, useState, useSyncExternalStore } from 'react';
+import { unFocus } from '../../app/unFocus';
+import { appBar } from '../../core/common/util/appBar';
+import { useRouter } from '../../core/route/routerContext';
+import { S } from '../../generated/l10n';
+import { ServiceNotifier } from '../../services/env/serviceNotifier';
+import { ButtonWidget } from '../shared/button/ButtonWidget';
+import './switchEnv.css';
+
+// Keeps the field focused while a row is pressed, so the tap reaches the row.
+const keepFocus = (event: MouseEvent) => event.preventDefault();
+
+/** "登录服务设置": picks the server environment whose headers the app sends. */
+export default function SwitchEnvPage() {
+  const router = useRouter();
+  const [notifier] = useState(() => new ServiceNotifier());
+  useEffect(() => () => notifier.dispose(), [notifier]);
+  const { state, text } = useSyncExternalStore(notifier.subscribe, notifier.getSnapshot);
+
+  const confirm = () => {
+    if (notifier.confirm()) router.pop();
+  };
+
+  return (
+    <div className="switch-env" data-testid="switch-env">
+      {appBar({ title: '' })}
+      <div className="switch-env-content">
+        <h1 className="switch-env-title">{S.login_service_name}</h1>
+        <p className="switch-env-subtitle">{S.login_service_selection}</p>
+        <div className="switch-env-selector">
+          <input
+            className="switch-env-input"
+            value={text}
+            placeholder={S.login_service_selection_hint}
+            aria-label={S.login_service_selection_hint}
+            onChange={(event) => notifier.filterServices(event.target.value)}
+            onFocus={() => notifier.onFocusChange(true)}
+            onBlur={() => notifier.onFocusChange(false)}
+          />
+          <svg
+            className={`switch-env-arrow${state.isDropdownOpen ? ' open' : ''}`}
+            viewBox="0 0 24 24"
+            width="24"
+            height="24"
+            aria-hidden="true"
+          >
+            <path d="M7 10l5 5 5-5z" fill="#000" />
+          </svg>
+        </div>
+        <div className="switch-env-confirm">
+          <ButtonWidget backgroundColor="#4080FF" text={S.confirm} onTap={confirm} margin={0} />
+        </div>
+        {state.isDropdownOpen && (
+          <div className="switch-env-dropdown" role="listbox" aria-label="服务列表">
+            <div className="switch-env-row hint">{S.login_service_selection_hint}</div>
+            {state.filteredServices.map((service, i) => (
+              <div
+                key={`${i}-${service.url}`}
+                role="option"
+                aria-selected={service.url === state.selectedUrl}
+                className={`switch-env-row${service.url === state.selectedUrl ? ' selected' : ''}`}
+                onMouseDown={keepFocus}
+                onClick={() => {
+                  notifier.selectService(service);
+                  unFocus();
+                }}
+              >
+                {service.name}
+              </div>
+            ))}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

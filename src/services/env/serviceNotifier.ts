@@ -1,0 +1,177 @@
+import { Toast } from 'antd-mobile';
+import { z } from 'zod';
+import { Config } from '../../app/env/config';
+import { StorageData } from '../../core/common/storage/storageData';
+import { describeError, LogUtil } from '../../core/common/util/logUtil';
+import { S } from '../../generated/l10n';
+import { envListClient } from './envListClient';
+
+export const LIST_FAILED_TOAST = '服务列表加载失败';
+export const DEFAULT_SERVICE_NAME = '默认环境';
+
+/** One server environment of the list document. */
+export interface Service {
+  readonly name: string;
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly status: boolean;
+}
+
+const headerText = (value: unknown): string =>
+  typeof value === 'string'
+    ? value
+    : value !== null && typeof value === 'object'
+      ? JSON.stringify(value)
+      : String(value);
+
+/** An entry of the document; every member must be there with its type, header values of any kind. */
+export const ServiceSchema = z
+  .object({
+    name: z.string(),
+    url: z.string(),
+    status: z.boolean(),
+    headers: z.record(z.string(), z.unknown()),
+  })
+  .transform((entry): Service =>
+    Object.freeze({
+      name: entry.name,
+      url: entry.url,
+      status: entry.status,
+      headers: Object.freeze(
+        Object.fromEntries(Object.entries(entry.headers).map(([k, v]) => [k, headerText(v)])),
+      ),
+    }),
+  );
+export const ServiceListSchema = z.array(ServiceSchema);
+
+export interface ServiceState {
+  readonly services: readonly Service[];
+  readonly filteredServices: readonly Service[];
+  readonly selectedUrl: string;
+  readonly isDropdownOpen: boolean;
+}
+
+export const copyWith = (state: ServiceState, changes: Partial<ServiceState>): ServiceState =>
+  Object.freeze({ ...state, ...changes });
+
+export interface ServiceSnapshot {
+  readonly state: ServiceState;
+  /** The text of the selector's field. */
+  readonly text: string;
+}
+
+/**
+ * The environment switch's state: the offered list, what the drop-down shows and the chosen
+ * address. One per visit of the page; it owns the field's text and follows its focus.
+ */
+export class ServiceNotifier {
+  private snapshot: ServiceSnapshot;
+  private readonly listeners = new Set<() => void>();
+  private disposed = false;
+  readonly loaded: Promise<void>;
+
+  constructor() {
+    this.snapshot = {
+      state: Object.freeze({
+        services: [],
+        filteredServices: [],
+        selectedUrl: Config.config.baseUrl,
+        isDropdownOpen: false,
+      }),
+      text: '',
+    };
+    this.loaded = this.fetchServices();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): ServiceSnapshot => this.snapshot;
+
+  get state(): ServiceState {
+    return this.snapshot.state;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.listeners.clear();
+  }
+
+  private set(changes: Partial<ServiceState>, text = this.snapshot.text): void {
+    if (this.disposed) return;
+    this.snapshot = { state: copyWith(this.snapshot.state, changes), text };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  async fetchServices(): Promise<void> {
+    let services: Service[];
+    try {
+      const reply = await envListClient.get<unknown>(Config.config.appEvnConfig);
+      services = ServiceListSchema.parse(reply.data).filter((s) => s.status);
+    } catch (error) {
+      LogUtil.e(`environment list failed: ${describeError(error)}`);
+      if (!this.disposed) Toast.show({ content: LIST_FAILED_TOAST });
+      return;
+    }
+    if (services.length === 0) {
+      services = [
+        Object.freeze({ name: DEFAULT_SERVICE_NAME, url: Config.config.baseUrl, status: true, headers: {} }),
+      ];
+    }
+    const selected = services.find((s) => s.url === this.state.selectedUrl) ?? (services[0] as Service);
+    this.set({ services, filteredServices: services, selectedUrl: selected.url }, selected.name);
+  }
+
+  /** The field gained or lost focus: the drop-down follows; opening shows the chosen entry only. */
+  onFocusChange(hasFocus: boolean): void {
+    if (!hasFocus) {
+      this.set({ isDropdownOpen: false });
+      return;
+    }
+    const { services, selectedUrl } = this.state;
+    const chosen = services.filter((s) => s.url === selectedUrl);
+    this.set({ isDropdownOpen: true, filteredServices: chosen.length > 0 ? chosen : services });
+  }
+
+  /** Every change of the field's text. */
+  filterServices(text: string): void {
+    const { services, selectedUrl } = this.state;
+    this.set(
+      {
+        selectedUrl: text === '' ? '' : selectedUrl,
+        filteredServices: services.filter((s) => s.name.includes(text)),
+      },
+      text,
+    );
+  }
+
+  /** A drop-down row was tapped; the page then removes the focus. */
+  selectService(service: Service): void {
+    const { services } = this.state;
+    const named = services.find((s) => s.url === service.url) ?? services[0];
+    this.set({ selectedUrl: service.url, isDropdownOpen: false }, named?.name ?? this.snapshot.text);
+  }
+
+  /**
+   * "确认": installs the headers of the shown entries with the chosen address and stores the
+   * address. Answers whether the page may close; with nothing chosen it asks for a choice.
+   */
+  confirm(): boolean {
+    const { filteredServices, selectedUrl } = this.state;
+    if (selectedUrl === '') {
+      Toast.show({ content: S.login_service_selection_hint });
+      return false;
+    }
+    Toast.show({ content: S.login_service_selection_toast });
+    const config = Config.config;
+    for (const service of filteredServices) {
+      if (service.url === selectedUrl) config.replaceHeaders(service.headers);
+    }
+    StorageData.setSystemEvn(selectedUrl).catch((error: unknown) =>
+      LogUtil.e(`storing the environment failed: ${describeError(error)}`),
+    );
+    return true;
+  }
+}
