@@ -224,6 +224,8 @@ const TABLE: readonly Row[] = [
   // NoticesAnnouncementRouter
   ['Notices', '/notices'],
   ['NoticeDetail', '/noticeDetail'],
+  // GalleryRouter: mock-platform builds only
+  ...(import.meta.env.VITE_BASE_URL === '' ? ([['Gallery', '/gallery']] as const) : []),
   ['SelectMap', '/selectMap'],
   ['Splash', '/'],
   [null, '*'],

@@ -12,7 +12,7 @@ import { GroupRouter } from '../../feature/group/groupRouter';
 import { HarvestRouter } from '../../feature/harvest/harvestRouter';
 import { HomeRouter } from '../../feature/home/homeRouter';
 import { IpCameraDeviceRouter } from '../../feature/ip_camera_device/ipCameraDeviceRouter';
-import { LoginRegisterRouter } from '../../feature/login/loginRegisterRouter';
+import { LoginRegisterRouter } from '../../feature/login_register/loginRegisterRouter';
 import { LotRouter } from '../../feature/lot/lotRouter';
 import { MessageRouter } from '../../feature/message/messageRouter';
 import { MonitoringAlarmRouter } from '../../feature/monitoring_alarm/monitoringAlarmRouter';
@@ -28,6 +28,7 @@ import { UserInfoRouter } from '../../feature/user_info/userInfoRouter';
 import { VistorManagementRouter } from '../../feature/vistor_management/vistorManagementRouter';
 import { WebViewRouter } from '../../feature/webview/webViewRouter';
 import { WordOrderRouter } from '../../feature/work_order/wordOrderRouter';
+import { GalleryRouter } from '../../feature/shared/gallery/galleryRouter';
 import { SelectMap, Splash } from './appRoute';
 import {
   type AnyRouteClass,
@@ -78,6 +79,8 @@ export const featureLists: readonly RouteList[] = [
   AgriculturalRouter,
   HarvestRouter,
   NoticesAnnouncementRouter,
+  // Empty in a build for a real server.
+  GalleryRouter,
 ];
 
 const WILDCARD: TableEntry = Object.freeze({
