@@ -35,6 +35,8 @@ export const SettingsSchema = z.object({
   VITE_SIGN_SALT: z.string().length(24, 'must be 24 characters'),
   VITE_CLIENT_CREDENTIAL: z.string().min(1, 'must not be empty'),
   VITE_DISPLAY_NAME: z.string().min(1, 'must not be empty'),
+  /** The app's filing number, shown in the login page's footer. */
+  VITE_FILING_NUMBER: z.string().default(''),
   VITE_JPUSH_APP_KEY: hex(24),
   VITE_MAP_TILE_TOKEN: hex(32),
   VITE_AMAP_ANDROID_KEY: hex(32),

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryErrorReporter } from '../../app/errorReporting/errorReporter';
 import { Home } from '../../feature/home/homeRouter';
-import { Login, Register } from '../../feature/login/loginRegisterRouter';
+import { Login, Register } from '../../feature/login_register/loginRegisterRouter';
 import { UserInfoNewPassword, UserInfoNewPasswordArgs } from '../../feature/user_info/userInfoRouter';
 import { __fake } from '../../plugins/back_button/web';
 import { AppNavigator } from './AppNavigator';

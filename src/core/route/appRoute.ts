@@ -2,7 +2,7 @@ import { lazy } from 'react';
 import { defineRoute, f, placeholderPage } from './routeModel';
 
 export { AppRoute, RouteArgs } from './routeModel';
-export { Login } from '../../feature/login/loginRegisterRouter';
+export { Login } from '../../feature/login_register/loginRegisterRouter';
 export { WebView, WebViewArgs } from '../../feature/webview/webViewRouter';
 
 /** The map point picker; the router adds it itself, after the feature lists. */

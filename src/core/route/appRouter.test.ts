@@ -6,7 +6,7 @@ import { BroadcastTaskAddFile, BroadcastTaskList } from '../../feature/broadcast
 import { EventDetail, EventDetailArgs } from '../../feature/event/eventRouter';
 import { Home } from '../../feature/home/homeRouter';
 import { IpCameraDevice, IpCameraDeviceArgs } from '../../feature/ip_camera_device/ipCameraDeviceRouter';
-import { Login, Register } from '../../feature/login/loginRegisterRouter';
+import { Login, Register } from '../../feature/login_register/loginRegisterRouter';
 import {
   UserInfoAbout,
   UserInfoNewPassword,

@@ -26,7 +26,7 @@ import {
   MultiIpCameraDeviceArgs,
   MultiIpCameraPlayBackArgs,
 } from '../../feature/ip_camera_device/ipCameraDeviceRouter';
-import { Login } from '../../feature/login/loginRegisterRouter';
+import { Login } from '../../feature/login_register/loginRegisterRouter';
 import { LotDeviceDetailArgs } from '../../feature/lot/lotRouter';
 import { MessageSearchArgs } from '../../feature/message/messageRouter';
 import { PhotoView, PhotoViewArgs } from '../../feature/photo_view/photoViewRouter';

@@ -1,16 +1,110 @@
+import { Toast } from 'antd-mobile';
+import { Config } from '../../app/env/config';
 import { getIt } from '../../app/serviceLocator';
+import { Home } from '../../feature/home/homeRouter';
+import { Login } from '../../feature/login_register/loginRegisterRouter';
+import { AMapFlutterLocation } from '../../plugins/location';
+import { UserInfoEntity } from '../../services/user_info/userInfoEntity';
+import { StorageData } from '../common/storage/storageData';
 import { describeError, LogUtil } from '../common/util/logUtil';
-import { Login } from '../../feature/login/loginRegisterRouter';
+import { NetworkService } from '../network/api/networkService';
+import { JPushTool } from '../notifications/jPushTool';
 import { AppRouter } from './appRouter';
+import { signInTicket, type SignInTicket } from './signInGeneration';
+
+/** The router of the app, or the one a caller hands in. */
+export const routerOf = (router?: AppRouter): AppRouter => router ?? getIt.get(AppRouter);
+
+/** The sign-in as a text that may be stored: the user record in its full JSON form. */
+export const userInfoText = (user: UserInfoEntity): string => JSON.stringify(UserInfoEntity.toJson(user));
+
+/** Binds push to the user without waiting, opens the home page and lets pending notifications through. */
+export function enterHome(router: AppRouter): void {
+  try {
+    JPushTool.login().catch((error: unknown) => LogUtil.e(`push binding failed: ${describeError(error)}`));
+  } catch (error) {
+    LogUtil.e(`push binding failed: ${describeError(error)}`);
+  }
+  router.replaceAll([new Home()]);
+  JPushTool.onAppInitialized();
+}
+
+/** Thrown inside a routing once the sign-in it worked for has been ended. */
+export class SignInEnded extends Error {
+  override name = 'SignInEnded';
+}
+
+export function ensureCurrent(ticket: SignInTicket): void {
+  if (!ticket.current()) throw new SignInEnded('the sign-in was ended during the routing');
+}
+
+function prepareServices(): void {
+  const config = Config.config;
+  AMapFlutterLocation.setApiKey(config.amapAndroidKey, config.amapIosKey);
+  AMapFlutterLocation.updatePrivacyShow(true, true);
+  AMapFlutterLocation.updatePrivacyAgree(true);
+  try {
+    JPushTool.initPush();
+  } catch (error) {
+    LogUtil.e(`push set-up failed: ${describeError(error)}`);
+  }
+}
 
 /**
- * Start-up routing. Stand-in, replaced when the start-up routing lands: it always shows the
- * login page in place of the whole stack. Never rejects; callers do not wait for it.
+ * Start-up routing: renews the stored sign-in and opens the home page, else the login page.
+ * Never rejects; callers do not wait for it.
  */
 export async function appToHome(router?: AppRouter): Promise<void> {
+  let target: AppRouter;
   try {
-    (router ?? getIt.get(AppRouter)).replaceAll([new Login()]);
+    target = routerOf(router);
+    prepareServices();
   } catch (error) {
     LogUtil.e(`start-up routing failed: ${describeError(error)}`);
+    return;
+  }
+  const ticket = signInTicket(target);
+  const toLogin = () => {
+    if (ticket.current()) target.replaceAll([new Login()]);
+  };
+  try {
+    const token = await StorageData.getToken();
+    const refreshToken = await StorageData.getRefreshToken();
+    if (!token && !refreshToken) return toLogin();
+    const clientType = await StorageData.getAppClientType();
+    if (!clientType) return toLogin();
+    const orgId = await StorageData.getOrgId();
+
+    const body: Record<string, unknown> = { refresh_token: refreshToken, grant_type: 'refresh_token' };
+    if (clientType === 'B') body.incId = orgId;
+    else body.familyId = orgId;
+    const reply = await NetworkService.refreshToken(body);
+    ensureCurrent(ticket);
+    if (reply.code !== '200') {
+      Toast.show({ content: reply.msg ?? '' });
+      return toLogin();
+    }
+    const tokens = reply.data;
+    // A "200" without an access token renews nothing: the user signs in again.
+    if (!tokens?.accessToken) return toLogin();
+    await StorageData.setToken(tokens.accessToken);
+    ensureCurrent(ticket);
+    await StorageData.setRefreshToken(tokens.refreshToken ?? '');
+    ensureCurrent(ticket);
+
+    const user = await NetworkService.userInfo({});
+    ensureCurrent(ticket);
+    if (user.code === '200' && user.data) {
+      await StorageData.setUserInfo(userInfoText(user.data));
+      ensureCurrent(ticket);
+    }
+    enterHome(target);
+  } catch (error) {
+    if (error instanceof SignInEnded) {
+      LogUtil.i('start-up routing stopped: the sign-in was ended');
+      return;
+    }
+    LogUtil.e(`start-up routing failed: ${describeError(error)}`);
+    toLogin();
   }
 }

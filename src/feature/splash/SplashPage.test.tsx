@@ -1,6 +1,8 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createQueryClient } from '../../app/App';
 import { StorageData } from '../../core/common/storage/storageData';
 import { AppNavigator } from '../../core/route/AppNavigator';
 import { AppRouter } from '../../core/route/appRouter';
@@ -16,7 +18,12 @@ const layers = (router: AppRouter) => router.store.getState().backDepth - (stack
 
 function start() {
   const router = new AppRouter();
-  render(<AppNavigator router={router} />);
+  // The login page the routing opens reads the tab picture from the query cache.
+  render(
+    <QueryClientProvider client={createQueryClient()}>
+      <AppNavigator router={router} />
+    </QueryClientProvider>,
+  );
   return router;
 }
 
@@ -91,7 +98,7 @@ describe('SplashPage on the first start', () => {
       await screen.findByRole('dialog');
       await user().click(screen.getByRole('link', { name: link }));
 
-      expect(await screen.findByText(url)).toBeVisible();
+      expect(await screen.findByTestId('webview-page')).toBeVisible();
       expect(router.current.name).toBe('WebView');
       expect(router.current.args).toMatchObject({ title, url });
       expect(dialog()).not.toBeVisible();

@@ -1,10 +1,12 @@
 import { sha1 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { delay, http } from 'msw';
+import { delay, http, type StrictRequest, type DefaultBodyType } from 'msw';
 import { Config } from '../../app/env/config';
 import { AesMd5Sha1Util } from '../../core/common/encryption/aesMd5Sha1Util';
 import { api } from '../api';
-import { mockSignIn } from '../platform/signIn';
+import { enterpriseScenes, MOCK_SMS_CODE } from '../fixtures/accounts';
+import { type Grant, type MockAccount, mockSignIn } from '../platform/signIn';
+import { UserInfoEntity } from '../../services/user_info/userInfoEntity';
 import { apiReply, encipheredReply } from '../replies';
 
 interface SignedBody {
@@ -56,4 +58,174 @@ export const expiredToken = http.post(api('/*'), ({ request }) => {
   return undefined;
 });
 
-export const authHandlers = [refreshGrant, expiredToken];
+/** Waits as long as the script says, as a slow server would. */
+export async function mockLatency(): Promise<void> {
+  if (mockSignIn.latencyMs > 0) await delay(mockSignIn.latencyMs);
+}
+
+/** A JSON object body, or an empty one. */
+export async function jsonBody(request: StrictRequest<DefaultBodyType>): Promise<Record<string, unknown>> {
+  const body: unknown = await request
+    .clone()
+    .json()
+    .catch(() => null);
+  return body !== null && typeof body === 'object' && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : {};
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** "1401" when the script ends the sign-in on this path (once). */
+function signInEnded(path: string) {
+  if (!mockSignIn.endSignInOn.has(path)) return null;
+  mockSignIn.endSignInOn.delete(path);
+  return apiReply(null, '1401', '登录已过期，请重新登录');
+}
+
+/** The organisations an account may sign in to. */
+function orgIds(account: MockAccount): string[] {
+  return [
+    ...(account.user.incList ?? []).map((inc) => inc.incId ?? ''),
+    ...(account.user.familyList ?? []).map((family) => family.familyId ?? ''),
+  ];
+}
+
+function grantReply(grant: Grant, body: Record<string, unknown>) {
+  switch (grant) {
+    case 'password': {
+      const account = mockSignIn.findAccount(text(body.username));
+      if (!account || account.password !== body.password)
+        return apiReply(null, '500', '账号或登录密码不正确');
+      if (account.needsCaptcha && !mockSignIn.useCaptcha(body.code))
+        return apiReply(null, '500', '请先完成安全验证');
+      return apiReply(mockSignIn.issue(account, null));
+    }
+    case 'sms': {
+      const phone = text(body.username);
+      const account = mockSignIn.findAccount(phone);
+      if (!account || account.user.phone !== phone) return apiReply(null, '500', '该手机号码未注册');
+      if (!mockSignIn.codeSent('login', phone) || body.code !== MOCK_SMS_CODE) {
+        return apiReply(null, '500', '短信验证码不正确');
+      }
+      return apiReply(mockSignIn.issue(account, null));
+    }
+    case 'refresh_token': {
+      const session = mockSignIn.refreshTokens.get(text(body.refresh_token));
+      if (!session) return apiReply(null, '500', '登录已过期，请重新登录');
+      const orgId = text(body.incId ?? body.familyId);
+      return apiReply(mockSignIn.issue(session.account, orgId === '' ? session.orgId : orgId));
+    }
+    case 'switch': {
+      const session = mockSignIn.sessions.get(text(body.access_token));
+      if (!session) return apiReply(null, '500', '登录已过期，请重新登录');
+      const orgId = text(body.incId ?? body.familyId);
+      const allowed = orgIds(session.account);
+      if (orgId === '' ? allowed.length > 0 : !allowed.includes(orgId)) {
+        return apiReply(null, '500', '无权访问该组织');
+      }
+      return apiReply(mockSignIn.issue(session.account, orgId));
+    }
+  }
+}
+
+const GRANTS: ReadonlySet<string> = new Set(['password', 'sms', 'refresh_token', 'switch']);
+
+/** The token endpoint's plain grants: login by password or SMS code, refresh, organisation switch. */
+export const tokenGrants = http.post(api('/ostrel2/oauth/token'), async ({ request }) => {
+  const body = await jsonBody(request);
+  const grant = text(body.grant_type);
+  if (!GRANTS.has(grant)) return apiReply(null, '500', '不支持的授权类型');
+  mockSignIn.tokenRequests.push(body);
+  await mockLatency();
+  switch (mockSignIn.tokenScript[grant as Grant]) {
+    case 'refuse':
+      return apiReply(null, '500', '认证服务暂不可用');
+    case 'noTokens':
+      return apiReply(null);
+    case 'signInEnded':
+      return apiReply(null, '1401', '登录已过期，请重新登录');
+    default:
+      return grantReply(grant as Grant, body);
+  }
+});
+
+const USER_INFO = '/ostrel2/app/sysUser/getAppLoginUserInfo';
+const SCENE_LIST = '/ostrel2/pms/getIncSceneList';
+
+/** The signed-in user's record. */
+export const loginUserInfo = http.post(api(USER_INFO), async ({ request }) => {
+  await mockLatency();
+  const ended = signInEnded(USER_INFO);
+  if (ended) return ended;
+  const session = mockSignIn.sessionOf(request.headers.get('Authorization'));
+  if (!session) return apiReply(null, '1401', '登录已过期，请重新登录');
+  if (mockSignIn.undecodableUser)
+    return apiReply({ ...UserInfoEntity.toJson(session.account.user), familyList: '1' });
+  return apiReply(UserInfoEntity.toJson(session.account.user));
+});
+
+/** The scenes of the enterprise the access token is scoped to. */
+export const incSceneList = http.post(api(SCENE_LIST), async ({ request }) => {
+  await mockLatency();
+  const ended = signInEnded(SCENE_LIST);
+  if (ended) return ended;
+  const session = mockSignIn.sessionOf(request.headers.get('Authorization'));
+  return apiReply(enterpriseScenes[session?.orgId ?? ''] ?? []);
+});
+
+/** Whether the account must pass the slider captcha before its login. */
+export const checkNeedCaptcha = http.post(
+  api('/ostrel2/oauth/checkNeedCaptchaByUnAuth'),
+  async ({ request }) => {
+    await mockLatency();
+    const account = mockSignIn.findAccount(text((await jsonBody(request)).stringData));
+    return apiReply(account?.needsCaptcha ? 'true' : 'false');
+  },
+);
+
+/** Registration of a consumer with a sent registration code. */
+export const register = http.post(api('/ostrel2/app/customerUser/register'), async ({ request }) => {
+  await mockLatency();
+  const body = await jsonBody(request);
+  const phone = text(body.phone);
+  if (mockSignIn.findAccount(phone)) return apiReply(null, '500', '手机号码已被注册');
+  if (!mockSignIn.codeSent('register', phone) || body.code !== MOCK_SMS_CODE) {
+    return apiReply(null, '500', '短信验证码不正确');
+  }
+  mockSignIn.addAccount(phone, text(body.password));
+  mockSignIn.sentCodes.delete(`register:${phone}`);
+  mockSignIn.save();
+  return apiReply(null, '200', '注册成功');
+});
+
+/** A new password for the phone's account, with a sent reset code. */
+export const resetForgetPwd = http.post(api('/ostrel2/app/sysUser/resetForgetPwd'), async ({ request }) => {
+  await mockLatency();
+  const body = await jsonBody(request);
+  const phone = text(body.username);
+  const account = mockSignIn.accounts.find((a) => a.user.phone === phone);
+  if (!account) return apiReply(null, '500', '该手机号码未注册');
+  if (!mockSignIn.codeSent('reset', phone) || body.code !== MOCK_SMS_CODE) {
+    return apiReply(null, '500', '短信验证码不正确');
+  }
+  account.password = text(body.userPwd);
+  mockSignIn.sentCodes.delete(`reset:${phone}`);
+  mockSignIn.save();
+  return apiReply(null, '200', '重置成功');
+});
+
+/** A banner tap is counted; nothing comes back. */
+export const bannerClick = http.post(api('/ostrel2/app/home/page/click'), () => apiReply(null));
+
+export const authHandlers = [
+  refreshGrant,
+  expiredToken,
+  tokenGrants,
+  loginUserInfo,
+  incSceneList,
+  checkNeedCaptcha,
+  register,
+  resetForgetPwd,
+  bannerClick,
+];

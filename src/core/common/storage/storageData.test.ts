@@ -248,8 +248,11 @@ describe('StorageData', () => {
     expect(error).toHaveBeenCalledTimes(2);
   });
 
-  it('treats a stored JSON null as no record', async () => {
-    await StorageData.setUserInfo('null');
-    await expect(StorageData.getUserInfoEntity()).resolves.toBeNull();
-  });
+  it.each(['null', '"text"', '5', 'true', '[]'])(
+    'treats a stored %s, not an object, as no record',
+    async (text) => {
+      await StorageData.setUserInfo(text);
+      await expect(StorageData.getUserInfoEntity()).resolves.toBeNull();
+    },
+  );
 });

@@ -63,12 +63,16 @@ class StorageDataStore extends BaseStorage {
     return this.setStringData(USER_INFO, text);
   }
 
-  /** The stored record, or null when none (or JSON null) is stored; a malformed one fails. */
+  /**
+   * The stored record, or null when none is stored or the text is not a JSON object (JSON null
+   * is what a reply without data leaves); a malformed object fails.
+   */
   async getUserInfoEntity(): Promise<UserInfoEntity | null> {
     const text = await this.getUserInfo();
     if (text === null) return null;
     const json: unknown = JSON.parse(text);
-    return json === null ? null : UserInfoEntity.fromJson(json);
+    const isObject = json !== null && typeof json === 'object' && !Array.isArray(json);
+    return isObject ? UserInfoEntity.fromJson(json) : null;
   }
 
   getUserName(): Promise<string | null> {

@@ -1,5 +1,5 @@
 import { lazy } from 'react';
-import { defineRoute, placeholderPage, routeList } from '../../core/route/routeModel';
+import { defineRoute, routeList } from '../../core/route/routeModel';
 
 export const { Login } = defineRoute({
   name: 'Login',
@@ -10,13 +10,13 @@ export const { Login } = defineRoute({
 export const { Register } = defineRoute({
   name: 'Register',
   path: '/register',
-  page: placeholderPage,
+  page: lazy(() => import('./RegisterPage')),
 });
 
 export const { ResetPassword } = defineRoute({
   name: 'ResetPassword',
   path: '/resetPassword',
-  page: placeholderPage,
+  page: lazy(() => import('./ResetPasswordPage')),
 });
 
 /** Login, registration and password reset. */

@@ -1,0 +1,169 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createQueryClient } from '../../app/App';
+import { getIt } from '../../app/serviceLocator';
+import { StorageData } from '../../core/common/storage/storageData';
+import { JPushTool } from '../../core/notifications/jPushTool';
+import { AppNavigator } from '../../core/route/AppNavigator';
+import { AppRouter } from '../../core/route/appRouter';
+import { UploadApp } from '../../core/upload/uploadApp';
+import { mockSignIn } from '../../mocks/platform/signIn';
+import { spyToasts } from '../../services/login_register/testing';
+import { timerSmsCodeProvider } from '../../services/login_register/timerSmsCodeNotifier';
+import { Login } from './loginRegisterRouter';
+
+let router: AppRouter;
+let toasts: string[];
+const stack = () => router.getSnapshot().map((e) => e.route.name);
+
+async function open() {
+  router = new AppRouter([new Login()]);
+  getIt.registerSingleton(AppRouter, router);
+  render(
+    <QueryClientProvider client={createQueryClient()}>
+      <AppNavigator router={router} />
+    </QueryClientProvider>,
+  );
+  const page = await screen.findByTestId('login', {}, { timeout: 5000 });
+  // The remembered values are in once the account field is controlled by them.
+  await waitFor(() => expect(screen.getByLabelText('账号/手机号码')).toBeInTheDocument());
+  return page;
+}
+
+const loginButton = () => screen.getByRole('button', { name: '登录' });
+const consent = () => screen.getByRole('checkbox', { name: '阅读并同意' });
+
+beforeEach(() => {
+  toasts = spyToasts();
+  vi.spyOn(UploadApp, 'appUpdate').mockResolvedValue();
+  vi.spyOn(JPushTool, 'login').mockResolvedValue();
+  vi.spyOn(JPushTool, 'onAppInitialized').mockImplementation(() => {});
+});
+afterEach(() => {
+  getIt.reset();
+  vi.restoreAllMocks();
+  timerSmsCodeProvider.resetForTests();
+});
+
+describe('LoginPage', () => {
+  it('greets with the display name, shows the filing number and ends the sign-in, keeping what was remembered', async () => {
+    await StorageData.setToken('old');
+    await StorageData.setAppClientType('B');
+    await StorageData.setUserName('liqing');
+    await StorageData.setUserPassWord('Lt#2026biz');
+    await StorageData.setUserPhone('13800138000');
+    const page = await open();
+    expect(within(page).getByRole('heading', { level: 1 }).textContent).toBe('您好\n欢迎使用岚瞳境');
+    expect(page).toHaveTextContent('备案号：浙ICP备2026018888号-2A');
+    await waitFor(async () => expect(await StorageData.getToken()).toBeNull());
+    expect(await StorageData.getAppClientType()).toBeNull();
+    expect(UploadApp.appUpdate).toHaveBeenCalledOnce();
+    await waitFor(() => expect(screen.getByLabelText('账号/手机号码')).toHaveValue('liqing'));
+    expect(screen.getByLabelText('登录密码')).toHaveValue('Lt#2026biz');
+    expect(screen.getByLabelText('登录密码')).toHaveAttribute('type', 'password');
+    expect(screen.getByLabelText('输入手机号码')).toHaveValue('13800138000');
+    expect(screen.getByLabelText('短信验证码')).toHaveValue('');
+    expect(consent()).toHaveAttribute('aria-checked', 'false');
+  });
+
+  it('colours "登录" by the enabling rule and explains what is missing, one toast per press', async () => {
+    await open();
+    const user = userEvent.setup();
+    expect(loginButton()).toHaveStyle({ background: '#C6D9FF' });
+    await user.click(loginButton());
+    expect(toasts).toEqual(['请输入登录账号/手机号码']);
+    await user.type(screen.getByLabelText('账号/手机号码'), '  zhangwei ');
+    await user.type(screen.getByLabelText('登录密码'), '12345678');
+    await user.click(loginButton());
+    expect(toasts.at(-1)).toBe('密码必须是8-16位英文字母、数字、字符组合（不能是纯数字）');
+    await user.click(consent());
+    expect(loginButton()).toHaveStyle({ background: '#4080FF' });
+    await user.click(consent());
+    expect(loginButton()).toHaveStyle({ background: '#C6D9FF' });
+    await user.click(screen.getByRole('tab', { name: '验证码登录' }));
+    await user.click(loginButton());
+    expect(toasts.at(-1)).toBe('请输入登录手机号码');
+    expect(mockSignIn.tokenRequests).toEqual([]);
+  });
+
+  it('takes only digits, at most 11, in the phone field of the code tab', async () => {
+    await open();
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('tab', { name: '验证码登录' }));
+    await user.type(screen.getByLabelText('输入手机号码'), '138a-0013 8000999');
+    expect(screen.getByLabelText('输入手机号码')).toHaveValue('13800138000');
+  });
+
+  it('shows every password field in clear together with its eye', async () => {
+    await open();
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: '显示密码' }));
+    expect(screen.getByLabelText('登录密码')).toHaveAttribute('type', 'text');
+  });
+
+  it.each([
+    ['《用户协议》', '/my/userAgreement'],
+    ['《隐私政策》', '/my/privacyPolicy'],
+  ])('opens %s in the web page', async (name, url) => {
+    await open();
+    await userEvent.setup().click(screen.getByRole('link', { name }));
+    expect(router.current.name).toBe('WebView');
+    expect(router.current.args).toMatchObject({ title: '', url });
+  });
+
+  it('logs in by password, remembering it, and the routing opens Home', async () => {
+    await open();
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText('账号/手机号码'), 'zhangwei');
+    await user.type(screen.getByLabelText('登录密码'), ' Lt#2026cam ');
+    await user.click(consent());
+    await user.dblClick(loginButton());
+    await waitFor(() => expect(stack()).toEqual(['Home']));
+    expect(mockSignIn.tokenRequests.filter((b) => b.grant_type === 'password')).toEqual([
+      {
+        grant_type: 'password',
+        username: 'zhangwei',
+        password: 'Lt#2026cam',
+        login_type: 'app',
+        login_way: '2',
+      },
+    ]);
+    expect(await StorageData.getUserPassWord()).toBe('Lt#2026cam');
+  });
+
+  it('opens the captcha for the captcha account; closing it sends no login', async () => {
+    await open();
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText('账号/手机号码'), 'wangfang');
+    await user.type(screen.getByLabelText('登录密码'), 'Lt#2026cap');
+    await user.click(consent());
+    await user.click(loginButton());
+    const dialog = await screen.findByRole('dialog', { name: '安全验证' });
+    expect(within(dialog).getByText('向右滑动完成拼图')).toBeInTheDocument();
+    await user.click(within(dialog).getByRole('button', { name: '关闭' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '安全验证' })).toBeNull());
+    expect(mockSignIn.tokenRequests).toEqual([]);
+    // The press is over: the next one asks again.
+    await user.click(loginButton());
+    expect(await screen.findByRole('dialog', { name: '安全验证' })).toBeInTheDocument();
+    act(() => void router.back());
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '安全验证' })).toBeNull());
+  });
+
+  it('checks the phone before a code is requested', async () => {
+    await open();
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('tab', { name: '验证码登录' }));
+    const send = screen.getByRole('button', { name: '发送验证码' });
+    expect(send).toHaveStyle({ background: '#C6D9FF' });
+    await user.click(send);
+    expect(toasts).toEqual(['请输入手机号码']);
+    await user.type(screen.getByLabelText('输入手机号码'), '13800');
+    expect(send).toHaveStyle({ background: '#4080FF' });
+    await user.click(send);
+    expect(toasts.at(-1)).toBe('请输入正确的手机号码');
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});

@@ -1,0 +1,49 @@
+import { Toast } from 'antd-mobile';
+import { useState, useSyncExternalStore } from 'react';
+import { errorReporter } from '../../app/errorReporting/errorReporter';
+import { describeError, LogUtil } from '../../core/common/util/logUtil';
+import { useRouter } from '../../core/route/routerContext';
+import {
+  type RegisterProvide,
+  RegisterProvideModel,
+} from '../../services/login_register/registerProvideModel';
+import type { TextController } from './widget/textController';
+
+function useController(): TextController {
+  const [text, setText] = useState('');
+  return { text, setText };
+}
+
+/**
+ * The form of the registration or reset page: its holder, three empty fields, and the confirm
+ * press that runs the checks in order, then the request, then the success toast and the way back.
+ */
+export function useRegisterForm(
+  check: (state: RegisterProvide) => string | null,
+  send: (model: RegisterProvideModel) => Promise<boolean>,
+  successMessage: string,
+) {
+  const router = useRouter();
+  const [model] = useState(() => new RegisterProvideModel());
+  const form = useSyncExternalStore(model.store.subscribe, model.store.getState);
+  const phone = useController();
+  const password = useController();
+  const smsCode = useController();
+  const confirm = async () => {
+    const toast = check(model.state);
+    if (toast !== null) {
+      Toast.show({ content: toast });
+      return;
+    }
+    try {
+      if (!(await send(model))) return;
+    } catch (error) {
+      LogUtil.e(`request failed: ${describeError(error)}`);
+      errorReporter.captureException(error);
+      return;
+    }
+    Toast.show({ content: successMessage });
+    router.maybePop();
+  };
+  return { model, form, phone, password, smsCode, confirm };
+}

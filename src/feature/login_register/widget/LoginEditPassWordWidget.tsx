@@ -1,0 +1,54 @@
+import { S } from '../../../generated/l10n';
+import { useVisibilityPass } from '../../../services/login_register/visibilityPassState';
+import type { TextController } from './textController';
+import '../login.css';
+
+export const PASSWORD_ICON = 'assets/images/login/icon_login_password.webp';
+export const VISIBILITY_ICON = 'assets/images/login/icon_visibility.png';
+export const VISIBILITY_OFF_ICON = 'assets/images/login/icon_visibility_off.png';
+
+export interface LoginEditPassWordWidgetProps {
+  controller: TextController;
+  hintText?: string;
+  /** The text without leading and trailing white space, after each change. */
+  onChanged: (text: string) => void;
+}
+
+/** A password field; every password field on screen is shown or hidden together. */
+export function LoginEditPassWordWidget({
+  controller,
+  hintText = S.login_password,
+  onChanged,
+}: LoginEditPassWordWidgetProps) {
+  const [visible, holder] = useVisibilityPass();
+  const base = import.meta.env.BASE_URL;
+  return (
+    <label className="login-field">
+      <img className="login-field-icon" src={base + PASSWORD_ICON} alt="" />
+      <input
+        type={visible ? 'text' : 'password'}
+        enterKeyHint="next"
+        autoComplete="off"
+        placeholder={hintText}
+        aria-label={hintText}
+        value={controller.text}
+        onChange={(event) => {
+          controller.setText(event.target.value);
+          onChanged(event.target.value.trim());
+        }}
+      />
+      <button
+        type="button"
+        className="login-field-button"
+        aria-label={visible ? '隐藏密码' : '显示密码'}
+        onClick={(event) => {
+          event.preventDefault();
+          holder.toggle();
+          if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+        }}
+      >
+        <img src={base + (visible ? VISIBILITY_OFF_ICON : VISIBILITY_ICON)} alt="" width={20} height={20} />
+      </button>
+    </label>
+  );
+}

@@ -1,0 +1,58 @@
+import { Toast } from 'antd-mobile';
+import { errorReporter } from '../../app/errorReporting/errorReporter';
+import { describeError, LogUtil } from '../../core/common/util/logUtil';
+import { NetworkService } from '../../core/network/api/networkService';
+import { type LoginProvideModel, missingToast } from './loginProvideModel';
+
+export interface LoginPressDeps {
+  /** Opens the captcha; resolves with the solved puzzle's id, or null when it was closed unsolved. */
+  openCaptcha(): Promise<string | null>;
+  /** The routing after login; resolves once it has opened the home page or stopped. */
+  loginToHome(): Promise<void>;
+}
+
+/**
+ * The login button. One press runs at a time, from the captcha check to the end of the routing
+ * after login; presses meanwhile do nothing, so one login starts one routing.
+ */
+export class LoginPress {
+  private running = false;
+
+  constructor(
+    private readonly model: LoginProvideModel,
+    private readonly deps: LoginPressDeps,
+  ) {}
+
+  get isRunning(): boolean {
+    return this.running;
+  }
+
+  async press(): Promise<void> {
+    if (this.running) return;
+    const state = this.model.state;
+    if (!state.isLogin) {
+      const toast = missingToast(state);
+      if (toast !== null) Toast.show({ content: toast });
+      return;
+    }
+    this.running = true;
+    try {
+      const account = (state.tabIndex ?? 0) === 1 ? state.phone : state.userName;
+      const need = await NetworkService.checkNeedCaptchaByUnAuth({ stringData: account ?? '' });
+      if (this.model.isDisposed) return;
+      let idCap: string | undefined;
+      if (need.data === 'true') {
+        const solved = await this.deps.openCaptcha();
+        if (solved === null || this.model.isDisposed) return;
+        idCap = solved;
+      }
+      if (await this.model.login(idCap)) await this.deps.loginToHome();
+    } catch (error) {
+      // Transport failures end the press quietly; the network layer says what it says.
+      LogUtil.e(`login failed: ${describeError(error)}`);
+      errorReporter.captureException(error, { where: 'login' });
+    } finally {
+      this.running = false;
+    }
+  }
+}
