@@ -1,6 +1,10 @@
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { server } from '../mocks/node';
 import { mockSignIn } from '../mocks/platform/signIn';
+import { mockAccount } from '../mocks/handlers/userInfo';
+import { mockMsgPermission } from '../mocks/handlers/msgPermission';
+import { __fake as tempDir } from '../plugins/temp_dir/web';
+import { __fake as appPackage } from '../plugins/app_info/web';
 
 const dom = typeof document !== 'undefined';
 // Tests that run under Node (`@vitest-environment node`) get no DOM helpers.
@@ -21,5 +25,9 @@ afterEach(() => {
   server.resetHandlers();
   if (typeof localStorage !== 'undefined') localStorage.clear();
   mockSignIn.reset();
+  mockAccount.reset();
+  mockMsgPermission.reset();
+  tempDir.reset();
+  appPackage.reset();
 });
 afterAll(() => server.close());

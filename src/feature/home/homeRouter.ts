@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 import { defineRoute, f, placeholderPage, routeList } from '../../core/route/routeModel';
 
 export const { ConsumerMain } = defineRoute({
@@ -40,7 +41,8 @@ export const { Home } = defineRoute({
   name: 'Home',
   path: '/home',
   children: [ConsumerMain, BusinessMain, Message, MessageBusiness, UserInfo, Service],
-  page: placeholderPage,
+  // The four tabs stand in for the home shell; the account tab is the real page.
+  page: lazy(() => import('./HomeTabsPlaceholder')),
 });
 
 export const { BusinessScene } = defineRoute({

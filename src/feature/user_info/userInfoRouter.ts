@@ -1,63 +1,64 @@
-import { defineRoute, f, placeholderPage, routeList } from '../../core/route/routeModel';
+import { lazy } from 'react';
+import { defineRoute, f, routeList } from '../../core/route/routeModel';
 
 export const { UserInfoSetting } = defineRoute({
   name: 'UserInfoSetting',
   path: '/userInfoSetting',
-  page: placeholderPage,
+  page: lazy(() => import('./UserInfoSettingPage')),
 });
 
 export const { UserInfoMessageSetting } = defineRoute({
   name: 'UserInfoMessageSetting',
   path: '/messageSetting',
-  page: placeholderPage,
+  page: lazy(() => import('./MessageSettingPage')),
 });
 
 export const { PermissionSetting } = defineRoute({
   name: 'PermissionSetting',
   path: '/permissionSetting',
-  page: placeholderPage,
+  page: lazy(() => import('./PermissionSettingPage')),
 });
 
 export const { UserInfoDeviceMessageSetting } = defineRoute({
   name: 'UserInfoDeviceMessageSetting',
   path: '/deviceMessageSetting',
-  page: placeholderPage,
+  page: lazy(() => import('./DeviceMessageSettingPage')),
 });
 
 export const { UserInfoMessageType } = defineRoute({
   name: 'UserInfoMessageType',
   path: '/userInfoMessageType',
-  page: placeholderPage,
+  page: lazy(() => import('./UserInfoMessageTypePage')),
 });
 
 export const { UserInfoDeviceManage } = defineRoute({
   name: 'UserInfoDeviceManage',
   path: '/userInfoDeviceManage',
-  page: placeholderPage,
+  page: lazy(() => import('./UserInfoDeviceManagePage')),
 });
 
 export const { UserPersonalInformation } = defineRoute({
   name: 'UserPersonalInformation',
   path: '/userPersonalInformation',
-  page: placeholderPage,
+  page: lazy(() => import('./UserPersonalInformationPage')),
 });
 
 export const { UserInfoAccountSecurity } = defineRoute({
   name: 'UserInfoAccountSecurity',
   path: '/userInfoAccountSecurity',
-  page: placeholderPage,
+  page: lazy(() => import('./UserInfoAccountSecurityPage')),
 });
 
 export const { UserInfoUpdatePassword } = defineRoute({
   name: 'UserInfoUpdatePassword',
   path: '/userInfoUpdatePassword',
-  page: placeholderPage,
+  page: lazy(() => import('./UserInfoUpdatePasswordPage')),
 });
 
 export const { UserInfoChangePhone } = defineRoute({
   name: 'UserInfoChangePhone',
   path: '/userInfoChangePhone',
-  page: placeholderPage,
+  page: lazy(() => import('./UserInfoChangePhonePage')),
 });
 
 export const { UserInfoNewPassword, UserInfoNewPasswordArgs } = defineRoute({
@@ -65,53 +66,53 @@ export const { UserInfoNewPassword, UserInfoNewPasswordArgs } = defineRoute({
   path: '/userInfoNewPassword',
   args: { oldPassword: f.text().mask() },
   keyLast: true,
-  page: placeholderPage,
+  page: lazy(() => import('./UserInfoNewPasswordPage')),
 });
 
 export const { UserInfoConfirmPhone, UserInfoConfirmPhoneArgs } = defineRoute({
   name: 'UserInfoConfirmPhone',
   path: '/userInfoConfirmPhone',
   args: { oldPhone: f.text(), oldUuid: f.text().mask() },
-  page: placeholderPage,
+  page: lazy(() => import('./UserInfoConfirmPhonePage')),
 });
 
 export const { UserInfoNewPhone, UserInfoNewPhoneArgs } = defineRoute({
   name: 'UserInfoNewPhone',
   path: '/userInfoNewPhone',
   args: { newPhone: f.text(), oldPhone: f.text(), oldUuid: f.text().mask() },
-  page: placeholderPage,
+  page: lazy(() => import('./UserInfoNewPhonePage')),
   pageTakes: ['newPhone', 'oldUuid'],
 });
 
 export const { UserInfoAccountLogout } = defineRoute({
   name: 'UserInfoAccountLogout',
   path: '/userInfoAccountLogout',
-  page: placeholderPage,
+  page: lazy(() => import('./UserInfoAccountLogoutPage')),
 });
 
 export const { UserInfoLogoutConfirm } = defineRoute({
   name: 'UserInfoLogoutConfirm',
   path: '/userInfoLogoutConfirm',
-  page: placeholderPage,
+  page: lazy(() => import('./UserInfoLogoutConfirmPage')),
 });
 
 export const { UserInfoHelpCenter } = defineRoute({
   name: 'UserInfoHelpCenter',
   path: '/userInfoHelpCenter',
-  page: placeholderPage,
+  page: lazy(() => import('./UserInfoHelpCenterPage')),
 });
 
 export const { UserInfoHelpCenterDetail, UserInfoHelpCenterDetailArgs } = defineRoute({
   name: 'UserInfoHelpCenterDetail',
   path: '/userInfoHelpCenterDetail',
   args: { htmlData: f.text(), title: f.text() },
-  page: placeholderPage,
+  page: lazy(() => import('./UserInfoHelpCenterDetailPage')),
 });
 
 export const { UserInfoAbout } = defineRoute({
   name: 'UserInfoAbout',
   path: '/userInfoAbout',
-  page: placeholderPage,
+  page: lazy(() => import('./UserInfoAboutPage')),
 });
 
 export const { UserInfoUpdateVersion, UserInfoUpdateVersionArgs } = defineRoute({
@@ -119,20 +120,20 @@ export const { UserInfoUpdateVersion, UserInfoUpdateVersionArgs } = defineRoute(
   path: '/userInfoUpdateVersion',
   args: { systemVersionEntity: f.entity() },
   keyLast: true,
-  page: placeholderPage,
+  page: lazy(() => import('./UserInfoUpdateVersionPage')),
 });
 
 export const { UserInfoVersionList } = defineRoute({
   name: 'UserInfoVersionList',
   path: '/userInfoVersionList',
-  page: placeholderPage,
+  page: lazy(() => import('./VersionListPage')),
 });
 
 export const { UserInfoVersionDetail, UserInfoVersionDetailArgs } = defineRoute({
   name: 'UserInfoVersionDetail',
   path: '/userInfoVersionDetail',
   args: { id: f.text(), versionName: f.text() },
-  page: placeholderPage,
+  page: lazy(() => import('./VersionDetailPage')),
 });
 
 /** The account pages. */

@@ -1,0 +1,50 @@
+// @vitest-environment jsdom
+import { createElement } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { it } from 'vitest';
+import { HelpArticle } from '../src/feature/user_info/widget/HelpArticle';
+import { hostileArticleContent } from '../src/mocks/handlers/helpCenter';
+import { prepareArticle } from '../src/services/user_info/helpArticle';
+
+// A 200 KB help article: paragraphs with pixel heights, pictures, links, videos and the hostile
+// block repeated. Printed, never asserted.
+const ROUNDS = 15;
+
+function article(bytes: number): string {
+  const block =
+    '<div style="height: 120px; margin: 4px"><p class="foo">第一步：打开设备电源，等待指示灯闪烁。</p>' +
+    '<p><b>注意</b>：请勿在<i>潮湿</i>环境中使用。<a href="https://www.lantong.test/help">查看说明</a></p>' +
+    '<img src="https://img.lantong.test/help/step.png" style="height:200px"><video src="https://media.lantong.test/a.mp4"></video></div>' +
+    hostileArticleContent;
+  let html = '';
+  while (html.length < bytes) html += block;
+  return html;
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
+
+it('help article: prepare and render 200 KB', () => {
+  const html = article(200 * 1024);
+  const prepare: number[] = [];
+  const render: number[] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    let t0 = performance.now();
+    prepareArticle(html);
+    prepare.push(performance.now() - t0);
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
+    t0 = performance.now();
+    flushSync(() => root.render(createElement(HelpArticle, { html })));
+    render.push(performance.now() - t0);
+    root.unmount();
+    host.remove();
+  }
+  console.log(
+    `help article ${(html.length / 1024).toFixed(0)} KB: sanitise and rewrite, median ${median(prepare).toFixed(1)} ms`,
+  );
+  console.log(
+    `help article ${(html.length / 1024).toFixed(0)} KB: prepare, parse and render, median ${median(render).toFixed(1)} ms`,
+  );
+});

@@ -1,0 +1,106 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
+import { appBar } from '../../core/common/util/appBar';
+import { describeError, LogUtil } from '../../core/common/util/logUtil';
+import type { CustomVideoListEntity } from '../../services/home/customVideoListEntity';
+import { userInfoModelProvider } from '../../services/user_info/userInfoModel';
+import {
+  deviceSwitchValue,
+  UserInfoPermissionModel,
+  useUserInfoPermission,
+} from '../../services/user_info/userInfoPermissionModel';
+import { SwitchButtonWidget } from '../shared/button/SwitchButtonWidget';
+import { ListItemWidget } from './widget/ListItemWidget';
+import './userInfo.css';
+
+/** The device switch and one switch per consumer device. */
+export default function UserInfoDeviceManagePage() {
+  const client = useQueryClient();
+  const permission = useUserInfoPermission();
+  const record = permission.isError ? undefined : permission.data;
+  const [devices, setDevices] = useState<CustomVideoListEntity[]>([]);
+  // The muted list is the page's own; a ref so that quick toggles build on each other.
+  const muted = useRef<string[]>([]);
+
+  useEffect(() => {
+    let live = true;
+    userInfoModelProvider.getAllDeviceList().then(
+      (list) => live && setDevices(list),
+      (error: unknown) => LogUtil.e(`设备列表加载失败: ${describeError(error)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const heldList = permission.data?.deviceIdList;
+  useEffect(() => {
+    muted.current = [...(heldList ?? [])];
+  }, [heldList]);
+
+  const id = () => UserInfoPermissionModel.current(client)?.id ?? '';
+  const listedIds = devices.map((d) => d.deviceId ?? '');
+
+  const toggleAll = (on: boolean) => {
+    muted.current = on ? [] : [...listedIds];
+    void UserInfoPermissionModel.updateDevicePermission(client, id(), muted.current, on ? '1' : '0');
+  };
+
+  const toggleDevice = (deviceId: string, on: boolean) => {
+    muted.current = on ? muted.current.filter((m) => m !== deviceId) : [...muted.current, deviceId];
+    void UserInfoPermissionModel.updateDevicePermission(
+      client,
+      id(),
+      muted.current,
+      deviceSwitchValue(listedIds, muted.current),
+    );
+  };
+
+  const mutedShown = new Set(record?.deviceIdList ?? []);
+  return (
+    <div className="ui-page" style={{ height: '100%' }}>
+      {appBar({ title: '设备通知管理' })}
+      <div className="ui-body" style={{ display: 'flex', flexDirection: 'column' }}>
+        <div className="ui-card">
+          <ListItemWidget
+            title="允许通知"
+            trailing={
+              record ? (
+                <SwitchButtonWidget
+                  label="允许通知"
+                  value={record.deviceSwitch === '1'}
+                  onChange={toggleAll}
+                />
+              ) : (
+                <span />
+              )
+            }
+          />
+        </div>
+        <div className="ui-caption">允许通知设备</div>
+        <div className="ui-card" style={{ flex: 1, overflowY: 'auto' }}>
+          {devices.map((device, i) => {
+            const deviceId = device.deviceId ?? '';
+            const name = device.deviceName ?? '摄像机';
+            return (
+              <div key={`${deviceId}-${i}`} data-testid="device-row">
+                {i > 0 ? <div className="ui-divider" /> : null}
+                <ListItemWidget
+                  title={name}
+                  content={`${device.groupName ?? ''}-${device.familyName ?? ''}`}
+                  trailing={
+                    <SwitchButtonWidget
+                      label={name}
+                      value={!mutedShown.has(deviceId)}
+                      onChange={(on) => toggleDevice(deviceId, on)}
+                    />
+                  }
+                />
+              </div>
+            );
+          })}
+        </div>
+      </div>
+    </div>
+  );
+}

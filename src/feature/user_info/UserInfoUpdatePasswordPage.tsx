@@ -1,0 +1,46 @@
+import { Toast } from 'antd-mobile';
+import { useState } from 'react';
+import { appBar } from '../../core/common/util/appBar';
+import { NetworkService } from '../../core/network/api/networkService';
+import { useRouter } from '../../core/route/routerContext';
+import { UserInfoNewPassword, UserInfoNewPasswordArgs } from './userInfoRouter';
+import { BottomButtonWidget } from '../shared/button/BottomButtonWidget';
+import { PasswordField } from './widget/PasswordField';
+import { quietly } from './widget/quietly';
+import './userInfo.css';
+
+/** Step one of the password change: the server confirms the current password. */
+export default function UserInfoUpdatePasswordPage() {
+  const router = useRouter();
+  const [password, setPassword] = useState('');
+
+  const next = () => {
+    if (password === '') {
+      Toast.show({ content: '请输入密码' });
+      return;
+    }
+    // Sent as typed, blanks included.
+    const typed = password;
+    quietly('旧密码校验失败', async () => {
+      const r = await NetworkService.checkUserPassword({ stringData: typed });
+      if (r.code === '200') {
+        void router.push(new UserInfoNewPassword(new UserInfoNewPasswordArgs({ oldPassword: typed })));
+      } else {
+        Toast.show({ content: r.msg ?? '密码错误' });
+      }
+    });
+  };
+
+  return (
+    <div className="ui-page" style={{ height: '100%' }}>
+      {appBar({ title: '修改密码' })}
+      <div className="ui-body">
+        <div className="ui-card" style={{ padding: 20, borderRadius: 12 }}>
+          <div style={{ fontSize: 22, marginBottom: 16 }}>输入旧密码</div>
+          <PasswordField label="旧密码" value={password} onChange={setPassword} />
+        </div>
+      </div>
+      <BottomButtonWidget text="下一步" onTap={next} color="#4080FF" />
+    </div>
+  );
+}

@@ -1,0 +1,47 @@
+import { SpinLoading } from 'antd-mobile';
+import { useEffect, useState } from 'react';
+import { appBar } from '../../core/common/util/appBar';
+import { UerInfoVersionModel } from '../../services/user_info/uerInfoVersionModel';
+import { VersionEntity } from '../../services/user_info/versionEntity';
+import { EllipsisText } from '../shared/text/EllipsisText';
+import './userInfo.css';
+
+/** One release's notes. */
+export default function VersionDetailPage({ id, versionName }: { id: string; versionName: string }) {
+  const [release, setRelease] = useState<VersionEntity | null>(null);
+  useEffect(() => {
+    let live = true;
+    UerInfoVersionModel.getVersionDetailInfo(versionName, id).then(
+      (r) => live && setRelease(r),
+      () => live && setRelease(VersionEntity.fromJson({})),
+    );
+    return () => {
+      live = false;
+    };
+  }, [id, versionName]);
+
+  return (
+    <div className="ui-page" style={{ height: '100%' }}>
+      {appBar({ title: '功能介绍' })}
+      <div className="ui-body">
+        {release === null ? (
+          <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 80 }}>
+            <SpinLoading color="primary" />
+          </div>
+        ) : (
+          <div className="ui-card" style={{ borderRadius: 12, padding: 20, textAlign: 'center' }}>
+            <EllipsisText
+              text={`雾川像${release.versionName ?? ''}更新主要功能`}
+              maxLines={3}
+              style={{ fontSize: 18, fontWeight: 600 }}
+            />
+            <div style={{ height: 30 }} />
+            <div data-testid="version-notes" style={{ whiteSpace: 'pre-wrap', textAlign: 'left' }}>
+              {release.content ? release.content : '暂无内容'}
+            </div>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,205 @@
+import { screen, waitFor } from '@testing-library/react';
+import { HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { StorageData } from '../../core/common/storage/storageData';
+import { __fake as launcher } from '../../core/common/util/urlLauncher';
+import { onPost } from '../../core/network/testing';
+import { UploadApp } from '../../core/upload/uploadApp';
+import { hostileArticleContent } from '../../mocks/handlers/helpCenter';
+import { apiReply } from '../../mocks/replies';
+import { AboutConfig } from '../../services/user_info/aboutConfig';
+import { helpListBody } from '../../services/user_info/helpCenterModel';
+import { SystemVersionEntity } from '../../services/system/systemVersionEntity';
+import {
+  UserInfoAbout,
+  UserInfoHelpCenter,
+  UserInfoHelpCenterDetail,
+  UserInfoHelpCenterDetailArgs,
+  UserInfoUpdateVersion,
+  UserInfoUpdateVersionArgs,
+  UserInfoVersionList,
+} from './userInfoRouter';
+import { names, openRoutes, user, watchToasts } from './testing';
+
+const LIST = '/ostrel2/help/center/list';
+
+beforeEach(async () => {
+  await StorageData.setToken('mock-access-1');
+  launcher.reset();
+});
+
+describe('help list bodies', () => {
+  it.each([
+    ['C', { classify: '', name: '' }, { publishStatus: '1', application: '1' }],
+    ['B', { classify: '2', name: '' }, { publishStatus: '1', application: '2', classify: '2' }],
+    [null, { classify: '', name: '重置' }, { publishStatus: '1', application: '2', name: '重置' }],
+  ] as const)('client %s, %j', (type, state, body) => {
+    expect(helpListBody(type, state)).toEqual(body);
+  });
+});
+
+describe('help centre', () => {
+  const bodies = async (requests: Request[]) => Promise.all(requests.map((r) => r.clone().json()));
+
+  it('lists everything first, then the first category; a tab keeps the name last searched, not the typed one', async () => {
+    const requests = onPost(LIST, () => apiReply([]));
+    await openRoutes([new UserInfoHelpCenter()]);
+    await waitFor(() => expect(requests).toHaveLength(2));
+    expect(await bodies(requests)).toEqual([
+      { publishStatus: '1', application: '1' },
+      { publishStatus: '1', application: '1', classify: '1' },
+    ]);
+    const field = screen.getByLabelText('搜索');
+    await user().type(field, '重置');
+    await user().click(screen.getByRole('button', { name: '搜索' }));
+    await user().type(field, '不搜这个');
+    await user().click(await screen.findByText('账号与共享'));
+    await user().click(screen.getByRole('button', { name: '清除' }));
+    expect(field).toHaveValue('');
+    await waitFor(() => expect(requests).toHaveLength(4));
+    expect((await bodies(requests)).slice(2)).toEqual([
+      { publishStatus: '1', application: '1', classify: '1', name: '重置' },
+      { publishStatus: '1', application: '1', classify: '2', name: '重置' },
+    ]);
+    // Searching with the field empty drops the name filter.
+    await user().click(screen.getByRole('button', { name: '搜索' }));
+    await waitFor(() => expect(requests).toHaveLength(5));
+    expect((await bodies(requests))[4]).toEqual({ publishStatus: '1', application: '1', classify: '2' });
+  });
+
+  it('a transport failure shows the empty placeholder; "搜索" tries again', async () => {
+    let fail = true;
+    onPost(LIST, () =>
+      fail ? HttpResponse.error() : apiReply([{ id: '1', name: '摄像机离线怎么办？', content: '<p>x</p>' }]),
+    );
+    onPost('/ostrel2/dictItem/getDictItemList', () => apiReply(null));
+    await openRoutes([new UserInfoHelpCenter()]);
+    await screen.findByText('暂无数据');
+    fail = false;
+    await user().click(screen.getByRole('button', { name: '搜索' }));
+    await screen.findByText('摄像机离线怎么办？');
+  });
+
+  it('an article opens with its name as title', async () => {
+    const { router } = await openRoutes([new UserInfoHelpCenter()]);
+    await user().click(await screen.findByText('摄像机离线怎么办？'));
+    await waitFor(() => expect(names(router)).toEqual(['UserInfoHelpCenter', 'UserInfoHelpCenterDetail']));
+  });
+
+  it('the hostile article is drawn safely: red "foo", inline video, links by the launcher rule', async () => {
+    await openRoutes([
+      new UserInfoHelpCenterDetail(
+        new UserInfoHelpCenterDetailArgs({ htmlData: hostileArticleContent, title: '重置' }),
+      ),
+    ]);
+    const foo = await screen.findByText('注意：以下操作会重置设备。');
+    expect(foo).toHaveStyle({ color: 'rgb(255, 0, 0)' });
+    const video = document.querySelector('video')!;
+    expect(video.controls).toBe(true);
+    expect(video.hasAttribute('playsinline')).toBe(true);
+    expect(document.querySelector('script')).toBeNull();
+    expect((window as { __helpOnerrorRan?: boolean }).__helpOnerrorRan).toBeUndefined();
+    await user().click(screen.getByText('点这里'));
+    await user().click(screen.getByText('客服电话'));
+    await user().click(screen.getByText('重置说明'));
+    expect(launcher.opened).toEqual(['tel:4008001234', 'https://www.lantong.test/reset']);
+    expect((window as { __helpLinkRan?: boolean }).__helpLinkRan).toBeUndefined();
+  });
+});
+
+describe('about and versions', () => {
+  it.each([
+    ['a newer build', { version: '126' }, true],
+    ['the same build', { version: '100' }, false],
+    ['a version that is not a number', { version: '12a' }, false],
+  ])('%s', async (_n, release, newer) => {
+    onPost('/ostrel2/sys/appversion/getLastVersion', () => apiReply(release));
+    const toasts = watchToasts();
+    const { router } = await openRoutes([new UserInfoAbout()]);
+    await screen.findByText('v2.3.0');
+    if (newer) {
+      await screen.findByTestId('new-badge');
+      await user().click(screen.getByText('版本更新'));
+      await waitFor(() => expect(names(router)).toEqual(['UserInfoAbout', 'UserInfoUpdateVersion']));
+    } else {
+      await new Promise((r) => setTimeout(r, 50));
+      expect(screen.getByText('已经是最新版本')).toBeInTheDocument();
+      await user().click(screen.getByText('版本更新'));
+      expect(toasts()).toContain('当前版本已是最新版本');
+    }
+  });
+
+  it('"关于我们" opens the maker\'s site and "联系我们" dials the support number', async () => {
+    await openRoutes([new UserInfoAbout()]);
+    await user().click(await screen.findByText('关于我们'));
+    await user().click(screen.getByText('联系我们'));
+    expect(launcher.opened).toEqual([AboutConfig.makerSite, `tel:${AboutConfig.supportPhone}`]);
+    expect(screen.getByText('澈森科技')).toBeInTheDocument();
+  });
+
+  it('a failed latest-version request shows "已经是最新版本"', async () => {
+    onPost('/ostrel2/sys/appversion/getLastVersion', () => HttpResponse.error());
+    await openRoutes([new UserInfoAbout()]);
+    await screen.findByText('v2.3.0');
+    expect(screen.getByText('已经是最新版本')).toBeInTheDocument();
+    expect(screen.queryByTestId('new-badge')).toBeNull();
+  });
+
+  it('an unreadable package shows v1.0.0', async () => {
+    const { __fake } = await import('../../plugins/app_info/web');
+    __fake.infoError = new Error('no package');
+    await openRoutes([new UserInfoAbout()]);
+    await screen.findByText('v1.0.0');
+    __fake.reset();
+  });
+
+  it('the update page shows the size in MB and clears the dismissed flag before the update', async () => {
+    const order: string[] = [];
+    vi.spyOn(UploadApp, 'clearDeclined').mockImplementation(() => void order.push('clear'));
+    vi.spyOn(UploadApp, 'appUpdate').mockImplementation(async () => void order.push('update'));
+    const entity = SystemVersionEntity.fromJson({
+      versionName: '2.4.5',
+      fileSize: '1572864',
+      content: '修复问题',
+    });
+    await openRoutes([
+      new UserInfoUpdateVersion(new UserInfoUpdateVersionArgs({ systemVersionEntity: entity })),
+    ]);
+    expect(await screen.findByText('1.50 MB')).toBeInTheDocument();
+    await user().click(screen.getByText('立即下载'));
+    expect(order).toEqual(['clear', 'update']);
+  });
+
+  // jsdom lays nothing out; the list's end counts as visible.
+  const visibleEnd = () =>
+    vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockReturnValue(document.body);
+
+  it('pages the history by tens with JSON numbers; a short page ends it', async () => {
+    const requests = onPost('/ostrel2/sys/appversion/listPage', async ({ request }) => {
+      const { pageNum } = (await request.clone().json()) as { pageNum: number };
+      const count = pageNum === 1 ? 10 : 9;
+      return apiReply({
+        rows: Array.from({ length: count }, (_, i) => ({
+          id: `${pageNum}-${i}`,
+          versionName: `${pageNum}.${i}`,
+        })),
+      });
+    });
+    visibleEnd();
+    await openRoutes([new UserInfoVersionList()]);
+    await waitFor(() => expect(screen.getAllByTestId('version-row')).toHaveLength(19));
+    await screen.findByText('没有更多了');
+    expect(await Promise.all(requests.map((r) => r.clone().json()))).toEqual([
+      { pageNum: 1, pageSize: 10, params: { status: '1', appType: '2', type: '1' } },
+      { pageNum: 2, pageSize: 10, params: { status: '1', appType: '2', type: '1' } },
+    ]);
+    expect(screen.getByText('雾川像1.0更新主要功能')).toBeInTheDocument();
+  });
+
+  it('a refused history page shows the retry, not a spinner for ever', async () => {
+    onPost('/ostrel2/sys/appversion/listPage', () => apiReply(null, '500', '失败'));
+    visibleEnd();
+    await openRoutes([new UserInfoVersionList()]);
+    await screen.findByText('重新加载');
+  });
+});

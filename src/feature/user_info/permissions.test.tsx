@@ -1,0 +1,151 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import { HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { StorageData } from '../../core/common/storage/storageData';
+import { PermissionUtil } from '../../core/common/util/permissionUtil';
+import { onPost } from '../../core/network/testing';
+import { JPushTool } from '../../core/notifications/jPushTool';
+import { __fakeAppInfo } from '../../core/upload/appInfo';
+import { mockMsgPermission } from '../../mocks/handlers/msgPermission';
+import { apiReply } from '../../mocks/replies';
+import { permissionTapAction } from '../../services/user_info/permissionRow';
+import { UserInfoDeviceManage, UserInfoMessageSetting, UserInfoMessageType } from './userInfoRouter';
+import { openRoutes, user } from './testing';
+
+beforeEach(async () => {
+  await StorageData.setToken('mock-access-1');
+});
+
+const toggle = (name: string) => user().click(screen.getByRole('switch', { name }));
+const isOn = (name: string) => screen.getByRole('switch', { name }).getAttribute('aria-checked') === 'true';
+
+describe('permission row taps', () => {
+  it.each([
+    ['notification', 'granted', 33, 'notificationSettings'],
+    ['camera', 'granted', 33, 'appSettings'],
+    ['notification', 'denied', 32, 'notificationSettings'],
+    ['notification', 'denied', 26, 'notificationSettings'],
+    ['notification', 'denied', 33, 'request'],
+    ['notification', 'permanentlyDenied', null, 'request'],
+    ['location', 'denied', 32, 'request'],
+    ['photos', 'limited', 34, 'request'],
+  ] as const)('%s %s at API %s → %s', (permission, status, level, action) => {
+    expect(permissionTapAction(permission, status, level)).toBe(action);
+  });
+});
+
+describe('message settings', () => {
+  it('the master switch sends the opposite of the held value and shows the reload', async () => {
+    await openRoutes([new UserInfoMessageSetting()]);
+    await waitFor(() => expect(isOn('消息通知')).toBe(true));
+    await toggle('消息通知');
+    await waitFor(() => expect(isOn('消息通知')).toBe(false));
+    expect(mockMsgPermission.updates).toEqual([{ id: '9001', masterSwitch: '0' }]);
+    expect(mockMsgPermission.record.masterSwitch).toBe(0);
+  });
+
+  it('the system switch opens the settings, never changes itself, and is read again on return', async () => {
+    const enabled = vi.spyOn(JPushTool, 'isNotificationEnabled').mockResolvedValue(false);
+    const open = vi.spyOn(JPushTool, 'openSettingsForNotification').mockImplementation(() => {});
+    await openRoutes([new UserInfoMessageSetting()]);
+    await toggle('系统通知');
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(isOn('系统通知')).toBe(false);
+    enabled.mockResolvedValue(true);
+    __fakeAppInfo.resume();
+    await waitFor(() => expect(isOn('系统通知')).toBe(true));
+  });
+
+  it('a transport error hides the top switch', async () => {
+    onPost('/ostrel2/app/user/msg/permission/getInfo', () => HttpResponse.error());
+    await openRoutes([new UserInfoMessageSetting()]);
+    await screen.findByText('消息通知');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.queryByRole('switch', { name: '消息通知' })).toBeNull();
+  });
+});
+
+describe('device notifications', () => {
+  it('muting one device, then another, sends the whole list; the last one turns the device switch off', async () => {
+    // The loaded record mutes the warehouse camera and one device no longer listed.
+    mockMsgPermission.record = { ...mockMsgPermission.record, deviceIdList: ['LT2C0A1B2C3F', 'GONE'] };
+    await openRoutes([new UserInfoDeviceManage()]);
+    await waitFor(() => expect(screen.getAllByTestId('device-row')).toHaveLength(3));
+    await waitFor(() => expect(isOn('仓库摄像机')).toBe(false));
+    await toggle('客厅摄像机');
+    await toggle('门口摄像机');
+    await waitFor(() => expect(mockMsgPermission.updates).toHaveLength(2));
+    expect(mockMsgPermission.updates).toEqual([
+      { id: '9001', deviceSwitch: '1', deviceIdList: ['LT2C0A1B2C3F', 'GONE', 'LT2C0A1B2C3D'] },
+      {
+        id: '9001',
+        deviceSwitch: '0',
+        deviceIdList: ['LT2C0A1B2C3F', 'GONE', 'LT2C0A1B2C3D', 'LT2C0A1B2C3E'],
+      },
+    ]);
+    expect(screen.getByText('门口-我的家')).toBeInTheDocument();
+  });
+
+  it('"允许通知" off mutes every listed device; on sends an empty list', async () => {
+    await openRoutes([new UserInfoDeviceManage()]);
+    await waitFor(() => expect(screen.getAllByTestId('device-row')).toHaveLength(3));
+    await waitFor(() => expect(isOn('允许通知')).toBe(true));
+    await toggle('允许通知');
+    await waitFor(() => expect(isOn('允许通知')).toBe(false));
+    await toggle('允许通知');
+    await waitFor(() => expect(mockMsgPermission.updates).toHaveLength(2));
+    expect(mockMsgPermission.updates).toEqual([
+      { id: '9001', deviceSwitch: '0', deviceIdList: ['LT2C0A1B2C3D', 'LT2C0A1B2C3E', 'LT2C0A1B2C3F'] },
+      { id: '9001', deviceSwitch: '1', deviceIdList: [] },
+    ]);
+  });
+});
+
+describe('message types', () => {
+  it('a failed load leaves only "服务通知", and a change sends an empty id', async () => {
+    onPost('/ostrel2/app/user/msg/permission/getInfo', () => apiReply(null, '500', '失败'));
+    const sent = onPost('/ostrel2/app/user/msg/permission/update', () => apiReply(null, '500', '记录不存在'));
+    await openRoutes([new UserInfoMessageType()]);
+    await waitFor(() => expect(screen.getAllByRole('switch')).toHaveLength(2));
+    expect(screen.queryByText('设备上线')).toBeNull();
+    await toggle('服务通知');
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(await sent[0]!.json()).toEqual({ id: '', serverSwitch: '1', categorySwitch: '1' });
+  });
+
+  it('the category switch sets every type', async () => {
+    await openRoutes([new UserInfoMessageType()]);
+    await waitFor(() => expect(isOn('允许通知')).toBe(true));
+    await toggle('允许通知');
+    await waitFor(() => expect(isOn('设备上线')).toBe(false));
+    expect(
+      within(document.body)
+        .getAllByRole('switch')
+        .every((s) => s.getAttribute('aria-checked') === 'false'),
+    ).toBe(true);
+  });
+});
+
+it('a granted camera row opens the app settings; a denied notification row on API 32 the notification settings', async () => {
+  const { PermissionSetting } = await import('./userInfoRouter');
+  const { __fake } = await import('../../plugins/permissions/web');
+  vi.spyOn(PermissionUtil, 'checkPermission').mockImplementation(async (p) =>
+    p === 'camera' ? 'granted' : 'denied',
+  );
+  const appSettings = vi.spyOn(PermissionUtil, 'openAppSettings').mockResolvedValue();
+  const notificationSettings = vi
+    .spyOn(JPushTool, 'openSettingsForNotification')
+    .mockImplementation(() => {});
+  const request = vi.spyOn(PermissionUtil, 'requestPermission').mockResolvedValue('granted');
+  __fake.sdkVersion = 32;
+  await openRoutes([new PermissionSetting()]);
+  await waitFor(() => expect(screen.getByText('相机').closest('.ui-row')).toHaveTextContent('已开启'));
+  await user().click(screen.getByText('相机'));
+  expect(appSettings).toHaveBeenCalledTimes(1);
+  await user().click(screen.getByText('通知提醒'));
+  await waitFor(() => expect(notificationSettings).toHaveBeenCalledTimes(1));
+  await user().click(screen.getByText('麦克风'));
+  await waitFor(() => expect(screen.getByText('麦克风').closest('.ui-row')).toHaveTextContent('已开启'));
+  expect(request).toHaveBeenCalledWith(expect.anything(), 'microphone');
+  __fake.reset();
+});

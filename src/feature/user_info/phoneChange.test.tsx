@@ -1,0 +1,82 @@
+import { screen, waitFor } from '@testing-library/react';
+import { beforeEach, expect, it, vi } from 'vitest';
+import { StorageData } from '../../core/common/storage/storageData';
+import { Login } from '../../core/route/appRoute';
+import { defineRoute } from '../../core/route/routeModel';
+import { MOCK_SMS_CODE } from '../../mocks/fixtures/accounts';
+import { mockAccount } from '../../mocks/handlers/userInfo';
+import { mockSignIn } from '../../mocks/platform/signIn';
+import { UserInfoAccountSecurity } from './userInfoRouter';
+import UserInfoPage from './UserInfoPage';
+import { names, openRoutes, user, watchToasts } from './testing';
+
+// The puzzle itself is the login area's; here it is passed at once.
+vi.mock('../login_register/widget/SliderDialog', () => ({
+  showSliderDialog: (_context: unknown, onSuccess: (id: string) => void) => {
+    mockSignIn.passedCaptchas.add('cap-test');
+    onSuccess('cap-test');
+  },
+}));
+
+const { AccountTab } = defineRoute({ name: 'AccountTab', path: '/accountTab', page: UserInfoPage });
+
+beforeEach(async () => {
+  await StorageData.setToken('mock-access-1');
+});
+
+it('changes the phone in three steps and ends on the login page', async () => {
+  const toasts = watchToasts();
+  const { router } = await openRoutes([new AccountTab(), new UserInfoAccountSecurity()]);
+  await user().click(await screen.findByText('更换手机'));
+  await waitFor(() => expect(names(router)).toEqual(['AccountTab', 'UserInfoChangePhone']));
+  await waitFor(() => expect(screen.getByTestId('code-phone')).toHaveTextContent('13800138000'));
+
+  await user().click(screen.getByText('下一步'));
+  expect(toasts()).toContain('请输入验证码');
+  await user().click(screen.getByRole('button', { name: '发送验证码' }));
+  await screen.findByRole('button', { name: '60秒' });
+  expect(screen.getByRole('button', { name: '60秒' })).toBeDisabled();
+  await user().type(screen.getByLabelText('输入验证码'), MOCK_SMS_CODE);
+  await user().click(screen.getByText('下一步'));
+  await waitFor(() => expect(names(router)).toEqual(['AccountTab', 'UserInfoConfirmPhone']));
+
+  await user().type(await screen.findByLabelText('输入新手机号'), '13600136001');
+  await user().click(screen.getByText('下一步'));
+  await waitFor(() =>
+    expect(names(router)).toEqual(['AccountTab', 'UserInfoConfirmPhone', 'UserInfoNewPhone']),
+  );
+
+  // Step three sends the change even without a code; the server refuses it.
+  await user().click(await screen.findByText('完成'));
+  await waitFor(() => expect(toasts()).toContain('短信验证码不正确'));
+  expect(mockAccount.bodies.get('changePhone')).toEqual({
+    phone: '13600136001',
+    code: '',
+    changePhoneCheckCode: 'cpc-3e8a51f0',
+  });
+  await user().click(screen.getAllByRole('button', { name: '发送验证码' }).at(-1)!);
+  await user().type(screen.getAllByLabelText('输入验证码').at(-1)!, MOCK_SMS_CODE);
+  await user().click(screen.getByText('完成'));
+  await waitFor(() => expect(router.replaceAll).toHaveBeenCalledWith([new Login()]));
+  expect(toasts()).toContain('更换手机成功，请重新登录');
+  expect(mockSignIn.accounts[0]!.user.phone).toBe('13600136001');
+});
+
+it('deregisters with the code and clears the stored sign-in', async () => {
+  await StorageData.setUserName('zhangwei');
+  const toasts = watchToasts();
+  const { router } = await openRoutes([new AccountTab(), new UserInfoAccountSecurity()]);
+  await user().click(await screen.findByText('账号注销'));
+  await user().click(await screen.findByText('已清楚风险，继续注销'));
+  await waitFor(() =>
+    expect(names(router)).toEqual(['AccountTab', 'UserInfoAccountLogout', 'UserInfoLogoutConfirm']),
+  );
+  await user().click(await screen.findByRole('button', { name: '发送验证码' }));
+  await user().type(screen.getByLabelText('输入验证码'), MOCK_SMS_CODE);
+  await user().click(screen.getByText('确定'));
+  await waitFor(() => expect(router.replaceAll).toHaveBeenCalledWith([new Login()]));
+  expect(toasts()).toContain('注销成功');
+  await waitFor(async () => expect(await StorageData.getToken()).toBeNull());
+  expect(await StorageData.getUserName()).toBeNull();
+  expect(mockSignIn.findAccount('zhangwei')).toBeUndefined();
+});

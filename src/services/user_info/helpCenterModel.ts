@@ -1,0 +1,68 @@
+import { type QueryClient, queryOptions, useQuery } from '@tanstack/react-query';
+import { StorageData } from '../../core/common/storage/storageData';
+import { NetworkService } from '../../core/network/api/networkService';
+import type { SystemAttributeDetailEntity } from '../system/systemAttributeDetailEntity';
+import type { HelpCenterEntity } from './helpCenterEntity';
+
+/** The list page's selection: an empty text means no filter. */
+export interface ClassifyTypeState {
+  /** `itemValue` of the selected category tab. */
+  classify: string;
+  /** The name filter last searched. */
+  name: string;
+}
+
+export const HELP_DICT_CODE = 'help_center_classify';
+
+/** The help categories, in server order; the reply's data counts whatever its code. */
+export const UserInfoHelpCenterModel = {
+  key: () => ['UserInfoHelpCenterModel'] as const,
+  async build(): Promise<SystemAttributeDetailEntity[]> {
+    const r = await NetworkService.attributeDetail({ dictCode: HELP_DICT_CODE });
+    return r.data ?? [];
+  },
+};
+
+/** The body of the article request for the stored client type and the selection. */
+export function helpListBody(clientType: string | null, state: ClassifyTypeState): Record<string, string> {
+  const body: Record<string, string> = { publishStatus: '1', application: clientType === 'C' ? '1' : '2' };
+  if (state.classify !== '') body.classify = state.classify;
+  if (state.name !== '') body.name = state.name;
+  return body;
+}
+
+/** The published articles of the selection; refused or failed loads give an empty list. */
+export const HelpCenterListModel = {
+  key: (state: ClassifyTypeState) => ['HelpCenterListModel', state.classify, state.name] as const,
+  async build(state: ClassifyTypeState): Promise<HelpCenterEntity[]> {
+    try {
+      const body = helpListBody(await StorageData.getAppClientType(), state);
+      const r = await NetworkService.getClassifyList(body);
+      return r.code === '200' ? (r.data ?? []) : [];
+    } catch {
+      // A failed load shows the empty placeholder; searching, another tab or reopening retries.
+      return [];
+    }
+  },
+  invalidate: (client: QueryClient) => client.invalidateQueries({ queryKey: ['HelpCenterListModel'] }),
+};
+
+export const useHelpCategories = () =>
+  useQuery(
+    queryOptions({
+      queryKey: UserInfoHelpCenterModel.key(),
+      queryFn: UserInfoHelpCenterModel.build,
+      gcTime: 0,
+      retry: false,
+    }),
+  );
+
+export const useHelpCenterList = (state: ClassifyTypeState) =>
+  useQuery(
+    queryOptions({
+      queryKey: HelpCenterListModel.key(state),
+      queryFn: () => HelpCenterListModel.build(state),
+      gcTime: 0,
+      retry: false,
+    }),
+  );

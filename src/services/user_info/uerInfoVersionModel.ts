@@ -1,0 +1,73 @@
+import { describeError, LogUtil } from '../../core/common/util/logUtil';
+import { NetworkService } from '../../core/network/api/networkService';
+import { AppPackage } from '../../plugins/app_info';
+import { AppInfo } from '../../core/upload/appInfo';
+import { SystemVersionEntity } from '../system/systemVersionEntity';
+import { type UserInfoVersionEntity, VersionEntity } from './versionEntity';
+
+export const VERSION_PAGE_SIZE = 10;
+const RELEASE_FILTER = { appType: '2', type: '1' } as const;
+const DECIMAL = /^[+-]?\d+$/;
+
+/** A whole decimal number, or null when the text is not one. */
+export function parseBuild(text: string): number | null {
+  return DECIMAL.test(text) ? Number.parseInt(text, 10) : null;
+}
+
+/**
+ * Whether the server's release is newer than the installed build, by build numbers only;
+ * null when either is not a decimal integer (the check stops).
+ */
+export function isNewerRelease(installedBuild: string, release: SystemVersionEntity): boolean | null {
+  const installed = parseBuild(installedBuild);
+  const offered = parseBuild(release.version ?? '0');
+  if (installed === null || offered === null) return null;
+  return installed < offered;
+}
+
+/** "12.35 MB": the package size in bytes shown in megabytes. */
+export function packageSizeText(fileSize: string | null | undefined): string {
+  const bytes = parseBuild(fileSize ?? '') ?? 0;
+  return `${(bytes / 1048576).toFixed(2)} MB`;
+}
+
+/** The release requests of the about pages and the installed version name. */
+export const UerInfoVersionModel = {
+  /** One page of the release history, or null when refused. */
+  async fetchVersionPage(pageNum: number): Promise<UserInfoVersionEntity | null> {
+    const r = await NetworkService.getVersionList({
+      pageNum,
+      pageSize: VERSION_PAGE_SIZE,
+      params: { status: '1', ...RELEASE_FILTER },
+    });
+    return r.code === '200' ? (r.data ?? null) : null;
+  },
+
+  async getVersionDetailInfo(versionName: string, id: string): Promise<VersionEntity> {
+    const r = await NetworkService.getVersionInfo({ versionName, id });
+    return r.code === '200' && r.data ? r.data : VersionEntity.fromJson({});
+  },
+
+  async getLastAppVersion(): Promise<SystemVersionEntity> {
+    const r = await NetworkService.lastVersion({ ...RELEASE_FILTER });
+    return r.code === '200' && r.data ? r.data : SystemVersionEntity.fromJson({});
+  },
+
+  async getAppVersionName(): Promise<string> {
+    try {
+      return (await AppPackage.getInfo()).version;
+    } catch (error) {
+      LogUtil.d(`获取应用版本号失败: ${describeError(error)}`);
+      return '1.0.0';
+    }
+  },
+
+  /** The installed build number as text, or null when the package information cannot be read. */
+  async getAppBuild(): Promise<string | null> {
+    try {
+      return await AppInfo.buildNumber();
+    } catch {
+      return null;
+    }
+  },
+};

@@ -1,0 +1,138 @@
+import { type QueryClient, queryOptions, useQuery } from '@tanstack/react-query';
+import { Toast } from 'antd-mobile';
+import { describeError, LogUtil } from '../../core/common/util/logUtil';
+import { NetworkService } from '../../core/network/api/networkService';
+import { UserInfoPermissionEntity } from './userInfoPermissionEntity';
+
+export type SwitchValue = '1' | '0';
+
+/** The seven single message types, in the order the category rule walks them. */
+export const SINGLE_TYPE_KEYS = [
+  'onlineSwitch',
+  'offlineSwitch',
+  'picChangeSwitch',
+  'moveSwitch',
+  'videoOcclusionSwitch',
+  'areaInvasionSwitch',
+  'serverSwitch',
+] as const;
+export type SingleTypeKey = (typeof SINGLE_TYPE_KEYS)[number];
+
+/** One row of the type page. */
+export interface MessageType {
+  label: string;
+  enabled: boolean;
+  key: SingleTypeKey;
+}
+
+export const TYPE_LABELS: Partial<Record<SingleTypeKey, string>> = {
+  onlineSwitch: '设备上线',
+  offlineSwitch: '设备离线',
+  picChangeSwitch: '画面变动',
+  moveSwitch: '人员移动',
+  serverSwitch: '服务通知',
+};
+
+/** The type rows of a section: only the keys the record carries, in the given order. */
+export function messageTypes(
+  record: UserInfoPermissionEntity,
+  keys: readonly SingleTypeKey[],
+): MessageType[] {
+  return keys
+    .filter((key) => record[key] != null)
+    .map((key) => ({ key, label: TYPE_LABELS[key] ?? '', enabled: record[key] === '1' }));
+}
+
+/** The body of a single type's change: turning the last type off also turns the category off. */
+export function singleTypeBody(
+  id: string,
+  key: SingleTypeKey,
+  value: SwitchValue,
+  record: UserInfoPermissionEntity | null | undefined,
+): Record<string, unknown> {
+  if (value === '1') return { id, [key]: '1', categorySwitch: '1' };
+  const body: Record<string, unknown> = { id, [key]: '0' };
+  if (record && !SINGLE_TYPE_KEYS.some((k) => k !== key && record[k] === '1')) body.categorySwitch = '0';
+  return body;
+}
+
+/** "0" exactly when every listed device is muted; ids of devices no longer listed do not count. */
+export function deviceSwitchValue(listedIds: readonly string[], muted: readonly string[]): SwitchValue {
+  const set = new Set(muted);
+  return listedIds.every((id) => set.has(id)) ? '0' : '1';
+}
+
+const key = () => ['UserInfoPermissionModel'] as const;
+
+/**
+ * Sends one change. The held record takes the change at once, so that a second toggle before
+ * the reload builds on the first; a refusal or a failed send puts the record back.
+ */
+async function update(client: QueryClient, body: Record<string, unknown>): Promise<boolean> {
+  // A reload under way would overwrite the change; cancelling it reverts at once, so the
+  // change can be laid over in the same step, before the next toggle reads the record.
+  void client.cancelQueries({ queryKey: key() });
+  const before = client.getQueryData<UserInfoPermissionEntity>(key());
+  if (before) client.setQueryData(key(), { ...before, ...body, id: before.id });
+  let ok = false;
+  try {
+    const r = await NetworkService.setMsgPermissionInfo(body);
+    ok = r.code === '200';
+    if (!ok) Toast.show({ content: r.msg ?? '' });
+  } catch (error) {
+    LogUtil.e(`更新消息权限失败: ${describeError(error)}`);
+  }
+  if (ok) void client.invalidateQueries({ queryKey: key() });
+  else if (before) client.setQueryData(key(), before);
+  return ok;
+}
+
+/** The user's push switches, shared by the message settings, device and type pages. */
+export const UserInfoPermissionModel = {
+  key,
+
+  async build(): Promise<UserInfoPermissionEntity> {
+    const r = await NetworkService.getMsgPermissionInfo({});
+    return r.code === '200' && r.data ? r.data : UserInfoPermissionEntity.fromJson({});
+  },
+
+  invalidate: (client: QueryClient) => client.invalidateQueries({ queryKey: key() }),
+
+  /** The record held now: the loaded one, the last one during a reload or after a failed one. */
+  current: (client: QueryClient) => client.getQueryData<UserInfoPermissionEntity>(key()) ?? null,
+
+  updateMsgPermission: (client: QueryClient, id: string, value: SwitchValue) =>
+    update(client, { id, masterSwitch: value }),
+
+  updateDevicePermission: (
+    client: QueryClient,
+    id: string,
+    deviceIdList: readonly string[],
+    value: SwitchValue,
+  ) => update(client, { id, deviceSwitch: value, deviceIdList: [...deviceIdList] }),
+
+  updateMsgSingleTypePermission: (
+    client: QueryClient,
+    id: string,
+    typeKey: SingleTypeKey,
+    value: SwitchValue,
+  ) => update(client, singleTypeBody(id, typeKey, value, UserInfoPermissionModel.current(client))),
+
+  updateMsgTypePermission: (client: QueryClient, id: string, value: SwitchValue) =>
+    update(client, {
+      id,
+      categorySwitch: value,
+      onlineSwitch: value,
+      offlineSwitch: value,
+      picChangeSwitch: value,
+      serverSwitch: value,
+      moveSwitch: value,
+      videoOcclusionSwitch: value,
+      areaInvasionSwitch: value,
+    }),
+};
+
+export const userInfoPermissionQuery = () =>
+  queryOptions({ queryKey: key(), queryFn: UserInfoPermissionModel.build, gcTime: 0, retry: false });
+
+export const useUserInfoPermission = () => useQuery(userInfoPermissionQuery());
