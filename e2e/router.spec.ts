@@ -21,8 +21,8 @@ test('a path opens its placeholder; back by browser and by the Android button ke
   );
   const mounted = await top(page).getByTestId('placeholder-mounted').textContent();
 
-  await openPath(page, '/userInfoAbout');
-  await expect(top(page).getByTestId('placeholder-name')).toHaveText('UserInfoAbout');
+  await openPath(page, '/broadcastMain');
+  await expect(top(page).getByTestId('placeholder-name')).toHaveText('BroadcastMain');
   await page.goBack();
   await expect(top(page).getByTestId('placeholder-name')).toHaveText('PhotoView');
   await expect(top(page).getByTestId('placeholder-mounted')).toHaveText(mounted ?? '');
@@ -44,9 +44,9 @@ test('a path opens its placeholder; back by browser and by the Android button ke
 
 test('a path the app cannot open leaves the page and says so', async ({ page }) => {
   await page.goto('/');
-  await openPath(page, '/switchEnv');
-  await expect(top(page).getByTestId('placeholder-name')).toHaveText('SwitchEnv');
+  await openPath(page, '/broadcastMain');
+  await expect(top(page).getByTestId('placeholder-name')).toHaveText('BroadcastMain');
   await openPath(page, '/webView');
   await expect(page.getByText('当前功能暂不支持 需要升级版本')).toBeVisible();
-  await expect(top(page).getByTestId('placeholder-name')).toHaveText('SwitchEnv');
+  await expect(top(page).getByTestId('placeholder-name')).toHaveText('BroadcastMain');
 });

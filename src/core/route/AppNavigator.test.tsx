@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryErrorReporter } from '../../app/errorReporting/errorReporter';
 import { Home } from '../../feature/home/homeRouter';
 import { Login, Register } from '../../feature/login_register/loginRegisterRouter';
-import { UserInfoNewPassword, UserInfoNewPasswordArgs } from '../../feature/user_info/userInfoRouter';
+import { ConfigDevice, ConfigDeviceArgs } from '../../feature/add_device/addDeviceRouter';
 import { __fake } from '../../plugins/back_button/web';
 import { AppNavigator } from './AppNavigator';
 import { AppRouter } from './appRouter';
@@ -82,9 +82,9 @@ describe('AppNavigator', () => {
     act(() => void router.push(form('A')));
     const user = userEvent.setup();
     await user.type(screen.getByLabelText('A'), '13800000000');
-    act(() => void router.pushPath('/userInfoAbout'));
+    act(() => void router.pushPath('/broadcastMain'));
     expect(
-      await screen.findByText('UserInfoAbout', { selector: '[data-testid=placeholder-name]' }),
+      await screen.findByText('BroadcastMain', { selector: '[data-testid=placeholder-name]' }),
     ).toBeVisible();
     expect(screen.getByLabelText('A')).not.toBeVisible();
     const mountedAbout = visible('placeholder-mounted')[0]?.textContent;
@@ -122,17 +122,22 @@ describe('AppNavigator', () => {
     expect(await screen.findByTestId('placeholder-tab')).toHaveTextContent('Message');
     expect(visible('placeholder-name')[0]).toHaveTextContent('Home');
     act(() =>
-      router.replaceAll([new UserInfoNewPassword(new UserInfoNewPasswordArgs({ oldPassword: 'Secret#1' }))]),
+      router.replaceAll([
+        new ConfigDevice(
+          new ConfigDeviceArgs({ wifiname: 'home', password: 'Secret#1', connectType: '1', sn: 'S9' }),
+        ),
+      ]),
     );
     const args = await screen.findByTestId('placeholder-args');
-    expect(args).toHaveTextContent('UserInfoNewPasswordArgs{oldPassword: ******, key: null}');
+    expect(args).toHaveTextContent('******');
+    expect(args).toHaveTextContent('wifiname: home');
     expect(document.body.textContent).not.toContain('Secret');
     const topArrow = () => document.querySelector('section:not([hidden]) .adm-nav-bar-back-arrow');
     expect(topArrow()).toBeNull();
     act(() => void router.push(new Home()));
     await waitFor(() => expect(topArrow()).not.toBeNull());
     await userEvent.setup().click(topArrow() as Element);
-    expect(router.getSnapshot().map((e) => e.route.name)).toEqual(['UserInfoNewPassword']);
+    expect(router.getSnapshot().map((e) => e.route.name)).toEqual(['ConfigDevice']);
   });
 
   it('keeps a page render error on that page: reported, others usable, back closes it', async () => {
@@ -189,7 +194,7 @@ describe('system back', () => {
     await start(router);
     act(() => void router.push(new Dialogs()));
     await userEvent.setup().click(await screen.findByText('open dialog'));
-    act(() => void router.pushPath('/userInfoAbout'));
+    act(() => void router.pushPath('/broadcastMain'));
     press();
     expect(stack(router)).toEqual(['Splash', 'Dialogs']);
     expect(screen.getByRole('dialog')).toBeVisible();
