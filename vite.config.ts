@@ -30,12 +30,35 @@ function mockWorker(enabled: boolean): Plugin {
   };
 }
 
+const MOCK_H5_PAGES = 'src/mocks/h5/index.html';
+
+/**
+ * The mock platform's web (H5) pages, served on the app's own loopback origin like the worker:
+ * by the dev server and in builds that bundle the mock platform, never in a real build.
+ */
+function mockH5Pages(enabled: boolean): Plugin {
+  const source = () => readFileSync(MOCK_H5_PAGES, 'utf8');
+  return {
+    name: 'mock-h5-pages',
+    configureServer(server) {
+      if (!enabled) return;
+      server.middlewares.use('/mock-h5/index.html', (_req, res) => {
+        res.setHeader('Content-Type', 'text/html; charset=utf-8');
+        res.end(source());
+      });
+    },
+    generateBundle() {
+      if (enabled) this.emitFile({ type: 'asset', fileName: 'mock-h5/index.html', source: source() });
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   // A missing or malformed setting stops the dev server and the build here, naming the setting.
   const settings = parseSettings(loadEnv(mode, process.cwd(), 'VITE_'));
   const mock = usesMockPlatform(settings);
   return {
-    plugins: [react(), mockWorker(mock)],
+    plugins: [react(), mockWorker(mock), mockH5Pages(mock)],
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
     build: { target: 'es2022', sourcemap: true },

@@ -27,7 +27,11 @@ test('first start asks for consent; refusing leaves "进入"; agreeing stores it
 
   // The agreement covers the dialog; browser back returns to it, still open.
   await consent(page).getByRole('link', { name: '《用户协议》' }).click();
-  await expect(top(page).getByTestId('webview')).toHaveText('/my/userAgreement');
+  await expect(
+    top(page)
+      .frameLocator('[data-testid="webview-content"] iframe')
+      .getByRole('heading', { name: '用户协议' }),
+  ).toBeVisible();
   await expect(consent(page)).toBeHidden();
   await page.goBack();
   await expect(consent(page)).toBeVisible();

@@ -16,4 +16,6 @@ void main({ container: document.getElementById('root') as HTMLElement, beforeRen
 // Mock and test builds let the console and Playwright open paths and press the fake back button.
 if (import.meta.env.VITE_BASE_URL === '') {
   void import('./core/route/testHook').then((m) => m.exposeForTests(getIt.get(AppRouter)));
+  void import('./core/notifications/pushTestHook').then((m) => m.exposePushForTests());
+  void import('./core/upload/testHook').then((m) => m.exposeUpdateForTests());
 }

@@ -42,11 +42,11 @@ describe('App root', () => {
     act(() => {
       result = router.push(new WebView(new WebViewArgs({ title: '用户协议', url: '/my/userAgreement' })));
     });
-    expect(await screen.findByText('/my/userAgreement')).toBeVisible();
+    expect(await screen.findByTestId('webview-page')).toBeVisible();
     expect(screen.getByTestId('login')).not.toBeVisible();
     act(() => void router.pop('done'));
     await expect(result).resolves.toBe('done');
-    expect(screen.queryByText('/my/userAgreement')).toBeNull();
+    expect(screen.queryByTestId('webview-page')).toBeNull();
     expect(screen.getByTestId('login')).toBeVisible();
   });
 });

@@ -1,0 +1,267 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { Toast } from 'antd-mobile';
+import { LosslessNumber } from 'lossless-json';
+import { EventBus } from '../../app/eventBus';
+import { getIt } from '../../app/serviceLocator';
+import { paramText } from '../../feature/webview/jsBridge';
+import { showSliderDialog } from '../../feature/login_register/widget/SliderDialog';
+import { QrCodeScan } from '../../feature/qr_code/qrCodeRouter';
+import { SelectImageDialog } from '../../feature/shared/image/select/SelectImageDialog';
+import { AppPackage } from '../../plugins/app_info';
+import { JPush } from '../../plugins/jpush';
+import { consumerVideoListNotifierProvider } from '../../services/home/consumerVideoListNotifier';
+import { deviceGroupModelNotifierProvider } from '../../services/home/deviceGroupModelNotifier';
+import { DeviceGroupState } from '../../services/home/deviceGroupState';
+import { groupListModelProvider } from '../../services/home/groupListModel';
+import {
+  DeviceMessageEntityEvent,
+  MessageEvent,
+  SystemMessageEntityEvent,
+} from '../../services/message/messageEvents';
+import { messageNotifierProvider } from '../../services/message/messageNotifier';
+import { userInfoModelProvider } from '../../services/user_info/userInfoModel';
+import { JPushTool } from '../notifications/jPushTool';
+import { AppInfo } from '../upload/appInfo';
+import { UploadApp } from '../upload/uploadApp';
+import { StorageData } from '../common/storage/storageData';
+import { describeError, LogUtil } from '../common/util/logUtil';
+import { UrlLauncher } from '../common/util/urlLauncher';
+import { NOT_SUPPORTED } from './appRouter';
+import type { JsBridgeContext, JsBridgeController } from './jsBridgeRouter';
+
+/** Sends {"method": name, "params": value} to the page. */
+export type Answer = (name: string, value: unknown) => void;
+
+/** What one sub-method gets. */
+export interface NativeCall {
+  readonly context: JsBridgeContext;
+  readonly ref: QueryClient;
+  readonly controller: JsBridgeController;
+  readonly name: string;
+  /** The parameter as the page sent it. */
+  readonly params: unknown;
+  /** The parameter as text. */
+  readonly text: string;
+  /** Answers under this sub-method's name. */
+  answer(value: unknown): void;
+}
+
+export interface NativeMethod {
+  readonly name: string;
+  /** Log the call without its parameter (secrets). */
+  readonly secretParam?: boolean;
+  run(call: NativeCall): Promise<void> | void;
+}
+
+export const REFRESH_ONLY_CONSUMER = '只在C端下刷新...';
+
+function fire(event: object): void {
+  if (getIt.isRegistered(EventBus)) getIt.get(EventBus).fire(event);
+}
+
+/** A device id sent by a page: a text or a number; anything else is no id. */
+function deviceIdOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || value instanceof LosslessNumber) return value.toString();
+  return '';
+}
+
+/** Top and bottom safe-area insets in CSS pixels, as the page's layout sees them. */
+function safeAreaInsets(): [number, number] {
+  const probe = document.createElement('div');
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;padding-top:env(safe-area-inset-top,0px);padding-bottom:env(safe-area-inset-bottom,0px)';
+  document.body.appendChild(probe);
+  try {
+    const style = getComputedStyle(probe);
+    const px = (value: string) => {
+      const n = Number.parseFloat(value);
+      return Number.isFinite(n) ? n : 0;
+    };
+    return [px(style.paddingTop), px(style.paddingBottom)];
+  } finally {
+    probe.remove();
+  }
+}
+
+/** Whose authorisation events are answered already: one handler per web view. */
+const notificationWatchers = new WeakSet<JsBridgeController>();
+
+function watchNotificationAuthority(call: NativeCall): Promise<unknown> {
+  if (notificationWatchers.has(call.controller)) return Promise.resolve();
+  notificationWatchers.add(call.controller);
+  let handle: { remove: () => Promise<void> } | null = null;
+  return JPush.addListener('authorizationChanged', (payload) => {
+    // The page has gone: nobody to answer any more.
+    if (call.controller.isDisposed) {
+      void handle?.remove();
+      return;
+    }
+    call.answer(payload);
+  })
+    .then((h) => {
+      handle = h;
+    })
+    .catch((error: unknown) => {
+      notificationWatchers.delete(call.controller);
+      throw error;
+    });
+}
+
+/** The sub-methods, compared by exact name in this order. */
+export const nativeMethods: readonly NativeMethod[] = [
+  { name: 'getVersion', run: async (c) => c.answer(await AppInfo.buildNumber()) },
+  { name: 'getVersionName', run: async (c) => c.answer((await AppPackage.getInfo()).version) },
+  { name: 'getPlatform', run: (c) => c.answer('android') },
+  { name: 'getLanguage', run: (c) => c.answer('en') },
+  { name: 'getTheme', run: (c) => c.answer('light') },
+  { name: 'getAppBarPadding', run: (c) => c.answer(safeAreaInsets()) },
+  { name: 'showToast', run: (c) => void Toast.show({ content: c.text }) },
+  {
+    name: 'tel',
+    run: async (c) =>
+      void (await UrlLauncher.launch(`tel:${encodeURIComponent(c.text).replace(/%2B/gi, '+')}`, {
+        dial: true,
+      })),
+  },
+  { name: 'url', run: async (c) => void (await UrlLauncher.launch(c.text)) },
+  {
+    name: 'scan',
+    run: async (c) => {
+      const result = await c.context.router.push(new QrCodeScan());
+      if (typeof result === 'string' && result !== '') c.answer(result);
+    },
+  },
+  { name: 'getUserInfo', run: async (c) => c.answer(await StorageData.getUserInfo()) },
+  { name: 'getToken', run: async (c) => c.answer(await StorageData.getToken()) },
+  { name: 'setToken', secretParam: true, run: (c) => StorageData.setToken(c.text) },
+  { name: 'setUserPassWord', secretParam: true, run: (c) => StorageData.setUserPassWord(c.text) },
+  { name: 'setUserPhone', run: (c) => StorageData.setUserPhone(c.text) },
+  { name: 'getRefreshToken', run: async (c) => c.answer(await StorageData.getRefreshToken()) },
+  { name: 'systemEvn', run: async (c) => c.answer(await StorageData.getSystemEvn()) },
+  { name: 'getOrgId', run: async (c) => c.answer(await StorageData.getOrgId()) },
+  {
+    name: 'getSceneId',
+    run: async (c) => {
+      // A missing pair answers null; a stored value without "&" has no scene and is not answered.
+      if ((await StorageData.getOrgId()) === null) {
+        c.answer(null);
+        return;
+      }
+      const sceneId = await StorageData.getSceneId();
+      if (sceneId !== null) c.answer(sceneId);
+    },
+  },
+  { name: 'getAppClientType', run: async (c) => c.answer(await StorageData.getAppClientType()) },
+  { name: 'appUpdate', run: (c) => UploadApp.appUpdate(c.context.router) },
+  {
+    name: 'refreshUserInfo',
+    run: async (c) => {
+      if (c.context.mounted()) await userInfoModelProvider.invalidate(c.ref);
+    },
+  },
+  {
+    name: 'refreshMainGroup',
+    run: async (c) => {
+      const clientType = await StorageData.getAppClientType();
+      if (!c.context.mounted()) return;
+      if (clientType === 'C') await groupListModelProvider.invalidate(c.ref);
+      else Toast.show({ content: REFRESH_ONLY_CONSUMER });
+    },
+  },
+  {
+    name: 'nativeSelectImageDialog',
+    run: (c) => SelectImageDialog.show(c.context.router, (url) => c.answer(url)),
+  },
+  { name: 'getNotification', run: async (c) => c.answer(await JPushTool.isNotificationEnabled()) },
+  {
+    name: 'openAndCloseNotification',
+    run: async (c) => {
+      await watchNotificationAuthority(c);
+      JPushTool.openSettingsForNotification();
+    },
+  },
+  { name: 'getPayWay', run: (c) => c.answer('alipay,wechat') },
+  { name: 'getFlowProtection', run: async (c) => c.answer(await StorageData.getSystemFlowProtection()) },
+  { name: 'setFlowProtection', run: (c) => StorageData.setSystemFlowProtection(c.text) },
+  {
+    name: 'setDevicePlayMute',
+    run: async (c) => {
+      const record =
+        typeof c.params === 'object' && c.params !== null ? (c.params as Record<string, unknown>) : {};
+      const id = deviceIdOf(record.id);
+      const mute = paramText(record.mute);
+      LogUtil.i(`setDevicePlayMute:${id},${mute}`);
+      if (id === '') return;
+      await StorageData.setPlayMute(id, mute);
+    },
+  },
+  {
+    name: 'getDevicePlayMute',
+    run: async (c) => {
+      const id = deviceIdOf(c.params);
+      const value = id === '' ? null : await StorageData.getPlayMute(id);
+      LogUtil.i(`getDevicePlayMute:${String(value)},${c.text}`);
+      c.answer(value);
+    },
+  },
+  {
+    name: 'refreshMain',
+    run: async (c) => {
+      await deviceGroupModelNotifierProvider.invalidate(c.ref);
+      if (!getIt.isRegistered(DeviceGroupState)) return;
+      await consumerVideoListNotifierProvider.invalidate(c.ref, getIt.get(DeviceGroupState).groupId);
+      await messageNotifierProvider.invalidate(c.ref);
+      fire(new DeviceMessageEntityEvent());
+      fire(new MessageEvent());
+      fire(new SystemMessageEntityEvent());
+    },
+  },
+  {
+    name: 'showSliderDialog',
+    run: (c) => showSliderDialog(c.context.router, () => c.answer('success')),
+  },
+  {
+    name: 'refreshMessage',
+    run: (c) => {
+      if (c.text === '1') fire(new SystemMessageEntityEvent());
+      else if (c.text === '2') fire(new DeviceMessageEntityEvent());
+      else fire(new MessageEvent());
+    },
+  },
+];
+
+/**
+ * Runs one native sub-method and answers when its row says so. A failing read, plugin or
+ * launcher ends the sub-method without an answer; nothing escapes.
+ */
+export async function runNativeMethod(
+  context: JsBridgeContext,
+  ref: QueryClient,
+  controller: JsBridgeController,
+  name: string,
+  params: unknown,
+  answer: Answer,
+): Promise<void> {
+  const method = nativeMethods.find((m) => m.name === name);
+  const text = paramText(params);
+  LogUtil.d(method?.secretParam ? `native type:${name}` : `native type:${name},result:${text}`);
+  if (!method) {
+    Toast.show({ content: NOT_SUPPORTED });
+    return;
+  }
+  const call: NativeCall = {
+    context,
+    ref,
+    controller,
+    name,
+    params,
+    text,
+    answer: (value) => answer(name, value),
+  };
+  try {
+    await method.run(call);
+  } catch (error) {
+    LogUtil.e(`native ${name} failed: ${describeError(error)}`);
+  }
+}

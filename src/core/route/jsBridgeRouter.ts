@@ -1,0 +1,166 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { Toast } from 'antd-mobile';
+import { JsBridgeMethod, paramText } from '../../feature/webview/jsBridge';
+import { showPlayTipDialog } from '../../feature/shared/dialog/showPlayTipDialog';
+import { describeError, LogUtil } from '../common/util/logUtil';
+import { PayUtil, PlayResults } from '../common/util/payUtil';
+import type { AppRouter } from './appRouter';
+import { NOT_SUPPORTED } from './appRouter';
+import { runNativeMethod } from './jsBridgeNativeMethods';
+
+export const PAY_NOT_SUPPORTED = '当前支付功能暂不支持 需要升级版本';
+
+/** The web page a message came from, as the dispatcher sees it. */
+export interface JsBridgeContext {
+  /** The root router the page lives in. */
+  readonly router: AppRouter;
+  /** The page's key in the router's stack. */
+  readonly pageKey: number;
+  /** The page is still mounted. */
+  mounted(): boolean;
+}
+
+/** Where answers go: the page's web view, which runs them only in a document of the web origin. */
+export interface JsBridgeController {
+  runJavaScript(script: string): void;
+  readonly isDisposed: boolean;
+}
+
+export interface JsBridgeCallOptions {
+  /** Runs after a bridge payment succeeded and its dialog has closed. */
+  onPaySuccess?: () => void;
+}
+
+// Answers that carry a secret are logged without it.
+const SECRET_ANSWERS: ReadonlySet<string> = new Set(['getToken', 'getRefreshToken']);
+
+const ESCAPES: Readonly<Record<string, string>> = {
+  '\\': '\\\\',
+  "'": "\\'",
+  '\n': '\\n',
+  '\r': '\\r',
+  '\u2028': '\\u2028',
+  '\u2029': '\\u2029',
+};
+
+/**
+ * The script that hands one answer to the page: `window.setNativeMethodResult('<JSON>')`,
+ * the JSON text escaped so that the page's function receives exactly it.
+ */
+export function answerScript(name: string, value: unknown): string {
+  const json = JSON.stringify({ method: name, params: value === undefined ? null : value });
+  const literal = json.replace(/[\\'\n\r\u2028\u2029]/g, (c) => ESCAPES[c] ?? c);
+  return `window.setNativeMethodResult('${literal}')`;
+}
+
+/** Whether the page is still mounted and the top page of its router. */
+export function isTopPage(context: JsBridgeContext): boolean {
+  return context.mounted() && context.router.getSnapshot().at(-1)?.key === context.pageKey;
+}
+
+/** Carries out what the platform's web pages ask of the app; answers go back into the page. */
+class JsBridgeRouterImpl {
+  static readonly instance = new JsBridgeRouterImpl();
+
+  private constructor() {}
+
+  /** Starts one request and returns; its work and answer may come later. */
+  call(
+    context: JsBridgeContext,
+    ref: QueryClient,
+    controller: JsBridgeController,
+    method: JsBridgeMethod,
+    name: string,
+    params: unknown,
+    { onPaySuccess }: JsBridgeCallOptions = {},
+  ): void {
+    try {
+      switch (method) {
+        case JsBridgeMethod.router:
+          this._router(context, name, params);
+          break;
+        case JsBridgeMethod.pay:
+          this._pay(context, controller, name, params, onPaySuccess);
+          break;
+        case JsBridgeMethod.native:
+          void runNativeMethod(context, ref, controller, name, params, (n, v) =>
+            this._setNativeMethodResult(controller, n, v),
+          );
+          break;
+        default:
+          Toast.show({ content: NOT_SUPPORTED });
+      }
+    } catch (error) {
+      LogUtil.e(`bridge request ${method} failed: ${describeError(error)}`);
+    }
+  }
+
+  /** Sends {"method": name, "params": value} to the page; not waited for. */
+  _setNativeMethodResult(controller: JsBridgeController, name: string, value: unknown): void {
+    const script = answerScript(name, value);
+    LogUtil.i(SECRET_ANSWERS.has(name) ? `answer ${name} (value withheld)` : script);
+    controller.runJavaScript(script);
+  }
+
+  private _router(context: JsBridgeContext, name: string, params: unknown): void {
+    const text = paramText(params);
+    LogUtil.d(`router type:${name},result:${text}`);
+    const { router } = context;
+    const settled = (what: string) => (error: unknown) =>
+      LogUtil.e(`router ${what} failed: ${describeError(error)}`);
+    switch (name) {
+      case 'push':
+        router.pushPath(text).catch(settled('push'));
+        break;
+      case 'replace':
+        router.replacePath(text).catch(settled('replace'));
+        break;
+      case 'pop':
+        router.maybePop(text);
+        break;
+      case 'popTop':
+        router.popUntilRoot();
+        break;
+      case 'login':
+        break;
+      default:
+        Toast.show({ content: NOT_SUPPORTED });
+    }
+  }
+
+  private _pay(
+    context: JsBridgeContext,
+    controller: JsBridgeController,
+    name: string,
+    params: unknown,
+    onPaySuccess: (() => void) | undefined,
+  ): void {
+    if (name === 'dialog') return;
+    if (name !== 'wechat' && name !== 'alipay') {
+      Toast.show({ content: PAY_NOT_SUPPORTED });
+      return;
+    }
+    // This payment keeps the action of its own call: a later message cannot change it.
+    const paySuccess = onPaySuccess;
+    void PayUtil.play(paramText(params), name, (result, payWay, message) => {
+      if (result === PlayResults.success) {
+        showPlayTipDialog(context.router, payWay, message, () => {
+          if (paySuccess && isTopPage(context)) {
+            try {
+              paySuccess();
+            } catch (error) {
+              LogUtil.e(`pay-success action failed: ${describeError(error)}`);
+            }
+          }
+          this._setNativeMethodResult(controller, name, PlayResults.success);
+        });
+      } else {
+        Toast.show({ content: message });
+        this._setNativeMethodResult(controller, name, PlayResults.fail);
+      }
+    });
+  }
+}
+
+export type JsBridgeRouter = JsBridgeRouterImpl;
+export const JsBridgeRouter: JsBridgeRouter = JsBridgeRouterImpl.instance;

@@ -1,0 +1,118 @@
+import { registerPlugin } from '@capacitor/core';
+import { describeError, LogUtil } from '../../core/common/util/logUtil';
+import type { JsBridgeViewPlugin, ListenerHandle, WebViewFrame } from './definitions';
+
+export type { WebViewFrame } from './definitions';
+
+export const JsBridgeView = registerPlugin<JsBridgeViewPlugin>('JsBridgeView', {
+  web: () => import('./web').then((m) => m.jsBridgeViewWeb()),
+});
+
+export interface WebViewHandlers {
+  pageStarted(url: string): void;
+  progress(progress: number): void;
+  pageFinished(url: string): void;
+  channelMessage(channel: string, message: string, sourceUrl: string): void;
+}
+
+export interface WebViewSettings {
+  frame: WebViewFrame;
+  channels: readonly string[];
+  backgroundColor: string;
+}
+
+let nextView = 1;
+
+const report = (what: string) => (error: unknown) =>
+  LogUtil.e(`web view ${what} failed: ${describeError(error)}`);
+
+/**
+ * One platform web view, owned by one page: its events reach `handlers` until `dispose`.
+ * Calls never reject; a failure is logged.
+ */
+export class WebViewController {
+  readonly viewId = `webview-${nextView++}`;
+  private readonly listeners: Promise<ListenerHandle>[] = [];
+  private disposed = false;
+  private markCreated: (created: boolean) => void = () => {};
+  /** Settles once the view exists (true) or never will (false). */
+  private readonly created = new Promise<boolean>((resolve) => (this.markCreated = resolve));
+  private placement: { frame: WebViewFrame; visible: boolean } | null = null;
+
+  constructor(handlers: WebViewHandlers) {
+    const mine = (event: { viewId: string }) => !this.disposed && event.viewId === this.viewId;
+    this.listeners.push(
+      JsBridgeView.addListener('pageStarted', (e) => mine(e) && handlers.pageStarted(e.url)),
+      JsBridgeView.addListener('progress', (e) => mine(e) && handlers.progress(e.progress)),
+      JsBridgeView.addListener('pageFinished', (e) => mine(e) && handlers.pageFinished(e.url)),
+      JsBridgeView.addListener(
+        'channelMessage',
+        (e) => mine(e) && handlers.channelMessage(e.channel, e.message, e.sourceUrl),
+      ),
+    );
+  }
+
+  /** Creates the view, then loads `url`. */
+  async open(url: string, settings: WebViewSettings): Promise<void> {
+    try {
+      await Promise.all(this.listeners);
+      if (this.disposed) {
+        this.markCreated(false);
+        return;
+      }
+      await JsBridgeView.create({
+        viewId: this.viewId,
+        frame: settings.frame,
+        channels: settings.channels,
+        backgroundColor: settings.backgroundColor,
+        mediaPlaybackRequiresUserGesture: false,
+        resizeOnKeyboard: false,
+      });
+      this.markCreated(true);
+      if (this.disposed) return;
+      await JsBridgeView.loadUrl({ viewId: this.viewId, url });
+    } catch (error) {
+      this.markCreated(false);
+      report('open')(error);
+    }
+  }
+
+  /** Places the view once it exists; the latest placement wins. */
+  setFrame(frame: WebViewFrame, visible: boolean): void {
+    const placement = { frame, visible };
+    this.placement = placement;
+    void this.created.then((created) => {
+      if (!created || this.disposed || this.placement !== placement) return;
+      JsBridgeView.setFrame({ viewId: this.viewId, frame, visible }).catch(report('frame'));
+    });
+  }
+
+  /** Runs `script` while the shown document has `origin`; not awaited. */
+  runJavaScript(script: string, origin: string): void {
+    if (this.disposed) return;
+    JsBridgeView.runJavaScript({ viewId: this.viewId, script, origin }).catch(report('script'));
+  }
+
+  async canGoBack(): Promise<boolean> {
+    if (this.disposed) return false;
+    return (await JsBridgeView.canGoBack({ viewId: this.viewId })).value;
+  }
+
+  async goBack(): Promise<void> {
+    if (this.disposed) return;
+    await JsBridgeView.goBack({ viewId: this.viewId });
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  /** Stops every event and removes the view. */
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.markCreated(false);
+    for (const listener of this.listeners) void listener.then((h) => h.remove()).catch(report('listener'));
+    JsBridgeView.destroy({ viewId: this.viewId }).catch(report('destroy'));
+  }
+}

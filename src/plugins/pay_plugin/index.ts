@@ -1,0 +1,70 @@
+import { registerPlugin } from '@capacitor/core';
+import { describeError, LogUtil } from '../../core/common/util/logUtil';
+import {
+  type PayCallbackName,
+  type PayPluginPlugin,
+  type PayRequest,
+  PayResult,
+  payRequestToJson,
+  PayType,
+} from './definitions';
+
+export { PayResult, PayType, type PayRequest } from './definitions';
+
+const channel = registerPlugin<PayPluginPlugin>('PayPlugin', {
+  web: () => import('./web').then((m) => m.payPluginWeb()),
+});
+
+type Waiter = (result: PayResult) => void;
+
+/** One result stream per wallet: whoever waits when a result arrives gets it; nothing is kept. */
+const waiters: Record<PayType, Set<Waiter>> = { aliPay: new Set(), wechatPay: new Set() };
+let receiving: Promise<unknown> | null = null;
+
+function onResult(wallet: PayType, name: PayCallbackName) {
+  return channel.addListener(name, (raw) => {
+    const decoded = PayResult.safeParse(raw);
+    if (!decoded.success) {
+      LogUtil.e(`${name}: result dropped, not a map of texts`);
+      return;
+    }
+    const current = [...waiters[wallet]];
+    waiters[wallet].clear();
+    for (const waiter of current) waiter(decoded.data);
+  });
+}
+
+/** The callbacks are received from the first use of the channel on. */
+function receiveCallbacks(): Promise<unknown> {
+  receiving ??= Promise.all([
+    onResult(PayType.aliPay, 'onAliPayResp'),
+    onResult(PayType.wechatPay, 'onWechatPayResp'),
+  ]).catch((error: unknown) => {
+    receiving = null;
+    LogUtil.e(`payment callbacks unavailable: ${describeError(error)}`);
+  });
+  return receiving;
+}
+
+/** App side of the payment bridge. Errors of the channel reach the caller. */
+export const PayPlugin = {
+  async isInstall(request: PayRequest): Promise<boolean> {
+    await receiveCallbacks();
+    const { value } = await channel.isInstalled(payRequestToJson(request));
+    return value === true;
+  },
+
+  /** The wallet's outcome of the next callback of that wallet after the native answer. */
+  async pay(request: PayRequest): Promise<PayResult | null> {
+    await receiveCallbacks();
+    const reply: unknown = await channel.pay(payRequestToJson(request));
+    if (
+      reply !== undefined &&
+      reply !== null &&
+      !(typeof reply === 'object' && Object.keys(reply).length === 0)
+    ) {
+      throw new Error('pay: unexpected reply from the payment bridge');
+    }
+    return new Promise((resolve) => waiters[request.payType].add(resolve));
+  },
+};

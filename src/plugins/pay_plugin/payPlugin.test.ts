@@ -1,0 +1,42 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { PayPlugin, PayType } from '.';
+import { __fake } from './web';
+
+beforeEach(() => __fake.reset());
+
+describe('PayPlugin', () => {
+  it('asks with the map form and takes a missing answer as not installed', async () => {
+    __fake.wallets.aliPay.installed = null as unknown as boolean;
+    await expect(PayPlugin.isInstall({ payType: PayType.aliPay })).resolves.toBe(false);
+    expect(__fake.calls[0]?.request).toEqual({
+      payType: 'aliPay',
+      orderInfo: '',
+      isShowLoading: false,
+      payData: null,
+    });
+  });
+
+  it('takes the first result of its own wallet after the answer to "pay"; earlier ones are lost', async () => {
+    __fake.wallets.aliPay.delay = 1_000_000;
+    // Nobody waits yet: this result is dropped.
+    await PayPlugin.isInstall({ payType: PayType.aliPay });
+    __fake.callback('onAliPayResp', { code: '0' });
+    const paying = PayPlugin.pay({ payType: PayType.aliPay, orderInfo: 'order-string' });
+    const settled = vi.fn();
+    void paying.then(settled);
+    await vi.waitFor(() => expect(__fake.calls.at(-1)?.method).toBe('pay'));
+    __fake.callback('onWechatPayResp', { code: '0' });
+    __fake.callback('onAliPayResp', { code: 1 });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(settled).not.toHaveBeenCalled();
+    __fake.callback('onAliPayResp', { code: '-2', msg: '用户取消', result: '' });
+    await expect(paying).resolves.toEqual({ code: '-2', msg: '用户取消', result: '' });
+  });
+
+  it('a failing "pay" fails the call', async () => {
+    __fake.wallets.wechatPay.failPay = true;
+    await expect(PayPlugin.pay({ payType: PayType.wechatPay, orderInfo: 'x' })).rejects.toThrow(
+      'payment SDK failed',
+    );
+  });
+});
