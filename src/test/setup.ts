@@ -17,6 +17,11 @@ if (dom) {
   globalThis.File = NodeFile as unknown as typeof File;
 }
 const { cleanup } = dom ? await import('@testing-library/react') : { cleanup: () => {} };
+if (dom) {
+  // Lazily loaded pages are transformed on first import; on a busy machine that alone can pass 1 s.
+  const { configure } = await import('@testing-library/react');
+  configure({ asyncUtilTimeout: 5000 });
+}
 
 // A request that no mock handler answers fails the test.
 beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));

@@ -12,6 +12,9 @@ export abstract class BaseConfig {
   readonly aesKey: Uint8Array;
   readonly displayName: string;
   readonly filingNumber: string;
+  readonly makerSite: string;
+  readonly supportPhone: string;
+  readonly aboutFooter: string;
   readonly jpushAppKey: string;
   readonly mapTileToken: string;
   readonly amapAndroidKey: string;
@@ -27,6 +30,9 @@ export abstract class BaseConfig {
     this.aesKey = base64.decode(settings.VITE_AES_KEY);
     this.displayName = settings.VITE_DISPLAY_NAME;
     this.filingNumber = settings.VITE_FILING_NUMBER;
+    this.makerSite = settings.VITE_MAKER_SITE;
+    this.supportPhone = settings.VITE_SUPPORT_PHONE;
+    this.aboutFooter = settings.VITE_ABOUT_FOOTER;
     this.jpushAppKey = settings.VITE_JPUSH_APP_KEY;
     this.mapTileToken = settings.VITE_MAP_TILE_TOKEN;
     this.amapAndroidKey = settings.VITE_AMAP_ANDROID_KEY;

@@ -37,6 +37,10 @@ export const SettingsSchema = z.object({
   VITE_DISPLAY_NAME: z.string().min(1, 'must not be empty'),
   /** The app's filing number, shown in the login page's footer. */
   VITE_FILING_NUMBER: z.string().default(''),
+  /** The maker's web site and support number on the about page, and its footer line. */
+  VITE_MAKER_SITE: z.url({ protocol: /^https$/ }),
+  VITE_SUPPORT_PHONE: z.string().regex(/^\+?[0-9][0-9-]*$/, 'must be a phone number'),
+  VITE_ABOUT_FOOTER: z.string().default(''),
   VITE_JPUSH_APP_KEY: hex(24),
   VITE_MAP_TILE_TOKEN: hex(32),
   VITE_AMAP_ANDROID_KEY: hex(32),

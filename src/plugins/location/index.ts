@@ -2,8 +2,11 @@ import { registerPlugin } from '@capacitor/core';
 import { describeError, LogUtil } from '../../core/common/util/logUtil';
 import type { AMapFlutterLocationPlugin } from './definitions';
 
+// One web half even when several first calls race: listeners and fake state must meet.
+let webHalf: Promise<import('./web').AMapFlutterLocationWeb> | undefined;
+
 const plugin = registerPlugin<AMapFlutterLocationPlugin>('AMapFlutterLocation', {
-  web: () => import('./web').then((m) => new m.AMapFlutterLocationWeb()),
+  web: () => (webHalf ??= import('./web').then((m) => new m.AMapFlutterLocationWeb())),
 });
 
 /** Commands are not waited for; a failure of the native side is only logged. */

@@ -1,8 +1,11 @@
 import { registerPlugin } from '@capacitor/core';
 import type { VideoCallPlugin } from './definitions';
 
+// One web half even when several first calls race: listeners and fake state must meet.
+let webHalf: Promise<import('./web').VideoCallWeb> | undefined;
+
 const plugin = registerPlugin<VideoCallPlugin>('VideoCall', {
-  web: () => import('./web').then((m) => new m.VideoCallWeb()),
+  web: () => (webHalf ??= import('./web').then((m) => new m.VideoCallWeb())),
 });
 
 /** App side of the server-push channel. */

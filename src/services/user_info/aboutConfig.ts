@@ -1,9 +1,15 @@
-const env = import.meta.env as Record<string, string | undefined>;
+import { Config } from '../../app/env/config';
 
-/** The about page's configured values; a build may override them with its settings. */
+/** The about page's values; all but the maker's name are the build's settings. */
 export const AboutConfig = {
   makerName: '澈森科技',
-  makerSite: env.VITE_MAKER_SITE || 'https://www.chesen.test',
-  supportPhone: env.VITE_SUPPORT_PHONE || '400-800-1234',
-  footer: env.VITE_ABOUT_FOOTER || 'Copyright © 2026 澈森科技 版权所有',
+  get makerSite(): string {
+    return Config.config.makerSite;
+  },
+  get supportPhone(): string {
+    return Config.config.supportPhone;
+  },
+  get footer(): string {
+    return Config.config.aboutFooter;
+  },
 };
