@@ -1,33 +1,19 @@
-import './button.css';
+import { ImageToggleButton, type ImageToggleProps } from './ImageToggleButton';
 
 export const CHECK_ON = 'assets/images/login/icon_check.png';
 export const CHECK_OFF = 'assets/images/login/icon_check_off.png';
 
-export interface RadioButtonWidgetProps {
-  /** Gets the opposite of `value`; the caller stores it and renders the box again. */
-  onChange: (value: boolean) => void;
-  value: boolean;
-  label?: string;
-}
+export type RadioButtonWidgetProps = ImageToggleProps;
 
-/** A picture check box. It never changes itself: it shows `value` until the caller changes it. */
-export function RadioButtonWidget({ onChange, value, label }: RadioButtonWidgetProps) {
+/** A picture check box; it reports the opposite of `value` and never changes itself. */
+export function RadioButtonWidget(props: RadioButtonWidgetProps) {
   return (
-    <button
-      type="button"
+    <ImageToggleButton
+      {...props}
       role="checkbox"
-      aria-checked={value}
-      aria-label={label}
-      className="image-toggle-button"
-      onClick={() => onChange(!value)}
-    >
-      <img
-        src={import.meta.env.BASE_URL + (value ? CHECK_ON : CHECK_OFF)}
-        alt=""
-        width={20}
-        height={20}
-        style={{ display: 'block', width: 20, height: 20 }}
-      />
-    </button>
+      pictures={{ on: CHECK_ON, off: CHECK_OFF }}
+      width={20}
+      height={20}
+    />
   );
 }
