@@ -1,6 +1,31 @@
 import type { RequestHandler } from 'msw';
 import { authHandlers } from './handlers/auth';
+import { captchaHandlers } from './handlers/captcha';
+import { smsHandlers } from './handlers/sms';
 import { ossHandlers } from './handlers/oss';
+import { appVersionListHandlers } from './handlers/appVersionList';
+import { helpCenterHandlers } from './handlers/helpCenter';
+import { msgPermissionHandlers } from './handlers/msgPermission';
+import { userInfoHandlers } from './handlers/userInfo';
+import { pushHandlers } from './handlers/push';
+import { appVersionHandlers } from './handlers/appVersion';
+import { envListHandlers } from './handlers/envList';
+import { payHandlers } from './handlers/pay';
+import { gridHandlers } from './handlers/grid';
 
 /** Every handler of the mock platform; each area adds its module's handlers here. */
-export const handlers: RequestHandler[] = [...authHandlers, ...ossHandlers];
+export const handlers: RequestHandler[] = [
+  ...authHandlers,
+  ...captchaHandlers,
+  ...smsHandlers,
+  ...ossHandlers,
+  ...userInfoHandlers,
+  ...msgPermissionHandlers,
+  ...helpCenterHandlers,
+  ...appVersionListHandlers,
+  ...pushHandlers,
+  ...appVersionHandlers,
+  ...envListHandlers,
+  ...payHandlers,
+  ...gridHandlers,
+];

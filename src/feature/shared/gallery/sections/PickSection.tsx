@@ -24,6 +24,9 @@ const pad = (n: number) => String(n).padStart(2, '0');
 const hms = (d: { hours: number; minutes: number; seconds: number }) =>
   `${pad(d.hours)}:${pad(d.minutes)}:${pad(d.seconds)}`;
 
+/** Rows 0..9999; one function for the page's life, so the wheel never probes its rows again. */
+const numberedRow = (row: number) => (row >= 0 && row <= 9999 ? `${row}号` : null);
+
 /** A fixed-height frame for a bare wheel or strip. */
 function Stage({ children, width }: { children: ReactNode; width?: number }) {
   return (
@@ -43,6 +46,12 @@ function WheelDemo() {
   const band = <div style={{ height: '100%', background: 'rgba(64, 128, 255, 0.12)', borderRadius: 20 }} />;
   return (
     <>
+      <p
+        data-testid="gallery-pick-heading"
+        style={{ margin: '0 0 6px', fontSize: 12, color: '#666', userSelect: 'none' }}
+      >
+        拖动或快速滑动滚轮；每有一行到达中间，onRowChanged 就报告一次。
+      </p>
       <DemoRow>
         <Stage width={150}>
           <Picker
@@ -62,7 +71,7 @@ function WheelDemo() {
           <Picker.builder
             aria-label="编号滚轮"
             data-testid="gallery-builder-wheel"
-            rowBuilder={(row) => (row >= 0 && row <= 9999 ? `${row}号` : null)}
+            rowBuilder={numberedRow}
             selectionBand={band}
             onRowChanged={(row) => {
               setBuilderRow(row);

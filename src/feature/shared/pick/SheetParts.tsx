@@ -1,0 +1,126 @@
+import { Popup } from 'antd-mobile';
+import type { CSSProperties, ReactNode } from 'react';
+import type { PagelessView } from '../dialog/pagelessRoute';
+import { PickerDefaultSelectionOverlay } from './Picker';
+import type { SelectionBandBuilder } from './DatePicker';
+import { describeError, LogUtil } from '../../../core/common/util/logUtil';
+import './sheets.css';
+
+/** The caller's action first, then the sheet closes; a second tap while closing does nothing. */
+export function actThenClose(view: PagelessView, action?: () => void): void {
+  if (!view.visible) return;
+  try {
+    action?.();
+  } catch (error) {
+    LogUtil.e(`sheet action failed: ${describeError(error)}`);
+  }
+  view.close();
+}
+
+/** The pickers' own band stays clear; the sheet draws one band across all columns. */
+export const transparentBand: SelectionBandBuilder = () => (
+  <PickerDefaultSelectionOverlay roundStart roundEnd />
+);
+
+interface SheetProps {
+  view: PagelessView;
+  /** Popup body style: height limits and background. */
+  bodyStyle: CSSProperties;
+  className?: string;
+  /** The calendar may be swiped down; the picker sheets may not. */
+  closeOnSwipe?: boolean;
+  maskClassName?: string;
+  label: string;
+  children: ReactNode;
+}
+
+/** A modal bottom sheet as a pageless route: the mask and back close it, calling nothing. */
+export function Sheet({
+  view,
+  bodyStyle,
+  className,
+  closeOnSwipe = false,
+  maskClassName,
+  label,
+  children,
+}: SheetProps) {
+  return (
+    <Popup
+      visible={view.visible}
+      position="bottom"
+      getContainer={null}
+      onMaskClick={view.close}
+      onClose={view.close}
+      closeOnSwipe={closeOnSwipe}
+      afterClose={view.afterClose}
+      bodyClassName={className ? `pick-sheet ${className}` : 'pick-sheet'}
+      bodyStyle={bodyStyle}
+      maskClassName={maskClassName}
+    >
+      <div className="pick-sheet-safe" role="dialog" aria-modal="true" aria-label={label}>
+        {children}
+      </div>
+    </Popup>
+  );
+}
+
+export function SheetTitle({
+  title,
+  height = 48,
+  color = '#191919',
+}: {
+  title: string;
+  height?: number;
+  color?: string;
+}) {
+  return (
+    <div className="pick-sheet-title" style={{ height, color }}>
+      {title}
+    </div>
+  );
+}
+
+/** Column headings of the wheels, centred over equal columns. */
+export function Headings({ labels, fontSize }: { labels: readonly string[]; fontSize?: number }) {
+  return (
+    <div className="pick-headings" style={fontSize ? { fontSize } : undefined}>
+      {labels.map((label) => (
+        <span key={label}>{label}</span>
+      ))}
+    </div>
+  );
+}
+
+/** The visible band over the middle of the wheels: 35 high, 0x1F4080FF, radius 20. */
+export function WheelsWithBand({ children }: { children: ReactNode }) {
+  return (
+    <div className="pick-wheels">
+      {children}
+      <div className="pick-wheels-band" aria-hidden />
+    </div>
+  );
+}
+
+interface ButtonRowProps {
+  left: string;
+  onLeft: () => void;
+  right: string;
+  onRight: () => void;
+  /** The outlined button's height: 35 in the date sheets, 40 elsewhere. */
+  leftHeight?: number;
+  style?: CSSProperties;
+}
+
+/** Two buttons of equal width, 20 apart: outlined on the left, filled on the right. */
+export function ButtonRow({ left, onLeft, right, onRight, leftHeight = 40, style }: ButtonRowProps) {
+  return (
+    <div className="pick-buttons" style={style}>
+      <button type="button" className="pick-button-outlined" style={{ height: leftHeight }} onClick={onLeft}>
+        {left}
+      </button>
+      <button type="button" className="pick-button-filled" onClick={onRight}>
+        {right}
+      </button>
+    </div>
+  );
+}

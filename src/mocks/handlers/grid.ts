@@ -1,0 +1,40 @@
+import { http } from 'msw';
+import { api } from '../api';
+import { gridTree } from '../fixtures/messages';
+import { apiReply, transportError } from '../replies';
+
+/** The enterprise account's scene, whose grids the tree holds. */
+export const GRID_SCENE_ID = '4001';
+
+export type GridScript = 'answer' | 'refuse' | 'fail' | 'undecodable';
+
+/** How the grid tree answers; tests and the console switch it. */
+export const mockGrid = {
+  mode: 'answer' as GridScript,
+  /** Scene ids the tree was asked for, in order. */
+  asked: [] as string[],
+  reset(): void {
+    this.mode = 'answer';
+    this.asked = [];
+  },
+};
+
+/** The scene's grid tree: three levels for the enterprise scene, none for any other. */
+export const gridPureTree = http.post(api('/ostrel2/comp/grid/getGridPureTree'), async ({ request }) => {
+  const body = (await request.json().catch(() => null)) as { sceneId?: unknown } | null;
+  const sceneId = body?.sceneId == null ? '' : String(body.sceneId);
+  mockGrid.asked.push(sceneId);
+  switch (mockGrid.mode) {
+    case 'refuse':
+      return apiReply(null, '500', '网格信息获取失败');
+    case 'fail':
+      return transportError();
+    case 'undecodable':
+      // A node without its "name".
+      return apiReply([{ id: 6001, parentId: 0, gridTrees: [] }]);
+    default:
+      return apiReply(sceneId === GRID_SCENE_ID ? gridTree : []);
+  }
+});
+
+export const gridHandlers = [gridPureTree];
