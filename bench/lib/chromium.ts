@@ -1,6 +1,19 @@
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 
+/** Debian's chromium (or CHROMIUM_PATH), quiet: no background traffic that would blur the figures. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+}
+
 /** Debian's chromium (or CHROMIUM_PATH) with a Vite dev server for a bench page. */
 export async function openBenchPage(
   path: string,
@@ -13,15 +26,7 @@ export async function openBenchPage(
   await server.listen();
   const address = server.httpServer?.address();
   const port = typeof address === 'object' && address ? address.port : 0;
-  const browser: Browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  const browser = await launchChromium();
   const page = await browser.newPage();
   await page.goto(`http://127.0.0.1:${port}${path}`);
   await page.waitForFunction(() => document.title === 'ready', undefined, { timeout: 60_000 });
