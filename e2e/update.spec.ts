@@ -4,15 +4,15 @@ test('the update offer downloads the package with its progress and hands it to t
   page,
 }) => {
   await page.goto('/');
-  // Pages check once they are up, after the mock platform has started.
   await expect(page.getByTestId('splash')).toBeVisible();
   await page.waitForFunction(() => window.__appUpdate !== undefined);
   // The fake phone runs an older build than the mock platform offers.
   await page.evaluate(() => {
-    const hook = window.__appUpdate;
-    if (hook) hook.appInfo.build = '120';
-    void hook?.check();
+    if (window.__appUpdate) window.__appUpdate.appInfo.build = '120';
   });
+  // The login page checks for an update as it opens.
+  await page.getByRole('dialog').getByRole('button', { name: '同意', exact: true }).click();
+  await expect(page.getByTestId('login')).toBeVisible();
 
   const dialog = page.getByTestId('update-dialog');
   await expect(dialog).toContainText('发现新版本');

@@ -4,9 +4,11 @@ import type { AddressInfo } from 'node:net';
 import { http, passthrough } from 'msw';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { server as mockPlatform } from '../../mocks/node';
+import { __fakeDownload, PackageDownloadWeb } from '../../plugins/app_installer/web';
 import { httpsOnly, RefusedAddressError } from './downloadPolicy';
 import { MemoryFilePort } from './filePort';
-import { FetchRangeHttp, HttpTimeoutError } from './rangeHttp';
+import { NativeRangeHttp } from './nativeRangeHttp';
+import { FetchRangeHttp, HttpTimeoutError, type RangeHttp } from './rangeHttp';
 import { PACKAGE_DIR, SIZE_MISMATCH_TOAST, SimpleResumable } from './simpleResumable';
 import { loopbackPolicy } from './testing';
 
@@ -130,7 +132,11 @@ interface Rig {
 }
 
 function rig(
-  options: { policy?: typeof httpsOnly; timeouts?: { connectMs: number; receiveMs: number } } = {},
+  options: {
+    policy?: typeof httpsOnly;
+    timeouts?: { connectMs: number; receiveMs: number };
+    http?: RangeHttp;
+  } = {},
 ) {
   const files = new MemoryFilePort();
   const state: Rig = {
@@ -149,7 +155,7 @@ function rig(
   files.flush = (path) => (state.ops.push('flush'), flush(path));
   state.engine = SimpleResumable.create({
     files,
-    http: new FetchRangeHttp({ omitAcceptEncoding: false }),
+    http: options.http ?? new FetchRangeHttp({ omitAcceptEncoding: false }),
     policy: options.policy ?? loopbackPolicy,
     installer: async (uri, size) => {
       state.ops.push('install');
@@ -404,5 +410,64 @@ describe('SimpleResumable against a server', () => {
     const r = rig();
     await expect(r.engine.downloadApk('../x.apk', () => {}, url())).rejects.toThrow('file name');
     expect(requests).toEqual([]);
+  });
+});
+
+describe('SimpleResumable through the native port (its fake half on fetch)', () => {
+  const partial = Math.floor(SIZE * 0.4);
+  const native = () => new NativeRangeHttp(new PackageDownloadWeb());
+
+  beforeEach(() => __fakeDownload.reset());
+
+  it.each([
+    { what: 'a fresh download', local: null, server: {}, range: undefined, gets: 1 },
+    {
+      what: 'a resume with 206',
+      local: BODY.subarray(0, partial),
+      server: {},
+      range: `bytes=${partial}-`,
+      gets: 1,
+    },
+    {
+      what: 'a 416 on an incomplete file, whose reply body is dropped',
+      local: new Uint8Array(partial).fill(9),
+      server: { always416: true },
+      range: undefined,
+      gets: 2,
+    },
+  ])(
+    '$what: the same file, our headers as sent, no body left open',
+    async ({ local, server, range, gets: count }) => {
+      Object.assign(behaviour, server);
+      const r = rig({ http: native() });
+      if (local) r.files.put(PATH, local);
+      await download(r);
+      expect(r.files.bytes(PATH)).toEqual(BODY);
+      expect(gets()).toHaveLength(count);
+      expect(gets().at(-1)?.headers.range).toBe(range);
+      expect(gets().map((g) => g.headers['accept-encoding'])).toEqual(gets().map(() => 'identity'));
+      const asked = __fakeDownload.calls.filter((c) => c.method === 'open').map((c) => c.args);
+      expect(asked.map((a) => (a as { headers: Record<string, string> }).headers['accept-encoding'])).toEqual(
+        asked.map(() => 'identity'),
+      );
+      expect(r.installs).toHaveLength(1);
+      expect(__fakeDownload.openBodies()).toBe(0);
+    },
+  );
+
+  it('a cut stream fails and keeps its part; a stalled one times out', async () => {
+    behaviour.cutAfter = 80_000;
+    const r = rig({ http: native() });
+    await expect(download(r)).rejects.toThrow();
+    expect(await r.files.length(PATH)).toBeGreaterThan(0);
+    expect(__fakeDownload.openBodies()).toBe(0);
+
+    behaviour.stallAfter = 30_000;
+    const slow = rig({ http: native(), timeouts: { connectMs: 1000, receiveMs: 150 } });
+    await expect(download(slow)).rejects.toBeInstanceOf(HttpTimeoutError);
+    expect(slow.failures).toBe(1);
+    expect(await slow.files.length(PATH)).toBe(30_000);
+    expect(__fakeDownload.openBodies()).toBe(0);
+    httpServer.closeAllConnections();
   });
 });

@@ -6,6 +6,7 @@ import { describeError, LogUtil } from '../common/util/logUtil';
 import { CapacitorFilePort } from './capacitorFilePort';
 import { type AddressPolicy, admittedUrl, httpsOnly } from './downloadPolicy';
 import { type FilePort, MemoryFilePort } from './filePort';
+import { NativeRangeHttp } from './nativeRangeHttp';
 import {
   FetchRangeHttp,
   type RangeHttp,
@@ -87,7 +88,8 @@ function defaultPorts(): ResumablePorts {
   const files = native ? new CapacitorFilePort() : new MemoryFilePort();
   return {
     files,
-    http: new FetchRangeHttp({ omitAcceptEncoding: browser }),
+    // On the phone the web view's fetch would hold the whole package in memory.
+    http: native ? new NativeRangeHttp() : new FetchRangeHttp({ omitAcceptEncoding: browser }),
     policy: httpsOnly,
     installer: (path, size) => AppInstaller.install({ path, size }),
     toast: (content) => void Toast.show({ content }),

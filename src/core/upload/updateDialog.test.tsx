@@ -4,6 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { errorReporter } from '../../app/errorReporting/errorReporter';
 import { getIt } from '../../app/serviceLocator';
 import { endpointReply } from '../../mocks/endpointReply';
+import { apiReply } from '../../mocks/replies';
+import { onPost } from '../network/testing';
 import { forcedLastVersion, latestRelease } from '../../mocks/handlers/appVersion';
 import { server } from '../../mocks/node';
 import { AppInstaller } from '../../plugins/app_installer';
@@ -141,6 +143,14 @@ describe('UploadApp.appUpdate', () => {
     expect(errorReporter.reports.length > 0).toBe(!!reported);
   });
 
+  it('asks "/ostrel2/sys/appversion/getLastVersion" for the Android app\'s latest release', async () => {
+    const seen = onPost('/ostrel2/sys/appversion/getLastVersion', () => apiReply(latestRelease));
+    await act(() => UploadApp.appUpdate());
+    expect(seen).toHaveLength(1);
+    expect(await seen[0]?.json()).toEqual({ appType: '2', type: '1' });
+    expect(isUpdateDialogOpen()).toBe(true);
+  });
+
   it('closing sets the declined flag: no request until it is cleared, then the dialog opens again', async () => {
     const calls = vi.fn();
     server.events.on('request:start', calls);
@@ -202,6 +212,16 @@ describe('the update dialog', () => {
     expect(await files.length(PATH)).toBe(SIZE);
     expect(http.gets.at(-1)?.range).toBe(`bytes=${SIZE / 2}-`);
     expect(await screen.findByRole('button', { name: '立即安装' })).toBeVisible();
+  });
+
+  it('a plain-http package address requests nothing, reports the refusal and offers "继续安装"', async () => {
+    await offer({ ...latestRelease, fileUrl: 'http://downloads.example.com/morvane_talvik_125.apk' });
+    await user().click(await screen.findByRole('button', { name: '现在升级' }));
+    expect(await screen.findByRole('button', { name: '继续安装' })).toBeVisible();
+    expect(http.heads).toBe(0);
+    expect(http.gets).toEqual([]);
+    expect(errorReporter.reports).toHaveLength(1);
+    expect(installer.installs).toEqual([]);
   });
 
   it.each([

@@ -104,6 +104,31 @@ describe('ServiceNotifier loading the list', () => {
     expect(notifier.state.selectedUrl).toBe(BASE());
   });
 
+  it('asks with a plain GET on its own client, logging the request but never the reply body', async () => {
+    const seen: Request[] = [];
+    server.use(
+      http.get(Config.config.appEvnConfig, ({ request }) => {
+        seen.push(request);
+        return HttpResponse.json([entry('仅在回复里的名字', BASE())], {
+          headers: { 'access-control-allow-origin': '*' },
+        });
+      }),
+    );
+    const lines: string[] = [];
+    for (const level of ['debug', 'info', 'log', 'error'] as const) {
+      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(args.join(' ')));
+    }
+    const notifier = await loaded();
+    expect(names(notifier)).toEqual(['仅在回复里的名字']);
+    expect(seen).toHaveLength(1);
+    // None of the shared client's headers; the web view may add its own referer.
+    for (const name of ['authorization', 'customer-user-agent', 'userplatformtype']) {
+      expect(seen[0]?.headers.has(name)).toBe(false);
+    }
+    expect(lines.some((line) => line.includes(`GET ${Config.config.appEvnConfig}`))).toBe(true);
+    expect(lines.join('\n')).not.toContain('仅在回复里的名字');
+  });
+
   it('fails on a transport error the same way', async () => {
     server.use(http.get(Config.config.appEvnConfig, () => HttpResponse.error()));
     const notifier = await loaded();

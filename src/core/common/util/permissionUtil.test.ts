@@ -19,6 +19,7 @@ const NOTIFICATION = [
   '申请获取通知权限',
   '向用户展示重要的消息提醒或服务推送（如设备分享消息、设备上下线消息、设备告警消息等）。仅在用户授权同意后，App 才会展示通知。',
 ];
+const LOCATION = ['申请获取位置权限', '搜索附近的wifi信息以完成智能设备配网。'];
 const OTHER = ['权限申请', ''];
 
 const overlay = () => screen.queryByTestId('permission-overlay');
@@ -205,6 +206,16 @@ describe('requests', () => {
       dialog: false,
       toast: false,
       result: 'granted',
+    },
+    {
+      name: 'location when in use, refused',
+      script: { status: { locationWhenInUse: 'denied' }, answers: { locationWhenInUse: 'denied' } },
+      call: () => PermissionUtil.requestPermission(null, 'locationWhenInUse'),
+      prompts: ['locationWhenInUse'],
+      layer: LOCATION,
+      dialog: true,
+      toast: false,
+      result: 'denied',
     },
     {
       name: 'a permission without texts, refused',
