@@ -9,7 +9,7 @@ import { Login } from '../../feature/login_register/loginRegisterRouter';
 import { QrCodeScan } from '../../feature/qr_code/qrCodeRouter';
 import { SelectImageDialog } from '../../feature/shared/image/select/SelectImageDialog';
 import { __fake as appPackage } from '../../plugins/app_info/web';
-import { __fake as push } from '../../plugins/jpush/web';
+import { JPushWeb, __fake as push } from '../../plugins/jpush/web';
 import { DeviceGroupState } from '../../services/home/deviceGroupState';
 import {
   DeviceMessageEntityEvent,
@@ -23,7 +23,7 @@ import { __fakeAppInfo } from '../upload/appInfo';
 import { UploadApp } from '../upload/uploadApp';
 import { AppRouter, NOT_SUPPORTED } from './appRouter';
 import { nativeMethods, REFRESH_ONLY_CONSUMER, runNativeMethod } from './jsBridgeNativeMethods';
-import type { JsBridgeContext } from './jsBridgeRouter';
+import type { JsBridgeContext, JsBridgeController } from './jsBridgeRouter';
 
 vi.mock('../../feature/login_register/widget/SliderDialog', () => ({ showSliderDialog: vi.fn() }));
 
@@ -34,13 +34,25 @@ let bus: EventBus;
 let answers: [string, unknown][];
 const controller = { runJavaScript: () => {}, isDisposed: false };
 
-function run(name: string, params: unknown = null): Promise<void> {
+function run(name: string, params: unknown = null, target: JsBridgeController = controller): Promise<void> {
   const context: JsBridgeContext = {
     router,
     pageKey: router.getSnapshot().at(-1)?.key ?? -1,
     mounted: () => mounted,
   };
-  return runNativeMethod(context, ref, controller, name, params, (n, v) => void answers.push([n, v]));
+  return runNativeMethod(context, ref, target, name, params, (n, v) => void answers.push([n, v]));
+}
+
+/** What the log received while `work` ran, without the time and level prefix. */
+async function logged(work: () => Promise<void>): Promise<string[]> {
+  const lines: string[] = [];
+  for (const level of ['debug', 'info', 'error'] as const) {
+    vi.spyOn(console, level).mockImplementation(
+      (line: unknown) => void lines.push(String(line).replace(/^\[[^\]]*\]\s+\w+\s+/, '')),
+    );
+  }
+  await work();
+  return lines;
 }
 
 /** The answers one sub-method gave, by value. */
@@ -158,6 +170,14 @@ describe('answers', () => {
     expect(await answerOf(name, params)).toEqual(expected);
   });
 
+  it('getAppBarPadding answers the top inset first, then the bottom one', async () => {
+    vi.spyOn(window, 'getComputedStyle').mockReturnValue({
+      paddingTop: '24px',
+      paddingBottom: '16.5px',
+    } as CSSStyleDeclaration);
+    expect(await answerOf('getAppBarPadding')).toEqual([[24, 16.5]]);
+  });
+
   it('answers nothing for a stored organisation without a scene', async () => {
     const text = vi.spyOn(StorageData, 'getSceneId').mockResolvedValue(null);
     vi.spyOn(StorageData, 'getOrgId').mockResolvedValue('O1');
@@ -232,6 +252,31 @@ describe('store writes', () => {
     await run('setDevicePlayMute', { id: 'login::token', mute: 'x' });
     expect(await StorageData.getToken()).toBe('tok-1');
     expect(await answerOf('getDevicePlayMute', 'login::token')).toEqual(['x']);
+  });
+});
+
+describe('log lines', () => {
+  it.each<[string, unknown, string[]]>([
+    ['getPlatform', null, ['native type:getPlatform,result:null']],
+    ['showToast', 7, ['native type:showToast,result:7']],
+    ['setToken', 'secret-token', ['native type:setToken']],
+    ['setUserPassWord', 'secret-pass', ['native type:setUserPassWord']],
+    ['getToken', null, ['native type:getToken,result:null']],
+    [
+      'setDevicePlayMute',
+      { id: 'D1', mute: '1' },
+      ['native type:setDevicePlayMute,result:{"id":"D1","mute":"1"}', 'setDevicePlayMute:D1,1', 'stored'],
+    ],
+    ['getDevicePlayMute', 'D9', ['native type:getDevicePlayMute,result:D9', 'getDevicePlayMute:null,D9']],
+    ['noSuchMethod', 'x', ['native type:noSuchMethod,result:x']],
+  ])('%s (%j) writes %j', async (name, params, expected) => {
+    const store = StorageData.setPlayMute.bind(StorageData);
+    vi.spyOn(StorageData, 'setPlayMute').mockImplementation(async (id, text) => {
+      await store(id, text);
+      console.debug('stored');
+    });
+    const lines = await logged(() => run(name, params));
+    expect(lines).toEqual(expected);
   });
 });
 
@@ -372,6 +417,25 @@ describe('waiting sub-methods', () => {
     const onSuccess = vi.mocked(showSliderDialog).mock.calls[0]?.[1];
     onSuccess?.('cap-1');
     expect(answers).toEqual([['showSliderDialog', 'success']]);
+  });
+
+  it('openAndCloseNotification before the push set-up registers its handler but opens no settings', async () => {
+    const page = { runJavaScript: () => {}, isDisposed: false };
+    await run('openAndCloseNotification', null, page);
+    expect(push.methods()).not.toContain('openSettingsForNotification');
+    expect(push.listenerCount('authorizationChanged')).toBe(1);
+    push.fireAuthorization(true);
+    expect(answers).toEqual([['openAndCloseNotification', { isEnabled: true }]]);
+  });
+
+  it('openAndCloseNotification whose registration fails ends without an answer', async () => {
+    JPushTool.initPush();
+    vi.spyOn(JPushWeb.prototype, 'addListener').mockRejectedValue(new Error('push service gone'));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const page = { runJavaScript: () => {}, isDisposed: false };
+    await expect(run('openAndCloseNotification', null, page)).resolves.toBeUndefined();
+    push.fireAuthorization(true);
+    expect(answers).toEqual([]);
   });
 
   it('openAndCloseNotification answers every later authorisation event and keeps the start-up handlers', async () => {

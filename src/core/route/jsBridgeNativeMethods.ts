@@ -191,7 +191,7 @@ export const nativeMethods: readonly NativeMethod[] = [
         typeof c.params === 'object' && c.params !== null ? (c.params as Record<string, unknown>) : {};
       const id = deviceIdOf(record.id);
       const mute = paramText(record.mute);
-      LogUtil.i(`setDevicePlayMute:${id},${mute}`);
+      LogUtil.i(`setDevicePlayMute:${paramText(record.id)},${mute}`);
       if (id === '') return;
       await StorageData.setPlayMute(id, mute);
     },

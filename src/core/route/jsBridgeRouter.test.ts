@@ -8,6 +8,7 @@ import { Login } from '../../feature/login_register/loginRegisterRouter';
 import { JsBridgeMethod } from '../../feature/webview/jsBridge';
 import { PAID_ORDER, PAID_ORDER_MSG, PAYABLE_ORDER } from '../../mocks/handlers/pay';
 import { __fake as wallets } from '../../plugins/pay_plugin/web';
+import { StorageData } from '../common/storage/storageData';
 import { NOT_SUPPORTED } from './appRouter';
 import { AppRouter } from './appRouter';
 import { answerScript, type JsBridgeContext, JsBridgeRouter, PAY_NOT_SUPPORTED } from './jsBridgeRouter';
@@ -84,6 +85,33 @@ describe('answer script', () => {
   });
 });
 
+describe('native answers', () => {
+  it('answers the tokens to the page but never writes them to the log', async () => {
+    await StorageData.setToken('secret-token');
+    await StorageData.setRefreshToken('secret-refresh');
+    const lines: string[] = [];
+    for (const level of ['debug', 'info', 'error'] as const) {
+      vi.spyOn(console, level).mockImplementation((line: unknown) => void lines.push(String(line)));
+    }
+    const { call, answers } = setUp();
+    call(JsBridgeMethod.native, 'getToken');
+    call(JsBridgeMethod.native, 'getRefreshToken');
+    call(JsBridgeMethod.native, 'setToken', 'secret-new');
+    call(JsBridgeMethod.native, 'setUserPassWord', 'secret-pass');
+    call(JsBridgeMethod.native, 'getPlatform');
+    await waitFor(() => expect(answers()).toHaveLength(3));
+    expect(answers()).toEqual([
+      '{"method":"getPlatform","params":"android"}',
+      '{"method":"getToken","params":"secret-token"}',
+      '{"method":"getRefreshToken","params":"secret-refresh"}',
+    ]);
+    await waitFor(() => expect(StorageData.getUserPassWord()).resolves.toBe('secret-pass'));
+    expect(lines.join('\n')).not.toMatch(/secret-/);
+    // The other answers are written as they are run.
+    expect(lines.some((l) => l.includes(`window.setNativeMethodResult('{"method":"getPlatform"`))).toBe(true);
+  });
+});
+
 describe('router commands', () => {
   it('pushes and replaces by path; nothing is answered', async () => {
     const { router, call, scripts } = setUp();
@@ -114,6 +142,18 @@ describe('router commands', () => {
     expect(names(router)).toEqual(['Login']);
     call(JsBridgeMethod.router, 'pop', 'x');
     expect(names(router)).toEqual(['Login']);
+  });
+
+  it('writes each command with its parameter as text to the debug log', () => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'debug').mockImplementation((line: unknown) => void lines.push(String(line)));
+    const { call } = setUp();
+    call(JsBridgeMethod.router, 'login', 12);
+    call(JsBridgeMethod.router, 'popTop');
+    expect(lines.map((l) => l.replace(/^\[[^\]]*\]\s+\w+\s+/, ''))).toEqual([
+      'router type:login,result:12',
+      'router type:popTop,result:null',
+    ]);
   });
 
   it('login does nothing; an unknown command or kind says it is not supported', async () => {

@@ -106,6 +106,17 @@ describe('WebViewPage', () => {
     await waitFor(() => expect(views.viewIds()).toEqual([]));
   });
 
+  it('back also steps through an in-page navigation that started no load', async () => {
+    const id = await openWebView('/bridgeTest');
+    await loadedPage(id);
+    await act(async () => views.sameDocument(id, `${h5()}/orders`));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+    expect(router.back()).toBe('handled');
+    await waitFor(() => expect(views.history(id)).toEqual([`${h5()}/bridgeTest`]));
+    expect(router.current).toBeInstanceOf(WebView);
+  });
+
   it('a load that never finishes keeps the spinner, and back still leaves', async () => {
     await openWebView('/slow');
     expect(spinner()).toBeInTheDocument();

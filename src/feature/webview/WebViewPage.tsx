@@ -122,6 +122,11 @@ export default function WebViewPage({ url }: { url: string }) {
         readHistory();
         if (live) setProgress(100);
       },
+      // An in-page navigation of the H5 app starts no load but lets back step through it.
+      historyChanged: (address) => {
+        shownUrl = address;
+        readHistory();
+      },
       channelMessage: onMessage,
     });
     viewRef.current = view;

@@ -70,6 +70,11 @@ export interface JsBridgeViewPlugin {
   addListener(eventName: 'pageStarted', handler: (event: PageEvent) => void): Promise<ListenerHandle>;
   addListener(eventName: 'progress', handler: (event: ProgressEvent) => void): Promise<ListenerHandle>;
   addListener(eventName: 'pageFinished', handler: (event: PageEvent) => void): Promise<ListenerHandle>;
+  /**
+   * The view's history changed, also by an in-page (hash or pushState) navigation that starts
+   * no load.
+   */
+  addListener(eventName: 'historyChanged', handler: (event: PageEvent) => void): Promise<ListenerHandle>;
   addListener(
     eventName: 'channelMessage',
     handler: (event: ChannelMessageEvent) => void,

@@ -12,6 +12,7 @@ export interface WebViewHandlers {
   pageStarted(url: string): void;
   progress(progress: number): void;
   pageFinished(url: string): void;
+  historyChanged(url: string): void;
   channelMessage(channel: string, message: string, sourceUrl: string): void;
 }
 
@@ -45,6 +46,7 @@ export class WebViewController {
       JsBridgeView.addListener('pageStarted', (e) => mine(e) && handlers.pageStarted(e.url)),
       JsBridgeView.addListener('progress', (e) => mine(e) && handlers.progress(e.progress)),
       JsBridgeView.addListener('pageFinished', (e) => mine(e) && handlers.pageFinished(e.url)),
+      JsBridgeView.addListener('historyChanged', (e) => mine(e) && handlers.historyChanged(e.url)),
       JsBridgeView.addListener(
         'channelMessage',
         (e) => mine(e) && handlers.channelMessage(e.channel, e.message, e.sourceUrl),

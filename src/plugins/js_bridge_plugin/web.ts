@@ -111,6 +111,14 @@ export const __fake = {
     v.index = v.history.length - 1;
     load(v, url);
   },
+  /** An in-page navigation (hash or pushState): a new history entry and no load events. */
+  sameDocument(viewId: string, url: string): void {
+    const v = view(viewId);
+    v.history = [...v.history.slice(0, v.index + 1), url];
+    v.index = v.history.length - 1;
+    v.url = url;
+    emit('historyChanged', { viewId, url });
+  },
   /** A message posted by the shown document (or, with `sourceUrl`, by a document of that address). */
   post(viewId: string, message: string, sourceUrl?: string, channel = 'appNrBridge'): void {
     const v = views.get(viewId);

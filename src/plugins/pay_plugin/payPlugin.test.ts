@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PayPlugin, PayType } from '.';
-import { __fake } from './web';
+import { __fake, PayPluginWeb } from './web';
 
 beforeEach(() => __fake.reset());
 
@@ -31,6 +31,23 @@ describe('PayPlugin', () => {
     expect(settled).not.toHaveBeenCalled();
     __fake.callback('onAliPayResp', { code: '-2', msg: '用户取消', result: '' });
     await expect(paying).resolves.toEqual({ code: '-2', msg: '用户取消', result: '' });
+  });
+
+  it('two payments waiting on the same wallet both receive its next result', async () => {
+    __fake.wallets.wechatPay.delay = 1_000_000;
+    const first = PayPlugin.pay({ payType: PayType.wechatPay, orderInfo: 'a' });
+    const second = PayPlugin.pay({ payType: PayType.wechatPay, orderInfo: 'b' });
+    await vi.waitFor(() => expect(__fake.calls.filter((c) => c.method === 'pay')).toHaveLength(2));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    __fake.callback('onWechatPayResp', { code: '0' });
+    await expect(Promise.all([first, second])).resolves.toEqual([{ code: '0' }, { code: '0' }]);
+  });
+
+  it('a reply with a value to "pay" fails the call', async () => {
+    vi.spyOn(PayPluginWeb.prototype, 'pay').mockResolvedValue({ value: 'unexpected' } as never);
+    await expect(PayPlugin.pay({ payType: PayType.aliPay, orderInfo: 'x' })).rejects.toThrow(
+      'unexpected reply',
+    );
   });
 
   it('a failing "pay" fails the call', async () => {

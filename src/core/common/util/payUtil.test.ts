@@ -4,7 +4,8 @@ import { api } from '../../../mocks/api';
 import { orderPayment } from '../../../mocks/fixtures/messages';
 import { PAID_ORDER, PAID_ORDER_MSG, PAYABLE_ORDER } from '../../../mocks/handlers/pay';
 import { server } from '../../../mocks/node';
-import { transportError } from '../../../mocks/replies';
+import { apiReply, transportError } from '../../../mocks/replies';
+import { PayPlugin } from '../../../plugins/pay_plugin';
 import { __fake as wallets } from '../../../plugins/pay_plugin/web';
 import { PayUtil, PlayResults } from './payUtil';
 
@@ -95,10 +96,19 @@ describe('PayUtil.play', () => {
           http.post(api('/ostrel2/pay/appPay/payment'), () => Response.json({ code: '200', data: {} })),
         ),
     ],
+    [
+      'a reply without data',
+      () => server.use(http.post(api('/ostrel2/pay/appPay/payment'), () => apiReply(null))),
+    ],
+    [
+      'a failing installation check',
+      () => void vi.spyOn(PayPlugin, 'isInstall').mockRejectedValueOnce(new Error('no native half')),
+    ],
   ])('%s fails with "支付失败"', async (_what, arrange) => {
     arrange();
     const { outcome } = await pay(PAYABLE_ORDER, 'wechat');
     expect(outcome).toEqual([PlayResults.fail, 'wechat', '支付失败']);
+    expect(wallets.calls.filter((c) => c.method === 'pay' && c.request.orderInfo === '')).toEqual([]);
   });
 
   it('a refused order fails with the server message and never opens the wallet', async () => {

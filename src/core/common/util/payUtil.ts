@@ -58,7 +58,13 @@ class PayUtilImpl {
           report(PlayResults.fail, reply.msg ?? PAY_FAILED);
           return;
         }
-        const result = await PayPlugin.pay({ payType, orderInfo: reply.data?.orderStr ?? '' });
+        // A reply without a payment string has nothing the wallet could pay.
+        const orderInfo = reply.data?.orderStr;
+        if (!orderInfo) {
+          report(PlayResults.fail, PAY_FAILED);
+          return;
+        }
+        const result = await PayPlugin.pay({ payType, orderInfo });
         if (result?.code === '0') report(PlayResults.success, '');
         else report(PlayResults.fail, PAY_FAILED);
       })
