@@ -121,10 +121,13 @@ describe('loginToHome', () => {
     expect(stack()).toEqual(['Home']);
   });
 
-  it("writes the per-user client type and organisation under the user's id", async () => {
-    await loggedIn(consumerUser);
+  it('exchanges for the first family under "familyId" and writes the per-user copies under the user\'s id', async () => {
+    const login = await loggedIn(consumerUser);
     await loginToHome();
     await settle();
+    expect(switchBodies()).toEqual([
+      { grant_type: 'switch', access_token: login.accessToken, familyId: '1001' },
+    ]);
     expect(await StorageData.getAppUserClientType('20001')).toBe('C');
     expect(await StorageData.getUserOrgSceneId('20001')).toBe('1001&');
   });

@@ -1,6 +1,10 @@
+import { Capacitor } from '@capacitor/core';
+import { StatusBar } from '@capacitor/status-bar';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { Toast } from 'antd-mobile';
+import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createQueryClient } from '../../app/App';
 import { getIt } from '../../app/serviceLocator';
@@ -9,10 +13,17 @@ import { JPushTool } from '../../core/notifications/jPushTool';
 import { AppNavigator } from '../../core/route/AppNavigator';
 import { AppRouter } from '../../core/route/appRouter';
 import { UploadApp } from '../../core/upload/uploadApp';
+import { api } from '../../mocks/api';
+import { server } from '../../mocks/node';
 import { mockSignIn } from '../../mocks/platform/signIn';
 import { spyToasts } from '../../services/login_register/testing';
 import { timerSmsCodeProvider } from '../../services/login_register/timerSmsCodeNotifier';
-import { Login } from './loginRegisterRouter';
+import { Login, Register } from './loginRegisterRouter';
+
+vi.mock('@capacitor/status-bar', () => ({
+  StatusBar: { setStyle: vi.fn(async () => {}) },
+  Style: { Dark: 'DARK', Light: 'LIGHT', Default: 'DEFAULT' },
+}));
 
 let router: AppRouter;
 let toasts: string[];
@@ -68,6 +79,14 @@ describe('LoginPage', () => {
     expect(consent()).toHaveAttribute('aria-checked', 'false');
   });
 
+  it('asks a phone for dark status-bar icons over the light background', async () => {
+    vi.mocked(StatusBar.setStyle).mockClear();
+    const native = vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    await open();
+    native.mockRestore();
+    expect(StatusBar.setStyle).toHaveBeenCalledExactlyOnceWith({ style: 'LIGHT' });
+  });
+
   it('colours "登录" by the enabling rule and explains what is missing, one toast per press', async () => {
     await open();
     const user = userEvent.setup();
@@ -113,6 +132,32 @@ describe('LoginPage', () => {
     expect(router.current.args).toMatchObject({ title: '', url });
   });
 
+  it.each([
+    ['忘记密码？', 'ResetPassword'],
+    ['注册', 'Register'],
+  ])('"%s" pushes %s', async (name, route) => {
+    await open();
+    await userEvent.setup().click(screen.getByRole('button', { name }));
+    expect(stack()).toEqual(['Login', route]);
+  });
+
+  it('sends the SMS grant with the code as typed and shows a refusal, storing nothing', async () => {
+    await open();
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('tab', { name: '验证码登录' }));
+    await user.type(screen.getByLabelText('输入手机号码'), '13800138000');
+    await user.type(screen.getByLabelText('短信验证码'), ' 246810 ');
+    await user.click(consent());
+    await user.click(loginButton());
+    await waitFor(() => expect(toasts).toEqual(['短信验证码不正确']));
+    expect(mockSignIn.tokenRequests).toEqual([
+      { grant_type: 'sms', username: '13800138000', code: ' 246810 ', login_type: 'app', login_way: '2' },
+    ]);
+    expect(await StorageData.getToken()).toBeNull();
+    expect(await StorageData.getUserPhone()).toBeNull();
+    expect(stack()).toEqual(['Login']);
+  });
+
   it('logs in by password, remembering it, and the routing opens Home', async () => {
     await open();
     const user = userEvent.setup();
@@ -131,6 +176,36 @@ describe('LoginPage', () => {
       },
     ]);
     expect(await StorageData.getUserPassWord()).toBe('Lt#2026cam');
+  });
+
+  it('dismisses the loading overlay when left during a login; the tokens stay and nothing else happens', async () => {
+    await open();
+    const user = userEvent.setup();
+    await user.type(screen.getByLabelText('账号/手机号码'), 'zhangwei');
+    await user.type(screen.getByLabelText('登录密码'), 'Lt#2026cam');
+    await user.click(consent());
+    // The token reply waits until the page has gone.
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    let asked = false;
+    server.use(
+      http.post(api('/ostrel2/oauth/token'), async () => {
+        asked = true;
+        await held;
+        return undefined;
+      }),
+    );
+    await user.click(loginButton());
+    await waitFor(() => expect(asked).toBe(true));
+    const clear = vi.spyOn(Toast, 'clear');
+    act(() => void router.replaceAll([new Register()]));
+    await waitFor(() => expect(clear).toHaveBeenCalled());
+    answer();
+    await waitFor(async () => expect(await StorageData.getRefreshToken()).toBe(mockSignIn.refreshToken));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await StorageData.getUserName()).toBeNull();
+    expect(mockSignIn.tokenRequests.map((b) => b.grant_type)).toEqual(['password']);
+    expect(stack()).toEqual(['Register']);
   });
 
   it('opens the captcha for the captcha account; closing it sends no login', async () => {

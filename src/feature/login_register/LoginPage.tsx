@@ -1,3 +1,5 @@
+import { Capacitor } from '@capacitor/core';
+import { StatusBar, Style } from '@capacitor/status-bar';
 import { Tabs, Toast } from 'antd-mobile';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Config } from '../../app/env/config';
@@ -42,6 +44,14 @@ async function readRemembered(): Promise<LoginState> {
   return { phone, userName, userPassword };
 }
 
+/** The login background is light: the status bar's icons go dark over it. */
+function darkStatusBarIcons(): void {
+  if (!Capacitor.isNativePlatform()) return;
+  StatusBar.setStyle({ style: Style.Light }).catch((error: unknown) =>
+    LogUtil.e(`status bar style failed: ${describeError(error)}`),
+  );
+}
+
 function useController(): [TextController, (text: string) => void] {
   const [text, setText] = useState('');
   return [{ text, setText }, setText];
@@ -70,6 +80,7 @@ export default function LoginPage() {
   );
 
   useEffect(() => {
+    darkStatusBarIcons();
     // Opening the login page ends the sign-in; the remembered name, password and phone stay.
     StorageData.cleanLogin().catch((error: unknown) =>
       LogUtil.e(`clearing the sign-in failed: ${describeError(error)}`),

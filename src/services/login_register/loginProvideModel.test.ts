@@ -1,3 +1,4 @@
+import { Toast } from 'antd-mobile';
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StorageData } from '../../core/common/storage/storageData';
@@ -165,6 +166,17 @@ describe('login', () => {
     expect(toasts).toEqual(shown);
     expect(await StorageData.getToken()).toBeNull();
     expect(await StorageData.getUserName()).toBeNull();
+  });
+
+  it('dismisses the loading overlay before a transport failure passes on, storing nothing', async () => {
+    server.use(http.post(api('/ostrel2/oauth/token'), () => transportError()));
+    const clear = vi.spyOn(Toast, 'clear');
+    const model = new LoginProvideModel();
+    model.updateField({ ...complete0, isCheckPrivacy: true });
+    await expect(model.login()).rejects.toThrow();
+    expect(clear).toHaveBeenCalledOnce();
+    expect(toasts).toEqual([]);
+    expect(await StorageData.getToken()).toBeNull();
   });
 
   it('keeps the tokens but remembers nothing once the page has gone', async () => {

@@ -241,6 +241,32 @@ describe('SliderCaptcha', () => {
     expect(captcha.id).toBe('p2');
   });
 
+  it('stays passed when another check of the solved puzzle is refused afterwards', async () => {
+    server.use(puzzle('p1', '560'));
+    const releases: (() => void)[] = [];
+    checks(
+      () =>
+        new Promise<Response>((resolve) => {
+          const reply = releases.length === 0 ? apiReply({ id: 'p1' }) : apiReply(null, '500');
+          releases.push(() => resolve(reply));
+        }),
+    );
+    const success = vi.fn();
+    const captcha = new SliderCaptcha(success, clock);
+    await captcha.load(280);
+    const first = drag(captcha, [10]);
+    const second = drag(captcha, [20]);
+    await vi.waitFor(() => expect(releases).toHaveLength(2));
+    releases[0]?.();
+    await first;
+    releases[1]?.();
+    await second;
+    expect(success).toHaveBeenCalledExactlyOnceWith('p1');
+    expect(captcha.getSnapshot().passed).toBe(true);
+    expect(captcha.id).toBe('p1');
+    expect(toasts).toEqual([]);
+  });
+
   it('solves the mock platform puzzle at its gap, scaled to the shown width', async () => {
     const captcha = new SliderCaptcha(vi.fn(), clock);
     await captcha.load(300);

@@ -228,6 +228,8 @@ export class SliderCaptcha {
       this.onSuccess(id);
       return;
     }
+    // Passed is final: a refusal of another check of the same puzzle changes nothing.
+    if (this.snapshot.passed) return;
     this.captchaId = null;
     this.puzzle = EMPTY;
     this.serial += 1;

@@ -1,0 +1,55 @@
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Capacitor } from '@capacitor/core';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { __fake, isLaunchable, UrlLauncher } from './urlLauncher';
+
+vi.mock('@capacitor/app-launcher', () => ({
+  AppLauncher: { openUrl: vi.fn(async () => ({ completed: true })) },
+}));
+
+beforeEach(() => __fake.reset());
+afterEach(() => vi.restoreAllMocks());
+
+describe('the scheme rule', () => {
+  it.each([
+    ['HTTPS://A.test/x', {}, true],
+    ['https://a.test', { dial: true }, true],
+    ['https://user@a.test:8443/p?q=1#f', {}, true],
+    [' tel:+86 10086 ', { dial: true }, true],
+    ['TEL:10086', { dial: true }, true],
+    ['tel:', { dial: true }, false],
+    ['sms:10086', { dial: true }, false],
+    ['mailto:a@b.test', {}, false],
+    ['market://details?id=x', {}, false],
+    ['data:text/html,<b>x</b>', {}, false],
+    ['blob:https://a.test/1', {}, false],
+    ['about:blank', {}, false],
+    ['//a.test/x', {}, false],
+    ['a.test', {}, false],
+  ])('%s %o → %s', (url, options, allowed) => {
+    expect(isLaunchable(url, options)).toBe(allowed);
+  });
+});
+
+describe('UrlLauncher on a phone', () => {
+  beforeEach(() => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    vi.mocked(AppLauncher.openUrl).mockClear();
+  });
+
+  it('hands the trimmed address to the platform and reports whether it opened', async () => {
+    await expect(UrlLauncher.launch('  https://a.test/x ')).resolves.toBe(true);
+    expect(AppLauncher.openUrl).toHaveBeenCalledExactlyOnceWith({ url: 'https://a.test/x' });
+    vi.mocked(AppLauncher.openUrl).mockResolvedValueOnce({ completed: false });
+    await expect(UrlLauncher.launch('tel:10086', { dial: true })).resolves.toBe(false);
+    expect(__fake.opened).toEqual([]);
+  });
+
+  it('never lets a refused address reach the platform, and never rejects', async () => {
+    await expect(UrlLauncher.launch('intent://x#Intent;end')).resolves.toBe(false);
+    await expect(UrlLauncher.launch('tel:10086')).resolves.toBe(false);
+    expect(AppLauncher.openUrl).not.toHaveBeenCalled();
+    vi.mocked(AppLauncher.openUrl).mockRejectedValueOnce(new Error('no activity'));
+    await expect(UrlLauncher.launch('https://a.test')).resolves.toBe(false);
+  });
+});
