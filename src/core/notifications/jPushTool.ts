@@ -145,10 +145,15 @@ class JPushToolImpl {
     await NetworkService.logout({});
   }
 
-  async isNotificationEnabled(): Promise<boolean> {
+  /** Like `isNotificationEnabled`, but a client that fails rejects rather than answering no. */
+  async readNotificationEnabled(): Promise<boolean> {
     if (!this.setUp) return false;
+    return (await JPush.isNotificationEnabled())?.isEnabled === true;
+  }
+
+  async isNotificationEnabled(): Promise<boolean> {
     try {
-      return (await JPush.isNotificationEnabled())?.isEnabled === true;
+      return await this.readNotificationEnabled();
     } catch (error) {
       // A client that cannot tell has not been allowed to show anything.
       LogUtil.e(`push isNotificationEnabled failed: ${describeError(error)}`);

@@ -192,8 +192,16 @@ describe('answers', () => {
       () => vi.spyOn(StorageData, 'getToken').mockRejectedValue(new Error('store')),
     ],
     ['the package information', 'getVersionName', () => void (appPackage.infoError = new Error('pm'))],
+    [
+      'push service',
+      'getNotification',
+      async () => {
+        await JPushTool.initPush();
+        push.failures.isNotificationEnabled = new Error('push');
+      },
+    ],
   ])('a failing %s ends the sub-method without an answer', async (_what, name, arrange) => {
-    arrange();
+    await arrange();
     vi.spyOn(console, 'error').mockImplementation(() => {});
     await expect(run(name)).resolves.toBeUndefined();
     expect(answers).toEqual([]);

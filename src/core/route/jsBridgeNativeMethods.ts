@@ -173,7 +173,7 @@ export const nativeMethods: readonly NativeMethod[] = [
     name: 'nativeSelectImageDialog',
     run: (c) => SelectImageDialog.show(c.context.router, (url) => c.answer(url)),
   },
-  { name: 'getNotification', run: async (c) => c.answer(await JPushTool.isNotificationEnabled()) },
+  { name: 'getNotification', run: async (c) => c.answer(await JPushTool.readNotificationEnabled()) },
   {
     name: 'openAndCloseNotification',
     run: async (c) => {
