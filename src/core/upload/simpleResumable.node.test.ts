@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { http, passthrough } from 'msw';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { server as mockPlatform } from '../../mocks/node';
-import { __fakeDownload, PackageDownloadWeb } from '../../plugins/app_installer/web';
+import { __fakeDownload, PackageDownloadWeb } from '../../plugins/package_download/web';
 import { httpsOnly, RefusedAddressError } from './downloadPolicy';
 import { MemoryFilePort } from './filePort';
 import { NativeRangeHttp } from './nativeRangeHttp';
