@@ -74,7 +74,7 @@ export default function HomeTabsPlaceholder() {
     <div
       data-testid="placeholder"
       data-route="Home"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100vh' }}
     >
       <NavBar back={canPop ? '' : null} onBack={() => router.back()} style={{ flex: 'none' }}>
         <span data-testid="placeholder-name">Home</span>

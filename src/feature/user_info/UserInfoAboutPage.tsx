@@ -12,6 +12,7 @@ import { ListItemWidget, NextIcon, Rows } from './widget/ListItemWidget';
 import './userInfo.css';
 
 const asset = (path: string) => import.meta.env.BASE_URL + path;
+const APP_BAR_BACKGROUND = 'assets/images/service/icon_service_bg.webp';
 
 /** The installed version, whether a newer release exists, the history, the maker and support. */
 export default function UserInfoAboutPage() {
@@ -50,13 +51,23 @@ export default function UserInfoAboutPage() {
     <div
       className="ui-page"
       style={{
-        height: '100%',
+        height: '100vh',
         backgroundImage: `url(${asset('assets/images/user_info/icon_user_info_about_bg.webp')})`,
         backgroundSize: '100% auto',
         backgroundRepeat: 'no-repeat',
       }}
     >
-      {appBar({ title: '关于', isTransparent: true })}
+      <div
+        data-testid="about-app-bar"
+        style={{
+          backgroundImage: `url(${asset(APP_BAR_BACKGROUND)})`,
+          backgroundSize: 'cover',
+          backgroundPosition: 'top center',
+          backgroundRepeat: 'no-repeat',
+        }}
+      >
+        {appBar({ title: '关于', isTransparent: true })}
+      </div>
       <div className="ui-body" style={{ display: 'flex', flexDirection: 'column' }}>
         <div style={{ textAlign: 'center', padding: '20px 0' }}>
           <img src={asset('assets/images/logo/icon_logo.webp')} alt="" style={{ width: 100, height: 100 }} />

@@ -35,7 +35,7 @@ export default function UserInfoChangePhonePage() {
   };
 
   return (
-    <div className="ui-page" style={{ height: '100%' }}>
+    <div className="ui-page" style={{ height: '100vh' }}>
       {appBar({ title: '更换手机' })}
       <div className="ui-body">
         <PhoneCodeCard phone={phone}>

@@ -28,7 +28,7 @@ export default function UserInfoConfirmPhonePage({
   };
 
   return (
-    <div className="ui-page" style={{ height: '100%' }}>
+    <div className="ui-page" style={{ height: '100vh' }}>
       {appBar({ title: '更换手机' })}
       <div className="ui-body">
         <div className="ui-card" style={{ padding: 20, borderRadius: 12 }}>

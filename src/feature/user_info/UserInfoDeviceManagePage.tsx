@@ -58,7 +58,7 @@ export default function UserInfoDeviceManagePage() {
 
   const mutedShown = new Set(record?.deviceIdList ?? []);
   return (
-    <div className="ui-page" style={{ height: '100%' }}>
+    <div className="ui-page" style={{ height: '100vh' }}>
       {appBar({ title: '设备通知管理' })}
       <div className="ui-body" style={{ display: 'flex', flexDirection: 'column' }}>
         <div className="ui-card">

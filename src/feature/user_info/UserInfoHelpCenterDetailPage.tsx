@@ -13,7 +13,7 @@ export default function UserInfoHelpCenterDetailPage({
 }) {
   const article = useMemo(() => <HelpArticle html={htmlData} />, [htmlData]);
   return (
-    <div className="ui-page" style={{ height: '100%', background: '#fff' }}>
+    <div className="ui-page" style={{ height: '100vh', background: '#fff' }}>
       {appBar({ title })}
       <div style={{ flex: 1, overflowY: 'auto', padding: 15 }}>{article}</div>
     </div>

@@ -55,7 +55,7 @@ export default function UserInfoHelpCenterPage() {
   );
 
   return (
-    <div className="ui-page" style={{ height: '100%' }}>
+    <div className="ui-page" style={{ height: '100vh' }}>
       {appBar({ title: '帮助中心' })}
       <div
         style={{
@@ -117,6 +117,8 @@ export default function UserInfoHelpCenterPage() {
       {list.length > 0 ? (
         <div className="ui-card" style={{ margin: '10px 15px 0', padding: 0 }}>
           <IndicatorTabs
+            className="help-tabs"
+            stretch={false}
             indicator={new ImageTabBarIndicator(tabPicture.data, 25, 3)}
             bottomInset={5}
             activeKey={String(activeIndex)}

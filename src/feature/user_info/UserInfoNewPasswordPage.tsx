@@ -41,7 +41,7 @@ export default function UserInfoNewPasswordPage({ oldPassword }: { oldPassword: 
   };
 
   return (
-    <div className="ui-page" style={{ height: '100%' }}>
+    <div className="ui-page" style={{ height: '100vh' }}>
       {appBar({ title: '修改密码' })}
       <div className="ui-body">
         <div className="ui-card" style={{ padding: 20, borderRadius: 12 }}>

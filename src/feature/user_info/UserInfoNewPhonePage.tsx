@@ -25,7 +25,7 @@ export default function UserInfoNewPhonePage({ newPhone, oldUuid }: { newPhone: 
     });
 
   return (
-    <div className="ui-page" style={{ height: '100%' }}>
+    <div className="ui-page" style={{ height: '100vh' }}>
       {appBar({ title: '更换手机' })}
       <div className="ui-body">
         <PhoneCodeCard phone={newPhone}>

@@ -31,7 +31,9 @@ export default function UserInfoPage() {
       className="ui-page"
       data-testid="user-info-page"
       style={{
+        // It fills the home tab's body, not the screen.
         height: '100%',
+        minHeight: 0,
         backgroundImage: `url(${import.meta.env.BASE_URL + BACKGROUND})`,
         backgroundSize: '100% auto',
         backgroundPosition: 'top center',

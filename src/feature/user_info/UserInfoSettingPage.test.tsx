@@ -39,3 +39,14 @@ it('shows the measured cache; a confirmed clearing toasts and leaves the tip "0"
   await waitFor(() => expect(names(router)).toEqual(['UserInfoSetting', 'WebView']));
   expect(router.current.args?.toString()).toContain('/my/privacyPolicy?from=settings');
 });
+
+it.each([
+  ['系统权限设置', 'PermissionSetting', null],
+  ['用户协议', 'WebView', '/my/userAgreement?from=settings'],
+  ['隐私政策', 'WebView', '/my/privacyPolicy?from=settings'],
+])('"%s" opens %s', async (title, route, url) => {
+  const { router } = await openRoutes([new UserInfoSetting()]);
+  await user().click(await screen.findByText(title));
+  await waitFor(() => expect(names(router)).toEqual(['UserInfoSetting', route]));
+  if (url) expect(router.current.args?.toString()).toContain(url);
+});

@@ -32,7 +32,7 @@ export default function UserInfoUpdatePasswordPage() {
   };
 
   return (
-    <div className="ui-page" style={{ height: '100%' }}>
+    <div className="ui-page" style={{ height: '100vh' }}>
       {appBar({ title: '修改密码' })}
       <div className="ui-body">
         <div className="ui-card" style={{ padding: 20, borderRadius: 12 }}>

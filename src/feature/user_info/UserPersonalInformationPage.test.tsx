@@ -8,6 +8,7 @@ import { mockAccount } from '../../mocks/handlers/userInfo';
 import { mockSignIn } from '../../mocks/platform/signIn';
 import { apiReply } from '../../mocks/replies';
 import { SIGN_OUT_WAIT_MS } from '../../services/user_info/signOut';
+import { userInfoModelProvider } from '../../services/user_info/userInfoModel';
 import { SelectImageDialog } from '../shared/image/select/SelectImageDialog';
 import { UserPersonalInformation } from './userInfoRouter';
 import UserInfoPage from './UserInfoPage';
@@ -82,6 +83,24 @@ describe('avatar and nickname', () => {
     if (sent) expect(await requests[0]!.json()).toEqual({ avatar: url });
   });
 
+  it('a lost avatar request shows nothing of the page and keeps the old avatar', async () => {
+    const toasts = watchToasts();
+    onPost('/ostrel2/app/sysUser/setAvatar', () => HttpResponse.error());
+    const setAvatar = vi.spyOn(userInfoModelProvider, 'setAvatar');
+    vi.spyOn(SelectImageDialog, 'show').mockImplementation((_c, onResult) =>
+      onResult('https://img.test/new.png', {
+        url: 'https://img.test/new.png',
+        serverMsgShown: false,
+      } as never),
+    );
+    await openRoutes([new UserPersonalInformation()]);
+    await user().click(await screen.findByRole('button', { name: '修改头像' }));
+    await waitFor(() => expect(setAvatar).toHaveBeenCalled());
+    await expect(setAvatar.mock.results[0]!.value).resolves.toBe(false);
+    expect(toasts()).toEqual([]);
+    expect(mockSignIn.accounts[0]!.user.personAvatar).toBe('https://img.lantong.test/avatar/20001.png');
+  });
+
   it('a rename reaches the server and every watcher shows the new name', async () => {
     const { router } = await openRoutes([new AccountTab()]);
     await waitFor(() => expect(screen.getByTestId('user-info-name')).toHaveTextContent('阿伟'));
@@ -136,5 +155,6 @@ describe('sign-out', () => {
     await user().click(await screen.findByText('退出登录'));
     await waitFor(() => expect(sent).toHaveLength(1));
     expect(sent[0]!.headers.get('Authorization')).toBe('Bearer mock-access-1');
+    expect(await sent[0]!.json()).toEqual({});
   });
 });

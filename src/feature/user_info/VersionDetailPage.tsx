@@ -21,7 +21,7 @@ export default function VersionDetailPage({ id, versionName }: { id: string; ver
   }, [id, versionName]);
 
   return (
-    <div className="ui-page" style={{ height: '100%' }}>
+    <div className="ui-page" style={{ height: '100vh' }}>
       {appBar({ title: '功能介绍' })}
       <div className="ui-body">
         {release === null ? (

@@ -39,7 +39,7 @@ export default function VersionListPage() {
     );
 
   return (
-    <div className="ui-page" style={{ height: '100%' }}>
+    <div className="ui-page" style={{ height: '100vh' }}>
       {appBar({ title: '功能介绍' })}
       <div className="ui-body">
         <div className="ui-card" style={{ borderRadius: 12 }}>

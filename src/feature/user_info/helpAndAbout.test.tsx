@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { StorageData } from '../../core/common/storage/storageData';
@@ -10,6 +10,7 @@ import { apiReply } from '../../mocks/replies';
 import { AboutConfig } from '../../services/user_info/aboutConfig';
 import { helpListBody } from '../../services/user_info/helpCenterModel';
 import { SystemVersionEntity } from '../../services/system/systemVersionEntity';
+import { UerInfoVersionModel } from '../../services/user_info/uerInfoVersionModel';
 import {
   UserInfoAbout,
   UserInfoHelpCenter,
@@ -115,6 +116,7 @@ describe('about and versions', () => {
   ])('%s', async (_n, release, newer) => {
     onPost('/ostrel2/sys/appversion/getLastVersion', () => apiReply(release));
     const toasts = watchToasts();
+    const build = vi.spyOn(UerInfoVersionModel, 'getAppBuild');
     const { router } = await openRoutes([new UserInfoAbout()]);
     await screen.findByText('v2.3.0');
     if (newer) {
@@ -122,7 +124,10 @@ describe('about and versions', () => {
       await user().click(screen.getByText('版本更新'));
       await waitFor(() => expect(names(router)).toEqual(['UserInfoAbout', 'UserInfoUpdateVersion']));
     } else {
-      await new Promise((r) => setTimeout(r, 50));
+      // The check has compared the builds before the row is read.
+      await waitFor(() => expect(build).toHaveBeenCalled());
+      await act(async () => void (await build.mock.results[0]!.value));
+      expect(screen.queryByTestId('new-badge')).toBeNull();
       expect(screen.getByText('已经是最新版本')).toBeInTheDocument();
       await user().click(screen.getByText('版本更新'));
       expect(toasts()).toContain('当前版本已是最新版本');
@@ -135,12 +140,18 @@ describe('about and versions', () => {
     await user().click(screen.getByText('联系我们'));
     expect(launcher.opened).toEqual([AboutConfig.makerSite, `tel:${AboutConfig.supportPhone}`]);
     expect(screen.getByText('澈森科技')).toBeInTheDocument();
+    expect(screen.getByTestId('about-app-bar').style.backgroundImage).toContain(
+      'assets/images/service/icon_service_bg.webp',
+    );
   });
 
   it('a failed latest-version request shows "已经是最新版本"', async () => {
     onPost('/ostrel2/sys/appversion/getLastVersion', () => HttpResponse.error());
+    const latest = vi.spyOn(UerInfoVersionModel, 'getLastAppVersion');
     await openRoutes([new UserInfoAbout()]);
     await screen.findByText('v2.3.0');
+    await waitFor(() => expect(latest).toHaveBeenCalled());
+    await act(async () => void (await latest.mock.results[0]!.value.catch(() => undefined)));
     expect(screen.getByText('已经是最新版本')).toBeInTheDocument();
     expect(screen.queryByTestId('new-badge')).toBeNull();
   });

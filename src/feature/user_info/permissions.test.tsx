@@ -99,6 +99,25 @@ describe('device notifications', () => {
       { id: '9001', deviceSwitch: '1', deviceIdList: [] },
     ]);
   });
+
+  it('a transport error hides the device switch and shows every device as on; a nameless one is "摄像机"', async () => {
+    mockMsgPermission.record = { ...mockMsgPermission.record, deviceIdList: ['D1'] };
+    onPost('/ostrel2/app/user/msg/permission/getInfo', () => HttpResponse.error());
+    onPost('/ostrel2/customerUser/getCustomerUserDeviceList', () =>
+      apiReply([
+        { deviceId: 'D1', groupName: '客厅' },
+        { deviceId: 'D2', deviceName: '门口摄像机' },
+      ]),
+    );
+    await openRoutes([new UserInfoDeviceManage()]);
+    await waitFor(() => expect(screen.getAllByTestId('device-row')).toHaveLength(2));
+    expect(screen.getByText('摄像机')).toBeInTheDocument();
+    expect(screen.getByText('客厅-')).toBeInTheDocument();
+    expect(screen.getByText('-')).toBeInTheDocument();
+    expect(isOn('摄像机')).toBe(true);
+    expect(isOn('门口摄像机')).toBe(true);
+    expect(screen.queryByRole('switch', { name: '允许通知' })).toBeNull();
+  });
 });
 
 describe('message types', () => {
@@ -140,6 +159,7 @@ it('a granted camera row opens the app settings; a denied notification row on AP
   __fake.sdkVersion = 32;
   await openRoutes([new PermissionSetting()]);
   await waitFor(() => expect(screen.getByText('相机').closest('.ui-row')).toHaveTextContent('已开启'));
+  expect(screen.getByText('位置').closest('.ui-row')).toHaveTextContent('去设置');
   await user().click(screen.getByText('相机'));
   expect(appSettings).toHaveBeenCalledTimes(1);
   await user().click(screen.getByText('通知提醒'));
@@ -148,4 +168,16 @@ it('a granted camera row opens the app settings; a denied notification row on AP
   await waitFor(() => expect(screen.getByText('麦克风').closest('.ui-row')).toHaveTextContent('已开启'));
   expect(request).toHaveBeenCalledWith(expect.anything(), 'microphone');
   __fake.reset();
+});
+
+it('the permission rows are read again on the return to the foreground', async () => {
+  const { PermissionSetting } = await import('./userInfoRouter');
+  const check = vi.spyOn(PermissionUtil, 'checkPermission').mockResolvedValue('denied');
+  await openRoutes([new PermissionSetting()]);
+  await waitFor(() => expect(check).toHaveBeenCalledTimes(5));
+  expect(screen.getAllByText('去设置')).toHaveLength(5);
+  check.mockImplementation(async (p) => (p === 'location' ? 'granted' : 'denied'));
+  __fakeAppInfo.resume();
+  await waitFor(() => expect(screen.getByText('位置').closest('.ui-row')).toHaveTextContent('已开启'));
+  expect(screen.getAllByText('去设置')).toHaveLength(4);
 });

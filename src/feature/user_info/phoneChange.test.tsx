@@ -1,4 +1,5 @@
 import { screen, waitFor } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { beforeEach, expect, it, vi } from 'vitest';
 import { StorageData } from '../../core/common/storage/storageData';
 import { Login } from '../../core/route/appRoute';
@@ -6,7 +7,15 @@ import { defineRoute } from '../../core/route/routeModel';
 import { MOCK_SMS_CODE } from '../../mocks/fixtures/accounts';
 import { mockAccount } from '../../mocks/handlers/userInfo';
 import { mockSignIn } from '../../mocks/platform/signIn';
-import { UserInfoAccountSecurity } from './userInfoRouter';
+import { onPost } from '../../core/network/testing';
+import { apiReply } from '../../mocks/replies';
+import {
+  UserInfoAccountSecurity,
+  UserInfoChangePhone,
+  UserInfoLogoutConfirm,
+  UserInfoNewPhone,
+  UserInfoNewPhoneArgs,
+} from './userInfoRouter';
 import UserInfoPage from './UserInfoPage';
 import { names, openRoutes, user, watchToasts } from './testing';
 
@@ -79,4 +88,45 @@ it('deregisters with the code and clears the stored sign-in', async () => {
   await waitFor(async () => expect(await StorageData.getToken()).toBeNull());
   expect(await StorageData.getUserName()).toBeNull();
   expect(mockSignIn.findAccount('zhangwei')).toBeUndefined();
+});
+
+it.each([
+  ['step one', () => new UserInfoChangePhone(), '/ostrel2/sms/changePhoneOldSmsCode', '13800138000'],
+  [
+    'step three',
+    () =>
+      new UserInfoNewPhone(
+        new UserInfoNewPhoneArgs({ newPhone: '13600136001', oldPhone: '13800138000', oldUuid: 't' }),
+      ),
+    '/ostrel2/sms/changePhoneNewSmsCode',
+    '13600136001',
+  ],
+  ['the deregistration', () => new UserInfoLogoutConfirm(), '/ostrel2/sms/deregisterSmsCode', '13800138000'],
+])('a refused code request on %s toasts msg and starts no countdown', async (_n, route, path, phone) => {
+  const toasts = watchToasts();
+  const requests = onPost(path, () => apiReply(null, '500', '发送过于频繁'));
+  // The pages take the phone of the record the account tab has loaded.
+  const { router } = await openRoutes([new AccountTab()]);
+  await waitFor(() => expect(screen.getByTestId('user-info-name')).toHaveTextContent('阿伟'));
+  act(() => void router.push(route()));
+  await waitFor(() => expect(screen.getByTestId('code-phone')).toHaveTextContent(phone));
+  const send = screen.getByRole('button', { name: '发送验证码' });
+  await user().click(send);
+  await waitFor(() => expect(toasts()).toContain('发送过于频繁'));
+  expect(await requests[0]!.json()).toEqual({ phone, capId: 'cap-test' });
+  expect(send).toHaveTextContent('发送验证码');
+  expect(send).toBeEnabled();
+});
+
+it('a refused deregistration keeps the sign-in and the page', async () => {
+  const toasts = watchToasts();
+  onPost('/ostrel2/app/sysUser/deregister', () => apiReply(null, '500', '短信验证码不正确'));
+  const { router } = await openRoutes([new AccountTab(), new UserInfoLogoutConfirm()]);
+  await user().type(await screen.findByLabelText('输入验证码'), '000000');
+  await user().click(screen.getByText('确定'));
+  await waitFor(() => expect(toasts()).toContain('短信验证码不正确'));
+  await act(async () => {});
+  expect(names(router)).toEqual(['AccountTab', 'UserInfoLogoutConfirm']);
+  expect(await StorageData.getToken()).toBe('mock-access-1');
+  expect(screen.getByLabelText('输入验证码')).toHaveValue('000000');
 });

@@ -1,16 +1,27 @@
 import { http } from 'msw';
 import { api } from '../api';
 import { apiReply } from '../replies';
+import { latestRelease, MOCK_LATEST_BUILD } from './appVersion';
 
-/** 23 published releases, newest first; the newest build (122) is above the fake's installed 120. */
+const NEWEST_BUILD = Number(MOCK_LATEST_BUILD);
+
+/**
+ * 23 published releases, newest first. The newest is the release the mock platform offers as
+ * latest; the fake phone starts on that build (lower its build to see the release as newer).
+ */
 export const appReleases = Array.from({ length: 23 }, (_, i) => {
-  const build = 122 - i;
-  const minor = Math.floor((build - 100) / 5);
+  const build = NEWEST_BUILD - i;
   return {
     id: 5000 + build,
-    content: i === 5 ? null : `1. 优化视频播放体验\n2. 修复已知问题（构建 ${build}）`,
+    content:
+      i === 0
+        ? latestRelease.content
+        : i === 5
+          ? null
+          : `1. 优化视频播放体验\n2. 修复已知问题（构建 ${build}）`,
     version: build,
-    versionName: `2.${minor}.${build % 5}`,
+    // Build 125 is "V1.2.5", as the latest-release reply names it.
+    versionName: `V${Math.floor(build / 100)}.${Math.floor(build / 10) % 10}.${build % 10}`,
     fileUrl: `https://static.lantong.test/apk/lantong-${build}.apk`,
     fileLength: 52_428_800 + build * 1024,
     createTime: i === 7 ? null : `2026-${String(12 - Math.floor(i / 2)).padStart(2, '0')}-15 10:00:00`,

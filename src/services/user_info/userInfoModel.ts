@@ -48,7 +48,7 @@ export const userInfoModelProvider = {
 
   /**
    * Sets the uploaded picture as avatar. An empty address means the upload failed: nothing is
-   * sent and the old avatar stays.
+   * sent and the old avatar stays. A lost request ends without a message of this page.
    */
   async setAvatar(client: QueryClient, avatar: string): Promise<boolean> {
     let ok = false;
@@ -57,6 +57,7 @@ export const userInfoModelProvider = {
         ok = (await NetworkService.editUserAvatar({ avatar })).code === '200';
       } catch (error) {
         LogUtil.e(`修改头像失败: ${describeError(error)}`);
+        return false;
       }
     }
     if (!ok) {

@@ -1,0 +1,48 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, expect, it } from 'vitest';
+import { StorageData } from '../../core/common/storage/storageData';
+import { onPost } from '../../core/network/testing';
+import { defineRoute } from '../../core/route/routeModel';
+import { apiReply } from '../../mocks/replies';
+import UserInfoPage from './UserInfoPage';
+import { names, openRoutes, user } from './testing';
+
+const { AccountTab } = defineRoute({ name: 'AccountTab', path: '/accountTab', page: UserInfoPage });
+const USER_INFO = '/ostrel2/app/sysUser/getAppLoginUserInfo';
+
+beforeEach(async () => {
+  await StorageData.setToken('mock-access-1');
+});
+
+it.each([
+  ['账号与安全', 'UserInfoAccountSecurity'],
+  ['帮助中心', 'UserInfoHelpCenter'],
+  ['设置', 'UserInfoSetting'],
+  ['关于', 'UserInfoAbout'],
+])('the card "%s" pushes %s', async (title, route) => {
+  const { router } = await openRoutes([new AccountTab()]);
+  await user().click(await screen.findByText(title));
+  await waitFor(() => expect(names(router)).toEqual(['AccountTab', route]));
+});
+
+it('a refused record shows the defaults; pulling down loads it again', async () => {
+  let refuse = true;
+  const requests = onPost(USER_INFO, () => (refuse ? apiReply(null, '500', '失败') : undefined));
+  await openRoutes([new AccountTab()]);
+  await waitFor(() => expect(requests).toHaveLength(1));
+  expect(await requests[0]!.json()).toEqual({});
+  expect(screen.getByTestId('user-info-name')).toHaveTextContent('');
+  expect(screen.getByTestId('default-head')).toBeInTheDocument();
+
+  refuse = false;
+  // A pull past the trigger distance from the list's top edge.
+  const header = screen.getByTestId('user-info-header');
+  const at = (y: number) => ({ touches: [{ identifier: 0, clientX: 100, clientY: y }] });
+  fireEvent.touchStart(header, at(100));
+  fireEvent.touchMove(header, at(110));
+  fireEvent.touchMove(header, at(330));
+  fireEvent.touchEnd(header, { touches: [] });
+  await waitFor(() => expect(screen.getByTestId('user-info-name')).toHaveTextContent('阿伟'));
+  expect(screen.getByTestId('user-info-phone')).toHaveTextContent('138****8000');
+  expect(requests).toHaveLength(2);
+});
