@@ -1,25 +1,9 @@
 import { CenterPopup } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { errorReporter } from '../../../app/errorReporting/errorReporter';
-import { describeError, LogUtil } from '../../../core/common/util/logUtil';
 import type { PagelessView } from './pagelessRoute';
 import './dialog.css';
 
-/**
- * The caller's action first, then the close: an action that fails leaves the dialog open.
- * Nothing runs once the dialog is closing (a second tap during the exit animation).
- */
-export function actThenClose(view: PagelessView, action?: () => void): void {
-  if (!view.visible) return;
-  try {
-    action?.();
-  } catch (error) {
-    LogUtil.e(`dialog action failed: ${describeError(error)}`);
-    errorReporter.captureException(error, { place: 'dialog action' });
-    return;
-  }
-  view.close();
-}
+export { actThenClose } from './pagelessRoute';
 
 export interface TipButton {
   label: string;

@@ -28,6 +28,22 @@ export interface PagelessView {
   readonly afterClose: () => void;
 }
 
+/**
+ * The caller's action first, then the close: an action that throws leaves the dialog or sheet
+ * open (logged and reported). Nothing runs once it is closing (a second tap during the exit).
+ */
+export function actThenClose(view: PagelessView, action?: () => void): void {
+  if (!view.visible) return;
+  try {
+    action?.();
+  } catch (error) {
+    LogUtil.e(`dialog action failed: ${describeError(error)}`);
+    errorReporter.captureException(error, { place: 'dialog action' });
+    return;
+  }
+  view.close();
+}
+
 export interface PagelessOptions {
   /** False: back is swallowed while it is on top. */
   closableByBack?: boolean;

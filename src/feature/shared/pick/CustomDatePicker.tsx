@@ -14,7 +14,7 @@ import {
   tappedDay,
   WEEKDAY_LABELS,
 } from './calendarRules';
-import { ButtonRow, Sheet } from './SheetParts';
+import { actThenClose, ButtonRow, Sheet } from './SheetParts';
 import './calendar.css';
 
 export interface CustomDatePickerOptions {
@@ -97,11 +97,8 @@ export function CustomDatePicker({ view, initialDate, firstDay, today, onCancel,
   const canPrevious = comparePages(shown, firstPage) > 0;
   const canNext = comparePages(shown, lastPage) < 0;
 
-  const cancel = () => {
-    if (!view.visible) return;
-    onCancel?.();
-    view.close();
-  };
+  // As in every dialog: the action first, and one that throws leaves the sheet open.
+  const cancel = () => actThenClose(view, onCancel);
   const confirm = () => {
     if (!view.visible) return;
     onDone(chosen);

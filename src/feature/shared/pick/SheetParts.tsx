@@ -3,19 +3,10 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { PagelessView } from '../dialog/pagelessRoute';
 import { PickerDefaultSelectionOverlay } from './Picker';
 import type { SelectionBandBuilder } from './DatePicker';
-import { describeError, LogUtil } from '../../../core/common/util/logUtil';
 import './sheets.css';
 
-/** The caller's action first, then the sheet closes; a second tap while closing does nothing. */
-export function actThenClose(view: PagelessView, action?: () => void): void {
-  if (!view.visible) return;
-  try {
-    action?.();
-  } catch (error) {
-    LogUtil.e(`sheet action failed: ${describeError(error)}`);
-  }
-  view.close();
-}
+// The same rule as the dialogs: a confirm action that throws leaves the sheet open.
+export { actThenClose } from '../dialog/pagelessRoute';
 
 /** The pickers' own band stays clear; the sheet draws one band across all columns. */
 export const transparentBand: SelectionBandBuilder = () => (

@@ -208,3 +208,33 @@ describe('showCustomDatePicker', () => {
     expect(onCancel).not.toHaveBeenCalled();
   });
 });
+
+describe('an action that throws', () => {
+  const boom = () => {
+    throw new Error('boom');
+  };
+  it.each([
+    [
+      '选择时间',
+      '重置',
+      (r: AppRouter, f: () => void) => SelectTimeDialog.show('选择时间', r, null, null, f),
+    ],
+    ['选择', '确定', (r: AppRouter, f: () => void) => GridDialog.show(r, '', f)],
+    [
+      '选择日期',
+      '取消',
+      (r: AppRouter, f: () => void) => void showCustomDatePicker(r, new Date(), () => {}, { onCancel: f }),
+    ],
+  ])('leaves the "%s" sheet open after "%s", as in the dialogs', async (name, button, open) => {
+    const router = new AppRouter();
+    const action = vi.fn(boom);
+    open(router, action);
+    const root = await sheet(name);
+    await userEvent.click(within(root).getByRole('button', { name: button }));
+    expect(action).toHaveBeenCalledOnce();
+    expect(router.pagelessOnTop).toBe(true);
+    expect(screen.getByRole('dialog', { name })).toBeVisible();
+    act(() => void router.back());
+    expect(router.pagelessOnTop).toBe(false);
+  });
+});

@@ -14,6 +14,8 @@ vi.mock('../../splash/SplashPage', () => ({ default: () => null }));
 const sheet = (name: string) => screen.findByRole('dialog', { name });
 const spin = (root: HTMLElement, name: string) => within(root).getByRole('spinbutton', { name });
 const mask = () => document.querySelector('.pageless-route .adm-mask') as HTMLElement;
+let lastRouter = new AppRouter();
+const router1 = () => (lastRouter = new AppRouter());
 
 // A closed sheet leaves the document once its exit animation has run.
 afterEach(async () => {
@@ -57,6 +59,30 @@ describe('picker sheets', () => {
     expect(router.pagelessOnTop).toBe(false);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(onConfirm).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['请选择', (cb: (d: Date) => void) => showYMDTimerPicker('请选择', router1(), new Date(2025, 2, 5), cb)],
+    [
+      '开始时间',
+      (cb: (d: Date) => void) => showYMDHMTimerPicker('开始时间', router1(), new Date(2025, 2, 5), cb),
+    ],
+    [
+      '选择时间',
+      (cb: (d: Date) => void) => showHourMinuteSecondTimerPicker(router1(), new Date(2025, 2, 5), cb),
+    ],
+  ])('the "%s" sheet stays open when its confirm action throws, as the dialogs do', async (name, open) => {
+    const onConfirm = vi.fn(() => {
+      throw new Error('boom');
+    });
+    open(onConfirm);
+    const root = await sheet(name);
+    await userEvent.click(within(root).getByRole('button', { name: '确定' }));
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+    expect(lastRouter.pagelessOnTop).toBe(true);
+    expect(screen.getByRole('dialog', { name })).toBeVisible();
+    await userEvent.click(within(root).getByRole('button', { name: '取消' }));
+    expect(lastRouter.pagelessOnTop).toBe(false);
   });
 
   it('system back closes the sheet first and calls nothing', async () => {

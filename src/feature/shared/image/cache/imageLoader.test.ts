@@ -75,6 +75,19 @@ describe('disk cache', () => {
     expect((await store.find(A))?.validUntil).toBe(now + DISK_LIFETIME_MS);
   });
 
+  it('keeps a picture on disk again when its file went during the session', async () => {
+    const loader = freshLoader();
+    await show(loader, A);
+    files.files.clear();
+    loader.memory.clear();
+    await show(loader, A);
+    expect(port.requestsFor(A)).toHaveLength(2);
+    expect(files.files.size).toBe(1);
+    const restarted = freshLoader();
+    (await restarted.load(A, HEADERS, disk)).release();
+    expect(port.requestsFor(A)).toHaveLength(2);
+  });
+
   it('writes nothing for a picture that never showed', async () => {
     const loader = freshLoader();
     (await loader.load(A, HEADERS, disk)).release();

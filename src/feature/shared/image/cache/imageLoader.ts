@@ -131,6 +131,8 @@ export class ImageLoader {
         return picture;
       }
       if (stored) await this.disk.remove(address);
+      // Not on disk (any more): once shown, the download is written again.
+      this.onDisk.delete(address);
     }
     const release = await this.slot();
     try {
