@@ -1,6 +1,6 @@
-import { CenterPopup } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import type { PagelessView } from './pagelessRoute';
+import { DialogPopup } from './DialogPopup';
 import './dialog.css';
 
 export { actThenClose } from './pagelessRoute';
@@ -25,15 +25,7 @@ interface Props {
 /** The frame of the tip dialogs: body, then a bar of two flat buttons. A tap outside closes it. */
 export function TipDialogFrame({ view, bold, label, children, left, right, corner }: Props) {
   return (
-    <CenterPopup
-      visible={view.visible}
-      onClose={view.close}
-      afterClose={view.afterClose}
-      closeOnMaskClick
-      role="dialog"
-      aria-label={label}
-      className={`tip-dialog${bold ? ' tip-dialog-bold' : ''}`}
-    >
+    <DialogPopup view={view} label={label} className={`tip-dialog${bold ? ' tip-dialog-bold' : ''}`}>
       <div className="tip-dialog-body">{children}</div>
       {corner}
       <div className="tip-dialog-bar">
@@ -45,6 +37,6 @@ export function TipDialogFrame({ view, bold, label, children, left, right, corne
           {right.label}
         </button>
       </div>
-    </CenterPopup>
+    </DialogPopup>
   );
 }

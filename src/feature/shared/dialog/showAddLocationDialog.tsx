@@ -1,6 +1,7 @@
-import { CenterPopup, Input } from 'antd-mobile';
+import { Input } from 'antd-mobile';
 import { useState } from 'react';
 import { type DialogContext, openPagelessRoute, type PagelessView } from './pagelessRoute';
+import { DialogPopup } from './DialogPopup';
 import './dialog.css';
 
 export const LOCATION_MAX_LENGTH = 20;
@@ -23,15 +24,7 @@ function LocationDialog({ view, onOk }: { view: PagelessView; onOk: (name: strin
     onOk(text);
   };
   return (
-    <CenterPopup
-      visible={view.visible}
-      onClose={view.close}
-      afterClose={view.afterClose}
-      closeOnMaskClick
-      role="dialog"
-      aria-label={LOCATION_TITLE}
-      className="alert-dialog"
-    >
+    <DialogPopup view={view} label={LOCATION_TITLE} className="alert-dialog">
       <div className="alert-dialog-content">
         <div className="alert-dialog-title">{LOCATION_TITLE}</div>
         <div style={{ marginTop: 16 }}>
@@ -71,6 +64,6 @@ function LocationDialog({ view, onOk }: { view: PagelessView; onOk: (name: strin
           确定
         </button>
       </div>
-    </CenterPopup>
+    </DialogPopup>
   );
 }

@@ -1,5 +1,5 @@
-import { CenterPopup } from 'antd-mobile';
 import { type DialogContext, openPagelessRoute } from './pagelessRoute';
+import { DialogPopup } from './DialogPopup';
 import './dialog.css';
 
 export const PAYMENT_PICTURE = 'assets/images/payment/icon_payment.png';
@@ -20,15 +20,7 @@ export function showPlayTipDialog(
   openPagelessRoute(
     context,
     (view) => (
-      <CenterPopup
-        visible={view.visible}
-        onClose={view.close}
-        afterClose={view.afterClose}
-        closeOnMaskClick
-        role="dialog"
-        aria-label="支付成功"
-        className="alert-dialog"
-      >
+      <DialogPopup view={view} label="支付成功" className="alert-dialog">
         <div className="alert-dialog-content">
           <div className="alert-dialog-title">支付成功</div>
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: 16 }}>
@@ -63,7 +55,7 @@ export function showPlayTipDialog(
             完成
           </button>
         </div>
-      </CenterPopup>
+      </DialogPopup>
     ),
     { onClosed: onDone },
   );

@@ -1,7 +1,8 @@
-import { CenterPopup, Input, Toast } from 'antd-mobile';
+import { Input, Toast } from 'antd-mobile';
 import { useState } from 'react';
 import { type DialogContext, openPagelessRoute, type PagelessView } from './pagelessRoute';
 import { actThenClose } from './TipDialogFrame';
+import { DialogPopup } from './DialogPopup';
 import './dialog.css';
 
 export const NAME_MAX_LENGTH = 20;
@@ -49,15 +50,7 @@ function RenameDialog({
     actThenClose(view, () => onOk(text));
   };
   return (
-    <CenterPopup
-      visible={view.visible}
-      onClose={view.close}
-      afterClose={view.afterClose}
-      closeOnMaskClick
-      role="dialog"
-      aria-label="重命名"
-      className="alert-dialog"
-    >
+    <DialogPopup view={view} label="重命名" className="alert-dialog">
       <div className="alert-dialog-content" style={{ paddingTop: 20, paddingBottom: 20 }}>
         <div style={{ fontSize: 18, fontWeight: 600, textAlign: 'center', color: '#000' }}>重命名</div>
         <Input
@@ -85,6 +78,6 @@ function RenameDialog({
           </button>
         </div>
       </div>
-    </CenterPopup>
+    </DialogPopup>
   );
 }

@@ -1,7 +1,8 @@
-import { CenterPopup, Slider } from 'antd-mobile';
+import { Slider } from 'antd-mobile';
 import { useState } from 'react';
 import { type DialogContext, openPagelessRoute, type PagelessView } from './pagelessRoute';
 import { actThenClose } from './TipDialogFrame';
+import { DialogPopup } from './DialogPopup';
 import './dialog.css';
 
 export const VOLUME_TITLE = '外放音量调节';
@@ -46,14 +47,11 @@ function VolumeDialog({
   const untouched = Number.isFinite(volume) ? Math.min(100, Math.max(0, volume)) : 0;
   const chosen = () => (moved ? position * 100 : untouched);
   return (
-    <CenterPopup
-      visible={view.visible}
-      onClose={view.close}
-      afterClose={view.afterClose}
-      closeOnMaskClick={false}
-      role="dialog"
-      aria-label={VOLUME_TITLE}
+    <DialogPopup
+      view={view}
+      label={VOLUME_TITLE}
       className="volume-dialog"
+      maskCloses={false}
       style={{ '--border-radius': '12px', '--min-width': '0px', '--max-width': 'calc(100vw - 40px)' }}
     >
       <div
@@ -103,6 +101,6 @@ function VolumeDialog({
           </button>
         </div>
       </div>
-    </CenterPopup>
+    </DialogPopup>
   );
 }
