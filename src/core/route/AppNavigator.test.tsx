@@ -1,3 +1,4 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
@@ -66,7 +67,13 @@ const visible = (testId: string) =>
   screen.getAllByTestId(testId).filter((el) => el.closest('section')?.hidden === false);
 
 function show(router: AppRouter, reporter = new MemoryErrorReporter()) {
-  render(<AppNavigator router={router} reporter={reporter} />);
+  // Real pages (the login page) read holders, as under the app's root.
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  render(
+    <QueryClientProvider client={client}>
+      <AppNavigator router={router} reporter={reporter} />
+    </QueryClientProvider>,
+  );
   return reporter;
 }
 
