@@ -108,6 +108,25 @@ test('switches report the negated value; the tab picture sits on the selected ta
   await check('验证码登录');
 });
 
+test('the full pill lies under the selected label, which stays readable', async ({ page }) => {
+  await openGallery(page);
+  const tabs = page.getByRole('region', { name: '标签指示器' }).locator('.indicator-tabs').nth(2);
+  await tabs.scrollIntoViewIfNeeded();
+  await expect(tabs.getByTestId('tab-indicator')).toBeVisible();
+  const onTop = await tabs.evaluate((host) => {
+    const mark = host.querySelector<HTMLElement>('[data-testid="tab-indicator"]');
+    const label = host.querySelector<HTMLElement>('.adm-tabs-tab-active');
+    if (!mark || !label) return 'missing';
+    // The mark takes no touches; let it be hit so that the topmost element shows.
+    mark.style.pointerEvents = 'auto';
+    const box = label.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    mark.style.pointerEvents = '';
+    return hit === label || label.contains(hit) ? 'label' : (hit?.className ?? 'nothing');
+  });
+  expect(onTop).toBe('label');
+});
+
 test('ellipsis text stops at its line count', async ({ page }) => {
   await openGallery(page);
   for (const lines of [1, 2, 3]) {
