@@ -123,6 +123,24 @@ describe('LoginPage', () => {
   });
 
   it.each([
+    ['密码登录', '账号/手机号码', '登录密码'],
+    ['验证码登录', '输入手机号码', '短信验证码'],
+  ])(
+    'on "%s" the keyboard\'s next key goes from %s to %s, then closes the keyboard',
+    async (tab, first, second) => {
+      await open();
+      const user = userEvent.setup();
+      await user.click(screen.getByRole('tab', { name: tab }));
+      await user.click(screen.getByLabelText(first));
+      await user.keyboard('{Enter}');
+      expect(screen.getByLabelText(second)).toHaveFocus();
+      // The other tab's fields are hidden and never take the focus.
+      await user.keyboard('{Enter}');
+      expect(document.activeElement).toBe(document.body);
+    },
+  );
+
+  it.each([
     ['《用户协议》', '/my/userAgreement'],
     ['《隐私政策》', '/my/privacyPolicy'],
   ])('opens %s in the web page', async (name, url) => {

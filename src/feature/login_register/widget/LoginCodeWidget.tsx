@@ -11,6 +11,7 @@ import {
 } from '../../../services/login_register/timerSmsCodeNotifier';
 import type { AppRouter } from '../../../core/route/appRouter';
 import { showSliderDialog } from './SliderDialog';
+import { focusNextField } from './nextField';
 import type { TextController } from './textController';
 import '../login.css';
 
@@ -73,6 +74,7 @@ export function LoginCodeWidget({ phone, onChanged, controller, codeType }: Logi
         type="text"
         inputMode="numeric"
         enterKeyHint="next"
+        onKeyDown={focusNextField}
         autoComplete="one-time-code"
         placeholder={S.sms_code}
         aria-label={S.sms_code}

@@ -1,5 +1,6 @@
 import { S } from '../../../generated/l10n';
 import { useVisibilityPass } from '../../../services/login_register/visibilityPassState';
+import { focusNextField } from './nextField';
 import type { TextController } from './textController';
 import '../login.css';
 
@@ -28,6 +29,7 @@ export function LoginEditPassWordWidget({
       <input
         type={visible ? 'text' : 'password'}
         enterKeyHint="next"
+        onKeyDown={focusNextField}
         autoComplete="off"
         placeholder={hintText}
         aria-label={hintText}

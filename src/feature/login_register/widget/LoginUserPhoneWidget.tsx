@@ -1,3 +1,4 @@
+import { focusNextField } from './nextField';
 import type { TextController } from './textController';
 import '../login.css';
 
@@ -30,6 +31,7 @@ export function LoginUserPhoneWidget({
         type="text"
         inputMode={INPUT_MODE[keyboardType]}
         enterKeyHint="next"
+        onKeyDown={focusNextField}
         autoComplete="off"
         placeholder={hintText}
         aria-label={hintText}
