@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppRouter } from '../core/route/appRouter';
 import { Config } from './env/config';
@@ -58,9 +58,12 @@ describe('start-up', () => {
     expect(container.childElementCount).toBe(0);
 
     finishInit();
-    await done;
+    const root = await done;
     await waitFor(() => expect(screen.getByTestId('splash')).toBeInTheDocument());
     expect(document.title).toBe('岚瞳境');
+    // No render may outlive the test's document.
+    act(() => root?.unmount());
+    container.remove();
   });
 
   it('reports a failed start instead of leaving an unhandled rejection', async () => {

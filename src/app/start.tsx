@@ -1,4 +1,4 @@
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { AppRouter } from '../core/route/appRouter';
 import { navigationBreadcrumbs } from '../core/route/breadcrumbs';
 import { routeObserver } from '../core/route/routeObserver';
@@ -19,7 +19,11 @@ export interface StartOptions {
 }
 
 /** The start sequence. Nothing in it is awaited; the root renders once error reporting is up. */
-export function main({ container, reporter = errorReporter, beforeRender }: StartOptions): Promise<void> {
+export function main({
+  container,
+  reporter = errorReporter,
+  beforeRender,
+}: StartOptions): Promise<Root | undefined> {
   applySystemUi();
   void Config.initConfig();
   getIt.registerSingleton(AppRouter, new AppRouter());
@@ -34,15 +38,19 @@ export function main({ container, reporter = errorReporter, beforeRender }: Star
     .catch((error: unknown) => {
       LogUtil.e(`start-up failed: ${describeError(error)}`);
       reporter.captureException(error);
+      return undefined;
     });
 }
 
-export function runAppMain(container: HTMLElement, reporter: ErrorReporter): void {
+/** Renders the app; the root is returned so that a host (or a test) can take it down again. */
+export function runAppMain(container: HTMLElement, reporter: ErrorReporter): Root {
   void Config.config;
   const router = getIt.get(AppRouter);
   router.addObserver(routeObserver);
   router.addObserver(navigationBreadcrumbs(reporter));
   installSystemBack(router);
   document.title = '岚瞳境';
-  createRoot(container).render(<App router={router} reporter={reporter} queryClient={createQueryClient()} />);
+  const root = createRoot(container);
+  root.render(<App router={router} reporter={reporter} queryClient={createQueryClient()} />);
+  return root;
 }

@@ -17,6 +17,10 @@ if (dom) {
   globalThis.File = NodeFile as unknown as typeof File;
 }
 const { cleanup } = dom ? await import('@testing-library/react') : { cleanup: () => {} };
+// Dialogs render in roots of their own, which the testing library does not know about.
+const { unmountAllPagelessRoutes } = dom
+  ? await import('../feature/shared/dialog/pagelessRoute')
+  : { unmountAllPagelessRoutes: undefined };
 if (dom) {
   // Lazily loaded pages are transformed on first import; on a busy machine that alone can pass 1 s.
   const { configure } = await import('@testing-library/react');
@@ -27,6 +31,7 @@ if (dom) {
 beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
 afterEach(() => {
   cleanup();
+  unmountAllPagelessRoutes?.();
   server.resetHandlers();
   if (typeof localStorage !== 'undefined') localStorage.clear();
   mockSignIn.reset();

@@ -59,6 +59,14 @@ export interface PagelessHandle {
 // The exit animation normally ends well before this; the elements never outlive it.
 const UNMOUNT_FALLBACK_MS = 1000;
 
+// Roots still mounted, so that a test can take down what it left open.
+const liveRoots = new Set<() => void>();
+
+/** Test hook: unmounts every dialog root at once, so no render outlives a test's document. */
+export function unmountAllPagelessRoutes(): void {
+  for (const unmountNow of [...liveRoots]) unmountNow();
+}
+
 /**
  * Opens a dialog or sheet as a pageless route above the router's top page: back closes it
  * first, the page's back button shows while it is open, and it closes with its page. Its
@@ -80,13 +88,19 @@ export function openPagelessRoute(
   let unmounted = false;
   let layer: { remove(): void } | null = null;
 
+  const unmountNow = () => {
+    liveRoots.delete(unmountNow);
+    unmounted = true;
+    root.unmount();
+    container.remove();
+  };
+  liveRoots.add(unmountNow);
   const unmount = () => {
     if (unmounted) return;
     unmounted = true;
     // Not inside the popup's own callback: React refuses to unmount a root while it renders.
     setTimeout(() => {
-      root.unmount();
-      container.remove();
+      if (liveRoots.has(unmountNow)) unmountNow();
     }, 0);
   };
 
