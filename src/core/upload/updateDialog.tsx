@@ -1,5 +1,4 @@
 import { CenterPopup } from 'antd-mobile';
-import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { getIt } from '../../app/serviceLocator';
 import type { SystemVersionEntity } from '../../services/system/systemVersionEntity';
@@ -58,10 +57,9 @@ export function showUpdateDialog(entity: SystemVersionEntity): void {
 }
 
 function UpdateDialog({ entity, onClose }: { entity: SystemVersionEntity; onClose: () => void }) {
-  const [visible] = useState(true);
   return (
     <CenterPopup
-      visible={visible}
+      visible
       closeOnMaskClick={false}
       getContainer={null}
       role="dialog"

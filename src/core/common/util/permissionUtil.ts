@@ -95,14 +95,9 @@ class PermissionUtilImpl {
   }
 
   async checkPermission(permission: PermissionName): Promise<PermissionStatus> {
-    if (permission === 'notification') {
-      try {
-        return (await JPushTool.isNotificationEnabled()) ? 'granted' : 'denied';
-      } catch (error) {
-        LogUtil.e(`notification state query failed: ${describeError(error)}`);
-        return 'denied';
-      }
-    }
+    // The push client answers "off" itself when it cannot tell.
+    if (permission === 'notification')
+      return (await JPushTool.isNotificationEnabled()) ? 'granted' : 'denied';
     if (permission === 'photos') return photoAnswer(() => Permissions.photoAccess());
     return answered(() => Permissions.checkStatus({ permission }));
   }
@@ -177,8 +172,8 @@ class PermissionUtilImpl {
     }
   }
 
+  // requestPermission answers "granted" without a prompt when it already is.
   private async requestUsable(context: DialogContext, permission: PermissionName): Promise<boolean> {
-    if ((await this.checkPermission(permission)) === 'granted') return true;
     return this.usableOrToast(await this.requestPermission(context, permission));
   }
 
