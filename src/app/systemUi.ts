@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { StatusBar } from '@capacitor/status-bar';
+import { StatusBar, Style } from '@capacitor/status-bar';
 import { describeError, LogUtil } from '../core/common/util/logUtil';
 
 /**
@@ -12,4 +12,12 @@ export function applySystemUi(native: boolean = Capacitor.isNativePlatform()): v
   const report = (what: string) => (error: unknown) => LogUtil.e(`${what} failed: ${describeError(error)}`);
   StatusBar.setOverlaysWebView({ overlay: true }).catch(report('edge-to-edge system UI'));
   ScreenOrientation.lock({ orientation: 'portrait' }).catch(report('portrait lock'));
+}
+
+/** Dark status-bar icons, for pages drawn on a light background; not waited for. */
+export function darkStatusBarIcons(native: boolean = Capacitor.isNativePlatform()): void {
+  if (!native) return;
+  StatusBar.setStyle({ style: Style.Light }).catch((error: unknown) =>
+    LogUtil.e(`status bar style failed: ${describeError(error)}`),
+  );
 }

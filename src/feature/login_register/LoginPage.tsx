@@ -1,8 +1,7 @@
-import { Capacitor } from '@capacitor/core';
-import { StatusBar, Style } from '@capacitor/status-bar';
 import { Tabs, Toast } from 'antd-mobile';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Config } from '../../app/env/config';
+import { darkStatusBarIcons } from '../../app/systemUi';
 import { StorageData } from '../../core/common/storage/storageData';
 import { appBar } from '../../core/common/util/appBar';
 import { describeError, LogUtil } from '../../core/common/util/logUtil';
@@ -22,7 +21,7 @@ import { LoginEditPassWordWidget } from './widget/LoginEditPassWordWidget';
 import { LoginUserPhoneWidget } from './widget/LoginUserPhoneWidget';
 import { ReadAndAgreeWidget } from './widget/ReadAndAgreeWidget';
 import { showSliderDialog } from './widget/SliderDialog';
-import { NO_CONTROLLER, type TextController } from './widget/textController';
+import { NO_CONTROLLER, type TextController, useTextController } from './widget/textController';
 import './login.css';
 
 export const LOGIN_BACKGROUND = 'assets/images/login/icon_login_bg.webp';
@@ -44,19 +43,6 @@ async function readRemembered(): Promise<LoginState> {
   return { phone, userName, userPassword };
 }
 
-/** The login background is light: the status bar's icons go dark over it. */
-function darkStatusBarIcons(): void {
-  if (!Capacitor.isNativePlatform()) return;
-  StatusBar.setStyle({ style: Style.Light }).catch((error: unknown) =>
-    LogUtil.e(`status bar style failed: ${describeError(error)}`),
-  );
-}
-
-function useController(): [TextController, (text: string) => void] {
-  const [text, setText] = useState('');
-  return [{ text, setText }, setText];
-}
-
 /** Where every signed-out user lands: login by password or by SMS code. */
 export default function LoginPage() {
   const router = useRouter();
@@ -64,10 +50,13 @@ export default function LoginPage() {
   const form = useSyncExternalStore(model.store.subscribe, model.store.getState);
   const tabPicture = useTabBarImage();
   const [loaded, setLoaded] = useState(false);
-  const [phone, setPhone] = useController();
-  const [userName, setUserName] = useController();
-  const [password, setPassword] = useController();
-  const [smsCode] = useController();
+  const phone = useTextController();
+  const userName = useTextController();
+  const password = useTextController();
+  const smsCode = useTextController();
+  const { setText: setPhone } = phone;
+  const { setText: setUserName } = userName;
+  const { setText: setPassword } = password;
   const [press] = useState(
     () =>
       new LoginPress(model, {
@@ -80,6 +69,7 @@ export default function LoginPage() {
   );
 
   useEffect(() => {
+    // The login background is light: the status bar's icons go dark over it.
     darkStatusBarIcons();
     // Opening the login page ends the sign-in; the remembered name, password and phone stay.
     StorageData.cleanLogin().catch((error: unknown) =>

@@ -7,12 +7,7 @@ import {
   type RegisterProvide,
   RegisterProvideModel,
 } from '../../services/login_register/registerProvideModel';
-import type { TextController } from './widget/textController';
-
-function useController(): TextController {
-  const [text, setText] = useState('');
-  return { text, setText };
-}
+import { useTextController } from './widget/textController';
 
 /**
  * The form of the registration or reset page: its holder, three empty fields, and the confirm
@@ -26,9 +21,9 @@ export function useRegisterForm(
   const router = useRouter();
   const [model] = useState(() => new RegisterProvideModel());
   const form = useSyncExternalStore(model.store.subscribe, model.store.getState);
-  const phone = useController();
-  const password = useController();
-  const smsCode = useController();
+  const phone = useTextController();
+  const password = useTextController();
+  const smsCode = useTextController();
   const confirm = async () => {
     const toast = check(model.state);
     if (toast !== null) {

@@ -1,10 +1,9 @@
-import { Capacitor } from '@capacitor/core';
-import { StatusBar, Style } from '@capacitor/status-bar';
 import { useQueryClient } from '@tanstack/react-query';
 import { SpinLoading } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { errorReporter } from '../../app/errorReporting/errorReporter';
+import { darkStatusBarIcons } from '../../app/systemUi';
 import { describeError, LogUtil } from '../../core/common/util/logUtil';
 import { type JsBridgeController, JsBridgeRouter } from '../../core/route/jsBridgeRouter';
 import { useBackHandler, usePage, useRouter } from '../../core/route/routerContext';
@@ -21,13 +20,6 @@ export const MY_PACKAGE_PATH = '/myPackage';
 function frameOf(element: HTMLElement | null): WebViewFrame {
   const rect = element?.getBoundingClientRect();
   return { x: rect?.left ?? 0, y: rect?.top ?? 0, width: rect?.width ?? 0, height: rect?.height ?? 0 };
-}
-
-function darkStatusBarIcons(): void {
-  if (!Capacitor.isNativePlatform()) return;
-  StatusBar.setStyle({ style: Style.Light }).catch((error: unknown) =>
-    LogUtil.e(`status bar style failed: ${describeError(error)}`),
-  );
 }
 
 const originText = (address: string): string => {

@@ -2,6 +2,7 @@ import { http } from 'msw';
 import { api } from '../api';
 import { orderPayment } from '../fixtures/messages';
 import { apiReply } from '../replies';
+import { jsonBody } from './auth';
 
 /** The order the mock platform lets the wallet pay. */
 export const PAYABLE_ORDER = '1203';
@@ -10,8 +11,7 @@ export const PAID_ORDER = '1204';
 export const PAID_ORDER_MSG = '订单已支付，请勿重复支付';
 
 export const appPayment = http.post(api('/ostrel2/pay/appPay/payment'), async ({ request }) => {
-  const body = (await request.json().catch(() => null)) as { id?: unknown } | null;
-  const id = body?.id;
+  const { id } = await jsonBody(request);
   if (id === PAYABLE_ORDER) return apiReply(orderPayment);
   if (id === PAID_ORDER) return apiReply(null, '500', PAID_ORDER_MSG);
   return apiReply(null, '500', '订单不存在');

@@ -99,14 +99,8 @@ export const mockSignIn = {
   /** A successful refresh: both tokens change and the access token is valid again. */
   rotate(): { accessToken: string; refreshToken: string } {
     const session = this.sessions.get(this.accessToken) ?? this.defaultSession();
-    generation += 1;
-    this.accessToken = `mock-access-${generation}`;
-    this.refreshToken = `mock-refresh-${generation}`;
-    this.sessions.set(this.accessToken, session);
-    this.refreshTokens.set(this.refreshToken, session);
     this.expired = false;
-    this.save();
-    return { accessToken: this.accessToken, refreshToken: this.refreshToken };
+    return this.issue(session.account, session.orgId);
   },
 
   /** New tokens for the account in that organisation; the earlier refresh token stays usable. */
