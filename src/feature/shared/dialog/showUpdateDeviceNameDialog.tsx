@@ -1,7 +1,6 @@
 import { Input, Toast } from 'antd-mobile';
 import { useState } from 'react';
-import { type DialogContext, openPagelessRoute, type PagelessView } from './pagelessRoute';
-import { actThenClose } from './TipDialogFrame';
+import { actThenClose, type DialogContext, openPagelessRoute, type PagelessView } from './pagelessRoute';
 import { DialogPopup } from './DialogPopup';
 import './dialog.css';
 

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { base64 } from '@scure/base';
 
 /** Picture files of the disk cache, by file name. */
 export interface PictureFiles {
@@ -14,17 +15,8 @@ export const PICTURE_FOLDER = 'image_cache';
 
 const pathOf = (name: string) => `${PICTURE_FOLDER}/${name}`;
 
-async function blobToBase64(blob: Blob): Promise<string> {
-  const bytes = new Uint8Array(await blob.arrayBuffer());
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
-}
-
-function base64ToBlob(base64: string): Blob {
-  const binary = atob(base64);
+function base64ToBlob(text: string): Blob {
+  const binary = atob(text);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
   return new Blob([bytes]);
@@ -33,7 +25,9 @@ function base64ToBlob(base64: string): Blob {
 export const capacitorPictureFiles: PictureFiles = {
   async write(name, bytes) {
     // The web implementation keeps a Blob as it is; the native bridge carries Base64 text.
-    const data = Capacitor.isNativePlatform() ? await blobToBase64(bytes) : bytes;
+    const data = Capacitor.isNativePlatform()
+      ? base64.encode(new Uint8Array(await bytes.arrayBuffer()))
+      : bytes;
     await Filesystem.writeFile({ path: pathOf(name), data, directory: Directory.Cache, recursive: true });
   },
   async read(name) {
