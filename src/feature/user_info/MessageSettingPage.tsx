@@ -9,9 +9,8 @@ import {
   UserInfoPermissionModel,
   useUserInfoPermission,
 } from '../../services/user_info/userInfoPermissionModel';
-import { SwitchButtonWidget } from '../shared/button/SwitchButtonWidget';
 import { UserInfoDeviceManage, UserInfoMessageType } from './userInfoRouter';
-import { ListItemWidget, NextIcon, Rows } from './widget/ListItemWidget';
+import { ListItemWidget, NextIcon, Rows, SwitchRow } from './widget/ListItemWidget';
 import './userInfo.css';
 
 /** Whether the phone lets the app notify, read again on every return to the foreground. */
@@ -55,36 +54,22 @@ export default function MessageSettingPage() {
       <div className="ui-body" style={{ paddingTop: 0 }}>
         <div className="ui-caption">接收的系统消息</div>
         <div className="ui-card">
-          <ListItemWidget
+          <SwitchRow
             title="系统通知"
             content="允许在系统锁屏、通知中心等位置展示"
-            trailing={
-              <SwitchButtonWidget
-                label="系统通知"
-                value={notificationEnabled}
-                onChange={() => JPushTool.openSettingsForNotification()}
-              />
-            }
+            value={notificationEnabled}
+            onChange={() => JPushTool.openSettingsForNotification()}
           />
         </div>
         <div className="ui-caption">接收的设备消息</div>
         <div className="ui-card">
           <Rows>
             {[
-              <ListItemWidget
+              <SwitchRow
                 key="master"
                 title="消息通知"
-                trailing={
-                  record ? (
-                    <SwitchButtonWidget
-                      label="消息通知"
-                      value={record.masterSwitch === '1'}
-                      onChange={toggleMaster}
-                    />
-                  ) : (
-                    <span />
-                  )
-                }
+                value={record && record.masterSwitch === '1'}
+                onChange={toggleMaster}
               />,
               <ListItemWidget
                 key="devices"

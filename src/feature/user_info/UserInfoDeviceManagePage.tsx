@@ -9,8 +9,7 @@ import {
   UserInfoPermissionModel,
   useUserInfoPermission,
 } from '../../services/user_info/userInfoPermissionModel';
-import { SwitchButtonWidget } from '../shared/button/SwitchButtonWidget';
-import { ListItemWidget } from './widget/ListItemWidget';
+import { SwitchRow } from './widget/ListItemWidget';
 import './userInfo.css';
 
 /** The device switch and one switch per consumer device. */
@@ -62,20 +61,7 @@ export default function UserInfoDeviceManagePage() {
       {appBar({ title: '设备通知管理' })}
       <div className="ui-body" style={{ display: 'flex', flexDirection: 'column' }}>
         <div className="ui-card">
-          <ListItemWidget
-            title="允许通知"
-            trailing={
-              record ? (
-                <SwitchButtonWidget
-                  label="允许通知"
-                  value={record.deviceSwitch === '1'}
-                  onChange={toggleAll}
-                />
-              ) : (
-                <span />
-              )
-            }
-          />
+          <SwitchRow title="允许通知" value={record && record.deviceSwitch === '1'} onChange={toggleAll} />
         </div>
         <div className="ui-caption">允许通知设备</div>
         <div className="ui-card" style={{ flex: 1, overflowY: 'auto' }}>
@@ -85,16 +71,11 @@ export default function UserInfoDeviceManagePage() {
             return (
               <div key={`${deviceId}-${i}`} data-testid="device-row">
                 {i > 0 ? <div className="ui-divider" /> : null}
-                <ListItemWidget
+                <SwitchRow
                   title={name}
                   content={`${device.groupName ?? ''}-${device.familyName ?? ''}`}
-                  trailing={
-                    <SwitchButtonWidget
-                      label={name}
-                      value={!mutedShown.has(deviceId)}
-                      onChange={(on) => toggleDevice(deviceId, on)}
-                    />
-                  }
+                  value={!mutedShown.has(deviceId)}
+                  onChange={(on) => toggleDevice(deviceId, on)}
                 />
               </div>
             );

@@ -6,8 +6,7 @@ import {
   UserInfoPermissionModel,
   useUserInfoPermission,
 } from '../../services/user_info/userInfoPermissionModel';
-import { SwitchButtonWidget } from '../shared/button/SwitchButtonWidget';
-import { ListItemWidget, Rows } from './widget/ListItemWidget';
+import { Rows, SwitchRow } from './widget/ListItemWidget';
 import './userInfo.css';
 
 /** The category switch and the single message types the record carries. */
@@ -23,16 +22,11 @@ export default function UserInfoMessageTypePage() {
   const section = (keys: readonly SingleTypeKey[]) =>
     record
       ? messageTypes(record, keys).map((type) => (
-          <ListItemWidget
+          <SwitchRow
             key={type.key}
             title={type.label}
-            trailing={
-              <SwitchButtonWidget
-                label={type.label}
-                value={type.enabled}
-                onChange={(on) => single(type.key, on)}
-              />
-            }
+            value={type.enabled}
+            onChange={(on) => single(type.key, on)}
           />
         ))
       : [];
@@ -42,20 +36,11 @@ export default function UserInfoMessageTypePage() {
       {appBar({ title: '通知类型管理' })}
       <div className="ui-body">
         <div className="ui-card">
-          <ListItemWidget
+          <SwitchRow
             title="允许通知"
-            trailing={
-              record ? (
-                <SwitchButtonWidget
-                  label="允许通知"
-                  value={record.categorySwitch === '1'}
-                  onChange={(on) =>
-                    void UserInfoPermissionModel.updateMsgTypePermission(client, id, on ? '1' : '0')
-                  }
-                />
-              ) : (
-                <span />
-              )
+            value={record && record.categorySwitch === '1'}
+            onChange={(on) =>
+              void UserInfoPermissionModel.updateMsgTypePermission(client, id, on ? '1' : '0')
             }
           />
         </div>
@@ -69,19 +54,10 @@ export default function UserInfoMessageTypePage() {
         </div>
         <div className="ui-caption">系统消息</div>
         <div className="ui-card">
-          <ListItemWidget
+          <SwitchRow
             title="服务通知"
-            trailing={
-              record ? (
-                <SwitchButtonWidget
-                  label="服务通知"
-                  value={record.serverSwitch === '1'}
-                  onChange={(on) => single('serverSwitch', on)}
-                />
-              ) : (
-                <span />
-              )
-            }
+            value={record && record.serverSwitch === '1'}
+            onChange={(on) => single('serverSwitch', on)}
           />
         </div>
       </div>

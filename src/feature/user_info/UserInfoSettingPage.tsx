@@ -4,10 +4,9 @@ import { describeError, LogUtil } from '../../core/common/util/logUtil';
 import { WebView, WebViewArgs } from '../../core/route/appRoute';
 import { useRouter } from '../../core/route/routerContext';
 import { userInfoModelProvider } from '../../services/user_info/userInfoModel';
-import { SwitchButtonWidget } from '../shared/button/SwitchButtonWidget';
 import { showTipDialog } from '../shared/dialog/showTipDialog';
 import { PermissionSetting } from './userInfoRouter';
-import { ListItemWidget, NextIcon, Rows } from './widget/ListItemWidget';
+import { ListItemWidget, NextIcon, Rows, SwitchRow } from './widget/ListItemWidget';
 import './userInfo.css';
 
 /** The local preferences: mobile-data guard, cache, permissions and the agreements. */
@@ -49,13 +48,12 @@ export default function UserInfoSettingPage() {
         <div className="ui-card">
           <Rows>
             {[
-              <ListItemWidget
+              <SwitchRow
                 key="flow"
                 title="流量保护"
                 content="在移动网络下不会自动播放"
-                trailing={
-                  <SwitchButtonWidget label="流量保护" value={protection} onChange={changeProtection} />
-                }
+                value={protection}
+                onChange={changeProtection}
               />,
               <ListItemWidget
                 key="cache"

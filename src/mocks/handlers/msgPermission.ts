@@ -1,20 +1,10 @@
 import { http } from 'msw';
+import { SINGLE_TYPE_KEYS } from '../../services/user_info/userInfoPermissionEntity';
 import { pushSwitches } from '../fixtures/account';
 import { api } from '../api';
 import { apiReply } from '../replies';
 
-const SWITCHES = [
-  'masterSwitch',
-  'deviceSwitch',
-  'categorySwitch',
-  'onlineSwitch',
-  'offlineSwitch',
-  'picChangeSwitch',
-  'moveSwitch',
-  'videoOcclusionSwitch',
-  'areaInvasionSwitch',
-  'serverSwitch',
-] as const;
+const SWITCHES = ['masterSwitch', 'deviceSwitch', 'categorySwitch', ...SINGLE_TYPE_KEYS] as const;
 
 const initial = (): Record<string, unknown> => ({
   ...pushSwitches,

@@ -2,6 +2,7 @@ import { describeError, LogUtil } from '../../core/common/util/logUtil';
 import { NetworkService } from '../../core/network/api/networkService';
 import { AppPackage } from '../../plugins/app_info';
 import { AppInfo } from '../../core/upload/appInfo';
+import { isNewerBuild } from '../../core/upload/versionCheck';
 import { SystemVersionEntity } from '../system/systemVersionEntity';
 import { type UserInfoVersionEntity, VersionEntity } from './versionEntity';
 
@@ -19,10 +20,12 @@ export function parseBuild(text: string): number | null {
  * null when either is not a decimal integer (the check stops).
  */
 export function isNewerRelease(installedBuild: string, release: SystemVersionEntity): boolean | null {
-  const installed = parseBuild(installedBuild);
-  const offered = parseBuild(release.version ?? '0');
-  if (installed === null || offered === null) return null;
-  return installed < offered;
+  // The updater's own rule, so this page never offers a release the update check would refuse.
+  try {
+    return isNewerBuild(installedBuild, release.version ?? '0');
+  } catch {
+    return null;
+  }
 }
 
 /** "12.35 MB": the package size in bytes shown in megabytes. */

@@ -17,3 +17,15 @@ export const UserInfoPermissionEntity = defineRecord({
   deviceIdList: z.array(z.string()).nullish(),
 });
 export type UserInfoPermissionEntity = z.infer<typeof UserInfoPermissionEntity>;
+
+/** The seven single message types, in the order the category rule walks them. */
+export const SINGLE_TYPE_KEYS = [
+  'onlineSwitch',
+  'offlineSwitch',
+  'picChangeSwitch',
+  'moveSwitch',
+  'videoOcclusionSwitch',
+  'areaInvasionSwitch',
+  'serverSwitch',
+] as const;
+export type SingleTypeKey = (typeof SINGLE_TYPE_KEYS)[number];

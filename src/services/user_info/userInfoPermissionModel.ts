@@ -2,21 +2,11 @@ import { type QueryClient, queryOptions, useQuery } from '@tanstack/react-query'
 import { Toast } from 'antd-mobile';
 import { describeError, LogUtil } from '../../core/common/util/logUtil';
 import { NetworkService } from '../../core/network/api/networkService';
-import { UserInfoPermissionEntity } from './userInfoPermissionEntity';
+import { SINGLE_TYPE_KEYS, type SingleTypeKey, UserInfoPermissionEntity } from './userInfoPermissionEntity';
+
+export { SINGLE_TYPE_KEYS, type SingleTypeKey };
 
 export type SwitchValue = '1' | '0';
-
-/** The seven single message types, in the order the category rule walks them. */
-export const SINGLE_TYPE_KEYS = [
-  'onlineSwitch',
-  'offlineSwitch',
-  'picChangeSwitch',
-  'moveSwitch',
-  'videoOcclusionSwitch',
-  'areaInvasionSwitch',
-  'serverSwitch',
-] as const;
-export type SingleTypeKey = (typeof SINGLE_TYPE_KEYS)[number];
 
 /** One row of the type page. */
 export interface MessageType {
@@ -122,13 +112,7 @@ export const UserInfoPermissionModel = {
     update(client, {
       id,
       categorySwitch: value,
-      onlineSwitch: value,
-      offlineSwitch: value,
-      picChangeSwitch: value,
-      serverSwitch: value,
-      moveSwitch: value,
-      videoOcclusionSwitch: value,
-      areaInvasionSwitch: value,
+      ...Object.fromEntries(SINGLE_TYPE_KEYS.map((k) => [k, value])),
     }),
 };
 

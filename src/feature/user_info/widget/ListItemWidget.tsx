@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { SwitchButtonWidget } from '../../shared/button/SwitchButtonWidget';
 import '../userInfo.css';
 
 export const NEXT_ICON = 'assets/images/user_info/icon_user_info_next.png';
@@ -30,6 +31,33 @@ export function ListItemWidget({ onTap, title, content, trailing, tip }: ListIte
       <div className="ui-row-tip">{tip ?? ''}</div>
       {trailing}
     </div>
+  );
+}
+
+/** A row ending in a switch; the switch stays away while `value` is unknown. */
+export function SwitchRow({
+  title,
+  content,
+  value,
+  onChange,
+}: {
+  title: string;
+  content?: string;
+  value: boolean | undefined;
+  onChange: (on: boolean) => void;
+}) {
+  return (
+    <ListItemWidget
+      title={title}
+      content={content}
+      trailing={
+        value === undefined ? (
+          <span />
+        ) : (
+          <SwitchButtonWidget label={title} value={value} onChange={onChange} />
+        )
+      }
+    />
   );
 }
 
