@@ -11,7 +11,6 @@ const dom = typeof document !== 'undefined';
 if (dom) {
   await import('@testing-library/jest-dom/vitest');
   await import('antd-mobile/es/global');
-  await import('../app/antdRender');
   // The mock server reads multipart bodies with the runtime's own File; jsdom's would not parse.
   const { File: NodeFile } = await import('node:buffer');
   globalThis.File = NodeFile as unknown as typeof File;
@@ -21,6 +20,10 @@ const { cleanup } = dom ? await import('@testing-library/react') : { cleanup: ()
 const { unmountAllPagelessRoutes } = dom
   ? await import('../feature/shared/dialog/pagelessRoute')
   : { unmountAllPagelessRoutes: undefined };
+// The kit's toasts and alerts render through roots of ours, likewise unknown to the testing library.
+const { unmountImperativePopups } = dom
+  ? await import('../app/antdRender')
+  : { unmountImperativePopups: undefined };
 if (dom) {
   // Lazily loaded pages are transformed on first import; on a busy machine that alone can pass 1 s.
   const { configure } = await import('@testing-library/react');
@@ -32,6 +35,7 @@ beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
 afterEach(() => {
   cleanup();
   unmountAllPagelessRoutes?.();
+  unmountImperativePopups?.();
   server.resetHandlers();
   if (typeof localStorage !== 'undefined') localStorage.clear();
   mockSignIn.reset();
