@@ -19,6 +19,7 @@ const OUT = process.env.E2E_OUT ?? 'dist-e2e';
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   outputDir: `test-results/playwright-${OUT}`,
   fullyParallel: true,
   forbidOnly: !!process.env.CI,

@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { parseSettings, usesMockPlatform } from './src/app/env/settings.ts';
@@ -59,6 +60,7 @@ export default defineConfig(({ mode }) => {
   const mock = usesMockPlatform(settings);
   return {
     plugins: [react(), mockWorker(mock), mockH5Pages(mock)],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
     build: { target: 'es2022', sourcemap: true },

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { it } from 'vitest';
-import { endpointRows } from '../src/core/network/api/endpoints';
-import { parseNormalised } from '../src/core/network/interceptor/normalise';
-import { ApiResult } from '../src/core/network/entity/apiResult';
+import { endpointRows } from '@/core/network/api/endpoints';
+import { parseNormalised } from '@/core/network/interceptor/normalise';
+import { ApiResult } from '@/core/network/entity/apiResult';
 
 // From the normalised body to the typed result, through the rows that read these replies.
 // Printed, never asserted.

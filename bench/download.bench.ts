@@ -2,11 +2,11 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { it, vi } from 'vitest';
-import { MemoryFilePort } from '../src/core/upload/filePort';
-import { FetchRangeHttp } from '../src/core/upload/rangeHttp';
-import { PACKAGE_DIR, SimpleResumable } from '../src/core/upload/simpleResumable';
-import { loopbackPolicy } from '../src/core/upload/testing';
-import { server as mockPlatform } from '../src/mocks/node';
+import { MemoryFilePort } from '@/core/upload/filePort';
+import { FetchRangeHttp } from '@/core/upload/rangeHttp';
+import { PACKAGE_DIR, SimpleResumable } from '@/core/upload/simpleResumable';
+import { loopbackPolicy } from '@/test/upload';
+import { server as mockPlatform } from '@/mocks/node';
 
 vi.mock('antd-mobile', () => ({ Toast: { show: vi.fn() } }));
 

@@ -3,9 +3,9 @@ import { createElement } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { it } from 'vitest';
-import { HelpArticle } from '../src/feature/user_info/widget/HelpArticle';
-import { hostileArticleContent } from '../src/mocks/handlers/helpCenter';
-import { prepareArticle } from '../src/services/user_info/helpArticle';
+import { HelpArticle } from '@/feature/user_info/widget/HelpArticle';
+import { hostileArticleContent } from '@/mocks/handlers/helpCenter';
+import { prepareArticle } from '@/services/user_info/helpArticle';
 
 // A 200 KB help article: paragraphs with pixel heights, pictures, links, videos and the hostile
 // block repeated. Printed, never asserted.

@@ -1,12 +1,12 @@
 import { it, vi } from 'vitest';
-import { getIt } from '../src/app/serviceLocator';
-import { StorageData } from '../src/core/common/storage/storageData';
-import { JPushTool } from '../src/core/notifications/jPushTool';
-import { AppRouter } from '../src/core/route/appRouter';
-import { appToHome } from '../src/core/route/startRouting';
-import { consumerUser } from '../src/mocks/fixtures/accounts';
-import { server } from '../src/mocks/node';
-import { type MockAccount, mockSignIn } from '../src/mocks/platform/signIn';
+import { getIt } from '@/core/common/serviceLocator';
+import { StorageData } from '@/core/common/storage/storageData';
+import { JPushTool } from '@/core/notifications/jPushTool';
+import { AppRouter } from '@/core/route/appRouter';
+import { appToHome } from '@/core/route/startRouting';
+import { consumerUser } from '@/mocks/fixtures/accountUsers';
+import { server } from '@/mocks/node';
+import { type MockAccount, mockSignIn } from '@/mocks/platform/signIn';
 
 // A restart with a stored sign-in, every sign-in request answered after 200 ms: the time from
 // the splash's hand-over to Home, and how many requests were awaited one after another on the

@@ -1,6 +1,6 @@
 import { Bench } from 'tinybench';
 import { it } from 'vitest';
-import { StorageData } from '../src/core/common/storage/storageData';
+import { StorageData } from '@/core/common/storage/storageData';
 
 // One home-page load reads the token about twenty times at once (read plus decipher).
 // Goal: below 2 ms per read on a desktop. Printed, never asserted.

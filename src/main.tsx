@@ -1,7 +1,7 @@
 import './app/antdRender';
 import 'antd-mobile/es/global';
 import './app/theme.css';
-import { getIt } from './app/serviceLocator';
+import { getIt } from './core/common/serviceLocator';
 import { main } from './app/start';
 import { AppRouter } from './core/route/appRouter';
 

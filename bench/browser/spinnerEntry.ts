@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { LoadingAnimation } from '../../src/core/refresh/LoadingAnimation';
+import { LoadingAnimation } from '@/core/refresh/LoadingAnimation';
 
 export interface SpinnerFrames {
   /** Time between consecutive frames, ms. */

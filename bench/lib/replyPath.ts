@@ -1,8 +1,8 @@
 import { z } from 'zod';
-import { optText } from '../../src/core/common/record';
-import { page, record } from '../../src/core/network/api/dataKinds';
-import { ApiResult } from '../../src/core/network/entity/apiResult';
-import { parseNormalised, replaceHost } from '../../src/core/network/interceptor/normalise';
+import { optText } from '@/core/common/record';
+import { page, record } from '@/core/network/api/dataKinds';
+import { ApiResult } from '@/core/network/entity/apiResult';
+import { parseNormalised, replaceHost } from '@/core/network/interceptor/normalise';
 
 const Channel = z.object({ channelId: optText, serial: optText, ability: optText });
 const Row = z.object({

@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { AppRouter } from '../core/route/appRouter';
-import { Login, WebView, WebViewArgs } from '../core/route/appRoute';
+import { AppRouter } from '@/core/route/appRouter';
+import { Login, WebView, WebViewArgs } from '@/core/route/appRoute';
 import { App, createQueryClient } from './App';
-import { MemoryErrorReporter } from './errorReporting/errorReporter';
-import { ErrorBoundary } from './errorReporting/ErrorBoundary';
+import { MemoryErrorReporter } from '@/core/common/errorReporter';
+import { ErrorBoundary } from './error_reporting/ErrorBoundary';
 
 const renderApp = (router = new AppRouter()) =>
   render(<App router={router} reporter={new MemoryErrorReporter()} queryClient={createQueryClient()} />);

@@ -1,10 +1,10 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { AppNavigator } from '../core/route/AppNavigator';
-import type { AppRouter } from '../core/route/appRouter';
-import { ErrorBoundary } from './errorReporting/ErrorBoundary';
-import type { ErrorReporter } from './errorReporting/errorReporter';
+import { AppNavigator } from '@/core/route/AppNavigator';
+import type { AppRouter } from '@/core/route/appRouter';
+import { ErrorBoundary } from './error_reporting/ErrorBoundary';
+import type { ErrorReporter } from '@/core/common/errorReporter';
 
 export function createQueryClient(): QueryClient {
   return new QueryClient({

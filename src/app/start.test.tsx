@@ -1,12 +1,12 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppRouter } from '../core/route/appRouter';
+import { AppRouter } from '@/core/route/appRouter';
 import { Config } from './env/config';
-import { MemoryErrorReporter } from './errorReporting/errorReporter';
-import { EventBus } from './eventBus';
-import { getIt } from './serviceLocator';
+import { MemoryErrorReporter } from '@/core/common/errorReporter';
+import { EventBus } from '@/core/common/eventBus';
+import { getIt } from '@/core/common/serviceLocator';
 import { main } from './start';
-import { applySystemUi } from './systemUi';
+import { applySystemUi } from '@/core/common/systemUi';
 
 const calls: string[] = [];
 vi.mock('@capacitor/status-bar', () => ({

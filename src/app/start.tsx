@@ -1,15 +1,15 @@
 import { createRoot, type Root } from 'react-dom/client';
-import { AppRouter } from '../core/route/appRouter';
-import { navigationBreadcrumbs } from '../core/route/breadcrumbs';
-import { routeObserver } from '../core/route/routeObserver';
-import { installSystemBack } from '../core/route/systemBack';
-import { describeError, LogUtil } from '../core/common/util/logUtil';
+import { AppRouter } from '@/core/route/appRouter';
+import { navigationBreadcrumbs } from '@/core/route/breadcrumbs';
+import { routeObserver } from '@/core/route/routeObserver';
+import { installSystemBack } from '@/core/route/systemBack';
+import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { App, createQueryClient } from './App';
 import { Config } from './env/config';
-import { type ErrorReporter, errorReporter } from './errorReporting/errorReporter';
-import { EventBus } from './eventBus';
-import { getIt } from './serviceLocator';
-import { applySystemUi } from './systemUi';
+import { type ErrorReporter, errorReporter } from '@/core/common/errorReporter';
+import { EventBus } from '@/core/common/eventBus';
+import { getIt } from '@/core/common/serviceLocator';
+import { applySystemUi } from '@/core/common/systemUi';
 
 export interface StartOptions {
   container: HTMLElement;

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { setupWorker } from 'msw/browser';
-import { Config } from '../app/env/config';
-import { endpointRows } from '../core/network/api/endpoints';
+import { Config } from '@/app/env/config';
+import { endpointRows } from '@/core/network/api/endpoints';
 import { api } from './api';
 import { handlers } from './handlers';
 

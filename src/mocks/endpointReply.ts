@@ -1,5 +1,5 @@
 import { http } from 'msw';
-import { endpointRows, type EndpointTable } from '../core/network/api/endpoints';
+import { endpointRows, type EndpointTable } from '@/core/network/api/endpoints';
 import { api } from './api';
 import { apiReply } from './replies';
 

@@ -1,5 +1,5 @@
 import { HttpResponse } from 'msw';
-import { AesMd5Sha1Util } from '../core/common/encryption/aesMd5Sha1Util';
+import { AesMd5Sha1Util } from '@/core/common/encryption/aesMd5Sha1Util';
 
 /** The mock server writes its own address as this placeholder, as the real one does. */
 export const MOCK_HOST = '{{HOST}}';

@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll } from 'vitest';
-import { server } from '../mocks/node';
-import { mockSignIn } from '../mocks/platform/signIn';
-import { mockAccount } from '../mocks/handlers/userInfo';
-import { mockMsgPermission } from '../mocks/handlers/msgPermission';
-import { __fake as tempDir } from '../plugins/temp_dir/web';
-import { __fake as appPackage } from '../plugins/app_info/web';
+import { server } from '@/mocks/node';
+import { mockSignIn } from '@/mocks/platform/signIn';
+import { mockAccount } from '@/mocks/handlers/userInfo';
+import { mockMsgPermission } from '@/mocks/handlers/msgPermission';
+import { __fake as tempDir } from '@/plugins/temp_dir/web';
+import { __fake as appPackage } from '@/plugins/app_info/web';
 
 const dom = typeof document !== 'undefined';
 // Tests that run under Node (`@vitest-environment node`) get no DOM helpers.
@@ -18,11 +18,11 @@ if (dom) {
 const { cleanup } = dom ? await import('@testing-library/react') : { cleanup: () => {} };
 // Dialogs render in roots of their own, which the testing library does not know about.
 const { unmountAllPagelessRoutes } = dom
-  ? await import('../feature/shared/dialog/pagelessRoute')
+  ? await import('@/feature/shared/dialog/pagelessRoute')
   : { unmountAllPagelessRoutes: undefined };
 // The kit's toasts and alerts render through roots of ours, likewise unknown to the testing library.
 const { unmountImperativePopups } = dom
-  ? await import('../app/antdRender')
+  ? await import('@/app/antdRender')
   : { unmountImperativePopups: undefined };
 if (dom) {
   // Lazily loaded pages are transformed on first import; on a busy machine that alone can pass 1 s.

@@ -1,6 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AesMd5Sha1Util } from '../../core/common/encryption/aesMd5Sha1Util';
+import { AesMd5Sha1Util } from '@/core/common/encryption/aesMd5Sha1Util';
 import { ReleaseConfig, TestConfig } from './baseConfig';
 import { Config } from './config';
 import { parseSettings, type Settings } from './settings';

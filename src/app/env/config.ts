@@ -1,5 +1,5 @@
-import { StorageData } from '../../core/common/storage/storageData';
-import { describeError, LogUtil } from '../../core/common/util/logUtil';
+import { StorageData } from '@/core/common/storage/storageData';
+import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { type BaseConfig, ReleaseConfig } from './baseConfig';
 
 /** Holder of the active configuration: installed once, never replaced. */

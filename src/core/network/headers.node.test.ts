@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { apiReply } from '../../mocks/replies';
+import { apiReply } from '@/mocks/replies';
 import { Network } from './network';
-import { onPost } from './testing';
+import { onPost } from '@/test/network';
 
 // Outside a browser nothing refuses "referer".
 vi.mock('antd-mobile', () => ({ Toast: { show: vi.fn() } }));

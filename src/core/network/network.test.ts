@@ -1,13 +1,13 @@
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Config } from '../../app/env/config';
-import { getIt } from '../../app/serviceLocator';
-import { apiReply, encipheredReply } from '../../mocks/replies';
-import { StorageData } from '../common/storage/storageData';
-import { Login } from '../route/appRoute';
+import { Config } from '@/app/env/config';
+import { getIt } from '@/core/common/serviceLocator';
+import { apiReply, encipheredReply } from '@/mocks/replies';
+import { StorageData } from '@/core/common/storage/storageData';
+import { Login } from '@/core/route/appRoute';
 import { Network } from './network';
 import { DecodingError, NetworkError } from './networkError';
-import { onPost, spyRouter } from './testing';
+import { onPost, spyRouter } from '@/test/network';
 
 const post = (path: string, body: unknown = {}) => Network.getDio().post(path, body);
 const credential = () => `Basic ${Config.config.clientCredential}`;
@@ -80,7 +80,7 @@ describe('reply handling', () => {
       onPost('/a', () => apiReply(null, code, '登录已失效'));
       const reply = await post('/a');
       expect((reply.data as { code: string }).code).toBe(String(code));
-      const router = getIt.get((await import('../route/appRouter')).AppRouter);
+      const router = getIt.get((await import('@/core/route/appRouter')).AppRouter);
       expect(router.replaceAll).toHaveBeenCalledWith([expect.any(Login)]);
       await expect(StorageData.getToken()).resolves.toBe('tok');
     },
@@ -89,12 +89,12 @@ describe('reply handling', () => {
   it('does not end the sign-in for an enciphered "1401"', async () => {
     onPost('/a', () => encipheredReply({ code: '1401', data: null, msg: 'x' }));
     await post('/a');
-    const { AppRouter } = await import('../route/appRouter');
+    const { AppRouter } = await import('@/core/route/appRouter');
     expect(getIt.get(AppRouter).replaceAll).not.toHaveBeenCalled();
   });
 
   it('ends on the login page after several ended sign-ins at once', async () => {
-    const { AppRouter } = await import('../route/appRouter');
+    const { AppRouter } = await import('@/core/route/appRouter');
     getIt.reset();
     const router = new AppRouter();
     getIt.registerSingleton(AppRouter, router);

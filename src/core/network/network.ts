@@ -1,5 +1,5 @@
 import axios, { type AxiosInstance } from 'axios';
-import { Config } from '../../app/env/config';
+import { Config } from '@/app/env/config';
 import { InterfaceInterceptor } from './interceptor/interfaceInterceptor';
 import { TokenInterceptor } from './interceptor/tokenInterceptor';
 

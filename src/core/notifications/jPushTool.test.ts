@@ -1,14 +1,14 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Config } from '../../app/env/config';
-import { errorReporter } from '../../app/errorReporting/errorReporter';
-import { getIt } from '../../app/serviceLocator';
-import { mockPush } from '../../mocks/handlers/push';
-import { apiReply } from '../../mocks/replies';
-import { JPush } from '../../plugins/jpush';
-import { __fake, FAKE_REGISTRATION_ID } from '../../plugins/jpush/web';
-import { NetworkService } from '../network/api/networkService';
-import { onPost } from '../network/testing';
-import { AppRouter } from '../route/appRouter';
+import { Config } from '@/app/env/config';
+import { errorReporter } from '@/core/common/errorReporter';
+import { getIt } from '@/core/common/serviceLocator';
+import { mockPush } from '@/mocks/handlers/push';
+import { apiReply } from '@/mocks/replies';
+import { JPush } from '@/plugins/jpush';
+import { __fake, FAKE_REGISTRATION_ID } from '@/plugins/jpush/web';
+import { NetworkService } from '@/core/network/api/networkService';
+import { onPost } from '@/test/network';
+import { AppRouter } from '@/core/route/appRouter';
 import { JPushTool, PENDING_DELAY_MS } from './jPushTool';
 
 const EXTRA = 'cn.jpush.android.EXTRA';

@@ -1,19 +1,19 @@
 import { isLosslessNumber, parse } from 'lossless-json';
-import { Config } from '../../app/env/config';
-import { errorReporter } from '../../app/errorReporting/errorReporter';
-import { getIt } from '../../app/serviceLocator';
+import { Config } from '@/app/env/config';
+import { errorReporter } from '@/core/common/errorReporter';
+import { getIt } from '@/core/common/serviceLocator';
 import {
   MessageAiAlarmDetail,
   MessageAiAlarmDetailArgs,
   MessageDeviceDetail,
   MessageDeviceDetailArgs,
-} from '../../feature/message/messageRouter';
-import { ShareDeviceAgree, ShareDeviceAgreeArgs } from '../../feature/share_device/shareDeviceRouter';
-import { JPush, PUSH_EVENTS, type PushPayload } from '../../plugins/jpush';
-import { DeviceMessageEntity } from '../../services/message/deviceMessageEntity';
-import { describeError, LogUtil } from '../common/util/logUtil';
-import { NetworkService } from '../network/api/networkService';
-import { AppRouter } from '../route/appRouter';
+} from '@/feature/message/messageRouter';
+import { ShareDeviceAgree, ShareDeviceAgreeArgs } from '@/feature/share_device/shareDeviceRouter';
+import { JPush, PUSH_EVENTS, type PushPayload } from '@/plugins/jpush';
+import { DeviceMessageEntity } from '@/services/message/deviceMessageEntity';
+import { describeError, LogUtil } from '@/core/common/util/logUtil';
+import { NetworkService } from '@/core/network/api/networkService';
+import { AppRouter } from '@/core/route/appRouter';
 
 export const PUSH_CHANNEL = 'lantongjing';
 /** Delay between the home page showing and a held notification opening its page. */

@@ -1,4 +1,4 @@
-import { __fake } from '../../plugins/jpush/web';
+import { __fake } from '@/plugins/jpush/web';
 
 declare global {
   interface Window {

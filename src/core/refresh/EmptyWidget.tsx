@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { S } from '../../generated/l10n';
+import { S } from '@/generated/l10n';
 
 export const EMPTY_IMAGE = 'assets/images/home/icon_home_empty.png';
 

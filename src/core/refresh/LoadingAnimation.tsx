@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { S } from '../../generated/l10n';
+import { S } from '@/generated/l10n';
 import { LoadingSpinner } from './LoadingSpinner';
 
 export const PRIMARY_COLOR = '#4080FF';

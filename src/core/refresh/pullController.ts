@@ -1,4 +1,4 @@
-import { describeError, LogUtil } from '../common/util/logUtil';
+import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import {
   DISMISS_MS,
   initialPullState,

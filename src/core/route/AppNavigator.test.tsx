@@ -3,11 +3,11 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryErrorReporter } from '../../app/errorReporting/errorReporter';
-import { Home } from '../../feature/home/homeRouter';
-import { Login, Register } from '../../feature/login_register/loginRegisterRouter';
-import { ConfigDevice, ConfigDeviceArgs } from '../../feature/add_device/addDeviceRouter';
-import { __fake } from '../../plugins/back_button/web';
+import { MemoryErrorReporter } from '@/core/common/errorReporter';
+import { Home } from '@/feature/home/homeRouter';
+import { Login, Register } from '@/feature/login_register/loginRegisterRouter';
+import { ConfigDevice, ConfigDeviceArgs } from '@/feature/add_device/addDeviceRouter';
+import { __fake } from '@/plugins/back_button/web';
 import { AppNavigator } from './AppNavigator';
 import { AppRouter } from './appRouter';
 import { useBackHandler, usePagelessLayer, useRouteAware } from './routerContext';
@@ -15,7 +15,7 @@ import { defineRoute, f } from './routeModel';
 import { installSystemBack } from './systemBack';
 
 // The real first page opens its consent dialog as a layer; these tests need a bare root page.
-vi.mock('../../feature/splash/SplashPage', () => ({ default: () => null }));
+vi.mock('@/feature/splash/SplashPage', () => ({ default: () => null }));
 
 const events: string[] = [];
 

@@ -1,6 +1,6 @@
 import { NavBar, SpinLoading } from 'antd-mobile';
 import { Component, type ErrorInfo, type ReactNode, Suspense, useMemo, useSyncExternalStore } from 'react';
-import type { ErrorReporter } from '../../app/errorReporting/errorReporter';
+import type { ErrorReporter } from '@/core/common/errorReporter';
 import type { AppRouter, RouteEntry } from './appRouter';
 import { PageWrapper } from './PageWrapper';
 import { PageContext, type PageInfo, RouterContext } from './routerContext';

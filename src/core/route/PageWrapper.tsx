@@ -1,5 +1,5 @@
 import type { MouseEvent, ReactNode } from 'react';
-import { isBareTap, unFocus } from '../../app/unFocus';
+import { isBareTap, unFocus } from '@/core/common/unFocus';
 
 /** Every page sits in this: a tap on empty page space closes the keyboard. */
 export function PageWrapper({ children }: { children: ReactNode }) {

@@ -2,8 +2,8 @@ import { lazy } from 'react';
 import { defineRoute, f, placeholderPage } from './routeModel';
 
 export { AppRoute, RouteArgs } from './routeModel';
-export { Login } from '../../feature/login_register/loginRegisterRouter';
-export { WebView, WebViewArgs } from '../../feature/webview/webViewRouter';
+export { Login } from '@/feature/login_register/loginRegisterRouter';
+export { WebView, WebViewArgs } from '@/feature/webview/webViewRouter';
 
 /** The map point picker; the router adds it itself, after the feature lists. */
 export const { SelectMap, SelectMapArgs } = defineRoute({
@@ -22,5 +22,5 @@ export const { SelectMap, SelectMapArgs } = defineRoute({
 export const { Splash } = defineRoute({
   name: 'Splash',
   path: '/',
-  page: lazy(() => import('../../feature/splash/SplashPage')),
+  page: lazy(() => import('@/feature/splash/SplashPage')),
 });

@@ -1,18 +1,18 @@
 import { Toast } from 'antd-mobile';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryErrorReporter } from '../../app/errorReporting/errorReporter';
-import { AiAssistantAlarmArea, AiAssistantAlarmAreaArgs } from '../../feature/ai_assistant/aiAssistantRouter';
-import { BroadcastTaskAddFile, BroadcastTaskList } from '../../feature/broadcast/broadcastRouter';
-import { EventDetail, EventDetailArgs } from '../../feature/event/eventRouter';
-import { Home } from '../../feature/home/homeRouter';
-import { IpCameraDevice, IpCameraDeviceArgs } from '../../feature/ip_camera_device/ipCameraDeviceRouter';
-import { Login, Register } from '../../feature/login_register/loginRegisterRouter';
+import { MemoryErrorReporter } from '@/core/common/errorReporter';
+import { AiAssistantAlarmArea, AiAssistantAlarmAreaArgs } from '@/feature/ai_assistant/aiAssistantRouter';
+import { BroadcastTaskAddFile, BroadcastTaskList } from '@/feature/broadcast/broadcastRouter';
+import { EventDetail, EventDetailArgs } from '@/feature/event/eventRouter';
+import { Home } from '@/feature/home/homeRouter';
+import { IpCameraDevice, IpCameraDeviceArgs } from '@/feature/ip_camera_device/ipCameraDeviceRouter';
+import { Login, Register } from '@/feature/login_register/loginRegisterRouter';
 import {
   UserInfoAbout,
   UserInfoNewPassword,
   UserInfoNewPasswordArgs,
-} from '../../feature/user_info/userInfoRouter';
-import { WebView, WebViewArgs } from '../../feature/webview/webViewRouter';
+} from '@/feature/user_info/userInfoRouter';
+import { WebView, WebViewArgs } from '@/feature/webview/webViewRouter';
 import { Splash } from './appRoute';
 import { AppRouter, NOT_SUPPORTED } from './appRouter';
 import { navigationBreadcrumbs } from './breadcrumbs';

@@ -1,6 +1,6 @@
 import { Toast } from 'antd-mobile';
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { describeError, LogUtil } from '../common/util/logUtil';
+import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { Splash } from './appRoute';
 import { type AppRoute, canOpen, keyOf } from './routeModel';
 import {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getIt } from '../../app/serviceLocator';
-import { server } from '../../mocks/node';
-import { __fake as launcher, isLaunchable, UrlLauncher } from '../common/util/urlLauncher';
+import { getIt } from '@/core/common/serviceLocator';
+import { server } from '@/mocks/node';
+import { __fake as launcher, isLaunchable, UrlLauncher } from '@/core/common/util/urlLauncher';
 import { AppRouter } from './appRouter';
 import { appToBanner } from './bannerRouting';
 

@@ -1,8 +1,8 @@
-import { WebView, WebViewArgs } from '../../feature/webview/webViewRouter';
-import type { BannerEntity } from '../../services/banner/bannerEntity';
-import { describeError, LogUtil } from '../common/util/logUtil';
-import { UrlLauncher } from '../common/util/urlLauncher';
-import { NetworkService } from '../network/api/networkService';
+import { WebView, WebViewArgs } from '@/feature/webview/webViewRouter';
+import type { BannerEntity } from '@/services/banner/bannerEntity';
+import { describeError, LogUtil } from '@/core/common/util/logUtil';
+import { UrlLauncher } from '@/core/common/util/urlLauncher';
+import { NetworkService } from '@/core/network/api/networkService';
 import type { AppRouter } from './appRouter';
 import { routerOf } from './startRouting';
 

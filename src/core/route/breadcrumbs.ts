@@ -1,4 +1,4 @@
-import type { ErrorReporter } from '../../app/errorReporting/errorReporter';
+import type { ErrorReporter } from '@/core/common/errorReporter';
 import { resolveArgs } from './routeModel';
 import type { NavigatorObserver } from './routeObserver';
 

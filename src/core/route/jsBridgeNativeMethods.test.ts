@@ -2,30 +2,30 @@ import { QueryClient } from '@tanstack/react-query';
 import { screen, waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventBus } from '../../app/eventBus';
-import { getIt } from '../../app/serviceLocator';
-import { showSliderDialog } from '../../feature/login_register/widget/SliderDialog';
-import { Login } from '../../feature/login_register/loginRegisterRouter';
-import { QrCodeScan } from '../../feature/qr_code/qrCodeRouter';
-import { SelectImageDialog } from '../../feature/shared/image/select/SelectImageDialog';
-import { __fake as appPackage } from '../../plugins/app_info/web';
-import { JPushWeb, __fake as push } from '../../plugins/jpush/web';
-import { DeviceGroupState } from '../../services/home/deviceGroupState';
+import { EventBus } from '@/core/common/eventBus';
+import { getIt } from '@/core/common/serviceLocator';
+import { showSliderDialog } from '@/feature/login_register/widget/SliderDialog';
+import { Login } from '@/feature/login_register/loginRegisterRouter';
+import { QrCodeScan } from '@/feature/scan/qrCodeRouter';
+import { SelectImageDialog } from '@/feature/shared/image/select/SelectImageDialog';
+import { __fake as appPackage } from '@/plugins/app_info/web';
+import { JPushWeb, __fake as push } from '@/plugins/jpush/web';
+import { DeviceGroupState } from '@/services/home/deviceGroupState';
 import {
   DeviceMessageEntityEvent,
   MessageEvent,
   SystemMessageEntityEvent,
-} from '../../services/message/messageEvents';
-import { StorageData } from '../common/storage/storageData';
-import { __fake as launcher } from '../common/util/urlLauncher';
-import { JPushTool } from '../notifications/jPushTool';
-import { __fakeAppInfo } from '../upload/appInfo';
-import { UploadApp } from '../upload/uploadApp';
+} from '@/services/message/messageEvents';
+import { StorageData } from '@/core/common/storage/storageData';
+import { __fake as launcher } from '@/core/common/util/urlLauncher';
+import { JPushTool } from '@/core/notifications/jPushTool';
+import { __fakeAppInfo } from '@/core/upload/appInfo';
+import { UploadApp } from '@/core/upload/uploadApp';
 import { AppRouter, NOT_SUPPORTED } from './appRouter';
 import { nativeMethods, REFRESH_ONLY_CONSUMER, runNativeMethod } from './jsBridgeNativeMethods';
 import type { JsBridgeContext, JsBridgeController } from './jsBridgeRouter';
 
-vi.mock('../../feature/login_register/widget/SliderDialog', () => ({ showSliderDialog: vi.fn() }));
+vi.mock('@/feature/login_register/widget/SliderDialog', () => ({ showSliderDialog: vi.fn() }));
 
 let router: AppRouter;
 let ref: QueryClient;

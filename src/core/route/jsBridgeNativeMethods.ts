@@ -1,31 +1,31 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { Toast } from 'antd-mobile';
 import { LosslessNumber } from 'lossless-json';
-import { EventBus } from '../../app/eventBus';
-import { getIt } from '../../app/serviceLocator';
-import { paramText } from '../../feature/webview/jsBridge';
-import { showSliderDialog } from '../../feature/login_register/widget/SliderDialog';
-import { QrCodeScan } from '../../feature/qr_code/qrCodeRouter';
-import { SelectImageDialog } from '../../feature/shared/image/select/SelectImageDialog';
-import { AppPackage } from '../../plugins/app_info';
-import { JPush } from '../../plugins/jpush';
-import { consumerVideoListNotifierProvider } from '../../services/home/consumerVideoListNotifier';
-import { deviceGroupModelNotifierProvider } from '../../services/home/deviceGroupModelNotifier';
-import { DeviceGroupState } from '../../services/home/deviceGroupState';
-import { groupListModelProvider } from '../../services/home/groupListModel';
+import { EventBus } from '@/core/common/eventBus';
+import { getIt } from '@/core/common/serviceLocator';
+import { paramText } from '@/feature/webview/jsBridge';
+import { showSliderDialog } from '@/feature/login_register/widget/SliderDialog';
+import { QrCodeScan } from '@/feature/scan/qrCodeRouter';
+import { SelectImageDialog } from '@/feature/shared/image/select/SelectImageDialog';
+import { AppPackage } from '@/plugins/app_info';
+import { JPush } from '@/plugins/jpush';
+import { consumerVideoListNotifierProvider } from '@/services/home/consumerVideoListNotifier';
+import { deviceGroupModelNotifierProvider } from '@/services/home/deviceGroupModelNotifier';
+import { DeviceGroupState } from '@/services/home/deviceGroupState';
+import { groupListModelProvider } from '@/services/home/groupListModel';
 import {
   DeviceMessageEntityEvent,
   MessageEvent,
   SystemMessageEntityEvent,
-} from '../../services/message/messageEvents';
-import { messageNotifierProvider } from '../../services/message/messageNotifier';
-import { userInfoModelProvider } from '../../services/user_info/userInfoModel';
-import { JPushTool } from '../notifications/jPushTool';
-import { AppInfo } from '../upload/appInfo';
-import { UploadApp } from '../upload/uploadApp';
-import { StorageData } from '../common/storage/storageData';
-import { describeError, LogUtil } from '../common/util/logUtil';
-import { UrlLauncher } from '../common/util/urlLauncher';
+} from '@/services/message/messageEvents';
+import { messageNotifierProvider } from '@/services/message/messageNotifier';
+import { userInfoModelProvider } from '@/services/user_info/userInfoModel';
+import { JPushTool } from '@/core/notifications/jPushTool';
+import { AppInfo } from '@/core/upload/appInfo';
+import { UploadApp } from '@/core/upload/uploadApp';
+import { StorageData } from '@/core/common/storage/storageData';
+import { describeError, LogUtil } from '@/core/common/util/logUtil';
+import { UrlLauncher } from '@/core/common/util/urlLauncher';
 import { NOT_SUPPORTED } from './appRouter';
 import type { JsBridgeContext, JsBridgeController } from './jsBridgeRouter';
 

@@ -1,9 +1,9 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { Toast } from 'antd-mobile';
-import { JsBridgeMethod, paramText } from '../../feature/webview/jsBridge';
-import { showPlayTipDialog } from '../../feature/shared/dialog/showPlayTipDialog';
-import { describeError, LogUtil } from '../common/util/logUtil';
-import { PayUtil, PlayResults } from '../common/util/payUtil';
+import { JsBridgeMethod, paramText } from '@/feature/webview/jsBridge';
+import { showPlayTipDialog } from '@/feature/shared/dialog/showPlayTipDialog';
+import { describeError, LogUtil } from '@/core/common/util/logUtil';
+import { PayUtil, PlayResults } from '@/core/common/util/payUtil';
 import type { AppRouter } from './appRouter';
 import { NOT_SUPPORTED } from './appRouter';
 import { runNativeMethod } from './jsBridgeNativeMethods';

@@ -1,8 +1,8 @@
-import { getSceneListData } from '../../services/home/sceneListData';
-import type { UserInfoEntity } from '../../services/user_info/userInfoEntity';
-import { StorageData } from '../common/storage/storageData';
-import { describeError, LogUtil } from '../common/util/logUtil';
-import { NetworkService } from '../network/api/networkService';
+import { getSceneListData } from '@/services/home/sceneListData';
+import type { UserInfoEntity } from '@/services/user_info/userInfoEntity';
+import { StorageData } from '@/core/common/storage/storageData';
+import { describeError, LogUtil } from '@/core/common/util/logUtil';
+import { NetworkService } from '@/core/network/api/networkService';
 import type { AppRouter } from './appRouter';
 import { signInTicket } from './signInGeneration';
 import { ensureCurrent, enterHome, routerOf, SignInEnded, userInfoText } from './startRouting';

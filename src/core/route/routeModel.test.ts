@@ -5,14 +5,11 @@ import {
   EditDeviceGroup,
   EditDeviceGroupArgs,
   InitDeviceArgs,
-} from '../../feature/add_device/addDeviceRouter';
-import { AiAlarm, AiAlarmIdentificationArgs, AiAlarmSearchArgs } from '../../feature/ai_alarm/aiAlarmRouter';
-import {
-  AiAssistantCustomTime,
-  AiAssistantCustomTimeArgs,
-} from '../../feature/ai_assistant/aiAssistantRouter';
-import { EventAlarmDetailArgs, EventAlarmDisposeArgs } from '../../feature/event/eventRouter';
-import { GroupArgs } from '../../feature/group/groupRouter';
+} from '@/feature/add_device/addDeviceRouter';
+import { AiAlarm, AiAlarmIdentificationArgs, AiAlarmSearchArgs } from '@/feature/ai_alarm/aiAlarmRouter';
+import { AiAssistantCustomTime, AiAssistantCustomTimeArgs } from '@/feature/ai_assistant/aiAssistantRouter';
+import { EventAlarmDetailArgs, EventAlarmDisposeArgs } from '@/feature/event/eventRouter';
+import { GroupArgs } from '@/feature/group/groupRouter';
 import {
   IpCameraDevice,
   IpCameraDeviceArgs,
@@ -25,22 +22,22 @@ import {
   IpCamreaSettingScreenArgs,
   MultiIpCameraDeviceArgs,
   MultiIpCameraPlayBackArgs,
-} from '../../feature/ip_camera_device/ipCameraDeviceRouter';
-import { Login } from '../../feature/login_register/loginRegisterRouter';
-import { LotDeviceDetailArgs } from '../../feature/lot/lotRouter';
-import { MessageSearchArgs } from '../../feature/message/messageRouter';
-import { PhotoView, PhotoViewArgs } from '../../feature/photo_view/photoViewRouter';
-import { ShareUserArgs } from '../../feature/share_device/shareDeviceRouter';
-import { PestsKnowledge, PestsKnowledgeArgs } from '../../feature/species_knowledge/speciesKnowledgeRouter';
+} from '@/feature/ip_camera_device/ipCameraDeviceRouter';
+import { Login } from '@/feature/login_register/loginRegisterRouter';
+import { LotDeviceDetailArgs } from '@/feature/lot/lotRouter';
+import { MessageSearchArgs } from '@/feature/message/messageRouter';
+import { PhotoView, PhotoViewArgs } from '@/feature/photo_view/photoViewRouter';
+import { ShareUserArgs } from '@/feature/share_device/shareDeviceRouter';
+import { PestsKnowledge, PestsKnowledgeArgs } from '@/feature/knowledge_base/speciesKnowledgeRouter';
 import {
   UserInfoConfirmPhoneArgs,
   UserInfoNewPasswordArgs,
   UserInfoNewPhone,
   UserInfoNewPhoneArgs,
   UserInfoUpdateVersionArgs,
-} from '../../feature/user_info/userInfoRouter';
-import { WebView, WebViewArgs } from '../../feature/webview/webViewRouter';
-import { WorkSearchArgs } from '../../feature/work_order/wordOrderRouter';
+} from '@/feature/user_info/userInfoRouter';
+import { WebView, WebViewArgs } from '@/feature/webview/webViewRouter';
+import { WorkSearchArgs } from '@/feature/work/workOrderRouter';
 import { SelectMap, SelectMapArgs } from './appRoute';
 import { pageProps, type RouteArgs } from './routeModel';
 

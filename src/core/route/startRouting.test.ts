@@ -1,16 +1,16 @@
 import { Toast } from 'antd-mobile';
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getIt } from '../../app/serviceLocator';
-import { api } from '../../mocks/api';
-import { consumerUser, enterpriseUser } from '../../mocks/fixtures/accounts';
-import { server } from '../../mocks/node';
-import { type MockAccount, mockSignIn } from '../../mocks/platform/signIn';
-import { transportError } from '../../mocks/replies';
-import { __fake as location } from '../../plugins/location/web';
-import { UserInfoEntity } from '../../services/user_info/userInfoEntity';
-import { StorageData } from '../common/storage/storageData';
-import { JPushTool } from '../notifications/jPushTool';
+import { getIt } from '@/core/common/serviceLocator';
+import { api } from '@/mocks/api';
+import { consumerUser, enterpriseUser } from '@/mocks/fixtures/accountUsers';
+import { server } from '@/mocks/node';
+import { type MockAccount, mockSignIn } from '@/mocks/platform/signIn';
+import { transportError } from '@/mocks/replies';
+import { __fake as location } from '@/plugins/location/web';
+import { UserInfoEntity } from '@/services/user_info/userInfoEntity';
+import { StorageData } from '@/core/common/storage/storageData';
+import { JPushTool } from '@/core/notifications/jPushTool';
 import { AppRouter } from './appRouter';
 import { appToHome } from './startRouting';
 

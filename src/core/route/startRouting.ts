@@ -1,14 +1,14 @@
 import { Toast } from 'antd-mobile';
-import { Config } from '../../app/env/config';
-import { getIt } from '../../app/serviceLocator';
-import { Home } from '../../feature/home/homeRouter';
-import { Login } from '../../feature/login_register/loginRegisterRouter';
-import { AMapFlutterLocation } from '../../plugins/location';
-import { UserInfoEntity } from '../../services/user_info/userInfoEntity';
-import { StorageData } from '../common/storage/storageData';
-import { describeError, LogUtil } from '../common/util/logUtil';
-import { NetworkService } from '../network/api/networkService';
-import { JPushTool } from '../notifications/jPushTool';
+import { Config } from '@/app/env/config';
+import { getIt } from '@/core/common/serviceLocator';
+import { Home } from '@/feature/home/homeRouter';
+import { Login } from '@/feature/login_register/loginRegisterRouter';
+import { AMapFlutterLocation } from '@/plugins/location';
+import { UserInfoEntity } from '@/services/user_info/userInfoEntity';
+import { StorageData } from '@/core/common/storage/storageData';
+import { describeError, LogUtil } from '@/core/common/util/logUtil';
+import { NetworkService } from '@/core/network/api/networkService';
+import { JPushTool } from '@/core/notifications/jPushTool';
 import { AppRouter } from './appRouter';
 import { signInTicket, type SignInTicket } from './signInGeneration';
 

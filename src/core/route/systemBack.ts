@@ -1,5 +1,5 @@
-import { BackButton } from '../../plugins/back_button';
-import { describeError, LogUtil } from '../common/util/logUtil';
+import { BackButton } from '@/plugins/back_button';
+import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import type { AppRouter } from './appRouter';
 
 const DEPTH = 'appRouteDepth';

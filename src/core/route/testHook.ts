@@ -1,4 +1,4 @@
-import { __fake } from '../../plugins/back_button/web';
+import { __fake } from '@/plugins/back_button/web';
 import type { AppRouter } from './appRouter';
 
 declare global {

@@ -1,10 +1,10 @@
 import { Button, ProgressBar } from 'antd-mobile';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useStore } from 'zustand';
-import { S } from '../../generated/l10n';
-import type { SystemVersionEntity } from '../../services/system/systemVersionEntity';
-import { createUpdateProgress, type UpdateProgress } from '../../services/system/updateProgress';
-import { describeError, LogUtil } from '../common/util/logUtil';
+import { S } from '@/generated/l10n';
+import type { SystemVersionEntity } from '@/services/system/systemVersionEntity';
+import { createUpdateProgress, type UpdateProgress } from '@/services/system/updateProgress';
+import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { AppInfo } from './appInfo';
 import { ScreenAwake } from './screenAwake';
 import { PACKAGE_PREFIX, SimpleResumable } from './simpleResumable';

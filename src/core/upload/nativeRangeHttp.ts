@@ -1,6 +1,6 @@
 import { base64 } from '@scure/base';
-import { PackageDownload, type PackageDownloadPlugin } from '../../plugins/package_download';
-import { DOWNLOAD_TIMEOUT_CODE } from '../../plugins/package_download/definitions';
+import { PackageDownload, type PackageDownloadPlugin } from '@/plugins/package_download';
+import { DOWNLOAD_TIMEOUT_CODE } from '@/plugins/package_download/definitions';
 import {
   type HeadReply,
   HttpTimeoutError,

@@ -1,6 +1,6 @@
 import { KeepAwake } from '@capacitor-community/keep-awake';
 import { Capacitor } from '@capacitor/core';
-import { describeError, LogUtil } from '../common/util/logUtil';
+import { describeError, LogUtil } from '@/core/common/util/logUtil';
 
 /** Fake native half: how many holders keep the screen on. */
 export const __fakeScreenAwake = {

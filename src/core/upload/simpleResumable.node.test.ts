@@ -3,14 +3,14 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { http, passthrough } from 'msw';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { server as mockPlatform } from '../../mocks/node';
-import { __fakeDownload, PackageDownloadWeb } from '../../plugins/package_download/web';
+import { server as mockPlatform } from '@/mocks/node';
+import { __fakeDownload, PackageDownloadWeb } from '@/plugins/package_download/web';
 import { httpsOnly, RefusedAddressError } from './downloadPolicy';
 import { MemoryFilePort } from './filePort';
 import { NativeRangeHttp } from './nativeRangeHttp';
 import { FetchRangeHttp, HttpTimeoutError, type RangeHttp } from './rangeHttp';
 import { PACKAGE_DIR, SIZE_MISMATCH_TOAST, SimpleResumable } from './simpleResumable';
-import { loopbackPolicy } from './testing';
+import { loopbackPolicy } from '@/test/upload';
 
 vi.mock('antd-mobile', () => ({ Toast: { show: vi.fn() } }));
 

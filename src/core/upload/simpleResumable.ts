@@ -1,8 +1,8 @@
 import { Toast } from 'antd-mobile';
 import { Capacitor } from '@capacitor/core';
-import { errorReporter } from '../../app/errorReporting/errorReporter';
-import { AppInstaller } from '../../plugins/app_installer';
-import { describeError, LogUtil } from '../common/util/logUtil';
+import { errorReporter } from '@/core/common/errorReporter';
+import { AppInstaller } from '@/plugins/app_installer';
+import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { CapacitorFilePort } from './capacitorFilePort';
 import { type AddressPolicy, admittedUrl, httpsOnly } from './downloadPolicy';
 import { type FilePort, MemoryFilePort } from './filePort';

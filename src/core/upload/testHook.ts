@@ -1,4 +1,4 @@
-import { __fake as installer } from '../../plugins/app_installer/web';
+import { __fake as installer } from '@/plugins/app_installer/web';
 import { __fakeAppInfo } from './appInfo';
 import { __fakeScreenAwake } from './screenAwake';
 import { UploadApp } from './uploadApp';

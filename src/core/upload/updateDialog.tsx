@@ -1,8 +1,8 @@
 import { CenterPopup } from 'antd-mobile';
 import { createRoot } from 'react-dom/client';
-import { getIt } from '../../app/serviceLocator';
-import type { SystemVersionEntity } from '../../services/system/systemVersionEntity';
-import { AppRouter, type PagelessLayer } from '../route/appRouter';
+import { getIt } from '@/core/common/serviceLocator';
+import type { SystemVersionEntity } from '@/services/system/systemVersionEntity';
+import { AppRouter, type PagelessLayer } from '@/core/route/appRouter';
 import { SystemLastVersionWidget } from './SystemLastVersionWidget';
 import { UploadApp } from './uploadApp';
 

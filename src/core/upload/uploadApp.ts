@@ -1,7 +1,7 @@
-import { errorReporter } from '../../app/errorReporting/errorReporter';
-import type { SystemVersionEntity } from '../../services/system/systemVersionEntity';
-import { NetworkService } from '../network/api/networkService';
-import { describeError, LogUtil } from '../common/util/logUtil';
+import { errorReporter } from '@/core/common/errorReporter';
+import type { SystemVersionEntity } from '@/services/system/systemVersionEntity';
+import { NetworkService } from '@/core/network/api/networkService';
+import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { AppInfo } from './appInfo';
 import { SimpleResumable } from './simpleResumable';
 import { isNewerBuild } from './versionCheck';

@@ -1,4 +1,4 @@
-import { defineRoute, f, placeholderPage, routeList } from '../../core/route/routeModel';
+import { defineRoute, f, placeholderPage, routeList } from '@/core/route/routeModel';
 
 export const { BroadcastMain } = defineRoute({
   name: 'BroadcastMain',

@@ -3,11 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { Toast } from 'antd-mobile';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Config } from '../../app/env/config';
-import { StorageData } from '../../core/common/storage/storageData';
-import { AppNavigator } from '../../core/route/AppNavigator';
-import { AppRouter } from '../../core/route/appRouter';
-import { server } from '../../mocks/node';
+import { Config } from '@/app/env/config';
+import { StorageData } from '@/core/common/storage/storageData';
+import { AppNavigator } from '@/core/route/AppNavigator';
+import { AppRouter } from '@/core/route/appRouter';
+import { server } from '@/mocks/node';
 import { SwitchEnv } from './envRouter';
 
 let toasts: string[];

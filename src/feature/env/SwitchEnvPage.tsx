@@ -1,10 +1,10 @@
 import { type MouseEvent, useEffect, useState, useSyncExternalStore } from 'react';
-import { unFocus } from '../../app/unFocus';
-import { appBar } from '../../core/common/util/appBar';
-import { useRouter } from '../../core/route/routerContext';
-import { S } from '../../generated/l10n';
-import { ServiceNotifier } from '../../services/env/serviceNotifier';
-import { ButtonWidget } from '../shared/button/ButtonWidget';
+import { unFocus } from '@/core/common/unFocus';
+import { appBar } from '@/core/common/util/appBar';
+import { useRouter } from '@/core/route/routerContext';
+import { S } from '@/generated/l10n';
+import { ServiceNotifier } from '@/services/env/serviceNotifier';
+import { ButtonWidget } from '@/feature/shared/button/ButtonWidget';
 import './switchEnv.css';
 
 // Keeps the field focused while a row is pressed, so the tap reaches the row.

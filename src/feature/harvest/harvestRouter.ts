@@ -1,4 +1,4 @@
-import { defineRoute, placeholderPage, routeList } from '../../core/route/routeModel';
+import { defineRoute, placeholderPage, routeList } from '@/core/route/routeModel';
 
 export const { HarvestAdd } = defineRoute({
   name: 'HarvestAdd',

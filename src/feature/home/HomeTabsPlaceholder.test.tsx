@@ -1,8 +1,8 @@
 import { screen, waitFor } from '@testing-library/react';
 import { beforeEach, expect, it } from 'vitest';
-import { StorageData } from '../../core/common/storage/storageData';
-import { defineRoute } from '../../core/route/routeModel';
-import { names, openRoutes, user } from '../user_info/testing';
+import { StorageData } from '@/core/common/storage/storageData';
+import { defineRoute } from '@/core/route/routeModel';
+import { names, openRoutes, user } from '@/test/userInfo';
 import HomeTabsPlaceholder from './HomeTabsPlaceholder';
 
 const { Home } = defineRoute({ name: 'Home', path: '/home', page: HomeTabsPlaceholder });

@@ -1,10 +1,10 @@
 import { NavBar, TabBar } from 'antd-mobile';
 import { type ReactNode, useEffect, useState } from 'react';
-import { useCanPop, usePage, useRouter } from '../../core/route/routerContext';
-import { S } from '../../generated/l10n';
-import { appClientNotifierProvider } from '../../services/home/appClientNotifier';
-import UserInfoPage from '../user_info/UserInfoPage';
-import { UserInfoMessageSetting } from '../user_info/userInfoRouter';
+import { useCanPop, usePage, useRouter } from '@/core/route/routerContext';
+import { S } from '@/generated/l10n';
+import { appClientNotifierProvider } from '@/services/home/appClientNotifier';
+import UserInfoPage from '@/feature/user_info/UserInfoPage';
+import { UserInfoMessageSetting } from '@/feature/user_info/userInfoRouter';
 
 /** Tab index by the child route a path may open "/home" with. */
 const TAB_OF_CHILD: Record<string, string> = {

@@ -1,5 +1,5 @@
 import { lazy } from 'react';
-import { defineRoute, f, placeholderPage, routeList } from '../../core/route/routeModel';
+import { defineRoute, f, placeholderPage, routeList } from '@/core/route/routeModel';
 
 export const { ConsumerMain } = defineRoute({
   name: 'ConsumerMain',

@@ -1,8 +1,8 @@
 import { NavBar } from 'antd-mobile';
-import { S } from '../../generated/l10n';
-import { registerCheck } from '../../services/login_register/registerProvideModel';
-import { AppBarButton } from '../shared/button/AppBarButton';
-import { ButtonWidget } from '../shared/button/ButtonWidget';
+import { S } from '@/generated/l10n';
+import { registerCheck } from '@/services/login_register/registerProvideModel';
+import { AppBarButton } from '@/feature/shared/button/AppBarButton';
+import { ButtonWidget } from '@/feature/shared/button/ButtonWidget';
 import { useRegisterForm } from './registerForm';
 import { LoginCodeWidget } from './widget/LoginCodeWidget';
 import { LoginEditPassWordWidget } from './widget/LoginEditPassWordWidget';

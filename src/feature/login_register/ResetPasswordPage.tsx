@@ -1,8 +1,8 @@
-import { appBar } from '../../core/common/util/appBar';
-import { PASSWORD_RULE_MESSAGE } from '../../core/common/util/passwdStrengthUtil';
-import { S } from '../../generated/l10n';
-import { resetCheck } from '../../services/login_register/registerProvideModel';
-import { ButtonWidget } from '../shared/button/ButtonWidget';
+import { appBar } from '@/core/common/util/appBar';
+import { PASSWORD_RULE_MESSAGE } from '@/core/common/util/passwdStrengthUtil';
+import { S } from '@/generated/l10n';
+import { resetCheck } from '@/services/login_register/registerProvideModel';
+import { ButtonWidget } from '@/feature/shared/button/ButtonWidget';
 import { useRegisterForm } from './registerForm';
 import { LoginCodeWidget } from './widget/LoginCodeWidget';
 import { LoginEditPassWordWidget } from './widget/LoginEditPassWordWidget';

@@ -1,5 +1,5 @@
 import { lazy } from 'react';
-import { defineRoute, routeList } from '../../core/route/routeModel';
+import { defineRoute, routeList } from '@/core/route/routeModel';
 
 export const { Login } = defineRoute({
   name: 'Login',

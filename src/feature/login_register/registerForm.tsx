@@ -1,12 +1,9 @@
 import { Toast } from 'antd-mobile';
 import { useState, useSyncExternalStore } from 'react';
-import { errorReporter } from '../../app/errorReporting/errorReporter';
-import { describeError, LogUtil } from '../../core/common/util/logUtil';
-import { useRouter } from '../../core/route/routerContext';
-import {
-  type RegisterProvide,
-  RegisterProvideModel,
-} from '../../services/login_register/registerProvideModel';
+import { errorReporter } from '@/core/common/errorReporter';
+import { describeError, LogUtil } from '@/core/common/util/logUtil';
+import { useRouter } from '@/core/route/routerContext';
+import { type RegisterProvide, RegisterProvideModel } from '@/services/login_register/registerProvideModel';
 import { useTextController } from './widget/textController';
 
 /**

@@ -1,10 +1,10 @@
 import { Dialog } from 'antd-mobile';
 import type { Action } from 'antd-mobile/es/components/dialog';
 import { type KeyboardEvent, type ReactNode, useRef } from 'react';
-import { describeError, LogUtil } from '../../core/common/util/logUtil';
-import { StorageData } from '../../core/common/storage/storageData';
-import { usePagelessLayer, useRouter } from '../../core/route/routerContext';
-import { WebView, WebViewArgs } from '../webview/webViewRouter';
+import { describeError, LogUtil } from '@/core/common/util/logUtil';
+import { StorageData } from '@/core/common/storage/storageData';
+import { usePagelessLayer, useRouter } from '@/core/route/routerContext';
+import { WebView, WebViewArgs } from '@/feature/webview/webViewRouter';
 
 export const AGREEMENT_TITLE = '用户隐私及用户协议条款';
 const BLUE = '#4080FF';

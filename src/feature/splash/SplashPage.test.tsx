@@ -2,13 +2,13 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createQueryClient } from '../../app/App';
-import { StorageData } from '../../core/common/storage/storageData';
-import { AppNavigator } from '../../core/route/AppNavigator';
-import { AppRouter } from '../../core/route/appRouter';
-import { appToHome } from '../../core/route/startRouting';
+import { createQueryClient } from '@/app/App';
+import { StorageData } from '@/core/common/storage/storageData';
+import { AppNavigator } from '@/core/route/AppNavigator';
+import { AppRouter } from '@/core/route/appRouter';
+import { appToHome } from '@/core/route/startRouting';
 
-vi.mock('../../core/route/startRouting', { spy: true });
+vi.mock('@/core/route/startRouting', { spy: true });
 
 const TITLE = '用户隐私及用户协议条款';
 // The dialog fades in and out; a tap during the fade still reaches it, as a fast finger does.

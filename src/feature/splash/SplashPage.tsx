@@ -1,10 +1,10 @@
 import { Button } from 'antd-mobile';
 import { useCallback, useEffect, useState } from 'react';
-import { Config } from '../../app/env/config';
-import { StorageData } from '../../core/common/storage/storageData';
-import { describeError, LogUtil } from '../../core/common/util/logUtil';
-import { useRouter } from '../../core/route/routerContext';
-import { appToHome } from '../../core/route/startRouting';
+import { Config } from '@/app/env/config';
+import { StorageData } from '@/core/common/storage/storageData';
+import { describeError, LogUtil } from '@/core/common/util/logUtil';
+import { useRouter } from '@/core/route/routerContext';
+import { appToHome } from '@/core/route/startRouting';
 import { AgreementDialog } from './AgreementDialog';
 import './splash.css';
 

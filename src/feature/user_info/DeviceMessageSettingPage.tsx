@@ -1,4 +1,4 @@
-import { appBar } from '../../core/common/util/appBar';
+import { appBar } from '@/core/common/util/appBar';
 
 /** Reached by path only; it has no content. */
 export default function DeviceMessageSettingPage() {

@@ -1,14 +1,11 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
-import { appBar } from '../../core/common/util/appBar';
-import { describeError, LogUtil } from '../../core/common/util/logUtil';
-import { JPushTool } from '../../core/notifications/jPushTool';
-import { useRouter } from '../../core/route/routerContext';
-import { AppInfo } from '../../core/upload/appInfo';
-import {
-  UserInfoPermissionModel,
-  useUserInfoPermission,
-} from '../../services/user_info/userInfoPermissionModel';
+import { appBar } from '@/core/common/util/appBar';
+import { describeError, LogUtil } from '@/core/common/util/logUtil';
+import { JPushTool } from '@/core/notifications/jPushTool';
+import { useRouter } from '@/core/route/routerContext';
+import { AppInfo } from '@/core/upload/appInfo';
+import { UserInfoPermissionModel, useUserInfoPermission } from '@/services/user_info/userInfoPermissionModel';
 import { UserInfoDeviceManage, UserInfoMessageType } from './userInfoRouter';
 import { ListItemWidget, NextIcon, Rows, SwitchRow } from './widget/ListItemWidget';
 import './userInfo.css';

@@ -1,5 +1,5 @@
-import { appBar } from '../../core/common/util/appBar';
-import { S } from '../../generated/l10n';
+import { appBar } from '@/core/common/util/appBar';
+import { S } from '@/generated/l10n';
 import { PermissionItemWidget } from './widget/PermissionItemWidget';
 import { Rows } from './widget/ListItemWidget';
 import './userInfo.css';

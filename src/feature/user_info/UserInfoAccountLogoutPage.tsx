@@ -1,5 +1,5 @@
-import { appBar } from '../../core/common/util/appBar';
-import { useRouter } from '../../core/route/routerContext';
+import { appBar } from '@/core/common/util/appBar';
+import { useRouter } from '@/core/route/routerContext';
 import { UserInfoLogoutConfirm } from './userInfoRouter';
 import './userInfo.css';
 

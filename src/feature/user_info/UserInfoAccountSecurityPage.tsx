@@ -1,6 +1,6 @@
-import { appBar } from '../../core/common/util/appBar';
-import type { AppRoute } from '../../core/route/routeModel';
-import { useRouter } from '../../core/route/routerContext';
+import { appBar } from '@/core/common/util/appBar';
+import type { AppRoute } from '@/core/route/routeModel';
+import { useRouter } from '@/core/route/routerContext';
 import { UserInfoAccountLogout, UserInfoChangePhone, UserInfoUpdatePassword } from './userInfoRouter';
 import { ListItemWidget, NextIcon, Rows } from './widget/ListItemWidget';
 import './userInfo.css';

@@ -1,11 +1,11 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { Toast } from 'antd-mobile';
 import { useState } from 'react';
-import { appBar } from '../../core/common/util/appBar';
-import { useRouter } from '../../core/route/routerContext';
-import { userInfoModelProvider } from '../../services/user_info/userInfoModel';
+import { appBar } from '@/core/common/util/appBar';
+import { useRouter } from '@/core/route/routerContext';
+import { userInfoModelProvider } from '@/services/user_info/userInfoModel';
 import { UserInfoConfirmPhone, UserInfoConfirmPhoneArgs } from './userInfoRouter';
-import { BottomButtonWidget } from '../shared/button/BottomButtonWidget';
+import { BottomButtonWidget } from '@/feature/shared/button/BottomButtonWidget';
 import { quietly } from './widget/quietly';
 import { PhoneCodeCard } from './widget/PhoneCodeCard';
 import { SmsCodeField } from './widget/SmsCodeField';

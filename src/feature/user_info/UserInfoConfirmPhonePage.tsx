@@ -1,10 +1,10 @@
 import { Toast } from 'antd-mobile';
 import { useState } from 'react';
-import { appBar } from '../../core/common/util/appBar';
-import { StringUtil } from '../../core/common/util/stringUtil';
-import { useRouter } from '../../core/route/routerContext';
+import { appBar } from '@/core/common/util/appBar';
+import { StringUtil } from '@/core/common/util/stringUtil';
+import { useRouter } from '@/core/route/routerContext';
 import { UserInfoNewPhone, UserInfoNewPhoneArgs } from './userInfoRouter';
-import { BottomButtonWidget } from '../shared/button/BottomButtonWidget';
+import { BottomButtonWidget } from '@/feature/shared/button/BottomButtonWidget';
 import './userInfo.css';
 
 /** Step two: the new number, checked as typed. */

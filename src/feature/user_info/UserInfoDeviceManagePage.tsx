@@ -1,14 +1,14 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
-import { appBar } from '../../core/common/util/appBar';
-import { describeError, LogUtil } from '../../core/common/util/logUtil';
-import type { CustomVideoListEntity } from '../../services/home/customVideoListEntity';
-import { userInfoModelProvider } from '../../services/user_info/userInfoModel';
+import { appBar } from '@/core/common/util/appBar';
+import { describeError, LogUtil } from '@/core/common/util/logUtil';
+import type { CustomVideoListEntity } from '@/services/home/customVideoListEntity';
+import { userInfoModelProvider } from '@/services/user_info/userInfoModel';
 import {
   deviceSwitchValue,
   UserInfoPermissionModel,
   useUserInfoPermission,
-} from '../../services/user_info/userInfoPermissionModel';
+} from '@/services/user_info/userInfoPermissionModel';
 import { SwitchRow } from './widget/ListItemWidget';
 import './userInfo.css';
 

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { appBar } from '../../core/common/util/appBar';
+import { appBar } from '@/core/common/util/appBar';
 import { HelpArticle } from './widget/HelpArticle';
 import './userInfo.css';
 

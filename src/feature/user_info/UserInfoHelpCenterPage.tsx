@@ -1,21 +1,21 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { Tabs } from 'antd-mobile';
 import { useState } from 'react';
-import { appBar } from '../../core/common/util/appBar';
-import { EmptyWidget } from '../../core/refresh/EmptyWidget';
-import { LoadingAnimation } from '../../core/refresh/LoadingAnimation';
-import { useRouter } from '../../core/route/routerContext';
-import { S } from '../../generated/l10n';
-import { useTabBarImage } from '../../services/tabbar/tabBarImageProvider';
+import { appBar } from '@/core/common/util/appBar';
+import { EmptyWidget } from '@/core/refresh/EmptyWidget';
+import { LoadingAnimation } from '@/core/refresh/LoadingAnimation';
+import { useRouter } from '@/core/route/routerContext';
+import { S } from '@/generated/l10n';
+import { useTabBarImage } from '@/services/tabbar/tabBarImageProvider';
 import {
   type ClassifyTypeState,
   HelpCenterListModel,
   useHelpCategories,
   useHelpCenterList,
-} from '../../services/user_info/helpCenterModel';
-import { ImageTabBarIndicator } from '../shared/indicator/tabIndicators';
-import { IndicatorTabs } from '../shared/indicator/IndicatorTabs';
-import { EllipsisText } from '../shared/text/EllipsisText';
+} from '@/services/user_info/helpCenterModel';
+import { ImageTabBarIndicator } from '@/feature/shared/indicator/tabIndicators';
+import { IndicatorTabs } from '@/feature/shared/indicator/IndicatorTabs';
+import { EllipsisText } from '@/feature/shared/text/EllipsisText';
 import { UserInfoHelpCenterDetail, UserInfoHelpCenterDetailArgs } from './userInfoRouter';
 import { NEXT_ICON } from './widget/ListItemWidget';
 import './userInfo.css';

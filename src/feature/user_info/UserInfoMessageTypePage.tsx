@@ -1,11 +1,11 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { appBar } from '../../core/common/util/appBar';
+import { appBar } from '@/core/common/util/appBar';
 import {
   messageTypes,
   type SingleTypeKey,
   UserInfoPermissionModel,
   useUserInfoPermission,
-} from '../../services/user_info/userInfoPermissionModel';
+} from '@/services/user_info/userInfoPermissionModel';
 import { Rows, SwitchRow } from './widget/ListItemWidget';
 import './userInfo.css';
 

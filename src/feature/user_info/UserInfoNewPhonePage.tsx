@@ -1,10 +1,10 @@
 import { Toast } from 'antd-mobile';
 import { useState } from 'react';
-import { appBar } from '../../core/common/util/appBar';
-import { Login } from '../../core/route/appRoute';
-import { useRouter } from '../../core/route/routerContext';
-import { userInfoModelProvider } from '../../services/user_info/userInfoModel';
-import { BottomButtonWidget } from '../shared/button/BottomButtonWidget';
+import { appBar } from '@/core/common/util/appBar';
+import { Login } from '@/core/route/appRoute';
+import { useRouter } from '@/core/route/routerContext';
+import { userInfoModelProvider } from '@/services/user_info/userInfoModel';
+import { BottomButtonWidget } from '@/feature/shared/button/BottomButtonWidget';
 import { PhoneCodeCard } from './widget/PhoneCodeCard';
 import { quietly } from './widget/quietly';
 import { SmsCodeField } from './widget/SmsCodeField';

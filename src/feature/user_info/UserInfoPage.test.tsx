@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, expect, it } from 'vitest';
-import { StorageData } from '../../core/common/storage/storageData';
-import { onPost } from '../../core/network/testing';
-import { defineRoute } from '../../core/route/routeModel';
-import { apiReply } from '../../mocks/replies';
+import { StorageData } from '@/core/common/storage/storageData';
+import { onPost } from '@/test/network';
+import { defineRoute } from '@/core/route/routeModel';
+import { apiReply } from '@/mocks/replies';
 import UserInfoPage from './UserInfoPage';
-import { names, openRoutes, user } from './testing';
+import { names, openRoutes, user } from '@/test/userInfo';
 
 const { AccountTab } = defineRoute({ name: 'AccountTab', path: '/accountTab', page: UserInfoPage });
 const USER_INFO = '/ostrel2/app/sysUser/getAppLoginUserInfo';

@@ -1,8 +1,8 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { RefreshLoadingIndicator } from '../../core/refresh/RefreshLoadingIndicator';
-import { useRouter } from '../../core/route/routerContext';
-import { userInfoCheckStateModelProvider } from '../../services/user_info/userInfoFields';
-import { userInfoModelProvider } from '../../services/user_info/userInfoModel';
+import { RefreshLoadingIndicator } from '@/core/refresh/RefreshLoadingIndicator';
+import { useRouter } from '@/core/route/routerContext';
+import { userInfoCheckStateModelProvider } from '@/services/user_info/userInfoFields';
+import { userInfoModelProvider } from '@/services/user_info/userInfoModel';
 import {
   UserInfoAbout,
   UserInfoAccountSecurity,

@@ -1,9 +1,9 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, expect, it } from 'vitest';
-import { StorageData } from '../../core/common/storage/storageData';
-import { __fake } from '../../plugins/temp_dir/web';
+import { StorageData } from '@/core/common/storage/storageData';
+import { __fake } from '@/plugins/temp_dir/web';
 import { UserInfoSetting } from './userInfoRouter';
-import { names, openRoutes, user, watchToasts } from './testing';
+import { names, openRoutes, user, watchToasts } from '@/test/userInfo';
 
 beforeEach(() => __fake.reset());
 

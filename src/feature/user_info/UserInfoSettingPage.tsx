@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { appBar } from '../../core/common/util/appBar';
-import { describeError, LogUtil } from '../../core/common/util/logUtil';
-import { WebView, WebViewArgs } from '../../core/route/appRoute';
-import { useRouter } from '../../core/route/routerContext';
-import { userInfoModelProvider } from '../../services/user_info/userInfoModel';
-import { showTipDialog } from '../shared/dialog/showTipDialog';
+import { appBar } from '@/core/common/util/appBar';
+import { describeError, LogUtil } from '@/core/common/util/logUtil';
+import { WebView, WebViewArgs } from '@/core/route/appRoute';
+import { useRouter } from '@/core/route/routerContext';
+import { userInfoModelProvider } from '@/services/user_info/userInfoModel';
+import { showTipDialog } from '@/feature/shared/dialog/showTipDialog';
 import { PermissionSetting } from './userInfoRouter';
 import { ListItemWidget, NextIcon, Rows, SwitchRow } from './widget/ListItemWidget';
 import './userInfo.css';

@@ -1,10 +1,10 @@
 import { Toast } from 'antd-mobile';
 import { useState } from 'react';
-import { appBar } from '../../core/common/util/appBar';
-import { NetworkService } from '../../core/network/api/networkService';
-import { useRouter } from '../../core/route/routerContext';
+import { appBar } from '@/core/common/util/appBar';
+import { NetworkService } from '@/core/network/api/networkService';
+import { useRouter } from '@/core/route/routerContext';
 import { UserInfoNewPassword, UserInfoNewPasswordArgs } from './userInfoRouter';
-import { BottomButtonWidget } from '../shared/button/BottomButtonWidget';
+import { BottomButtonWidget } from '@/feature/shared/button/BottomButtonWidget';
 import { PasswordField } from './widget/PasswordField';
 import { quietly } from './widget/quietly';
 import './userInfo.css';

@@ -1,8 +1,8 @@
-import { appBar } from '../../core/common/util/appBar';
-import { UploadApp } from '../../core/upload/uploadApp';
-import type { SystemVersionEntity } from '../../services/system/systemVersionEntity';
-import { packageSizeText } from '../../services/user_info/uerInfoVersionModel';
-import { useRouter } from '../../core/route/routerContext';
+import { appBar } from '@/core/common/util/appBar';
+import { UploadApp } from '@/core/upload/uploadApp';
+import type { SystemVersionEntity } from '@/services/system/systemVersionEntity';
+import { packageSizeText } from '@/services/user_info/uerInfoVersionModel';
+import { useRouter } from '@/core/route/routerContext';
 import './userInfo.css';
 
 /** The newer release and the button that starts its update. */

@@ -1,19 +1,19 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StorageData } from '../../core/common/storage/storageData';
-import { onPost } from '../../core/network/testing';
-import { Login } from '../../core/route/appRoute';
-import { mockAccount } from '../../mocks/handlers/userInfo';
-import { mockSignIn } from '../../mocks/platform/signIn';
-import { apiReply } from '../../mocks/replies';
-import { SIGN_OUT_WAIT_MS } from '../../services/user_info/signOut';
-import { userInfoModelProvider } from '../../services/user_info/userInfoModel';
-import { SelectImageDialog } from '../shared/image/select/SelectImageDialog';
+import { StorageData } from '@/core/common/storage/storageData';
+import { onPost } from '@/test/network';
+import { Login } from '@/core/route/appRoute';
+import { mockAccount } from '@/mocks/handlers/userInfo';
+import { mockSignIn } from '@/mocks/platform/signIn';
+import { apiReply } from '@/mocks/replies';
+import { SIGN_OUT_WAIT_MS } from '@/services/user_info/signOut';
+import { userInfoModelProvider } from '@/services/user_info/userInfoModel';
+import { SelectImageDialog } from '@/feature/shared/image/select/SelectImageDialog';
 import { UserPersonalInformation } from './userInfoRouter';
 import UserInfoPage from './UserInfoPage';
-import { defineRoute } from '../../core/route/routeModel';
-import { names, openRoutes, user, watchToasts } from './testing';
+import { defineRoute } from '@/core/route/routeModel';
+import { names, openRoutes, user, watchToasts } from '@/test/userInfo';
 
 const { AccountTab } = defineRoute({ name: 'AccountTab', path: '/accountTab', page: UserInfoPage });
 

@@ -1,9 +1,9 @@
 import { SpinLoading } from 'antd-mobile';
 import { useEffect, useState } from 'react';
-import { appBar } from '../../core/common/util/appBar';
-import { UerInfoVersionModel } from '../../services/user_info/uerInfoVersionModel';
-import { VersionEntity } from '../../services/user_info/versionEntity';
-import { EllipsisText } from '../shared/text/EllipsisText';
+import { appBar } from '@/core/common/util/appBar';
+import { UerInfoVersionModel } from '@/services/user_info/uerInfoVersionModel';
+import { VersionEntity } from '@/services/user_info/versionEntity';
+import { EllipsisText } from '@/feature/shared/text/EllipsisText';
 import './userInfo.css';
 
 /** One release's notes. */

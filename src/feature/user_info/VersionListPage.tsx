@@ -1,11 +1,11 @@
 import { InfiniteScroll } from 'antd-mobile';
 import { useRef, useState } from 'react';
-import { appBar } from '../../core/common/util/appBar';
-import { EmptyWidget } from '../../core/refresh/EmptyWidget';
-import { LoadingAnimation } from '../../core/refresh/LoadingAnimation';
-import { useRouter } from '../../core/route/routerContext';
-import { UerInfoVersionModel, VERSION_PAGE_SIZE } from '../../services/user_info/uerInfoVersionModel';
-import type { VersionEntity } from '../../services/user_info/versionEntity';
+import { appBar } from '@/core/common/util/appBar';
+import { EmptyWidget } from '@/core/refresh/EmptyWidget';
+import { LoadingAnimation } from '@/core/refresh/LoadingAnimation';
+import { useRouter } from '@/core/route/routerContext';
+import { UerInfoVersionModel, VERSION_PAGE_SIZE } from '@/services/user_info/uerInfoVersionModel';
+import type { VersionEntity } from '@/services/user_info/versionEntity';
 import { UserInfoVersionDetail, UserInfoVersionDetailArgs } from './userInfoRouter';
 import './userInfo.css';
 

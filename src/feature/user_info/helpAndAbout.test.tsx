@@ -1,16 +1,16 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { StorageData } from '../../core/common/storage/storageData';
-import { __fake as launcher } from '../../core/common/util/urlLauncher';
-import { onPost } from '../../core/network/testing';
-import { UploadApp } from '../../core/upload/uploadApp';
-import { hostileArticleContent } from '../../mocks/handlers/helpCenter';
-import { apiReply } from '../../mocks/replies';
-import { AboutConfig } from '../../services/user_info/aboutConfig';
-import { helpListBody } from '../../services/user_info/helpCenterModel';
-import { SystemVersionEntity } from '../../services/system/systemVersionEntity';
-import { UerInfoVersionModel } from '../../services/user_info/uerInfoVersionModel';
+import { StorageData } from '@/core/common/storage/storageData';
+import { __fake as launcher } from '@/core/common/util/urlLauncher';
+import { onPost } from '@/test/network';
+import { UploadApp } from '@/core/upload/uploadApp';
+import { hostileArticleContent } from '@/mocks/handlers/helpCenter';
+import { apiReply } from '@/mocks/replies';
+import { AboutConfig } from '@/services/user_info/aboutConfig';
+import { helpListBody } from '@/services/user_info/helpCenterModel';
+import { SystemVersionEntity } from '@/services/system/systemVersionEntity';
+import { UerInfoVersionModel } from '@/services/user_info/uerInfoVersionModel';
 import {
   UserInfoAbout,
   UserInfoHelpCenter,
@@ -20,7 +20,7 @@ import {
   UserInfoUpdateVersionArgs,
   UserInfoVersionList,
 } from './userInfoRouter';
-import { names, openRoutes, user, watchToasts } from './testing';
+import { names, openRoutes, user, watchToasts } from '@/test/userInfo';
 
 const LIST = '/ostrel2/help/center/list';
 
@@ -157,7 +157,7 @@ describe('about and versions', () => {
   });
 
   it('an unreadable package shows v1.0.0', async () => {
-    const { __fake } = await import('../../plugins/app_info/web');
+    const { __fake } = await import('@/plugins/app_info/web');
     __fake.infoError = new Error('no package');
     await openRoutes([new UserInfoAbout()]);
     await screen.findByText('v1.0.0');

@@ -1,16 +1,16 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { StorageData } from '../../core/common/storage/storageData';
-import { PermissionUtil } from '../../core/common/util/permissionUtil';
-import { onPost } from '../../core/network/testing';
-import { JPushTool } from '../../core/notifications/jPushTool';
-import { __fakeAppInfo } from '../../core/upload/appInfo';
-import { mockMsgPermission } from '../../mocks/handlers/msgPermission';
-import { apiReply } from '../../mocks/replies';
-import { permissionTapAction } from '../../services/user_info/permissionRow';
+import { StorageData } from '@/core/common/storage/storageData';
+import { PermissionUtil } from '@/core/common/util/permissionUtil';
+import { onPost } from '@/test/network';
+import { JPushTool } from '@/core/notifications/jPushTool';
+import { __fakeAppInfo } from '@/core/upload/appInfo';
+import { mockMsgPermission } from '@/mocks/handlers/msgPermission';
+import { apiReply } from '@/mocks/replies';
+import { permissionTapAction } from '@/services/user_info/permissionRow';
 import { UserInfoDeviceManage, UserInfoMessageSetting, UserInfoMessageType } from './userInfoRouter';
-import { openRoutes, user } from './testing';
+import { openRoutes, user } from '@/test/userInfo';
 
 beforeEach(async () => {
   await StorageData.setToken('mock-access-1');
@@ -147,7 +147,7 @@ describe('message types', () => {
 
 it('a granted camera row opens the app settings; a denied notification row on API 32 the notification settings', async () => {
   const { PermissionSetting } = await import('./userInfoRouter');
-  const { __fake } = await import('../../plugins/permissions/web');
+  const { __fake } = await import('@/plugins/permissions/web');
   vi.spyOn(PermissionUtil, 'checkPermission').mockImplementation(async (p) =>
     p === 'camera' ? 'granted' : 'denied',
   );

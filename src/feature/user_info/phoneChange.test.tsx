@@ -1,14 +1,14 @@
 import { screen, waitFor } from '@testing-library/react';
 import { act } from '@testing-library/react';
 import { beforeEach, expect, it, vi } from 'vitest';
-import { StorageData } from '../../core/common/storage/storageData';
-import { Login } from '../../core/route/appRoute';
-import { defineRoute } from '../../core/route/routeModel';
-import { MOCK_SMS_CODE } from '../../mocks/fixtures/accounts';
-import { mockAccount } from '../../mocks/handlers/userInfo';
-import { mockSignIn } from '../../mocks/platform/signIn';
-import { onPost } from '../../core/network/testing';
-import { apiReply } from '../../mocks/replies';
+import { StorageData } from '@/core/common/storage/storageData';
+import { Login } from '@/core/route/appRoute';
+import { defineRoute } from '@/core/route/routeModel';
+import { MOCK_SMS_CODE } from '@/mocks/fixtures/accountUsers';
+import { mockAccount } from '@/mocks/handlers/userInfo';
+import { mockSignIn } from '@/mocks/platform/signIn';
+import { onPost } from '@/test/network';
+import { apiReply } from '@/mocks/replies';
 import {
   UserInfoAccountSecurity,
   UserInfoChangePhone,
@@ -17,10 +17,10 @@ import {
   UserInfoNewPhoneArgs,
 } from './userInfoRouter';
 import UserInfoPage from './UserInfoPage';
-import { names, openRoutes, user, watchToasts } from './testing';
+import { names, openRoutes, user, watchToasts } from '@/test/userInfo';
 
 // The puzzle itself is the login area's; here it is passed at once.
-vi.mock('../login_register/widget/SliderDialog', () => ({
+vi.mock('@/feature/login_register/widget/SliderDialog', () => ({
   showSliderDialog: (_context: unknown, onSuccess: (id: string) => void) => {
     mockSignIn.passedCaptchas.add('cap-test');
     onSuccess('cap-test');

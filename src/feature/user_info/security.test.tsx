@@ -1,13 +1,13 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StorageData } from '../../core/common/storage/storageData';
-import { PASSWORD_RULE_MESSAGE } from '../../core/common/util/passwdStrengthUtil';
-import { onPost } from '../../core/network/testing';
-import { Login } from '../../core/route/appRoute';
-import { mockSignIn } from '../../mocks/platform/signIn';
-import { apiReply } from '../../mocks/replies';
-import { newPasswordProblem } from '../../services/user_info/passwordChange';
+import { StorageData } from '@/core/common/storage/storageData';
+import { PASSWORD_RULE_MESSAGE } from '@/core/common/util/passwdStrengthUtil';
+import { onPost } from '@/test/network';
+import { Login } from '@/core/route/appRoute';
+import { mockSignIn } from '@/mocks/platform/signIn';
+import { apiReply } from '@/mocks/replies';
+import { newPasswordProblem } from '@/services/user_info/passwordChange';
 import { SmsCountdown } from './widget/smsCountdown';
 import {
   UserInfoAccountSecurity,
@@ -18,8 +18,8 @@ import {
   UserInfoNewPasswordArgs,
   UserInfoUpdatePassword,
 } from './userInfoRouter';
-import { names, openRoutes, user, watchToasts } from './testing';
-import { defineRoute } from '../../core/route/routeModel';
+import { names, openRoutes, user, watchToasts } from '@/test/userInfo';
+import { defineRoute } from '@/core/route/routeModel';
 
 const { Below } = defineRoute({ name: 'Below', path: '/below', page: () => <p>below</p> });
 

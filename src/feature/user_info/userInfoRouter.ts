@@ -1,5 +1,5 @@
 import { lazy } from 'react';
-import { defineRoute, f, routeList } from '../../core/route/routeModel';
+import { defineRoute, f, routeList } from '@/core/route/routeModel';
 
 export const { UserInfoSetting } = defineRoute({
   name: 'UserInfoSetting',

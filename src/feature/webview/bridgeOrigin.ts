@@ -1,4 +1,4 @@
-import { Config } from '../../app/env/config';
+import { Config } from '@/app/env/config';
 
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
 

@@ -1,4 +1,4 @@
-import { Config } from '../../app/env/config';
+import { Config } from '@/app/env/config';
 
 const FULL_ADDRESS = /^https?:\/\//i;
 

@@ -1,6 +1,6 @@
 import { delay, http, HttpResponse } from 'msw';
-import { api } from '../api';
-import { apiReply, MOCK_HOST } from '../replies';
+import { api } from '@/mocks/api';
+import { apiReply, MOCK_HOST } from '@/mocks/replies';
 
 /** The release the mock platform offers; the fake phone's build number starts equal to it. */
 export const MOCK_LATEST_BUILD = '125';

@@ -1,6 +1,6 @@
 import { http } from 'msw';
-import { api } from '../api';
-import { apiReply } from '../replies';
+import { api } from '@/mocks/api';
+import { apiReply } from '@/mocks/replies';
 import { latestRelease, MOCK_LATEST_BUILD } from './appVersion';
 
 const NEWEST_BUILD = Number(MOCK_LATEST_BUILD);

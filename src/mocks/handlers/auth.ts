@@ -1,13 +1,13 @@
 import { sha1 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { delay, http, type StrictRequest, type DefaultBodyType } from 'msw';
-import { Config } from '../../app/env/config';
-import { AesMd5Sha1Util } from '../../core/common/encryption/aesMd5Sha1Util';
-import { api } from '../api';
-import { enterpriseScenes, MOCK_SMS_CODE } from '../fixtures/accounts';
-import { type Grant, type MockAccount, mockSignIn } from '../platform/signIn';
-import { UserInfoEntity } from '../../services/user_info/userInfoEntity';
-import { apiReply, encipheredReply } from '../replies';
+import { Config } from '@/app/env/config';
+import { AesMd5Sha1Util } from '@/core/common/encryption/aesMd5Sha1Util';
+import { api } from '@/mocks/api';
+import { enterpriseScenes, MOCK_SMS_CODE } from '@/mocks/fixtures/accountUsers';
+import { type Grant, type MockAccount, mockSignIn } from '@/mocks/platform/signIn';
+import { UserInfoEntity } from '@/services/user_info/userInfoEntity';
+import { apiReply, encipheredReply } from '@/mocks/replies';
 
 interface SignedBody {
   encryptedData?: unknown;

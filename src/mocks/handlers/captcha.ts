@@ -1,5 +1,5 @@
 import { http } from 'msw';
-import { api } from '../api';
+import { api } from '@/mocks/api';
 import {
   PIECE_WIDTH,
   PUZZLE_GAP_X,
@@ -8,9 +8,9 @@ import {
   PUZZLE_WIDTH,
   puzzleBackground,
   puzzlePiece,
-} from '../fixtures/captcha';
-import { mockSignIn } from '../platform/signIn';
-import { apiReply } from '../replies';
+} from '@/mocks/fixtures/captcha';
+import { mockSignIn } from '@/mocks/platform/signIn';
+import { apiReply } from '@/mocks/replies';
 import { jsonBody, mockLatency } from './auth';
 
 /** A new puzzle, its sizes as numbers as the server sends them. */

@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { Config } from '../../app/env/config';
+import { Config } from '@/app/env/config';
 
 /** The environment list document: two environments offered, one withdrawn. */
 export const environments = () => [

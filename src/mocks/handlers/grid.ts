@@ -1,7 +1,7 @@
 import { http } from 'msw';
-import { api } from '../api';
-import { gridTree } from '../fixtures/messages';
-import { apiReply, transportError } from '../replies';
+import { api } from '@/mocks/api';
+import { gridTree } from '@/mocks/fixtures/messages';
+import { apiReply, transportError } from '@/mocks/replies';
 
 /** The enterprise account's scene, whose grids the tree holds. */
 export const GRID_SCENE_ID = '4001';

@@ -1,6 +1,6 @@
 import { http } from 'msw';
-import { api } from '../api';
-import { apiReply } from '../replies';
+import { api } from '@/mocks/api';
+import { apiReply } from '@/mocks/replies';
 
 /** The help categories ("help_center_classify"). */
 export const helpCategories = [

@@ -1,8 +1,8 @@
 import { http } from 'msw';
-import { SINGLE_TYPE_KEYS } from '../../services/user_info/userInfoPermissionEntity';
-import { pushSwitches } from '../fixtures/account';
-import { api } from '../api';
-import { apiReply } from '../replies';
+import { SINGLE_TYPE_KEYS } from '@/services/user_info/userInfoPermissionEntity';
+import { pushSwitches } from '@/mocks/fixtures/accountReplies';
+import { api } from '@/mocks/api';
+import { apiReply } from '@/mocks/replies';
 
 const SWITCHES = ['masterSwitch', 'deviceSwitch', 'categorySwitch', ...SINGLE_TYPE_KEYS] as const;
 

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
-import { api } from '../api';
-import { fixturePicture } from '../fixtures/pictures';
-import { apiReply, MOCK_HOST, transportError } from '../replies';
+import { api } from '@/mocks/api';
+import { fixturePicture } from '@/mocks/fixtures/pictures';
+import { apiReply, MOCK_HOST, transportError } from '@/mocks/replies';
 
 /**
  * How the picture upload answers: the stored address, a refusal in the envelope (HTTP 200),

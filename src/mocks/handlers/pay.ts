@@ -1,7 +1,7 @@
 import { http } from 'msw';
-import { api } from '../api';
-import { orderPayment } from '../fixtures/messages';
-import { apiReply } from '../replies';
+import { api } from '@/mocks/api';
+import { orderPayment } from '@/mocks/fixtures/messages';
+import { apiReply } from '@/mocks/replies';
 import { jsonBody } from './auth';
 
 /** The order the mock platform lets the wallet pay. */

@@ -1,6 +1,6 @@
 import { http } from 'msw';
-import { api } from '../api';
-import { apiReply, transportError } from '../replies';
+import { api } from '@/mocks/api';
+import { apiReply, transportError } from '@/mocks/replies';
 import { jsonBody } from './auth';
 
 /** What the mock server was told by the push wrapper, and whether the binding fails. */

@@ -1,8 +1,8 @@
 import { http } from 'msw';
-import { StringUtil } from '../../core/common/util/stringUtil';
-import { api } from '../api';
-import { mockSignIn } from '../platform/signIn';
-import { apiReply } from '../replies';
+import { StringUtil } from '@/core/common/util/stringUtil';
+import { api } from '@/mocks/api';
+import { mockSignIn } from '@/mocks/platform/signIn';
+import { apiReply } from '@/mocks/replies';
 import { jsonBody, mockLatency } from './auth';
 
 type Purpose = 'login' | 'register' | 'reset';

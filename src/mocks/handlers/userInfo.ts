@@ -1,11 +1,11 @@
 import { delay, http } from 'msw';
-import { StringUtil } from '../../core/common/util/stringUtil';
-import type { UserInfoEntity } from '../../services/user_info/userInfoEntity';
-import { MOCK_SMS_CODE } from '../fixtures/accounts';
-import { consumerDeviceList } from '../fixtures/devices';
-import { api } from '../api';
-import { type MockAccount, mockSignIn } from '../platform/signIn';
-import { apiReply, transportError } from '../replies';
+import { StringUtil } from '@/core/common/util/stringUtil';
+import type { UserInfoEntity } from '@/services/user_info/userInfoEntity';
+import { MOCK_SMS_CODE } from '@/mocks/fixtures/accountUsers';
+import { consumerDeviceList } from '@/mocks/fixtures/devices';
+import { api } from '@/mocks/api';
+import { type MockAccount, mockSignIn } from '@/mocks/platform/signIn';
+import { apiReply, transportError } from '@/mocks/replies';
 
 export const PHONE_CHANGE_TICKET = 'cpc-3e8a51f0';
 

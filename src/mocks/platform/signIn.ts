@@ -1,5 +1,5 @@
-import { mockAccounts } from '../fixtures/accounts';
-import type { UserInfoEntity } from '../../services/user_info/userInfoEntity';
+import { mockAccounts } from '@/mocks/fixtures/accountUsers';
+import type { UserInfoEntity } from '@/services/user_info/userInfoEntity';
 
 /**
  * The mock platform's sign-in state: its accounts, the tokens it issued and which it accepts,

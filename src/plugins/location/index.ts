@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import { describeError, LogUtil } from '../../core/common/util/logUtil';
+import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import type { AMapFlutterLocationPlugin } from './definitions';
 
 // One web half even when several first calls race: listeners and fake state must meet.

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { defineRecord, optText } from '../../core/common/record';
+import { defineRecord, optText } from '@/core/common/record';
 
 /** The two wallets; the value is the short name that travels on the channel. */
 export const PayType = { aliPay: 'aliPay', wechatPay: 'wechatPay' } as const;

@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import { describeError, LogUtil } from '../../core/common/util/logUtil';
+import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import {
   type PayCallbackName,
   type PayPluginPlugin,

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { scalarText } from '../../core/common/record';
+import { scalarText } from '@/core/common/record';
 
 /** One farm affair; every value is taken as its text, so a number needs no care. */
 export const AgriculturalEntity = z.object({

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { scalarText } from '../../core/common/record';
+import { scalarText } from '@/core/common/record';
 
 /** One plot of the scene that the user may record work on. */
 export const AgriculturalMassifEntity = z.object({

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { Config } from '../../app/env/config';
-import { NetworkService } from '../../core/network/api/networkService';
-import { DecodingError } from '../../core/network/networkError';
-import { onPost } from '../../core/network/testing';
-import { endpointReply } from '../../mocks/endpointReply';
-import { farmAffairPage, massifs } from '../../mocks/fixtures/iot';
-import { server } from '../../mocks/node';
-import { encipheredReply } from '../../mocks/replies';
+import { Config } from '@/app/env/config';
+import { NetworkService } from '@/core/network/api/networkService';
+import { DecodingError } from '@/core/network/networkError';
+import { onPost } from '@/test/network';
+import { endpointReply } from '@/mocks/endpointReply';
+import { farmAffairPage, massifs } from '@/mocks/fixtures/iot';
+import { server } from '@/mocks/node';
+import { encipheredReply } from '@/mocks/replies';
 
 describe('farm records from their replies', () => {
   it('reads a page of farm affairs, every value as its text', async () => {

@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import { defineRecord, optText } from '../../core/common/record';
+import { defineRecord, optText } from '@/core/common/record';
 
 /** One AI alarm of a consumer camera; the two icon members are filled in later from the algorithm list. */
 export const AiAlarmEntity = defineRecord({

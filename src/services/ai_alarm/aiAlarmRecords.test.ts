@@ -1,16 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { Config } from '../../app/env/config';
-import { NetworkService } from '../../core/network/api/networkService';
-import { onPost } from '../../core/network/testing';
-import { endpointReply } from '../../mocks/endpointReply';
-import {
-  aiAlarmPage,
-  algorithmCapacities,
-  algorithmTypes,
-  cameraAlarmPage,
-} from '../../mocks/fixtures/messages';
-import { server } from '../../mocks/node';
-import { encipheredReply } from '../../mocks/replies';
+import { Config } from '@/app/env/config';
+import { NetworkService } from '@/core/network/api/networkService';
+import { onPost } from '@/test/network';
+import { endpointReply } from '@/mocks/endpointReply';
+import { aiAlarmPage, algorithmCapacities, algorithmTypes, cameraAlarmPage } from '@/mocks/fixtures/messages';
+import { server } from '@/mocks/node';
+import { encipheredReply } from '@/mocks/replies';
 import { AiAlarmEntity } from './aiAlarmEntity';
 import { AlarmDeviceCapacityBean } from './alarmDeviceCapacityBean';
 import { AlarmTypeBean } from './alarmTypeBean';

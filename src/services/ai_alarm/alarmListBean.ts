@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { optText } from '../../core/common/record';
+import { optText } from '@/core/common/record';
 
 /** One row of the enterprise AI alarm list; `dayHeader` is set by the list on the first row of each day. */
 export const AlarmListBean = z.object({

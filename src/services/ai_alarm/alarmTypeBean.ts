@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import { defineRecord, optFlag, optText } from '../../core/common/record';
+import { defineRecord, optFlag, optText } from '@/core/common/record';
 
 /** An alarm type of a scene or an AI algorithm of the consumer's cameras; `isSelect` is the page's tick. */
 export const AlarmTypeBean = defineRecord({

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { optText } from '../../core/common/record';
+import { optText } from '@/core/common/record';
 
 /** One node of the enterprise camera tree: a grouping node or, with "type" "2", a camera. */
 export interface CameraTreeGroupDeviceBean {

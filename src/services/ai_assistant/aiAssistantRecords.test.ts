@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NetworkService } from '../../core/network/api/networkService';
-import { endpointReply } from '../../mocks/endpointReply';
-import { aiAssistant } from '../../mocks/fixtures/devices';
-import { server } from '../../mocks/node';
+import { NetworkService } from '@/core/network/api/networkService';
+import { endpointReply } from '@/mocks/endpointReply';
+import { aiAssistant } from '@/mocks/fixtures/devices';
+import { server } from '@/mocks/node';
 import { AiAssistantDeviceInfoEntity } from './aiAssistantDeviceInfoEntity';
 
 const KEYS = [

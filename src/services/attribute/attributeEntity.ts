@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import { defineRecord, optFlag, optText } from '../../core/common/record';
+import { defineRecord, optFlag, optText } from '@/core/common/record';
 
 /** One dictionary entry; "isSelect" is the app's own mark, absent counting as not selected. */
 export const AttributeEntity = defineRecord({

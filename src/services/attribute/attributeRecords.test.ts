@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { NetworkService } from '../../core/network/api/networkService';
-import { DecodingError } from '../../core/network/networkError';
-import { onPost } from '../../core/network/testing';
-import { endpointReply } from '../../mocks/endpointReply';
-import { eventTypeAttributes, fixedDictionaries } from '../../mocks/fixtures/broadcast';
-import { server } from '../../mocks/node';
-import { encipheredReply } from '../../mocks/replies';
+import { NetworkService } from '@/core/network/api/networkService';
+import { DecodingError } from '@/core/network/networkError';
+import { onPost } from '@/test/network';
+import { endpointReply } from '@/mocks/endpointReply';
+import { eventTypeAttributes, fixedDictionaries } from '@/mocks/fixtures/broadcast';
+import { server } from '@/mocks/node';
+import { encipheredReply } from '@/mocks/replies';
 import { AttributeEntity } from './attributeEntity';
 import { EventTypeBodyEntity } from './eventTypeBodyEntity';
 

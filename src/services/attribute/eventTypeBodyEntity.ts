@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import { defineRecord, optText } from '../../core/common/record';
+import { defineRecord, optText } from '@/core/common/record';
 import { AttributeEntity } from './attributeEntity';
 
 /** One dictionary of the fixed-dictionary reply, with its entries. */

@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import { defineRecord, optText } from '../../core/common/record';
+import { defineRecord, optText } from '@/core/common/record';
 
 /**
  * One banner at a numbered place of the app: "1" the strip under the live view, "2" to "4" the

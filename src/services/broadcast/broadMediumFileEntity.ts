@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import { defineRecord, optText } from '../../core/common/record';
+import { defineRecord, optText } from '@/core/common/record';
 
 /** One media-library file as the server lists it; "fileType" "1" is audio, "2" a stored text. */
 export const BroadMediumFileEntity = defineRecord({

@@ -1,5 +1,5 @@
-import { kind, recordList } from '../../core/network/api/dataKinds';
-import { asObject, type Decoder, memberPath } from '../../core/network/entity/apiResult';
+import { kind, recordList } from '@/core/network/api/dataKinds';
+import { asObject, type Decoder, memberPath } from '@/core/network/entity/apiResult';
 import { BroadcastDeviceBean } from './broadcastDeviceBean';
 
 /** The speaker-tree reply; the server's three counts are not kept. */

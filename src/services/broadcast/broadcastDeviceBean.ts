@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { optText } from '../../core/common/record';
+import { optText } from '@/core/common/record';
 
 /** One node of the speaker tree: a grid or, with "nodeType" "2", a speaker. */
 export interface BroadcastDeviceBean {

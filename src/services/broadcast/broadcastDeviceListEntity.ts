@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import { defineRecord, optFlag, optText } from '../../core/common/record';
+import { defineRecord, optFlag, optText } from '@/core/common/record';
 
 /** One speaker, as a row of the speaker list and as its detail; "isSelected" is the list's own mark. */
 export const BroadcastDeviceListEntity = defineRecord({

@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import { defineRecord, optFlag, optText } from '../../core/common/record';
+import { defineRecord, optFlag, optText } from '@/core/common/record';
 
 /** One item of a media-library picker: a folder, an audio file or a stored text. */
 export const BroadcastFileEntity = defineRecord({

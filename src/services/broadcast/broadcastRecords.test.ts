@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { Config } from '../../app/env/config';
-import { NetworkService } from '../../core/network/api/networkService';
-import { DecodingError } from '../../core/network/networkError';
-import { onPost } from '../../core/network/testing';
-import { endpointReply } from '../../mocks/endpointReply';
+import { Config } from '@/app/env/config';
+import { NetworkService } from '@/core/network/api/networkService';
+import { DecodingError } from '@/core/network/networkError';
+import { onPost } from '@/test/network';
+import { endpointReply } from '@/mocks/endpointReply';
 import {
   folders,
   liveBroadcast,
@@ -12,9 +12,9 @@ import {
   speakerTree,
   taskRecordPage,
   textTask,
-} from '../../mocks/fixtures/broadcast';
-import { server } from '../../mocks/node';
-import { encipheredReply } from '../../mocks/replies';
+} from '@/mocks/fixtures/broadcast';
+import { server } from '@/mocks/node';
+import { encipheredReply } from '@/mocks/replies';
 import { BroadcastDeviceListEntity } from './broadcastDeviceListEntity';
 import { BroadcastFileEntity } from './broadcastFileEntity';
 import { BroadcastTaskEntity } from './broadcastTaskEntity';

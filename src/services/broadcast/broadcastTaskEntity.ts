@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import { defineRecord, optText } from '../../core/common/record';
+import { defineRecord, optText } from '@/core/common/record';
 
 /** One weekly play cycle; "tid" exists only on the phone, to tell the editor's rows apart. */
 export const BroadcastCycleEntity = defineRecord({

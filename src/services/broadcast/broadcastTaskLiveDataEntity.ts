@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import { defineRecord, optText } from '../../core/common/record';
+import { defineRecord, optText } from '@/core/common/record';
 
 /** The answer to starting a live broadcast: where to push the microphone, and the session's id. */
 export const BroadcastTaskLiveDataEntity = defineRecord({

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { scalarText } from '../../core/common/record';
+import { scalarText } from '@/core/common/record';
 
 /** A speaker name of a play record; a missing one shows as empty. */
 const deviceName = z

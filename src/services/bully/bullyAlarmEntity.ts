@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import { defineRecord, optText } from '../../core/common/record';
+import { defineRecord, optText } from '@/core/common/record';
 
 /** One keyword choice of the anti-bullying filter; "type1" is what the list sends. */
 export const BullyAlarmEntity = defineRecord({

@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import { defineRecord, optText } from '../../core/common/record';
+import { defineRecord, optText } from '@/core/common/record';
 
 /** The alarm inside a detail; the handling form is offered only while "status" is "1". */
 export const BullyAlarmDetailEntity = defineRecord({

@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import { defineRecord, optText } from '../../core/common/record';
+import { defineRecord, optText } from '@/core/common/record';
 import { DeviceCapacityEntity } from './deviceCapacityEntity';
 
 /** The enterprise record of one camera channel. */

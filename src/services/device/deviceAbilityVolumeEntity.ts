@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import { defineRecord, optText } from '../../core/common/record';
+import { defineRecord, optText } from '@/core/common/record';
 
 /** Speaker and microphone volume of a channel. */
 export const DeviceAbilityVolumeEntity = defineRecord({

@@ -1,6 +1,6 @@
 import type { z } from 'zod';
-import { defineRecord, optText } from '../../core/common/record';
-import { OrderListEntity } from '../order/orderListEntity';
+import { defineRecord, optText } from '@/core/common/record';
+import { OrderListEntity } from '@/services/order/orderListEntity';
 import { DeviceCapacityEntity } from './deviceCapacityEntity';
 
 /**

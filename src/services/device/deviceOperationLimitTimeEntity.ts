@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import { defineRecord, optText } from '../../core/common/record';
+import { defineRecord, optText } from '@/core/common/record';
 
 /** Remaining run times of a channel's timed actions, in whole seconds. */
 export const DeviceOperationLimitTimeEntity = defineRecord({

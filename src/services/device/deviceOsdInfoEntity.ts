@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import { defineRecord, optText } from '../../core/common/record';
+import { defineRecord, optText } from '@/core/common/record';
 
 /** On-screen display of a channel; "position" "0" means no time watermark. */
 export const DeviceOsdInfoEntity = defineRecord({

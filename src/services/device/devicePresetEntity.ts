@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import { defineRecord, optText } from '../../core/common/record';
+import { defineRecord, optText } from '@/core/common/record';
 
 /** One preset point of a pan-tilt lens; the guard members and "index" are only carried. */
 export const DevicePresetEntity = defineRecord({

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { Config } from '../../app/env/config';
-import { NetworkService } from '../../core/network/api/networkService';
-import { cameraEndpoints } from '../../core/network/api/endpoints/cameraEndpoints';
-import { onPost } from '../../core/network/testing';
-import { endpointReply } from '../../mocks/endpointReply';
+import { Config } from '@/app/env/config';
+import { NetworkService } from '@/core/network/api/networkService';
+import { cameraEndpoints } from '@/core/network/api/endpoints/cameraEndpoints';
+import { onPost } from '@/test/network';
+import { endpointReply } from '@/mocks/endpointReply';
 import {
   businessDeviceInfo,
   callBindings,
@@ -13,9 +13,9 @@ import {
   playbackAddress,
   sdCard,
   talkConnection,
-} from '../../mocks/fixtures/devices';
-import { server } from '../../mocks/node';
-import { encipheredReply } from '../../mocks/replies';
+} from '@/mocks/fixtures/devices';
+import { server } from '@/mocks/node';
+import { encipheredReply } from '@/mocks/replies';
 import { BusinessDeviceInfoEntity } from './businessDeviceInfoEntity';
 import { DeviceCallEntity } from './deviceCallEntity';
 import { DeviceInfoEntity } from './deviceInfoEntity';

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { optText } from '../../core/common/record';
+import { optText } from '@/core/common/record';
 
 /** Screen settings of a camera with a screen; "offScreenTime" "-1" keeps the screen off. */
 export const DeviceScreenInfoEntity = z.object({

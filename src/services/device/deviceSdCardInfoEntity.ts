@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import { defineRecord, optText } from '../../core/common/record';
+import { defineRecord, optText } from '@/core/common/record';
 
 /** One memory card; sizes in megabytes, possibly ending in "M". */
 export const SDCardInfoEntity = defineRecord({

@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import { defineRecord, optText } from '../../core/common/record';
+import { defineRecord, optText } from '@/core/common/record';
 
 /** A card's snapshot: "type" "url" (an address in "img") or "image/jpeg" (Base64 JPEG in "img"). */
 export const DeviceSnapUrlEntity = defineRecord({

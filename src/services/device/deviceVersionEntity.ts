@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import { defineRecord, optText } from '../../core/common/record';
+import { defineRecord, optText } from '@/core/common/record';
 
 /** Installed and offered firmware of a channel; the version holder fills an absent "newVersion". */
 export const DeviceVersionEntity = defineRecord({

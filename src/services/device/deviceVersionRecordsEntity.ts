@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import { defineRecord, optText } from '../../core/common/record';
+import { defineRecord, optText } from '@/core/common/record';
 
 /** One entry of a channel's firmware upgrade history. */
 export const DeviceVersionRecordsEntity = defineRecord({

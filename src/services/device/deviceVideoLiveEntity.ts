@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import { defineRecord, optText } from '../../core/common/record';
+import { defineRecord, optText } from '@/core/common/record';
 
 /** The live-stream address of a channel; "protocolType" "NR_URL" picks the player's quic engine. */
 export const DeviceVideoLiveEntity = defineRecord({

@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import { defineRecord, optText } from '../../core/common/record';
+import { defineRecord, optText } from '@/core/common/record';
 
 /** The sleep state of a camera: "enable" "1" asleep, "0" awake. */
 export const DormancyParameterEntity = defineRecord({

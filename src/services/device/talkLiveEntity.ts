@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import { defineRecord, optText } from '../../core/common/record';
+import { defineRecord, optText } from '@/core/common/record';
 
 /** The talk-back connection of a channel; the STUN, TURN and transport members are only carried. */
 export const TalkLiveEntity = defineRecord({

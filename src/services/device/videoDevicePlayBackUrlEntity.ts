@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { defineRecord, optText, recordToJson } from '../../core/common/record';
+import { defineRecord, optText, recordToJson } from '@/core/common/record';
 
 /** One medium of a recorded piece's event. */
 export const SdkEventUrlEntity = defineRecord({

@@ -1,5 +1,5 @@
 import axios, { type AxiosInstance } from 'axios';
-import { describeError, LogUtil } from '../../core/common/util/logUtil';
+import { describeError, LogUtil } from '@/core/common/util/logUtil';
 
 /**
  * The environment list's own client: default options, no authorisation, none of the shared

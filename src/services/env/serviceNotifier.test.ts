@@ -1,9 +1,9 @@
 import { Toast } from 'antd-mobile';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Config } from '../../app/env/config';
-import { StorageData } from '../../core/common/storage/storageData';
-import { server } from '../../mocks/node';
+import { Config } from '@/app/env/config';
+import { StorageData } from '@/core/common/storage/storageData';
+import { server } from '@/mocks/node';
 import { DEFAULT_SERVICE_NAME, LIST_FAILED_TOAST, ServiceNotifier } from './serviceNotifier';
 
 const BASE = () => Config.config.baseUrl;

@@ -1,9 +1,9 @@
 import { Toast } from 'antd-mobile';
 import { z } from 'zod';
-import { Config } from '../../app/env/config';
-import { StorageData } from '../../core/common/storage/storageData';
-import { describeError, LogUtil } from '../../core/common/util/logUtil';
-import { S } from '../../generated/l10n';
+import { Config } from '@/app/env/config';
+import { StorageData } from '@/core/common/storage/storageData';
+import { describeError, LogUtil } from '@/core/common/util/logUtil';
+import { S } from '@/generated/l10n';
 import { envListClient } from './envListClient';
 
 export const LIST_FAILED_TOAST = '服务列表加载失败';

@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import { defineRecord, optText } from '../../core/common/record';
+import { defineRecord, optText } from '@/core/common/record';
 
 /** The number of environment alarms in one status; the list matches "alarmStatusStr" to its tabs. */
 export const EnviromentUnreadEntity = defineRecord({

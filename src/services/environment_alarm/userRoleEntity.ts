@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import { defineRecord, optText } from '../../core/common/record';
+import { defineRecord, optText } from '@/core/common/record';
 
 /** One role of a user. Both members are optional: an empty name arrives as null and must not fail the list. */
 export const UserRole = defineRecord({

@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import { defineRecord, optText } from '../../core/common/record';
+import { defineRecord, optText } from '@/core/common/record';
 
 /** One handling step of an event; the first one received is the current step. */
 export const ProcessListEntity = defineRecord({

@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import { defineRecord, optText } from '../../core/common/record';
+import { defineRecord, optText } from '@/core/common/record';
 
 /** Alarm-event counts for the tab badges; an absent count shows as "0". */
 export const EventAlarmPageStatEntity = defineRecord({

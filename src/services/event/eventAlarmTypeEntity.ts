@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import { defineRecord, optText } from '../../core/common/record';
+import { defineRecord, optText } from '@/core/common/record';
 
 /** An event type of alarm or business events; pages choose it by name and send its id. */
 export const EventAlarmTypeEntity = defineRecord({

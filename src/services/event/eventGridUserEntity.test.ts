@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { NetworkService } from '../../core/network/api/networkService';
-import { onPost } from '../../core/network/testing';
-import { endpointReply } from '../../mocks/endpointReply';
-import { gridUserTree } from '../../mocks/fixtures/messages';
-import { server } from '../../mocks/node';
-import { encipheredReply } from '../../mocks/replies';
+import { NetworkService } from '@/core/network/api/networkService';
+import { onPost } from '@/test/network';
+import { endpointReply } from '@/mocks/endpointReply';
+import { gridUserTree } from '@/mocks/fixtures/messages';
+import { server } from '@/mocks/node';
+import { encipheredReply } from '@/mocks/replies';
 import { EventGridUserEntity } from './eventGridUserEntity';
 
 const users = (data: unknown) => {

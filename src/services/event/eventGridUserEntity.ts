@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { optFlag, optText, recordToJson } from '../../core/common/record';
+import { optFlag, optText, recordToJson } from '@/core/common/record';
 
 /** One node of the grid-user tree: a grid (expandable) or, with "type" "2", a person (selectable). */
 export interface EventGridUserEntity {

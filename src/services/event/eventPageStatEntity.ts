@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import { defineRecord, optText } from '../../core/common/record';
+import { defineRecord, optText } from '@/core/common/record';
 
 /** Business-event counts per status. */
 export const EventPageStatEntity = defineRecord({

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { NetworkService } from '../../core/network/api/networkService';
-import { DecodingError } from '../../core/network/networkError';
-import { onPost } from '../../core/network/testing';
-import { endpointReply } from '../../mocks/endpointReply';
-import { harvestPage } from '../../mocks/fixtures/iot';
-import { server } from '../../mocks/node';
-import { encipheredReply } from '../../mocks/replies';
+import { NetworkService } from '@/core/network/api/networkService';
+import { DecodingError } from '@/core/network/networkError';
+import { onPost } from '@/test/network';
+import { endpointReply } from '@/mocks/endpointReply';
+import { harvestPage } from '@/mocks/fixtures/iot';
+import { server } from '@/mocks/node';
+import { encipheredReply } from '@/mocks/replies';
 
 describe('HarvestEntity', () => {
   it('reads a page of harvests, every value as its text', async () => {

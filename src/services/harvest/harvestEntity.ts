@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { scalarText } from '../../core/common/record';
+import { scalarText } from '@/core/common/record';
 
 /** One harvest record; every value is taken as its text. */
 export const HarvestEntity = z.object({

@@ -1,6 +1,6 @@
 import { QueryClient } from '@tanstack/react-query';
 import { describe, expect, it, vi } from 'vitest';
-import { StorageData } from '../../core/common/storage/storageData';
+import { StorageData } from '@/core/common/storage/storageData';
 import { appClientNotifierProvider, appClientQuery } from './appClientNotifier';
 
 describe('AppClientNotifier', () => {

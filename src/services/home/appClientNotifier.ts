@@ -1,5 +1,5 @@
 import { type QueryClient, queryOptions, useQuery } from '@tanstack/react-query';
-import { StorageData } from '../../core/common/storage/storageData';
+import { StorageData } from '@/core/common/storage/storageData';
 
 /** The client mode as a flag: true for an enterprise user (stored type "B"), false for a consumer. */
 export const appClientNotifierProvider = {

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { defineRecord, optText } from '../../core/common/record';
+import { defineRecord, optText } from '@/core/common/record';
 
 /** One lens or channel of a consumer device; an entry without its serial or channel id fails the reply. */
 export const DeviceChannels = defineRecord({

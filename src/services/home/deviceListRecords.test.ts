@@ -1,20 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { Config } from '../../app/env/config';
-import { accountEndpoints } from '../../core/network/api/endpoints/accountEndpoints';
-import { NetworkService } from '../../core/network/api/networkService';
-import { onPost } from '../../core/network/testing';
-import { endpointReply } from '../../mocks/endpointReply';
-import { banners, deviceGroups } from '../../mocks/fixtures/account';
-import { consumerUser, enterpriseUser } from '../../mocks/fixtures/accounts';
+import { Config } from '@/app/env/config';
+import { accountEndpoints } from '@/core/network/api/endpoints/accountEndpoints';
+import { NetworkService } from '@/core/network/api/networkService';
+import { onPost } from '@/test/network';
+import { endpointReply } from '@/mocks/endpointReply';
+import { banners, deviceGroups } from '@/mocks/fixtures/accountReplies';
+import { consumerUser, enterpriseUser } from '@/mocks/fixtures/accountUsers';
 import {
   consumerDeviceList,
   deviceListsByUser,
   devicePage,
   enterpriseChannelTree,
-} from '../../mocks/fixtures/devices';
-import { server } from '../../mocks/node';
-import { encipheredReply } from '../../mocks/replies';
-import { BannerEntity } from '../banner/bannerEntity';
+} from '@/mocks/fixtures/devices';
+import { server } from '@/mocks/node';
+import { encipheredReply } from '@/mocks/replies';
+import { BannerEntity } from '@/services/banner/bannerEntity';
 import { CustomVideoListEntity } from './customVideoListEntity';
 import { DeviceTreeListVideoEntity, type DeviceTreeVideoEntity } from './deviceTreeListVideoEntity';
 import { GroupAddEntity } from './groupAddEntity';

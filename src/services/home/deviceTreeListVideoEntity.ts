@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { optText, recordToJson } from '../../core/common/record';
+import { optText, recordToJson } from '@/core/common/record';
 
 /** One node of the enterprise channel tree: a channel when "nodeType" is "2", else a folder. */
 export interface DeviceTreeVideoEntity {

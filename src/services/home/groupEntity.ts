@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { defineRecord, optFlag, optText } from '../../core/common/record';
+import { defineRecord, optFlag, optText } from '@/core/common/record';
 
 /**
  * One consumer device group. Both counts are required: a group without one (or with an empty

@@ -1,5 +1,5 @@
-import { NetworkService } from '../../core/network/api/networkService';
-import { describeError, LogUtil } from '../../core/common/util/logUtil';
+import { NetworkService } from '@/core/network/api/networkService';
+import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import type { SceneEntity } from './sceneEntity';
 
 /** The scenes of the current enterprise; the reply code is not judged, and any failure gives none. */

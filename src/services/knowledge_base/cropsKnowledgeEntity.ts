@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import { defineRecord, optText } from '../../core/common/record';
+import { defineRecord, optText } from '@/core/common/record';
 
 /** One growth stage of a planting model; the days are counted from planting. */
 export const PeriodList = defineRecord({

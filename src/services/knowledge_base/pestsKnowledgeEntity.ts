@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import { defineRecord, optText } from '../../core/common/record';
+import { defineRecord, optText } from '@/core/common/record';
 
 /** One insect pest or one crop disease; list rows and details of both kinds share it. */
 export const PestsKnowledgeEntity = defineRecord({

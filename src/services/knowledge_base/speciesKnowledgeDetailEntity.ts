@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import { defineRecord, optText } from '../../core/common/record';
+import { defineRecord, optText } from '@/core/common/record';
 
 /**
  * One species in full. Each rank name ("jieName" to "shuName") holds the Latin and the Chinese

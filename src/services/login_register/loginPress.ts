@@ -1,7 +1,7 @@
 import { Toast } from 'antd-mobile';
-import { errorReporter } from '../../app/errorReporting/errorReporter';
-import { describeError, LogUtil } from '../../core/common/util/logUtil';
-import { NetworkService } from '../../core/network/api/networkService';
+import { errorReporter } from '@/core/common/errorReporter';
+import { describeError, LogUtil } from '@/core/common/util/logUtil';
+import { NetworkService } from '@/core/network/api/networkService';
 import { type LoginProvideModel, missingToast } from './loginProvideModel';
 
 export interface LoginPressDeps {

@@ -1,12 +1,12 @@
 import { Toast } from 'antd-mobile';
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StorageData } from '../../core/common/storage/storageData';
-import { api } from '../../mocks/api';
-import { server } from '../../mocks/node';
-import { mockSignIn } from '../../mocks/platform/signIn';
-import { transportError } from '../../mocks/replies';
-import { MOCK_SMS_CODE } from '../../mocks/fixtures/accounts';
+import { StorageData } from '@/core/common/storage/storageData';
+import { api } from '@/mocks/api';
+import { server } from '@/mocks/node';
+import { mockSignIn } from '@/mocks/platform/signIn';
+import { transportError } from '@/mocks/replies';
+import { MOCK_SMS_CODE } from '@/mocks/fixtures/accountUsers';
 import { LoginPress } from './loginPress';
 import {
   computeIsLogin,
@@ -17,7 +17,7 @@ import {
   missingToast,
   PASSWORD_FORM_MESSAGE,
 } from './loginProvideModel';
-import { spyToasts } from './testing';
+import { spyToasts } from '@/test/loginRegister';
 
 const CONSENT = '阅读并同意《用户协议》和《隐私政策》';
 const complete0: LoginProvide = { tabIndex: 0, userName: 'zhangwei', userPassword: 'Lt#2026cam' };

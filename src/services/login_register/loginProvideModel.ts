@@ -1,9 +1,9 @@
 import { Toast } from 'antd-mobile';
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { StorageData } from '../../core/common/storage/storageData';
-import { LogUtil } from '../../core/common/util/logUtil';
-import { NetworkService } from '../../core/network/api/networkService';
-import { S } from '../../generated/l10n';
+import { StorageData } from '@/core/common/storage/storageData';
+import { LogUtil } from '@/core/common/util/logUtil';
+import { NetworkService } from '@/core/network/api/networkService';
+import { S } from '@/generated/l10n';
 
 /** The login form: the tab, both tabs' fields, the consent tick and whether a press may log in. */
 export interface LoginProvide {

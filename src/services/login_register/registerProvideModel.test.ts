@@ -1,10 +1,10 @@
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PASSWORD_RULE_MESSAGE } from '../../core/common/util/passwdStrengthUtil';
-import { api } from '../../mocks/api';
-import { MOCK_SMS_CODE } from '../../mocks/fixtures/accounts';
-import { server } from '../../mocks/node';
-import { mockSignIn } from '../../mocks/platform/signIn';
+import { PASSWORD_RULE_MESSAGE } from '@/core/common/util/passwdStrengthUtil';
+import { api } from '@/mocks/api';
+import { MOCK_SMS_CODE } from '@/mocks/fixtures/accountUsers';
+import { server } from '@/mocks/node';
+import { mockSignIn } from '@/mocks/platform/signIn';
 import {
   PASSWORD_SPACE_MESSAGE,
   REGISTER_CONSENT_MESSAGE,
@@ -12,7 +12,7 @@ import {
   RegisterProvideModel,
   resetCheck,
 } from './registerProvideModel';
-import { spyToasts } from './testing';
+import { spyToasts } from '@/test/loginRegister';
 
 const STRONG = 'Qz7#mKp2';
 

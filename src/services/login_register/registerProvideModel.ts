@@ -1,12 +1,12 @@
 import { Toast } from 'antd-mobile';
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { LogUtil } from '../../core/common/util/logUtil';
+import { LogUtil } from '@/core/common/util/logUtil';
 import {
   PASSWORD_RULE_MESSAGE,
   PasswdStrengthUtil,
   PasswordStrengthResult,
-} from '../../core/common/util/passwdStrengthUtil';
-import { NetworkService } from '../../core/network/api/networkService';
+} from '@/core/common/util/passwdStrengthUtil';
+import { NetworkService } from '@/core/network/api/networkService';
 
 /** The registration and reset form. */
 export interface RegisterProvide {

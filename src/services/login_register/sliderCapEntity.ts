@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import { defineRecord, optText } from '../../core/common/record';
+import { defineRecord, optText } from '@/core/common/record';
 
 /** The puzzle pictures, Base64 possibly after a prefix ending in a comma; sizes in the picture's pixels. */
 export const SliderCapCaptchaEntity = defineRecord({

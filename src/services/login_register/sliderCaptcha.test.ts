@@ -1,12 +1,12 @@
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { api } from '../../mocks/api';
-import { PUZZLE_GAP_X, PUZZLE_WIDTH, puzzleBackground, puzzlePiece } from '../../mocks/fixtures/captcha';
-import { server } from '../../mocks/node';
-import { mockSignIn } from '../../mocks/platform/signIn';
-import { apiReply, transportError } from '../../mocks/replies';
+import { api } from '@/mocks/api';
+import { PUZZLE_GAP_X, PUZZLE_WIDTH, puzzleBackground, puzzlePiece } from '@/mocks/fixtures/captcha';
+import { server } from '@/mocks/node';
+import { mockSignIn } from '@/mocks/platform/signIn';
+import { apiReply, transportError } from '@/mocks/replies';
 import { decodePicture, isoMicros, SliderCaptcha, wholeText } from './sliderCaptcha';
-import { spyToasts } from './testing';
+import { spyToasts } from '@/test/loginRegister';
 
 const START = Date.UTC(2024, 4, 1, 8, 30, 15, 123) * 1000;
 let now = START;

@@ -1,7 +1,7 @@
 import { base64 } from '@scure/base';
 import { Toast } from 'antd-mobile';
-import { describeError, LogUtil } from '../../core/common/util/logUtil';
-import { NetworkService } from '../../core/network/api/networkService';
+import { describeError, LogUtil } from '@/core/common/util/logUtil';
+import { NetworkService } from '@/core/network/api/networkService';
 import type { SliderCapCaptchaEntity } from './sliderCapEntity';
 
 export const KNOB_SIZE = 44;

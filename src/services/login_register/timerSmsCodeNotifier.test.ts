@@ -1,10 +1,10 @@
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { api } from '../../mocks/api';
-import { server } from '../../mocks/node';
-import { mockSignIn } from '../../mocks/platform/signIn';
-import { apiReply, transportError } from '../../mocks/replies';
-import { spyToasts } from './testing';
+import { api } from '@/mocks/api';
+import { server } from '@/mocks/node';
+import { mockSignIn } from '@/mocks/platform/signIn';
+import { apiReply, transportError } from '@/mocks/replies';
+import { spyToasts } from '@/test/loginRegister';
 import { smsCodeLabel, TimerSmsCodeNotifier, timerSmsCodeProvider } from './timerSmsCodeNotifier';
 
 let toasts: string[];

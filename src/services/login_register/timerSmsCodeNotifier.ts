@@ -1,6 +1,6 @@
 import { Toast } from 'antd-mobile';
-import { NetworkService } from '../../core/network/api/networkService';
-import { S } from '../../generated/l10n';
+import { NetworkService } from '@/core/network/api/networkService';
+import { S } from '@/generated/l10n';
 import { SharedHolder, useSharedHolder, type Watchable } from './sharedHolder';
 
 /** What the code is for: 0 login, 1 registration, 2 password reset. */

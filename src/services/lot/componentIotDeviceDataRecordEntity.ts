@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import { defineRecord, optText } from '../../core/common/record';
+import { defineRecord, optText } from '@/core/common/record';
 
 /** One measured field of a device, or one field of a product model (then without a value). */
 export const ComponentIotDeviceDataRecordDataEntity = defineRecord({

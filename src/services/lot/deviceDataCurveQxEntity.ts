@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { optText } from '../../core/common/record';
+import { optText } from '@/core/common/record';
 
 /** One point of a data curve; its place on the chart is its index in the reply. */
 export const DeviceDataCurveQxEntity = z.object({

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { defineRecord, optText } from '../../core/common/record';
+import { defineRecord, optText } from '@/core/common/record';
 
 /** One IoT device; `appIcon` is overwritten by the list with its product's icon. */
 export const LotDeviceEntity = defineRecord({

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { Config } from '../../app/env/config';
-import { NetworkService } from '../../core/network/api/networkService';
-import { DecodingError } from '../../core/network/networkError';
-import { onPost } from '../../core/network/testing';
-import { endpointReply } from '../../mocks/endpointReply';
+import { Config } from '@/app/env/config';
+import { NetworkService } from '@/core/network/api/networkService';
+import { DecodingError } from '@/core/network/networkError';
+import { onPost } from '@/test/network';
+import { endpointReply } from '@/mocks/endpointReply';
 import {
   iotDevicePage,
   iotDeviceStat,
@@ -11,9 +11,9 @@ import {
   latestWeatherRecord,
   temperatureCurve,
   weatherFields,
-} from '../../mocks/fixtures/iot';
-import { server } from '../../mocks/node';
-import { encipheredReply } from '../../mocks/replies';
+} from '@/mocks/fixtures/iot';
+import { server } from '@/mocks/node';
+import { encipheredReply } from '@/mocks/replies';
 import { ComponentIotDeviceDataRecordEntity } from './componentIotDeviceDataRecordEntity';
 import { LotDeviceEntity } from './lotDeviceEntity';
 

@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import { defineRecord, optText } from '../../core/common/record';
+import { defineRecord, optText } from '@/core/common/record';
 
 /** One IoT product of the scene, shown as a tab of the device list. */
 export const LotTabEntity = defineRecord({

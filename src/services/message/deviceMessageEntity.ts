@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import { defineRecord, optText } from '../../core/common/record';
+import { defineRecord, optText } from '@/core/common/record';
 
 /** One row of the AI or device message list: a device of the family with one message and its read mark. */
 export const DeviceMessageEntity = defineRecord({

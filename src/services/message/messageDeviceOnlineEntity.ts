@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import { defineRecord, optFlag, optText } from '../../core/common/record';
+import { defineRecord, optFlag, optText } from '@/core/common/record';
 
 /** One message of a device's day; `isSelected` is the detail page's selection mark. */
 export const MessageDeviceOnlineDetailEntity = defineRecord({

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { optText } from '../../core/common/record';
+import { optText } from '@/core/common/record';
 
 /** One enterprise business message; "type" and "time" are read but unused. */
 export const MessageListBean = z.object({

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { Config } from '../../app/env/config';
-import { NetworkService } from '../../core/network/api/networkService';
-import { onPost } from '../../core/network/testing';
-import { endpointReply } from '../../mocks/endpointReply';
+import { Config } from '@/app/env/config';
+import { NetworkService } from '@/core/network/api/networkService';
+import { onPost } from '@/test/network';
+import { endpointReply } from '@/mocks/endpointReply';
 import {
   businessMessages,
   businessMessageTypes,
@@ -10,9 +10,9 @@ import {
   deviceOnlineDays,
   systemMessages,
   unreadMessages,
-} from '../../mocks/fixtures/messages';
-import { server } from '../../mocks/node';
-import { encipheredReply } from '../../mocks/replies';
+} from '@/mocks/fixtures/messages';
+import { server } from '@/mocks/node';
+import { encipheredReply } from '@/mocks/replies';
 import { DeviceMessageEntity } from './deviceMessageEntity';
 import { MessageDeviceOnlineEntity } from './messageDeviceOnlineEntity';
 import { SystemMessageEntity } from './systemMessageEntity';

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { optText } from '../../core/common/record';
+import { optText } from '@/core/common/record';
 
 /** One selectable business message type; `isSelect` is the filter page's tick. */
 export const MessageTypeBean = z.object({

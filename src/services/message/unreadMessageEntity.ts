@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import { defineRecord, optText } from '../../core/common/record';
+import { defineRecord, optText } from '@/core/common/record';
 
 /** The unread count of one message category ("1" system, "2" device, "3" AI). */
 export const UnreadMessageEntity = defineRecord({

@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import { defineRecord, optText } from '../../core/common/record';
+import { defineRecord, optText } from '@/core/common/record';
 
 /** One row of the camera or environment alarm list. */
 export const MonitoringAlarmEntity = defineRecord({

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { NetworkService } from '../../core/network/api/networkService';
-import { DecodingError } from '../../core/network/networkError';
-import { onPost } from '../../core/network/testing';
-import { endpointReply } from '../../mocks/endpointReply';
-import { noiseSensorPage } from '../../mocks/fixtures/iot';
-import { server } from '../../mocks/node';
-import { encipheredReply } from '../../mocks/replies';
+import { NetworkService } from '@/core/network/api/networkService';
+import { DecodingError } from '@/core/network/networkError';
+import { onPost } from '@/test/network';
+import { endpointReply } from '@/mocks/endpointReply';
+import { noiseSensorPage } from '@/mocks/fixtures/iot';
+import { server } from '@/mocks/node';
+import { encipheredReply } from '@/mocks/replies';
 
 describe('NoiseMonitorBean', () => {
   it('reads a sensor with its latest record and keeps only what the card uses', async () => {

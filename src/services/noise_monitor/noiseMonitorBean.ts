@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { optText } from '../../core/common/record';
+import { optText } from '@/core/common/record';
 
 /** One reading of a noise record; the card shows the first one's value and threshold. */
 export const NoiseMonitorListDataBean = z.object({

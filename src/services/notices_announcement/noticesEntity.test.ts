@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { Config } from '../../app/env/config';
-import { NetworkService } from '../../core/network/api/networkService';
-import { endpointReply } from '../../mocks/endpointReply';
-import { noticeDetail, noticesPage } from '../../mocks/fixtures/messages';
-import { server } from '../../mocks/node';
+import { Config } from '@/app/env/config';
+import { NetworkService } from '@/core/network/api/networkService';
+import { endpointReply } from '@/mocks/endpointReply';
+import { noticeDetail, noticesPage } from '@/mocks/fixtures/messages';
+import { server } from '@/mocks/node';
 import { NoticesEntity } from './noticesEntity';
 
 describe('NoticesEntity', () => {

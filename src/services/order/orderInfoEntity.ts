@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { defineRecord } from '../../core/common/record';
+import { defineRecord } from '@/core/common/record';
 
 /** The payment string of an order; without it there is nothing to pay, so the reply fails. */
 export const OrderInfoEntity = defineRecord({

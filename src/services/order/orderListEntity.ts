@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import { defineRecord, optText } from '../../core/common/record';
+import { defineRecord, optText } from '@/core/common/record';
 
 /** One purchased service order; also carried inside the consumer device record as its cloud order. */
 export const OrderListEntity = defineRecord({

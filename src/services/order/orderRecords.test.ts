@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { NetworkService } from '../../core/network/api/networkService';
-import { onPost } from '../../core/network/testing';
-import { endpointReply } from '../../mocks/endpointReply';
+import { NetworkService } from '@/core/network/api/networkService';
+import { onPost } from '@/test/network';
+import { endpointReply } from '@/mocks/endpointReply';
 import {
   availableSmsPackage,
   cloudPackages,
@@ -10,9 +10,9 @@ import {
   orderPayment,
   packagePrices,
   smsConfig,
-} from '../../mocks/fixtures/messages';
-import { server } from '../../mocks/node';
-import { encipheredReply } from '../../mocks/replies';
+} from '@/mocks/fixtures/messages';
+import { server } from '@/mocks/node';
+import { encipheredReply } from '@/mocks/replies';
 import { OrderListEntity } from './orderListEntity';
 import { PackagePriceInfoEntity } from './packagePriceInfoEntity';
 import { SmsConfigEntity } from './smsConfigEntity';

@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import { defineRecord, optFlag, optText } from '../../core/common/record';
+import { defineRecord, optFlag, optText } from '@/core/common/record';
 
 /** One service package, shown as a tab; `isSelected` is the tab's mark. */
 export const PackagePriceEntity = defineRecord({

@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import { defineRecord, optFlag, optText } from '../../core/common/record';
+import { defineRecord, optFlag, optText } from '@/core/common/record';
 
 /** One price option of a service package, shown as a tile; prices are cents as text. */
 export const PackagePriceInfoEntity = defineRecord({

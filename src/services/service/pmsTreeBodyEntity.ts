@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import { defineRecord, optText } from '../../core/common/record';
+import { defineRecord, optText } from '@/core/common/record';
 
 /** One action of a module: its permission code. */
 export const PmsTreeChildTreesEntity = defineRecord({

@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import { defineRecord, optFlag, optText } from '../../core/common/record';
+import { defineRecord, optFlag, optText } from '@/core/common/record';
 
 /** One item of a server dictionary; "isSelect" is the showing page's tick. */
 export const SystemAttributeDetailEntity = defineRecord({

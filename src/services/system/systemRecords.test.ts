@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { Config } from '../../app/env/config';
-import { NetworkService } from '../../core/network/api/networkService';
-import { onPost } from '../../core/network/testing';
-import { endpointReply } from '../../mocks/endpointReply';
-import { gridTree, latestVersion } from '../../mocks/fixtures/messages';
-import { server } from '../../mocks/node';
-import { apiReply, encipheredReply } from '../../mocks/replies';
+import { Config } from '@/app/env/config';
+import { NetworkService } from '@/core/network/api/networkService';
+import { onPost } from '@/test/network';
+import { endpointReply } from '@/mocks/endpointReply';
+import { gridTree, latestVersion } from '@/mocks/fixtures/messages';
+import { server } from '@/mocks/node';
+import { apiReply, encipheredReply } from '@/mocks/replies';
 import { DropdownOption } from './dropdownOption';
 import { SystemAttributeDetailEntity } from './systemAttributeDetailEntity';
 import { SystemVersionEntity } from './systemVersionEntity';

@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import { defineRecord, optText } from '../../core/common/record';
+import { defineRecord, optText } from '@/core/common/record';
 
 /** A released app version; the update route carries it whole, so it has a JSON form. */
 export const SystemVersionEntity = defineRecord({

@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { tabBarImageProvider, useTabBarImage } from './tabBarImageProvider';
 
 const loadAssetImage = vi.hoisted(() => vi.fn<() => Promise<HTMLImageElement>>());
-vi.mock('../../core/common/util/imageUtil', () => ({ ImageUtil: { loadAssetImage } }));
+vi.mock('@/core/common/util/imageUtil', () => ({ ImageUtil: { loadAssetImage } }));
 
 function setUp(load: () => Promise<HTMLImageElement> = () => Promise.resolve(new Image())) {
   const client = new QueryClient();

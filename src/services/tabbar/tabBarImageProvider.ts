@@ -1,5 +1,5 @@
 import { type QueryClient, queryOptions, useQuery } from '@tanstack/react-query';
-import { ImageUtil } from '../../core/common/util/imageUtil';
+import { ImageUtil } from '@/core/common/util/imageUtil';
 
 /**
  * The picture drawn under the selected tab of the tab bars. Loaded once while any tab bar

@@ -1,4 +1,4 @@
-import { Config } from '../../app/env/config';
+import { Config } from '@/app/env/config';
 
 /** The about page's values; all but the maker's name are the build's settings. */
 export const AboutConfig = {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { accountEndpoints } from '../../core/network/api/endpoints/accountEndpoints';
-import { NetworkService } from '../../core/network/api/networkService';
-import { onPost } from '../../core/network/testing';
-import { endpointReply } from '../../mocks/endpointReply';
+import { accountEndpoints } from '@/core/network/api/endpoints/accountEndpoints';
+import { NetworkService } from '@/core/network/api/networkService';
+import { onPost } from '@/test/network';
+import { endpointReply } from '@/mocks/endpointReply';
 import {
   consumerUserInfo,
   familyDeviceStat,
@@ -11,11 +11,11 @@ import {
   pushSwitches,
   sliderPuzzle,
   tokenPair,
-} from '../../mocks/fixtures/account';
-import { consumerUser } from '../../mocks/fixtures/accounts';
-import { server } from '../../mocks/node';
-import { encipheredReply } from '../../mocks/replies';
-import { SliderCapEntity } from '../login_register/sliderCapEntity';
+} from '@/mocks/fixtures/accountReplies';
+import { consumerUser } from '@/mocks/fixtures/accountUsers';
+import { server } from '@/mocks/node';
+import { encipheredReply } from '@/mocks/replies';
+import { SliderCapEntity } from '@/services/login_register/sliderCapEntity';
 import { ChangePhone } from './changePhone';
 import { UserInfoPermissionEntity } from './userInfoPermissionEntity';
 

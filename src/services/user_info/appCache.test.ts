@@ -1,7 +1,7 @@
 import { Toast } from 'antd-mobile';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { LogUtil } from '../../core/common/util/logUtil';
-import { __fake } from '../../plugins/temp_dir/web';
+import { LogUtil } from '@/core/common/util/logUtil';
+import { __fake } from '@/plugins/temp_dir/web';
 import { _formatBytes, clearAppCache, getAppCacheSize } from './appCache';
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { Toast } from 'antd-mobile';
-import { describeError, LogUtil } from '../../core/common/util/logUtil';
-import { TempDir } from '../../plugins/temp_dir';
+import { describeError, LogUtil } from '@/core/common/util/logUtil';
+import { TempDir } from '@/plugins/temp_dir';
 
 const UNITS = ['B', 'KB', 'MB', 'GB', 'TB'] as const;
 

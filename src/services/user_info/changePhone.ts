@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import { defineRecord, optText } from '../../core/common/record';
+import { defineRecord, optText } from '@/core/common/record';
 
 /** The ticket of a phone change's pre-check, sent back with the change itself. */
 export const ChangePhone = defineRecord({

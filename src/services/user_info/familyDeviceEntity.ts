@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { optText } from '../../core/common/record';
+import { optText } from '@/core/common/record';
 
 /** How many families, enterprises and cameras the signed-in user has. */
 export const FamilyDeviceEntity = z.object({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hostileArticleContent } from '../../mocks/handlers/helpCenter';
+import { hostileArticleContent } from '@/mocks/handlers/helpCenter';
 import { allowedAddress, prepareArticle } from './helpArticle';
 
 describe('prepareArticle', () => {

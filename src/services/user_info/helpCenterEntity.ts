@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { optText } from '../../core/common/record';
+import { optText } from '@/core/common/record';
 
 /** One published help article; `content` is its HTML. */
 export const HelpCenterEntity = z.object({

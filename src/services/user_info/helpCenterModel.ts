@@ -1,7 +1,7 @@
 import { type QueryClient, queryOptions, useQuery } from '@tanstack/react-query';
-import { StorageData } from '../../core/common/storage/storageData';
-import { NetworkService } from '../../core/network/api/networkService';
-import type { SystemAttributeDetailEntity } from '../system/systemAttributeDetailEntity';
+import { StorageData } from '@/core/common/storage/storageData';
+import { NetworkService } from '@/core/network/api/networkService';
+import type { SystemAttributeDetailEntity } from '@/services/system/systemAttributeDetailEntity';
 import type { HelpCenterEntity } from './helpCenterEntity';
 
 /** The list page's selection: an empty text means no filter. */

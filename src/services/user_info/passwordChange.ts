@@ -2,7 +2,7 @@ import {
   PASSWORD_RULE_MESSAGE,
   PasswdStrengthUtil,
   PasswordStrengthResult,
-} from '../../core/common/util/passwdStrengthUtil';
+} from '@/core/common/util/passwdStrengthUtil';
 
 const strength = new PasswdStrengthUtil();
 

@@ -1,4 +1,4 @@
-import type { PermissionName, PermissionStatus } from '../../core/common/util/permissionUtil';
+import type { PermissionName, PermissionStatus } from '@/core/common/util/permissionUtil';
 
 export type PermissionTap = 'notificationSettings' | 'appSettings' | 'request';
 

@@ -1,7 +1,7 @@
-import { describeError, LogUtil } from '../../core/common/util/logUtil';
-import { JPushTool } from '../../core/notifications/jPushTool';
-import type { AppRouter } from '../../core/route/appRouter';
-import { Login } from '../../core/route/appRoute';
+import { describeError, LogUtil } from '@/core/common/util/logUtil';
+import { JPushTool } from '@/core/notifications/jPushTool';
+import type { AppRouter } from '@/core/route/appRouter';
+import { Login } from '@/core/route/appRoute';
 
 /** The longest the sign-out waits for the server before it leaves anyway. */
 export const SIGN_OUT_WAIT_MS = 3000;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SystemVersionEntity } from '../system/systemVersionEntity';
+import { SystemVersionEntity } from '@/services/system/systemVersionEntity';
 import { isNewerRelease, packageSizeText } from './uerInfoVersionModel';
 
 const release = (version: string | null) => SystemVersionEntity.fromJson({ version, versionName: '2.0.0' });

@@ -1,9 +1,9 @@
-import { describeError, LogUtil } from '../../core/common/util/logUtil';
-import { NetworkService } from '../../core/network/api/networkService';
-import { AppPackage } from '../../plugins/app_info';
-import { AppInfo } from '../../core/upload/appInfo';
-import { isNewerBuild } from '../../core/upload/versionCheck';
-import { SystemVersionEntity } from '../system/systemVersionEntity';
+import { describeError, LogUtil } from '@/core/common/util/logUtil';
+import { NetworkService } from '@/core/network/api/networkService';
+import { AppPackage } from '@/plugins/app_info';
+import { AppInfo } from '@/core/upload/appInfo';
+import { isNewerBuild } from '@/core/upload/versionCheck';
+import { SystemVersionEntity } from '@/services/system/systemVersionEntity';
 import { type UserInfoVersionEntity, VersionEntity } from './versionEntity';
 
 export const VERSION_PAGE_SIZE = 10;

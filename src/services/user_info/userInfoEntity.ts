@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import { defineRecord, optText } from '../../core/common/record';
+import { defineRecord, optText } from '@/core/common/record';
 
 /** A family (consumer organisation) the user belongs to. */
 export const FamilyListBean = defineRecord({

@@ -1,9 +1,9 @@
 import { type QueryClient, queryOptions, useQuery } from '@tanstack/react-query';
 import { Toast } from 'antd-mobile';
-import { StorageData } from '../../core/common/storage/storageData';
-import { describeError, LogUtil } from '../../core/common/util/logUtil';
-import { NetworkService } from '../../core/network/api/networkService';
-import type { CustomVideoListEntity } from '../home/customVideoListEntity';
+import { StorageData } from '@/core/common/storage/storageData';
+import { describeError, LogUtil } from '@/core/common/util/logUtil';
+import { NetworkService } from '@/core/network/api/networkService';
+import type { CustomVideoListEntity } from '@/services/home/customVideoListEntity';
 import { _formatBytes, clearAppCache, getAppCacheSize } from './appCache';
 import { UserInfoEntity } from './userInfoEntity';
 

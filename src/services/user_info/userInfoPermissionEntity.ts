@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { defineRecord, optText } from '../../core/common/record';
+import { defineRecord, optText } from '@/core/common/record';
 
 /** The user's push switches ("1" on); `deviceIdList` holds the muted devices and must hold texts. */
 export const UserInfoPermissionEntity = defineRecord({

@@ -2,9 +2,9 @@ import { QueryClient, QueryObserver } from '@tanstack/react-query';
 import { Toast } from 'antd-mobile';
 import { delay, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
-import { onPost } from '../../core/network/testing';
-import { mockMsgPermission } from '../../mocks/handlers/msgPermission';
-import { apiReply } from '../../mocks/replies';
+import { onPost } from '@/test/network';
+import { mockMsgPermission } from '@/mocks/handlers/msgPermission';
+import { apiReply } from '@/mocks/replies';
 import {
   deviceSwitchValue,
   messageTypes,

@@ -1,7 +1,7 @@
 import { type QueryClient, queryOptions, useQuery } from '@tanstack/react-query';
 import { Toast } from 'antd-mobile';
-import { describeError, LogUtil } from '../../core/common/util/logUtil';
-import { NetworkService } from '../../core/network/api/networkService';
+import { describeError, LogUtil } from '@/core/common/util/logUtil';
+import { NetworkService } from '@/core/network/api/networkService';
 import { SINGLE_TYPE_KEYS, type SingleTypeKey, UserInfoPermissionEntity } from './userInfoPermissionEntity';
 
 export { SINGLE_TYPE_KEYS, type SingleTypeKey };

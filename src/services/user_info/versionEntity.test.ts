@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { NetworkService } from '../../core/network/api/networkService';
-import { endpointReply } from '../../mocks/endpointReply';
-import { versionInfo, versionPage } from '../../mocks/fixtures/messages';
-import { server } from '../../mocks/node';
+import { NetworkService } from '@/core/network/api/networkService';
+import { endpointReply } from '@/mocks/endpointReply';
+import { versionInfo, versionPage } from '@/mocks/fixtures/messages';
+import { server } from '@/mocks/node';
 import { UserInfoVersionEntity, VersionEntity } from './versionEntity';
 
 describe('UserInfoVersionEntity and VersionEntity', () => {

@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import { defineRecord, optText } from '../../core/common/record';
+import { defineRecord, optText } from '@/core/common/record';
 
 /** One visitor registration; "auditStatus" "1" waits for review, "2" passed, "3" refused. */
 export const VisitorEntity = defineRecord({

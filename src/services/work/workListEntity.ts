@@ -1,7 +1,7 @@
 import type { z } from 'zod';
-import { kind, recordList } from '../../core/network/api/dataKinds';
-import { asObject, memberPath } from '../../core/network/entity/apiResult';
-import { defineRecord, optText } from '../../core/common/record';
+import { kind, recordList } from '@/core/network/api/dataKinds';
+import { asObject, memberPath } from '@/core/network/entity/apiResult';
+import { defineRecord, optText } from '@/core/common/record';
 
 /** One work order. */
 export const WorkListEntity = defineRecord({

@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import { defineRecord, optText } from '../../core/common/record';
+import { defineRecord, optText } from '@/core/common/record';
 
 /** One step of a work order's tracking timeline. */
 export const WorkListInfoEntity = defineRecord({

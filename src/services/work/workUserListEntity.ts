@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { defineRecord, optText } from '../../core/common/record';
+import { defineRecord, optText } from '@/core/common/record';
 
 /** A user a work order can be given to; the picker's mark starts false whatever the reply says. */
 export const WorkUserListEntity = defineRecord({

@@ -3,7 +3,7 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { base64 } from '@scure/base';
 import { ecb } from '@noble/ciphers/aes.js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Config } from '../../../app/env/config';
+import { Config } from '@/app/env/config';
 import { AesMd5Sha1Util, ArgumentError, FormatError } from './aesMd5Sha1Util';
 
 const util = AesMd5Sha1Util.instance;

@@ -2,7 +2,7 @@ import { ecb } from '@noble/ciphers/aes.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { sha1 } from '@noble/hashes/legacy.js';
 import { base64 } from '@scure/base';
-import { Config } from '../../../app/env/config';
+import { Config } from '@/app/env/config';
 
 /** The stored or received text is not valid Base64. */
 export class FormatError extends Error {

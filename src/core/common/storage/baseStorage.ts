@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
-import { AesMd5Sha1Util } from '../encryption/aesMd5Sha1Util';
+import { AesMd5Sha1Util } from '@/core/common/encryption/aesMd5Sha1Util';
 
 /**
  * The platform's key-value preferences with every text enciphered. Nothing is cached:

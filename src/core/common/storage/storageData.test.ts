@@ -1,8 +1,8 @@
 import { Preferences } from '@capacitor/preferences';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { __fake as videoCall } from '../../../plugins/video_call/web';
-import { UserInfoEntity } from '../../../services/user_info/userInfoEntity';
-import { AesMd5Sha1Util, FormatError } from '../encryption/aesMd5Sha1Util';
+import { __fake as videoCall } from '@/plugins/video_call/web';
+import { UserInfoEntity } from '@/services/user_info/userInfoEntity';
+import { AesMd5Sha1Util, FormatError } from '@/core/common/encryption/aesMd5Sha1Util';
 import { StorageData } from './storageData';
 
 const raw = async (key: string) => (await Preferences.get({ key })).value;

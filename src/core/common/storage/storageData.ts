@@ -1,6 +1,6 @@
-import { VideoCall } from '../../../plugins/video_call';
-import { UserInfoEntity } from '../../../services/user_info/userInfoEntity';
-import { describeError, LogUtil } from '../util/logUtil';
+import { VideoCall } from '@/plugins/video_call';
+import { UserInfoEntity } from '@/services/user_info/userInfoEntity';
+import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { BaseStorage } from './baseStorage';
 
 const TOKEN = 'login::token';

@@ -1,10 +1,10 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { getIt } from '../../../app/serviceLocator';
-import { AppNavigator } from '../../route/AppNavigator';
-import { AppRouter } from '../../route/appRouter';
-import { defineRoute, f } from '../../route/routeModel';
+import { getIt } from '@/core/common/serviceLocator';
+import { AppNavigator } from '@/core/route/AppNavigator';
+import { AppRouter } from '@/core/route/appRouter';
+import { defineRoute, f } from '@/core/route/routeModel';
 import { appBar, type AppBarOptions, appBarHome } from './appBar';
 
 const { Headed, HeadedArgs } = defineRoute({

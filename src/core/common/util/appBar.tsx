@@ -1,12 +1,12 @@
 import { NavBar } from 'antd-mobile';
 import { type CSSProperties, type ReactElement, type ReactNode, useRef } from 'react';
-import { getIt } from '../../../app/serviceLocator';
-import { AppBarSelectEnterpriseWidget } from '../../../feature/home/widget/AppBarSelectEnterpriseWidget';
-import { QrCodeScan } from '../../../feature/qr_code/qrCodeRouter';
-import { BusinessSearch, ConsumerSearch } from '../../../feature/search/searchRouter';
-import { AppBarButton } from '../../../feature/shared/button/AppBarButton';
-import { IconImageButton } from '../../../feature/shared/button/IconImageButton';
-import { AppRouter } from '../../route/appRouter';
+import { getIt } from '@/core/common/serviceLocator';
+import { AppBarSelectEnterpriseWidget } from '@/feature/home/widget/AppBarSelectEnterpriseWidget';
+import { QrCodeScan } from '@/feature/scan/qrCodeRouter';
+import { BusinessSearch, ConsumerSearch } from '@/feature/search/searchRouter';
+import { AppBarButton } from '@/feature/shared/button/AppBarButton';
+import { IconImageButton } from '@/feature/shared/button/IconImageButton';
+import { AppRouter } from '@/core/route/appRouter';
 
 export const TITLE_COLOR = '#191919';
 export const HOME_SEARCH_ICON = 'assets/images/home/icon_home_search.png';

@@ -1,12 +1,12 @@
 import { http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { api } from '../../../mocks/api';
-import { orderPayment } from '../../../mocks/fixtures/messages';
-import { PAID_ORDER, PAID_ORDER_MSG, PAYABLE_ORDER } from '../../../mocks/handlers/pay';
-import { server } from '../../../mocks/node';
-import { apiReply, transportError } from '../../../mocks/replies';
-import { PayPlugin } from '../../../plugins/pay_plugin';
-import { __fake as wallets } from '../../../plugins/pay_plugin/web';
+import { api } from '@/mocks/api';
+import { orderPayment } from '@/mocks/fixtures/messages';
+import { PAID_ORDER, PAID_ORDER_MSG, PAYABLE_ORDER } from '@/mocks/handlers/pay';
+import { server } from '@/mocks/node';
+import { apiReply, transportError } from '@/mocks/replies';
+import { PayPlugin } from '@/plugins/pay_plugin';
+import { __fake as wallets } from '@/plugins/pay_plugin/web';
 import { PayUtil, PlayResults } from './payUtil';
 
 const requests: unknown[] = [];

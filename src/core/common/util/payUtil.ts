@@ -1,5 +1,5 @@
-import { PayPlugin, PayType } from '../../../plugins/pay_plugin';
-import { NetworkService } from '../../network/api/networkService';
+import { PayPlugin, PayType } from '@/plugins/pay_plugin';
+import { NetworkService } from '@/core/network/api/networkService';
 import { describeError, LogUtil } from './logUtil';
 
 /** Outcome of one payment; the member name is what a web page is answered. */

@@ -1,12 +1,12 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getIt } from '../../../app/serviceLocator';
-import { Permissions } from '../../../plugins/permissions';
-import { __fake } from '../../../plugins/permissions/web';
-import { __fake as __push } from '../../../plugins/jpush/web';
-import { JPushTool } from '../../notifications/jPushTool';
-import { AppRouter } from '../../route/appRouter';
+import { getIt } from '@/core/common/serviceLocator';
+import { Permissions } from '@/plugins/permissions';
+import { __fake } from '@/plugins/permissions/web';
+import { __fake as __push } from '@/plugins/jpush/web';
+import { JPushTool } from '@/core/notifications/jPushTool';
+import { AppRouter } from '@/core/route/appRouter';
 import { PERMISSION_UNUSABLE, PermissionUtil, type PermissionStatus } from './permissionUtil';
 
 const CAMERA = ['申请获取相机权限', '用户扫描二维码以智能添加设备，拍照上传用户头像，事件上报时拍照 。'];

@@ -1,19 +1,19 @@
 import { Toast } from 'antd-mobile';
-import type { DialogContext } from '../../../feature/shared/dialog/pagelessRoute';
-import { showTipDialog } from '../../../feature/shared/dialog/showTipDialog';
-import { S } from '../../../generated/l10n';
+import type { DialogContext } from '@/feature/shared/dialog/pagelessRoute';
+import { showTipDialog } from '@/feature/shared/dialog/showTipDialog';
+import { S } from '@/generated/l10n';
 import {
   androidSdkVersion,
   type PermissionName,
   Permissions,
   type PermissionStatus,
   type PhotoAccessLevel,
-} from '../../../plugins/permissions';
-import { JPushTool } from '../../notifications/jPushTool';
+} from '@/plugins/permissions';
+import { JPushTool } from '@/core/notifications/jPushTool';
 import { describeError, LogUtil } from './logUtil';
 import { insertPermissionOverlay, type OverlayEntry } from './PermissionOverlay';
 
-export type { PermissionName, PermissionStatus } from '../../../plugins/permissions';
+export type { PermissionName, PermissionStatus } from '@/plugins/permissions';
 
 export const PERMISSION_UNUSABLE = '当前权限无法使用，请在设置中开启！';
 /** From this Android API level on, media access is asked as all-files access or photos. */

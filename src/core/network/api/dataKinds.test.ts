@@ -1,8 +1,8 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
 import { z } from 'zod';
-import { defineRecord, optText } from '../../common/record';
-import { ApiResult, type EmptyData, type PageData, type PageEntity } from '../entity/apiResult';
-import { DecodingError } from '../networkError';
+import { defineRecord, optText } from '@/core/common/record';
+import { ApiResult, type EmptyData, type PageData, type PageEntity } from '@/core/network/entity/apiResult';
+import { DecodingError } from '@/core/network/networkError';
 import {
   bool,
   type DataKind,

@@ -1,6 +1,13 @@
 import type { z } from 'zod';
-import { asObject, DataListResult, type Decoder, EmptyData, PageData, PageEntity } from '../entity/apiResult';
-import { DecodingError } from '../networkError';
+import {
+  asObject,
+  DataListResult,
+  type Decoder,
+  EmptyData,
+  PageData,
+  PageEntity,
+} from '@/core/network/entity/apiResult';
+import { DecodingError } from '@/core/network/networkError';
 
 export type KindName =
   | 'record'

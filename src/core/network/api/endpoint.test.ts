@@ -1,13 +1,13 @@
 import { delay, HttpResponse } from 'msw';
 import { describe, expect, expectTypeOf, it, vi } from 'vitest';
-import { defineRecord, optText } from '../../common/record';
-import type { DeviceVideoLiveEntity } from '../../../services/device/deviceVideoLiveEntity';
-import type { LoginEntity } from '../../../services/user_info/userInfoEntity';
-import { apiReply, transportError } from '../../../mocks/replies';
-import type { ApiResult } from '../entity/apiResult';
-import { Network } from '../network';
-import { DecodingError, NetworkError } from '../networkError';
-import { onPost } from '../testing';
+import { defineRecord, optText } from '@/core/common/record';
+import type { DeviceVideoLiveEntity } from '@/services/device/deviceVideoLiveEntity';
+import type { LoginEntity } from '@/services/user_info/userInfoEntity';
+import { apiReply, transportError } from '@/mocks/replies';
+import type { ApiResult } from '@/core/network/entity/apiResult';
+import { Network } from '@/core/network/network';
+import { DecodingError, NetworkError } from '@/core/network/networkError';
+import { onPost } from '@/test/network';
 import { NetworkDataApi } from './data/networkDataApi';
 import { record, recordList, text, untyped } from './dataKinds';
 import {

@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
-import { ApiResult } from '../entity/apiResult';
-import { DecodingError } from '../networkError';
+import { ApiResult } from '@/core/network/entity/apiResult';
+import { DecodingError } from '@/core/network/networkError';
 import type { DataKind } from './dataKinds';
 
 /** 'json': the operation takes a JSON object and sends a copy; 'none': takes nothing, sends no body. */

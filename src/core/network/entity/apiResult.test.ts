@@ -1,6 +1,6 @@
 import { LosslessNumber } from 'lossless-json';
 import { describe, expect, it, vi } from 'vitest';
-import { DecodingError } from '../networkError';
+import { DecodingError } from '@/core/network/networkError';
 import { ApiResult, DataListResult, EmptyData, PageData, PageEntity, PageInfo } from './apiResult';
 
 const tagged = (value: unknown) => ({ decoded: value });

@@ -1,5 +1,5 @@
-import { textOf } from '../interceptor/normalise';
-import { DecodingError } from '../networkError';
+import { textOf } from '@/core/network/interceptor/normalise';
+import { DecodingError } from '@/core/network/networkError';
 
 /**
  * Turns one JSON member into a T. `at` is the member's path in the reply ("data.rows[2]"),

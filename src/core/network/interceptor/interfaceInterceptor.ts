@@ -5,14 +5,14 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { Toast } from 'antd-mobile';
-import { Config } from '../../../app/env/config';
-import { getIt } from '../../../app/serviceLocator';
-import { AesMd5Sha1Util } from '../../common/encryption/aesMd5Sha1Util';
-import { StorageData } from '../../common/storage/storageData';
-import { describeError, LogUtil } from '../../common/util/logUtil';
-import { AppRouter } from '../../route/appRouter';
-import { Login } from '../../route/appRoute';
-import { DecodingError, NetworkError } from '../networkError';
+import { Config } from '@/app/env/config';
+import { getIt } from '@/core/common/serviceLocator';
+import { AesMd5Sha1Util } from '@/core/common/encryption/aesMd5Sha1Util';
+import { StorageData } from '@/core/common/storage/storageData';
+import { describeError, LogUtil } from '@/core/common/util/logUtil';
+import { AppRouter } from '@/core/route/appRouter';
+import { Login } from '@/core/route/appRoute';
+import { DecodingError, NetworkError } from '@/core/network/networkError';
 import { msgNotText, parseLossless, parseNormalised, parseTyped, replaceHost, textOf } from './normalise';
 import { clientHeaders } from './tokenInterceptor';
 

@@ -1,8 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { Config } from '../../../app/env/config';
-import { StorageData } from '../../common/storage/storageData';
-import { StringUtil } from '../../common/util/stringUtil';
+import { Config } from '@/app/env/config';
+import { StorageData } from '@/core/common/storage/storageData';
+import { StringUtil } from '@/core/common/util/stringUtil';
 
 /** Paths that always carry the app's client credential instead of the user's token. */
 export const noAddTokenPath = [

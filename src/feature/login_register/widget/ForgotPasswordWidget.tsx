@@ -1,7 +1,7 @@
-import { useRouter } from '../../../core/route/routerContext';
-import { S } from '../../../generated/l10n';
-import { Register, ResetPassword } from '../loginRegisterRouter';
-import '../login.css';
+import { useRouter } from '@/core/route/routerContext';
+import { S } from '@/generated/l10n';
+import { Register, ResetPassword } from '@/feature/login_register/loginRegisterRouter';
+import '@/feature/login_register/login.css';
 
 /** "忘记密码？": the password reset page. */
 export function ForgotPasswordWidget() {

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getIt } from '../../../app/serviceLocator';
-import { AppRouter } from '../../../core/route/appRouter';
-import { PUZZLE_GAP_X, PUZZLE_WIDTH } from '../../../mocks/fixtures/captcha';
-import { mockSignIn } from '../../../mocks/platform/signIn';
-import { spyToasts } from '../../../services/login_register/testing';
-import { TimerSmsCodeNotifier } from '../../../services/login_register/timerSmsCodeNotifier';
-import { openHost, removeDialogs } from '../../shared/dialog/testing';
+import { getIt } from '@/core/common/serviceLocator';
+import { AppRouter } from '@/core/route/appRouter';
+import { PUZZLE_GAP_X, PUZZLE_WIDTH } from '@/mocks/fixtures/captcha';
+import { mockSignIn } from '@/mocks/platform/signIn';
+import { spyToasts } from '@/test/loginRegister';
+import { TimerSmsCodeNotifier } from '@/services/login_register/timerSmsCodeNotifier';
+import { openHost, removeDialogs } from '@/test/dialogs';
 import { sendSmsCode } from './LoginCodeWidget';
 
 const WIDTH = 300;

@@ -1,19 +1,19 @@
 import { Toast } from 'antd-mobile';
-import { errorReporter } from '../../../app/errorReporting/errorReporter';
-import { describeError, LogUtil } from '../../../core/common/util/logUtil';
-import { StringUtil } from '../../../core/common/util/stringUtil';
-import { useRouter } from '../../../core/route/routerContext';
-import { S } from '../../../generated/l10n';
+import { errorReporter } from '@/core/common/errorReporter';
+import { describeError, LogUtil } from '@/core/common/util/logUtil';
+import { StringUtil } from '@/core/common/util/stringUtil';
+import { useRouter } from '@/core/route/routerContext';
+import { S } from '@/generated/l10n';
 import {
   smsCodeLabel,
   type TimerSmsCodeNotifier,
   useTimerSmsCode,
-} from '../../../services/login_register/timerSmsCodeNotifier';
-import type { AppRouter } from '../../../core/route/appRouter';
+} from '@/services/login_register/timerSmsCodeNotifier';
+import type { AppRouter } from '@/core/route/appRouter';
 import { showSliderDialog } from './SliderDialog';
 import { focusNextField } from './nextField';
 import type { TextController } from './textController';
-import '../login.css';
+import '@/feature/login_register/login.css';
 
 export const CODE_ICON = 'assets/images/login/icon_login_phone_code.webp';
 const ACTIVE = '#4080FF';

@@ -1,8 +1,8 @@
-import { S } from '../../../generated/l10n';
-import { useVisibilityPass } from '../../../services/login_register/visibilityPassState';
+import { S } from '@/generated/l10n';
+import { useVisibilityPass } from '@/services/login_register/visibilityPassState';
 import { focusNextField } from './nextField';
 import type { TextController } from './textController';
-import '../login.css';
+import '@/feature/login_register/login.css';
 
 export const PASSWORD_ICON = 'assets/images/login/icon_login_password.webp';
 export const VISIBILITY_ICON = 'assets/images/login/icon_visibility.png';

@@ -1,6 +1,6 @@
 import { focusNextField } from './nextField';
 import type { TextController } from './textController';
-import '../login.css';
+import '@/feature/login_register/login.css';
 
 export const PHONE_ICON = 'assets/images/login/icon_login_phone.webp';
 

@@ -1,7 +1,7 @@
-import { useRouter } from '../../../core/route/routerContext';
-import { S } from '../../../generated/l10n';
-import { WebView, WebViewArgs } from '../../webview/webViewRouter';
-import '../login.css';
+import { useRouter } from '@/core/route/routerContext';
+import { S } from '@/generated/l10n';
+import { WebView, WebViewArgs } from '@/feature/webview/webViewRouter';
+import '@/feature/login_register/login.css';
 
 export const CHECK_ICON = 'assets/images/login/icon_check.png';
 export const CHECK_OFF_ICON = 'assets/images/login/icon_check_off.png';

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getIt } from '../../../app/serviceLocator';
-import { AppRouter } from '../../../core/route/appRouter';
-import { openHost, removeDialogs } from '../../shared/dialog/testing';
-import { PUZZLE_GAP_X, PUZZLE_WIDTH } from '../../../mocks/fixtures/captcha';
-import { spyToasts } from '../../../services/login_register/testing';
+import { getIt } from '@/core/common/serviceLocator';
+import { AppRouter } from '@/core/route/appRouter';
+import { openHost, removeDialogs } from '@/test/dialogs';
+import { PUZZLE_GAP_X, PUZZLE_WIDTH } from '@/mocks/fixtures/captcha';
+import { spyToasts } from '@/test/loginRegister';
 import { showSliderDialog } from './SliderDialog';
 
 const WIDTH = 300;

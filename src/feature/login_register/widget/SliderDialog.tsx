@@ -1,13 +1,9 @@
 import { base64 } from '@scure/base';
 import { CenterPopup } from 'antd-mobile';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { LoadingAnimation } from '../../../core/refresh/LoadingAnimation';
-import {
-  KNOB_SIZE,
-  SliderCaptcha,
-  type SliderSnapshot,
-} from '../../../services/login_register/sliderCaptcha';
-import { type DialogContext, openPagelessRoute } from '../../shared/dialog/pagelessRoute';
+import { LoadingAnimation } from '@/core/refresh/LoadingAnimation';
+import { KNOB_SIZE, SliderCaptcha, type SliderSnapshot } from '@/services/login_register/sliderCaptcha';
+import { type DialogContext, openPagelessRoute } from '@/feature/shared/dialog/pagelessRoute';
 import './slider.css';
 
 export const SLIDER_NEXT_ICON = 'assets/images/login/icon_login_slider_next.png';

@@ -1,5 +1,5 @@
 import { useStore } from 'zustand';
-import { useRouter } from '../../../core/route/routerContext';
+import { useRouter } from '@/core/route/routerContext';
 
 export const BACK_ICON = 'assets/images/icon_back.png';
 export const BACK_ICON_WHITE = 'assets/images/icon_back_white.png';

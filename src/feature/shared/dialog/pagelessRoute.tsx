@@ -2,11 +2,11 @@ import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { errorReporter } from '../../../app/errorReporting/errorReporter';
-import { getIt } from '../../../app/serviceLocator';
-import { describeError, LogUtil } from '../../../core/common/util/logUtil';
-import { AppRouter } from '../../../core/route/appRouter';
-import { RouterContext } from '../../../core/route/routerContext';
+import { errorReporter } from '@/core/common/errorReporter';
+import { getIt } from '@/core/common/serviceLocator';
+import { describeError, LogUtil } from '@/core/common/util/logUtil';
+import { AppRouter } from '@/core/route/appRouter';
+import { RouterContext } from '@/core/route/routerContext';
 
 /**
  * Where a dialog or sheet opens: the app's root router. Pages pass `useRouter()`; code outside a

@@ -1,6 +1,6 @@
-import { LogUtil } from '../../../core/common/util/logUtil';
-import { BleSearchDevice } from '../../add_device/addDeviceRouter';
-import type { BleDeviceEntity } from '../../../services/add_device/bleDeviceEntity';
+import { LogUtil } from '@/core/common/util/logUtil';
+import { BleSearchDevice } from '@/feature/add_device/addDeviceRouter';
+import type { BleDeviceEntity } from '@/services/add_device/bleDeviceEntity';
 import { type DialogContext, openPagelessRoute, routerOf } from './pagelessRoute';
 import { actThenClose, TipDialogFrame } from './TipDialogFrame';
 

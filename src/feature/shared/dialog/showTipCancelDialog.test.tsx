@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AppRouter } from '../../../core/route/appRouter';
-import type { BleDeviceEntity } from '../../../services/add_device/bleDeviceEntity';
+import type { AppRouter } from '@/core/route/appRouter';
+import type { BleDeviceEntity } from '@/services/add_device/bleDeviceEntity';
 import { showBleListDialog } from './showBleListDialog';
 import { showTipCancelDialog } from './showTipCancelDialog';
-import { back, expectClosed, mask, names, openHost, removeDialogs, user } from './testing';
+import { back, expectClosed, mask, names, openHost, removeDialogs, user } from '@/test/dialogs';
 
 afterEach(removeDialogs);
 

@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AppRouter } from '../../../core/route/appRouter';
+import type { AppRouter } from '@/core/route/appRouter';
 import { showPlayTipDialog } from './showPlayTipDialog';
 import { showTipDialog } from './showTipDialog';
 import {
@@ -10,7 +10,7 @@ import {
   openHost as host,
   removeDialogs,
   user,
-} from './testing';
+} from '@/test/dialogs';
 
 afterEach(removeDialogs);
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AppRouter } from '../../../core/route/appRouter';
+import type { AppRouter } from '@/core/route/appRouter';
 import { showAddLocationDialog } from './showAddLocationDialog';
 import { showUpdateDeviceNameDialog } from './showUpdateDeviceNameDialog';
 import { showVolumeControlDialog, volumePercent, volumePosition } from './showVolumeControlDialog';
-import { back, expectClosed, mask, openHost, removeDialogs, user } from './testing';
+import { back, expectClosed, mask, openHost, removeDialogs, user } from '@/test/dialogs';
 
 afterEach(removeDialogs);
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Config } from '../../../app/env/config';
-import { ReleaseConfig, TestConfig } from '../../../app/env/baseConfig';
-import { FakeImageFetch } from '../../../plugins/image_fetch/fake';
+import { Config } from '@/app/env/config';
+import { ReleaseConfig, TestConfig } from '@/app/env/baseConfig';
+import { FakeImageFetch } from '@/plugins/image_fetch/fake';
 import { DiskImageCache } from './cache/diskImageCache';
 import { ImageLoader, setImageLoader } from './cache/imageLoader';
 import { openMemoryImageCacheStore } from './cache/memoryImageCacheStore';
 import { memoryPictureFiles } from './cache/pictureFiles';
-import { settle, stubObjectUrls } from './cache/testing';
+import { settle, stubObjectUrls } from '@/test/imageCache';
 import { CachedNetworkImagePrivate } from './CachedNetworkImagePrivate';
 import { ImagePrivate } from './ImagePrivate';
 

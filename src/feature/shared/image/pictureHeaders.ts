@@ -1,4 +1,4 @@
-import { Config } from '../../../app/env/config';
+import { Config } from '@/app/env/config';
 
 /** The configuration's extra headers, exactly as the API calls send them. */
 export const pictureHeaders = (): Readonly<Record<string, string>> => ({ ...Config.config.headers });

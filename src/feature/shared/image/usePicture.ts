@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { describeError, LogUtil } from '../../../core/common/util/logUtil';
+import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { type ImageProgress, imageLoader } from './cache/imageLoader';
 import type { HeldPicture } from './cache/memoryImageCache';
 

@@ -1,6 +1,10 @@
 import { LeftOutline, RightOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
-import { type DialogContext, openPagelessRoute, type PagelessView } from '../dialog/pagelessRoute';
+import {
+  type DialogContext,
+  openPagelessRoute,
+  type PagelessView,
+} from '@/feature/shared/dialog/pagelessRoute';
 import {
   addMonths,
   comparePages,

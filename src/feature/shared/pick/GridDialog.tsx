@@ -1,8 +1,12 @@
 import { CheckOutline, DownOutline, RightOutline } from 'antd-mobile-icons';
 import { type MouseEvent, useEffect, useState } from 'react';
-import { LoadingAnimation } from '../../../core/refresh/LoadingAnimation';
-import type { DropdownOption } from '../../../services/system/dropdownOption';
-import { type DialogContext, openPagelessRoute, type PagelessView } from '../dialog/pagelessRoute';
+import { LoadingAnimation } from '@/core/refresh/LoadingAnimation';
+import type { DropdownOption } from '@/services/system/dropdownOption';
+import {
+  type DialogContext,
+  openPagelessRoute,
+  type PagelessView,
+} from '@/feature/shared/dialog/pagelessRoute';
 import { findGrid, type GridChoice, loadGridTree, NO_GRID } from './gridTree';
 import { actThenClose, ButtonRow, Sheet, SheetTitle } from './SheetParts';
 import './gridDialog.css';

@@ -1,7 +1,11 @@
 import { Toast } from 'antd-mobile';
 import { useState } from 'react';
-import { ymdStr } from '../../../core/common/util/timeUtil';
-import { type DialogContext, openPagelessRoute, type PagelessView } from '../dialog/pagelessRoute';
+import { ymdStr } from '@/core/common/util/timeUtil';
+import {
+  type DialogContext,
+  openPagelessRoute,
+  type PagelessView,
+} from '@/feature/shared/dialog/pagelessRoute';
 import { DatePicker } from './DatePicker';
 import {
   type ActiveBox,

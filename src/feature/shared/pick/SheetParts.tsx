@@ -1,12 +1,12 @@
 import { Popup } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
-import type { PagelessView } from '../dialog/pagelessRoute';
+import type { PagelessView } from '@/feature/shared/dialog/pagelessRoute';
 import { PickerDefaultSelectionOverlay } from './Picker';
 import type { SelectionBandBuilder } from './DatePicker';
 import './sheets.css';
 
 // The same rule as the dialogs: a confirm action that throws leaves the sheet open.
-export { actThenClose } from '../dialog/pagelessRoute';
+export { actThenClose } from '@/feature/shared/dialog/pagelessRoute';
 
 /** The pickers' own band stays clear; the sheet draws one band across all columns. */
 export const transparentBand: SelectionBandBuilder = () => (

@@ -1,7 +1,7 @@
-import { StorageData } from '../../../core/common/storage/storageData';
-import { describeError, LogUtil } from '../../../core/common/util/logUtil';
-import { NetworkService } from '../../../core/network/api/networkService';
-import type { DropdownOption } from '../../../services/system/dropdownOption';
+import { StorageData } from '@/core/common/storage/storageData';
+import { describeError, LogUtil } from '@/core/common/util/logUtil';
+import { NetworkService } from '@/core/network/api/networkService';
+import type { DropdownOption } from '@/services/system/dropdownOption';
 
 export interface GridChoice {
   id: string;

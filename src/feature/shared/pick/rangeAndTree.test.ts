@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { DropdownOption } from '../../../services/system/dropdownOption';
+import type { DropdownOption } from '@/services/system/dropdownOption';
 import { findGrid } from './gridTree';
 import { applyReportedDay, missingDateMessage, rangeInitialDate, rangeWheelLimits } from './selectTimeRules';
 

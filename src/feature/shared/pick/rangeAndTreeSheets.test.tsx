@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { StorageData } from '../../../core/common/storage/storageData';
-import { AppRouter } from '../../../core/route/appRouter';
-import { mockGrid } from '../../../mocks/handlers/grid';
+import { StorageData } from '@/core/common/storage/storageData';
+import { AppRouter } from '@/core/route/appRouter';
+import { mockGrid } from '@/mocks/handlers/grid';
 import { showCustomDatePicker } from './CustomDatePicker';
 import { GridDialog } from './GridDialog';
 import { SelectTimeDialog } from './SelectTimeDialog';
 
-vi.mock('../../splash/SplashPage', () => ({ default: () => null }));
+vi.mock('@/feature/splash/SplashPage', () => ({ default: () => null }));
 
 afterEach(async () => {
   mockGrid.reset();

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppRouter } from '../../../core/route/appRouter';
+import { AppRouter } from '@/core/route/appRouter';
 import {
   sheetDateLimits,
   showHourMinuteSecondTimerPicker,
@@ -9,7 +9,7 @@ import {
   showYMDTimerPicker,
 } from './timePickerSheets';
 
-vi.mock('../../splash/SplashPage', () => ({ default: () => null }));
+vi.mock('@/feature/splash/SplashPage', () => ({ default: () => null }));
 
 const sheet = (name: string) => screen.findByRole('dialog', { name });
 const spin = (root: HTMLElement, name: string) => within(root).getByRole('spinbutton', { name });

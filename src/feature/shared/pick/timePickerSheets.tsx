@@ -1,4 +1,4 @@
-import { type DialogContext, openPagelessRoute } from '../dialog/pagelessRoute';
+import { type DialogContext, openPagelessRoute } from '@/feature/shared/dialog/pagelessRoute';
 import { DatePicker, type SelectionBandBuilder } from './DatePicker';
 import { PickerDefaultSelectionOverlay } from './Picker';
 import {

@@ -6,8 +6,8 @@ import parse, {
   type HTMLReactParserOptions,
 } from 'html-react-parser';
 import type { CSSProperties, MouseEvent } from 'react';
-import { UrlLauncher } from '../../../core/common/util/urlLauncher';
-import { prepareArticle } from '../../../services/user_info/helpArticle';
+import { UrlLauncher } from '@/core/common/util/urlLauncher';
+import { prepareArticle } from '@/services/user_info/helpArticle';
 
 /** A link tap opens web addresses in the browser and "tel:" in the dialler; nothing else opens. */
 export function openArticleLink(href: string): void {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { SwitchButtonWidget } from '../../shared/button/SwitchButtonWidget';
-import '../userInfo.css';
+import { SwitchButtonWidget } from '@/feature/shared/button/SwitchButtonWidget';
+import '@/feature/user_info/userInfo.css';
 
 export const NEXT_ICON = 'assets/images/user_info/icon_user_info_next.png';
 

@@ -1,16 +1,16 @@
 import { useCallback, useEffect, useState } from 'react';
-import { describeError, LogUtil } from '../../../core/common/util/logUtil';
+import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import {
   type PermissionName,
   type PermissionStatus,
   PermissionUtil,
-} from '../../../core/common/util/permissionUtil';
-import { JPushTool } from '../../../core/notifications/jPushTool';
-import { useRouter } from '../../../core/route/routerContext';
-import { AppInfo } from '../../../core/upload/appInfo';
-import { S } from '../../../generated/l10n';
-import { androidSdkVersion } from '../../../plugins/permissions';
-import { permissionTapAction } from '../../../services/user_info/permissionRow';
+} from '@/core/common/util/permissionUtil';
+import { JPushTool } from '@/core/notifications/jPushTool';
+import { useRouter } from '@/core/route/routerContext';
+import { AppInfo } from '@/core/upload/appInfo';
+import { S } from '@/generated/l10n';
+import { androidSdkVersion } from '@/plugins/permissions';
+import { permissionTapAction } from '@/services/user_info/permissionRow';
 import { ListItemWidget, NextIcon } from './ListItemWidget';
 
 /** One phone permission: its state, read again on every return to the foreground, and its tap. */

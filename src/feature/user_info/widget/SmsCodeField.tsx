@@ -1,6 +1,6 @@
-import { describeError, LogUtil } from '../../../core/common/util/logUtil';
-import { useRouter } from '../../../core/route/routerContext';
-import { showSliderDialog } from '../../login_register/widget/SliderDialog';
+import { describeError, LogUtil } from '@/core/common/util/logUtil';
+import { useRouter } from '@/core/route/routerContext';
+import { showSliderDialog } from '@/feature/login_register/widget/SliderDialog';
 import { useSmsCountdown } from './smsCountdown';
 
 interface Props {

@@ -1,4 +1,4 @@
-import { CachedNetworkImagePrivate } from '../../shared/image/CachedNetworkImagePrivate';
+import { CachedNetworkImagePrivate } from '@/feature/shared/image/CachedNetworkImagePrivate';
 
 export const DEFAULT_HEAD = 'assets/images/user_info/icon_user_info_user_head.webp';
 

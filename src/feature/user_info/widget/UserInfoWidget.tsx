@@ -1,9 +1,9 @@
-import { StringUtil } from '../../../core/common/util/stringUtil';
-import { useRouter } from '../../../core/route/routerContext';
-import { useIsBusinessMode } from '../../../services/home/appClientNotifier';
-import { useUserInfoModel } from '../../../services/user_info/userInfoModel';
-import { userInfoFields } from '../../../services/user_info/userInfoFields';
-import { UserPersonalInformation } from '../userInfoRouter';
+import { StringUtil } from '@/core/common/util/stringUtil';
+import { useRouter } from '@/core/route/routerContext';
+import { useIsBusinessMode } from '@/services/home/appClientNotifier';
+import { useUserInfoModel } from '@/services/user_info/userInfoModel';
+import { userInfoFields } from '@/services/user_info/userInfoFields';
+import { UserPersonalInformation } from '@/feature/user_info/userInfoRouter';
 import { UserAvatar } from './UserAvatar';
 
 const DETAIL_ICON = 'assets/images/user_info/icon_user_info_detail.png';

@@ -1,4 +1,4 @@
-import { describeError, LogUtil } from '../../../core/common/util/logUtil';
+import { describeError, LogUtil } from '@/core/common/util/logUtil';
 
 /**
  * Runs a press's work; a transport failure ends it without a message of the page (the HTTP

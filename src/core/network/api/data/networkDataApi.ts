@@ -1,6 +1,6 @@
-import { Network } from '../../network';
-import { buildNetworkDataApi, type DataApiOf } from '../endpoint';
-import { endpointRows, type EndpointTable } from '../endpoints';
+import { Network } from '@/core/network/network';
+import { buildNetworkDataApi, type DataApiOf } from '@/core/network/api/endpoint';
+import { endpointRows, type EndpointTable } from '@/core/network/api/endpoints';
 
 /** The API client: one operation per endpoint, sent through the shared client. */
 export type NetworkDataApi = DataApiOf<EndpointTable>;

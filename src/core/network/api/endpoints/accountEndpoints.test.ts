@@ -1,9 +1,9 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
-import { tokenPair } from '../../../../mocks/fixtures/account';
-import { apiReply } from '../../../../mocks/replies';
-import { onPost } from '../../testing';
-import { NetworkDataApi } from '../data/networkDataApi';
-import { NetworkService } from '../networkService';
+import { tokenPair } from '@/mocks/fixtures/accountReplies';
+import { apiReply } from '@/mocks/replies';
+import { onPost } from '@/test/network';
+import { NetworkDataApi } from '@/core/network/api/data/networkDataApi';
+import { NetworkService } from '@/core/network/api/networkService';
 import { accountEndpoints } from './accountEndpoints';
 
 // The operations in table order, spelled as the server's client spells them.

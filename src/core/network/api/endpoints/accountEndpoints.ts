@@ -1,20 +1,28 @@
-import { BannerEntity } from '../../../../services/banner/bannerEntity';
-import { DeviceInfoEntity } from '../../../../services/device/deviceInfoEntity';
-import { CustomVideoListEntity } from '../../../../services/home/customVideoListEntity';
-import { GroupAddEntity } from '../../../../services/home/groupAddEntity';
-import { GroupEntity } from '../../../../services/home/groupEntity';
-import { SliderCapEntity } from '../../../../services/login_register/sliderCapEntity';
-import { ShareGroupDeviceEntity } from '../../../../services/share/shareGroupDeviceEntity';
-import { ShareMeDeviceEntity } from '../../../../services/share/shareMeDeviceEntity';
-import { ShareMyDetailEntity } from '../../../../services/share/shareMyDetailEntity';
-import { ShareUserInfoAccountEntity } from '../../../../services/share/shareUserInfoAccountEntity';
-import { ChangePhone } from '../../../../services/user_info/changePhone';
-import { FamilyDeviceEntity } from '../../../../services/user_info/familyDeviceEntity';
-import { HelpCenterEntity } from '../../../../services/user_info/helpCenterEntity';
-import { LoginEntity, UserInfoEntity } from '../../../../services/user_info/userInfoEntity';
-import { UserInfoPermissionEntity } from '../../../../services/user_info/userInfoPermissionEntity';
-import { dataList, empty, optionalRecord, record, recordList, text, untyped } from '../dataKinds';
-import { type EndpointRow, post } from '../endpoint';
+import { BannerEntity } from '@/services/banner/bannerEntity';
+import { DeviceInfoEntity } from '@/services/device/deviceInfoEntity';
+import { CustomVideoListEntity } from '@/services/home/customVideoListEntity';
+import { GroupAddEntity } from '@/services/home/groupAddEntity';
+import { GroupEntity } from '@/services/home/groupEntity';
+import { SliderCapEntity } from '@/services/login_register/sliderCapEntity';
+import { ShareGroupDeviceEntity } from '@/services/share_device/shareGroupDeviceEntity';
+import { ShareMeDeviceEntity } from '@/services/share_device/shareMeDeviceEntity';
+import { ShareMyDetailEntity } from '@/services/share_device/shareMyDetailEntity';
+import { ShareUserInfoAccountEntity } from '@/services/share_device/shareUserInfoAccountEntity';
+import { ChangePhone } from '@/services/user_info/changePhone';
+import { FamilyDeviceEntity } from '@/services/user_info/familyDeviceEntity';
+import { HelpCenterEntity } from '@/services/user_info/helpCenterEntity';
+import { LoginEntity, UserInfoEntity } from '@/services/user_info/userInfoEntity';
+import { UserInfoPermissionEntity } from '@/services/user_info/userInfoPermissionEntity';
+import {
+  dataList,
+  empty,
+  optionalRecord,
+  record,
+  recordList,
+  text,
+  untyped,
+} from '@/core/network/api/dataKinds';
+import { type EndpointRow, post } from '@/core/network/api/endpoint';
 
 /** Account, home and sharing. */
 export const accountEndpoints = {

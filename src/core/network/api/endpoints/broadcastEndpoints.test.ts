@@ -1,14 +1,14 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
-import type { BroadcastDataResultEntity } from '../../../../services/broadcast/broadcastDataResultEntity';
-import type { BroadcastDeviceBean } from '../../../../services/broadcast/broadcastDeviceBean';
-import type { WorkList } from '../../../../services/work/workListEntity';
-import { endpointReply } from '../../../../mocks/endpointReply';
-import { server } from '../../../../mocks/node';
-import { apiReply } from '../../../../mocks/replies';
-import type { ApiResult } from '../../entity/apiResult';
-import { DecodingError } from '../../networkError';
-import { onPost } from '../../testing';
-import { NetworkService } from '../networkService';
+import type { BroadcastDataResultEntity } from '@/services/broadcast/broadcastDataResultEntity';
+import type { BroadcastDeviceBean } from '@/services/broadcast/broadcastDeviceBean';
+import type { WorkList } from '@/services/work/workListEntity';
+import { endpointReply } from '@/mocks/endpointReply';
+import { server } from '@/mocks/node';
+import { apiReply } from '@/mocks/replies';
+import type { ApiResult } from '@/core/network/entity/apiResult';
+import { DecodingError } from '@/core/network/networkError';
+import { onPost } from '@/test/network';
+import { NetworkService } from '@/core/network/api/networkService';
 import { broadcastEndpoints } from './broadcastEndpoints';
 
 const rows = Object.entries(broadcastEndpoints);

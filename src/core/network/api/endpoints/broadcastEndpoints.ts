@@ -1,25 +1,25 @@
-import { AttributeEntity } from '../../../../services/attribute/attributeEntity';
-import { EventTypeBodyEntity } from '../../../../services/attribute/eventTypeBodyEntity';
-import { CameraTreeGroupDeviceBean } from '../../../../services/ai_alarm/cameraTreeGroupDeviceBean';
-import { broadcastDeviceTree } from '../../../../services/broadcast/broadcastDataResultEntity';
-import { BroadcastDeviceListEntity } from '../../../../services/broadcast/broadcastDeviceListEntity';
-import { BroadcastFileEntity } from '../../../../services/broadcast/broadcastFileEntity';
-import { BroadcastTaskEntity } from '../../../../services/broadcast/broadcastTaskEntity';
-import { BroadcastTaskLiveDataEntity } from '../../../../services/broadcast/broadcastTaskLiveDataEntity';
-import { BroadcastTaskRecordBean } from '../../../../services/broadcast/broadcastTaskRecordBean';
-import { BroadMediumFileEntity } from '../../../../services/broadcast/broadMediumFileEntity';
-import { EventAlarmEntity } from '../../../../services/event/eventAlarmEntity';
-import { EventAlarmPageStatEntity } from '../../../../services/event/eventAlarmPageStatEntity';
-import { EventAlarmTypeEntity } from '../../../../services/event/eventAlarmTypeEntity';
-import { EventEntity } from '../../../../services/event/eventEntity';
-import { EventPageStatEntity } from '../../../../services/event/eventPageStatEntity';
-import { SystemAttributeDetailEntity } from '../../../../services/system/systemAttributeDetailEntity';
-import { WorkDealEntity } from '../../../../services/work/workDealEntity';
-import { workList, WorkListEntity } from '../../../../services/work/workListEntity';
-import { WorkListInfoEntity } from '../../../../services/work/workListInfoEntity';
-import { WorkUserListEntity } from '../../../../services/work/workUserListEntity';
-import { dataList, empty, record, recordList, text, untyped } from '../dataKinds';
-import { type EndpointRow, post } from '../endpoint';
+import { AttributeEntity } from '@/services/attribute/attributeEntity';
+import { EventTypeBodyEntity } from '@/services/attribute/eventTypeBodyEntity';
+import { CameraTreeGroupDeviceBean } from '@/services/ai_alarm/cameraTreeGroupDeviceBean';
+import { broadcastDeviceTree } from '@/services/broadcast/broadcastDataResultEntity';
+import { BroadcastDeviceListEntity } from '@/services/broadcast/broadcastDeviceListEntity';
+import { BroadcastFileEntity } from '@/services/broadcast/broadcastFileEntity';
+import { BroadcastTaskEntity } from '@/services/broadcast/broadcastTaskEntity';
+import { BroadcastTaskLiveDataEntity } from '@/services/broadcast/broadcastTaskLiveDataEntity';
+import { BroadcastTaskRecordBean } from '@/services/broadcast/broadcastTaskRecordBean';
+import { BroadMediumFileEntity } from '@/services/broadcast/broadMediumFileEntity';
+import { EventAlarmEntity } from '@/services/event/eventAlarmEntity';
+import { EventAlarmPageStatEntity } from '@/services/event/eventAlarmPageStatEntity';
+import { EventAlarmTypeEntity } from '@/services/event/eventAlarmTypeEntity';
+import { EventEntity } from '@/services/event/eventEntity';
+import { EventPageStatEntity } from '@/services/event/eventPageStatEntity';
+import { SystemAttributeDetailEntity } from '@/services/system/systemAttributeDetailEntity';
+import { WorkDealEntity } from '@/services/work/workDealEntity';
+import { workList, WorkListEntity } from '@/services/work/workListEntity';
+import { WorkListInfoEntity } from '@/services/work/workListInfoEntity';
+import { WorkUserListEntity } from '@/services/work/workUserListEntity';
+import { dataList, empty, record, recordList, text, untyped } from '@/core/network/api/dataKinds';
+import { type EndpointRow, post } from '@/core/network/api/endpoint';
 
 /** Broadcast, events, work orders and dictionaries. */
 export const broadcastEndpoints = {

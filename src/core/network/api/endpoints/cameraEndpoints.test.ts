@@ -1,9 +1,9 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
-import { consumerDeviceInfo } from '../../../../mocks/fixtures/devices';
-import { apiReply } from '../../../../mocks/replies';
-import { onPost } from '../../testing';
-import type { CancelArg, JsonBody } from '../endpoint';
-import { NetworkService } from '../networkService';
+import { consumerDeviceInfo } from '@/mocks/fixtures/devices';
+import { apiReply } from '@/mocks/replies';
+import { onPost } from '@/test/network';
+import type { CancelArg, JsonBody } from '@/core/network/api/endpoint';
+import { NetworkService } from '@/core/network/api/networkService';
 import { cameraEndpoints } from './cameraEndpoints';
 
 // The operations in table order, spelled as the server's client spells them.

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { endpointReply } from '../../../../mocks/endpointReply';
-import { iotProducts, visitor } from '../../../../mocks/fixtures/iot';
-import { server } from '../../../../mocks/node';
-import { apiReply, encipheredReply } from '../../../../mocks/replies';
-import { DecodingError } from '../../networkError';
-import { onPost } from '../../testing';
-import { NetworkDataApi } from '../data/networkDataApi';
-import { NetworkService } from '../networkService';
+import { endpointReply } from '@/mocks/endpointReply';
+import { iotProducts, visitor } from '@/mocks/fixtures/iot';
+import { server } from '@/mocks/node';
+import { apiReply, encipheredReply } from '@/mocks/replies';
+import { DecodingError } from '@/core/network/networkError';
+import { onPost } from '@/test/network';
+import { NetworkDataApi } from '@/core/network/api/data/networkDataApi';
+import { NetworkService } from '@/core/network/api/networkService';
 import { iotEndpoints } from './iotEndpoints';
 
 const rows = Object.entries(iotEndpoints);

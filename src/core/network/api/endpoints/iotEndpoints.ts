@@ -1,33 +1,33 @@
-import { AgriculturalEntity } from '../../../../services/agricultural/agriculturalEntity';
-import { AgriculturalMassifEntity } from '../../../../services/agricultural/agriculturalMassifEntity';
-import { AlarmTypeBean } from '../../../../services/ai_alarm/alarmTypeBean';
-import { BullyAlarmEntity } from '../../../../services/bully/bullyAlarmEntity';
-import { BullyDetailEntity } from '../../../../services/bully/bullyDetailEntity';
-import { BullyEntity } from '../../../../services/bully/bullyEntity';
-import { EnviromentUnreadEntity } from '../../../../services/environment_alarm/enviromentUnreadEntity';
-import { UserRoleEntity } from '../../../../services/environment_alarm/userRoleEntity';
-import { HarvestEntity } from '../../../../services/harvest/harvestEntity';
-import { CropsKnowledgeEntity } from '../../../../services/knowledge_base/cropsKnowledgeEntity';
-import { PestsKnowledgeEntity } from '../../../../services/knowledge_base/pestsKnowledgeEntity';
-import { SpeciesKnowledgeDetailEntity } from '../../../../services/knowledge_base/speciesKnowledgeDetailEntity';
-import { SpeciesKnowledgeEntity } from '../../../../services/knowledge_base/speciesKnowledgeEntity';
+import { AgriculturalEntity } from '@/services/agricultural/agriculturalEntity';
+import { AgriculturalMassifEntity } from '@/services/agricultural/agriculturalMassifEntity';
+import { AlarmTypeBean } from '@/services/ai_alarm/alarmTypeBean';
+import { BullyAlarmEntity } from '@/services/bully/bullyAlarmEntity';
+import { BullyDetailEntity } from '@/services/bully/bullyDetailEntity';
+import { BullyEntity } from '@/services/bully/bullyEntity';
+import { EnviromentUnreadEntity } from '@/services/environment_alarm/enviromentUnreadEntity';
+import { UserRoleEntity } from '@/services/environment_alarm/userRoleEntity';
+import { HarvestEntity } from '@/services/harvest/harvestEntity';
+import { CropsKnowledgeEntity } from '@/services/knowledge_base/cropsKnowledgeEntity';
+import { PestsKnowledgeEntity } from '@/services/knowledge_base/pestsKnowledgeEntity';
+import { SpeciesKnowledgeDetailEntity } from '@/services/knowledge_base/speciesKnowledgeDetailEntity';
+import { SpeciesKnowledgeEntity } from '@/services/knowledge_base/speciesKnowledgeEntity';
 import {
   ComponentIotDeviceDataRecordDataEntity,
   ComponentIotDeviceDataRecordEntity,
-} from '../../../../services/lot/componentIotDeviceDataRecordEntity';
-import { DeviceDataCurveQxEntity } from '../../../../services/lot/deviceDataCurveQxEntity';
-import { LotDeviceEntity } from '../../../../services/lot/lotDeviceEntity';
-import { LotStatEntity } from '../../../../services/lot/lotStatEntity';
-import { LotTabEntity } from '../../../../services/lot/lotTabEntity';
+} from '@/services/lot/componentIotDeviceDataRecordEntity';
+import { DeviceDataCurveQxEntity } from '@/services/lot/deviceDataCurveQxEntity';
+import { LotDeviceEntity } from '@/services/lot/lotDeviceEntity';
+import { LotStatEntity } from '@/services/lot/lotStatEntity';
+import { LotTabEntity } from '@/services/lot/lotTabEntity';
 import {
   MonitoringAlarmDetailEntity,
   MonitoringAlarmEntity,
   MonitoringAlarmTypeEntity,
-} from '../../../../services/monitoring_alarm/monitoringAlarmEntity';
-import { NoiseMonitorBean } from '../../../../services/noise_monitor/noiseMonitorBean';
-import { VisitorEntity } from '../../../../services/visitor_management/visitorEntity';
-import { bool, dataList, page, record, recordList, untyped } from '../dataKinds';
-import { type EndpointRow, post } from '../endpoint';
+} from '@/services/monitoring_alarm/monitoringAlarmEntity';
+import { NoiseMonitorBean } from '@/services/noise_monitor/noiseMonitorBean';
+import { VisitorEntity } from '@/services/visitor_management/visitorEntity';
+import { bool, dataList, page, record, recordList, untyped } from '@/core/network/api/dataKinds';
+import { type EndpointRow, post } from '@/core/network/api/endpoint';
 
 /** IoT, agriculture, knowledge base, monitoring, anti-bullying and visitors. */
 export const iotEndpoints = {

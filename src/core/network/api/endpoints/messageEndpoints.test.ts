@@ -1,9 +1,9 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
-import { cameraAlarmPage } from '../../../../mocks/fixtures/messages';
-import { apiReply } from '../../../../mocks/replies';
-import type { ApiResult } from '../../entity/apiResult';
-import { onPost } from '../../testing';
-import { NetworkService } from '../networkService';
+import { cameraAlarmPage } from '@/mocks/fixtures/messages';
+import { apiReply } from '@/mocks/replies';
+import type { ApiResult } from '@/core/network/entity/apiResult';
+import { onPost } from '@/test/network';
+import { NetworkService } from '@/core/network/api/networkService';
 import { messageEndpoints } from './messageEndpoints';
 
 // The operations in table order, spelled as the server's client spells them.

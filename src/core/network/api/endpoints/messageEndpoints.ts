@@ -1,35 +1,35 @@
-import { AiAlarmEntity } from '../../../../services/ai_alarm/aiAlarmEntity';
-import { AlarmDeviceCapacityBean } from '../../../../services/ai_alarm/alarmDeviceCapacityBean';
-import { AlarmListBean } from '../../../../services/ai_alarm/alarmListBean';
-import { AlarmTypeBean } from '../../../../services/ai_alarm/alarmTypeBean';
-import { EventGridUserEntity } from '../../../../services/event/eventGridUserEntity';
-import { SceneEntity } from '../../../../services/home/sceneEntity';
-import { DeviceMessageEntity } from '../../../../services/message/deviceMessageEntity';
-import { MessageDeviceOnlineEntity } from '../../../../services/message/messageDeviceOnlineEntity';
-import { MessageListBean } from '../../../../services/message/messageListBean';
-import { MessageTypeBean } from '../../../../services/message/messageTypeBean';
-import { SystemMessageEntity } from '../../../../services/message/systemMessageEntity';
-import { UnreadMessageEntity } from '../../../../services/message/unreadMessageEntity';
+import { AiAlarmEntity } from '@/services/ai_alarm/aiAlarmEntity';
+import { AlarmDeviceCapacityBean } from '@/services/ai_alarm/alarmDeviceCapacityBean';
+import { AlarmListBean } from '@/services/ai_alarm/alarmListBean';
+import { AlarmTypeBean } from '@/services/ai_alarm/alarmTypeBean';
+import { EventGridUserEntity } from '@/services/event/eventGridUserEntity';
+import { SceneEntity } from '@/services/home/sceneEntity';
+import { DeviceMessageEntity } from '@/services/message/deviceMessageEntity';
+import { MessageDeviceOnlineEntity } from '@/services/message/messageDeviceOnlineEntity';
+import { MessageListBean } from '@/services/message/messageListBean';
+import { MessageTypeBean } from '@/services/message/messageTypeBean';
+import { SystemMessageEntity } from '@/services/message/systemMessageEntity';
+import { UnreadMessageEntity } from '@/services/message/unreadMessageEntity';
 import {
   MonitoringAlarmEntity,
   MonitoringAlarmOrderUserEntity,
   MonitoringAlarmUnreadEntity,
-} from '../../../../services/monitoring_alarm/monitoringAlarmEntity';
-import { NoticesEntity } from '../../../../services/notices_announcement/noticesEntity';
-import { AvailableSmsPackageEntity } from '../../../../services/order/availableSmsPackageEntity';
-import { OrderEntity } from '../../../../services/order/orderEntity';
-import { OrderInfoEntity } from '../../../../services/order/orderInfoEntity';
-import { OrderListEntity } from '../../../../services/order/orderListEntity';
-import { PackagePriceEntity } from '../../../../services/order/packagePriceEntity';
-import { PackagePriceInfoEntity } from '../../../../services/order/packagePriceInfoEntity';
-import { SmsConfigEntity } from '../../../../services/order/smsConfigEntity';
-import { PmsTreeBodyEntity } from '../../../../services/service/pmsTreeBodyEntity';
-import { ShareOutDeviceMsgEntity } from '../../../../services/share/shareOutDeviceMsgEntity';
-import { DropdownOption } from '../../../../services/system/dropdownOption';
-import { SystemVersionEntity } from '../../../../services/system/systemVersionEntity';
-import { UserInfoVersionEntity, VersionEntity } from '../../../../services/user_info/versionEntity';
-import { dataList, page, record, recordList, text, textList, untyped } from '../dataKinds';
-import { type EndpointRow, post } from '../endpoint';
+} from '@/services/monitoring_alarm/monitoringAlarmEntity';
+import { NoticesEntity } from '@/services/notices_announcement/noticesEntity';
+import { AvailableSmsPackageEntity } from '@/services/order/availableSmsPackageEntity';
+import { OrderEntity } from '@/services/order/orderEntity';
+import { OrderInfoEntity } from '@/services/order/orderInfoEntity';
+import { OrderListEntity } from '@/services/order/orderListEntity';
+import { PackagePriceEntity } from '@/services/order/packagePriceEntity';
+import { PackagePriceInfoEntity } from '@/services/order/packagePriceInfoEntity';
+import { SmsConfigEntity } from '@/services/order/smsConfigEntity';
+import { PmsTreeBodyEntity } from '@/services/service/pmsTreeBodyEntity';
+import { ShareOutDeviceMsgEntity } from '@/services/share_device/shareOutDeviceMsgEntity';
+import { DropdownOption } from '@/services/system/dropdownOption';
+import { SystemVersionEntity } from '@/services/system/systemVersionEntity';
+import { UserInfoVersionEntity, VersionEntity } from '@/services/user_info/versionEntity';
+import { dataList, page, record, recordList, text, textList, untyped } from '@/core/network/api/dataKinds';
+import { type EndpointRow, post } from '@/core/network/api/endpoint';
 
 /** Messages, alarms, notices, orders and permissions. */
 export const messageEndpoints = {

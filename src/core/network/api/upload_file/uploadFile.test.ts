@@ -2,13 +2,13 @@ import { File as NodeFile } from 'node:buffer';
 import axios, { type AxiosProgressEvent, type InternalAxiosRequestConfig } from 'axios';
 import { http, HttpResponse, type HttpResponseResolver } from 'msw';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
-import { Config } from '../../../../app/env/config';
-import { api } from '../../../../mocks/api';
-import { server } from '../../../../mocks/node';
-import { apiReply, transportError } from '../../../../mocks/replies';
-import { StorageData } from '../../../common/storage/storageData';
-import { Network } from '../../network';
-import { onPost } from '../../testing';
+import { Config } from '@/app/env/config';
+import { api } from '@/mocks/api';
+import { server } from '@/mocks/node';
+import { apiReply, transportError } from '@/mocks/replies';
+import { StorageData } from '@/core/common/storage/storageData';
+import { Network } from '@/core/network/network';
+import { onPost } from '@/test/network';
 import { setFilePort } from './filePort';
 import {
   UPLOAD_BASE64_PATH,

@@ -1,8 +1,8 @@
 import type { AxiosProgressEvent, AxiosRequestConfig } from 'axios';
 import { z } from 'zod';
-import { describeError, LogUtil } from '../../../common/util/logUtil';
-import { textOf } from '../../interceptor/normalise';
-import { Network } from '../../network';
+import { describeError, LogUtil } from '@/core/common/util/logUtil';
+import { textOf } from '@/core/network/interceptor/normalise';
+import { Network } from '@/core/network/network';
 import { filePort } from './filePort';
 
 export const UPLOAD_URL_PATH = '/ostrel2/oss/uploadUrl';

@@ -1,4 +1,4 @@
-import { describeError, LogUtil } from '../../../../core/common/util/logUtil';
+import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import type { ImageCacheStore } from './imageCacheSql';
 import type { PictureFiles } from './pictureFiles';
 

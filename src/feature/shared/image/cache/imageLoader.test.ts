@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeImageFetch } from '../../../../plugins/image_fetch/fake';
+import { FakeImageFetch } from '@/plugins/image_fetch/fake';
 import { DISK_LIFETIME_MS, DiskImageCache, OPEN_WAIT_MS } from './diskImageCache';
 import type { ImageCacheStore } from './imageCacheSql';
 import { ImageLoader, MAX_CONCURRENT_FETCHES, PictureError } from './imageLoader';
 import { MemoryImageCache } from './memoryImageCache';
 import { openMemoryImageCacheStore } from './memoryImageCacheStore';
 import { memoryPictureFiles } from './pictureFiles';
-import { settle, stubObjectUrls } from './testing';
+import { settle, stubObjectUrls } from '@/test/imageCache';
 
 const A = 'https://api.lantong.test/api/oss/snap/21001.jpg';
 const B = 'https://api.lantong.test/api/oss/avatar/20001.png';

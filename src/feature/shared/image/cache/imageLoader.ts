@@ -1,4 +1,4 @@
-import { imageFetch, type ImageFetchPort } from '../../../../plugins/image_fetch';
+import { imageFetch, type ImageFetchPort } from '@/plugins/image_fetch';
 import { DiskImageCache } from './diskImageCache';
 import { type HeldPicture, MemoryImageCache } from './memoryImageCache';
 import { capacitorPictureFiles } from './pictureFiles';

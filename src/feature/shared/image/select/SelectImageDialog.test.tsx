@@ -3,21 +3,21 @@ import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event'
 import { Toast } from 'antd-mobile';
 import { delay, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setFilePort } from '../../../../core/network/api/upload_file/filePort';
-import { api } from '../../../../mocks/api';
-import { mockOss } from '../../../../mocks/handlers/oss';
-import { server } from '../../../../mocks/node';
-import { apiReply } from '../../../../mocks/replies';
-import { PhotoPicker } from '../../../../plugins/photo_picker';
-import { __fake as picker } from '../../../../plugins/photo_picker/web';
-import { settle } from '../cache/testing';
+import { setFilePort } from '@/core/network/api/upload_file/filePort';
+import { api } from '@/mocks/api';
+import { mockOss } from '@/mocks/handlers/oss';
+import { server } from '@/mocks/node';
+import { apiReply } from '@/mocks/replies';
+import { PhotoPicker } from '@/plugins/photo_picker';
+import { __fake as picker } from '@/plugins/photo_picker/web';
+import { settle } from '@/test/imageCache';
 import { SelectImageDialog } from './SelectImageDialog';
-import { hostPage } from './testHost';
+import { hostPage } from '@/test/selectImageHost';
 
-vi.mock('../../../../core/common/util/permissionUtil', () => ({
+vi.mock('@/core/common/util/permissionUtil', () => ({
   PermissionUtil: { requestPermissionCamera: vi.fn(), requestStoragePermission: vi.fn() },
 }));
-const { PermissionUtil } = await import('../../../../core/common/util/permissionUtil');
+const { PermissionUtil } = await import('@/core/common/util/permissionUtil');
 
 const user = () => userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never });
 /**

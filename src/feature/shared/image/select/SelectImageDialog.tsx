@@ -1,10 +1,10 @@
 import { ActionSheet, Toast } from 'antd-mobile';
 import type { ToastHandler } from 'antd-mobile/es/components/toast';
-import { PermissionUtil } from '../../../../core/common/util/permissionUtil';
-import { describeError, LogUtil } from '../../../../core/common/util/logUtil';
-import { S } from '../../../../generated/l10n';
-import { PhotoPicker, type PhotoSource } from '../../../../plugins/photo_picker';
-import { type DialogContext, openPagelessRoute } from '../../dialog/pagelessRoute';
+import { PermissionUtil } from '@/core/common/util/permissionUtil';
+import { describeError, LogUtil } from '@/core/common/util/logUtil';
+import { S } from '@/generated/l10n';
+import { PhotoPicker, type PhotoSource } from '@/plugins/photo_picker';
+import { type DialogContext, openPagelessRoute } from '@/feature/shared/dialog/pagelessRoute';
 import { type UploadOutcome, uploadPicture } from './uploadPicture';
 import './selectImage.css';
 

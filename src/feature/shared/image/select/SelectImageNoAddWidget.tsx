@@ -1,7 +1,7 @@
 import { type CSSProperties, useState } from 'react';
-import { useRouter } from '../../../../core/route/routerContext';
-import { PhotoView, PhotoViewArgs } from '../../../photo_view/photoViewRouter';
-import { ImagePrivate } from '../ImagePrivate';
+import { useRouter } from '@/core/route/routerContext';
+import { PhotoView, PhotoViewArgs } from '@/feature/photo_view/photoViewRouter';
+import { ImagePrivate } from '@/feature/shared/image/ImagePrivate';
 import './selectImage.css';
 
 export interface SelectImageNoAddWidgetProps {

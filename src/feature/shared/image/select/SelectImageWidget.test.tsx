@@ -2,21 +2,21 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event';
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StringUtil } from '../../../../core/common/util/stringUtil';
-import { mockOss, type UploadScript } from '../../../../mocks/handlers/oss';
-import { FakeImageFetch } from '../../../../plugins/image_fetch/fake';
-import { __fake as picker } from '../../../../plugins/photo_picker/web';
-import { PhotoView } from '../../../photo_view/photoViewRouter';
-import { ImageLoader, setImageLoader } from '../cache/imageLoader';
-import { settle, stubObjectUrls } from '../cache/testing';
+import { StringUtil } from '@/core/common/util/stringUtil';
+import { mockOss, type UploadScript } from '@/mocks/handlers/oss';
+import { FakeImageFetch } from '@/plugins/image_fetch/fake';
+import { __fake as picker } from '@/plugins/photo_picker/web';
+import { PhotoView } from '@/feature/photo_view/photoViewRouter';
+import { ImageLoader, setImageLoader } from '@/feature/shared/image/cache/imageLoader';
+import { settle, stubObjectUrls } from '@/test/imageCache';
 import { noAddGridStyle, SelectImageNoAddWidget } from './SelectImageNoAddWidget';
 import { SelectImageWidget, selectImageTiles, UPLOAD_FAILED } from './SelectImageWidget';
-import { hostPage } from './testHost';
+import { hostPage } from '@/test/selectImageHost';
 
-vi.mock('../../../../core/common/util/permissionUtil', () => ({
+vi.mock('@/core/common/util/permissionUtil', () => ({
   PermissionUtil: { requestPermissionCamera: vi.fn(), requestStoragePermission: vi.fn() },
 }));
-const { PermissionUtil } = await import('../../../../core/common/util/permissionUtil');
+const { PermissionUtil } = await import('@/core/common/util/permissionUtil');
 
 const user = () => userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never });
 const pic = (n: number) => `https://api.lantong.test/api/oss/event/${n}.jpg`;

@@ -1,9 +1,9 @@
 import { Toast } from 'antd-mobile';
 import { useEffect, useEffectEvent, useReducer, useRef } from 'react';
-import { unFocus } from '../../../../app/unFocus';
-import { useRouter } from '../../../../core/route/routerContext';
-import { PhotoView, PhotoViewArgs } from '../../../photo_view/photoViewRouter';
-import { ImagePrivate } from '../ImagePrivate';
+import { unFocus } from '@/core/common/unFocus';
+import { useRouter } from '@/core/route/routerContext';
+import { PhotoView, PhotoViewArgs } from '@/feature/photo_view/photoViewRouter';
+import { ImagePrivate } from '@/feature/shared/image/ImagePrivate';
 import { SelectImageDialog } from './SelectImageDialog';
 import './selectImage.css';
 

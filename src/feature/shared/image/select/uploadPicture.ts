@@ -1,7 +1,7 @@
-import { textOf, parseLossless } from '../../../../core/network/interceptor/normalise';
-import { UPLOAD_URL_PATH, uploadFile } from '../../../../core/network/api/upload_file/uploadFile';
-import { Network } from '../../../../core/network/network';
-import { NetworkError } from '../../../../core/network/networkError';
+import { textOf, parseLossless } from '@/core/network/interceptor/normalise';
+import { UPLOAD_URL_PATH, uploadFile } from '@/core/network/api/upload_file/uploadFile';
+import { Network } from '@/core/network/network';
+import { NetworkError } from '@/core/network/networkError';
 
 export interface UploadOutcome {
   /** The stored picture's address; "" when the upload failed. */

@@ -1,0 +1,20 @@
+import { defineRoute, f, placeholderPage, routeList } from '@/core/route/routeModel';
+
+export const { EnviromentAlarm } = defineRoute({
+  name: 'EnviromentAlarm',
+  path: '/enviromentAlarm',
+  page: placeholderPage,
+});
+
+export const { EnviromentAlarmDetail, EnviromentAlarmDetailArgs } = defineRoute({
+  name: 'EnviromentAlarmDetail',
+  path: '/enviromentAlarmDetail',
+  args: { id: f.text() },
+  page: placeholderPage,
+});
+
+/** Environment (IoT) alarms. */
+export const EnviromentAlarmRouter = routeList('EnviromentAlarmRouter', [
+  EnviromentAlarm,
+  EnviromentAlarmDetail,
+]);

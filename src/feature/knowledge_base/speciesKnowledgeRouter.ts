@@ -1,0 +1,53 @@
+import { defineRoute, f, placeholderPage, routeList } from '@/core/route/routeModel';
+
+export const { SpeciesKnowledge } = defineRoute({
+  name: 'SpeciesKnowledge',
+  path: '/speciesKnowledge',
+  page: placeholderPage,
+});
+
+export const { SpeciesKnowledgeDetail, SpeciesKnowledgeDetailArgs } = defineRoute({
+  name: 'SpeciesKnowledgeDetail',
+  path: '/speciesKnowledgeDetail',
+  args: { id: f.text() },
+  page: placeholderPage,
+});
+
+export const { PestsKnowledge, PestsKnowledgeArgs } = defineRoute({
+  name: 'PestsKnowledge',
+  path: '/pestsKnowledge',
+  args: { type: f.text().optional() },
+  query: ['type'],
+  copyQuery: false,
+  page: placeholderPage,
+});
+
+export const { PestsKnowledgeDetail, PestsKnowledgeDetailArgs } = defineRoute({
+  name: 'PestsKnowledgeDetail',
+  path: '/pestsKnowledgeDetail',
+  args: { id: f.text(), type: f.text() },
+  page: placeholderPage,
+});
+
+export const { CropsKnowledge } = defineRoute({
+  name: 'CropsKnowledge',
+  path: '/cropsKnowledge',
+  page: placeholderPage,
+});
+
+export const { CropsKnowledgeDetail, CropsKnowledgeDetailArgs } = defineRoute({
+  name: 'CropsKnowledgeDetail',
+  path: '/cropsKnowledgeDetail',
+  args: { id: f.text(), title: f.text() },
+  page: placeholderPage,
+});
+
+/** The species, pest and crop knowledge base. */
+export const SpeciesKnowledgeRouter = routeList('SpeciesKnowledgeRouter', [
+  SpeciesKnowledge,
+  SpeciesKnowledgeDetail,
+  PestsKnowledge,
+  PestsKnowledgeDetail,
+  CropsKnowledge,
+  CropsKnowledgeDetail,
+]);

@@ -1,0 +1,17 @@
+import { defineRoute, f, placeholderPage, routeList } from '@/core/route/routeModel';
+
+export const { VistorManagement } = defineRoute({
+  name: 'VistorManagement',
+  path: '/vistorManagement',
+  page: placeholderPage,
+});
+
+export const { VistorDetail, VistorDetailArgs } = defineRoute({
+  name: 'VistorDetail',
+  path: '/vistorDetail',
+  args: { id: f.text() },
+  page: placeholderPage,
+});
+
+/** Visitor registrations. */
+export const VistorManagementRouter = routeList('VistorManagementRouter', [VistorManagement, VistorDetail]);

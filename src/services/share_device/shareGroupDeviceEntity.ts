@@ -1,0 +1,12 @@
+import type { z } from 'zod';
+import { defineRecord, optText } from '@/core/common/record';
+
+/** One of the user's own devices shared with others; the recipients come joined into one text. */
+export const ShareGroupDeviceEntity = defineRecord({
+  toUserIds: optText,
+  toUserNames: optText,
+  deviceId: optText,
+  deviceName: optText,
+  toUserShareNickname: optText,
+});
+export type ShareGroupDeviceEntity = z.infer<typeof ShareGroupDeviceEntity>;

@@ -1,0 +1,32 @@
+import type { z } from 'zod';
+import { defineRecord, optText } from '@/core/common/record';
+
+/** One account that has the shared devices now; "shareId" withdraws the share. */
+export const ShareOutUserEntity = defineRecord({
+  shareId: optText,
+  toUserId: optText,
+  toUserName: optText,
+  toUserAvatar: optText,
+  toUserPhone: optText,
+  createTime: optText,
+  shareAuthority: optText,
+  toUserShareNickname: optText,
+});
+export type ShareOutUserEntity = z.infer<typeof ShareOutUserEntity>;
+
+/** An account the user shared devices with before. */
+export const ShareHistoryUserEntity = defineRecord({
+  toUserId: optText,
+  toUserName: optText,
+  toUserShareNickname: optText,
+  toUserAvatar: optText,
+  toUserPhone: optText,
+});
+export type ShareHistoryUserEntity = z.infer<typeof ShareHistoryUserEntity>;
+
+/** Current and former recipients of the devices asked for; each list, when sent, must hold objects. */
+export const ShareMyDetailEntity = defineRecord({
+  shareList: ShareOutUserEntity.array().nullish(),
+  hisUserList: ShareHistoryUserEntity.array().nullish(),
+});
+export type ShareMyDetailEntity = z.infer<typeof ShareMyDetailEntity>;
