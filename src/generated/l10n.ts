@@ -1,3 +1,4 @@
+// Written by hand, not by a generator: the folder keeps the catalogue's customary name.
 import { canonicalizedLocale, message, replaceDeprecatedLanguage, setCurrentLocale } from './intl/intl';
 import { initializeMessages } from './intl/messagesAll';
 import { type ParamKey, type TextKey, messageSource } from './intl/messageSource';

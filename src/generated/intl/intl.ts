@@ -1,3 +1,4 @@
+// Written by hand, not by a generator: the folder keeps the catalogue's customary name.
 import type { MessageLookup } from './messageLookup';
 
 /** Deprecated language codes and the codes that replaced them. */

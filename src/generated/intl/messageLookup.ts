@@ -1,3 +1,4 @@
+// Written by hand, not by a generator: the folder keeps the catalogue's customary name.
 import { type MessageKey, messageSource } from './messageSource';
 
 export type MessageFn = (...args: readonly unknown[]) => string;

@@ -1,3 +1,4 @@
+// Written by hand, not by a generator: the folder keeps the catalogue's customary name.
 /**
  * Every catalogue text by key, sorted by key. The "zh" and "en" message tables and every accessor
  * of `S` are built from this one object, so keys, texts and accessor names cannot drift apart.

@@ -1,3 +1,4 @@
+// Written by hand, not by a generator: the folder keeps the catalogue's customary name.
 import { compositeLookup, verifiedLocale } from './intl';
 import { type MessageLookup, sourceTable } from './messageLookup';
 
