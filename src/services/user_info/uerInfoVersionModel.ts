@@ -10,10 +10,8 @@ export const VERSION_PAGE_SIZE = 10;
 const RELEASE_FILTER = { appType: '2', type: '1' } as const;
 const DECIMAL = /^[+-]?\d+$/;
 
-/** A whole decimal number, or null when the text is not one. */
-export function parseBuild(text: string): number | null {
-  return DECIMAL.test(text) ? Number.parseInt(text, 10) : null;
-}
+// A size in bytes as the server writes it; not a build number (those are `isBuildNumber`'s).
+const wholeNumber = (text: string): number | null => (DECIMAL.test(text) ? Number.parseInt(text, 10) : null);
 
 /**
  * Whether the server's release is newer than the installed build, by build numbers only;
@@ -30,7 +28,7 @@ export function isNewerRelease(installedBuild: string, release: SystemVersionEnt
 
 /** "12.35 MB": the package size in bytes shown in megabytes. */
 export function packageSizeText(fileSize: string | null | undefined): string {
-  const bytes = parseBuild(fileSize ?? '') ?? 0;
+  const bytes = wholeNumber(fileSize ?? '') ?? 0;
   return `${(bytes / 1048576).toFixed(2)} MB`;
 }
 
