@@ -14,15 +14,13 @@ import { DeviceMessageEntity } from '@/services/message/deviceMessageEntity';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { NetworkService } from '@/core/network/api/networkService';
 import { AppRouter } from '@/core/route/appRouter';
+import { isJsonObject } from '@/core/common/util/jsonObject';
 
 export const PUSH_CHANNEL = 'lantongjing';
 /** Delay between the home page showing and a held notification opening its page. */
 export const PENDING_DELAY_MS = 500;
 const EXTRA_KEY = 'cn.jpush.android.EXTRA';
 const PARSE_ERROR = '通知数据解析错误: ';
-
-const isMap = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** A member as text, the way the payload's own data prints it: absent members give "null". */
 function textOf(value: unknown): string {
@@ -43,14 +41,14 @@ function send(method: string, call: () => Promise<unknown>): void {
 /** The app's data of a notification: the extra as JSON text (ids keep their digits) or as a map. */
 function appData(payload: PushPayload): Record<string, unknown> {
   const extras = payload.extras;
-  if (!isMap(extras)) throw new Error('通知没有extras');
+  if (!isJsonObject(extras)) throw new Error('通知没有extras');
   const extra = extras[EXTRA_KEY];
   if (typeof extra === 'string') {
     const decoded = parse(extra);
-    if (!isMap(decoded)) throw new Error('EXTRA不是JSON对象');
+    if (!isJsonObject(decoded)) throw new Error('EXTRA不是JSON对象');
     return decoded;
   }
-  if (isMap(extra)) return extra;
+  if (isJsonObject(extra)) return extra;
   throw new Error('未知的EXTRA类型');
 }
 
@@ -105,7 +103,7 @@ class JPushToolImpl {
     send('pageEnterTo', () => JPush.pageEnterTo({ pageName: 'HomePage' }));
     send('getLaunchAppNotification', () =>
       JPush.getLaunchAppNotification().then((payload) => {
-        if (isMap(payload) && Object.keys(payload).length > 0) this.pending = payload;
+        if (isJsonObject(payload) && Object.keys(payload).length > 0) this.pending = payload;
       }),
     );
     this.setUp = true;

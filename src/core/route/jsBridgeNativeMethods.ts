@@ -28,6 +28,7 @@ import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { UrlLauncher } from '@/core/common/util/urlLauncher';
 import { NOT_SUPPORTED } from './appRouter';
 import type { JsBridgeContext, JsBridgeController } from './jsBridgeRouter';
+import { isJsonObject } from '@/core/common/util/jsonObject';
 
 /** Sends {"method": name, "params": value} to the page. */
 export type Answer = (name: string, value: unknown) => void;
@@ -187,8 +188,7 @@ export const nativeMethods: readonly NativeMethod[] = [
   {
     name: 'setDevicePlayMute',
     run: async (c) => {
-      const record =
-        typeof c.params === 'object' && c.params !== null ? (c.params as Record<string, unknown>) : {};
+      const record = isJsonObject(c.params) ? c.params : {};
       const id = deviceIdOf(record.id);
       const mute = paramText(record.mute);
       LogUtil.i(`setDevicePlayMute:${paramText(record.id)},${mute}`);

@@ -1,4 +1,5 @@
 import { isSafeNumber, LosslessNumber, parse } from 'lossless-json';
+import { isJsonObject, type JsonObject } from '@/core/common/util/jsonObject';
 
 /** Kinds of bridge request; `nul` is any outer method the app does not know. */
 export const JsBridgeMethod = {
@@ -17,11 +18,6 @@ export class JsBridgeMessageError extends Error {
   override name = 'JsBridgeMessageError';
 }
 
-type JsonObject = Record<string, unknown>;
-
-const isObject = (value: unknown): value is JsonObject =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 // Numbers beyond double precision (long order ids) keep their digits.
 const parseNumber = (digits: string): number | LosslessNumber =>
   isSafeNumber(digits) ? Number(digits) : new LosslessNumber(digits);
@@ -30,7 +26,7 @@ const parseNumber = (digits: string): number | LosslessNumber =>
 function innerBridge(kind: JsBridgeMethod) {
   return {
     call(params: unknown, callback: JsBridgeCallback): void {
-      if (!isObject(params)) throw new JsBridgeMessageError(`${kind}: params is not an object`);
+      if (!isJsonObject(params)) throw new JsBridgeMessageError(`${kind}: params is not an object`);
       const name = params.method;
       if (typeof name !== 'string') throw new JsBridgeMessageError(`${kind}: method is not a text`);
       callback(kind, name, params.params ?? null);
@@ -61,7 +57,7 @@ export const JsBridge = {
     } catch {
       throw new JsBridgeMessageError('message is not JSON');
     }
-    const method = isObject(json) ? json.method : undefined;
+    const method = isJsonObject(json) ? json.method : undefined;
     if (typeof method !== 'string') throw new JsBridgeMessageError('method is not a text');
     const bridge = Object.hasOwn(bridges, method) ? bridges[method] : undefined;
     if (!bridge) {

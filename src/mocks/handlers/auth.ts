@@ -8,6 +8,7 @@ import { enterpriseScenes, MOCK_SMS_CODE } from '@/mocks/fixtures/accountUsers';
 import { type Grant, type MockAccount, mockSignIn } from '@/mocks/platform/signIn';
 import { UserInfoEntity } from '@/services/user_info/userInfoEntity';
 import { apiReply, encipheredReply } from '@/mocks/replies';
+import { isJsonObject } from '@/core/common/util/jsonObject';
 
 interface SignedBody {
   encryptedData?: unknown;
@@ -69,9 +70,7 @@ export async function jsonBody(request: StrictRequest<DefaultBodyType>): Promise
     .clone()
     .json()
     .catch(() => null);
-  return body !== null && typeof body === 'object' && !Array.isArray(body)
-    ? (body as Record<string, unknown>)
-    : {};
+  return isJsonObject(body) ? body : {};
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { defineRecord, optText } from '@/core/common/record';
+import { isJsonObject } from '@/core/common/util/jsonObject';
 
 /** The text form of whatever a point's key holds; a missing key reads as "null". */
 const textForm = z
@@ -17,11 +18,8 @@ export const DetectPoint = defineRecord({
 });
 export type DetectPoint = z.infer<typeof DetectPoint>;
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
 function pointList(value: unknown): DetectPoint[] {
-  if (!Array.isArray(value) || !value.every(isObject)) throw new Error('not a list of objects');
+  if (!Array.isArray(value) || !value.every(isJsonObject)) throw new Error('not a list of objects');
   return value.map((point) => DetectPoint.parse(point));
 }
 

@@ -2,6 +2,7 @@ import { VideoCall } from '@/plugins/video_call';
 import { UserInfoEntity } from '@/services/user_info/userInfoEntity';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { BaseStorage } from './baseStorage';
+import { isJsonObject } from '@/core/common/util/jsonObject';
 
 const TOKEN = 'login::token';
 const REFRESH_TOKEN = 'login::refresh::token';
@@ -71,8 +72,7 @@ class StorageDataStore extends BaseStorage {
     const text = await this.getUserInfo();
     if (text === null) return null;
     const json: unknown = JSON.parse(text);
-    const isObject = json !== null && typeof json === 'object' && !Array.isArray(json);
-    return isObject ? UserInfoEntity.fromJson(json) : null;
+    return isJsonObject(json) ? UserInfoEntity.fromJson(json) : null;
   }
 
   getUserName(): Promise<string | null> {

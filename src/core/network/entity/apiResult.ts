@@ -1,5 +1,6 @@
 import { textOf } from '@/core/network/interceptor/normalise';
 import { DecodingError } from '@/core/network/networkError';
+import { isJsonObject, type JsonObject } from '@/core/common/util/jsonObject';
 
 /**
  * Turns one JSON member into a T. `at` is the member's path in the reply ("data.rows[2]"),
@@ -7,38 +8,32 @@ import { DecodingError } from '@/core/network/networkError';
  */
 export type Decoder<T> = (value: unknown, at?: string) => T;
 
-type Json = Record<string, unknown>;
-
 /** `at.key`, or `key` at the top. */
 export const memberPath = (at: string, key: string): string => (at === '' ? key : `${at}.${key}`);
 
 const itemPath = (at: string, index: number): string => `${at}[${index}]`;
 
-export function isJsonObject(value: unknown): value is Json {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** The value as a JSON object; anything else is a type error at `at`. */
-export function asObject(value: unknown, at: string): Json {
+export function asObject(value: unknown, at: string): JsonObject {
   if (!isJsonObject(value)) throw new DecodingError(at === '' ? '(value)' : at, 'expected an object');
   return value;
 }
 
 /** An optional text member: absent or null gives undefined, anything but a text is a type error. */
-function optionalText(json: Json, key: string, at: string): string | undefined {
+function optionalText(json: JsonObject, key: string, at: string): string | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') throw new DecodingError(memberPath(at, key), 'expected a text');
   return value;
 }
 
-function optionalMember<T>(json: Json, key: string, decodeT: Decoder<T>, at: string): T | undefined {
+function optionalMember<T>(json: JsonObject, key: string, decodeT: Decoder<T>, at: string): T | undefined {
   const value = json[key];
   return value === undefined || value === null ? undefined : decodeT(value, memberPath(at, key));
 }
 
 /** A required list whose elements are objects, each decoded in order. */
-function objectList<T>(json: Json, key: string, decodeT: Decoder<T>, at: string): T[] {
+function objectList<T>(json: JsonObject, key: string, decodeT: Decoder<T>, at: string): T[] {
   const path = memberPath(at, key);
   const value = json[key];
   if (!Array.isArray(value)) throw new DecodingError(path, 'expected a list');

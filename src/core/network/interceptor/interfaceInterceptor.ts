@@ -15,6 +15,7 @@ import { Login } from '@/core/route/appRoute';
 import { DecodingError, NetworkError } from '@/core/network/networkError';
 import { msgNotText, parseLossless, parseNormalised, parseTyped, replaceHost, textOf } from './normalise';
 import { clientHeaders } from './tokenInterceptor';
+import { isJsonObject, type JsonObject } from '@/core/common/util/jsonObject';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -48,15 +49,10 @@ function bodyText(data: unknown): string {
   return typeof data === 'string' ? data : JSON.stringify(data);
 }
 
-function asEnvelope(value: unknown): Record<string, unknown> {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-    throw new DecodingError('(body)', 'reply is not a JSON object');
-  }
-  const envelope = value as Record<string, unknown>;
-  if (envelope.msg != null && typeof envelope.msg !== 'string') {
-    throw new DecodingError('msg', 'expected a text');
-  }
-  return envelope;
+function asEnvelope(value: unknown): JsonObject {
+  if (!isJsonObject(value)) throw new DecodingError('(body)', 'reply is not a JSON object');
+  if (value.msg != null && typeof value.msg !== 'string') throw new DecodingError('msg', 'expected a text');
+  return value;
 }
 
 function parseBody(text: string, parser: (text: string) => unknown): unknown {
@@ -86,11 +82,10 @@ export class InterfaceInterceptor {
 
   onResponse = async (response: AxiosResponse): Promise<AxiosResponse> => {
     if (response.data != null && response.data !== '') this.responseInter(response);
-    const body = response.data as Record<string, unknown> | null;
+    const body: unknown = response.data;
     if (
       response.status === 200 &&
-      body !== null &&
-      typeof body === 'object' &&
+      isJsonObject(body) &&
       textOf(body.code) === '1402' &&
       !response.config.isRepeat
     ) {

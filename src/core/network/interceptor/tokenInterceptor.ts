@@ -3,6 +3,7 @@ import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axio
 import { Config } from '@/app/env/config';
 import { StorageData } from '@/core/common/storage/storageData';
 import { StringUtil } from '@/core/common/util/stringUtil';
+import { isBrowserForbiddenHeader } from '@/plugins/shared/headers';
 
 /** Paths that always carry the app's client credential instead of the user's token. */
 export const noAddTokenPath = [
@@ -10,9 +11,6 @@ export const noAddTokenPath = [
   '/ostrel2/sms/sendSmsCode',
   '/ostrel2/sms/registerSmsCode',
 ];
-
-// Headers a browser refuses to let a page set; it drops them with a console error.
-const BROWSER_FORBIDDEN = new Set(['referer', 'origin', 'cookie', 'host', 'user-agent', 'connection']);
 
 /**
  * A plain browser cannot send them; the app on a phone sends every request through the
@@ -29,8 +27,7 @@ export function clientHeaders(): Record<string, string> {
     ...Config.config.headers,
   };
   if (!sendsForbiddenHeaders()) {
-    for (const name of Object.keys(headers))
-      if (BROWSER_FORBIDDEN.has(name.toLowerCase())) delete headers[name];
+    for (const name of Object.keys(headers)) if (isBrowserForbiddenHeader(name)) delete headers[name];
   }
   return headers;
 }

@@ -4,6 +4,7 @@ import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { textOf } from '@/core/network/interceptor/normalise';
 import { Network } from '@/core/network/network';
 import { filePort } from './filePort';
+import { isJsonObject } from '@/core/common/util/jsonObject';
 
 export const UPLOAD_URL_PATH = '/ostrel2/oss/uploadUrl';
 export const UPLOAD_ID_PATH = '/ostrel2/oss/uploadId';
@@ -101,7 +102,7 @@ export async function uploadIdFiles(
 /** Uploads a picture held as Base64 text; its stored address, or null. */
 export async function uploadBase64(base64: string, onProgress?: OnProgress): Promise<string | null> {
   const data = await post(UPLOAD_BASE64_PATH, { data: { stringData: base64 } }, onProgress);
-  if (data === null || typeof data !== 'object') return null;
-  const fileUrl = (data as Record<string, unknown>).fileUrl;
+  if (!isJsonObject(data)) return null;
+  const fileUrl = data.fileUrl;
   return typeof fileUrl === 'string' ? fileUrl : null;
 }

@@ -2,6 +2,7 @@ import { textOf, parseLossless } from '@/core/network/interceptor/normalise';
 import { UPLOAD_URL_PATH, uploadFile } from '@/core/network/api/upload_file/uploadFile';
 import { Network } from '@/core/network/network';
 import { NetworkError } from '@/core/network/networkError';
+import { isJsonObject } from '@/core/common/util/jsonObject';
 
 export interface UploadOutcome {
   /** The stored picture's address; "" when the upload failed. */
@@ -21,8 +22,8 @@ function networkToastedMsg(error: unknown): boolean {
   if (!reply || reply.status === 200 || reply.config?.url !== UPLOAD_URL_PATH) return false;
   try {
     const body = typeof reply.data === 'string' ? parseLossless(reply.data) : reply.data;
-    if (body === null || typeof body !== 'object') return false;
-    const { code, msg } = body as Record<string, unknown>;
+    if (!isJsonObject(body)) return false;
+    const { code, msg } = body;
     return textOf(code) !== '200' && typeof msg === 'string' && msg !== '';
   } catch {
     return false;
