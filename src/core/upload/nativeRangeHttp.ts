@@ -1,17 +1,14 @@
 import { base64 } from '@scure/base';
 import { PackageDownload, type PackageDownloadPlugin } from '@/plugins/package_download';
 import { DOWNLOAD_TIMEOUT_CODE } from '@/plugins/package_download/definitions';
+import { lowerCaseHeaders } from '@/plugins/shared/headers';
 import {
   type HeadReply,
   HttpTimeoutError,
   type RangeHttp,
-  type ReplyHeaders,
   type StreamReply,
   type Timeouts,
 } from './rangeHttp';
-
-const lowerCased = (headers: Record<string, string> | undefined): ReplyHeaders =>
-  Object.fromEntries(Object.entries(headers ?? {}).map(([name, value]) => [name.toLowerCase(), value]));
 
 /** A time-out of the native half becomes the same error the fetch port gives. */
 async function call<T>(run: () => Promise<T>): Promise<T> {
@@ -67,7 +64,7 @@ export class NativeRangeHttp implements RangeHttp {
 
   async head(url: string, timeouts: Timeouts): Promise<HeadReply> {
     const reply = await call(() => this.plugin.head({ url, connectTimeoutMs: timeouts.connectMs }));
-    return { status: reply.status, headers: lowerCased(reply.headers) };
+    return { status: reply.status, headers: lowerCaseHeaders(reply.headers) };
   }
 
   async get(
@@ -83,6 +80,10 @@ export class NativeRangeHttp implements RangeHttp {
         receiveTimeoutMs: timeouts.receiveMs,
       }),
     );
-    return { status: reply.status, headers: lowerCased(reply.headers), body: body(this.plugin, reply.id) };
+    return {
+      status: reply.status,
+      headers: lowerCaseHeaders(reply.headers),
+      body: body(this.plugin, reply.id),
+    };
   }
 }

@@ -1,3 +1,5 @@
+import { lowerCaseHeaders } from '@/plugins/shared/headers';
+
 /** Header names in lower case, as the engine looks them up. */
 export type ReplyHeaders = Readonly<Record<string, string>>;
 
@@ -30,13 +32,7 @@ export class HttpTimeoutError extends Error {
   override name = 'HttpTimeoutError';
 }
 
-function headersOf(response: Response): ReplyHeaders {
-  const out: Record<string, string> = {};
-  response.headers.forEach((value, name) => {
-    out[name.toLowerCase()] = value;
-  });
-  return out;
-}
+const headersOf = (response: Response): ReplyHeaders => lowerCaseHeaders(response.headers);
 
 /**
  * The range-HTTP port on `fetch` streams (browser build and tests). A browser refuses to let

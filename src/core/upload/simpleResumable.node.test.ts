@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { http, passthrough } from 'msw';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { server as mockPlatform } from '@/mocks/node';
-import { __fakeDownload, PackageDownloadWeb } from '@/plugins/package_download/web';
+import { __fake, PackageDownloadWeb } from '@/plugins/package_download/web';
 import { httpsOnly, RefusedAddressError } from './downloadPolicy';
 import { MemoryFilePort } from './filePort';
 import { NativeRangeHttp } from './nativeRangeHttp';
@@ -417,7 +417,7 @@ describe('SimpleResumable through the native port (its fake half on fetch)', () 
   const partial = Math.floor(SIZE * 0.4);
   const native = () => new NativeRangeHttp(new PackageDownloadWeb());
 
-  beforeEach(() => __fakeDownload.reset());
+  beforeEach(() => __fake.reset());
 
   it.each([
     { what: 'a fresh download', local: null, server: {}, range: undefined, gets: 1 },
@@ -446,12 +446,12 @@ describe('SimpleResumable through the native port (its fake half on fetch)', () 
       expect(gets()).toHaveLength(count);
       expect(gets().at(-1)?.headers.range).toBe(range);
       expect(gets().map((g) => g.headers['accept-encoding'])).toEqual(gets().map(() => 'identity'));
-      const asked = __fakeDownload.calls.filter((c) => c.method === 'open').map((c) => c.args);
+      const asked = __fake.calls.filter((c) => c.method === 'open').map((c) => c.args);
       expect(asked.map((a) => (a as { headers: Record<string, string> }).headers['accept-encoding'])).toEqual(
         asked.map(() => 'identity'),
       );
       expect(r.installs).toHaveLength(1);
-      expect(__fakeDownload.openBodies()).toBe(0);
+      expect(__fake.openBodies()).toBe(0);
     },
   );
 
@@ -460,14 +460,14 @@ describe('SimpleResumable through the native port (its fake half on fetch)', () 
     const r = rig({ http: native() });
     await expect(download(r)).rejects.toThrow();
     expect(await r.files.length(PATH)).toBeGreaterThan(0);
-    expect(__fakeDownload.openBodies()).toBe(0);
+    expect(__fake.openBodies()).toBe(0);
 
     behaviour.stallAfter = 30_000;
     const slow = rig({ http: native(), timeouts: { connectMs: 1000, receiveMs: 150 } });
     await expect(download(slow)).rejects.toBeInstanceOf(HttpTimeoutError);
     expect(slow.failures).toBe(1);
     expect(await slow.files.length(PATH)).toBe(30_000);
-    expect(__fakeDownload.openBodies()).toBe(0);
+    expect(__fake.openBodies()).toBe(0);
     httpServer.closeAllConnections();
   });
 });

@@ -1,11 +1,14 @@
 import { Capacitor } from '@capacitor/core';
 import type { ImageFetchPort } from './definitions';
-import { deviceImageFetch } from './device';
-import { webImageFetch } from './web';
 
 export type { ImageFetchPort, ImageFetchRequest, ImageFetchResponse } from './definitions';
 
-const platformPort = (): ImageFetchPort => (Capacitor.isNativePlatform() ? deviceImageFetch : webImageFetch);
+const platformPort = (): ImageFetchPort => {
+  const half = Capacitor.isNativePlatform()
+    ? import('./native').then((m) => m.nativeImageFetch)
+    : import('./web').then((m) => m.webImageFetch);
+  return { fetch: async (request) => (await half).fetch(request) };
+};
 
 let port: ImageFetchPort | null = null;
 

@@ -1,20 +1,10 @@
 import { CapacitorHttp } from '@capacitor/core';
+import { base64ToBlob } from '@/plugins/shared/base64';
+import { lowerCaseHeaders } from '@/plugins/shared/headers';
 import type { ImageFetchPort } from './definitions';
 
-function base64ToBlob(base64: string, type: string): Blob {
-  const binary = atob(base64);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return new Blob([bytes], { type });
-}
-
-function headerValue(headers: Record<string, string>, name: string): string {
-  const found = Object.keys(headers).find((key) => key.toLowerCase() === name);
-  return found ? (headers[found] ?? '') : '';
-}
-
 /** The phone's own HTTP stack: unlike a web view, it sends `referer` as asked. */
-export const deviceImageFetch: ImageFetchPort = {
+export const nativeImageFetch: ImageFetchPort = {
   async fetch({ url, headers, onProgress }) {
     const response = await CapacitorHttp.request({
       url,
@@ -23,7 +13,7 @@ export const deviceImageFetch: ImageFetchPort = {
       responseType: 'blob',
     });
     const data: unknown = response.data;
-    const type = headerValue(response.headers, 'content-type');
+    const type = lowerCaseHeaders(response.headers)['content-type'] ?? '';
     const bytes = data instanceof Blob ? data : base64ToBlob(typeof data === 'string' ? data : '', type);
     // The native stack reports no progress: the whole body arrives at once.
     onProgress?.(bytes.size, bytes.size);

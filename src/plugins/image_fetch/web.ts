@@ -1,7 +1,9 @@
-import type { ImageFetchPort } from './definitions';
+import { base64Bytes } from '@/plugins/shared/base64';
+import { isBrowserForbiddenHeader } from '@/plugins/shared/headers';
+import type { ImageFetchPort, ImageFetchRequest, ImageFetchResponse } from './definitions';
 
-// A page may not set these; fetch would drop them anyway.
-const FORBIDDEN = new Set(['referer', 'origin', 'cookie', 'host', 'user-agent', 'connection']);
+// The web half has two faces: in the browser build fetch stands in for the phone's HTTP stack
+// (the mock platform answers it); tests script a `FakeImageFetch` instead.
 
 async function readBody(response: Response, onProgress?: (loaded: number, total?: number) => void) {
   const length = Number(response.headers.get('content-length'));
@@ -26,9 +28,91 @@ export const webImageFetch: ImageFetchPort = {
   async fetch({ url, headers, onProgress }) {
     const allowed: Record<string, string> = {};
     for (const [name, value] of Object.entries(headers)) {
-      if (!FORBIDDEN.has(name.toLowerCase())) allowed[name] = value;
+      // A page may not set these; fetch would drop them anyway.
+      if (!isBrowserForbiddenHeader(name)) allowed[name] = value;
     }
     const response = await fetch(url, { headers: allowed, credentials: 'omit' });
     return { status: response.status, bytes: await readBody(response, onProgress) };
   },
 };
+
+/** A valid one-pixel PNG. */
+export const FAKE_PNG = base64Bytes(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+);
+
+/** How the fake answers one address. */
+export interface PictureScript {
+  bytes?: Uint8Array<ArrayBuffer> | Blob;
+  status?: number;
+  delayMs?: number;
+  /** No answer at all, as when the connection drops. */
+  fail?: boolean;
+}
+
+export interface RecordedFetch {
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string>>;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Test half of the picture source: answers as scripted per address (a PNG by default) and
+ * records every address with the headers it was asked to send. While `hold` is on, answers
+ * wait for `release()`, so a test can see how many fetches run at once.
+ */
+export class FakeImageFetch implements ImageFetchPort {
+  readonly requests: RecordedFetch[] = [];
+  active = 0;
+  maxActive = 0;
+  hold = false;
+  private readonly scripts = new Map<string, PictureScript>();
+  private waiting: (() => void)[] = [];
+
+  script(url: string, script: PictureScript): this {
+    this.scripts.set(url, script);
+    return this;
+  }
+
+  /** Lets every held fetch answer. */
+  release(): void {
+    this.hold = false;
+    for (const go of this.waiting.splice(0)) go();
+  }
+
+  requestsFor(url: string): RecordedFetch[] {
+    return this.requests.filter((r) => r.url === url);
+  }
+
+  reset(): void {
+    this.requests.length = 0;
+    this.scripts.clear();
+    this.active = 0;
+    this.maxActive = 0;
+    this.hold = false;
+    this.waiting = [];
+  }
+
+  async fetch({ url, headers, onProgress }: ImageFetchRequest): Promise<ImageFetchResponse> {
+    this.requests.push({ url, headers: { ...headers } });
+    this.active++;
+    this.maxActive = Math.max(this.maxActive, this.active);
+    try {
+      if (this.hold) await new Promise<void>((resolve) => this.waiting.push(resolve));
+      const script = this.scripts.get(url) ?? {};
+      if (script.delayMs) await sleep(script.delayMs);
+      if (script.fail) throw new TypeError(`fetch failed: ${url}`);
+      const source = script.bytes ?? FAKE_PNG;
+      const bytes = source instanceof Blob ? source : new Blob([source]);
+      onProgress?.(0, bytes.size);
+      onProgress?.(bytes.size, bytes.size);
+      return { status: script.status ?? 200, bytes };
+    } finally {
+      this.active--;
+    }
+  }
+}
+
+/** Controls of the one fake a test installs with `setImageFetchPort(__fake)`. */
+export const __fake = new FakeImageFetch();

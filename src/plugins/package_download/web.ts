@@ -1,5 +1,6 @@
 import { WebPlugin } from '@capacitor/core';
 import { base64 } from '@scure/base';
+import { lowerCaseHeaders } from '@/plugins/shared/headers';
 import { DOWNLOAD_TIMEOUT_CODE, type PackageDownloadPlugin, type PackageReplyHead } from './definitions';
 
 interface OpenBody {
@@ -12,7 +13,7 @@ const bodies = new Map<string, OpenBody>();
 let nextId = 0;
 
 /** Controls of the fake package download: what it was asked, and the bodies it still holds. */
-export const __fakeDownload = {
+export const __fake = {
   calls: [] as { method: string; args: unknown }[],
   /** Bodies opened and neither read to their end nor closed. */
   openBodies(): number {
@@ -27,12 +28,6 @@ export const __fakeDownload = {
 
 class TimeoutError extends Error {
   readonly code = DOWNLOAD_TIMEOUT_CODE;
-}
-
-function headersOf(response: Response): Record<string, string> {
-  const out: Record<string, string> = {};
-  response.headers.forEach((value, name) => (out[name] = value));
-  return out;
 }
 
 async function withTimeout<T>(controller: AbortController, ms: number, what: string, run: () => Promise<T>) {
@@ -61,12 +56,12 @@ export class PackageDownloadWeb extends WebPlugin implements PackageDownloadPlug
     url: string;
     connectTimeoutMs: number;
   }): Promise<PackageReplyHead> {
-    __fakeDownload.calls.push({ method: 'head', args: { url } });
+    __fake.calls.push({ method: 'head', args: { url } });
     const controller = new AbortController();
     const response = await withTimeout(controller, connectTimeoutMs, 'connect time-out', () =>
       fetch(url, { method: 'HEAD', redirect: 'follow', signal: controller.signal }),
     );
-    return { status: response.status, headers: headersOf(response) };
+    return { status: response.status, headers: lowerCaseHeaders(response.headers) };
   }
 
   async open(options: {
@@ -75,7 +70,7 @@ export class PackageDownloadWeb extends WebPlugin implements PackageDownloadPlug
     connectTimeoutMs: number;
     receiveTimeoutMs: number;
   }): Promise<PackageReplyHead & { id: string }> {
-    __fakeDownload.calls.push({
+    __fake.calls.push({
       method: 'open',
       args: { url: options.url, headers: { ...options.headers } },
     });
@@ -91,7 +86,7 @@ export class PackageDownloadWeb extends WebPlugin implements PackageDownloadPlug
       controller,
       receiveTimeoutMs: options.receiveTimeoutMs,
     });
-    return { id, status: response.status, headers: headersOf(response) };
+    return { id, status: response.status, headers: lowerCaseHeaders(response.headers) };
   }
 
   async read({ id }: { id: string }): Promise<{ data?: string; done: boolean }> {
@@ -119,7 +114,7 @@ export class PackageDownloadWeb extends WebPlugin implements PackageDownloadPlug
   }
 
   async close({ id }: { id: string }): Promise<void> {
-    __fakeDownload.calls.push({ method: 'close', args: { id } });
+    __fake.calls.push({ method: 'close', args: { id } });
     const body = bodies.get(id);
     if (!body) return;
     bodies.delete(id);

@@ -1,3 +1,4 @@
+import { base64Bytes } from '@/plugins/shared/base64';
 import type { PhotoPickerPlugin, PhotoSource } from './definitions';
 
 /** A small PNG drawing (a blue square) handed over as the picked picture. */
@@ -21,7 +22,7 @@ export class PhotoPickerWeb implements PhotoPickerPlugin {
     __fake.calls.push(source);
     if (__fake.next === 'cancelled') return null;
     if (__fake.next === 'error') throw new Error('photo picker failed');
-    const bytes = Uint8Array.from(atob(FIXTURE_PNG), (c) => c.charCodeAt(0));
+    const bytes = base64Bytes(FIXTURE_PNG);
     const fileName = `fake_${source}_${Date.now()}.png`;
     return { path: `/fake/${fileName}`, fileName, file: new Blob([bytes], { type: 'image/png' }) };
   }

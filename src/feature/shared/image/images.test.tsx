@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '@/app/env/config';
 import { ReleaseConfig, TestConfig } from '@/app/env/baseConfig';
-import { FakeImageFetch } from '@/plugins/image_fetch/fake';
+import { FakeImageFetch } from '@/plugins/image_fetch/web';
 import { DiskImageCache } from './cache/diskImageCache';
 import { ImageLoader, setImageLoader } from './cache/imageLoader';
 import { openMemoryImageCacheStore } from './cache/memoryImageCacheStore';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeImageFetch } from '@/plugins/image_fetch/fake';
+import { FakeImageFetch } from '@/plugins/image_fetch/web';
 import { DISK_LIFETIME_MS, DiskImageCache, OPEN_WAIT_MS } from './diskImageCache';
 import type { ImageCacheStore } from './imageCacheSql';
 import { ImageLoader, MAX_CONCURRENT_FETCHES, PictureError } from './imageLoader';

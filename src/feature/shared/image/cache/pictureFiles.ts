@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { base64 } from '@scure/base';
+import { base64ToBlob } from '@/plugins/shared/base64';
 
 /** Picture files of the disk cache, by file name. */
 export interface PictureFiles {
@@ -14,13 +15,6 @@ export interface PictureFiles {
 export const PICTURE_FOLDER = 'image_cache';
 
 const pathOf = (name: string) => `${PICTURE_FOLDER}/${name}`;
-
-function base64ToBlob(text: string): Blob {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return new Blob([bytes]);
-}
 
 export const capacitorPictureFiles: PictureFiles = {
   async write(name, bytes) {

@@ -4,7 +4,7 @@ import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StringUtil } from '@/core/common/util/stringUtil';
 import { mockOss, type UploadScript } from '@/mocks/handlers/oss';
-import { FakeImageFetch } from '@/plugins/image_fetch/fake';
+import { FakeImageFetch } from '@/plugins/image_fetch/web';
 import { __fake as picker } from '@/plugins/photo_picker/web';
 import { PhotoView } from '@/feature/photo_view/photoViewRouter';
 import { ImageLoader, setImageLoader } from '@/feature/shared/image/cache/imageLoader';
