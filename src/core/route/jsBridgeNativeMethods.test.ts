@@ -19,7 +19,6 @@ import {
 import { StorageData } from '@/core/common/storage/storageData';
 import { __fake as launcher } from '@/core/common/util/urlLauncher';
 import { JPushTool } from '@/core/notifications/jPushTool';
-import { __fakeAppInfo } from '@/core/upload/appInfo';
 import { UploadApp } from '@/core/upload/uploadApp';
 import { AppRouter, NOT_SUPPORTED } from './appRouter';
 import { nativeMethods, REFRESH_ONLY_CONSUMER, runNativeMethod } from './jsBridgeNativeMethods';
@@ -78,7 +77,6 @@ beforeEach(() => {
   launcher.reset();
   push.reset();
   appPackage.reset();
-  __fakeAppInfo.reset();
   JPushTool.resetForTests();
 });
 
@@ -130,7 +128,7 @@ describe('the sub-method table', () => {
 
 describe('answers', () => {
   it.each<[string, unknown, () => Promise<unknown> | void, unknown[]]>([
-    ['getVersion', null, () => void (__fakeAppInfo.build = '41'), ['41']],
+    ['getVersion', null, () => void (appPackage.build = '41'), ['41']],
     ['getVersionName', null, () => void (appPackage.info.version = '2.4.1'), ['2.4.1']],
     ['getPlatform', null, () => {}, ['android']],
     ['getLanguage', null, () => {}, ['en']],

@@ -7,7 +7,7 @@ import { paramText } from '@/feature/webview/jsBridge';
 import { showSliderDialog } from '@/feature/login_register/widget/SliderDialog';
 import { QrCodeScan } from '@/feature/scan/qrCodeRouter';
 import { SelectImageDialog } from '@/feature/shared/image/select/SelectImageDialog';
-import { AppPackage } from '@/plugins/app_info';
+import { AppInfo } from '@/plugins/app_info';
 import { JPush } from '@/plugins/jpush';
 import { consumerVideoListNotifierProvider } from '@/services/home/consumerVideoListNotifier';
 import { deviceGroupModelNotifierProvider } from '@/services/home/deviceGroupModelNotifier';
@@ -21,7 +21,6 @@ import {
 import { messageNotifierProvider } from '@/services/message/messageNotifier';
 import { userInfoModelProvider } from '@/services/user_info/userInfoModel';
 import { JPushTool } from '@/core/notifications/jPushTool';
-import { AppInfo } from '@/core/upload/appInfo';
 import { UploadApp } from '@/core/upload/uploadApp';
 import { StorageData } from '@/core/common/storage/storageData';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
@@ -112,7 +111,7 @@ function watchNotificationAuthority(call: NativeCall): Promise<unknown> {
 /** The sub-methods, compared by exact name in this order. */
 export const nativeMethods: readonly NativeMethod[] = [
   { name: 'getVersion', run: async (c) => c.answer(await AppInfo.buildNumber()) },
-  { name: 'getVersionName', run: async (c) => c.answer((await AppPackage.getInfo()).version) },
+  { name: 'getVersionName', run: async (c) => c.answer((await AppInfo.getInfo()).version) },
   { name: 'getPlatform', run: (c) => c.answer('android') },
   { name: 'getLanguage', run: (c) => c.answer('en') },
   { name: 'getTheme', run: (c) => c.answer('light') },

@@ -5,7 +5,7 @@ import { S } from '@/generated/l10n';
 import type { SystemVersionEntity } from '@/services/system/systemVersionEntity';
 import { createUpdateProgress, type UpdateProgress } from '@/services/system/updateProgress';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
-import { AppInfo } from './appInfo';
+import { AppInfo } from '@/plugins/app_info';
 import { ScreenAwake } from './screenAwake';
 import { PACKAGE_PREFIX, SimpleResumable } from './simpleResumable';
 import './updateDialog.css';

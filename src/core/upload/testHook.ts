@@ -1,5 +1,5 @@
 import { __fake as installer } from '@/plugins/app_installer/web';
-import { __fakeAppInfo } from './appInfo';
+import { __fake as appInfo } from '@/plugins/app_info/web';
 import { __fakeScreenAwake } from './screenAwake';
 import { UploadApp } from './uploadApp';
 
@@ -7,7 +7,7 @@ export interface UpdateTestHook {
   /** Runs the update check as a page would. */
   check(): Promise<void>;
   clearDeclined(): void;
-  appInfo: typeof __fakeAppInfo;
+  appInfo: typeof appInfo;
   installer: typeof installer;
   screen: typeof __fakeScreenAwake;
 }
@@ -23,7 +23,7 @@ export function exposeUpdateForTests(): void {
   window.__appUpdate = {
     check: () => UploadApp.appUpdate(),
     clearDeclined: () => UploadApp.clearDeclined(),
-    appInfo: __fakeAppInfo,
+    appInfo,
     installer,
     screen: __fakeScreenAwake,
   };

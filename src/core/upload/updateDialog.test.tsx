@@ -11,7 +11,7 @@ import { server } from '@/mocks/node';
 import { AppInstaller } from '@/plugins/app_installer';
 import { __fake as installer } from '@/plugins/app_installer/web';
 import { AppRouter } from '@/core/route/appRouter';
-import { __fakeAppInfo } from './appInfo';
+import { __fake as __fakeAppInfo } from '@/plugins/app_info/web';
 import { httpsOnly } from './downloadPolicy';
 import { MemoryFilePort } from './filePort';
 import type { RangeHttp, StreamReply } from './rangeHttp';

@@ -2,7 +2,7 @@ import { errorReporter } from '@/core/common/errorReporter';
 import type { SystemVersionEntity } from '@/services/system/systemVersionEntity';
 import { NetworkService } from '@/core/network/api/networkService';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
-import { AppInfo } from './appInfo';
+import { AppInfo } from '@/plugins/app_info';
 import { SimpleResumable } from './simpleResumable';
 import { isNewerBuild } from './versionCheck';
 

@@ -4,7 +4,7 @@ import { appBar } from '@/core/common/util/appBar';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { JPushTool } from '@/core/notifications/jPushTool';
 import { useRouter } from '@/core/route/routerContext';
-import { AppInfo } from '@/core/upload/appInfo';
+import { AppInfo } from '@/plugins/app_info';
 import { UserInfoPermissionModel, useUserInfoPermission } from '@/services/user_info/userInfoPermissionModel';
 import { UserInfoDeviceManage, UserInfoMessageType } from './userInfoRouter';
 import { ListItemWidget, NextIcon, Rows, SwitchRow } from './widget/ListItemWidget';

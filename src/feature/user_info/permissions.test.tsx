@@ -5,7 +5,7 @@ import { StorageData } from '@/core/common/storage/storageData';
 import { PermissionUtil } from '@/core/common/util/permissionUtil';
 import { onPost } from '@/test/network';
 import { JPushTool } from '@/core/notifications/jPushTool';
-import { __fakeAppInfo } from '@/core/upload/appInfo';
+import { __fake as __fakeAppInfo } from '@/plugins/app_info/web';
 import { mockMsgPermission } from '@/mocks/handlers/msgPermission';
 import { apiReply } from '@/mocks/replies';
 import { permissionTapAction } from '@/services/user_info/permissionRow';
@@ -147,7 +147,6 @@ describe('message types', () => {
 
 it('a granted camera row opens the app settings; a denied notification row on API 32 the notification settings', async () => {
   const { PermissionSetting } = await import('./userInfoRouter');
-  const { __fake } = await import('@/plugins/permissions/web');
   vi.spyOn(PermissionUtil, 'checkPermission').mockImplementation(async (p) =>
     p === 'camera' ? 'granted' : 'denied',
   );
@@ -156,7 +155,7 @@ it('a granted camera row opens the app settings; a denied notification row on AP
     .spyOn(JPushTool, 'openSettingsForNotification')
     .mockImplementation(() => {});
   const request = vi.spyOn(PermissionUtil, 'requestPermission').mockResolvedValue('granted');
-  __fake.sdkVersion = 32;
+  __fakeAppInfo.sdkVersion = 32;
   await openRoutes([new PermissionSetting()]);
   await waitFor(() => expect(screen.getByText('相机').closest('.ui-row')).toHaveTextContent('已开启'));
   expect(screen.getByText('位置').closest('.ui-row')).toHaveTextContent('去设置');
@@ -167,7 +166,6 @@ it('a granted camera row opens the app settings; a denied notification row on AP
   await user().click(screen.getByText('麦克风'));
   await waitFor(() => expect(screen.getByText('麦克风').closest('.ui-row')).toHaveTextContent('已开启'));
   expect(request).toHaveBeenCalledWith(expect.anything(), 'microphone');
-  __fake.reset();
 });
 
 it('the permission rows are read again on the return to the foreground', async () => {

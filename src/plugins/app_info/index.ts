@@ -12,9 +12,32 @@ function appInfo(): Promise<AppInfoPlugin> {
   return plugin;
 }
 
-/** App side of the installed package's name and version name (the build number is the updater's). */
-export const AppPackage = {
+/** App side of the installed package's information and its return to the foreground. */
+export const AppInfo = {
   async getInfo(): Promise<AppVersionInfo> {
     return (await appInfo()).getInfo();
+  },
+
+  /** The installed build number as the platform writes it. */
+  async buildNumber(): Promise<string> {
+    return (await appInfo()).buildNumber();
+  },
+
+  /** The phone's Android API level; null off Android. */
+  async androidSdkVersion(): Promise<number | null> {
+    return (await appInfo()).androidSdkVersion();
+  },
+
+  /** Calls `listener` whenever the app comes back to the foreground; the result stops it. */
+  onResume(listener: () => void): () => void {
+    let stop: (() => void) | null = null;
+    let stopped = false;
+    void appInfo().then((half) => {
+      if (!stopped) stop = half.onResume(listener);
+    });
+    return () => {
+      stopped = true;
+      stop?.();
+    };
   },
 };

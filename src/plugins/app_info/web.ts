@@ -1,21 +1,62 @@
 import type { AppInfoPlugin, AppVersionInfo } from './definitions';
 
 const DEFAULT_INFO: AppVersionInfo = { name: '岚瞳境', version: '2.3.0' };
+/** Equal to the mock platform's latest release: no update is offered by default. */
+const FAKE_BUILD = '125';
+const FAKE_SDK_VERSION = 33;
 
-/** Controls of the fake: the package values and a throwing mode. */
+const resumeListeners = new Set<() => void>();
+
+/**
+ * Controls of the fake: the package values, the phone's API level, a throwing `getInfo`, and
+ * `resume()`, the return to the foreground as the phone would report it.
+ */
 export const __fake = {
   info: { ...DEFAULT_INFO },
   /** getInfo fails with this error. */
   infoError: null as Error | null,
+  build: FAKE_BUILD,
+  /** Android API level the fake phone reports; null off Android. */
+  sdkVersion: FAKE_SDK_VERSION as number | null,
+  resume(): void {
+    for (const listener of [...resumeListeners]) listener();
+  },
   reset(): void {
     this.info = { ...DEFAULT_INFO };
     this.infoError = null;
+    this.build = FAKE_BUILD;
+    this.sdkVersion = FAKE_SDK_VERSION;
+    resumeListeners.clear();
   },
 };
+
+let visibilityHooked = false;
+function hookVisibility(): void {
+  if (visibilityHooked || typeof document === 'undefined') return;
+  visibilityHooked = true;
+  // In the browser a tab that becomes visible again is the return to the foreground.
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') __fake.resume();
+  });
+}
 
 export class AppInfoWeb implements AppInfoPlugin {
   async getInfo(): Promise<AppVersionInfo> {
     if (__fake.infoError) throw __fake.infoError;
     return { ...__fake.info };
+  }
+
+  async buildNumber(): Promise<string> {
+    return __fake.build;
+  }
+
+  async androidSdkVersion(): Promise<number | null> {
+    return __fake.sdkVersion;
+  }
+
+  onResume(listener: () => void): () => void {
+    hookVisibility();
+    resumeListeners.add(listener);
+    return () => void resumeListeners.delete(listener);
   }
 }

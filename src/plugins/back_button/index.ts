@@ -1,4 +1,3 @@
-import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import type { BackButtonPlugin } from './definitions';
 
@@ -6,7 +5,7 @@ let plugin: Promise<BackButtonPlugin> | null = null;
 
 function backButton(): Promise<BackButtonPlugin> {
   plugin ??= Capacitor.isNativePlatform()
-    ? Promise.resolve(App as BackButtonPlugin)
+    ? import('./native').then((m) => m.nativeBackButton)
     : import('./web').then((m) => new m.BackButtonWeb());
   return plugin;
 }

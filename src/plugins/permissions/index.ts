@@ -1,5 +1,4 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
-import { Device } from '@capacitor/device';
+import { registerPlugin } from '@capacitor/core';
 import type { PermissionsPlugin } from './definitions';
 
 export type { PermissionName, PermissionStatus, PhotoAccessLevel } from './definitions';
@@ -11,10 +10,3 @@ let webHalf: Promise<import('./web').PermissionsWeb> | undefined;
 export const Permissions = registerPlugin<PermissionsPlugin>('Permissions', {
   web: () => (webHalf ??= import('./web').then((m) => new m.PermissionsWeb())),
 });
-
-/** The phone's Android API level; null off Android. */
-export async function androidSdkVersion(): Promise<number | null> {
-  if (Capacitor.isNativePlatform()) return (await Device.getInfo()).androidSDKVersion ?? null;
-  const { __fake } = await import('./web');
-  return __fake.sdkVersion;
-}

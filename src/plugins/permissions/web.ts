@@ -16,8 +16,6 @@ export const __fake = {
   answers: {} as Partial<Record<PermissionName, Status>>,
   photoLevel: 'authorized' as Level,
   photoAnswer: 'authorized' as Level,
-  /** Android API level the fake phone reports; null off Android. */
-  sdkVersion: 33 as number | null,
   /** Keeps prompts open until `release`, as a user who has not answered yet. */
   holdPrompts: false,
   /** Every call in order, with its argument (null when it takes none). */
@@ -43,7 +41,6 @@ export const __fake = {
     this.answers = {};
     this.photoLevel = 'authorized';
     this.photoAnswer = 'authorized';
-    this.sdkVersion = 33;
     this.holdPrompts = false;
     this.calls = [];
     held.length = 0;

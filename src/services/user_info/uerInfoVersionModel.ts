@@ -1,7 +1,6 @@
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { NetworkService } from '@/core/network/api/networkService';
-import { AppPackage } from '@/plugins/app_info';
-import { AppInfo } from '@/core/upload/appInfo';
+import { AppInfo } from '@/plugins/app_info';
 import { isNewerBuild } from '@/core/upload/versionCheck';
 import { SystemVersionEntity } from '@/services/system/systemVersionEntity';
 import { type UserInfoVersionEntity, VersionEntity } from './versionEntity';
@@ -56,7 +55,7 @@ export const UerInfoVersionModel = {
 
   async getAppVersionName(): Promise<string> {
     try {
-      return (await AppPackage.getInfo()).version;
+      return (await AppInfo.getInfo()).version;
     } catch (error) {
       LogUtil.d(`获取应用版本号失败: ${describeError(error)}`);
       return '1.0.0';

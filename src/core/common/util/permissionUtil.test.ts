@@ -4,6 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { getIt } from '@/core/common/serviceLocator';
 import { Permissions } from '@/plugins/permissions';
 import { __fake } from '@/plugins/permissions/web';
+import { __fake as __phone } from '@/plugins/app_info/web';
 import { __fake as __push } from '@/plugins/jpush/web';
 import { JPushTool } from '@/core/notifications/jPushTool';
 import { AppRouter } from '@/core/route/appRouter';
@@ -67,8 +68,15 @@ afterEach(() => {
 });
 
 type Script = Partial<
-  Pick<typeof __fake, 'status' | 'answers' | 'photoLevel' | 'photoAnswer' | 'sdkVersion'>
+  Pick<typeof __fake, 'status' | 'answers' | 'photoLevel' | 'photoAnswer'> &
+    Pick<typeof __phone, 'sdkVersion'>
 >;
+
+/** The permission service's answers, and the phone's API level where the script names one. */
+function apply({ sdkVersion, ...script }: Script): void {
+  Object.assign(__fake, script);
+  if (sdkVersion !== undefined) __phone.sdkVersion = sdkVersion;
+}
 
 describe('requests', () => {
   it.each<{
@@ -228,7 +236,7 @@ describe('requests', () => {
       result: 'restricted',
     },
   ])('$name', async ({ script, call, prompts, layer, dialog, toast, result }) => {
-    Object.assign(__fake, script);
+    apply(script);
     const outcome = await run(call);
 
     expect(outcome.result).toBe(result);
@@ -321,7 +329,7 @@ describe('checkPermission', () => {
       status: 'denied',
     },
   ])('$name', async ({ setUp, script: { pushEnabled, ...script }, permission, status }) => {
-    Object.assign(__fake, script);
+    apply(script);
     if (pushEnabled !== undefined) __push.enabled = pushEnabled;
     if (setUp) JPushTool.initPush();
     await expect(PermissionUtil.checkPermission(permission)).resolves.toBe(status);

@@ -3,12 +3,12 @@ import type { DialogContext } from '@/feature/shared/dialog/pagelessRoute';
 import { showTipDialog } from '@/feature/shared/dialog/showTipDialog';
 import { S } from '@/generated/l10n';
 import {
-  androidSdkVersion,
   type PermissionName,
   Permissions,
   type PermissionStatus,
   type PhotoAccessLevel,
 } from '@/plugins/permissions';
+import { AppInfo } from '@/plugins/app_info';
 import { JPushTool } from '@/core/notifications/jPushTool';
 import { describeError, LogUtil } from './logUtil';
 import { insertPermissionOverlay, type OverlayEntry } from './PermissionOverlay';
@@ -186,7 +186,7 @@ class PermissionUtilImpl {
   private async belowMediaApi(): Promise<boolean> {
     let level: number | null = null;
     try {
-      level = await androidSdkVersion();
+      level = await AppInfo.androidSdkVersion();
     } catch (error) {
       LogUtil.e(`Android API level unknown: ${describeError(error)}`);
     }

@@ -7,9 +7,8 @@ import {
 } from '@/core/common/util/permissionUtil';
 import { JPushTool } from '@/core/notifications/jPushTool';
 import { useRouter } from '@/core/route/routerContext';
-import { AppInfo } from '@/core/upload/appInfo';
+import { AppInfo } from '@/plugins/app_info';
 import { S } from '@/generated/l10n';
-import { androidSdkVersion } from '@/plugins/permissions';
 import { permissionTapAction } from '@/services/user_info/permissionRow';
 import { ListItemWidget, NextIcon } from './ListItemWidget';
 
@@ -30,7 +29,7 @@ export function PermissionItemWidget({ label, permission }: { label: string; per
   }, [check]);
 
   const tap = async () => {
-    const action = permissionTapAction(permission, status, await androidSdkVersion());
+    const action = permissionTapAction(permission, status, await AppInfo.androidSdkVersion());
     if (action === 'notificationSettings') JPushTool.openSettingsForNotification();
     else if (action === 'appSettings') await PermissionUtil.openAppSettings();
     else setStatus(await PermissionUtil.requestPermission(router, permission));
