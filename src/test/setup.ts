@@ -24,6 +24,10 @@ const { unmountAllPagelessRoutes } = dom
 const { unmountImperativePopups } = dom
   ? await import('@/app/antdRender')
   : { unmountImperativePopups: undefined };
+// The loading overlay has a root of its own as well.
+const { LoadingOverlay } = dom
+  ? await import('@/core/refresh/loadingOverlay')
+  : { LoadingOverlay: undefined };
 if (dom) {
   // Lazily loaded pages are transformed on first import; on a busy machine that alone can pass 1 s.
   const { configure } = await import('@testing-library/react');
@@ -36,6 +40,7 @@ afterEach(() => {
   cleanup();
   unmountAllPagelessRoutes?.();
   unmountImperativePopups?.();
+  LoadingOverlay?.resetForTests();
   server.resetHandlers();
   if (typeof localStorage !== 'undefined') localStorage.clear();
   mockSignIn.reset();

@@ -9,19 +9,35 @@ export class NetworkError extends Error {
   constructor(
     readonly kind: NetworkErrorKind,
     message: string,
-    options: { cause?: unknown; request?: InternalAxiosRequestConfig; status?: number } = {},
+    options: {
+      cause?: unknown;
+      request?: InternalAxiosRequestConfig;
+      status?: number;
+      toasted?: boolean;
+    } = {},
   ) {
     super(message, { cause: options.cause });
     this.request = options.request;
     this.status = options.status;
+    this.toasted = options.toasted ?? false;
   }
 
   readonly request: InternalAxiosRequestConfig | undefined;
   /** HTTP status of a bad-status reply. */
   readonly status: number | undefined;
+  /** The network layer has toasted the reply's message already: nobody toasts this failure again. */
+  readonly toasted: boolean;
+
+  /** Whether this failure, or one it was caused by, was toasted by the network layer. */
+  static wasToasted(error: unknown): boolean {
+    for (let e = error, depth = 0; e instanceof Error && depth < 8; e = e.cause, depth++) {
+      if (e instanceof NetworkError && e.toasted) return true;
+    }
+    return false;
+  }
 
   /** Classifies a transport failure of axios. */
-  static from(error: unknown): NetworkError {
+  static from(error: unknown, toasted = false): NetworkError {
     if (error instanceof NetworkError) return error;
     if (error instanceof AxiosError) {
       const request = error.config;
@@ -37,6 +53,7 @@ export class NetworkError extends Error {
           cause: error,
           request,
           status: error.response.status,
+          toasted,
         });
       }
       if (error.code === AxiosError.ERR_NETWORK) {

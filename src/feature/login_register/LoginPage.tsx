@@ -1,4 +1,4 @@
-import { Tabs, Toast } from 'antd-mobile';
+import { Tabs } from 'antd-mobile';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Config } from '@/app/env/config';
 import { darkStatusBarIcons } from '@/core/common/systemUi';
@@ -102,7 +102,6 @@ export default function LoginPage() {
     () => () => {
       // An unfinished login's overlay does not outlive the page.
       model.dispose();
-      Toast.clear();
     },
     [model],
   );

@@ -1,6 +1,6 @@
 import { Toast } from 'antd-mobile';
 import { errorReporter } from '@/core/common/errorReporter';
-import { describeError, LogUtil } from '@/core/common/util/logUtil';
+import { toastFailure } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
 import { type LoginProvideModel, missingToast } from './loginProvideModel';
 
@@ -49,7 +49,7 @@ export class LoginPress {
       if (await this.model.login(idCap)) await this.deps.loginToHome();
     } catch (error) {
       // Transport failures end the press quietly; the network layer says what it says.
-      LogUtil.e(`login failed: ${describeError(error)}`);
+      toastFailure(error, { what: 'login failed', silent: true });
       errorReporter.captureException(error, { where: 'login' });
     } finally {
       this.running = false;

@@ -1,4 +1,4 @@
-import { Toast } from 'antd-mobile';
+import { LoadingOverlay } from '@/core/refresh/loadingOverlay';
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StorageData } from '@/core/common/storage/storageData';
@@ -170,11 +170,12 @@ describe('login', () => {
 
   it('dismisses the loading overlay before a transport failure passes on, storing nothing', async () => {
     server.use(http.post(api('/ostrel2/oauth/token'), () => transportError()));
-    const clear = vi.spyOn(Toast, 'clear');
     const model = new LoginProvideModel();
     model.updateField({ ...complete0, isCheckPrivacy: true });
-    await expect(model.login()).rejects.toThrow();
-    expect(clear).toHaveBeenCalledOnce();
+    const done = model.login();
+    expect(LoadingOverlay.shown).toBe(true);
+    await expect(done).rejects.toThrow();
+    expect(LoadingOverlay.shown).toBe(false);
     expect(toasts).toEqual([]);
     expect(await StorageData.getToken()).toBeNull();
   });

@@ -2,7 +2,9 @@ import { Toast } from 'antd-mobile';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { StorageData } from '@/core/common/storage/storageData';
 import { LogUtil } from '@/core/common/util/logUtil';
+import { accepted } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
+import { type LoadingHandle, LoadingOverlay } from '@/core/refresh/loadingOverlay';
 import { S } from '@/generated/l10n';
 
 /** The login form: the tab, both tabs' fields, the consent tick and whether a press may log in. */
@@ -87,6 +89,7 @@ export type LoginOutcome = boolean;
 export class LoginProvideModel {
   readonly store: StoreApi<LoginProvide> = createStore<LoginProvide>()(() => ({}));
   private disposed = false;
+  private overlay: LoadingHandle | null = null;
 
   get state(): LoginProvide {
     return this.store.getState();
@@ -111,17 +114,15 @@ export class LoginProvideModel {
    */
   async login(idCap?: string): Promise<LoginOutcome> {
     const state = this.state;
-    Toast.show({ icon: 'loading', duration: 0, maskClickable: false });
+    const overlay = LoadingOverlay.show();
+    this.overlay = overlay;
     let reply;
     try {
       reply = await NetworkService.loginPassword(loginBody(state, idCap));
     } finally {
-      Toast.clear();
+      overlay.close();
     }
-    if (reply.code !== '200') {
-      Toast.show({ content: reply.msg ?? '' });
-      return false;
-    }
+    if (!accepted(reply)) return false;
     const tokens = reply.data;
     // A "200" without an access token is no sign-in.
     if (!tokens?.accessToken) {
@@ -142,7 +143,9 @@ export class LoginProvideModel {
     return true;
   }
 
+  /** The page has gone: an unfinished login's overlay goes with it. */
   dispose(): void {
     this.disposed = true;
+    this.overlay?.close();
   }
 }

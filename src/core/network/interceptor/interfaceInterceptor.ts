@@ -98,6 +98,7 @@ export class InterfaceInterceptor {
   };
 
   onError = (error: unknown): Promise<never> => {
+    let toasted = false;
     if (
       error instanceof AxiosError &&
       error.response &&
@@ -105,16 +106,16 @@ export class InterfaceInterceptor {
       error.response.data !== ''
     ) {
       try {
-        this.responseInter(error.response);
+        toasted = this.responseInter(error.response);
       } catch {
         // A reply without an envelope: the caller gets the status error below.
       }
     }
-    return Promise.reject(NetworkError.from(error));
+    return Promise.reject(NetworkError.from(error, toasted));
   };
 
-  /** Normalises one reply's body and acts on its code. */
-  responseInter(response: AxiosResponse): void {
+  /** Normalises one reply's body and acts on its code; true when it toasted the reply's message. */
+  responseInter(response: AxiosResponse): boolean {
     const baseUrl = Config.config.baseUrl;
     if (response.status === 200) {
       const normalised = parseBody(replaceHost(bodyText(response.data), baseUrl), parseNormalised);
@@ -128,13 +129,15 @@ export class InterfaceInterceptor {
       } else if (SIGN_IN_ENDED.has(code)) {
         if (getIt.isRegistered(AppRouter)) getIt.get(AppRouter).replaceAll([new Login()]);
       }
-      return;
+      return false;
     }
     const envelope = asEnvelope(parseBody(bodyText(response.data), parseLossless));
     const msg = envelope.msg;
     if (textOf(envelope.code) !== '200' && typeof msg === 'string' && msg !== '') {
       Toast.show({ content: msg });
+      return true;
     }
+    return false;
   }
 
   /** Every held request is its own task, also when another one has the same path. */

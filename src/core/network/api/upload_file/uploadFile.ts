@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { textOf } from '@/core/network/interceptor/normalise';
 import { Network } from '@/core/network/network';
+import { NetworkError } from '@/core/network/networkError';
 import { filePort } from './filePort';
 import { isJsonObject } from '@/core/common/util/jsonObject';
 
@@ -44,8 +45,14 @@ function multipartForm(file: Blob, fileName: string, module: string): FormData {
   return form;
 }
 
+/** The reply's data on "200" (null otherwise or on a failure), and whether the failure was toasted. */
+interface Posted {
+  readonly data: unknown;
+  readonly toasted: boolean;
+}
+
 /** The reply's data when it answers "200" with data, else null; any failure is logged and null. */
-async function post(path: string, config: AxiosRequestConfig, onProgress?: OnProgress): Promise<unknown> {
+async function post(path: string, config: AxiosRequestConfig, onProgress?: OnProgress): Promise<Posted> {
   const progress = progressReporter(onProgress);
   try {
     const response = await Network.getDio().request({
@@ -56,11 +63,11 @@ async function post(path: string, config: AxiosRequestConfig, onProgress?: OnPro
     });
     progress.finish();
     const reply = envelope.safeParse(response.data);
-    if (!reply.success || textOf(reply.data.code) !== '200') return null;
-    return reply.data.data ?? null;
+    if (!reply.success || textOf(reply.data.code) !== '200') return { data: null, toasted: false };
+    return { data: reply.data.data ?? null, toasted: false };
   } catch (error) {
     LogUtil.e(`upload to ${path} failed: ${describeError(error)}`);
-    return null;
+    return { data: null, toasted: NetworkError.wasToasted(error) };
   }
 }
 
@@ -78,15 +85,28 @@ function postForm(path: string, file: Blob, fileName: string, module: string, on
   );
 }
 
-/** Uploads a picked picture or video; its stored address, or "" when the upload failed. */
-export async function uploadFile(
+export interface UploadOutcome {
+  /** The stored file's address; "" when the upload failed. */
+  readonly url: string;
+  /** The failure's own message has been toasted already by the network layer. */
+  readonly serverMsgShown: boolean;
+}
+
+/** Uploads a picked picture or video; tells also whether the network layer toasted its failure. */
+export async function uploadFileOutcome(
   file: Blob | string,
   fileName: string,
   onProgress?: OnProgress,
-): Promise<string> {
+): Promise<UploadOutcome> {
   const blob = await readFile(file);
-  const data = await postForm(UPLOAD_URL_PATH, blob, fileName, SELECT_IMAGE_MODULE, onProgress);
-  return typeof data === 'string' ? data : '';
+  const { data, toasted } = await postForm(UPLOAD_URL_PATH, blob, fileName, SELECT_IMAGE_MODULE, onProgress);
+  const url = typeof data === 'string' ? data : '';
+  return { url, serverMsgShown: url === '' && toasted };
+}
+
+/** Uploads a picked picture or video; its stored address, or "" when the upload failed. */
+export async function uploadFile(file: Blob | string, fileName: string, onProgress?: OnProgress): Promise<string> {
+  return (await uploadFileOutcome(file, fileName, onProgress)).url;
 }
 
 /** Uploads an audio file of the broadcast library; the reply's data ("id", "fileUrl"), or null. */
@@ -96,12 +116,12 @@ export async function uploadIdFiles(
   onProgress?: OnProgress,
 ): Promise<unknown | null> {
   const blob = await readFile(file);
-  return postForm(UPLOAD_ID_PATH, blob, fileName, BROADCAST_MODULE, onProgress);
+  return (await postForm(UPLOAD_ID_PATH, blob, fileName, BROADCAST_MODULE, onProgress)).data;
 }
 
 /** Uploads a picture held as Base64 text; its stored address, or null. */
 export async function uploadBase64(base64: string, onProgress?: OnProgress): Promise<string | null> {
-  const data = await post(UPLOAD_BASE64_PATH, { data: { stringData: base64 } }, onProgress);
+  const { data } = await post(UPLOAD_BASE64_PATH, { data: { stringData: base64 } }, onProgress);
   if (!isJsonObject(data)) return null;
   const fileUrl = data.fileUrl;
   return typeof fileUrl === 'string' ? fileUrl : null;

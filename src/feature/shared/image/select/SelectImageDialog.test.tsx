@@ -4,6 +4,7 @@ import { Toast } from 'antd-mobile';
 import { delay, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setFilePort } from '@/core/network/api/upload_file/filePort';
+import { LoadingOverlay } from '@/core/refresh/loadingOverlay';
 import { api } from '@/mocks/api';
 import { mockOss } from '@/mocks/handlers/oss';
 import { server } from '@/mocks/node';
@@ -20,37 +21,11 @@ vi.mock('@/core/common/util/permissionUtil', () => ({
 const { PermissionUtil } = await import('@/core/common/util/permissionUtil');
 
 const user = () => userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never });
-/**
- * Watches the loading overlay (a loading toast that holds the screen until closed): whether it
- * was shown, and whether it went again, closed or replaced by a later toast.
- */
+/** Watches the loading overlay: how often it was opened, and whether it is still up. */
 function watchLoading() {
-  const original = Toast.show;
-  let shown = 0;
-  let gone = 0;
-  vi.spyOn(Toast, 'show').mockImplementation((p) => {
-    const isLoading =
-      typeof p === 'object' && p.icon === 'loading' && p.duration === 0 && p.maskClickable === false;
-    if (!isLoading && shown > gone) gone++;
-    const handler = original(p);
-    if (!isLoading) return handler;
-    shown++;
-    return {
-      ...handler,
-      close: () => {
-        if (shown > gone) gone++;
-        handler.close();
-      },
-    };
-  });
-  return { shown: () => shown, stillShown: () => shown > gone };
+  const show = vi.spyOn(LoadingOverlay, 'show');
+  return { shown: () => show.mock.calls.length, stillShown: () => LoadingOverlay.shown };
 }
-
-/** Whether the loading overlay was asked for. */
-const loadingShown = (show: { mock: { calls: Parameters<typeof Toast.show>[] } }) =>
-  show.mock.calls.some(
-    ([p]) => typeof p === 'object' && p.icon === 'loading' && p.duration === 0 && p.maskClickable === false,
-  );
 
 beforeEach(() => {
   vi.mocked(PermissionUtil.requestPermissionCamera).mockResolvedValue(true);
@@ -106,11 +81,10 @@ describe('SelectImageDialog.show', () => {
     '%s asks its permission, picks from the %s and hands over the stored address',
     async (text, source, permission) => {
       let seenOverlay = false;
-      const show = vi.spyOn(Toast, 'show');
       server.use(
         http.post(api('/ostrel2/oss/uploadUrl'), async () => {
           await delay(20);
-          seenOverlay = loadingShown(show);
+          seenOverlay = LoadingOverlay.shown;
           return apiReply('{{HOST}}/oss/app-selectImage/x.png');
         }),
       );
@@ -155,11 +129,11 @@ describe('SelectImageDialog.show', () => {
     ['failing', 'error'],
   ] as const)('a %s picker shows no overlay and gives no result', async (_, next) => {
     picker.next = next;
-    const show = vi.spyOn(Toast, 'show');
+    const loading = watchLoading();
     const { onResult } = await open();
     await choose('相册');
     expect(mockOss.uploads).toBe(0);
-    expect(loadingShown(show)).toBe(false);
+    expect(loading.shown()).toBe(0);
     expect(onResult).not.toHaveBeenCalled();
   });
 
@@ -188,5 +162,7 @@ describe('SelectImageDialog.show', () => {
     expect(onResult).toHaveBeenCalledWith('', { url: '', serverMsgShown: shown });
     expect(loading.shown()).toBe(1);
     expect(loading.stillShown()).toBe(false);
+    // The network layer's message outlives the overlay it was shown over.
+    if (shown) expect(screen.getByText('文件服务繁忙')).toBeInTheDocument();
   });
 });

@@ -1,14 +1,14 @@
-import { ActionSheet, Toast } from 'antd-mobile';
-import type { ToastHandler } from 'antd-mobile/es/components/toast';
+import { ActionSheet } from 'antd-mobile';
 import { PermissionUtil } from '@/core/common/util/permissionUtil';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
+import { type UploadOutcome, uploadFileOutcome } from '@/core/network/api/upload_file/uploadFile';
+import { type LoadingHandle, LoadingOverlay } from '@/core/refresh/loadingOverlay';
 import { S } from '@/generated/l10n';
 import { PhotoPicker, type PhotoSource } from '@/plugins/photo_picker';
 import { type DialogContext, openPagelessRoute } from '@/feature/shared/dialog/pagelessRoute';
-import { type UploadOutcome, uploadPicture } from './uploadPicture';
 import './selectImage.css';
 
-export type { UploadOutcome } from './uploadPicture';
+export type { UploadOutcome } from '@/core/network/api/upload_file/uploadFile';
 
 /** Receives the uploaded picture's address, or "" when the upload failed. */
 export type SelectImageResult = (url: string, outcome: UploadOutcome) => void;
@@ -25,21 +25,20 @@ async function takeAndUpload(
   source: PhotoSource,
   onResult: SelectImageResult,
 ): Promise<void> {
-  let loading: ToastHandler | null = null;
+  let loading: LoadingHandle | null = null;
   try {
     // On refusal the permission helper shows its own tip and toast.
     if (!(await allowed(context, source))) return;
     const photo = await PhotoPicker.pick(source);
     if (!photo) return;
-    loading = Toast.show({ icon: 'loading', content: S.loading, duration: 0, maskClickable: false });
-    const outcome = await uploadPicture(photo.file ?? photo.path, photo.fileName);
-    // A message toasted meanwhile has taken the overlay's place and closes by itself.
-    if (!outcome.serverMsgShown) loading.close();
-    loading = null;
+    loading = LoadingOverlay.show(S.loading);
+    const outcome = await uploadFileOutcome(photo.file ?? photo.path, photo.fileName);
+    loading.close();
     onResult(outcome.url, outcome);
   } catch (error) {
-    loading?.close();
     LogUtil.e(`picture not taken or sent: ${describeError(error)}`);
+  } finally {
+    loading?.close();
   }
 }
 

@@ -1,0 +1,95 @@
+import { Toast } from 'antd-mobile';
+import { delay } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getIt } from '@/core/common/serviceLocator';
+import { apiReply, transportError } from '@/mocks/replies';
+import { onPost, spyRouter } from '@/test/network';
+import { NetworkService } from './api/networkService';
+import { type FailureOptions, NETWORK_FAILED_TOAST, acceptedOrToasted } from './acceptedOrToasted';
+import { NetworkError } from './networkError';
+
+const PATH = '/ostrel2/app/sysUser/getAppLoginUserInfo';
+
+let toasts: string[];
+beforeEach(() => {
+  spyRouter();
+  toasts = [];
+  vi.spyOn(Toast, 'show').mockImplementation((p) => {
+    toasts.push(typeof p === 'string' ? p : String(p.content ?? ''));
+    return { close: () => {} };
+  });
+});
+afterEach(() => getIt.reset());
+
+describe('acceptedOrToasted', () => {
+  it.each<[string, () => Response, FailureOptions, boolean, string[]]>([
+    ['"200" is accepted without a toast', () => apiReply({ id: '1' }), {}, true, []],
+    ['a refusal toasts its message', () => apiReply(null, '500', '账号异常'), {}, false, ['账号异常']],
+    ['a refusal without a message toasts an empty text', () => apiReply(null, '500', null), {}, false, ['']],
+    [
+      'a refusal without a message takes the fallback',
+      () => apiReply(null, '500', null),
+      { fallback: '密码错误' },
+      false,
+      ['密码错误'],
+    ],
+    ['a fixed text replaces the message', () => apiReply(null, '500', '忙'), { text: '修改失败' }, false, ['修改失败']],
+    [
+      'an HTTP error is toasted once, by the network layer',
+      () => apiReply(null, '500', '服务器维护中', 503),
+      {},
+      false,
+      ['服务器维护中'],
+    ],
+    [
+      'an HTTP error without a message says the connection failed',
+      () => apiReply(null, '500', null, 502),
+      {},
+      false,
+      [NETWORK_FAILED_TOAST],
+    ],
+    ['a transport failure says the connection failed', transportError, {}, false, [NETWORK_FAILED_TOAST]],
+    ['a silent caller shows nothing for a refusal', () => apiReply(null, '500', '忙'), { silent: true }, false, []],
+    ['a silent caller shows nothing for a transport failure', transportError, { silent: true }, false, []],
+    [
+      'an accepted message is shown when asked for',
+      () => apiReply(null, '200', '发送成功'),
+      { alsoAccepted: true },
+      true,
+      ['发送成功'],
+    ],
+  ])('%s', async (_, reply, options, ok, shown) => {
+    onPost(PATH, () => reply());
+    const result = await acceptedOrToasted(NetworkService.userInfo({}), options);
+    expect(result !== null).toBe(ok);
+    expect(toasts).toEqual(shown);
+  });
+
+  it('marks the failures the network layer toasted, and only those', async () => {
+    onPost(PATH, () => apiReply(null, '500', '服务器维护中', 503));
+    const toasted = await NetworkService.userInfo({}).catch((e: unknown) => e);
+    onPost(PATH, () => transportError());
+    const lost = await NetworkService.userInfo({}).catch((e: unknown) => e);
+    expect(NetworkError.wasToasted(toasted)).toBe(true);
+    expect(NetworkError.wasToasted(lost)).toBe(false);
+    expect(NetworkError.wasToasted(new Error('wrapped', { cause: toasted }))).toBe(true);
+  });
+
+  it('a cancelled request is no failure to tell', async () => {
+    let received = () => {};
+    const asked = new Promise<void>((done) => (received = done));
+    onPost('/ostrel2/compVisualDeviceChannelAbility/getVideoLiveUrl', async () => {
+      received();
+      await delay('infinite');
+      return apiReply();
+    });
+    const controller = new AbortController();
+    const pending = acceptedOrToasted(() =>
+      NetworkService.deviceVideoLiveUrl({ deviceId: '1' }, controller.signal),
+    );
+    await asked;
+    controller.abort();
+    await expect(pending).resolves.toBeNull();
+    expect(toasts).toEqual([]);
+  });
+});

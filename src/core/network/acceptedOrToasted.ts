@@ -1,0 +1,66 @@
+import { Toast } from 'antd-mobile';
+import { describeError, LogUtil } from '@/core/common/util/logUtil';
+import { NetworkError } from './networkError';
+
+/** What a failure says when it has no text of its own. */
+export const NETWORK_FAILED_TOAST = '网络连接失败';
+
+/** The part of a reply the rule reads. */
+export interface ServerReply {
+  readonly code: string;
+  readonly msg?: string | null;
+}
+
+/** How a caller departs from the rule, where its behaviour wants that. */
+export interface FailureOptions {
+  /** No toast at all for a failure. */
+  readonly silent?: boolean;
+  /** Toasted for every failure, in place of the server's or the transport's text. */
+  readonly text?: string;
+  /** Toasted for a refusal that brings no message. */
+  readonly fallback?: string;
+  /** The reply's message is toasted also when it is accepted. */
+  readonly alsoAccepted?: boolean;
+  /** Logs a thrown failure under this name. */
+  readonly what?: string;
+}
+
+function say(text: string, options: FailureOptions): void {
+  if (!options.silent) Toast.show({ content: text });
+}
+
+/** True on "200"; otherwise the refusal's message (or the caller's text) as a short toast. */
+export function accepted(reply: ServerReply | null | undefined, options: FailureOptions = {}): boolean {
+  if (reply?.code === '200') {
+    if (options.alsoAccepted) say(reply.msg ?? '', options);
+    return true;
+  }
+  say(options.text ?? (reply?.msg || options.fallback) ?? '', options);
+  return false;
+}
+
+/**
+ * Toasts a failure thrown by a request: not when the network layer toasted it already (an HTTP
+ * error status), never for a cancelled request, and "网络连接失败" when it has no text of its own.
+ */
+export function toastFailure(error: unknown, options: FailureOptions = {}): void {
+  if (options.what !== undefined) LogUtil.e(`${options.what}: ${describeError(error)}`);
+  if (error instanceof NetworkError && error.kind === 'cancel') return;
+  if (NetworkError.wasToasted(error)) return;
+  say(options.text ?? options.fallback ?? NETWORK_FAILED_TOAST, options);
+}
+
+/** Awaits a request: the accepted reply, or null once its failure was toasted by the rule. */
+export async function acceptedOrToasted<R extends ServerReply>(
+  request: Promise<R> | (() => Promise<R>),
+  options: FailureOptions = {},
+): Promise<R | null> {
+  let reply: R;
+  try {
+    reply = await (typeof request === 'function' ? request() : request);
+  } catch (error) {
+    toastFailure(error, options);
+    return null;
+  }
+  return accepted(reply, options) ? reply : null;
+}

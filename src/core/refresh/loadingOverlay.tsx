@@ -1,0 +1,101 @@
+import { AutoCenter, Mask, SpinLoading } from 'antd-mobile';
+import type { ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+
+/** One caller's claim on the overlay; closing it twice does nothing. */
+export interface LoadingHandle {
+  close(): void;
+  readonly closed: boolean;
+}
+
+interface Claim {
+  readonly content: ReactNode;
+}
+
+// The overlay is its own layer, not the kit's toast: a message toast shown meanwhile sits above
+// it instead of replacing it, so the overlay goes exactly when its last caller closes it.
+const claims: Claim[] = [];
+let host: { node: HTMLElement; root: Root } | null = null;
+
+/** Drawn like the kit's loading toast; it holds the screen until closed. */
+function Overlay({ content }: { content: ReactNode }) {
+  return (
+    <Mask
+      visible
+      opacity={0}
+      className="adm-toast-mask"
+      style={{ pointerEvents: 'auto' }}
+      data-testid="loading-overlay"
+    >
+      <div className="adm-toast-wrap" aria-busy="true">
+        <div className="adm-toast-main adm-toast-main-icon" style={{ top: '50%' }}>
+          <div className="adm-toast-icon">
+            <SpinLoading color="white" className="adm-toast-loading" />
+          </div>
+          <AutoCenter>{content}</AutoCenter>
+        </div>
+      </div>
+    </Mask>
+  );
+}
+
+function paint(): void {
+  const top = claims.at(-1);
+  if (top === undefined) {
+    if (host) {
+      host.root.unmount();
+      host.node.remove();
+      host = null;
+    }
+    return;
+  }
+  if (!host) {
+    const node = document.createElement('div');
+    document.body.append(node);
+    host = { node, root: createRoot(node) };
+  }
+  host.root.render(<Overlay content={top.content} />);
+}
+
+export const LoadingOverlay = {
+  /** Blocks the screen until the returned handle is closed; the newest caller's text shows. */
+  show(content?: ReactNode): LoadingHandle {
+    const claim: Claim = { content };
+    claims.push(claim);
+    paint();
+    let closed = false;
+    return {
+      close() {
+        if (closed) return;
+        closed = true;
+        const at = claims.indexOf(claim);
+        if (at >= 0) claims.splice(at, 1);
+        paint();
+      },
+      get closed() {
+        return closed;
+      },
+    };
+  },
+
+  /** Runs the work under the overlay; it goes however the work ends. */
+  async during<T>(work: () => Promise<T>, content?: ReactNode): Promise<T> {
+    const handle = LoadingOverlay.show(content);
+    try {
+      return await work();
+    } finally {
+      handle.close();
+    }
+  },
+
+  /** Whether any caller holds the overlay now. */
+  get shown(): boolean {
+    return claims.length > 0;
+  },
+
+  /** Test hook: takes the overlay down whoever holds it. */
+  resetForTests(): void {
+    claims.length = 0;
+    paint();
+  },
+};
