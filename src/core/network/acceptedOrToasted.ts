@@ -13,8 +13,8 @@ export interface ServerReply {
 
 /** How a caller departs from the rule, where its behaviour wants that. */
 export interface FailureOptions {
-  /** No toast at all for a failure. */
-  readonly silent?: boolean;
+  /** No toast for a failure; 'thrown': none for a failed request, a refusal still says its message. */
+  readonly silent?: boolean | 'thrown';
   /** Toasted for every failure, in place of the server's or the transport's text. */
   readonly text?: string;
   /** Toasted for a refusal that brings no message. */
@@ -26,7 +26,7 @@ export interface FailureOptions {
 }
 
 function say(text: string, options: FailureOptions): void {
-  if (!options.silent) Toast.show({ content: text });
+  if (options.silent !== true) Toast.show({ content: text });
 }
 
 /** True on "200"; otherwise the refusal's message (or the caller's text) as a short toast. */
@@ -46,7 +46,7 @@ export function accepted(reply: ServerReply | null | undefined, options: Failure
 export function toastFailure(error: unknown, options: FailureOptions = {}): void {
   if (options.what !== undefined) LogUtil.e(`${options.what}: ${describeError(error)}`);
   if (error instanceof NetworkError && error.kind === 'cancel') return;
-  if (NetworkError.wasToasted(error)) return;
+  if (NetworkError.wasToasted(error) || options.silent === 'thrown') return;
   say(options.text ?? options.fallback ?? NETWORK_FAILED_TOAST, options);
 }
 

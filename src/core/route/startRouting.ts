@@ -1,4 +1,4 @@
-import { Toast } from 'antd-mobile';
+import { accepted } from '@/core/network/acceptedOrToasted';
 import { Config } from '@/app/env/config';
 import { getIt } from '@/core/common/serviceLocator';
 import { Home } from '@/feature/home/homeRouter';
@@ -80,10 +80,7 @@ export async function appToHome(router?: AppRouter): Promise<void> {
     else body.familyId = orgId;
     const reply = await NetworkService.refreshToken(body);
     ensureCurrent(ticket);
-    if (reply.code !== '200') {
-      Toast.show({ content: reply.msg ?? '' });
-      return toLogin();
-    }
+    if (!accepted(reply)) return toLogin();
     const tokens = reply.data;
     // A "200" without an access token renews nothing: the user signs in again.
     if (!tokens?.accessToken) return toLogin();

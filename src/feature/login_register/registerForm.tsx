@@ -1,7 +1,7 @@
 import { Toast } from 'antd-mobile';
 import { useState, useSyncExternalStore } from 'react';
 import { errorReporter } from '@/core/common/errorReporter';
-import { describeError, LogUtil } from '@/core/common/util/logUtil';
+import { toastFailure } from '@/core/network/acceptedOrToasted';
 import { useRouter } from '@/core/route/routerContext';
 import { type RegisterProvide, RegisterProvideModel } from '@/services/login_register/registerProvideModel';
 import { useTextController } from './widget/textController';
@@ -30,7 +30,7 @@ export function useRegisterForm(
     try {
       if (!(await send(model))) return;
     } catch (error) {
-      LogUtil.e(`request failed: ${describeError(error)}`);
+      toastFailure(error, { what: 'request failed' });
       errorReporter.captureException(error);
       return;
     }

@@ -3,6 +3,7 @@ import { Toast } from 'antd-mobile';
 import { useState } from 'react';
 import { appBar } from '@/core/common/util/appBar';
 import { useRouter } from '@/core/route/routerContext';
+import { checkSMSCode, getChangePheoneSMSCode } from '@/services/user_info/changePhoneModel';
 import { userInfoModelProvider } from '@/services/user_info/userInfoModel';
 import { UserInfoConfirmPhone, UserInfoConfirmPhoneArgs } from './userInfoRouter';
 import { BottomButtonWidget } from '@/feature/shared/button/BottomButtonWidget';
@@ -16,7 +17,7 @@ export default function UserInfoChangePhonePage() {
   const router = useRouter();
   const client = useQueryClient();
   const [code, setCode] = useState('');
-  const phone = userInfoModelProvider.current(client)?.phone ?? '';
+  const phone = userInfoModelProvider.current(client)?.userInfo?.phone ?? '';
 
   const next = () => {
     if (code === '') {
@@ -24,7 +25,7 @@ export default function UserInfoChangePhonePage() {
       return;
     }
     quietly('更换手机预检失败', async () => {
-      const ticket = await userInfoModelProvider.checkSMSCode(code);
+      const ticket = await checkSMSCode(code);
       // An empty ticket keeps the user here; a refusal has toasted already.
       if (ticket !== '') {
         void router.replace(
@@ -42,7 +43,7 @@ export default function UserInfoChangePhonePage() {
           <SmsCodeField
             value={code}
             onChange={setCode}
-            send={(capId) => userInfoModelProvider.getChangePheoneSMSCode(phone, capId)}
+            send={(capId) => getChangePheoneSMSCode(phone, capId)}
           />
         </PhoneCodeCard>
       </div>

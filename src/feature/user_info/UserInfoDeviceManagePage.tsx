@@ -3,9 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 import { appBar } from '@/core/common/util/appBar';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import type { CustomVideoListEntity } from '@/services/home/customVideoListEntity';
-import { userInfoModelProvider } from '@/services/user_info/userInfoModel';
 import {
   deviceSwitchValue,
+  getAllDeviceList,
   UserInfoPermissionModel,
   useUserInfoPermission,
 } from '@/services/user_info/userInfoPermissionModel';
@@ -23,7 +23,7 @@ export default function UserInfoDeviceManagePage() {
 
   useEffect(() => {
     let live = true;
-    userInfoModelProvider.getAllDeviceList().then(
+    getAllDeviceList().then(
       (list) => live && setDevices(list),
       (error: unknown) => LogUtil.e(`设备列表加载失败: ${describeError(error)}`),
     );

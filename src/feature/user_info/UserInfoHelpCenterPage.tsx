@@ -41,7 +41,7 @@ export default function UserInfoHelpCenterPage() {
   // A new selection loads by itself; the same one again (after a failure) loads anew.
   const apply = (next: ClassifyTypeState) => {
     if (next.classify === selection.classify && next.name === selection.name) {
-      void HelpCenterListModel.invalidate(client);
+      void HelpCenterListModel.invalidateAll(client);
     } else {
       setChosen(next.classify);
       setName(next.name);

@@ -6,6 +6,7 @@ import { appBar } from '@/core/common/util/appBar';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { Login } from '@/core/route/appRoute';
 import { useRouter } from '@/core/route/routerContext';
+import { logout, logoutConfirm } from '@/services/user_info/signOut';
 import { userInfoModelProvider } from '@/services/user_info/userInfoModel';
 import { ButtonWidget } from '@/feature/shared/button/ButtonWidget';
 import { PhoneCodeCard } from './widget/PhoneCodeCard';
@@ -20,7 +21,7 @@ export default function UserInfoLogoutConfirmPage() {
   const router = useRouter();
   const client = useQueryClient();
   const [code, setCode] = useState('');
-  const phone = userInfoModelProvider.current(client)?.phone ?? '';
+  const phone = userInfoModelProvider.current(client)?.userInfo?.phone ?? '';
 
   const confirm = () => {
     if (code === '') {
@@ -28,7 +29,7 @@ export default function UserInfoLogoutConfirmPage() {
       return;
     }
     quietly('账号注销失败', async () => {
-      if (!(await userInfoModelProvider.logout(code))) return;
+      if (!(await logout(code))) return;
       Toast.show({ content: '注销成功' });
       StorageData.cleanUserNamePassword().catch(logged('清除记住的登录失败'));
       StorageData.cleanLogin().catch(logged('清除登录信息失败'));
@@ -46,7 +47,7 @@ export default function UserInfoLogoutConfirmPage() {
             onChange={setCode}
             maxLength={6}
             numeric
-            send={(capId) => userInfoModelProvider.logoutConfirm(phone, capId)}
+            send={(capId) => logoutConfirm(phone, capId)}
           />
         </PhoneCodeCard>
         <div style={{ marginTop: 30 }}>

@@ -5,6 +5,7 @@ import { appBar } from '@/core/common/util/appBar';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { PASSWORD_RULE_MESSAGE } from '@/core/common/util/passwdStrengthUtil';
 import { newPasswordProblem } from '@/services/user_info/passwordChange';
+import { accepted } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
 import { Login } from '@/core/route/appRoute';
 import { useRouter } from '@/core/route/routerContext';
@@ -28,10 +29,7 @@ export default function UserInfoNewPasswordPage({ oldPassword }: { oldPassword: 
     const userPwd = password;
     quietly('修改密码失败', async () => {
       const r = await NetworkService.resetPasswordByOneself({ userPwd, oldPwd: oldPassword });
-      if (r.code !== '200') {
-        Toast.show({ content: r.msg ?? '' });
-        return;
-      }
+      if (!accepted(r)) return;
       Toast.show({ content: '修改成功' });
       StorageData.cleanUserNamePassword().catch((error: unknown) =>
         LogUtil.e(`清除记住的登录失败: ${describeError(error)}`),

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { appBar } from '@/core/common/util/appBar';
 import { Login } from '@/core/route/appRoute';
 import { useRouter } from '@/core/route/routerContext';
-import { userInfoModelProvider } from '@/services/user_info/userInfoModel';
+import { changePhoneNewSMSCode, editPhone } from '@/services/user_info/changePhoneModel';
 import { BottomButtonWidget } from '@/feature/shared/button/BottomButtonWidget';
 import { PhoneCodeCard } from './widget/PhoneCodeCard';
 import { quietly } from './widget/quietly';
@@ -18,7 +18,7 @@ export default function UserInfoNewPhonePage({ newPhone, oldUuid }: { newPhone: 
   // The code goes as typed, even empty: the server decides.
   const done = () =>
     quietly('更换手机失败', async () => {
-      if (await userInfoModelProvider.editPhone(newPhone, code, oldUuid)) {
+      if (await editPhone(newPhone, code, oldUuid)) {
         Toast.show({ content: '更换手机成功，请重新登录' });
         router.replaceAll([new Login()]);
       }
@@ -32,7 +32,7 @@ export default function UserInfoNewPhonePage({ newPhone, oldUuid }: { newPhone: 
           <SmsCodeField
             value={code}
             onChange={setCode}
-            send={(capId) => userInfoModelProvider.changePhoneNewSMSCode(newPhone, capId)}
+            send={(capId) => changePhoneNewSMSCode(newPhone, capId)}
           />
         </PhoneCodeCard>
       </div>

@@ -3,7 +3,8 @@ import { appBar } from '@/core/common/util/appBar';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { WebView, WebViewArgs } from '@/core/route/appRoute';
 import { useRouter } from '@/core/route/routerContext';
-import { userInfoModelProvider } from '@/services/user_info/userInfoModel';
+import { clearAppCache, getAppCacheSize } from '@/services/user_info/appCache';
+import { getFlowProtection, setFlowProtection } from '@/services/user_info/flowProtection';
 import { showTipDialog } from '@/feature/shared/dialog/showTipDialog';
 import { PermissionSetting } from './userInfoRouter';
 import { ListItemWidget, NextIcon, Rows, SwitchRow } from './widget/ListItemWidget';
@@ -17,11 +18,11 @@ export default function UserInfoSettingPage() {
 
   useEffect(() => {
     let live = true;
-    void userInfoModelProvider.getFlowProtection().then(
+    void getFlowProtection().then(
       (on) => live && setProtection(on),
       (error: unknown) => LogUtil.e(`读取流量保护失败: ${describeError(error)}`),
     );
-    void userInfoModelProvider.getAppCacheSize().then((size) => live && setCacheSize(size));
+    void getAppCacheSize().then((size) => live && setCacheSize(size));
     return () => {
       live = false;
     };
@@ -29,14 +30,14 @@ export default function UserInfoSettingPage() {
 
   const changeProtection = (on: boolean) => {
     setProtection(on);
-    userInfoModelProvider
-      .setFlowProtection(on ? '1' : '0')
-      .catch((error: unknown) => LogUtil.e(`保存流量保护失败: ${describeError(error)}`));
+    setFlowProtection(on ? '1' : '0').catch((error: unknown) =>
+      LogUtil.e(`保存流量保护失败: ${describeError(error)}`),
+    );
   };
 
   const clearCache = () =>
     showTipDialog(router, '提示', '是否确认清除缓存？', () => {
-      void userInfoModelProvider.clearAppCache().finally(() => setCacheSize('0'));
+      void clearAppCache().finally(() => setCacheSize('0'));
     });
 
   const web = (title: string, url: string) => void router.push(new WebView(new WebViewArgs({ title, url })));

@@ -1,6 +1,7 @@
 import { Toast } from 'antd-mobile';
 import { useState } from 'react';
 import { appBar } from '@/core/common/util/appBar';
+import { accepted } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
 import { useRouter } from '@/core/route/routerContext';
 import { UserInfoNewPassword, UserInfoNewPasswordArgs } from './userInfoRouter';
@@ -23,10 +24,8 @@ export default function UserInfoUpdatePasswordPage() {
     const typed = password;
     quietly('旧密码校验失败', async () => {
       const r = await NetworkService.checkUserPassword({ stringData: typed });
-      if (r.code === '200') {
+      if (accepted(r, { fallback: '密码错误' })) {
         void router.push(new UserInfoNewPassword(new UserInfoNewPasswordArgs({ oldPassword: typed })));
-      } else {
-        Toast.show({ content: r.msg ?? '密码错误' });
       }
     });
   };

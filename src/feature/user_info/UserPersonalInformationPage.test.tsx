@@ -8,7 +8,7 @@ import { mockAccount } from '@/mocks/handlers/userInfo';
 import { mockSignIn } from '@/mocks/platform/signIn';
 import { apiReply } from '@/mocks/replies';
 import { SIGN_OUT_WAIT_MS } from '@/services/user_info/signOut';
-import { userInfoModelProvider } from '@/services/user_info/userInfoModel';
+import { userProfile } from '@/services/user_info/userProfile';
 import { SelectImageDialog } from '@/feature/shared/image/select/SelectImageDialog';
 import { UserPersonalInformation } from './userInfoRouter';
 import UserInfoPage from './UserInfoPage';
@@ -86,7 +86,7 @@ describe('avatar and nickname', () => {
   it('a lost avatar request shows nothing of the page and keeps the old avatar', async () => {
     const toasts = watchToasts();
     onPost('/ostrel2/app/sysUser/setAvatar', () => HttpResponse.error());
-    const setAvatar = vi.spyOn(userInfoModelProvider, 'setAvatar');
+    const setAvatar = vi.spyOn(userProfile, 'setAvatar');
     vi.spyOn(SelectImageDialog, 'show').mockImplementation((_c, onResult) =>
       onResult('https://img.test/new.png', {
         url: 'https://img.test/new.png',

@@ -5,7 +5,8 @@ import { useRouter } from '@/core/route/routerContext';
 import { useIsBusinessMode } from '@/services/home/appClientNotifier';
 import { signOut } from '@/services/user_info/signOut';
 import { userInfoFields } from '@/services/user_info/userInfoFields';
-import { userInfoModelProvider, useUserInfoModel } from '@/services/user_info/userInfoModel';
+import { useUserInfoModel } from '@/services/user_info/userInfoModel';
+import { userProfile } from '@/services/user_info/userProfile';
 import { showUpdateDeviceNameDialog } from '@/feature/shared/dialog/showUpdateDeviceNameDialog';
 import { SelectImageDialog } from '@/feature/shared/image/select/SelectImageDialog';
 import { ListItemWidget, NextIcon, Rows } from './widget/ListItemWidget';
@@ -24,15 +25,14 @@ export default function UserPersonalInformationPage() {
   const fields = userInfoFields(model.data?.userInfo, isBusiness);
   const avatar = model.isSuccess && !model.isFetching ? fields.avatar : '';
 
-  const changeAvatar = () =>
-    SelectImageDialog.show(router, (url) => void userInfoModelProvider.setAvatar(client, url));
+  const changeAvatar = () => SelectImageDialog.show(router, (url) => void userProfile.setAvatar(client, url));
 
   const rename = () =>
     showUpdateDeviceNameDialog(
       router,
       fields.name,
       (name) =>
-        void userInfoModelProvider
+        void userProfile
           .setNickname(client, name)
           .catch((error: unknown) => LogUtil.e(`修改昵称失败: ${describeError(error)}`)),
       { hint: '请输入用户昵称' },

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { Config } from '@/app/env/config';
 import { StorageData } from '@/core/common/storage/storageData';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
+import { toastFailure } from '@/core/network/acceptedOrToasted';
 import { S } from '@/generated/l10n';
 import { envListClient } from './envListClient';
 
@@ -111,8 +112,11 @@ export class ServiceNotifier {
       const reply = await envListClient.get<unknown>(Config.config.appEvnConfig);
       services = ServiceListSchema.parse(reply.data).filter((s) => s.status);
     } catch (error) {
-      LogUtil.e(`environment list failed: ${describeError(error)}`);
-      if (!this.disposed) Toast.show({ content: LIST_FAILED_TOAST });
+      toastFailure(error, {
+        what: 'environment list failed',
+        text: LIST_FAILED_TOAST,
+        silent: this.disposed,
+      });
       return;
     }
     if (services.length === 0) {

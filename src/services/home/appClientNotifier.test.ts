@@ -1,7 +1,7 @@
 import { QueryClient } from '@tanstack/react-query';
 import { describe, expect, it, vi } from 'vitest';
 import { StorageData } from '@/core/common/storage/storageData';
-import { appClientNotifierProvider, appClientQuery } from './appClientNotifier';
+import { appClientNotifierProvider } from './appClientNotifier';
 
 describe('AppClientNotifier', () => {
   it.each([
@@ -15,7 +15,7 @@ describe('AppClientNotifier', () => {
 
   it('setAppClientType stores the type and publishes the flag; a failed write makes it an error', async () => {
     const client = new QueryClient();
-    await client.fetchQuery(appClientQuery());
+    await client.fetchQuery(appClientNotifierProvider.options());
     await appClientNotifierProvider.setAppClientType(client, 'B');
     expect(client.getQueryData(appClientNotifierProvider.key())).toBe(true);
     expect(await StorageData.getAppClientType()).toBe('B');

@@ -1,18 +1,23 @@
-import { type QueryClient, queryOptions, useQuery } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
+import { defineQueryHolder } from '@/core/common/queryHolder';
 import { StorageData } from '@/core/common/storage/storageData';
 
-/** The client mode as a flag: true for an enterprise user (stored type "B"), false for a consumer. */
-export const appClientNotifierProvider = {
-  key: () => ['appClientNotifierProvider'] as const,
+const holder = defineQueryHolder({
+  name: 'appClientNotifierProvider',
   async build(): Promise<boolean> {
     return (await StorageData.getAppClientType()) === 'B';
   },
+});
+
+/** The client mode as a flag: true for an enterprise user (stored type "B"), false for a consumer. */
+export const appClientNotifierProvider = {
+  ...holder,
   /** Stores the client type, then publishes the new mode; a failed write puts the holder in error. */
   async setAppClientType(client: QueryClient, type: string): Promise<void> {
     // Run as the holder's own fetch: watchers see loading, then the new flag or the error.
     await client
       .fetchQuery({
-        queryKey: appClientNotifierProvider.key(),
+        queryKey: holder.key(),
         queryFn: async () => {
           await StorageData.setAppClientType(type);
           return type === 'B';
@@ -22,19 +27,9 @@ export const appClientNotifierProvider = {
       })
       .catch(() => undefined);
   },
-  invalidate: (client: QueryClient) =>
-    client.invalidateQueries({ queryKey: appClientNotifierProvider.key() }),
 };
 
-export const appClientQuery = () =>
-  queryOptions({
-    queryKey: appClientNotifierProvider.key(),
-    queryFn: appClientNotifierProvider.build,
-    gcTime: 0,
-    retry: false,
-  });
-
-export const useAppClientNotifier = () => useQuery(appClientQuery());
+export const useAppClientNotifier = () => appClientNotifierProvider.use();
 
 /** The mode for drawing: a holder still loading, or failed, counts as consumer mode. */
 export const useIsBusinessMode = (): boolean => useAppClientNotifier().data === true;

@@ -1,8 +1,6 @@
-import type { QueryClient } from '@tanstack/react-query';
+import { defineQueryHolder } from '@/core/common/queryHolder';
 
 /** The consumer device list of one group, one holder per group id. Holder key and reload only, for now. */
-export const consumerVideoListNotifierProvider = {
-  key: (groupId: string) => ['consumerVideoListNotifierProvider', groupId] as const,
-  invalidate: (client: QueryClient, groupId: string) =>
-    client.invalidateQueries({ queryKey: consumerVideoListNotifierProvider.key(groupId) }),
-};
+export const consumerVideoListNotifierProvider = defineQueryHolder<unknown, [groupId: string]>({
+  name: 'consumerVideoListNotifierProvider',
+});

@@ -1,8 +1,6 @@
-import type { QueryClient } from '@tanstack/react-query';
+import { defineQueryHolder } from '@/core/common/queryHolder';
 
 /** The consumer groups with their online counts (the home tabs). Holder key and reload only, for now. */
-export const deviceGroupModelNotifierProvider = {
-  key: () => ['deviceGroupModelNotifierProvider'] as const,
-  invalidate: (client: QueryClient) =>
-    client.invalidateQueries({ queryKey: deviceGroupModelNotifierProvider.key() }),
-};
+export const deviceGroupModelNotifierProvider = defineQueryHolder({
+  name: 'deviceGroupModelNotifierProvider',
+});

@@ -1,7 +1,4 @@
-import type { QueryClient } from '@tanstack/react-query';
+import { defineQueryHolder } from '@/core/common/queryHolder';
 
 /** The consumer group list of the group pages and pickers. Holder key and reload only, for now. */
-export const groupListModelProvider = {
-  key: () => ['groupListModelProvider'] as const,
-  invalidate: (client: QueryClient) => client.invalidateQueries({ queryKey: groupListModelProvider.key() }),
-};
+export const groupListModelProvider = defineQueryHolder({ name: 'groupListModelProvider' });

@@ -1,4 +1,3 @@
-import { Toast } from 'antd-mobile';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { LogUtil } from '@/core/common/util/logUtil';
 import {
@@ -6,6 +5,7 @@ import {
   PasswdStrengthUtil,
   PasswordStrengthResult,
 } from '@/core/common/util/passwdStrengthUtil';
+import { accepted } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
 
 /** The registration and reset form. */
@@ -64,9 +64,7 @@ export class RegisterProvideModel {
     const { phone, userPassword, smsCode } = this.state;
     const reply = await NetworkService.register({ phone, password: userPassword, code: smsCode });
     LogUtil.d(`register: ${reply.code}`);
-    if (reply.code === '200') return true;
-    Toast.show({ content: reply.msg ?? '' });
-    return false;
+    return accepted(reply);
   }
 
   /** Sets a new password for the phone's account; false after toasting the refusal. */
@@ -77,8 +75,6 @@ export class RegisterProvideModel {
       userPwd: userPassword,
       code: smsCode,
     });
-    if (reply.code === '200') return true;
-    Toast.show({ content: reply.msg ?? '' });
-    return false;
+    return accepted(reply);
   }
 }

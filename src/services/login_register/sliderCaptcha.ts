@@ -1,6 +1,6 @@
 import { base64 } from '@scure/base';
-import { Toast } from 'antd-mobile';
-import { describeError, LogUtil } from '@/core/common/util/logUtil';
+import { LogUtil } from '@/core/common/util/logUtil';
+import { accepted, toastFailure } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
 import type { SliderCapCaptchaEntity } from './sliderCapEntity';
 
@@ -141,7 +141,8 @@ export class SliderCaptcha {
     try {
       reply = await NetworkService.sliderCap({});
     } catch (error) {
-      LogUtil.e(`puzzle request failed: ${describeError(error)}`);
+      // The loading state stays; closing and opening the captcha asks again.
+      toastFailure(error, { what: 'puzzle request failed', silent: true });
       return;
     }
     if (this.disposed || mine !== this.loadSerial) return;
@@ -217,12 +218,12 @@ export class SliderCaptcha {
       reply = await NetworkService.checkSliderCap(body);
     } catch (error) {
       // The knob stays where it was let go; the user may drag again.
-      LogUtil.e(`captcha check failed: ${describeError(error)}`);
+      toastFailure(error, { what: 'captcha check failed', silent: true });
       return;
     }
     if (this.disposed || serial !== this.serial) return;
     const replyId = reply.data?.id ?? '';
-    if (reply.code === '200' && replyId !== '' && replyId === id) {
+    if (replyId !== '' && replyId === id && accepted(reply, { silent: true })) {
       LogUtil.i('校验成功');
       this.update({ passed: true });
       this.onSuccess(id);
@@ -234,7 +235,8 @@ export class SliderCaptcha {
     this.puzzle = EMPTY;
     this.serial += 1;
     this.update({ offset: 0, passed: false, loading: true, background: null, piece: null });
-    Toast.show({ content: CHECK_FAILED_MESSAGE });
+    // Whatever the server said, a failed check says the captcha's own text.
+    toastFailure(reply, { text: CHECK_FAILED_MESSAGE });
     await this.load(width);
   }
 

@@ -1,4 +1,4 @@
-import { Toast } from 'antd-mobile';
+import { accepted } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
 import { S } from '@/generated/l10n';
 import { SharedHolder, useSharedHolder, type Watchable } from './sharedHolder';
@@ -47,8 +47,7 @@ export class TimerSmsCodeNotifier implements Watchable<number> {
     if (type === 0) reply = await NetworkService.loginSmsCode(body);
     else if (type === 1) reply = await NetworkService.getRegisterCode(body);
     else if (type === 2) reply = await NetworkService.getSmsCodeByChangePassword(body);
-    Toast.show({ content: reply?.msg ?? '' });
-    return reply?.code === '200';
+    return accepted(reply, { alsoAccepted: true });
   }
 
   /** Starts the countdown at 59, replacing a running one. */

@@ -1,5 +1,6 @@
 import { Toast } from 'antd-mobile';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
+import { toastFailure } from '@/core/network/acceptedOrToasted';
 import { TempDir } from '@/plugins/temp_dir';
 
 const UNITS = ['B', 'KB', 'MB', 'GB', 'TB'] as const;
@@ -53,7 +54,6 @@ export async function clearAppCache(): Promise<void> {
     }
     Toast.show({ content: deleted === 0 ? '没有找到可清除的缓存文件' : '缓存已清除' });
   } catch (error) {
-    LogUtil.e(`清除缓存失败: ${describeError(error)}`);
-    Toast.show({ content: '清除缓存失败' });
+    toastFailure(error, { what: '清除缓存失败', text: '清除缓存失败' });
   }
 }

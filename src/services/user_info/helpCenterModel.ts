@@ -1,4 +1,4 @@
-import { type QueryClient, queryOptions, useQuery } from '@tanstack/react-query';
+import { defineQueryHolder } from '@/core/common/queryHolder';
 import { StorageData } from '@/core/common/storage/storageData';
 import { NetworkService } from '@/core/network/api/networkService';
 import type { SystemAttributeDetailEntity } from '@/services/system/systemAttributeDetailEntity';
@@ -15,13 +15,13 @@ export interface ClassifyTypeState {
 export const HELP_DICT_CODE = 'help_center_classify';
 
 /** The help categories, in server order; the reply's data counts whatever its code. */
-export const UserInfoHelpCenterModel = {
-  key: () => ['UserInfoHelpCenterModel'] as const,
+export const UserInfoHelpCenterModel = defineQueryHolder({
+  name: 'UserInfoHelpCenterModel',
   async build(): Promise<SystemAttributeDetailEntity[]> {
     const r = await NetworkService.attributeDetail({ dictCode: HELP_DICT_CODE });
     return r.data ?? [];
   },
-};
+});
 
 /** The body of the article request for the stored client type and the selection. */
 export function helpListBody(clientType: string | null, state: ClassifyTypeState): Record<string, string> {
@@ -32,8 +32,9 @@ export function helpListBody(clientType: string | null, state: ClassifyTypeState
 }
 
 /** The published articles of the selection; refused or failed loads give an empty list. */
-export const HelpCenterListModel = {
-  key: (state: ClassifyTypeState) => ['HelpCenterListModel', state.classify, state.name] as const,
+export const HelpCenterListModel = defineQueryHolder({
+  name: 'HelpCenterListModel',
+  keyOf: (state: ClassifyTypeState) => [state.classify, state.name],
   async build(state: ClassifyTypeState): Promise<HelpCenterEntity[]> {
     try {
       const body = helpListBody(await StorageData.getAppClientType(), state);
@@ -44,25 +45,8 @@ export const HelpCenterListModel = {
       return [];
     }
   },
-  invalidate: (client: QueryClient) => client.invalidateQueries({ queryKey: ['HelpCenterListModel'] }),
-};
+});
 
-export const useHelpCategories = () =>
-  useQuery(
-    queryOptions({
-      queryKey: UserInfoHelpCenterModel.key(),
-      queryFn: UserInfoHelpCenterModel.build,
-      gcTime: 0,
-      retry: false,
-    }),
-  );
+export const useHelpCategories = () => UserInfoHelpCenterModel.use();
 
-export const useHelpCenterList = (state: ClassifyTypeState) =>
-  useQuery(
-    queryOptions({
-      queryKey: HelpCenterListModel.key(state),
-      queryFn: () => HelpCenterListModel.build(state),
-      gcTime: 0,
-      retry: false,
-    }),
-  );
+export const useHelpCenterList = (state: ClassifyTypeState) => HelpCenterListModel.use(state);

@@ -1,4 +1,6 @@
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
+import { accepted } from '@/core/network/acceptedOrToasted';
+import { NetworkService } from '@/core/network/api/networkService';
 import { JPushTool } from '@/core/notifications/jPushTool';
 import type { AppRouter } from '@/core/route/appRouter';
 import { Login } from '@/core/route/appRoute';
@@ -27,4 +29,14 @@ export async function signOut(router: AppRouter): Promise<void> {
     running = false;
     router.replaceAll([new Login()]);
   }
+}
+
+/** Sends the deregistration code to the account's phone; a refusal toasts. */
+export async function logoutConfirm(phone: string, capId: string): Promise<boolean> {
+  return accepted(await NetworkService.getSmsCodeByLogout({ phone, capId }));
+}
+
+/** Deregisters the account; a refusal toasts. */
+export async function logout(code: string): Promise<boolean> {
+  return accepted(await NetworkService.logOut({ code }));
 }

@@ -11,7 +11,6 @@ import {
   SINGLE_TYPE_KEYS,
   singleTypeBody,
   UserInfoPermissionModel,
-  userInfoPermissionQuery,
 } from './userInfoPermissionModel';
 import { UserInfoPermissionEntity } from './userInfoPermissionEntity';
 
@@ -79,8 +78,8 @@ describe('UserInfoPermissionModel', () => {
   const loaded = async () => {
     const client = new QueryClient();
     // A watcher, as a page would be: the holder is dropped without one.
-    new QueryObserver(client, userInfoPermissionQuery()).subscribe(() => {});
-    await client.fetchQuery(userInfoPermissionQuery());
+    new QueryObserver(client, UserInfoPermissionModel.options()).subscribe(() => {});
+    await client.fetchQuery(UserInfoPermissionModel.options());
     return client;
   };
 

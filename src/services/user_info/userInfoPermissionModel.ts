@@ -1,7 +1,8 @@
-import { type QueryClient, queryOptions, useQuery } from '@tanstack/react-query';
-import { Toast } from 'antd-mobile';
-import { describeError, LogUtil } from '@/core/common/util/logUtil';
+import type { QueryClient } from '@tanstack/react-query';
+import { defineQueryHolder } from '@/core/common/queryHolder';
+import { acceptedOrToasted } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
+import type { CustomVideoListEntity } from '@/services/home/customVideoListEntity';
 import { SINGLE_TYPE_KEYS, type SingleTypeKey, UserInfoPermissionEntity } from './userInfoPermissionEntity';
 
 export { SINGLE_TYPE_KEYS, type SingleTypeKey };
@@ -52,7 +53,14 @@ export function deviceSwitchValue(listedIds: readonly string[], muted: readonly 
   return listedIds.every((id) => set.has(id)) ? '0' : '1';
 }
 
-const key = () => ['UserInfoPermissionModel'] as const;
+const holder = defineQueryHolder({
+  name: 'UserInfoPermissionModel',
+  async build(): Promise<UserInfoPermissionEntity> {
+    const r = await NetworkService.getMsgPermissionInfo({});
+    return r.code === '200' && r.data ? r.data : UserInfoPermissionEntity.fromJson({});
+  },
+});
+const key = holder.key;
 
 /**
  * Sends one change. The held record takes the change at once, so that a second toggle before
@@ -64,14 +72,12 @@ async function update(client: QueryClient, body: Record<string, unknown>): Promi
   void client.cancelQueries({ queryKey: key() });
   const before = client.getQueryData<UserInfoPermissionEntity>(key());
   if (before) client.setQueryData(key(), { ...before, ...body, id: before.id });
-  let ok = false;
-  try {
-    const r = await NetworkService.setMsgPermissionInfo(body);
-    ok = r.code === '200';
-    if (!ok) Toast.show({ content: r.msg ?? '' });
-  } catch (error) {
-    LogUtil.e(`更新消息权限失败: ${describeError(error)}`);
-  }
+  // A lost request puts the switch back without a message.
+  const ok =
+    (await acceptedOrToasted(NetworkService.setMsgPermissionInfo(body), {
+      what: '更新消息权限失败',
+      silent: 'thrown',
+    })) !== null;
   if (ok) void client.invalidateQueries({ queryKey: key() });
   else if (before) client.setQueryData(key(), before);
   return ok;
@@ -79,17 +85,7 @@ async function update(client: QueryClient, body: Record<string, unknown>): Promi
 
 /** The user's push switches, shared by the message settings, device and type pages. */
 export const UserInfoPermissionModel = {
-  key,
-
-  async build(): Promise<UserInfoPermissionEntity> {
-    const r = await NetworkService.getMsgPermissionInfo({});
-    return r.code === '200' && r.data ? r.data : UserInfoPermissionEntity.fromJson({});
-  },
-
-  invalidate: (client: QueryClient) => client.invalidateQueries({ queryKey: key() }),
-
-  /** The record held now: the loaded one, the last one during a reload or after a failed one. */
-  current: (client: QueryClient) => client.getQueryData<UserInfoPermissionEntity>(key()) ?? null,
+  ...holder,
 
   updateMsgPermission: (client: QueryClient, id: string, value: SwitchValue) =>
     update(client, { id, masterSwitch: value }),
@@ -116,7 +112,10 @@ export const UserInfoPermissionModel = {
     }),
 };
 
-export const userInfoPermissionQuery = () =>
-  queryOptions({ queryKey: key(), queryFn: UserInfoPermissionModel.build, gcTime: 0, retry: false });
+export const useUserInfoPermission = () => UserInfoPermissionModel.use();
 
-export const useUserInfoPermission = () => useQuery(userInfoPermissionQuery());
+/** The consumer devices listed on the device switch page; a refusal gives none. */
+export async function getAllDeviceList(): Promise<CustomVideoListEntity[]> {
+  const r = await NetworkService.getAllDeviceList({});
+  return r.code === '200' ? (r.data ?? []) : [];
+}

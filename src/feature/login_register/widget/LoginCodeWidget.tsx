@@ -1,6 +1,6 @@
 import { Toast } from 'antd-mobile';
 import { errorReporter } from '@/core/common/errorReporter';
-import { describeError, LogUtil } from '@/core/common/util/logUtil';
+import { toastFailure } from '@/core/network/acceptedOrToasted';
 import { StringUtil } from '@/core/common/util/stringUtil';
 import { useRouter } from '@/core/route/routerContext';
 import { S } from '@/generated/l10n';
@@ -56,7 +56,7 @@ export function sendSmsCode(
         if (sent) notifier.startTimer();
       })
       .catch((error: unknown) => {
-        LogUtil.e(`code request failed: ${describeError(error)}`);
+        toastFailure(error, { what: 'code request failed' });
         errorReporter.captureException(error, { where: 'sms code' });
       });
   });

@@ -1,9 +1,9 @@
-import { describeError, LogUtil } from '@/core/common/util/logUtil';
+import { toastFailure } from '@/core/network/acceptedOrToasted';
 
 /**
  * Runs a press's work; a transport failure ends it without a message of the page (the HTTP
- * layer has its own) and the page stays as it was.
+ * layer toasts its own) and the page stays as it was.
  */
 export function quietly(what: string, work: () => Promise<unknown>): void {
-  work().catch((error: unknown) => LogUtil.e(`${what}: ${describeError(error)}`));
+  work().catch((error: unknown) => toastFailure(error, { what, silent: true }));
 }

@@ -105,7 +105,11 @@ export async function uploadFileOutcome(
 }
 
 /** Uploads a picked picture or video; its stored address, or "" when the upload failed. */
-export async function uploadFile(file: Blob | string, fileName: string, onProgress?: OnProgress): Promise<string> {
+export async function uploadFile(
+  file: Blob | string,
+  fileName: string,
+  onProgress?: OnProgress,
+): Promise<string> {
   return (await uploadFileOutcome(file, fileName, onProgress)).url;
 }
 

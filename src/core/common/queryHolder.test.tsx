@@ -1,0 +1,71 @@
+import { QueryClient, QueryClientProvider, QueryObserver } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { defineQueryHolder } from './queryHolder';
+
+function family() {
+  const loads: string[] = [];
+  const holder = defineQueryHolder({
+    name: 'ShelfModel',
+    keyOf: (shelf: { id: string }) => [shelf.id],
+    build: vi.fn(async (shelf: { id: string }) => {
+      loads.push(shelf.id);
+      return `${shelf.id}#${loads.length}`;
+    }),
+  });
+  return { holder, loads };
+}
+
+describe('defineQueryHolder', () => {
+  it('keys by name and arguments, by default the arguments themselves', () => {
+    const { holder } = family();
+    expect(holder.key({ id: 'a' })).toEqual(['ShelfModel', 'a']);
+    const plain = defineQueryHolder<unknown, [groupId: string]>({ name: 'GroupModel' });
+    expect(plain.key('G7')).toEqual(['GroupModel', 'G7']);
+  });
+
+  it('holds nothing before the first load, then the value; invalidation reloads one member', async () => {
+    const { holder, loads } = family();
+    const client = new QueryClient();
+    expect(holder.current(client, { id: 'a' })).toBeNull();
+    const watchers = [{ id: 'a' }, { id: 'b' }].map((shelf) =>
+      new QueryObserver(client, holder.options(shelf)).subscribe(() => {}),
+    );
+    await waitFor(() => expect(holder.current(client, { id: 'b' })).not.toBeNull());
+    expect(holder.current(client, { id: 'a' })).toBe('a#1');
+    await holder.invalidate(client, { id: 'a' });
+    expect(loads).toEqual(['a', 'b', 'a']);
+    expect(holder.current(client, { id: 'a' })).toBe('a#3');
+    watchers.forEach((stop) => stop());
+  });
+
+  it('the hook shares one load between watchers, drops it with the last one and reloads the family', async () => {
+    const { holder, loads } = family();
+    const client = new QueryClient();
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <QueryClientProvider client={client}>{children}</QueryClientProvider>
+    );
+    const first = renderHook(() => holder.use({ id: 'a' }), { wrapper });
+    const second = renderHook(() => holder.use({ id: 'b' }), { wrapper });
+    const again = renderHook(() => holder.use({ id: 'a' }), { wrapper });
+    await waitFor(() => expect(second.result.current.data).toBe('b#2'));
+    expect(first.result.current.data).toBe('a#1');
+    expect(again.result.current.data).toBe('a#1');
+    await act(() => holder.invalidateAll(client));
+    await waitFor(() => expect(loads).toHaveLength(4));
+    expect(loads.slice(2).sort()).toEqual(['a', 'b']);
+    first.unmount();
+    again.unmount();
+    second.unmount();
+    await waitFor(() => expect(client.getQueryCache().getAll()).toHaveLength(0));
+  });
+
+  it('a failed load is not tried again unless asked', async () => {
+    const build = vi.fn(() => Promise.reject(new Error('lost')));
+    const holder = defineQueryHolder({ name: 'Lost', build });
+    const client = new QueryClient();
+    await expect(client.fetchQuery(holder.options())).rejects.toThrow('lost');
+    expect(build).toHaveBeenCalledOnce();
+  });
+});

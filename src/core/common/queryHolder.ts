@@ -1,0 +1,78 @@
+import { type QueryClient, type UseQueryOptions, type UseQueryResult, useQuery } from '@tanstack/react-query';
+
+/** A holder's query key: the family's name, then what tells one member of the family apart. */
+export type HolderKey = readonly [string, ...unknown[]];
+
+interface KeySpec<A extends unknown[]> {
+  /** The family's name, the first member of every key; the system's own holder name. */
+  readonly name: string;
+  /** The rest of one member's key; by default the arguments themselves. */
+  readonly keyOf?: (...args: A) => readonly unknown[];
+}
+
+interface BuildSpec<T, A extends unknown[]> extends KeySpec<A> {
+  /** Loads the value; testable without React. */
+  readonly build: (...args: A) => Promise<T>;
+  /** How long a value nobody watches is kept; 0 (dropped with its last watcher) unless told. */
+  readonly gcTime?: number;
+  /** How long a loaded value counts as fresh for a new watcher; 0 unless told. */
+  readonly staleTime?: number;
+  /** Whether a failed load is tried again; false unless told. */
+  readonly retry?: boolean;
+}
+
+/** A holder that publishes a key and its reload; its value is loaded elsewhere. */
+export interface QueryKeyHolder<T, A extends unknown[]> {
+  readonly name: string;
+  key(...args: A): HolderKey;
+  /** The value held now (also while it reloads, and after a failed reload), or null. */
+  current(client: QueryClient, ...args: A): T | null;
+  /** Loads one member again; every watcher gets the new value. */
+  invalidate(client: QueryClient, ...args: A): Promise<void>;
+  /** Loads every member of the family again. */
+  invalidateAll(client: QueryClient): Promise<void>;
+}
+
+export interface QueryHolder<T, A extends unknown[]> extends QueryKeyHolder<T, A> {
+  build(...args: A): Promise<T>;
+  /** The query options, for `fetchQuery`, observers and the hook. */
+  options(...args: A): UseQueryOptions<T, Error, T, HolderKey>;
+  /** Watches one member from a view. */
+  use(...args: A): UseQueryResult<T>;
+}
+
+/**
+ * One server-state holder: its key, `build`, the hook, the value held now and invalidation.
+ * Without `build` it only names the key and reloads it.
+ */
+export function defineQueryHolder<T, A extends unknown[] = []>(spec: BuildSpec<T, A>): QueryHolder<T, A>;
+export function defineQueryHolder<T = unknown, A extends unknown[] = []>(
+  spec: KeySpec<A>,
+): QueryKeyHolder<T, A>;
+export function defineQueryHolder<T, A extends unknown[]>(
+  spec: KeySpec<A> | BuildSpec<T, A>,
+): QueryKeyHolder<T, A> | QueryHolder<T, A> {
+  const key = (...args: A): HolderKey => [spec.name, ...(spec.keyOf ? spec.keyOf(...args) : args)];
+  const holder: QueryKeyHolder<T, A> = {
+    name: spec.name,
+    key,
+    current: (client, ...args) => client.getQueryData<T>(key(...args)) ?? null,
+    invalidate: (client, ...args) => client.invalidateQueries({ queryKey: key(...args) }),
+    invalidateAll: (client) => client.invalidateQueries({ queryKey: [spec.name] }),
+  };
+  if (!('build' in spec)) return holder;
+  const { build } = spec;
+  const options = (...args: A): UseQueryOptions<T, Error, T, HolderKey> => ({
+    queryKey: key(...args),
+    queryFn: () => build(...args),
+    gcTime: spec.gcTime ?? 0,
+    staleTime: spec.staleTime ?? 0,
+    retry: spec.retry ?? false,
+  });
+  return {
+    ...holder,
+    build,
+    options,
+    use: (...args: A) => useQuery(options(...args)),
+  };
+}
