@@ -1,10 +1,12 @@
 /// <reference types="vitest/config" />
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseEnv } from 'node:util';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { parseSettings, usesMockPlatform } from './src/app/env/settings.ts';
+import { checkReleaseSecrets, parseSettings, usesMockPlatform } from './src/app/env/settings.ts';
 
 const require = createRequire(import.meta.url);
 const WORKER_FILE = 'mockServiceWorker.js';
@@ -54,16 +56,49 @@ function mockH5Pages(enabled: boolean): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => {
+/** Where a build for a real server leaves its source maps: outside `dist/`, which the app package copies. */
+const RELEASE_MAPS_DIR = 'sourcemaps';
+
+/**
+ * A build for a real server writes hidden maps (the scripts do not point at them) and moves them
+ * out of the output folder, so the shipped app never carries its sources.
+ */
+function releaseSourceMaps(enabled: boolean): Plugin {
+  let root = process.cwd();
+  return {
+    name: 'release-source-maps',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+    },
+    buildStart() {
+      if (enabled) rmSync(path.join(root, RELEASE_MAPS_DIR), { recursive: true, force: true });
+    },
+    writeBundle(options) {
+      if (!enabled || !options.dir) return;
+      const files = readdirSync(options.dir, { recursive: true, encoding: 'utf8' });
+      for (const fileName of files) {
+        if (!fileName.endsWith('.map')) continue;
+        const target = path.join(root, RELEASE_MAPS_DIR, fileName);
+        mkdirSync(path.dirname(target), { recursive: true });
+        renameSync(path.join(options.dir, fileName), target);
+      }
+    },
+  };
+}
+
+export default defineConfig(({ command, mode }) => {
   // A missing or malformed setting stops the dev server and the build here, naming the setting.
   const settings = parseSettings(loadEnv(mode, process.cwd(), 'VITE_'));
   const mock = usesMockPlatform(settings);
+  // The committed .env holds development values only; a build for a real server must replace its secrets.
+  if (command === 'build') checkReleaseSecrets(settings, parseEnv(readFileSync('.env', 'utf8')));
   return {
-    plugins: [react(), mockWorker(mock), mockH5Pages(mock)],
+    plugins: [react(), mockWorker(mock), mockH5Pages(mock), releaseSourceMaps(!mock)],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-    build: { target: 'es2022', sourcemap: true },
+    build: { target: 'es2022', sourcemap: mock ? true : 'hidden' },
     test: {
       environment: 'jsdom',
       // Tests run on the mock platform's origin: jsdom would otherwise send CORS preflights

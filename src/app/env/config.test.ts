@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AesMd5Sha1Util } from '@/core/common/encryption/aesMd5Sha1Util';
 import { ReleaseConfig, TestConfig } from './baseConfig';
 import { Config } from './config';
-import { parseSettings, type Settings } from './settings';
+import { checkReleaseSecrets, parseSettings, SERVER_SECRETS, type Settings } from './settings';
 
 const env = import.meta.env as unknown as Record<string, string>;
 const settings = (over: Partial<Settings> = {}): Settings => ({ ...parseSettings(env), ...over });
@@ -97,5 +97,31 @@ describe('parseSettings', () => {
     expect(() => parseSettings({ ...env, VITE_AES_KEY: 'secret-value' })).toThrow(
       expect.objectContaining({ message: expect.not.stringContaining('secret-value') }),
     );
+  });
+});
+
+describe('checkReleaseSecrets', () => {
+  // The committed development values, as vite.config.ts reads them from .env.
+  const development = parseSettings(env);
+  const real = { VITE_BASE_URL: 'https://api.example.com/api' };
+  const own = {
+    VITE_AES_KEY: 'AAECAwQFBgcICQoLDA0ODw==',
+    VITE_SIGN_SALT: 'server-own-salt-24-chars',
+    VITE_CLIENT_CREDENTIAL: 'c2VydmVyOm93bg==',
+  };
+
+  it('lets the mock platform build with the development values', () => {
+    expect(() => checkReleaseSecrets(settings({ VITE_BASE_URL: '' }), development)).not.toThrow();
+  });
+
+  it('lets a real-server build through with its own values', () => {
+    expect(() => checkReleaseSecrets(settings({ ...real, ...own }), development)).not.toThrow();
+  });
+
+  it.each(SERVER_SECRETS)('stops a real-server build that kept the development %s, naming it only', (name) => {
+    const kept = settings({ ...real, ...own, [name]: development[name] });
+    const attempt = () => checkReleaseSecrets(kept, development);
+    expect(attempt).toThrow(new RegExp(`development value of ${name} from \\.env`));
+    expect(attempt).toThrow(expect.objectContaining({ message: expect.not.stringContaining(development[name]) }));
   });
 });

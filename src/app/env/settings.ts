@@ -69,3 +69,23 @@ export function parseSettings(env: Record<string, unknown>): Settings {
 /** True when the bundle talks to the mock platform instead of a real server. */
 export const usesMockPlatform = (settings: Pick<Settings, 'VITE_BASE_URL'>): boolean =>
   settings.VITE_BASE_URL === '';
+
+/** The settings shared with the server; their values in the committed `.env` are for development only. */
+export const SERVER_SECRETS = ['VITE_AES_KEY', 'VITE_SIGN_SALT', 'VITE_CLIENT_CREDENTIAL'] as const;
+
+/**
+ * A build for a real server must bring its own server secrets: throws, naming each one (never its
+ * value) that still equals its development value. Builds on the mock platform pass.
+ */
+export function checkReleaseSecrets(
+  settings: Settings,
+  developmentValues: Readonly<Record<string, string | undefined>>,
+): void {
+  if (usesMockPlatform(settings)) return;
+  const kept = SERVER_SECRETS.filter((name) => settings[name] === developmentValues[name]);
+  if (kept.length === 0) return;
+  throw new SettingsError(
+    `A build for a real server (VITE_BASE_URL set) still has the development value of ${kept.join(', ')} ` +
+      'from .env: set the server\'s own values in the environment or in .env.production.local',
+  );
+}
