@@ -12,7 +12,8 @@ import { NetworkError } from '@/core/network/networkError';
 import { onPost, spyRouter } from '@/test/network';
 import { uploadFile } from '@/core/network/api/upload_file/uploadFile';
 import { Config } from '@/app/env/config';
-import { REFRESH_TIMEOUT_MS } from './interfaceInterceptor';
+import { AesMd5Sha1Util } from '@/core/common/encryption/aesMd5Sha1Util';
+import { InterfaceInterceptor, REFRESH_TIMEOUT_MS } from './interfaceInterceptor';
 
 type Reply = { data: { code: string; data: unknown } };
 const post = (path: string, body: unknown = {}) => Network.getDio().post(path, body) as Promise<Reply>;
@@ -25,20 +26,23 @@ function protectedEcho(path: string, expired: () => Response = () => apiReply(nu
   });
 }
 
-/** Holds the refresh grant until the test lets it go. */
+/** Holds the refresh grant until the test lets it go; `arrived` says the refresh has reached the server. */
 function gateRefresh() {
   let open: () => void = () => {};
+  let arrived = false;
   const gate = new Promise<void>((resolve) => (open = resolve));
   server.use(
     http.post(api('/ostrel2/oauth/token'), async () => {
+      arrived = true;
       await gate;
       return undefined;
     }),
   );
-  return open;
+  return Object.assign(open, { arrived: () => arrived });
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Counts the requests held for the refresh; a test opens the refresh once all it sent are held. */
+const holdings = () => vi.spyOn(InterfaceInterceptor.prototype, 'addRequestToRetryQueue');
 
 /**
  * Moves the fake clock in small steps, letting real I/O (the mock server) run between them,
@@ -72,12 +76,13 @@ describe('token refresh', () => {
     const seenA = protectedEcho('/a');
     const seenB = protectedEcho('/b');
     const open = gateRefresh();
+    const held = holdings();
     const order: string[] = [];
     const a = post('/a', { n: 1 }).then((r) => (order.push('a'), r));
     await vi.waitFor(() => expect(seenA).toHaveLength(1));
     const b = post('/b', { n: 2 }).then((r) => (order.push('b'), r));
-    await vi.waitFor(() => expect(seenB).toHaveLength(1));
-    await flush();
+    await vi.waitFor(() => expect(held).toHaveBeenCalledTimes(2));
+    expect(seenB).toHaveLength(1);
     open();
     const [ra, rb] = await Promise.all([a, b]);
     expect(mockSignIn.refreshCalls).toBe(1);
@@ -88,26 +93,39 @@ describe('token refresh', () => {
     await expect(StorageData.getRefreshToken()).resolves.toBe(mockSignIn.refreshToken);
   });
 
-  it('sends the signed refresh body with the organisation of the client type', async () => {
-    const bodies: unknown[] = [];
+  it.each([
+    ['an enterprise client names its company', 'B', { incId: '3001' }],
+    ['a consumer names its family', 'C', { familyId: '3001' }],
+  ])('sends the signed refresh body: %s', async (_what, clientType, organisation) => {
+    await StorageData.setAppClientType(clientType);
+    const bodies: Record<string, unknown>[] = [];
     server.use(
       http.post(api('/ostrel2/oauth/token'), async ({ request }) => {
-        bodies.push(await request.clone().json());
+        bodies.push((await request.clone().json()) as Record<string, unknown>);
         return undefined;
       }),
     );
     protectedEcho('/a');
     await post('/a');
-    expect(Object.keys(bodies[0] as object)).toEqual(['encryptedData', 'sign', 'timestamp']);
+    expect(bodies).toHaveLength(1);
+    const body = bodies[0] ?? {};
+    expect(Object.keys(body)).toEqual(['encryptedData', 'sign', 'timestamp']);
+    const grant = JSON.parse(AesMd5Sha1Util.instance.aseDecrypt(String(body.encryptedData))) as unknown;
+    expect(grant).toEqual({
+      refresh_token: 'mock-refresh-1',
+      grant_type: 'refresh_token',
+      ...organisation,
+    });
   });
 
   it('answers two requests to the same path with their own replies', async () => {
     const seen = protectedEcho('/a');
     const open = gateRefresh();
+    const held = holdings();
     const r1 = post('/a', { n: 1 });
     const r2 = post('/a', { n: 2 });
-    await vi.waitFor(() => expect(seen).toHaveLength(2));
-    await flush();
+    await vi.waitFor(() => expect(held).toHaveBeenCalledTimes(2));
+    expect(seen).toHaveLength(2);
     open();
     const replies = await Promise.all([r1, r2]);
     expect(mockSignIn.refreshCalls).toBe(1);
@@ -119,16 +137,22 @@ describe('token refresh', () => {
 
   it('lets a request that meets "1402" during a refresh join it', async () => {
     protectedEcho('/a');
-    protectedEcho('/b');
+    const seenB = protectedEcho('/b');
     const open = gateRefresh();
-    const a = post('/a');
-    await vi.waitFor(() => expect(mockSignIn.refreshCalls).toBe(0));
-    await flush();
-    const b = post('/b');
-    await flush();
+    const held = holdings();
+    const a = post('/a', { n: 1 });
+    await vi.waitFor(() => expect(open.arrived()).toBe(true));
+    const b = post('/b', { n: 2 });
+    // /b is sent, meets "1402" and is held while the refresh is still running.
+    await vi.waitFor(() => expect(held).toHaveBeenCalledTimes(2));
+    expect(seenB).toHaveLength(1);
+    expect(mockSignIn.refreshCalls).toBe(0);
     open();
-    await Promise.all([a, b]);
+    const [ra, rb] = await Promise.all([a, b]);
     expect(mockSignIn.refreshCalls).toBe(1);
+    expect(seenB).toHaveLength(2);
+    expect(ra.data.data).toEqual({ path: '/a', body: { n: '1' } });
+    expect(rb.data.data).toEqual({ path: '/b', body: { n: '2' } });
   });
 
   it('holds and repeats an enciphered "1402"', async () => {
