@@ -169,11 +169,21 @@ describe('system back', () => {
     show(router);
     uninstall = installSystemBack(router);
     // The back-button listener is attached once its fake half has loaded.
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 20));
-    });
+    await waitFor(() => expect(__fake.listeners).toBe(1));
   }
   const press = () => act(() => __fake.pressBack());
+  /** The states of the next `count` popstate events, in order. */
+  const popStates = (count: number) =>
+    new Promise<unknown[]>((resolve) => {
+      const states: unknown[] = [];
+      const onPop = (event: PopStateEvent) => {
+        states.push(event.state);
+        if (states.length < count) return;
+        window.removeEventListener('popstate', onPop);
+        resolve(states);
+      };
+      window.addEventListener('popstate', onPop);
+    });
   const stack = (router: AppRouter) => router.getSnapshot().map((e) => e.route.name);
 
   it('closes the dialog, then steps back in the page, then pops; on the root it leaves the app', async () => {
@@ -224,10 +234,12 @@ describe('system back', () => {
     act(() => void router.push(form('C')));
     act(() => router.replaceAll([new Login()]));
     await waitFor(() => expect(history.state).toMatchObject({ appRouteDepth: 0 }));
-    act(() => history.forward());
-    await waitFor(() => expect(history.state).toMatchObject({ appRouteDepth: 0 }));
-    act(() => history.back());
-    await new Promise((r) => setTimeout(r, 20));
+    // Forward reaches an entry of a removed page: the app steps straight back off it.
+    await act(async () => {
+      const states = popStates(2);
+      history.forward();
+      expect(await states).toEqual([{ appRouteDepth: 1 }, { appRouteDepth: 0 }]);
+    });
     expect(stack(router)).toEqual(['Login']);
     expect(screen.queryByLabelText('C')).toBeNull();
   });

@@ -5,6 +5,10 @@ const handlers = new Set<() => void>();
 /** Controls of the fake native half: press back as the phone would, see whether the app left. */
 export const __fake = {
   exits: 0,
+  /** How many listeners are attached: the app listens once the plugin has loaded. */
+  get listeners(): number {
+    return handlers.size;
+  },
   /** Fires one back press at every listener, as the system does. */
   pressBack(): void {
     for (const handler of [...handlers]) handler();
