@@ -17,7 +17,6 @@ import { chooseOrganization, loginToHome } from './loginRouting';
 
 let router: AppRouter;
 const stack = () => router.getSnapshot().map((e) => e.route.name);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 /** A login's tokens stored, as the login page leaves them. */
 async function loggedIn(user: UserInfoEntity) {
@@ -124,12 +123,14 @@ describe('loginToHome', () => {
   it('exchanges for the first family under "familyId" and writes the per-user copies under the user\'s id', async () => {
     const login = await loggedIn(consumerUser);
     await loginToHome();
-    await settle();
     expect(switchBodies()).toEqual([
       { grant_type: 'switch', access_token: login.accessToken, familyId: '1001' },
     ]);
-    expect(await StorageData.getAppUserClientType('20001')).toBe('C');
-    expect(await StorageData.getUserOrgSceneId('20001')).toBe('1001&');
+    // The per-user copies are written in the background.
+    await vi.waitFor(async () => {
+      expect(await StorageData.getAppUserClientType('20001')).toBe('C');
+      expect(await StorageData.getUserOrgSceneId('20001')).toBe('1001&');
+    });
   });
 
   it('resumes a remembered enterprise and scene that still exist, with the diagnostic line', async () => {
