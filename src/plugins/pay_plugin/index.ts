@@ -21,6 +21,9 @@ type Waiter = (result: PayResult) => void;
 const waiters: Record<PayType, Set<Waiter>> = { aliPay: new Set(), wechatPay: new Set() };
 let receiving: Promise<unknown> | null = null;
 
+/** How many payments wait for that wallet's next result: tests send a result once they wait. */
+export const waitingPayments = (wallet: PayType): number => waiters[wallet].size;
+
 function onResult(wallet: PayType, name: PayCallbackName) {
   return channel.addListener(name, (raw) => {
     const decoded = PayResult.safeParse(raw);

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { PayPlugin, PayType } from '.';
+import { PayPlugin, PayType, waitingPayments } from '.';
 import { __fake, PayPluginWeb } from './web';
 
 beforeEach(() => __fake.reset());
@@ -22,13 +22,16 @@ describe('PayPlugin', () => {
     await PayPlugin.isInstall({ payType: PayType.aliPay });
     __fake.callback('onAliPayResp', { code: '0' });
     const paying = PayPlugin.pay({ payType: PayType.aliPay, orderInfo: 'order-string' });
-    const settled = vi.fn();
-    void paying.then(settled);
-    await vi.waitFor(() => expect(__fake.calls.at(-1)?.method).toBe('pay'));
+    await vi.waitFor(() => expect(waitingPayments(PayType.aliPay)).toBe(1));
+    expect(__fake.calls.at(-1)?.method).toBe('pay');
+    // Another wallet's result and a malformed one leave the payment waiting.
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     __fake.callback('onWechatPayResp', { code: '0' });
     __fake.callback('onAliPayResp', { code: 1 });
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(settled).not.toHaveBeenCalled();
+    expect(waitingPayments(PayType.aliPay)).toBe(1);
+    expect(console.error).toHaveBeenCalledExactlyOnceWith(
+      expect.stringMatching(/onAliPayResp: result dropped, not a map of texts$/),
+    );
     __fake.callback('onAliPayResp', { code: '-2', msg: '用户取消', result: '' });
     await expect(paying).resolves.toEqual({ code: '-2', msg: '用户取消', result: '' });
   });
@@ -37,8 +40,8 @@ describe('PayPlugin', () => {
     __fake.wallets.wechatPay.delay = 1_000_000;
     const first = PayPlugin.pay({ payType: PayType.wechatPay, orderInfo: 'a' });
     const second = PayPlugin.pay({ payType: PayType.wechatPay, orderInfo: 'b' });
-    await vi.waitFor(() => expect(__fake.calls.filter((c) => c.method === 'pay')).toHaveLength(2));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await vi.waitFor(() => expect(waitingPayments(PayType.wechatPay)).toBe(2));
+    expect(__fake.calls.filter((c) => c.method === 'pay')).toHaveLength(2);
     __fake.callback('onWechatPayResp', { code: '0' });
     await expect(Promise.all([first, second])).resolves.toEqual([{ code: '0' }, { code: '0' }]);
   });

@@ -5,8 +5,10 @@ import { orderPayment } from '@/mocks/fixtures/messages';
 import { PAID_ORDER, PAID_ORDER_MSG, PAYABLE_ORDER } from '@/mocks/handlers/pay';
 import { server } from '@/mocks/node';
 import { apiReply, transportError } from '@/mocks/replies';
-import { PayPlugin } from '@/plugins/pay_plugin';
+import { NetworkService } from '@/core/network/api/networkService';
+import { PayPlugin, PayType, waitingPayments } from '@/plugins/pay_plugin';
 import { __fake as wallets } from '@/plugins/pay_plugin/web';
+import { captureErrors } from '@/test/log';
 import { PayUtil, PlayResults } from './payUtil';
 
 const requests: unknown[] = [];
@@ -22,15 +24,20 @@ beforeEach(() => {
   });
 });
 
-/** Pays and collects every callback; settles with the first, then waits for any extra one. */
+/**
+ * Pays and collects every callback; settles with the first, then lets the payment's remaining
+ * steps (its request and its wallet call) end before counting the callbacks.
+ */
 async function pay(orderId: string, payWay: string) {
   const callback = vi.fn();
   const first = new Promise<unknown[]>((resolve) => {
     callback.mockImplementation((...args: unknown[]) => resolve(args));
   });
+  const request = vi.spyOn(NetworkService, 'appPay');
+  const wallet = vi.spyOn(PayPlugin, 'pay');
   await PayUtil.play(orderId, payWay, callback);
   const outcome = await first;
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  await Promise.allSettled([...request.mock.results, ...wallet.mock.results].map((r) => r.value));
   expect(callback).toHaveBeenCalledTimes(1);
   return {
     outcome,
@@ -82,12 +89,17 @@ describe('PayUtil.play', () => {
   });
 
   it.each([
-    ['a cancelled payment', () => (wallets.wallets.wechatPay.code = '-2')],
-    ['a result without a code', () => (wallets.wallets.wechatPay.code = null)],
-    ['a failing payment bridge', () => (wallets.wallets.wechatPay.failPay = true)],
+    ['a cancelled payment', () => (wallets.wallets.wechatPay.code = '-2'), []],
+    ['a result without a code', () => (wallets.wallets.wechatPay.code = null), []],
+    [
+      'a failing payment bridge',
+      () => (wallets.wallets.wechatPay.failPay = true),
+      ['payment failed: Error: payment SDK failed'],
+    ],
     [
       'a transport failure',
       () => server.use(http.post(api('/ostrel2/pay/appPay/payment'), () => transportError())),
+      ['payment failed: NetworkError: connection failed: /ostrel2/pay/appPay/payment'],
     ],
     [
       'a payment string missing from the reply',
@@ -95,20 +107,25 @@ describe('PayUtil.play', () => {
         server.use(
           http.post(api('/ostrel2/pay/appPay/payment'), () => Response.json({ code: '200', data: {} })),
         ),
+      [expect.stringMatching(/^payment failed: DecodingError: data\.orderStr: /)],
     ],
     [
       'a reply without data',
       () => server.use(http.post(api('/ostrel2/pay/appPay/payment'), () => apiReply(null))),
+      [],
     ],
     [
       'a failing installation check',
       () => void vi.spyOn(PayPlugin, 'isInstall').mockRejectedValueOnce(new Error('no native half')),
+      ['wallet check failed: Error: no native half'],
     ],
-  ])('%s fails with "支付失败"', async (_what, arrange) => {
+  ])('%s fails with "支付失败"', async (_what, arrange, logged) => {
+    const errors = captureErrors();
     arrange();
     const { outcome } = await pay(PAYABLE_ORDER, 'wechat');
     expect(outcome).toEqual([PlayResults.fail, 'wechat', '支付失败']);
     expect(wallets.calls.filter((c) => c.method === 'pay' && c.request.orderInfo === '')).toEqual([]);
+    expect(errors.lines).toEqual(logged);
   });
 
   it('a refused order fails with the server message and never opens the wallet', async () => {
@@ -118,11 +135,13 @@ describe('PayUtil.play', () => {
   });
 
   it('a wallet result for the other wallet does not end the payment', async () => {
-    wallets.wallets.aliPay.delay = 40;
+    wallets.wallets.aliPay.delay = 1_000_000;
     const callback = vi.fn();
     await PayUtil.play(PAYABLE_ORDER, 'alipay', callback);
-    await vi.waitFor(() => expect(wallets.calls.some((c) => c.method === 'pay')).toBe(true));
+    await vi.waitFor(() => expect(waitingPayments(PayType.aliPay)).toBe(1));
     wallets.callback('onWechatPayResp', { code: '-2' });
+    expect(waitingPayments(PayType.aliPay)).toBe(1);
+    wallets.callback('onAliPayResp', { code: '0' });
     await vi.waitFor(() => expect(callback).toHaveBeenCalledWith(PlayResults.success, 'alipay', ''));
     expect(callback).toHaveBeenCalledTimes(1);
   });
