@@ -1,5 +1,5 @@
 import { http, type HttpResponseResolver } from 'msw';
-import { vi } from 'vitest';
+import { expect, type MockInstance, vi } from 'vitest';
 import { getIt } from '@/core/common/serviceLocator';
 import { api } from '@/mocks/api';
 import { server } from '@/mocks/node';
@@ -23,4 +23,14 @@ export function onPost(path: string, resolver: HttpResponseResolver) {
     }),
   );
   return requests;
+}
+
+/**
+ * Waits until the spied function was called and every promise it returned has settled. Whoever
+ * awaited those promises first (the code under test) has then taken its next step, so a test can
+ * assert what did not happen after a request without waiting for a time.
+ */
+export async function callsSettled(spy: MockInstance): Promise<void> {
+  await vi.waitFor(() => expect(spy).toHaveBeenCalled());
+  await Promise.allSettled(spy.mock.results.map((result) => result.value as unknown));
 }

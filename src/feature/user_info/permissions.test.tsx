@@ -1,9 +1,10 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { StorageData } from '@/core/common/storage/storageData';
 import { PermissionUtil } from '@/core/common/util/permissionUtil';
 import { onPost } from '@/test/network';
+import { UserInfoPermissionModel } from '@/services/user_info/userInfoPermissionModel';
 import { JPushTool } from '@/core/notifications/jPushTool';
 import { __fake as __fakeAppInfo } from '@/plugins/app_info/web';
 import { mockMsgPermission } from '@/mocks/handlers/msgPermission';
@@ -58,9 +59,10 @@ describe('message settings', () => {
 
   it('a transport error hides the top switch', async () => {
     onPost('/ostrel2/app/user/msg/permission/getInfo', () => HttpResponse.error());
-    await openRoutes([new UserInfoMessageSetting()]);
+    const { client } = await openRoutes([new UserInfoMessageSetting()]);
     await screen.findByText('消息通知');
-    await new Promise((r) => setTimeout(r, 50));
+    await waitFor(() => expect(client.getQueryState(UserInfoPermissionModel.key())?.status).toBe('error'));
+    await act(async () => {});
     expect(screen.queryByRole('switch', { name: '消息通知' })).toBeNull();
   });
 });

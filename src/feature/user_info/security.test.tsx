@@ -3,7 +3,8 @@ import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StorageData } from '@/core/common/storage/storageData';
 import { PASSWORD_RULE_MESSAGE } from '@/core/common/util/passwdStrengthUtil';
-import { onPost } from '@/test/network';
+import { NetworkService } from '@/core/network/api/networkService';
+import { callsSettled, onPost } from '@/test/network';
 import { Login } from '@/core/route/appRoute';
 import { mockSignIn } from '@/mocks/platform/signIn';
 import { apiReply } from '@/mocks/replies';
@@ -72,10 +73,11 @@ describe('password change pages', () => {
   it('a transport failure shows nothing of the page and keeps it', async () => {
     const toasts = watchToasts();
     onPost('/ostrel2/app/sysUser/checkMyselfPwd', () => HttpResponse.error());
+    const check = vi.spyOn(NetworkService, 'checkUserPassword');
     const { router } = await openRoutes([new UserInfoUpdatePassword()]);
     await user().type(await screen.findByLabelText('旧密码'), 'Lt#2026cam');
     await user().click(screen.getByText('下一步'));
-    await new Promise((r) => setTimeout(r, 50));
+    await act(() => callsSettled(check));
     expect(toasts()).toEqual([]);
     expect(names(router)).toEqual(['UserInfoUpdatePassword']);
   });
@@ -169,10 +171,11 @@ describe('phone change and deregistration', () => {
   it('a pre-check "200" without a ticket keeps step one silently', async () => {
     const toasts = watchToasts();
     onPost('/ostrel2/app/sysUser/changePhonePreCheck', () => apiReply({}));
+    const check = vi.spyOn(NetworkService, 'checkSmsCodeByChangePhone');
     const { router } = await openRoutes([new (await import('./userInfoRouter')).UserInfoChangePhone()]);
     await user().type(await screen.findByLabelText('输入验证码'), '246810');
     await user().click(screen.getByText('下一步'));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await act(() => callsSettled(check));
     expect(names(router)).toEqual(['UserInfoChangePhone']);
     expect(toasts()).toEqual([]);
   });

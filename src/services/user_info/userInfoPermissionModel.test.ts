@@ -152,19 +152,35 @@ describe('UserInfoPermissionModel', () => {
 
   it('a reload that started before a change does not overwrite it', async () => {
     const client = await loaded();
+    let releaseReload: () => void = () => {};
+    const reloadHeld = new Promise<void>((resolve) => (releaseReload = resolve));
     let slow = true;
     onPost('/ostrel2/app/user/msg/permission/getInfo', async () => {
       if (slow) {
         slow = false;
-        await delay(50);
+        await reloadHeld;
         return apiReply({ ...mockMsgPermission.record, masterSwitch: 1 });
       }
       return apiReply(mockMsgPermission.record);
     });
+    let releaseUpdate: () => void = () => {};
+    const updateHeld = new Promise<void>((resolve) => (releaseUpdate = resolve));
+    // Held, then answered by the mock platform, which keeps the change.
+    const sent = onPost(UPDATE, async () => {
+      await updateHeld;
+      return undefined;
+    });
     const stale = client.refetchQueries({ queryKey: UserInfoPermissionModel.key() });
-    await UserInfoPermissionModel.updateMsgPermission(client, '9001', '0');
+    // The reload's request is at the server; its reply comes while the change is being sent.
+    await vi.waitFor(() => expect(slow).toBe(false));
+    const change = UserInfoPermissionModel.updateMsgPermission(client, '9001', '0');
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    releaseReload();
     await stale;
-    await new Promise((r) => setTimeout(r, 80));
+    expect(UserInfoPermissionModel.current(client)?.masterSwitch).toBe('0');
+    releaseUpdate();
+    await expect(change).resolves.toBe(true);
+    await vi.waitFor(() => expect(client.isFetching()).toBe(0));
     expect(UserInfoPermissionModel.current(client)?.masterSwitch).toBe('0');
   });
 });
