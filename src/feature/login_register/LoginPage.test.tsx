@@ -17,6 +17,8 @@ import { api } from '@/mocks/api';
 import { server } from '@/mocks/node';
 import { mockSignIn } from '@/mocks/platform/signIn';
 import { spyToasts } from '@/test/loginRegister';
+import { callsSettled } from '@/test/network';
+import { LoginProvideModel } from '@/services/login_register/loginProvideModel';
 import { timerSmsCodeProvider } from '@/services/login_register/timerSmsCodeNotifier';
 import { Login, Register } from './loginRegisterRouter';
 
@@ -213,6 +215,7 @@ describe('LoginPage', () => {
         return undefined;
       }),
     );
+    const login = vi.spyOn(LoginProvideModel.prototype, 'login');
     await user.click(loginButton());
     await waitFor(() => expect(asked).toBe(true));
     expect(await screen.findByTestId('loading-overlay')).toBeInTheDocument();
@@ -220,8 +223,9 @@ describe('LoginPage', () => {
     expect(LoadingOverlay.shown).toBe(false);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     answer();
-    await waitFor(async () => expect(await StorageData.getRefreshToken()).toBe(mockSignIn.refreshToken));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => callsSettled(login));
+    await expect(login.mock.results[0]?.value).resolves.toBe(false);
+    expect(await StorageData.getRefreshToken()).toBe(mockSignIn.refreshToken);
     expect(await StorageData.getUserName()).toBeNull();
     expect(mockSignIn.tokenRequests.map((b) => b.grant_type)).toEqual(['password']);
     expect(stack()).toEqual(['Register']);

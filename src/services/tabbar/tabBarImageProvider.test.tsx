@@ -38,9 +38,13 @@ describe('tabBarImageProvider', () => {
     const first = watch();
     const second = watch();
     await waitFor(() => expect(first.result.current.isSuccess).toBe(true));
+    // A drop that the first unmount scheduled would run with the pending timers.
+    vi.useFakeTimers();
     first.unmount();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+    vi.runOnlyPendingTimers();
+    vi.useRealTimers();
     expect(cached()).toBeDefined();
+    expect(cached()?.getObserversCount()).toBe(1);
 
     second.unmount();
     await waitFor(() => expect(cached()).toBeUndefined());
