@@ -47,8 +47,9 @@ test('server pictures show, and a second view of a cached one sends no request',
   // Two views of one address, one download.
   expect(pictureRequests).toHaveLength(1);
 
-  // After a reload the picture comes from the disk cache.
-  await page.waitForTimeout(500);
+  // After a reload the picture comes from the disk cache, once it has been written there.
+  await page.waitForFunction(() => window.__imageCache !== undefined);
+  await page.evaluate(() => window.__imageCache?.diskWritesSettled());
   const reloaded = await openGallery(page);
   await expect(reloaded.locator('img[data-shown="true"]')).toHaveCount(2);
   expect(pictureRequests).toHaveLength(1);

@@ -90,6 +90,7 @@ test('a page of another origin in the same web view gets no answer', async ({ pa
   await openWebView(page, '/bridgeTest');
   await expect(webFrame(page).getByRole('heading', { name: '桥接测试' })).toBeVisible();
   const ranBefore = await page.evaluate(() => window.__jsBridgeView?.ran.length ?? -1);
+  const refusedBefore = await page.evaluate(() => window.__jsBridgeView?.refused.length ?? -1);
 
   await mockH5Frame(page).evaluate((address) => {
     location.href = address;
@@ -98,11 +99,12 @@ test('a page of another origin in the same web view gets no answer', async ({ pa
   await expect(web.getByRole('heading', { name: '其他来源' })).toBeVisible();
   await web.getByRole('button', { name: '获取令牌' }).click();
 
-  // The host relayed the message with its true origin; the app dropped it.
+  // The host relayed the message with its true origin; the app decides on a message as the
+  // host hands it over, and dropped it: nothing ran, nothing was refused.
   await expect
     .poll(() => page.evaluate(() => window.__jsBridgeView?.messages.map((m) => m.sourceUrl) ?? []))
     .toContain(FOREIGN_ORIGIN);
-  await page.waitForTimeout(500);
   expect(await page.evaluate(() => window.__jsBridgeView?.ran.length ?? -1)).toBe(ranBefore);
+  expect(await page.evaluate(() => window.__jsBridgeView?.refused.length ?? -1)).toBe(refusedBefore);
   await expect(web.locator('#answers li')).toHaveCount(0);
 });

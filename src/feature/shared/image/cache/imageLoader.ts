@@ -69,6 +69,8 @@ export class ImageLoader {
   private running = 0;
   /** Addresses whose bytes are on disk, so a shown picture is written once. */
   private readonly onDisk = new Set<string>();
+  /** Disk writes under way. */
+  private readonly writing = new Set<Promise<void>>();
 
   constructor(
     private readonly port: () => ImageFetchPort,
@@ -107,7 +109,16 @@ export class ImageLoader {
     const held = this.memory.acquire(keyOf(address, headers));
     if (!held) return;
     this.onDisk.add(address);
-    void this.disk.put(address, held.bytes).finally(() => held.release());
+    const write: Promise<void> = this.disk.put(address, held.bytes).finally(() => {
+      held.release();
+      this.writing.delete(write);
+    });
+    this.writing.add(write);
+  }
+
+  /** Settles once the disk writes begun so far have ended. */
+  async diskWritesSettled(): Promise<void> {
+    await Promise.allSettled([...this.writing]);
   }
 
   /** The picture arrived but does not show (it does not decode): keep it nowhere. */
