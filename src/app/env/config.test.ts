@@ -118,10 +118,15 @@ describe('checkReleaseSecrets', () => {
     expect(() => checkReleaseSecrets(settings({ ...real, ...own }), development)).not.toThrow();
   });
 
-  it.each(SERVER_SECRETS)('stops a real-server build that kept the development %s, naming it only', (name) => {
-    const kept = settings({ ...real, ...own, [name]: development[name] });
-    const attempt = () => checkReleaseSecrets(kept, development);
-    expect(attempt).toThrow(new RegExp(`development value of ${name} from \\.env`));
-    expect(attempt).toThrow(expect.objectContaining({ message: expect.not.stringContaining(development[name]) }));
-  });
+  it.each(SERVER_SECRETS)(
+    'stops a real-server build that kept the development %s, naming it only',
+    (name) => {
+      const kept = settings({ ...real, ...own, [name]: development[name] });
+      const attempt = () => checkReleaseSecrets(kept, development);
+      expect(attempt).toThrow(new RegExp(`development value of ${name} from \\.env`));
+      expect(attempt).toThrow(
+        expect.objectContaining({ message: expect.not.stringContaining(development[name]) }),
+      );
+    },
+  );
 });

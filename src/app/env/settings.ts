@@ -86,6 +86,6 @@ export function checkReleaseSecrets(
   if (kept.length === 0) return;
   throw new SettingsError(
     `A build for a real server (VITE_BASE_URL set) still has the development value of ${kept.join(', ')} ` +
-      'from .env: set the server\'s own values in the environment or in .env.production.local',
+      "from .env: set the server's own values in the environment or in .env.production.local",
   );
 }
