@@ -2,37 +2,42 @@
 import { it } from 'vitest';
 import { bigReplyText } from './lib/bigReply';
 import { openBenchPage } from './lib/chromium';
-import { replyPath } from './lib/replyPath';
+import { timeReplyPath, type ReplyPathTimes } from './lib/replyPath';
 
-// Goal: at most 20 ms for the whole reply path of a ~1 MB reply in Chromium at 4x CPU
-// throttle. Printed, never asserted.
-const RUNS = 15;
-const mbPerS = (bytes: number, ms: number) => (bytes / 1e6 / (ms / 1000)).toFixed(1);
+// Goal: the reply path of a ~1 MB reply (placeholder, normalising parse, decoding) costs at
+// most 3 times a plain JSON.parse of the same text, in Chromium at 4x CPU throttle. The parts
+// are printed too, to show where the time goes. Printed, never asserted.
+const ROUNDS = 21;
+const TARGET_RATIO = 3;
+
+function report(where: string, t: ReplyPathTimes): void {
+  const ms = (value: number) => `${value.toFixed(2)} ms`;
+  const ratio = (value: number) => `${(value / t.plainParse).toFixed(1)}x`;
+  const mbPerS = (value: number) => `${(t.bytes / 1e6 / (value / 1000)).toFixed(1)} MB/s`;
+  console.log(
+    [
+      `${where}, ${(t.bytes / 1e6).toFixed(2)} MB, medians of ${ROUNDS} interleaved rounds:`,
+      `  reply path   ${ms(t.replyPath)} (${mbPerS(t.replyPath)}), ${ratio(t.replyPath)} JSON.parse, target <= ${TARGET_RATIO}x`,
+      `  JSON.parse   ${ms(t.plainParse)} (${mbPerS(t.plainParse)})`,
+      `  host replace ${ms(t.replaceHost)}, ${ratio(t.replaceHost)} JSON.parse`,
+      `  normalise    ${ms(t.normalise)}, ${ratio(t.normalise)} JSON.parse`,
+      `  decode (zod) ${ms(t.decode)}, ${ratio(t.decode)} JSON.parse`,
+    ].join('\n'),
+  );
+}
 
 it('reply path in Node', () => {
-  const text = bigReplyText();
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i += 1) {
-    const start = performance.now();
-    replyPath(text, 'https://api.lantong.test/api');
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  const median = times[Math.floor(RUNS / 2)] ?? NaN;
-  console.log(`reply path, Node: ${median.toFixed(2)} ms median, ${mbPerS(text.length, median)} MB/s`);
+  report('Node', timeReplyPath(bigReplyText(), ROUNDS));
 });
 
 it('reply path in Chromium at 4x CPU throttle', async () => {
   const { page, close } = await openBenchPage('/bench/browser/normalise.html');
   try {
-    const { medianMs, bytes } = await page.evaluate(
-      (runs) =>
-        (
-          window as unknown as { runReplyPath: (n: number) => { medianMs: number; bytes: number } }
-        ).runReplyPath(runs),
-      RUNS,
+    const times = await page.evaluate(
+      (rounds) => (window as unknown as { runReplyPath: (n: number) => ReplyPathTimes }).runReplyPath(rounds),
+      ROUNDS,
     );
-    console.log(`reply path, Chromium 4x: ${medianMs.toFixed(2)} ms median, ${mbPerS(bytes, medianMs)} MB/s`);
+    report('Chromium 4x', times);
   } finally {
     await close();
   }

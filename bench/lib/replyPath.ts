@@ -40,11 +40,65 @@ const Data = z.object({ page: z.unknown(), tree: z.array(TreeNode) });
 const pageKind = page(Row);
 const dataKind = record(Data);
 
-/** The whole reply path of one plain reply: placeholder, lossless parse, normalisation, decoding. */
-export function replyPath(text: string, baseUrl: string) {
-  const normalised = parseNormalised(replaceHost(text, baseUrl));
+/** Decoding of a normalised reply into its typed result. */
+export function decodeReply(normalised: unknown) {
   return ApiResult.fromJson(normalised, (value) => {
     const data = dataKind(value);
     return { page: pageKind(data.page, 'data.page'), tree: data.tree };
   });
+}
+
+/** The whole reply path of one plain reply: placeholder, normalising parse, decoding. */
+export function replyPath(text: string, baseUrl: string) {
+  return decodeReply(parseNormalised(replaceHost(text, baseUrl)));
+}
+
+export const BASE_URL = 'https://api.lantong.test/api';
+
+/** Median ms of each timed step, and the payload's size. */
+export interface ReplyPathTimes {
+  bytes: number;
+  replyPath: number;
+  plainParse: number;
+  replaceHost: number;
+  normalise: number;
+  decode: number;
+}
+
+/**
+ * Times the reply path of `text` against a plain JSON.parse of the same text, and its parts
+ * alone, interleaved: every round runs each step once, the order turned round every other
+ * round, so drifts of clock, heat and collector fall on all steps alike.
+ */
+export function timeReplyPath(text: string, rounds: number): ReplyPathTimes {
+  const replaced = replaceHost(text, BASE_URL);
+  const normalised = parseNormalised(replaced);
+  const steps: [keyof Omit<ReplyPathTimes, 'bytes'>, () => unknown][] = [
+    ['replyPath', () => replyPath(text, BASE_URL)],
+    ['plainParse', () => JSON.parse(text)],
+    ['replaceHost', () => replaceHost(text, BASE_URL)],
+    ['normalise', () => parseNormalised(replaced)],
+    ['decode', () => decodeReply(normalised)],
+  ];
+  const times = new Map(steps.map(([name]) => [name, [] as number[]]));
+  for (let round = 0; round < rounds; round += 1) {
+    const order = round % 2 === 0 ? steps : [...steps].reverse();
+    for (const [name, step] of order) {
+      const start = performance.now();
+      step();
+      times.get(name)!.push(performance.now() - start);
+    }
+  }
+  const median = (name: keyof Omit<ReplyPathTimes, 'bytes'>) => {
+    const sorted = times.get(name)!.sort((a, b) => a - b);
+    return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+  };
+  return {
+    bytes: text.length,
+    replyPath: median('replyPath'),
+    plainParse: median('plainParse'),
+    replaceHost: median('replaceHost'),
+    normalise: median('normalise'),
+    decode: median('decode'),
+  };
 }
