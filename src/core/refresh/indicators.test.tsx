@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { EmptyWidget, NoItemsFoundIndicator } from './EmptyWidget';
+import { EmptyWidget, LoadFailedWidget, NoItemsFoundIndicator } from './EmptyWidget';
 import { NewPageProgressIndicator } from './NewPageProgressIndicator';
 import { NoMoreItemsIndicator } from './NoMoreItemsIndicator';
 import { type PagedListStatus, pagedListIndicator } from './pagedListIndicator';
@@ -39,6 +39,23 @@ describe('EmptyWidget', () => {
     fireEvent.error(image(container));
     expect(image(container)).toHaveStyle({ width: '100px', height: '100px', visibility: 'hidden' });
     expect(screen.getByText('暂无数据')).toBeVisible();
+  });
+});
+
+describe('LoadFailedWidget', () => {
+  it('says the load failed and loads again on "重新加载"', () => {
+    let reloads = 0;
+    const { container } = render(<LoadFailedWidget onReload={() => reloads++} />);
+    expect(screen.getByText('加载失败')).toBeVisible();
+    expect(image(container)).not.toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    expect(reloads).toBe(1);
+  });
+
+  it('under a list already shown it goes without the picture', () => {
+    const { container } = render(<LoadFailedWidget onReload={() => {}} image={null} />);
+    expect(container.querySelector('img')).toBeNull();
+    expect(screen.getByRole('button', { name: '重新加载' })).toBeVisible();
   });
 });
 

@@ -1,7 +1,7 @@
 import { InfiniteScroll } from 'antd-mobile';
 import { useRef, useState } from 'react';
 import { appBar } from '@/core/common/util/appBar';
-import { EmptyWidget } from '@/core/refresh/EmptyWidget';
+import { EmptyWidget, LoadFailedWidget } from '@/core/refresh/EmptyWidget';
 import { LoadingAnimation } from '@/core/refresh/LoadingAnimation';
 import { useRouter } from '@/core/route/routerContext';
 import { UerInfoVersionModel, VERSION_PAGE_SIZE } from '@/services/user_info/uerInfoVersionModel';
@@ -70,12 +70,10 @@ export default function VersionListPage() {
           <InfiniteScroll loadMore={loadMore} hasMore={hasMore}>
             {(more, failed, retry) =>
               failed ? (
-                <span>
-                  加载失败{' '}
-                  <a role="button" onClick={retry} style={{ color: '#4080FF' }}>
-                    重新加载
-                  </a>
-                </span>
+                <LoadFailedWidget
+                  onReload={() => void retry()}
+                  image={rows.length === 0 ? undefined : null}
+                />
               ) : more ? (
                 loadedOnce ? (
                   <span>加载中…</span>

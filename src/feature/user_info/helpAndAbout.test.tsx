@@ -207,10 +207,18 @@ describe('about and versions', () => {
     expect(screen.getByText('雾川像1.0更新主要功能')).toBeInTheDocument();
   });
 
-  it('a refused history page shows the retry, not a spinner for ever', async () => {
-    onPost('/ostrel2/sys/appversion/listPage', () => apiReply(null, '500', '失败'));
+  it('a refused history page shows the failure state, not a spinner for ever; "重新加载" loads again', async () => {
+    let refuse = true;
+    onPost('/ostrel2/sys/appversion/listPage', () =>
+      refuse ? apiReply(null, '500', '失败') : apiReply({ rows: [{ id: '1', versionName: '2.0' }] }),
+    );
     visibleEnd();
     await openRoutes([new UserInfoVersionList()]);
-    await screen.findByText('重新加载');
+    const reload = await screen.findByRole('button', { name: '重新加载' });
+    expect(screen.getByText('加载失败')).toBeInTheDocument();
+    refuse = false;
+    await user().click(reload);
+    await waitFor(() => expect(screen.getAllByTestId('version-row')).toHaveLength(1));
+    expect(screen.queryByText('加载失败')).toBeNull();
   });
 });
