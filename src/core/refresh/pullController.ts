@@ -1,3 +1,4 @@
+import { Observable } from '@/core/common/observable';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import {
   DISMISS_MS,
@@ -13,20 +14,15 @@ import {
  * `onRefresh` call per refresh. Once detached it ignores everything, so a refresh that ends
  * after the component went away changes nothing.
  */
-export class PullController {
-  private state: PullState = initialPullState;
-  private readonly listeners = new Set<() => void>();
+export class PullController extends Observable<PullState> {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private attached = false;
 
   private onRefresh: () => Promise<unknown> = () => Promise.resolve();
 
-  readonly getSnapshot = (): PullState => this.state;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  constructor() {
+    super(initialPullState);
+  }
 
   /** The component's latest reload callback. */
   setOnRefresh(onRefresh: () => Promise<unknown>): void {
@@ -44,11 +40,10 @@ export class PullController {
 
   readonly dispatch = (event: PullEvent): void => {
     if (!this.attached) return;
-    const previous = this.state;
+    const previous = this.getSnapshot();
     const next = pullReducer(previous, event);
     if (next === previous) return;
-    this.state = next;
-    for (const listener of this.listeners) listener();
+    this.publish(next);
     if (next.mode !== previous.mode) this.enter(next.mode);
   };
 

@@ -1,6 +1,7 @@
 import { Toast } from 'antd-mobile';
 import { Capacitor } from '@capacitor/core';
 import { errorReporter } from '@/core/common/errorReporter';
+import { Broadcast } from '@/core/common/observable';
 import { AppInstaller } from '@/plugins/app_installer';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { CapacitorFilePort } from './capacitorFilePort';
@@ -76,7 +77,7 @@ async function discard(reply: StreamReply): Promise<void> {
 
 interface Running {
   done: Promise<void>;
-  listeners: Set<OnProgress>;
+  progress: Broadcast<number>;
 }
 
 function defaultPorts(): ResumablePorts {
@@ -175,14 +176,15 @@ export class SimpleResumable {
       return Promise.reject(error);
     }
     if (this.running) {
-      this.running.listeners.add(onProgress);
+      this.running.progress.listen(onProgress);
       return this.running.done;
     }
-    const listeners = new Set<OnProgress>([onProgress]);
-    const done = this.download(fileName, url, listeners).finally(() => {
+    const progress = new Broadcast<number>();
+    progress.listen(onProgress);
+    const done = this.download(fileName, url, progress).finally(() => {
       if (this.running?.done === done) this.running = null;
     });
-    this.running = { done, listeners };
+    this.running = { done, progress };
     return done;
   }
 
@@ -238,11 +240,9 @@ export class SimpleResumable {
     }
   }
 
-  private async download(fileName: string, url: string, listeners: Set<OnProgress>): Promise<void> {
+  private async download(fileName: string, url: string, progress: Broadcast<number>): Promise<void> {
     const { files, http } = this.ports;
-    const emit = (fraction: number) => {
-      for (const listener of [...listeners]) listener(fraction);
-    };
+    const emit = (fraction: number) => progress.report(fraction);
     let path = '';
     let writing = false;
     try {

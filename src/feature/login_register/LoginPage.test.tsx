@@ -57,7 +57,7 @@ beforeEach(() => {
 afterEach(() => {
   getIt.reset();
   vi.restoreAllMocks();
-  timerSmsCodeProvider.resetForTests();
+  timerSmsCodeProvider.reset();
 });
 
 describe('LoginPage', () => {

@@ -38,7 +38,7 @@ beforeEach(() => {
 afterEach(() => {
   getIt.reset();
   vi.restoreAllMocks();
-  timerSmsCodeProvider.resetForTests();
+  timerSmsCodeProvider.reset();
 });
 
 describe('RegisterPage', () => {

@@ -9,7 +9,10 @@ import { Login } from '@/core/route/appRoute';
 import { mockSignIn } from '@/mocks/platform/signIn';
 import { apiReply } from '@/mocks/replies';
 import { newPasswordProblem } from '@/services/user_info/passwordChange';
-import { SmsCountdown } from './widget/smsCountdown';
+import {
+  ACCOUNT_COUNTDOWN_START,
+  TimerSmsCodeNotifier,
+} from '@/services/login_register/timerSmsCodeNotifier';
 import {
   UserInfoAccountSecurity,
   UserInfoConfirmPhone,
@@ -117,8 +120,10 @@ describe('password change pages', () => {
 describe('countdown', () => {
   it('reads 60 at once, 1 after 59 s, and is idle again after 60 s; stop cancels', () => {
     vi.useFakeTimers();
-    const c = new SmsCountdown();
-    c.start();
+    const c = new TimerSmsCodeNotifier(ACCOUNT_COUNTDOWN_START);
+    // The page's send button watches it.
+    c.subscribe(() => {});
+    c.startTimer();
     expect(c.getSnapshot()).toBe(60);
     vi.advanceTimersByTime(59_000);
     expect(c.getSnapshot()).toBe(1);
@@ -127,7 +132,7 @@ describe('countdown', () => {
     expect(vi.getTimerCount()).toBe(1);
     vi.advanceTimersByTime(1_000);
     expect(vi.getTimerCount()).toBe(0);
-    c.start();
+    c.startTimer();
     vi.advanceTimersByTime(5_000);
     c.stop();
     vi.advanceTimersByTime(5_000);

@@ -1,6 +1,7 @@
 import { Toast } from 'antd-mobile';
 import { z } from 'zod';
 import { Config } from '@/app/env/config';
+import { Observable } from '@/core/common/observable';
 import { StorageData } from '@/core/common/storage/storageData';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { toastFailure } from '@/core/network/acceptedOrToasted';
@@ -65,14 +66,12 @@ export interface ServiceSnapshot {
  * The environment switch's state: the offered list, what the drop-down shows and the chosen
  * address. One per visit of the page; it owns the field's text and follows its focus.
  */
-export class ServiceNotifier {
-  private snapshot: ServiceSnapshot;
-  private readonly listeners = new Set<() => void>();
+export class ServiceNotifier extends Observable<ServiceSnapshot> {
   private disposed = false;
   readonly loaded: Promise<void>;
 
   constructor() {
-    this.snapshot = {
+    super({
       state: Object.freeze({
         services: [],
         filteredServices: [],
@@ -80,30 +79,22 @@ export class ServiceNotifier {
         isDropdownOpen: false,
       }),
       text: '',
-    };
+    });
     this.loaded = this.fetchServices();
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): ServiceSnapshot => this.snapshot;
-
   get state(): ServiceState {
-    return this.snapshot.state;
+    return this.getSnapshot().state;
   }
 
   dispose(): void {
     this.disposed = true;
-    this.listeners.clear();
+    this.unsubscribeAll();
   }
 
-  private set(changes: Partial<ServiceState>, text = this.snapshot.text): void {
+  private set(changes: Partial<ServiceState>, text = this.getSnapshot().text): void {
     if (this.disposed) return;
-    this.snapshot = { state: copyWith(this.snapshot.state, changes), text };
-    for (const listener of [...this.listeners]) listener();
+    this.publish({ state: copyWith(this.state, changes), text });
   }
 
   async fetchServices(): Promise<void> {
@@ -155,7 +146,7 @@ export class ServiceNotifier {
   selectService(service: Service): void {
     const { services } = this.state;
     const named = services.find((s) => s.url === service.url) ?? services[0];
-    this.set({ selectedUrl: service.url, isDropdownOpen: false }, named?.name ?? this.snapshot.text);
+    this.set({ selectedUrl: service.url, isDropdownOpen: false }, named?.name ?? this.getSnapshot().text);
   }
 
   /**

@@ -1,4 +1,5 @@
 import { base64 } from '@scure/base';
+import { Observable } from '@/core/common/observable';
 import { LogUtil } from '@/core/common/util/logUtil';
 import { accepted, toastFailure } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
@@ -70,7 +71,7 @@ const EMPTY: SliderCapCaptchaEntity = {};
  * The slider puzzle: loads a puzzle, records a drag and has the server judge it. A reply to a
  * check of a puzzle that is no longer shown is dropped; nothing is applied once disposed.
  */
-export class SliderCaptcha {
+export class SliderCaptcha extends Observable<SliderSnapshot> {
   private puzzle: SliderCapCaptchaEntity = EMPTY;
   private captchaId: string | null = null;
   /** Changes with every puzzle shown or dropped: stale replies are told apart by it. */
@@ -80,8 +81,6 @@ export class SliderCaptcha {
   private track: TrackRecord[] = [];
   private dragOrigin = { x: 0, y: 0 };
   private disposed = false;
-  private snapshot: SliderSnapshot;
-  private readonly listeners = new Set<() => void>();
 
   /** Told the captcha id of every passed check. */
   private onSuccess: (id: string) => void;
@@ -90,9 +89,7 @@ export class SliderCaptcha {
     onSuccess: (id: string) => void = () => {},
     private readonly clock: MicroClock = systemMicros,
   ) {
-    this.onSuccess = onSuccess;
-    this.startMicros = clock();
-    this.snapshot = {
+    super({
       loading: true,
       background: null,
       piece: null,
@@ -102,19 +99,18 @@ export class SliderCaptcha {
       pieceWidth: 0,
       offset: 0,
       passed: false,
-    };
+    });
+    this.onSuccess = onSuccess;
+    this.startMicros = clock();
+  }
+
+  private get snapshot(): SliderSnapshot {
+    return this.getSnapshot();
   }
 
   setOnSuccess(onSuccess: (id: string) => void): void {
     this.onSuccess = onSuccess;
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): SliderSnapshot => this.snapshot;
 
   /** The drag recorded so far (for the check and for tests). */
   get trackList(): readonly TrackRecord[] {
@@ -127,8 +123,7 @@ export class SliderCaptcha {
 
   private update(change: Partial<SliderSnapshot>): void {
     if (this.disposed) return;
-    this.snapshot = { ...this.snapshot, ...change };
-    for (const listener of [...this.listeners]) listener();
+    this.publish({ ...this.snapshot, ...change });
   }
 
   /**
@@ -242,6 +237,6 @@ export class SliderCaptcha {
 
   dispose(): void {
     this.disposed = true;
-    this.listeners.clear();
+    this.unsubscribeAll();
   }
 }

@@ -5,7 +5,13 @@ import { server } from '@/mocks/node';
 import { mockSignIn } from '@/mocks/platform/signIn';
 import { apiReply, transportError } from '@/mocks/replies';
 import { spyToasts } from '@/test/loginRegister';
-import { smsCodeLabel, TimerSmsCodeNotifier, timerSmsCodeProvider } from './timerSmsCodeNotifier';
+import {
+  ACCOUNT_COUNTDOWN_START,
+  LOGIN_COUNTDOWN_START,
+  smsCodeLabel,
+  TimerSmsCodeNotifier,
+  timerSmsCodeProvider,
+} from './timerSmsCodeNotifier';
 
 let toasts: string[];
 beforeEach(() => {
@@ -14,7 +20,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  timerSmsCodeProvider.resetForTests();
+  timerSmsCodeProvider.reset();
 });
 
 const flush = () => new Promise<void>((resolve) => queueMicrotask(resolve));
@@ -31,7 +37,7 @@ describe('the countdown', () => {
 
   it('counts 59 down to 0 once a second, then stops; a restart begins at 59 again', () => {
     vi.useFakeTimers();
-    const notifier = new TimerSmsCodeNotifier();
+    const notifier = new TimerSmsCodeNotifier(LOGIN_COUNTDOWN_START);
     const seen: number[] = [];
     notifier.subscribe(() => seen.push(notifier.getSnapshot()));
     notifier.startTimer();
@@ -48,35 +54,44 @@ describe('the countdown', () => {
     expect(notifier.getSnapshot()).toBe(59);
   });
 
-  it('is shared by every watcher and disposed, timer included, with the last one', async () => {
+  it('counts from the start it is given', () => {
     vi.useFakeTimers();
-    const releaseA = timerSmsCodeProvider.watch();
-    const releaseB = timerSmsCodeProvider.watch();
-    const shared = timerSmsCodeProvider.read();
-    shared.startTimer();
+    const notifier = new TimerSmsCodeNotifier(ACCOUNT_COUNTDOWN_START);
+    notifier.subscribe(() => {});
+    notifier.startTimer();
+    expect(notifier.getSnapshot()).toBe(60);
+    vi.advanceTimersByTime(59_000);
+    expect(notifier.getSnapshot()).toBe(1);
+  });
+
+  it('is shared by every watcher and starts over, timer stopped, once the last one has gone', async () => {
+    vi.useFakeTimers();
+    const releaseA = timerSmsCodeProvider.subscribe(() => {});
+    const releaseB = timerSmsCodeProvider.subscribe(() => {});
+    timerSmsCodeProvider.startTimer();
     vi.advanceTimersByTime(3_000);
     releaseA();
     await flush();
-    expect(timerSmsCodeProvider.read()).toBe(shared);
-    expect(shared.getSnapshot()).toBe(56);
+    expect(timerSmsCodeProvider.getSnapshot()).toBe(56);
     releaseB();
     await flush();
     expect(vi.getTimerCount()).toBe(0);
-    const next = timerSmsCodeProvider.read();
-    expect(next).not.toBe(shared);
-    expect(next.getSnapshot()).toBe(-1);
-    // A request that answers after the holder has gone starts no timer.
-    shared.startTimer();
+    expect(timerSmsCodeProvider.getSnapshot()).toBe(-1);
+    // A request that answers after the last field has gone starts no timer.
+    timerSmsCodeProvider.startTimer();
     expect(vi.getTimerCount()).toBe(0);
+    expect(timerSmsCodeProvider.getSnapshot()).toBe(-1);
   });
 
-  it('keeps the holder when its watcher leaves and comes back at once', async () => {
-    const release = timerSmsCodeProvider.watch();
-    const held = timerSmsCodeProvider.read();
+  it('keeps counting when its watcher leaves and comes back at once', async () => {
+    vi.useFakeTimers();
+    const release = timerSmsCodeProvider.subscribe(() => {});
+    timerSmsCodeProvider.startTimer();
     release();
-    const again = timerSmsCodeProvider.watch();
+    const again = timerSmsCodeProvider.subscribe(() => {});
     await flush();
-    expect(timerSmsCodeProvider.read()).toBe(held);
+    vi.advanceTimersByTime(1_000);
+    expect(timerSmsCodeProvider.getSnapshot()).toBe(58);
     again();
   });
 });

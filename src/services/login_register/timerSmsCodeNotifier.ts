@@ -1,12 +1,15 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Observable } from '@/core/common/observable';
 import { accepted } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
 import { S } from '@/generated/l10n';
-import { SharedHolder, useSharedHolder, type Watchable } from './sharedHolder';
 
 /** What the code is for: 0 login, 1 registration, 2 password reset. */
 export type SmsCodeType = 0 | 1 | 2;
 
-const COUNTDOWN_START = 59;
+/** The login pages count from 59, the account pages' send buttons from 60. */
+export const LOGIN_COUNTDOWN_START = 59;
+export const ACCOUNT_COUNTDOWN_START = 60;
 
 /** The send button's label for a countdown value. */
 export function smsCodeLabel(countdown: number): string {
@@ -17,24 +20,15 @@ export function smsCodeLabel(countdown: number): string {
 
 /**
  * Asks the server for an SMS code and counts down the seconds until the next may be asked for:
- * -1 none asked yet, 59 … 1 waiting, 0 a new one may be asked for.
+ * -1 none asked yet, start … 1 waiting, 0 a new one may be asked for. It runs only while
+ * watched: once the last view has gone it stops and starts over at -1, and a start asked for
+ * then (a request that answers after its page closed) does nothing.
  */
-export class TimerSmsCodeNotifier implements Watchable<number> {
-  private countdown = -1;
+export class TimerSmsCodeNotifier extends Observable<number> {
   private timer: ReturnType<typeof setInterval> | null = null;
-  private disposed = false;
-  private readonly listeners = new Set<() => void>();
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): number => this.countdown;
-
-  private set(value: number): void {
-    this.countdown = value;
-    for (const listener of [...this.listeners]) listener();
+  constructor(private readonly start = LOGIN_COUNTDOWN_START) {
+    super(-1);
   }
 
   /**
@@ -50,31 +44,47 @@ export class TimerSmsCodeNotifier implements Watchable<number> {
     return accepted(reply, { alsoAccepted: true });
   }
 
-  /** Starts the countdown at 59, replacing a running one. */
+  /** Starts the countdown at its start value, replacing a running one. */
   startTimer(): void {
-    if (this.disposed) return;
+    if (!this.watched) return;
     this.stop();
-    this.set(COUNTDOWN_START);
+    this.publish(this.start);
     this.timer = setInterval(() => {
-      if (this.countdown < 1) this.stop();
-      else this.set(this.countdown - 1);
+      const countdown = this.getSnapshot();
+      if (countdown < 1) this.stop();
+      else this.publish(countdown - 1);
     }, 1000);
   }
 
-  private stop(): void {
+  /** Cancels the timer; the value stays where it is. */
+  stop(): void {
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
   }
 
-  dispose(): void {
-    this.disposed = true;
+  /** Stops and starts over at -1, as if no code had been asked for. */
+  reset(): void {
     this.stop();
-    this.listeners.clear();
+    this.publish(-1);
+  }
+
+  protected override onUnwatched(): void {
+    this.reset();
   }
 }
 
-/** The one countdown every code field shares; disposed with its last field. */
-export const timerSmsCodeProvider = new SharedHolder(() => new TimerSmsCodeNotifier());
+/** The one login countdown every code field of the login pages shares. */
+export const timerSmsCodeProvider = new TimerSmsCodeNotifier(LOGIN_COUNTDOWN_START);
 
-export const useTimerSmsCode = (): [number, TimerSmsCodeNotifier] =>
-  useSharedHolder<number, TimerSmsCodeNotifier>(timerSmsCodeProvider);
+export function useTimerSmsCode(): [number, TimerSmsCodeNotifier] {
+  const value = useSyncExternalStore(timerSmsCodeProvider.subscribe, timerSmsCodeProvider.getSnapshot);
+  return [value, timerSmsCodeProvider];
+}
+
+/** A countdown owned by one page (the account pages' send buttons): it ends when the page closes. */
+export function usePageSmsCountdown(start = ACCOUNT_COUNTDOWN_START): [number, TimerSmsCodeNotifier] {
+  const [countdown] = useState(() => new TimerSmsCodeNotifier(start));
+  useEffect(() => () => countdown.stop(), [countdown]);
+  const value = useSyncExternalStore(countdown.subscribe, countdown.getSnapshot);
+  return [value, countdown];
+}

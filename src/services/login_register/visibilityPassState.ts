@@ -1,29 +1,27 @@
-import { SharedHolder, useSharedHolder, type Watchable } from './sharedHolder';
+import { useSyncExternalStore } from 'react';
+import { Observable } from '@/core/common/observable';
 
-/** Whether passwords are shown in clear; every password field on screen shares it. */
-export class VisibilityPassState implements Watchable<boolean> {
-  private visible = false;
-  private readonly listeners = new Set<() => void>();
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): boolean => this.visible;
-
-  toggle(): void {
-    this.visible = !this.visible;
-    for (const listener of [...this.listeners]) listener();
+/**
+ * Whether passwords are shown in clear; every password field on screen shares it. Starts
+ * hidden, and is hidden again once the last password field has gone.
+ */
+export class VisibilityPassState extends Observable<boolean> {
+  constructor() {
+    super(false);
   }
 
-  dispose(): void {
-    this.listeners.clear();
+  toggle(): void {
+    this.publish(!this.getSnapshot());
+  }
+
+  protected override onUnwatched(): void {
+    this.publish(false);
   }
 }
 
-/** Starts hidden; forgotten when the last password field goes away. */
-export const visibilityPassStateProvider = new SharedHolder(() => new VisibilityPassState());
+export const visibilityPassStateProvider = new VisibilityPassState();
 
-export const useVisibilityPass = (): [boolean, VisibilityPassState] =>
-  useSharedHolder<boolean, VisibilityPassState>(visibilityPassStateProvider);
+export const useVisibilityPass = (): [boolean, VisibilityPassState] => [
+  useSyncExternalStore(visibilityPassStateProvider.subscribe, visibilityPassStateProvider.getSnapshot),
+  visibilityPassStateProvider,
+];

@@ -13,16 +13,20 @@ const WIDTH = 300;
 let router: AppRouter;
 let toasts: string[];
 let notifier: TimerSmsCodeNotifier;
+let unwatch: () => void;
 
 beforeEach(async () => {
   router = await openHost();
   getIt.registerSingleton(AppRouter, router);
   toasts = spyToasts();
   notifier = new TimerSmsCodeNotifier();
+  // The widget watches it while on screen; an unwatched countdown does not run.
+  unwatch = notifier.subscribe(() => {});
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(WIDTH);
 });
 afterEach(() => {
-  notifier.dispose();
+  unwatch();
+  notifier.stop();
   removeDialogs();
   getIt.reset();
   vi.restoreAllMocks();

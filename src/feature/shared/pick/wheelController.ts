@@ -1,3 +1,4 @@
+import { Observable } from '@/core/common/observable';
 import type { Easing } from './wheelPhysics';
 
 /** What a wheel on screen lends its controller. */
@@ -10,21 +11,19 @@ export interface WheelPosition {
  * Position of one wheel in whole rows: the initial row, the current middle row, jump and
  * animate. Moves asked for before a wheel is attached apply when it attaches.
  */
-export class WheelController {
+export class WheelController extends Observable<number> {
   readonly initialItem: number;
-  private row: number;
   private position: WheelPosition | null = null;
-  private readonly listeners = new Set<() => void>();
   private disposed = false;
 
   constructor(initialItem = 0) {
+    super(initialItem);
     this.initialItem = initialItem;
-    this.row = initialItem;
   }
 
-  /** The row in the middle. */
+  /** The row in the middle; the snapshot too. */
   get selectedItem(): number {
-    return this.row;
+    return this.getSnapshot();
   }
 
   get isDisposed(): boolean {
@@ -50,16 +49,15 @@ export class WheelController {
     return this.position.animateTo(row, duration, curve);
   }
 
-  /** Called whenever the middle row changes. */
+  /** Called once for every row that passes the middle; the same as `subscribe`. */
   addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.subscribe(listener);
   }
 
   dispose(): void {
     this.disposed = true;
     this.position = null;
-    this.listeners.clear();
+    this.unsubscribeAll();
   }
 
   /** The wheel side: attach while on screen; returns the detach. */
@@ -72,8 +70,6 @@ export class WheelController {
 
   /** The wheel side: the middle row is now `row`. */
   update(row: number): void {
-    if (row === this.row) return;
-    this.row = row;
-    for (const listener of [...this.listeners]) listener();
+    this.publish(row);
   }
 }

@@ -1,7 +1,7 @@
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { useRouter } from '@/core/route/routerContext';
 import { showSliderDialog } from '@/feature/login_register/widget/SliderDialog';
-import { useSmsCountdown } from './smsCountdown';
+import { usePageSmsCountdown } from '@/services/login_register/timerSmsCodeNotifier';
 
 interface Props {
   value: string;
@@ -15,11 +15,11 @@ interface Props {
 /** The code field with its send button: captcha first, then the request, then 60 s of countdown. */
 export function SmsCodeField({ value, onChange, send, maxLength, numeric }: Props) {
   const router = useRouter();
-  const [seconds, countdown] = useSmsCountdown();
+  const [seconds, countdown] = usePageSmsCountdown();
   const onSend = () =>
     showSliderDialog(router, (capId) => {
       send(capId)
-        .then((ok) => ok && countdown.start())
+        .then((ok) => ok && countdown.startTimer())
         .catch((error: unknown) => LogUtil.e(`验证码发送失败: ${describeError(error)}`));
     });
   return (

@@ -1,3 +1,4 @@
+import { Broadcast } from '@/core/common/observable';
 import { imageFetch, type ImageFetchPort } from '@/plugins/image_fetch';
 import { DiskImageCache } from './diskImageCache';
 import { type HeldPicture, MemoryImageCache } from './memoryImageCache';
@@ -27,7 +28,7 @@ type Headers = Readonly<Record<string, string>>;
 
 interface Flight {
   readonly bytes: Promise<Blob>;
-  readonly listeners: Set<(progress: ImageProgress) => void>;
+  readonly progress: Broadcast<ImageProgress>;
 }
 
 /** The picture format by its first bytes (every one a web view can show); null for anything else. */
@@ -86,20 +87,20 @@ export class ImageLoader {
     if (cached) return cached;
     let flight = this.flights.get(key);
     if (!flight) {
-      const listeners = new Set<(progress: ImageProgress) => void>();
-      const bytes = this.fetchBytes(address, headers, options.useDisk, (p) => {
-        for (const listener of listeners) listener(p);
-      }).finally(() => this.flights.delete(key));
-      flight = { bytes, listeners };
+      const progress = new Broadcast<ImageProgress>();
+      const bytes = this.fetchBytes(address, headers, options.useDisk, (p) => progress.report(p)).finally(
+        () => this.flights.delete(key),
+      );
+      flight = { bytes, progress };
       this.flights.set(key, flight);
     }
     const { onProgress } = options;
-    if (onProgress) flight.listeners.add(onProgress);
+    const stop = onProgress ? flight.progress.listen(onProgress) : undefined;
     try {
       const bytes = await flight.bytes;
       return this.memory.acquire(key) ?? this.memory.put(key, bytes);
     } finally {
-      if (onProgress) flight.listeners.delete(onProgress);
+      stop?.();
     }
   }
 
