@@ -7,7 +7,8 @@ import { timeReplyPath, type ReplyPathTimes } from './lib/replyPath';
 // Goal: the reply path of a ~1 MB reply (placeholder, normalising parse, decoding) costs at
 // most 3 times a plain JSON.parse of the same text, in Chromium at 4x CPU throttle. The parts
 // are printed too, to show where the time goes. Printed, never asserted.
-const ROUNDS = 21;
+const ROUNDS = 31;
+const WARM_UP = 5;
 const TARGET_RATIO = 3;
 
 function report(where: string, t: ReplyPathTimes): void {
@@ -16,7 +17,7 @@ function report(where: string, t: ReplyPathTimes): void {
   const mbPerS = (value: number) => `${(t.bytes / 1e6 / (value / 1000)).toFixed(1)} MB/s`;
   console.log(
     [
-      `${where}, ${(t.bytes / 1e6).toFixed(2)} MB, medians of ${ROUNDS} interleaved rounds:`,
+      `${where}, ${(t.bytes / 1e6).toFixed(2)} MB, medians of ${ROUNDS} interleaved rounds after ${WARM_UP} untimed:`,
       `  reply path   ${ms(t.replyPath)} (${mbPerS(t.replyPath)}), ${ratio(t.replyPath)} JSON.parse, target <= ${TARGET_RATIO}x`,
       `  JSON.parse   ${ms(t.plainParse)} (${mbPerS(t.plainParse)})`,
       `  host replace ${ms(t.replaceHost)}, ${ratio(t.replaceHost)} JSON.parse`,
@@ -27,15 +28,18 @@ function report(where: string, t: ReplyPathTimes): void {
 }
 
 it('reply path in Node', () => {
-  report('Node', timeReplyPath(bigReplyText(), ROUNDS));
+  report('Node', timeReplyPath(bigReplyText(), ROUNDS, WARM_UP));
 });
 
 it('reply path in Chromium at 4x CPU throttle', async () => {
   const { page, close } = await openBenchPage('/bench/browser/normalise.html');
   try {
     const times = await page.evaluate(
-      (rounds) => (window as unknown as { runReplyPath: (n: number) => ReplyPathTimes }).runReplyPath(rounds),
-      ROUNDS,
+      ([rounds, warmUp]) =>
+        (
+          window as unknown as { runReplyPath: (rounds: number, warmUp: number) => ReplyPathTimes }
+        ).runReplyPath(rounds, warmUp),
+      [ROUNDS, WARM_UP] as const,
     );
     report('Chromium 4x', times);
   } finally {

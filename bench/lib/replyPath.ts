@@ -68,9 +68,10 @@ export interface ReplyPathTimes {
 /**
  * Times the reply path of `text` against a plain JSON.parse of the same text, and its parts
  * alone, interleaved: every round runs each step once, the order turned round every other
- * round, so drifts of clock, heat and collector fall on all steps alike.
+ * round, so drifts of clock, heat and collector fall on all steps alike. The first `warmUp`
+ * rounds are not counted: the figures are those of optimised code.
  */
-export function timeReplyPath(text: string, rounds: number): ReplyPathTimes {
+export function timeReplyPath(text: string, rounds: number, warmUp: number): ReplyPathTimes {
   const replaced = replaceHost(text, BASE_URL);
   const normalised = parseNormalised(replaced);
   const steps: [keyof Omit<ReplyPathTimes, 'bytes'>, () => unknown][] = [
@@ -81,12 +82,12 @@ export function timeReplyPath(text: string, rounds: number): ReplyPathTimes {
     ['decode', () => decodeReply(normalised)],
   ];
   const times = new Map(steps.map(([name]) => [name, [] as number[]]));
-  for (let round = 0; round < rounds; round += 1) {
+  for (let round = -warmUp; round < rounds; round += 1) {
     const order = round % 2 === 0 ? steps : [...steps].reverse();
     for (const [name, step] of order) {
       const start = performance.now();
       step();
-      times.get(name)!.push(performance.now() - start);
+      if (round >= 0) times.get(name)!.push(performance.now() - start);
     }
   }
   const median = (name: keyof Omit<ReplyPathTimes, 'bytes'>) => {
