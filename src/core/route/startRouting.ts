@@ -40,9 +40,12 @@ export function ensureCurrent(ticket: SignInTicket): void {
 
 function prepareServices(): void {
   const config = Config.config;
-  AMapFlutterLocation.setApiKey(config.amapAndroidKey, config.amapIosKey);
-  AMapFlutterLocation.updatePrivacyShow(true, true);
-  AMapFlutterLocation.updatePrivacyAgree(true);
+  // Commands are not waited for; a failure of the native side is only logged.
+  const logged = (method: string) => (error: unknown) =>
+    LogUtil.e(`location ${method} failed: ${describeError(error)}`);
+  AMapFlutterLocation.setApiKey(config.amapAndroidKey, config.amapIosKey).catch(logged('setApiKey'));
+  AMapFlutterLocation.updatePrivacyShow(true, true).catch(logged('updatePrivacyStatement'));
+  AMapFlutterLocation.updatePrivacyAgree(true).catch(logged('updatePrivacyStatement'));
   try {
     JPushTool.initPush();
   } catch (error) {

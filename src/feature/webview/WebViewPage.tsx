@@ -120,6 +120,7 @@ export default function WebViewPage({ url }: { url: string }) {
         readHistory();
       },
       channelMessage: onMessage,
+      failed: (what, error) => LogUtil.e(`web view ${what} failed: ${describeError(error)}`),
     });
     viewRef.current = view;
     const host = hostRef.current;

@@ -1,5 +1,4 @@
 import { registerPlugin } from '@capacitor/core';
-import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import type { JsBridgeViewPlugin, ListenerHandle, WebViewFrame } from './definitions';
 
 export type { WebViewFrame } from './definitions';
@@ -14,6 +13,8 @@ export interface WebViewHandlers {
   pageFinished(url: string): void;
   historyChanged(url: string): void;
   channelMessage(channel: string, message: string, sourceUrl: string): void;
+  /** A call of the view that failed (`what`: open, frame, script, listener, destroy). */
+  failed(what: string, error: unknown): void;
 }
 
 export interface WebViewSettings {
@@ -24,12 +25,9 @@ export interface WebViewSettings {
 
 let nextView = 1;
 
-const report = (what: string) => (error: unknown) =>
-  LogUtil.e(`web view ${what} failed: ${describeError(error)}`);
-
 /**
  * One platform web view, owned by one page: its events reach `handlers` until `dispose`.
- * Calls never reject; a failure is logged.
+ * Calls never reject; a failure goes to the owner's `failed`.
  */
 export class WebViewController {
   readonly viewId = `webview-${nextView++}`;
@@ -40,7 +38,10 @@ export class WebViewController {
   private readonly created = new Promise<boolean>((resolve) => (this.markCreated = resolve));
   private placement: { frame: WebViewFrame; visible: boolean } | null = null;
 
+  private readonly report: (what: string) => (error: unknown) => void;
+
   constructor(handlers: WebViewHandlers) {
+    this.report = (what) => (error) => handlers.failed(what, error);
     const mine = (event: { viewId: string }) => !this.disposed && event.viewId === this.viewId;
     this.listeners.push(
       JsBridgeView.addListener('pageStarted', (e) => mine(e) && handlers.pageStarted(e.url)),
@@ -75,7 +76,7 @@ export class WebViewController {
       await JsBridgeView.loadUrl({ viewId: this.viewId, url });
     } catch (error) {
       this.markCreated(false);
-      report('open')(error);
+      this.report('open')(error);
     }
   }
 
@@ -85,14 +86,14 @@ export class WebViewController {
     this.placement = placement;
     void this.created.then((created) => {
       if (!created || this.disposed || this.placement !== placement) return;
-      JsBridgeView.setFrame({ viewId: this.viewId, frame, visible }).catch(report('frame'));
+      JsBridgeView.setFrame({ viewId: this.viewId, frame, visible }).catch(this.report('frame'));
     });
   }
 
   /** Runs `script` while the shown document has `origin`; not awaited. */
   runJavaScript(script: string, origin: string): void {
     if (this.disposed) return;
-    JsBridgeView.runJavaScript({ viewId: this.viewId, script, origin }).catch(report('script'));
+    JsBridgeView.runJavaScript({ viewId: this.viewId, script, origin }).catch(this.report('script'));
   }
 
   async canGoBack(): Promise<boolean> {
@@ -114,7 +115,8 @@ export class WebViewController {
     if (this.disposed) return;
     this.disposed = true;
     this.markCreated(false);
-    for (const listener of this.listeners) void listener.then((h) => h.remove()).catch(report('listener'));
-    JsBridgeView.destroy({ viewId: this.viewId }).catch(report('destroy'));
+    for (const listener of this.listeners)
+      void listener.then((h) => h.remove()).catch(this.report('listener'));
+    JsBridgeView.destroy({ viewId: this.viewId }).catch(this.report('destroy'));
   }
 }

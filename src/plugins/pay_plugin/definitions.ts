@@ -1,5 +1,4 @@
 import { z } from 'zod';
-import { defineRecord, optText } from '@/core/common/record';
 
 /** The two wallets; the value is the short name that travels on the channel. */
 export const PayType = { aliPay: 'aliPay', wechatPay: 'wechatPay' } as const;
@@ -31,8 +30,11 @@ export function payRequestToJson(request: PayRequest): PayRequestMap {
   };
 }
 
+// The plugins sit below core's record helpers: the channel's one record is plain zod.
+const optText = z.string().nullish();
+
 /** The wallet's outcome; only `code` is used ("0": paid). A member of another kind fails. */
-export const PayResult = defineRecord({ msg: optText, code: optText, result: optText });
+export const PayResult = z.object({ msg: optText, code: optText, result: optText });
 export type PayResult = z.infer<typeof PayResult>;
 
 export type PayCallbackName = 'onAliPayResp' | 'onWechatPayResp';

@@ -1,5 +1,4 @@
 import { registerPlugin } from '@capacitor/core';
-import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import {
   type PayCallbackName,
   type PayPluginPlugin,
@@ -17,6 +16,10 @@ const channel = registerPlugin<PayPluginPlugin>('PayPlugin', {
 
 type Waiter = (result: PayResult) => void;
 
+/** The channel's own failures, which no call waits for; told to whoever uses the plugin. */
+export type PayFailureReport = (what: string, error?: unknown) => void;
+let report: PayFailureReport = () => {};
+
 /** One result stream per wallet: whoever waits when a result arrives gets it; nothing is kept. */
 const waiters: Record<PayType, Set<Waiter>> = { aliPay: new Set(), wechatPay: new Set() };
 let receiving: Promise<unknown> | null = null;
@@ -28,7 +31,7 @@ function onResult(wallet: PayType, name: PayCallbackName) {
   return channel.addListener(name, (raw) => {
     const decoded = PayResult.safeParse(raw);
     if (!decoded.success) {
-      LogUtil.e(`${name}: result dropped, not a map of texts`);
+      report(`${name}: result dropped, not a map of texts`);
       return;
     }
     const current = [...waiters[wallet]];
@@ -44,13 +47,18 @@ function receiveCallbacks(): Promise<unknown> {
     onResult(PayType.wechatPay, 'onWechatPayResp'),
   ]).catch((error: unknown) => {
     receiving = null;
-    LogUtil.e(`payment callbacks unavailable: ${describeError(error)}`);
+    report('payment callbacks unavailable', error);
   });
   return receiving;
 }
 
 /** App side of the payment bridge. Errors of the channel reach the caller. */
 export const PayPlugin = {
+  /** Sets where the failures that reach no caller are told. */
+  reportFailuresTo(reporter: PayFailureReport): void {
+    report = reporter;
+  },
+
   async isInstall(request: PayRequest): Promise<boolean> {
     await receiveCallbacks();
     const { value } = await channel.isInstalled(payRequestToJson(request));

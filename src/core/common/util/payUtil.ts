@@ -15,7 +15,11 @@ const PAY_FAILED = '支付失败';
 class PayUtilImpl {
   static readonly instance = new PayUtilImpl();
 
-  private constructor() {}
+  private constructor() {
+    PayPlugin.reportFailuresTo((what, error) =>
+      LogUtil.e(error === undefined ? what : `${what}: ${describeError(error)}`),
+    );
+  }
 
   /** Whether the wallet app of `payType` is installed. */
   checkInstall(payType: PayType): Promise<boolean> {
