@@ -1,11 +1,14 @@
+import { Preferences } from '@capacitor/preferences';
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppRouter } from '@/core/route/appRouter';
+import { AesMd5Sha1Util } from '@/core/common/encryption/aesMd5Sha1Util';
+import { ReleaseConfig } from './env/baseConfig';
 import { Config } from './env/config';
 import { MemoryErrorReporter } from '@/core/common/errorReporter';
 import { EventBus } from '@/core/common/eventBus';
 import { getIt } from '@/core/common/serviceLocator';
-import { main } from './start';
+import { main, readStoredEnvironment } from './start';
 import { applySystemUi } from '@/core/common/systemUi';
 
 const calls: string[] = [];
@@ -72,5 +75,25 @@ describe('start-up', () => {
     const container = document.createElement('div');
     await main({ container, reporter, beforeRender: Promise.reject(new Error('worker failed')) });
     expect((reporter.reports[0]?.error as Error).message).toBe('worker failed');
+  });
+
+  it('reads a stored environment and keeps production', async () => {
+    await Preferences.set({
+      key: 'system::user::evn',
+      value: AesMd5Sha1Util.instance.aseEncrypt('https://x'),
+    });
+    Config.resetForTests();
+    Config.initConfig();
+    await readStoredEnvironment();
+    expect(Config.config.baseUrl).toBe(new ReleaseConfig().baseUrl);
+  });
+
+  it('logs an undecipherable stored environment without its value', async () => {
+    await Preferences.set({ key: 'system::user::evn', value: 'not base64!' });
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await expect(readStoredEnvironment()).resolves.toBeUndefined();
+    expect(Config.config).toBeInstanceOf(ReleaseConfig);
+    expect(error.mock.calls[0]?.[0]).toMatch(/stored environment could not be read: FormatError/);
+    expect(error.mock.calls[0]?.[0]).not.toContain('not base64!');
   });
 });

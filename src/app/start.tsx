@@ -3,9 +3,11 @@ import { AppRouter } from '@/core/route/appRouter';
 import { navigationBreadcrumbs } from '@/core/route/breadcrumbs';
 import { routeObserver } from '@/core/route/routeObserver';
 import { installSystemBack } from '@/core/route/systemBack';
+import { StorageData } from '@/core/common/storage/storageData';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { App, createQueryClient } from './App';
 import { Config } from './env/config';
+import { registerPorts } from './ports';
 import { type ErrorReporter, errorReporter } from '@/core/common/errorReporter';
 import { EventBus } from '@/core/common/eventBus';
 import { getIt } from '@/core/common/serviceLocator';
@@ -25,7 +27,9 @@ export function main({
   beforeRender,
 }: StartOptions): Promise<Root | undefined> {
   applySystemUi();
-  void Config.initConfig();
+  Config.initConfig();
+  void readStoredEnvironment();
+  registerPorts();
   getIt.registerSingleton(AppRouter, new AppRouter());
   getIt.registerSingleton(EventBus, new EventBus());
   const started = reporter.init({
@@ -40,6 +44,18 @@ export function main({
       reporter.captureException(error);
       return undefined;
     });
+}
+
+/**
+ * Reads the stored environment choice and deliberately does not apply it: every start uses
+ * production. Not waited for; a failure is logged without the value.
+ */
+export async function readStoredEnvironment(): Promise<void> {
+  try {
+    await StorageData.getSystemEvn();
+  } catch (error) {
+    LogUtil.e(`stored environment could not be read: ${describeError(error)}`);
+  }
 }
 
 /** Renders the app; the root is returned so that a host (or a test) can take it down again. */

@@ -1,6 +1,4 @@
-import { Preferences } from '@capacitor/preferences';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AesMd5Sha1Util } from '@/core/common/encryption/aesMd5Sha1Util';
+import { afterEach, describe, expect, it } from 'vitest';
 import { ReleaseConfig, TestConfig } from './baseConfig';
 import { Config } from './config';
 import { checkReleaseSecrets, parseSettings, SERVER_SECRETS, type Settings } from './settings';
@@ -11,35 +9,13 @@ const settings = (over: Partial<Settings> = {}): Settings => ({ ...parseSettings
 describe('Config', () => {
   afterEach(() => Config.resetForTests());
 
-  it('installs one ReleaseConfig on first read and keeps it', async () => {
+  it('installs one ReleaseConfig on first read and keeps it', () => {
     Config.resetForTests();
     const first = Config.config;
     expect(first).toBeInstanceOf(ReleaseConfig);
     expect(Config.config).toBe(first);
-    await Config.initConfig();
+    Config.initConfig();
     expect(Config.config).toBe(first);
-  });
-
-  it('installs before its first wait and ignores a stored environment', async () => {
-    await Preferences.set({
-      key: 'system::user::evn',
-      value: AesMd5Sha1Util.instance.aseEncrypt('https://x'),
-    });
-    Config.resetForTests();
-    const pending = Config.initConfig();
-    expect(Config.config).toBeInstanceOf(ReleaseConfig);
-    await pending;
-    expect(Config.config.baseUrl).toBe(new ReleaseConfig().baseUrl);
-  });
-
-  it('logs an undecipherable stored environment and keeps production', async () => {
-    await Preferences.set({ key: 'system::user::evn', value: 'not base64!' });
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    Config.resetForTests();
-    await expect(Config.initConfig()).resolves.toBeUndefined();
-    expect(Config.config).toBeInstanceOf(ReleaseConfig);
-    expect(error.mock.calls[0]?.[0]).toMatch(/stored environment could not be read: FormatError/);
-    expect(error.mock.calls[0]?.[0]).not.toContain('not base64!');
   });
 });
 

@@ -1,5 +1,3 @@
-import { StorageData } from '@/core/common/storage/storageData';
-import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { type BaseConfig, ReleaseConfig } from './baseConfig';
 
 /** Holder of the active configuration: installed once, never replaced. */
@@ -11,21 +9,15 @@ export class Config {
   }
 
   /**
-   * Installs the production configuration before its first wait, so a caller that does not
-   * wait finds it installed. The stored environment choice is read and deliberately not
-   * applied: every start uses production.
+   * Installs the production configuration. The stored environment choice is not applied:
+   * every start uses production (the start sequence only reads it).
    */
-  static async initConfig(): Promise<void> {
+  static initConfig(): void {
     Config.installed ??= Config.getEnv();
-    try {
-      await StorageData.getSystemEvn();
-    } catch (error) {
-      LogUtil.e(`stored environment could not be read: ${describeError(error)}`);
-    }
   }
 
   static get config(): BaseConfig {
-    if (!Config.installed) void Config.initConfig();
+    Config.initConfig();
     return Config.installed as BaseConfig;
   }
 
