@@ -4,7 +4,7 @@ import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '@/core/common/eventBus';
 import { getIt } from '@/core/common/serviceLocator';
-import { showSliderDialog } from '@/feature/login_register/widget/SliderDialog';
+import { showSliderDialog } from '@/feature/shared/slider/SliderDialog';
 import { Login } from '@/feature/login_register/loginRegisterRouter';
 import { QrCodeScan } from '@/feature/scan/qrCodeRouter';
 import { SelectImageDialog } from '@/feature/shared/image/select/SelectImageDialog';
@@ -22,9 +22,9 @@ import { JPushTool } from '@/core/notifications/jPushTool';
 import { UploadApp } from '@/core/upload/uploadApp';
 import { AppRouter, NOT_SUPPORTED } from './appRouter';
 import { nativeMethods, REFRESH_ONLY_CONSUMER, runNativeMethod } from './jsBridgeNativeMethods';
-import type { JsBridgeContext, JsBridgeController } from './jsBridgeRouter';
+import type { JsBridgeContext, JsBridgeController } from './jsBridgeTypes';
 
-vi.mock('@/feature/login_register/widget/SliderDialog', () => ({ showSliderDialog: vi.fn() }));
+vi.mock('@/feature/shared/slider/SliderDialog', () => ({ showSliderDialog: vi.fn() }));
 
 let router: AppRouter;
 let ref: QueryClient;

@@ -3,7 +3,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { useCanPop, usePage, useRouter } from '@/core/route/routerContext';
 import { S } from '@/generated/l10n';
 import { appClientNotifierProvider } from '@/services/home/appClientNotifier';
-import UserInfoPage from '@/feature/user_info/UserInfoPage';
+import { UserInfoPage } from '@/feature/user_info';
 import { UserInfoMessageSetting } from '@/feature/user_info/userInfoRouter';
 
 /** Tab index by the child route a path may open "/home" with. */

@@ -20,7 +20,7 @@ import { LoginCodeWidget } from './widget/LoginCodeWidget';
 import { LoginEditPassWordWidget } from './widget/LoginEditPassWordWidget';
 import { LoginUserPhoneWidget } from './widget/LoginUserPhoneWidget';
 import { ReadAndAgreeWidget } from './widget/ReadAndAgreeWidget';
-import { showSliderDialog } from './widget/SliderDialog';
+import { showSliderDialog } from '@/feature/shared/slider/SliderDialog';
 import { NO_CONTROLLER, type TextController, useTextController } from './widget/textController';
 import './login.css';
 

@@ -20,7 +20,7 @@ import UserInfoPage from './UserInfoPage';
 import { names, openRoutes, user, watchToasts } from '@/test/userInfo';
 
 // The puzzle itself is the login area's; here it is passed at once.
-vi.mock('@/feature/login_register/widget/SliderDialog', () => ({
+vi.mock('@/feature/shared/slider/SliderDialog', () => ({
   showSliderDialog: (_context: unknown, onSuccess: (id: string) => void) => {
     mockSignIn.passedCaptchas.add('cap-test');
     onSuccess('cap-test');

@@ -10,7 +10,7 @@ import {
   useTimerSmsCode,
 } from '@/services/login_register/timerSmsCodeNotifier';
 import type { AppRouter } from '@/core/route/appRouter';
-import { showSliderDialog } from './SliderDialog';
+import { showSliderDialog } from '@/feature/shared/slider/SliderDialog';
 import { focusNextField } from './nextField';
 import type { TextController } from './textController';
 import '@/feature/login_register/login.css';

@@ -1,6 +1,6 @@
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { useRouter } from '@/core/route/routerContext';
-import { showSliderDialog } from '@/feature/login_register/widget/SliderDialog';
+import { showSliderDialog } from '@/feature/shared/slider/SliderDialog';
 import { usePageSmsCountdown } from '@/services/login_register/timerSmsCodeNotifier';
 
 interface Props {

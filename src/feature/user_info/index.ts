@@ -1,0 +1,2 @@
+// The account area's one part that another area shows: the home shell's account tab.
+export { default as UserInfoPage } from './UserInfoPage';
