@@ -36,6 +36,11 @@ if (dom) {
 
 // A request that no mock handler answers fails the test.
 beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
+// The ports are filled as the start sequence fills them. Loaded only now, after the test file's
+// own imports, so that the modules a test replaces with `vi.mock` are the ones wired.
+beforeAll(async () => {
+  if (dom) (await import('@/app/ports')).registerPorts();
+});
 afterEach(() => {
   cleanup();
   unmountAllPagelessRoutes?.();

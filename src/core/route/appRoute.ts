@@ -1,9 +1,9 @@
-import { lazy } from 'react';
 import { defineRoute, f, placeholderPage } from './routeModel';
 
 export { AppRoute, RouteArgs } from './routeModel';
 export { Login } from '@/feature/login_register/loginRegisterRouter';
 export { WebView, WebViewArgs } from '@/feature/webview/webViewRouter';
+export { Splash } from '@/feature/splash/splashRouter';
 
 /** The map point picker; the router adds it itself, after the feature lists. */
 export const { SelectMap, SelectMapArgs } = defineRoute({
@@ -16,11 +16,4 @@ export const { SelectMap, SelectMapArgs } = defineRoute({
     callback: f.callback<(latitude: string, longitude: string, address: string) => void>(),
   },
   page: placeholderPage,
-});
-
-/** The start page: first of the stack and where an unknown path leads. */
-export const { Splash } = defineRoute({
-  name: 'Splash',
-  path: '/',
-  page: lazy(() => import('@/feature/splash/SplashPage')),
 });

@@ -62,6 +62,12 @@ function stateOf(entries: readonly RouteEntry[]): RouterState {
  * outside React takes the same router from the service locator. Every operation is applied
  * whole, at once, in call order; every push settles exactly once.
  */
+/**
+ * Where a dialog or sheet opens: the app's root router. Pages pass `useRouter()`; code outside a
+ * page may pass nothing and gets the router of the service locator.
+ */
+export type DialogContext = AppRouter | null | undefined;
+
 export class AppRouter {
   static get routes(): readonly TableEntry[] {
     return appRouteTable();

@@ -1,36 +1,23 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { Toast } from 'antd-mobile';
 import { LosslessNumber } from 'lossless-json';
-import { EventBus } from '@/core/common/eventBus';
-import { getIt } from '@/core/common/serviceLocator';
-import { paramText } from '@/feature/webview/jsBridge';
-import { showSliderDialog } from '@/feature/login_register/widget/SliderDialog';
 import { QrCodeScan } from '@/feature/scan/qrCodeRouter';
-import { SelectImageDialog } from '@/feature/shared/image/select/SelectImageDialog';
 import { AppInfo } from '@/plugins/app_info';
 import { JPush } from '@/plugins/jpush';
-import { consumerVideoListNotifierProvider } from '@/services/home/consumerVideoListNotifier';
-import { deviceGroupModelNotifierProvider } from '@/services/home/deviceGroupModelNotifier';
-import { DeviceGroupState } from '@/services/home/deviceGroupState';
-import { groupListModelProvider } from '@/services/home/groupListModel';
-import {
-  DeviceMessageEntityEvent,
-  MessageEvent,
-  SystemMessageEntityEvent,
-} from '@/services/message/messageEvents';
-import { messageNotifierProvider } from '@/services/message/messageNotifier';
-import { userInfoModelProvider } from '@/services/user_info/userInfoModel';
 import { JPushTool } from '@/core/notifications/jPushTool';
 import { UploadApp } from '@/core/upload/uploadApp';
 import { StorageData } from '@/core/common/storage/storageData';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { UrlLauncher } from '@/core/common/util/urlLauncher';
 import { NOT_SUPPORTED } from './appRouter';
-import type { JsBridgeContext, JsBridgeController } from './jsBridgeRouter';
+import {
+  type Answer,
+  type JsBridgeContext,
+  type JsBridgeController,
+  jsBridgePort,
+  paramText,
+} from './jsBridgeTypes';
 import { isJsonObject } from '@/core/common/util/jsonObject';
-
-/** Sends {"method": name, "params": value} to the page. */
-export type Answer = (name: string, value: unknown) => void;
 
 /** What one sub-method gets. */
 export interface NativeCall {
@@ -54,10 +41,6 @@ export interface NativeMethod {
 }
 
 export const REFRESH_ONLY_CONSUMER = '只在C端下刷新...';
-
-function fire(event: object): void {
-  if (getIt.isRegistered(EventBus)) getIt.get(EventBus).fire(event);
-}
 
 /** A device id sent by a page: a text or a number; anything else is no id. */
 function deviceIdOf(value: unknown): string {
@@ -157,7 +140,7 @@ export const nativeMethods: readonly NativeMethod[] = [
   {
     name: 'refreshUserInfo',
     run: async (c) => {
-      if (c.context.mounted()) await userInfoModelProvider.invalidate(c.ref);
+      if (c.context.mounted()) await jsBridgePort.get().refreshUserInfo(c.ref);
     },
   },
   {
@@ -165,13 +148,13 @@ export const nativeMethods: readonly NativeMethod[] = [
     run: async (c) => {
       const clientType = await StorageData.getAppClientType();
       if (!c.context.mounted()) return;
-      if (clientType === 'C') await groupListModelProvider.invalidate(c.ref);
+      if (clientType === 'C') await jsBridgePort.get().refreshMainGroup(c.ref);
       else Toast.show({ content: REFRESH_ONLY_CONSUMER });
     },
   },
   {
     name: 'nativeSelectImageDialog',
-    run: (c) => SelectImageDialog.show(c.context.router, (url) => c.answer(url)),
+    run: (c) => jsBridgePort.get().selectImage(c.context.router, (url) => c.answer(url)),
   },
   { name: 'getNotification', run: async (c) => c.answer(await JPushTool.readNotificationEnabled()) },
   {
@@ -206,27 +189,16 @@ export const nativeMethods: readonly NativeMethod[] = [
   },
   {
     name: 'refreshMain',
-    run: async (c) => {
-      await deviceGroupModelNotifierProvider.invalidate(c.ref);
-      if (!getIt.isRegistered(DeviceGroupState)) return;
-      await consumerVideoListNotifierProvider.invalidate(c.ref, getIt.get(DeviceGroupState).groupId);
-      await messageNotifierProvider.invalidate(c.ref);
-      fire(new DeviceMessageEntityEvent());
-      fire(new MessageEvent());
-      fire(new SystemMessageEntityEvent());
-    },
+    run: (c) => jsBridgePort.get().refreshMain(c.ref),
   },
   {
     name: 'showSliderDialog',
-    run: (c) => showSliderDialog(c.context.router, () => c.answer('success')),
+    run: (c) => jsBridgePort.get().showSliderDialog(c.context.router, () => c.answer('success')),
   },
   {
     name: 'refreshMessage',
-    run: (c) => {
-      if (c.text === '1') fire(new SystemMessageEntityEvent());
-      else if (c.text === '2') fire(new DeviceMessageEntityEvent());
-      else fire(new MessageEvent());
-    },
+    run: (c) =>
+      jsBridgePort.get().refreshMessage(c.text === '1' ? 'system' : c.text === '2' ? 'device' : 'all'),
   },
 ];
 

@@ -5,13 +5,13 @@ import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Group } from '@/feature/group/groupRouter';
 import { Login } from '@/feature/login_register/loginRegisterRouter';
-import { JsBridgeMethod } from '@/feature/webview/jsBridge';
 import { PAID_ORDER, PAID_ORDER_MSG, PAYABLE_ORDER } from '@/mocks/handlers/pay';
 import { __fake as wallets } from '@/plugins/pay_plugin/web';
 import { StorageData } from '@/core/common/storage/storageData';
 import { NOT_SUPPORTED } from './appRouter';
 import { AppRouter } from './appRouter';
-import { answerScript, type JsBridgeContext, JsBridgeRouter, PAY_NOT_SUPPORTED } from './jsBridgeRouter';
+import { answerScript, JsBridgeRouter, PAY_NOT_SUPPORTED } from './jsBridgeRouter';
+import { type JsBridgeContext, JsBridgeMethod } from './jsBridgeTypes';
 import { defineRoute, f } from './routeModel';
 
 const { Web, WebArgs } = defineRoute({

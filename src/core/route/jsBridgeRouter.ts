@@ -1,35 +1,19 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { Toast } from 'antd-mobile';
-import { JsBridgeMethod, paramText } from '@/feature/webview/jsBridge';
-import { showPlayTipDialog } from '@/feature/shared/dialog/showPlayTipDialog';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { PayUtil, PlayResults } from '@/core/common/util/payUtil';
-import type { AppRouter } from './appRouter';
 import { NOT_SUPPORTED } from './appRouter';
 import { runNativeMethod } from './jsBridgeNativeMethods';
+import {
+  type JsBridgeCallOptions,
+  type JsBridgeContext,
+  type JsBridgeController,
+  JsBridgeMethod,
+  jsBridgePort,
+  paramText,
+} from './jsBridgeTypes';
 
 export const PAY_NOT_SUPPORTED = '当前支付功能暂不支持 需要升级版本';
-
-/** The web page a message came from, as the dispatcher sees it. */
-export interface JsBridgeContext {
-  /** The root router the page lives in. */
-  readonly router: AppRouter;
-  /** The page's key in the router's stack. */
-  readonly pageKey: number;
-  /** The page is still mounted. */
-  mounted(): boolean;
-}
-
-/** Where answers go: the page's web view, which runs them only in a document of the web origin. */
-export interface JsBridgeController {
-  runJavaScript(script: string): void;
-  readonly isDisposed: boolean;
-}
-
-export interface JsBridgeCallOptions {
-  /** Runs after a bridge payment succeeded and its dialog has closed. */
-  onPaySuccess?: () => void;
-}
 
 // Answers that carry a secret are logged without it.
 const SECRET_ANSWERS: ReadonlySet<string> = new Set(['getToken', 'getRefreshToken']);
@@ -144,7 +128,7 @@ class JsBridgeRouterImpl {
     const paySuccess = onPaySuccess;
     void PayUtil.play(paramText(params), name, (result, payWay, message) => {
       if (result === PlayResults.success) {
-        showPlayTipDialog(context.router, payWay, message, () => {
+        jsBridgePort.get().showPlayTipDialog(context.router, payWay, message, () => {
           if (paySuccess && isTopPage(context)) {
             try {
               paySuccess();

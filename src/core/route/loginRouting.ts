@@ -1,11 +1,20 @@
-import { getSceneListData } from '@/services/home/sceneListData';
+import type { SceneEntity } from '@/services/home/sceneEntity';
 import type { UserInfoEntity } from '@/services/user_info/userInfoEntity';
+import { definePort } from '@/core/common/port';
 import { StorageData } from '@/core/common/storage/storageData';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { NetworkService } from '@/core/network/api/networkService';
 import type { AppRouter } from './appRouter';
 import { signInTicket } from './signInGeneration';
 import { ensureCurrent, enterHome, routerOf, SignInEnded, userInfoText } from './startRouting';
+
+/** The home services sit above core: they give the enterprise's scenes. */
+export interface LoginRoutingHost {
+  /** The scenes of the current enterprise; never rejects, any failure gives none. */
+  sceneList(): Promise<SceneEntity[]>;
+}
+
+export const loginRoutingPort = definePort<LoginRoutingHost>('loginRouting');
 
 /** The organisation the user works in after a login. */
 export interface OrgChoice {
@@ -91,7 +100,7 @@ export async function loginToHome(router?: AppRouter): Promise<void> {
     ensureCurrent(ticket);
 
     if (choice.sceneId !== '') {
-      const scenes = await getSceneListData();
+      const scenes = await loginRoutingPort.get().sceneList();
       ensureCurrent(ticket);
       if (scenes.some((scene) => (scene.id ?? '') === choice.sceneId)) {
         await StorageData.setOrgSceneId(choice.orgId, choice.sceneId);

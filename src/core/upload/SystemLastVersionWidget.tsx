@@ -3,11 +3,11 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { S } from '@/generated/l10n';
 import type { SystemVersionEntity } from '@/services/system/systemVersionEntity';
-import { createUpdateProgress, type UpdateProgress } from '@/services/system/updateProgress';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { AppInfo } from '@/plugins/app_info';
 import { ScreenAwake } from './screenAwake';
 import { PACKAGE_PREFIX, SimpleResumable } from './simpleResumable';
+import { type UpdateProgress, updateProgressPort } from './updateProgressPort';
 import './updateDialog.css';
 
 export const UPDATE_PICTURE = 'assets/images/system/icon_update_system.png';
@@ -21,7 +21,7 @@ interface Props {
 
 /** The update offer: version, then the download button, its progress or the install button. */
 export function SystemLastVersionWidget({ entity, onClose }: Props) {
-  const [progress] = useState<UpdateProgress>(createUpdateProgress);
+  const [progress] = useState<UpdateProgress>(() => updateProgressPort.get().createUpdateProgress());
   const { progress: fraction, type } = useStore(progress.store);
   const mounted = useRef(false);
   const busy = useRef(false);

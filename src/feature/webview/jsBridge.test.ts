@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { JsBridge, JsBridgeMessageError, paramText } from './jsBridge';
+import { paramText } from '@/core/route/jsBridgeTypes';
+import { JsBridge, JsBridgeMessageError } from './jsBridge';
 
 const parse = (message: string) => {
   const callback = vi.fn();
@@ -44,22 +45,5 @@ describe('JsBridge.call', () => {
   it('keeps every digit of an order id beyond double precision', () => {
     const [, , value] = parse('{"method":"pay","params":{"method":"alipay","params":12345678901234567890}}');
     expect(paramText(value)).toBe('12345678901234567890');
-  });
-});
-
-describe('paramText', () => {
-  it.each([
-    ['/group', '/group'],
-    ['', ''],
-    [12, '12'],
-    [1.5, '1.5'],
-    [true, 'true'],
-    [false, 'false'],
-    [null, 'null'],
-    [undefined, 'null'],
-    [{ id: 'D1' }, '{"id":"D1"}'],
-    [['a', 1], '["a",1]'],
-  ])('%j → %j', (value, text) => {
-    expect(paramText(value)).toBe(text);
   });
 });

@@ -1,14 +1,6 @@
 import { isSafeNumber, LosslessNumber, parse } from 'lossless-json';
 import { isJsonObject, type JsonObject } from '@/core/common/util/jsonObject';
-
-/** Kinds of bridge request; `nul` is any outer method the app does not know. */
-export const JsBridgeMethod = {
-  router: 'router',
-  pay: 'pay',
-  native: 'native',
-  nul: 'nul',
-} as const;
-export type JsBridgeMethod = (typeof JsBridgeMethod)[keyof typeof JsBridgeMethod];
+import { JsBridgeMethod } from '@/core/route/jsBridgeTypes';
 
 /** Receives one parsed message: its kind, the inner method and the inner params (null when absent). */
 export type JsBridgeCallback = (kind: JsBridgeMethod, name: string, value: unknown) => void;
@@ -67,19 +59,3 @@ export const JsBridge = {
     bridge.call((json as JsonObject).params, callback);
   },
 };
-
-/**
- * A request parameter as text: a text as it is, numbers and booleans in their usual form,
- * absent or null as "null"; lists and objects as their JSON text.
- */
-export function paramText(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'string') return value;
-  if (value instanceof LosslessNumber) return value.toString();
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  try {
-    return JSON.stringify(value, (_key, v: unknown) => (v instanceof LosslessNumber ? v.toString() : v));
-  } catch {
-    return String(value);
-  }
-}

@@ -1,12 +1,28 @@
 import { NavBar } from 'antd-mobile';
-import { type CSSProperties, type ReactElement, type ReactNode, useRef } from 'react';
+import {
+  type ComponentType,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+  useRef,
+} from 'react';
+import { definePort } from '@/core/common/port';
 import { getIt } from '@/core/common/serviceLocator';
-import { AppBarSelectEnterpriseWidget } from '@/feature/home/widget/AppBarSelectEnterpriseWidget';
 import { QrCodeScan } from '@/feature/scan/qrCodeRouter';
 import { BusinessSearch, ConsumerSearch } from '@/feature/search/searchRouter';
-import { AppBarButton } from '@/feature/shared/button/AppBarButton';
-import { IconImageButton } from '@/feature/shared/button/IconImageButton';
 import { AppRouter } from '@/core/route/appRouter';
+
+/** The headers' controls are shared components, which sit above core. */
+export interface AppBarControls {
+  /** The back button, in the title's colour. */
+  AppBarButton: ComponentType<{ color?: string }>;
+  IconImageButton: ComponentType<{ asset: string; label?: string; onTap: () => void }>;
+  /** The home's organisation title; the organisation dialog anchors at `anchor`. */
+  AppBarSelectEnterpriseWidget: ComponentType<{ isConsumer: boolean; anchor?: Ref<HTMLDivElement> }>;
+}
+
+export const appBarPort = definePort<AppBarControls>('appBar');
 
 export const TITLE_COLOR = '#191919';
 export const HOME_SEARCH_ICON = 'assets/images/home/icon_home_search.png';
@@ -27,6 +43,7 @@ export interface AppBarOptions {
 /** The header of an ordinary page: back button while the stack can pop, title centred, actions last. */
 export function appBar({ title = '', isTransparent, textColor, actions }: AppBarOptions = {}): ReactElement {
   const color = textColor ?? TITLE_COLOR;
+  const { AppBarButton } = appBarPort.get();
   return (
     <NavBar
       back={null}
@@ -56,6 +73,7 @@ const push = (route: Parameters<AppRouter['push']>[0]) => void getIt.get(AppRout
 
 function HomeAppBar({ isConsumer, isPointer }: { isConsumer: boolean; isPointer: boolean }) {
   const anchor = useRef<HTMLDivElement>(null);
+  const { IconImageButton, AppBarSelectEnterpriseWidget } = appBarPort.get();
   const ignore = (node: ReactNode) => (
     <div inert={isPointer} style={{ display: 'inline-flex', pointerEvents: isPointer ? 'none' : undefined }}>
       {node}

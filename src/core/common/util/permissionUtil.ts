@@ -1,6 +1,5 @@
 import { Toast } from 'antd-mobile';
-import type { DialogContext } from '@/feature/shared/dialog/pagelessRoute';
-import { showTipDialog } from '@/feature/shared/dialog/showTipDialog';
+import { definePort } from '@/core/common/port';
 import { S } from '@/generated/l10n';
 import {
   type PermissionName,
@@ -10,10 +9,18 @@ import {
 } from '@/plugins/permissions';
 import { AppInfo } from '@/plugins/app_info';
 import { JPushTool } from '@/core/notifications/jPushTool';
+import type { DialogContext } from '@/core/route/appRouter';
 import { describeError, LogUtil } from './logUtil';
 import { insertPermissionOverlay, type OverlayEntry } from './PermissionOverlay';
 
 export type { PermissionName, PermissionStatus } from '@/plugins/permissions';
+
+/** The dialog kit sits above core: its tip dialog offers the settings after a refusal. */
+export interface PermissionHost {
+  showTipDialog(context: DialogContext, title: string, message: string, onOk: () => void): void;
+}
+
+export const permissionPort = definePort<PermissionHost>('permission');
 
 export const PERMISSION_UNUSABLE = '当前权限无法使用，请在设置中开启！';
 /** From this Android API level on, media access is asked as all-files access or photos. */
@@ -122,7 +129,7 @@ class PermissionUtilImpl {
     }
     if (status !== 'granted') {
       try {
-        showTipDialog(context, title, desc, () => void this.openAppSettings());
+        permissionPort.get().showTipDialog(context, title, desc, () => void this.openAppSettings());
       } catch (error) {
         LogUtil.e(`settings offer could not be shown: ${describeError(error)}`);
       }

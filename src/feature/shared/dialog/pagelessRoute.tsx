@@ -5,14 +5,10 @@ import { createRoot } from 'react-dom/client';
 import { errorReporter } from '@/core/common/errorReporter';
 import { getIt } from '@/core/common/serviceLocator';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
-import { AppRouter } from '@/core/route/appRouter';
+import { AppRouter, type DialogContext } from '@/core/route/appRouter';
 import { RouterContext } from '@/core/route/routerContext';
 
-/**
- * Where a dialog or sheet opens: the app's root router. Pages pass `useRouter()`; code outside a
- * page may pass nothing and gets the router of the service locator.
- */
-export type DialogContext = AppRouter | null | undefined;
+export type { DialogContext } from '@/core/route/appRouter';
 
 export function routerOf(context: DialogContext): AppRouter {
   return context ?? getIt.get(AppRouter);

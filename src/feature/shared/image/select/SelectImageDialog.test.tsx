@@ -15,7 +15,8 @@ import { settle } from '@/test/imageCache';
 import { SelectImageDialog } from './SelectImageDialog';
 import { hostPage } from '@/test/selectImageHost';
 
-vi.mock('@/core/common/util/permissionUtil', () => ({
+vi.mock('@/core/common/util/permissionUtil', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
   PermissionUtil: { requestPermissionCamera: vi.fn(), requestStoragePermission: vi.fn() },
 }));
 const { PermissionUtil } = await import('@/core/common/util/permissionUtil');

@@ -13,7 +13,8 @@ import { noAddGridStyle, SelectImageNoAddWidget } from './SelectImageNoAddWidget
 import { SelectImageWidget, selectImageTiles, UPLOAD_FAILED } from './SelectImageWidget';
 import { hostPage } from '@/test/selectImageHost';
 
-vi.mock('@/core/common/util/permissionUtil', () => ({
+vi.mock('@/core/common/util/permissionUtil', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
   PermissionUtil: { requestPermissionCamera: vi.fn(), requestStoragePermission: vi.fn() },
 }));
 const { PermissionUtil } = await import('@/core/common/util/permissionUtil');

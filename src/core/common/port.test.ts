@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { appBarPort } from '@/core/common/util/appBar';
+import { permissionPort } from '@/core/common/util/permissionUtil';
+import { jsBridgePort } from '@/core/route/jsBridgeTypes';
+import { loginRoutingPort } from '@/core/route/loginRouting';
+import { updateProgressPort } from '@/core/upload/updateProgressPort';
+import { registerPorts } from '@/app/ports';
+import { definePort, type Port } from './port';
+
+describe('definePort', () => {
+  it('refuses a read before anything is registered, naming the port', () => {
+    const port = definePort<{ open(): void }>('dialog');
+    expect(port.isRegistered).toBe(false);
+    expect(() => port.get()).toThrow('port dialog is not registered');
+  });
+
+  it('gives the latest registration', () => {
+    const port = definePort<{ id: number }>('holder');
+    const first = { id: 1 };
+    const second = { id: 2 };
+    port.register(first);
+    expect(port.get()).toBe(first);
+    port.register(second);
+    expect([port.isRegistered, port.get()]).toEqual([true, second]);
+  });
+});
+
+describe('registerPorts', () => {
+  it('fills every port core declares', () => {
+    const ports = [appBarPort, permissionPort, jsBridgePort, loginRoutingPort, updateProgressPort];
+    const stale = {};
+    for (const port of ports) (port as Port<object>).register(stale);
+    registerPorts();
+    expect(ports.filter((port) => port.get() === stale).map((port) => port.name)).toEqual([]);
+  });
+});
