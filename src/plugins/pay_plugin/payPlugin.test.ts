@@ -24,14 +24,13 @@ describe('PayPlugin', () => {
     const paying = PayPlugin.pay({ payType: PayType.aliPay, orderInfo: 'order-string' });
     await vi.waitFor(() => expect(waitingPayments(PayType.aliPay)).toBe(1));
     expect(__fake.calls.at(-1)?.method).toBe('pay');
-    // Another wallet's result and a malformed one leave the payment waiting.
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    // Another wallet's result and a malformed one leave the payment waiting; the caller is told.
+    const report = vi.fn();
+    PayPlugin.reportFailuresTo(report);
     __fake.callback('onWechatPayResp', { code: '0' });
     __fake.callback('onAliPayResp', { code: 1 });
     expect(waitingPayments(PayType.aliPay)).toBe(1);
-    expect(console.error).toHaveBeenCalledExactlyOnceWith(
-      expect.stringMatching(/onAliPayResp: result dropped, not a map of texts$/),
-    );
+    expect(report).toHaveBeenCalledExactlyOnceWith('onAliPayResp: result dropped, not a map of texts');
     __fake.callback('onAliPayResp', { code: '-2', msg: '用户取消', result: '' });
     await expect(paying).resolves.toEqual({ code: '-2', msg: '用户取消', result: '' });
   });

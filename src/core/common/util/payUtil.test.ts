@@ -141,6 +141,10 @@ describe('PayUtil.play', () => {
     await vi.waitFor(() => expect(waitingPayments(PayType.aliPay)).toBe(1));
     wallets.callback('onWechatPayResp', { code: '-2' });
     expect(waitingPayments(PayType.aliPay)).toBe(1);
+    // A malformed result is dropped too, and the plugin's report reaches the log.
+    const errors = captureErrors();
+    wallets.callback('onAliPayResp', { code: 1 });
+    expect(errors.lines).toEqual(['onAliPayResp: result dropped, not a map of texts']);
     wallets.callback('onAliPayResp', { code: '0' });
     await vi.waitFor(() => expect(callback).toHaveBeenCalledWith(PlayResults.success, 'alipay', ''));
     expect(callback).toHaveBeenCalledTimes(1);
