@@ -174,6 +174,29 @@ const gets = () => requests.filter((r) => r.method === 'GET');
 const heads = () => requests.filter((r) => r.method === 'HEAD');
 const download = (r: Rig) => r.engine.downloadApk(FILE, (f) => r.progress.push(f), url());
 
+/**
+ * A download whose body stalls after `behaviour.stallAfter` bytes, under a fake clock: the
+ * time-outs cannot fire while the healthy part arrives, however slowly; once that part is on
+ * file the clock moves past the receive time-out, and the download must fail.
+ */
+async function stalledDownload(r: Rig, receiveMs: number): Promise<unknown> {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  try {
+    const failure = download(r).then(
+      () => null,
+      (error: unknown) => error,
+    );
+    const arrived = behaviour.stallAfter ?? 0;
+    // Real I/O turns, not the fake clock, until the part before the stall is written.
+    while ((await r.files.length(PATH)) !== arrived) await new Promise((resolve) => setImmediate(resolve));
+    await vi.advanceTimersByTimeAsync(receiveMs);
+    return await failure;
+  } finally {
+    vi.useRealTimers();
+    httpServer.closeAllConnections();
+  }
+}
+
 beforeEach(() => {
   behaviour = defaults();
   requests.length = 0;
@@ -354,10 +377,9 @@ describe('SimpleResumable against a server', () => {
   it('times out a stalled body, keeping what arrived', async () => {
     behaviour.stallAfter = 30_000;
     const r = rig({ timeouts: { connectMs: 1000, receiveMs: 150 } });
-    await expect(download(r)).rejects.toBeInstanceOf(HttpTimeoutError);
+    expect(await stalledDownload(r, 150)).toBeInstanceOf(HttpTimeoutError);
     expect(r.failures).toBe(1);
     expect(await r.files.length(PATH)).toBe(30_000);
-    httpServer.closeAllConnections();
   });
 
   it.each([
@@ -464,10 +486,9 @@ describe('SimpleResumable through the native port (its fake half on fetch)', () 
 
     behaviour.stallAfter = 30_000;
     const slow = rig({ http: native(), timeouts: { connectMs: 1000, receiveMs: 150 } });
-    await expect(download(slow)).rejects.toBeInstanceOf(HttpTimeoutError);
+    expect(await stalledDownload(slow, 150)).toBeInstanceOf(HttpTimeoutError);
     expect(slow.failures).toBe(1);
     expect(await slow.files.length(PATH)).toBe(30_000);
     expect(__fake.openBodies()).toBe(0);
-    httpServer.closeAllConnections();
   });
 });
