@@ -54,19 +54,14 @@ describe('one endpoint operation', () => {
     await expect(seen[0]?.text()).resolves.toBe('');
   });
 
-  it.each<[string, string, () => Promise<ApiResult<unknown>>, unknown, unknown]>([
-    ['a record list from an object', 'presets', () => testApi.presets({}), { id: '1' }, []],
-    [
-      'a record list',
-      'presets',
-      () => testApi.presets({}),
-      [{ id: '1', name: 'gate' }],
-      [{ id: '1', name: 'gate' }],
-    ],
-    ['a text', 'ptz', () => testApi.ptz({}), 'done', 'done'],
-  ])('reads %s', async (_, name, call, data, expected) => {
-    onPost(`/ostrel2/test/${name}`, () => apiReply(data));
-    await expect(call()).resolves.toStrictEqual({ code: '200', data: expected, msg: 'success' });
+  // The kinds are checked one by one in dataKinds.test.ts; an operation decodes by its row's kind.
+  it('decodes the reply by the kind of its row', async () => {
+    onPost('/ostrel2/test/presets', () => apiReply([{ id: '1', name: 'gate' }]));
+    await expect(testApi.presets({})).resolves.toStrictEqual({
+      code: '200',
+      data: [{ id: '1', name: 'gate' }],
+      msg: 'success',
+    });
   });
 
   it.each<[string, () => Promise<unknown>, () => Response, (error: unknown) => void]>([

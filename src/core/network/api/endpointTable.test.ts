@@ -9,6 +9,7 @@ import { messageSamples } from '@/mocks/fixtures/messages';
 import { server } from '@/mocks/node';
 import { apiReply } from '@/mocks/replies';
 import { DecodingError } from '@/core/network/networkError';
+import { ENDPOINT_PATHS } from '@/test/endpointPaths';
 import type { KindName } from './dataKinds';
 import { createCancelHandle, type EndpointRow } from './endpoint';
 import { endpointFamilies, endpointRows } from './endpoints';
@@ -90,6 +91,14 @@ describe('endpoint table', () => {
     expect(prefixes.filter((p) => p === 'srv-system')).toHaveLength(22);
   });
 
+  it('matches the golden list, family by family and row by row', () => {
+    const table = Object.entries(endpointFamilies).map(([family, rows]) => [
+      family,
+      Object.entries(rows as Record<string, EndpointRow>).map(([name, row]) => [name, row.path]),
+    ]);
+    expect(table).toEqual(Object.entries(ENDPOINT_PATHS));
+  });
+
   it('renames exactly three operations on the client', () => {
     const renamed = rows.filter(([, row]) => row.client).map(([name, row]) => [name, row.client]);
     expect(renamed).toEqual(
@@ -129,10 +138,8 @@ describe('endpoint table', () => {
 });
 
 describe.each(rows)('%s', (name, row) => {
-  const kind = kindOf(row);
-
   it('posts its body rule to its path and decodes a sample of its kind', async () => {
-    const seen = serve(row.path, samples[name] ?? genericSample[kind]);
+    const seen = serve(row.path, samples[name] ?? genericSample[kindOf(row)]);
     const { pending, sent } = call(name, row);
     const reply = await pending;
     expect(seen).toHaveLength(1);
@@ -142,6 +149,13 @@ describe.each(rows)('%s', (name, row) => {
     expect(reply.code).toBe('200');
     expect(reply.data).toBeDefined();
   });
+});
+
+// The kinds themselves are checked in dataKinds.test.ts; here each kind once, through a row of it.
+const oneRowPerKind = [...new Map(rows.map(([name, row]) => [kindOf(row), [name, row] as const])).values()];
+
+describe.each(oneRowPerKind)('a row of its kind: %s', (name, row) => {
+  const kind = kindOf(row);
 
   it('gives no data for a reply without data', async () => {
     serve(row.path, null);
@@ -158,4 +172,8 @@ describe.each(rows)('%s', (name, row) => {
     else if (gives === 'empty list') await expect(result).resolves.toMatchObject({ data: [] });
     else await expect(result).resolves.toMatchObject({ data });
   });
+});
+
+it('has a row of every kind', () => {
+  expect(new Set(oneRowPerKind.map(([, row]) => kindOf(row)))).toEqual(new Set(Object.keys(wrongShape)));
 });

@@ -4,10 +4,8 @@ import type { BroadcastDeviceBean } from '@/services/broadcast/broadcastDeviceBe
 import type { WorkList } from '@/services/work/workListEntity';
 import { endpointReply } from '@/mocks/endpointReply';
 import { server } from '@/mocks/node';
-import { apiReply } from '@/mocks/replies';
 import type { ApiResult } from '@/core/network/entity/apiResult';
 import { DecodingError } from '@/core/network/networkError';
-import { onPost } from '@/test/network';
 import { NetworkService } from '@/core/network/api/networkService';
 import { broadcastEndpoints } from './broadcastEndpoints';
 
@@ -28,33 +26,6 @@ describe('the broadcast, event, work-order and dictionary endpoints', () => {
       Promise<ApiResult<BroadcastDataResultEntity<BroadcastDeviceBean[]>>>
     >();
     expectTypeOf(NetworkService.getWorkOrderList).returns.toEqualTypeOf<Promise<ApiResult<WorkList>>>();
-  });
-
-  // Names that do not echo their path, and paths spelled as the server spells them.
-  it.each([
-    ['broadcastTasksSaveOrUpdate', '/ostrel2/compBroadCastTask/add'],
-    ['broadcastTasksSaveOrEdit', '/ostrel2/compBroadCastTask/edit'],
-    ['broadcastFileSaveOrUpdate', '/ostrel2/compBroadMediumFile/add'],
-    ['broadcastDeviceLiveUrl', '/ostrel2/compBroadCast/startLive'],
-    ['broadcastFolderList', '/ostrel2/compBroadFolder/getFolderList'],
-    ['workOrderPriorityUpdate', '/srv-system/work/workorder/orderUpdate'],
-    ['attributeDetail', '/ostrel2/dictItem/getDictItemList'],
-    ['getAttributeList', '/srv-system/sys/attributedetail/getList'],
-    ['getFixedDicList', '/srv-system/sys/attribute/getFixedDicList'],
-    ['workOrderUserList', '/srv-system/sys/user/listPage'],
-    ['workInfoByWorkId', '/srv-system/work/workerorderprocessing/infoByWorkId'],
-    ['workorderHoldInfoByWorkId', '/srv-system/work/workerorderprocessing/holdInfoByWorkId'],
-    ['workorderInfo', '/srv-system/work/workorder/info'],
-    ['workorderCheckOrder', '/srv-system/work/workorder/checkOrder'],
-    ['workorderDealOrder', '/srv-system/work/workorder/dealOrder'],
-    ['alarmDeviceCameraTreeList', '/srv-system/deviceTree/getCameraTreeListByGroup'],
-  ] as const)('%s posts a copy of its body to %s', async (op, path) => {
-    const seen = onPost(path, () => apiReply(null));
-    const body: Record<string, unknown> = { sceneId: '6001' };
-    const pending = NetworkService[op](body);
-    body.sceneId = '6002';
-    await expect(pending).resolves.toStrictEqual({ code: '200', msg: 'success' });
-    await expect(seen[0]?.json()).resolves.toEqual({ sceneId: '6001' });
   });
 });
 
