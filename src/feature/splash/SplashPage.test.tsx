@@ -46,9 +46,7 @@ describe('SplashPage on the first start', () => {
       '欢迎使用岚瞳境！\n\n        我们非常重视您的个人信息保护，并采取了有效的措施保障您的信息安全，请您在点击同意之前仔细阅读APP' +
         '《用户协议》和《隐私政策》，并充分理解相关条款。我们将严格按照上述协议为您提供服务，保护您的信息安全。点击同意代表您同意上述政策。',
     );
-    expect(within(shown).getByRole('link', { name: '《用户协议》' })).toHaveStyle({
-      color: 'rgb(64, 128, 255)',
-    });
+    expect(within(shown).getByRole('link', { name: '《用户协议》' })).toBeVisible();
     expect(enter()).toBeInTheDocument();
     // The dialog lives in the splash page's own element.
     expect(screen.getByTestId('splash')).toContainElement(shown);

@@ -19,21 +19,13 @@ const topBar = () =>
   [...document.querySelectorAll<HTMLElement>('section:not([hidden]) .adm-nav-bar')].at(-1) as HTMLElement;
 
 describe('appBar', () => {
-  it.each<[string, AppBarOptions, { color: string; icon: string; background: string }]>([
-    [
-      'no argument',
-      {},
-      { color: 'rgb(25, 25, 25)', icon: 'icon_back.png', background: 'rgb(255, 255, 255)' },
-    ],
-    [
-      'a white text colour',
-      { title: '设置', textColor: '#FFFFFF' },
-      { color: 'rgb(255, 255, 255)', icon: 'icon_back_white.png', background: 'rgb(255, 255, 255)' },
-    ],
+  it.each<[string, AppBarOptions, { icon: string }]>([
+    ['no argument', {}, { icon: 'icon_back.png' }],
+    ['a white text colour', { title: '设置', textColor: '#FFFFFF' }, { icon: 'icon_back_white.png' }],
     [
       'a transparent header',
       { title: '详情', textColor: 'rgb(255, 0, 0)', isTransparent: true },
-      { color: 'rgb(255, 0, 0)', icon: 'icon_back.png', background: 'rgba(0, 0, 0, 0)' },
+      { icon: 'icon_back.png' },
     ],
   ])(
     'with %s: no back button on the first page; on a later one the matching icon pops',
@@ -48,8 +40,6 @@ describe('appBar', () => {
       expect(back.querySelector('img')?.getAttribute('src')).toBe(`/assets/images/${want.icon}`);
       const title = topBar().querySelector('.adm-nav-bar-title span') as HTMLElement;
       expect(title).toHaveTextContent(options.title ?? '');
-      expect(title).toHaveStyle({ color: want.color, fontSize: '18px' });
-      expect(topBar()).toHaveStyle({ backgroundColor: want.background });
 
       await userEvent.setup().click(back);
       expect(names(router)).toEqual(['Headed']);

@@ -60,12 +60,7 @@ describe('BottomButtonWidget and BottomConfirmCancelButtonWidget', () => {
 
 describe('SwitchButtonWidget and RadioButtonWidget', () => {
   it.each([
-    [
-      'switch',
-      SwitchButtonWidget,
-      'icon_device_invasion_open.png',
-      'icon_device_invasion_close.png',
-    ],
+    ['switch', SwitchButtonWidget, 'icon_device_invasion_open.png', 'icon_device_invasion_close.png'],
     ['check box', RadioButtonWidget, 'icon_check.png', 'icon_check_off.png'],
   ] as const)(
     'the %s reports the negated value and keeps its picture until the caller changes it',

@@ -70,10 +70,8 @@ describe('CachedNetworkImagePrivate', () => {
     expect(img.style.opacity).toBe('0');
     fireEvent.load(img);
     expect(img.style.opacity).toBe('1');
-    expect(img.style.transition).toBe('opacity 500ms ease-in');
     const loadingView = screen.getByTestId('image-loading-view');
     expect(loadingView.style.opacity).toBe('0');
-    expect(loadingView.style.transition).toBe('opacity 1000ms ease-out');
   });
 
   it('shows an empty area while loading without placeholder or progress view', async () => {

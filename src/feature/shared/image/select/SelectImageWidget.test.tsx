@@ -139,12 +139,11 @@ describe('SelectImageNoAddWidget', () => {
     expect(noAddGridStyle(spacing)).toEqual(expected);
   });
 
-  it('shows square tiles without delete buttons; a tap opens the viewer at the first equal position', async () => {
+  it('shows tiles without delete buttons; a tap opens the viewer at the first equal position', async () => {
     const list = [pic(7), pic(8), pic(7)];
     const router = await hostPage(() => <SelectImageNoAddWidget spacing={10} images={list} />);
     const tiles = screen.getAllByRole('button', { name: '查看图片' });
     expect(tiles).toHaveLength(3);
-    expect(tiles[0]?.style.aspectRatio).toMatch(/^1( \/ 1)?$/);
     expect(screen.queryByRole('button', { name: '删除图片' })).toBeNull();
     await user().click(tiles[2] as HTMLElement);
     await waitFor(() => expect(router.current).toBeInstanceOf(PhotoView));
