@@ -108,6 +108,8 @@ export default defineConfig(({ command, mode }) => {
       include: ['src/**/*.test.{ts,tsx}'],
       css: true,
       restoreMocks: true,
+      // A hung test still fails; a machine busy with other runs must not fail a sound one.
+      testTimeout: 30_000,
     },
   };
 });

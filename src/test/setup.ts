@@ -29,9 +29,10 @@ const { LoadingOverlay } = dom
   ? await import('@/core/refresh/loadingOverlay')
   : { LoadingOverlay: undefined };
 if (dom) {
-  // Lazily loaded pages are transformed on first import; on a busy machine that alone can pass 1 s.
+  // Lazily loaded pages are transformed on first import; on a busy machine that alone can take
+  // seconds. The limit only ends a wait that will never succeed.
   const { configure } = await import('@testing-library/react');
-  configure({ asyncUtilTimeout: 5000 });
+  configure({ asyncUtilTimeout: 15_000 });
 }
 
 // A request that no mock handler answers fails the test.

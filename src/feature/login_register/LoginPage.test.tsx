@@ -39,7 +39,7 @@ async function open() {
       <AppNavigator router={router} />
     </QueryClientProvider>,
   );
-  const page = await screen.findByTestId('login', {}, { timeout: 5000 });
+  const page = await screen.findByTestId('login');
   // The remembered values are in once the account field is controlled by them.
   await waitFor(() => expect(screen.getByLabelText('账号/手机号码')).toBeInTheDocument());
   return page;

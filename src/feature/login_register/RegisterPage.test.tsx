@@ -28,7 +28,7 @@ async function openOverLogin(route: AppRoute, testId: string) {
       <AppNavigator router={router} />
     </QueryClientProvider>,
   );
-  return screen.findByTestId(testId, {}, { timeout: 5000 });
+  return screen.findByTestId(testId);
 }
 
 beforeEach(() => {

@@ -32,7 +32,7 @@ async function openWebView(url: string): Promise<string> {
   );
   await act(async () => void router.push(new WebView(new WebViewArgs({ title: '', url }))));
   // The first page of the run waits for its lazy module.
-  await waitFor(() => expect(views.viewIds()).toHaveLength(1), { timeout: 5000 });
+  await waitFor(() => expect(views.viewIds()).toHaveLength(1));
   const id = views.viewIds()[0] as string;
   await waitFor(() => expect(views.history(id)).toHaveLength(1));
   return id;
