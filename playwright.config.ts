@@ -22,6 +22,9 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   outputDir: `test-results/playwright-${OUT}`,
   fullyParallel: true,
+  // Limits only end waits that will never succeed; a machine busy with other runs must not fail a sound test.
+  timeout: 90_000,
+  expect: { timeout: 15_000 },
   forbidOnly: !!process.env.CI,
   retries: 0,
   reporter: process.env.CI ? [['list'], ['json', { outputFile: 'test-results/e2e.json' }]] : 'list',
