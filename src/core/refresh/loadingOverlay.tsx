@@ -24,7 +24,8 @@ function Overlay({ content }: { content: ReactNode }) {
       visible
       opacity={0}
       className="adm-toast-mask"
-      style={{ pointerEvents: 'auto' }}
+      // Just under the kit's toasts, so that a message shown meanwhile is always read above it.
+      style={{ pointerEvents: 'auto', '--z-index': '999' }}
       data-testid="loading-overlay"
     >
       <div className="adm-toast-wrap" aria-busy="true">

@@ -11,19 +11,17 @@ export const userProfile = {
    * sent and the old avatar stays. A lost request ends without a message of this page.
    */
   async setAvatar(client: QueryClient, avatar: string): Promise<boolean> {
-    let ok = false;
+    let reply = null;
     if (avatar !== '') {
       try {
-        ok = accepted(await NetworkService.editUserAvatar({ avatar }), { silent: true });
+        reply = await NetworkService.editUserAvatar({ avatar });
       } catch (error) {
         toastFailure(error, { what: '修改头像失败', silent: true });
         return false;
       }
     }
-    if (!ok) {
-      Toast.show({ content: '修改失败' });
-      return false;
-    }
+    // No upload and a refusal read alike.
+    if (!accepted(reply, { text: '修改失败' })) return false;
     Toast.show({ content: '修改成功' });
     void userInfoModelProvider.invalidate(client);
     return true;
