@@ -11,7 +11,8 @@ import { __fake } from '@/plugins/back_button/web';
 import { AppNavigator } from './AppNavigator';
 import { AppRouter } from './appRouter';
 import { useBackHandler, usePagelessLayer, useRouteAware } from './routerContext';
-import { defineRoute, f } from './routeModel';
+import { defineRoute } from './routeModel';
+import { f } from './routeArgs';
 import { installSystemBack } from './systemBack';
 
 // The real first page opens its consent dialog as a layer; these tests need a bare root page.

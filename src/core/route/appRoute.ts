@@ -1,6 +1,8 @@
-import { defineRoute, f, placeholderPage } from './routeModel';
+import { defineRoute, placeholderPage } from './routeModel';
+import { f } from './routeArgs';
 
-export { AppRoute, RouteArgs } from './routeModel';
+export { AppRoute } from './routeModel';
+export { RouteArgs } from './routeArgs';
 export { Login } from '@/feature/login_register/loginRegisterRouter';
 export { WebView, WebViewArgs } from '@/feature/webview/webViewRouter';
 export { Splash } from '@/feature/splash/splashRouter';

@@ -12,7 +12,8 @@ import { NOT_SUPPORTED } from './appRouter';
 import { AppRouter } from './appRouter';
 import { answerScript, JsBridgeRouter, PAY_NOT_SUPPORTED } from './jsBridgeRouter';
 import { type JsBridgeContext, JsBridgeMethod } from './jsBridgeTypes';
-import { defineRoute, f } from './routeModel';
+import { defineRoute } from './routeModel';
+import { f } from './routeArgs';
 
 const { Web, WebArgs } = defineRoute({
   name: 'Web',

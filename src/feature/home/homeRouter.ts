@@ -1,5 +1,6 @@
 import { lazy } from 'react';
-import { defineRoute, f, placeholderPage, routeList } from '@/core/route/routeModel';
+import { defineRoute, placeholderPage, routeList } from '@/core/route/routeModel';
+import { f } from '@/core/route/routeArgs';
 
 export const { ConsumerMain } = defineRoute({
   name: 'ConsumerMain',

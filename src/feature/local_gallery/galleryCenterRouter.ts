@@ -1,4 +1,5 @@
-import { defineRoute, f, placeholderPage, routeList } from '@/core/route/routeModel';
+import { defineRoute, placeholderPage, routeList } from '@/core/route/routeModel';
+import { f } from '@/core/route/routeArgs';
 
 export const { GalleryCenter } = defineRoute({
   name: 'GalleryCenter',

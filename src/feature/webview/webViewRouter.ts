@@ -1,5 +1,6 @@
 import { lazy } from 'react';
-import { defineRoute, f, routeList } from '@/core/route/routeModel';
+import { defineRoute, routeList } from '@/core/route/routeModel';
+import { f } from '@/core/route/routeArgs';
 
 export const { WebView, WebViewArgs } = defineRoute({
   name: 'WebView',

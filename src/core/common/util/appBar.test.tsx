@@ -4,7 +4,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { getIt } from '@/core/common/serviceLocator';
 import { AppNavigator } from '@/core/route/AppNavigator';
 import { AppRouter } from '@/core/route/appRouter';
-import { defineRoute, f } from '@/core/route/routeModel';
+import { defineRoute } from '@/core/route/routeModel';
+import { f } from '@/core/route/routeArgs';
 import { appBar, type AppBarOptions, appBarHome } from './appBar';
 
 const { Headed, HeadedArgs } = defineRoute({
