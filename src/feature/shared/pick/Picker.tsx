@@ -10,23 +10,19 @@ import {
   useLayoutEffect,
   useState,
 } from 'react';
-import { WheelController } from './wheelController';
-import { WheelEngine, type WheelHooks } from './wheelEngine';
+import type { WheelController } from './wheelController';
+import { WheelCore } from './wheelCore';
+import { DEFAULT_HEIGHT, type RowNode } from './wheelPainter';
 import {
   BAND_HEIGHT,
   BUILDER_SQUEEZE,
-  drumRadius,
   LIST_SQUEEZE,
   MAGNIFICATION,
   PERSPECTIVE,
-  placeRow,
   ROW_HEIGHT,
   rowsOnDrum,
 } from './wheelPhysics';
 import './pick.css';
-
-/** Height a wheel assumes until it has been measured (the pickers' strip). */
-const DEFAULT_HEIGHT = 216;
 
 interface WheelOptions {
   /** The row that has reached the middle; once per row, while it moves. */
@@ -100,104 +96,6 @@ function BuilderPicker({ rowBuilder, squeeze = BUILDER_SQUEEZE, ...options }: Pi
 
 /** One vertical wheel: `Picker` for a list of rows, `Picker.builder` for a row builder. */
 export const Picker = Object.assign(ListPicker, { builder: BuilderPicker });
-
-/** The wheel's own controller, made and dropped as the given one comes and goes. */
-class OwnController {
-  own: WheelController | null = null;
-
-  use(given: WheelController | undefined): WheelController {
-    if (given) {
-      if (this.own) {
-        this.own.dispose();
-        this.own = null;
-      }
-      return given;
-    }
-    if (!this.own) this.own = new WheelController(0);
-    return this.own;
-  }
-
-  dispose(): void {
-    this.own?.dispose();
-    this.own = null;
-  }
-}
-
-interface RowNode {
-  el: HTMLElement;
-  row: number;
-  /** Last written state, to skip writes that change nothing. */
-  drawn: string;
-}
-
-/** Everything that lives across renders without causing one. */
-class WheelCore {
-  readonly owner = new OwnController();
-  controller: WheelController | null = null;
-  engine: WheelEngine | null = null;
-  height = DEFAULT_HEIGHT;
-  squeeze = LIST_SQUEEZE;
-  readonly nodes = new Set<RowNode>();
-  private detach: (() => void) | null = null;
-
-  paint(offset: number): void {
-    const radius = drumRadius(this.height);
-    for (const node of this.nodes) {
-      const { angle, hidden } = placeRow(node.row * ROW_HEIGHT - offset, radius, this.squeeze);
-      const next = hidden
-        ? 'hidden'
-        : `translateZ(${-radius}px) rotateX(${(-angle).toFixed(5)}rad) translateZ(${radius}px)`;
-      if (next === node.drawn) continue;
-      if (hidden) node.el.style.visibility = 'hidden';
-      else {
-        if (node.drawn === 'hidden' || node.drawn === '') node.el.style.visibility = '';
-        node.el.style.transform = next;
-      }
-      node.drawn = next;
-    }
-  }
-
-  /** Places rows added since the last paint; all of them when the geometry changed. */
-  repaint(height: number, squeeze: number): void {
-    if (height !== this.height || squeeze !== this.squeeze) {
-      this.height = height;
-      this.squeeze = squeeze;
-      for (const node of this.nodes) node.drawn = '';
-    }
-    if (this.engine) this.paint(this.engine.offset);
-  }
-
-  /**
-   * Makes the engine at the first call, at the row of the controller in use, and attaches it
-   * to that controller; a replaced controller is let go.
-   */
-  start(hooks: Omit<WheelHooks, 'paint'>, controller: WheelController): void {
-    const engine =
-      this.engine ??
-      (this.engine = new WheelEngine(
-        { ...hooks, paint: (offset) => this.paint(offset) },
-        controller.selectedItem,
-      ));
-    if (this.controller === controller) return;
-    this.detach?.();
-    this.controller = controller;
-    // A replacing controller takes over where the wheel stands; the wheel does not jump.
-    controller.update(engine.row);
-    this.detach = controller.attach({
-      jumpTo: (row) => engine.jumpTo(row),
-      animateTo: (row, ms, easing) => engine.animateTo(row, ms, easing),
-    });
-  }
-
-  stop(): void {
-    this.engine?.dispose();
-    this.engine = null;
-    this.detach?.();
-    this.detach = null;
-    this.controller = null;
-    this.owner.dispose();
-  }
-}
 
 const rowStyle: CSSProperties = { height: ROW_HEIGHT, marginTop: -ROW_HEIGHT / 2, visibility: 'hidden' };
 
@@ -343,7 +241,7 @@ function WheelView({
   }
   const drawRows = () =>
     rows.map((row) => (
-      <WheelRow key={row} row={row} nodes={core.nodes}>
+      <WheelRow key={row} row={row} nodes={core.painter.nodes}>
         {render(row)}
       </WheelRow>
     ));

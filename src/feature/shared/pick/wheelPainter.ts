@@ -1,0 +1,43 @@
+import { drumRadius, LIST_SQUEEZE, placeRow, ROW_HEIGHT } from './wheelPhysics';
+
+/** Height a wheel assumes until it has been measured (the pickers' strip). */
+export const DEFAULT_HEIGHT = 216;
+
+export interface RowNode {
+  el: HTMLElement;
+  row: number;
+  /** Last written state, to skip writes that change nothing. */
+  drawn: string;
+}
+
+/** Places the drawn rows on the drum by writing their styles directly, never by rendering. */
+export class WheelPainter {
+  height = DEFAULT_HEIGHT;
+  squeeze = LIST_SQUEEZE;
+  readonly nodes = new Set<RowNode>();
+
+  paint(offset: number): void {
+    const radius = drumRadius(this.height);
+    for (const node of this.nodes) {
+      const { angle, hidden } = placeRow(node.row * ROW_HEIGHT - offset, radius, this.squeeze);
+      const next = hidden
+        ? 'hidden'
+        : `translateZ(${-radius}px) rotateX(${(-angle).toFixed(5)}rad) translateZ(${radius}px)`;
+      if (next === node.drawn) continue;
+      if (hidden) node.el.style.visibility = 'hidden';
+      else {
+        if (node.drawn === 'hidden' || node.drawn === '') node.el.style.visibility = '';
+        node.el.style.transform = next;
+      }
+      node.drawn = next;
+    }
+  }
+
+  /** A changed geometry makes every row be written again at the next paint. */
+  setGeometry(height: number, squeeze: number): void {
+    if (height === this.height && squeeze === this.squeeze) return;
+    this.height = height;
+    this.squeeze = squeeze;
+    for (const node of this.nodes) node.drawn = '';
+  }
+}
