@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { server } from '@/mocks/node';
 import { mockSignIn } from '@/mocks/platform/signIn';
 import { mockAccount } from '@/mocks/handlers/userInfo';
@@ -37,6 +37,13 @@ if (dom) {
 
 // A request that no mock handler answers fails the test.
 beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
+// LogUtil's debug and info lines narrate what the code does; they stay out of the run's output
+// (a test that asserts one spies on it). Errors still show: a test that provokes one captures
+// and asserts it (`captureErrors` in src/test/log.ts).
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  vi.spyOn(console, 'info').mockImplementation(() => {});
+});
 // The ports are filled as the start sequence fills them. Loaded only now, after the test file's
 // own imports, so that the modules a test replaces with `vi.mock` are the ones wired.
 beforeAll(async () => {

@@ -8,6 +8,7 @@ import { StorageData } from '@/core/common/storage/storageData';
 import { AppNavigator } from '@/core/route/AppNavigator';
 import { AppRouter } from '@/core/route/appRouter';
 import type { AppRoute } from '@/core/route/routeModel';
+import { fakePictureLoader } from './imageCache';
 
 // The pages load lazily: the first one of a busy run may take more than a second.
 configure({ asyncUtilTimeout: 4000 });
@@ -35,6 +36,7 @@ export async function openRoutes(routes: AppRoute[], clientType: 'B' | 'C' = 'C'
   vi.spyOn(router, 'replaceAll');
   getIt.registerSingleton(AppRouter, router);
   const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  fakePictureLoader();
   render(
     <QueryClientProvider client={client}>
       <AppNavigator router={router} />
