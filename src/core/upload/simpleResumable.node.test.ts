@@ -2,7 +2,8 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { http, passthrough } from 'msw';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureErrors } from '@/test/log';
 import { server as mockPlatform } from '@/mocks/node';
 import { __fake, PackageDownloadWeb } from '@/plugins/package_download/web';
 import { httpsOnly, RefusedAddressError } from './downloadPolicy';
@@ -172,6 +173,13 @@ function rig(
 const url = () => `${base}/pkg.apk`;
 const gets = () => requests.filter((r) => r.method === 'GET');
 const heads = () => requests.filter((r) => r.method === 'HEAD');
+// A failed download logs its failure and nothing else.
+afterEach(() => {
+  for (const line of errors.lines) {
+    expect(line).toMatch(/^package (download failed: \w+: .+|length \d+ differs from the expected \d+)$/);
+  }
+});
+
 const download = (r: Rig) => r.engine.downloadApk(FILE, (f) => r.progress.push(f), url());
 
 /**
@@ -197,7 +205,10 @@ async function stalledDownload(r: Rig, receiveMs: number): Promise<unknown> {
   }
 }
 
+let errors: ReturnType<typeof captureErrors>;
+
 beforeEach(() => {
+  errors = captureErrors();
   behaviour = defaults();
   requests.length = 0;
   // The mock platform lets requests to the test server through.

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '@/app/env/config';
 import { StorageData } from '@/core/common/storage/storageData';
 import { server } from '@/mocks/node';
+import { captureErrors } from '@/test/log';
 import { DEFAULT_SERVICE_NAME, LIST_FAILED_TOAST, ServiceNotifier } from './serviceNotifier';
 
 const BASE = () => Config.config.baseUrl;
@@ -96,12 +97,14 @@ describe('ServiceNotifier loading the list', () => {
     ['an entry whose headers are a list', [{ ...entry('A', 'https://a.test'), headers: ['x'] }]],
     ['a text body', 'not json'],
   ])('fails on %s: toast, empty lists, running address kept', async (_what, body) => {
+    const errors = captureErrors();
     serve(body);
     const notifier = await loaded();
     expect(toasts).toEqual([LIST_FAILED_TOAST]);
     expect(notifier.state.services).toEqual([]);
     expect(notifier.state.filteredServices).toEqual([]);
     expect(notifier.state.selectedUrl).toBe(BASE());
+    expect(errors.lines).toEqual([expect.stringMatching(/^environment list failed: ZodError: /)]);
   });
 
   it('asks with a plain GET on its own client, logging the request but never the reply body', async () => {
@@ -130,10 +133,15 @@ describe('ServiceNotifier loading the list', () => {
   });
 
   it('fails on a transport error the same way', async () => {
+    const errors = captureErrors();
     server.use(http.get(Config.config.appEvnConfig, () => HttpResponse.error()));
     const notifier = await loaded();
     expect(toasts).toEqual([LIST_FAILED_TOAST]);
     expect(notifier.state.services).toEqual([]);
+    expect(errors.lines).toEqual([
+      'env list request failed: AxiosError: Network Error',
+      'environment list failed: AxiosError: Network Error',
+    ]);
   });
 });
 
@@ -215,6 +223,8 @@ describe('ServiceNotifier field, drop-down and confirmation', () => {
       toasts: [LIST_FAILED_TOAST],
     },
   ])('"确认" $what', async ({ before, act, stored, headers, toasts: earlier = [] }) => {
+    // A failed list is logged; the logging of failures is checked above.
+    captureErrors();
     before?.();
     const replace = vi.spyOn(Config.config, 'replaceHeaders');
     const notifier = await loaded();

@@ -1,5 +1,6 @@
 import { Toast } from 'antd-mobile';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureErrors } from '@/test/log';
 import { LogUtil } from '@/core/common/util/logUtil';
 import { __fake } from '@/plugins/temp_dir/web';
 import { _formatBytes, clearAppCache, getAppCacheSize } from './appCache';
@@ -46,7 +47,7 @@ describe('cache size', () => {
     expect(await getAppCacheSize()).toBe('0 B');
     __fake.missing = false;
     __fake.listError = new Error('EACCES');
-    const log = vi.spyOn(LogUtil, 'e');
+    const log = vi.spyOn(LogUtil, 'e').mockImplementation(() => {});
     expect(await getAppCacheSize()).toBe('0');
     expect(log).toHaveBeenCalledWith(expect.stringContaining('获取缓存大小失败: '));
   });
@@ -55,9 +56,11 @@ describe('cache size', () => {
 describe('clearing the cache', () => {
   it('deletes files in one pass; a folder listed before its content stays until the next clearing', async () => {
     const toast = toasts();
+    const errors = captureErrors();
     __fake.setTree({ 'pics/a.jpg': 10, 'pics/b.jpg': 20, 'top.tmp': 5, 'empty/inner': 'dir' });
     await clearAppCache();
     expect(__fake.paths()).toEqual(['empty', 'pics']);
+    expect(errors.lines).toEqual(['目录删除失败（可能不为空）: pics', '目录删除失败（可能不为空）: empty']);
     expect(toast).toHaveBeenLastCalledWith({ content: '缓存已清除' });
     await clearAppCache();
     expect(__fake.paths()).toEqual([]);
@@ -66,7 +69,7 @@ describe('clearing the cache', () => {
 
   it('logs a failing entry and goes on with the walk', async () => {
     const toast = toasts();
-    const log = vi.spyOn(LogUtil, 'e');
+    const log = vi.spyOn(LogUtil, 'e').mockImplementation(() => {});
     __fake.setTree({ 'a.jpg': 1, 'locked.jpg': 1, 'z.jpg': 1 });
     __fake.failOn('locked.jpg');
     await clearAppCache();
@@ -76,14 +79,26 @@ describe('clearing the cache', () => {
   });
 
   it.each([
-    ['only empty folders', () => __fake.setTree({ 'a/b': 'dir', c: 'dir' }), '没有找到可清除的缓存文件'],
-    ['a missing directory', () => (__fake.missing = true), '缓存目录不存在'],
-    ['a listing that fails', () => (__fake.listError = new Error('EIO')), '清除缓存失败'],
-  ])('%s toasts its outcome', async (_name, arrange, text) => {
+    [
+      'only empty folders',
+      () => __fake.setTree({ 'a/b': 'dir', c: 'dir' }),
+      '没有找到可清除的缓存文件',
+      ['目录删除失败（可能不为空）: a'],
+    ],
+    ['a missing directory', () => (__fake.missing = true), '缓存目录不存在', []],
+    [
+      'a listing that fails',
+      () => (__fake.listError = new Error('EIO')),
+      '清除缓存失败',
+      ['清除缓存失败: Error: EIO'],
+    ],
+  ])('%s toasts its outcome', async (_name, arrange, text, logged) => {
     const toast = toasts();
+    const errors = captureErrors();
     arrange();
     await clearAppCache();
     expect(toast).toHaveBeenCalledTimes(1);
     expect(toast).toHaveBeenCalledWith({ content: text });
+    expect(errors.lines).toEqual(logged);
   });
 });

@@ -8,6 +8,7 @@ import { server } from '@/mocks/node';
 import { apiReply, transportError } from '@/mocks/replies';
 import { StorageData } from '@/core/common/storage/storageData';
 import { Network } from '@/core/network/network';
+import { captureErrors } from '@/test/log';
 import { onPost } from '@/test/network';
 import { setFilePort } from './filePort';
 import {
@@ -126,21 +127,37 @@ describe('results', () => {
     expect(image).toMatch(new RegExp(`^${base()}/oss/image/\\w+\\.png$`));
   });
 
-  it.each<[string, HttpResponseResolver]>([
-    ['code "500"', () => apiReply({ fileUrl: 'u' }, '500', '上传失败')],
-    ['code "200" without data', () => apiReply(null)],
-    ['code "200" with no data member', () => HttpResponse.json({ code: '200', msg: 'ok' })],
-    ['HTTP 500', () => apiReply({ fileUrl: 'u' }, '200', '服务器错误', 500)],
-    ['a transport error', () => transportError()],
-    ['a reply that is not an envelope', () => HttpResponse.text('<html>bad gateway</html>')],
-    ['a JSON list', () => HttpResponse.json([{ code: '200', data: 'u' }])],
-  ])('after %s: "" from uploadFile, null from the others', async (_case, resolver) => {
+  it.each<[string, HttpResponseResolver, string | null]>([
+    ['code "500"', () => apiReply({ fileUrl: 'u' }, '500', '上传失败'), null],
+    ['code "200" without data', () => apiReply(null), null],
+    ['code "200" with no data member', () => HttpResponse.json({ code: '200', msg: 'ok' }), null],
+    ['HTTP 500', () => apiReply({ fileUrl: 'u' }, '200', '服务器错误', 500), 'NetworkError: HTTP 500: '],
+    ['a transport error', () => transportError(), 'NetworkError: connection failed: '],
+    [
+      'a reply that is not an envelope',
+      () => HttpResponse.text('<html>bad gateway</html>'),
+      'DecodingError: (body): reply is not JSON',
+    ],
+    [
+      'a JSON list',
+      () => HttpResponse.json([{ code: '200', data: 'u' }]),
+      'DecodingError: (body): reply is not a JSON object',
+    ],
+  ])('after %s: "" from uploadFile, null from the others', async (_case, resolver, failure) => {
+    const errors = captureErrors();
     answerUploads(resolver);
     expect([
       await uploadFile(picture(), 'a.png'),
       await uploadIdFiles(picture(), 'a.mp3'),
       await uploadBase64('AAAA'),
     ]).toEqual(['', null, null]);
+    // Only a failed request is logged, once per upload, by its path.
+    const paths = ['/ostrel2/oss/uploadUrl', '/ostrel2/oss/uploadId', '/ostrel2/oss/uploadImageBase64'];
+    expect(errors.lines).toEqual(
+      failure === null
+        ? []
+        : paths.map((path) => expect.stringContaining(`upload to ${path} failed: ${failure}`)),
+    );
   });
 
   it.each([
@@ -193,9 +210,13 @@ describe('progress', () => {
   });
 
   it('reports no completion for an upload that got no reply', async () => {
+    const errors = captureErrors();
     answerUploads(() => transportError());
     const fractions: number[] = [];
     await uploadFile(picture(), 'a.png', (f) => fractions.push(f));
     expect(fractions).not.toContain(1);
+    expect(errors.lines).toEqual([
+      expect.stringMatching(/^upload to \/ostrel2\/oss\/uploadUrl failed: NetworkError/),
+    ]);
   });
 });
