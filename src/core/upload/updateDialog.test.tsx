@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureErrors } from '@/test/log';
 import { errorReporter } from '@/core/common/errorReporter';
 import { getIt } from '@/core/common/serviceLocator';
 import { endpointReply } from '@/mocks/endpointReply';
@@ -134,6 +135,7 @@ describe('UploadApp.appUpdate', () => {
       reported: true,
     },
   ])('$what', async ({ build, version, code, opens, emptied, reported }) => {
+    const errors = captureErrors();
     __fakeAppInfo.build = build;
     files.put(`${PACKAGE_DIR}/morvane_talvik_124.apk`, BODY);
     server.use(endpointReply('lastVersion', { ...latestRelease, version }, code));
@@ -141,6 +143,9 @@ describe('UploadApp.appUpdate', () => {
     expect(isUpdateDialogOpen()).toBe(!!opens);
     expect(await files.listFiles(PACKAGE_DIR)).toEqual(emptied ? [] : ['morvane_talvik_124.apk']);
     expect(errorReporter.reports.length > 0).toBe(!!reported);
+    expect(errors.lines).toEqual(
+      reported ? [expect.stringMatching(/^update check ended: VersionError: /)] : [],
+    );
   });
 
   it('asks "/ostrel2/sys/appversion/getLastVersion" for the Android app\'s latest release', async () => {
@@ -205,6 +210,7 @@ describe('the update dialog', () => {
   });
 
   it('a broken download shows "继续安装", which resumes from the kept part', async () => {
+    const errors = captureErrors();
     http.breaks = 1;
     await offer();
     await user().click(await screen.findByRole('button', { name: '现在升级' }));
@@ -212,9 +218,14 @@ describe('the update dialog', () => {
     expect(await files.length(PATH)).toBe(SIZE);
     expect(http.gets.at(-1)?.range).toBe(`bytes=${SIZE / 2}-`);
     expect(await screen.findByRole('button', { name: '立即安装' })).toBeVisible();
+    expect(errors.lines).toEqual([
+      'package download failed: Error: stream broken',
+      'xxxxxx downloadApk: Error: stream broken',
+    ]);
   });
 
   it('a plain-http package address requests nothing, reports the refusal and offers "继续安装"', async () => {
+    const errors = captureErrors();
     await offer({ ...latestRelease, fileUrl: 'http://downloads.example.com/morvane_talvik_125.apk' });
     await user().click(await screen.findByRole('button', { name: '现在升级' }));
     expect(await screen.findByRole('button', { name: '继续安装' })).toBeVisible();
@@ -222,6 +233,10 @@ describe('the update dialog', () => {
     expect(http.gets).toEqual([]);
     expect(errorReporter.reports).toHaveLength(1);
     expect(installer.installs).toEqual([]);
+    expect(errors.lines).toEqual([
+      'package download failed: RefusedAddressError: package address refused (scheme http:)',
+      'xxxxxx downloadApk: RefusedAddressError: package address refused (scheme http:)',
+    ]);
   });
 
   it.each([

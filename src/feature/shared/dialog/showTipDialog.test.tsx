@@ -1,5 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { captureErrors } from '@/test/log';
 import type { AppRouter } from '@/core/route/appRouter';
 import { showPlayTipDialog } from './showPlayTipDialog';
 import { showTipDialog } from './showTipDialog';
@@ -71,6 +72,7 @@ describe('showTipDialog', () => {
   });
 
   it('stays open when onOk fails, and a page pushed by onOk stays after the close', async () => {
+    const errors = captureErrors();
     const router = await host();
     const onOk = vi.fn(() => {
       throw new Error('boom');
@@ -78,6 +80,7 @@ describe('showTipDialog', () => {
     act(() => showTipDialog(router, 'T', 'M', onOk));
     await user().click(await screen.findByRole('button', { name: '确定' }));
     expect(onOk).toHaveBeenCalledTimes(1);
+    expect(errors.lines).toEqual(['dialog action failed: Error: boom']);
     expect(router.pagelessOnTop).toBe(true);
     expect(screen.getByRole('dialog')).toBeVisible();
     act(() => void router.back());

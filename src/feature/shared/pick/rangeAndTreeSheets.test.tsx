@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { captureErrors } from '@/test/log';
 import { StorageData } from '@/core/common/storage/storageData';
 import { AppRouter } from '@/core/route/appRouter';
 import { mockGrid } from '@/mocks/handlers/grid';
@@ -108,13 +109,29 @@ describe('GridDialog', () => {
   });
 
   it.each([
-    ['a refusal', () => (mockGrid.mode = 'refuse'), true],
-    ['a transport failure', () => (mockGrid.mode = 'fail'), true],
-    ['an undecodable tree', () => (mockGrid.mode = 'undecodable'), true],
-    ['a scene text without "&"', () => StorageData.setStringData('system::org::scene::id', '4001'), false],
+    ['a refusal', () => (mockGrid.mode = 'refuse'), true, null],
+    [
+      'a transport failure',
+      () => (mockGrid.mode = 'fail'),
+      true,
+      /^grid tree failed: NetworkError: connection failed: /,
+    ],
+    [
+      'an undecodable tree',
+      () => (mockGrid.mode = 'undecodable'),
+      true,
+      /^grid tree failed: DecodingError: /,
+    ],
+    [
+      'a scene text without "&"',
+      () => StorageData.setStringData('system::org::scene::id', '4001'),
+      false,
+      null,
+    ],
   ])(
     'after %s the tree is empty, no spinner stays and "确定" hands over two empty texts',
-    async (_, script, asks) => {
+    async (_, script, asks, logged) => {
+      const errors = captureErrors();
       await storeScene();
       await script();
       const onOk = vi.fn();
@@ -126,6 +143,7 @@ describe('GridDialog', () => {
       expect(mockGrid.asked.length > 0).toBe(asks);
       await userEvent.click(within(root).getByRole('button', { name: '确定' }));
       expect(onOk).toHaveBeenCalledExactlyOnceWith('', '');
+      expect(errors.lines).toEqual(logged ? [expect.stringMatching(logged)] : []);
     },
   );
 });
@@ -226,6 +244,7 @@ describe('an action that throws', () => {
       (r: AppRouter, f: () => void) => void showCustomDatePicker(r, new Date(), () => {}, { onCancel: f }),
     ],
   ])('leaves the "%s" sheet open after "%s", as in the dialogs', async (name, button, open) => {
+    const errors = captureErrors();
     const router = new AppRouter();
     const action = vi.fn(boom);
     open(router, action);
@@ -236,5 +255,6 @@ describe('an action that throws', () => {
     expect(screen.getByRole('dialog', { name })).toBeVisible();
     act(() => void router.back());
     expect(router.pagelessOnTop).toBe(false);
+    expect(errors.lines).toEqual(['dialog action failed: Error: boom']);
   });
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { captureErrors } from '@/test/log';
 import { AppRouter } from '@/core/route/appRouter';
 import {
   sheetDateLimits,
@@ -72,6 +73,7 @@ describe('picker sheets', () => {
       (cb: (d: Date) => void) => showHourMinuteSecondTimerPicker(router1(), new Date(2025, 2, 5), cb),
     ],
   ])('the "%s" sheet stays open when its confirm action throws, as the dialogs do', async (name, open) => {
+    const errors = captureErrors();
     const onConfirm = vi.fn(() => {
       throw new Error('boom');
     });
@@ -79,6 +81,7 @@ describe('picker sheets', () => {
     const root = await sheet(name);
     await userEvent.click(within(root).getByRole('button', { name: '确定' }));
     expect(onConfirm).toHaveBeenCalledTimes(1);
+    expect(errors.lines).toEqual(['dialog action failed: Error: boom']);
     expect(lastRouter.pagelessOnTop).toBe(true);
     expect(screen.getByRole('dialog', { name })).toBeVisible();
     await userEvent.click(within(root).getByRole('button', { name: '取消' }));
