@@ -1,6 +1,7 @@
 import { Toast } from 'antd-mobile';
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureErrors } from '@/test/log';
 import { getIt } from '@/core/common/serviceLocator';
 import { api } from '@/mocks/api';
 import { consumerUser, enterpriseUser } from '@/mocks/fixtures/accountUsers';
@@ -157,7 +158,8 @@ describe('appToHome', () => {
       null,
     ],
     ['a user record that does not decode', () => (mockSignIn.undecodableUser = true), null],
-  ])('ends on Login after %s', async (_what, script, message) => {
+  ])('ends on Login after %s', async (what, script, message) => {
+    const errors = captureErrors();
     await signedIn(consumerUser, 'C', '1001');
     script();
     await appToHome();
@@ -165,6 +167,11 @@ describe('appToHome', () => {
     expect(JPushTool.onAppInitialized).not.toHaveBeenCalled();
     if (message === null) expect(toast).not.toHaveBeenCalled();
     else expect(toast).toHaveBeenCalledWith({ content: message });
+    // Only a failure of transport or decoding is logged.
+    const logged = /transport failure|does not decode/.test(what);
+    expect(errors.lines).toEqual(
+      logged ? [expect.stringMatching(/^start-up routing failed: \w+Error: /)] : [],
+    );
   });
 
   it('keeps the stored record and still opens Home when the user record is refused', async () => {

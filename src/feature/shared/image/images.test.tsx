@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureErrors } from '@/test/log';
 import { Config } from '@/app/env/config';
 import { ReleaseConfig, TestConfig } from '@/app/env/baseConfig';
 import { FakeImageFetch } from '@/plugins/image_fetch/web';
@@ -84,9 +85,10 @@ describe('CachedNetworkImagePrivate', () => {
   });
 
   it.each([
-    ['an HTTP error', { status: 500 }],
-    ['a transport failure', { fail: true }],
-  ])('shows the error view on %s, or nothing without one, and no toast', async (_, script) => {
+    ['an HTTP error', { status: 500 }, 'picture answered HTTP 500: '],
+    ['a transport failure', { fail: true }, 'picture download failed: '],
+  ])('shows the error view on %s, or nothing without one, and no toast', async (_, script, failure) => {
+    const errors = captureErrors();
     port.script(A, script);
     const { container } = render(
       <>
@@ -106,6 +108,8 @@ describe('CachedNetworkImagePrivate', () => {
     expect(screen.getByTestId('bare').textContent).toBe('');
     expect(picture(container)).toBeNull();
     expect(document.querySelector('.adm-toast-main')).toBeNull();
+    // Each view says why it shows no picture.
+    expect(errors.lines).toEqual(Array(2).fill(`picture not shown: PictureError: ${failure}${A}`));
   });
 
   it('shows the error view when the bytes do not decode', async () => {
@@ -142,10 +146,12 @@ describe('ImagePrivate.network', () => {
   });
 
   it('leaves an empty area of its size when the download fails', async () => {
+    const errors = captureErrors();
     port.script(A, { status: 404 });
     const { container } = render(ImagePrivate.network(A, { width: 80, height: 60 }));
     await act(settle);
     expect(picture(container)).toBeNull();
     expect(screen.getByRole('img').style.height).toBe('60px');
+    expect(errors.lines).toEqual([`picture not shown: PictureError: picture answered HTTP 404: ${A}`]);
   });
 });

@@ -3,6 +3,7 @@ import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event'
 import { Toast } from 'antd-mobile';
 import { delay, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureErrors } from '@/test/log';
 import { setFilePort } from '@/core/network/api/upload_file/filePort';
 import { LoadingOverlay } from '@/core/refresh/loadingOverlay';
 import { api } from '@/mocks/api';
@@ -126,9 +127,10 @@ describe('SelectImageDialog.show', () => {
   });
 
   it.each([
-    ['cancelled', 'cancelled'],
-    ['failing', 'error'],
-  ] as const)('a %s picker shows no overlay and gives no result', async (_, next) => {
+    ['cancelled', 'cancelled', []],
+    ['failing', 'error', ['picture not taken or sent: Error: photo picker failed']],
+  ] as const)('a %s picker shows no overlay and gives no result', async (_, next, logged) => {
+    const errors = captureErrors();
     picker.next = next;
     const loading = watchLoading();
     const { onResult } = await open();
@@ -136,11 +138,13 @@ describe('SelectImageDialog.show', () => {
     expect(mockOss.uploads).toBe(0);
     expect(loading.shown()).toBe(0);
     expect(onResult).not.toHaveBeenCalled();
+    expect(errors.lines).toEqual(logged);
   });
 
   it('an unreadable file dismisses the overlay and gives no result', async () => {
     vi.spyOn(PhotoPicker, 'pick').mockResolvedValue({ path: '/storage/DCIM/gone.jpg', fileName: 'gone.jpg' });
     setFilePort({ read: () => Promise.reject(new Error('cannot read file: /storage/DCIM/gone.jpg')) });
+    const errors = captureErrors();
     const loading = watchLoading();
     const { onResult } = await open();
     await choose('相册');
@@ -148,22 +152,32 @@ describe('SelectImageDialog.show', () => {
     expect(loading.stillShown()).toBe(false);
     expect(mockOss.uploads).toBe(0);
     expect(onResult).not.toHaveBeenCalled();
+    expect(errors.lines).toEqual([
+      'picture not taken or sent: Error: cannot read file: /storage/DCIM/gone.jpg',
+    ]);
   });
 
   it.each([
-    ['refused', 'refuse', false],
-    ['lost in transport', 'transport', false],
-    ['refused with an HTTP error', 'httpError', true],
-  ] as const)('an upload %s dismisses the overlay and calls onResult("")', async (_, script, shown) => {
-    mockOss.upload = script;
-    const loading = watchLoading();
-    const { onResult } = await open();
-    await choose('相册');
-    await waitFor(() => expect(onResult).toHaveBeenCalledTimes(1));
-    expect(onResult).toHaveBeenCalledWith('', { url: '', serverMsgShown: shown });
-    expect(loading.shown()).toBe(1);
-    expect(loading.stillShown()).toBe(false);
-    // The network layer's message outlives the overlay it was shown over.
-    if (shown) expect(screen.getByText('文件服务繁忙')).toBeInTheDocument();
-  });
+    ['refused', 'refuse', false, null],
+    ['lost in transport', 'transport', false, 'NetworkError: connection failed: '],
+    ['refused with an HTTP error', 'httpError', true, 'NetworkError: HTTP 500: '],
+  ] as const)(
+    'an upload %s dismisses the overlay and calls onResult("")',
+    async (_, script, shown, failure) => {
+      const errors = captureErrors();
+      mockOss.upload = script;
+      const loading = watchLoading();
+      const { onResult } = await open();
+      await choose('相册');
+      await waitFor(() => expect(onResult).toHaveBeenCalledTimes(1));
+      expect(onResult).toHaveBeenCalledWith('', { url: '', serverMsgShown: shown });
+      expect(loading.shown()).toBe(1);
+      expect(loading.stillShown()).toBe(false);
+      // The network layer's message outlives the overlay it was shown over.
+      if (shown) expect(screen.getByText('文件服务繁忙')).toBeInTheDocument();
+      expect(errors.lines).toEqual(
+        failure ? [expect.stringContaining(`upload to /ostrel2/oss/uploadUrl failed: ${failure}`)] : [],
+      );
+    },
+  );
 });
