@@ -1,5 +1,6 @@
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureErrors } from '@/test/log';
 import { getIt } from '@/core/common/serviceLocator';
 import { api } from '@/mocks/api';
 import { captchaUser, consumerUser, enterpriseUser } from '@/mocks/fixtures/accountUsers';
@@ -212,7 +213,8 @@ describe('loginToHome', () => {
       'a transport failure of the exchange',
       () => server.use(http.post(api('/ostrel2/oauth/token'), () => transportError())),
     ],
-  ])('stays on the login page after %s, with the login tokens stored', async (_what, script) => {
+  ])('stays on the login page after %s, with the login tokens stored', async (what, script) => {
+    const errors = captureErrors();
     spyToasts();
     const login = await loggedIn(consumerUser);
     script();
@@ -220,6 +222,12 @@ describe('loginToHome', () => {
     expect(stack()).toEqual(['Login']);
     expect(await StorageData.getToken()).toBe(login.accessToken);
     expect(JPushTool.onAppInitialized).not.toHaveBeenCalled();
+    // A refusal was the server's word; only a failure of transport is logged.
+    expect(errors.lines).toEqual(
+      what.startsWith('a transport failure')
+        ? [expect.stringMatching(/^login routing failed: NetworkError: connection failed: /)]
+        : [],
+    );
   });
 
   it('stores nothing more and never opens Home once the sign-in is ended midway', async () => {

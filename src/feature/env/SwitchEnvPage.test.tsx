@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { Toast } from 'antd-mobile';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureErrors } from '@/test/log';
 import { Config } from '@/app/env/config';
 import { StorageData } from '@/core/common/storage/storageData';
 import { AppNavigator } from '@/core/route/AppNavigator';
@@ -83,6 +84,7 @@ describe('SwitchEnvPage', () => {
   });
 
   it('a list that fails toasts and leaves the drop-down with its hint row only', async () => {
+    const errors = captureErrors();
     const user = userEvent.setup();
     server.use(
       http.get(Config.config.appEvnConfig, () =>
@@ -95,5 +97,6 @@ describe('SwitchEnvPage', () => {
     expect(within(screen.getByRole('listbox')).getByText('请选择服务')).toBeVisible();
     expect(options()).toEqual([]);
     await act(async () => {});
+    expect(errors.lines).toEqual([expect.stringMatching(/^environment list failed: ZodError: /)]);
   });
 });

@@ -1,5 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, expect, it } from 'vitest';
+import { captureErrors } from '@/test/log';
 import { StorageData } from '@/core/common/storage/storageData';
 import { __fake } from '@/plugins/temp_dir/web';
 import { UserInfoSetting } from './userInfoRouter';
@@ -22,6 +23,7 @@ it('the guard switch reads as on without a stored flag and stores "0" when turne
 });
 
 it('shows the measured cache; a confirmed clearing toasts and leaves the tip "0"; cancel changes nothing', async () => {
+  const errors = captureErrors();
   __fake.setTree({ 'img/a.jpg': 1536 });
   const toasts = watchToasts();
   const { router } = await openRoutes([new UserInfoSetting()]);
@@ -38,6 +40,7 @@ it('shows the measured cache; a confirmed clearing toasts and leaves the tip "0"
   await user().click(screen.getByText('隐私政策'));
   await waitFor(() => expect(names(router)).toEqual(['UserInfoSetting', 'WebView']));
   expect(router.current.args?.toString()).toContain('/my/privacyPolicy?from=settings');
+  expect(errors.lines).toEqual(['目录删除失败（可能不为空）: img']);
 });
 
 it.each([

@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureErrors } from '@/test/log';
 import { StorageData } from '@/core/common/storage/storageData';
 import { onPost } from '@/test/network';
 import { Login } from '@/core/route/appRoute';
@@ -84,6 +85,7 @@ describe('avatar and nickname', () => {
   });
 
   it('a lost avatar request shows nothing of the page and keeps the old avatar', async () => {
+    const errors = captureErrors();
     const toasts = watchToasts();
     onPost('/ostrel2/app/sysUser/setAvatar', () => HttpResponse.error());
     const setAvatar = vi.spyOn(userProfile, 'setAvatar');
@@ -99,6 +101,7 @@ describe('avatar and nickname', () => {
     await expect(setAvatar.mock.results[0]!.value).resolves.toBe(false);
     expect(toasts()).toEqual([]);
     expect(mockSignIn.accounts[0]!.user.personAvatar).toBe('https://img.lantong.test/avatar/20001.png');
+    expect(errors.lines).toEqual([expect.stringMatching(/^修改头像失败: NetworkError: connection failed: /)]);
   });
 
   it('a rename reaches the server and every watcher shows the new name', async () => {
@@ -122,9 +125,10 @@ describe('avatar and nickname', () => {
 
 describe('sign-out', () => {
   it.each([
-    ['online', 'answer'],
-    ['offline', 'fail'],
-  ] as const)('%s: logout is sent once, then the login page opens', async (_name, script) => {
+    ['online', 'answer', []],
+    ['offline', 'fail', [expect.stringMatching(/^退出登录请求失败: NetworkError: connection failed: /)]],
+  ] as const)('%s: logout is sent once, then the login page opens', async (_name, script, logged) => {
+    const errors = captureErrors();
     mockAccount.logout = script;
     const { router } = await openRoutes([new UserPersonalInformation()]);
     const out = await screen.findByText('退出登录');
@@ -132,6 +136,7 @@ describe('sign-out', () => {
     await user().click(out);
     await waitFor(() => expect(router.replaceAll).toHaveBeenCalledWith([new Login()]));
     expect(mockAccount.logoutCalls).toBe(1);
+    expect(errors.lines).toEqual(logged);
   });
 
   it('slow: the login page opens after 3 s; taps meanwhile send nothing', async () => {

@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureErrors } from '@/test/log';
 import { StorageData } from '@/core/common/storage/storageData';
 import { __fake as launcher } from '@/core/common/util/urlLauncher';
 import { onPost } from '@/test/network';
@@ -146,6 +147,7 @@ describe('about and versions', () => {
   });
 
   it('a failed latest-version request shows "已经是最新版本"', async () => {
+    const errors = captureErrors();
     onPost('/ostrel2/sys/appversion/getLastVersion', () => HttpResponse.error());
     const latest = vi.spyOn(UerInfoVersionModel, 'getLastAppVersion');
     await openRoutes([new UserInfoAbout()]);
@@ -154,6 +156,9 @@ describe('about and versions', () => {
     await act(async () => void (await latest.mock.results[0]!.value.catch(() => undefined)));
     expect(screen.getByText('已经是最新版本')).toBeInTheDocument();
     expect(screen.queryByTestId('new-badge')).toBeNull();
+    expect(errors.lines).toEqual([
+      expect.stringMatching(/^检查新版本失败: NetworkError: connection failed: /),
+    ]);
   });
 
   it('an unreadable package shows v1.0.0', async () => {

@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureErrors } from '@/test/log';
 import { StorageData } from '@/core/common/storage/storageData';
 import { PASSWORD_RULE_MESSAGE } from '@/core/common/util/passwdStrengthUtil';
 import { NetworkService } from '@/core/network/api/networkService';
@@ -74,6 +75,7 @@ describe('password change pages', () => {
   });
 
   it('a transport failure shows nothing of the page and keeps it', async () => {
+    const errors = captureErrors();
     const toasts = watchToasts();
     onPost('/ostrel2/app/sysUser/checkMyselfPwd', () => HttpResponse.error());
     const check = vi.spyOn(NetworkService, 'checkUserPassword');
@@ -83,6 +85,9 @@ describe('password change pages', () => {
     await act(() => callsSettled(check));
     expect(toasts()).toEqual([]);
     expect(names(router)).toEqual(['UserInfoUpdatePassword']);
+    expect(errors.lines).toEqual([
+      expect.stringMatching(/^旧密码校验失败: NetworkError: connection failed: /),
+    ]);
   });
 
   it('the right password leads on; the new one is set, the remembered login cleared, login opens', async () => {

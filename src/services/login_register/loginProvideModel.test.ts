@@ -1,6 +1,7 @@
 import { LoadingOverlay } from '@/core/refresh/loadingOverlay';
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureErrors } from '@/test/log';
 import { StorageData } from '@/core/common/storage/storageData';
 import { api } from '@/mocks/api';
 import { server } from '@/mocks/node';
@@ -279,6 +280,7 @@ describe('LoginPress', () => {
     ['the captcha check', '/ostrel2/oauth/checkNeedCaptchaByUnAuth'],
     ['the token request', '/ostrel2/oauth/token'],
   ])('ends quietly when %s fails in transport, and takes the next press', async (_what, path) => {
+    const errors = captureErrors();
     server.use(http.post(api(path), () => transportError()));
     const { press, deps } = pressFor({ ...complete0, isCheckPrivacy: true });
     await expect(press.press()).resolves.toBeUndefined();
@@ -287,6 +289,7 @@ describe('LoginPress', () => {
     server.resetHandlers();
     await press.press();
     expect(deps.loginToHome).toHaveBeenCalledOnce();
+    expect(errors.lines).toEqual([`login failed: NetworkError: connection failed: ${path}`]);
   });
 
   it('logs in without the captcha when the check is refused', async () => {

@@ -1,5 +1,6 @@
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureErrors } from '@/test/log';
 import { api } from '@/mocks/api';
 import { PUZZLE_GAP_X, PUZZLE_WIDTH, puzzleBackground, puzzlePiece } from '@/mocks/fixtures/captcha';
 import { server } from '@/mocks/node';
@@ -117,10 +118,14 @@ describe('SliderCaptcha', () => {
   });
 
   it('keeps loading after a failed puzzle request', async () => {
+    const errors = captureErrors();
     server.use(http.post(api('/ostrel2/captcha/getSliderCap'), () => transportError()));
     const captcha = new SliderCaptcha(() => {}, clock);
     await captcha.load(280);
     expect(captcha.getSnapshot().loading).toBe(true);
+    expect(errors.lines).toEqual([
+      expect.stringMatching(/^puzzle request failed: NetworkError: connection failed: /),
+    ]);
   });
 
   it('records down, the moves and a final down, and sends the shown sizes, the times and the id', async () => {
@@ -206,6 +211,7 @@ describe('SliderCaptcha', () => {
   });
 
   it('leaves the knob where it was released when the check fails in transport', async () => {
+    const errors = captureErrors();
     server.use(puzzle('p1', '560'));
     checks(() => transportError() as unknown as Response);
     const captcha = new SliderCaptcha(() => {}, clock);
@@ -214,6 +220,9 @@ describe('SliderCaptcha', () => {
     expect(captcha.getSnapshot().offset).toBe(70);
     expect(toasts).toEqual([]);
     expect(captcha.id).toBe('p1');
+    expect(errors.lines).toEqual([
+      expect.stringMatching(/^captcha check failed: NetworkError: connection failed: /),
+    ]);
   });
 
   it('ignores the reply to a check of a puzzle that is no longer shown', async () => {

@@ -2,6 +2,7 @@ import { QueryClient, QueryObserver } from '@tanstack/react-query';
 import { Toast } from 'antd-mobile';
 import { delay, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
+import { captureErrors } from '@/test/log';
 import { onPost } from '@/test/network';
 import { mockMsgPermission } from '@/mocks/handlers/msgPermission';
 import { apiReply } from '@/mocks/replies';
@@ -143,11 +144,15 @@ describe('UserInfoPermissionModel', () => {
   });
 
   it('a transport failure sends nothing twice, keeps the record and rejects nothing', async () => {
+    const errors = captureErrors();
     const client = await loaded();
     onPost(UPDATE, () => HttpResponse.error());
     await expect(UserInfoPermissionModel.updateMsgPermission(client, '9001', '0')).resolves.toBe(false);
     expect(UserInfoPermissionModel.current(client)?.masterSwitch).toBe('1');
     expect(mockMsgPermission.record.masterSwitch).toBe(1);
+    expect(errors.lines).toEqual([
+      expect.stringMatching(/^更新消息权限失败: NetworkError: connection failed: /),
+    ]);
   });
 
   it('a reload that started before a change does not overwrite it', async () => {

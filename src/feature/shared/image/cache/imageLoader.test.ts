@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureErrors } from '@/test/log';
 import { FakeImageFetch } from '@/plugins/image_fetch/web';
 import { DISK_LIFETIME_MS, DiskImageCache, OPEN_WAIT_MS } from './diskImageCache';
 import type { ImageCacheStore } from './imageCacheSql';
@@ -122,12 +123,14 @@ describe('disk cache', () => {
   });
 
   it('still loads every picture when SQLite cannot open', async () => {
+    const errors = captureErrors();
     const broken = () => freshLoader({ openStore: () => Promise.reject(new Error('no OPFS')) });
     await show(broken(), A);
     const held = await broken().load(A, HEADERS, disk);
     expect(held.url).toMatch(/^blob:/);
     expect(port.requestsFor(A)).toHaveLength(2);
     expect(files.files.size).toBe(0);
+    expect(errors.lines).toEqual(Array(2).fill('picture disk cache is off: Error: no OPFS'));
   });
 });
 
