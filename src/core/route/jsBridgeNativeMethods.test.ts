@@ -445,6 +445,7 @@ describe('waiting sub-methods', () => {
   });
 
   it('openAndCloseNotification answers every later authorisation event and keeps the start-up handlers', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     JPushTool.initPush();
     // The start-up handler, which stays.
     await waitFor(() => expect(push.listenerCount('authorizationChanged')).toBe(1));
@@ -459,5 +460,7 @@ describe('waiting sub-methods', () => {
       ['openAndCloseNotification', { isEnabled: true }],
       ['openAndCloseNotification', { isEnabled: false }],
     ]);
+    // The start-up handler still hears the events.
+    expect(log).toHaveBeenCalledWith('authorizationChanged: {"isEnabled":true}');
   });
 });

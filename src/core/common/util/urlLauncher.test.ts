@@ -1,6 +1,7 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureErrors } from '@/test/log';
 import { __fake, isLaunchable, UrlLauncher } from './urlLauncher';
 
 vi.mock('@capacitor/app-launcher', () => ({
@@ -46,10 +47,12 @@ describe('UrlLauncher on a phone', () => {
   });
 
   it('never lets a refused address reach the platform, and never rejects', async () => {
+    const errors = captureErrors();
     await expect(UrlLauncher.launch('intent://x#Intent;end')).resolves.toBe(false);
     await expect(UrlLauncher.launch('tel:10086')).resolves.toBe(false);
     expect(AppLauncher.openUrl).not.toHaveBeenCalled();
     vi.mocked(AppLauncher.openUrl).mockRejectedValueOnce(new Error('no activity'));
     await expect(UrlLauncher.launch('https://a.test')).resolves.toBe(false);
+    expect(errors.lines).toEqual(['launcher failed: Error: no activity']);
   });
 });

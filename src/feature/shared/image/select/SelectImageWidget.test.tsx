@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event';
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureErrors } from '@/test/log';
 import { StringUtil } from '@/core/common/util/stringUtil';
 import { mockOss, type UploadScript } from '@/mocks/handlers/oss';
 import { FakeImageFetch } from '@/plugins/image_fetch/web';
@@ -113,6 +114,7 @@ describe('SelectImageWidget', () => {
     ['transport', null],
     ['httpError', '文件服务繁忙'],
   ])('a failed upload (%s) attaches nothing and shows one failure message', async (script, serverMsg) => {
+    const errors = captureErrors();
     mockOss.upload = script;
     const list = [pic(1)];
     const onChanged = vi.fn();
@@ -127,6 +129,12 @@ describe('SelectImageWidget', () => {
       .map(([p]) => (typeof p === 'string' ? p : p.content))
       .filter((content) => content !== '正在加载');
     expect(messages).toEqual([serverMsg ?? UPLOAD_FAILED]);
+    // A refusal is the server's word; a failed request is logged.
+    expect(errors.lines).toEqual(
+      script === 'refuse'
+        ? []
+        : [expect.stringMatching(/^upload to \/ostrel2\/oss\/uploadUrl failed: NetworkError: /)],
+    );
   });
 });
 
