@@ -5,7 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseEnv } from 'node:util';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite';
 import { checkReleaseSecrets, parseSettings, usesMockPlatform } from './src/app/env/settings.ts';
 
 const require = createRequire(import.meta.url);
@@ -87,6 +87,56 @@ function releaseSourceMaps(enabled: boolean): Plugin {
   };
 }
 
+/** The pages a start can show first: the splash page and the login page it hands over to. */
+const START_PAGES = ['src/feature/splash/SplashPage.tsx', 'src/feature/login_register/LoginPage.tsx'];
+
+/**
+ * The start pages' chunks (and the chunks they import) are preloaded by the HTML page itself,
+ * so they arrive together with the entry instead of in later loading waves.
+ */
+function preloadStartPages(pages: readonly string[]): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-start-pages',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, chunk: entry }) {
+        if (!bundle || !entry) return;
+        const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
+        const byName = new Map(chunks.map((c) => [c.fileName, c]));
+        const loaded = new Set([entry.fileName, ...entry.imports]);
+        const scripts = new Set<string>();
+        const styles = new Set<string>();
+        const add = (fileName: string) => {
+          if (loaded.has(fileName) || scripts.has(fileName)) return;
+          scripts.add(fileName);
+          const chunk = byName.get(fileName);
+          chunk?.viteMetadata?.importedCss.forEach((css) => styles.add(css));
+          chunk?.imports.forEach(add);
+        };
+        for (const page of pages) {
+          const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(page));
+          if (!chunk) throw new Error(`start page ${page} has no chunk of its own`);
+          add(chunk.fileName);
+        }
+        const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({
+          tag: 'link',
+          attrs,
+          injectTo: 'head',
+        });
+        return [
+          ...[...scripts].map((f) => link({ rel: 'modulepreload', crossorigin: true, href: base + f })),
+          ...[...styles].map((f) => link({ rel: 'preload', as: 'style', crossorigin: true, href: base + f })),
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => {
   // A missing or malformed setting stops the dev server and the build here, naming the setting.
   const settings = parseSettings(loadEnv(mode, process.cwd(), 'VITE_'));
@@ -94,7 +144,13 @@ export default defineConfig(({ command, mode }) => {
   // The committed .env holds development values only; a build for a real server must replace its secrets.
   if (command === 'build') checkReleaseSecrets(settings, parseEnv(readFileSync('.env', 'utf8')));
   return {
-    plugins: [react(), mockWorker(mock), mockH5Pages(mock), releaseSourceMaps(!mock)],
+    plugins: [
+      react(),
+      mockWorker(mock),
+      mockH5Pages(mock),
+      releaseSourceMaps(!mock),
+      preloadStartPages(START_PAGES),
+    ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },

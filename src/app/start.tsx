@@ -2,6 +2,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { AppRouter } from '@/core/route/appRouter';
 import { navigationBreadcrumbs } from '@/core/route/breadcrumbs';
 import { routeObserver } from '@/core/route/routeObserver';
+import { startPagesArrived } from '@/core/route/startPage';
 import { installSystemBack } from '@/core/route/systemBack';
 import { StorageData } from '@/core/common/storage/storageData';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
@@ -37,7 +38,9 @@ export function main({
     sendDefaultPii: true,
     environment: 'release',
   });
-  return Promise.all([started, beforeRender])
+  // The start pages' code comes beside the entry (the HTML page preloads it); waiting for it lets
+  // the first render show the splash picture, and the login page follow it, without a spinner.
+  return Promise.all([started, beforeRender, startPagesArrived()])
     .then(() => runAppMain(container, reporter))
     .catch((error: unknown) => {
       LogUtil.e(`start-up failed: ${describeError(error)}`);

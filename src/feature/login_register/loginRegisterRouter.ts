@@ -1,10 +1,11 @@
 import { lazy } from 'react';
 import { defineRoute, routeList } from '@/core/route/routeModel';
+import { startPage } from '@/core/route/startPage';
 
 export const { Login } = defineRoute({
   name: 'Login',
   path: '/login',
-  page: lazy(() => import('./LoginPage')),
+  page: startPage(() => import('./LoginPage')),
 });
 
 export const { Register } = defineRoute({
