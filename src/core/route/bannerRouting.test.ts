@@ -1,12 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getIt } from '@/core/common/serviceLocator';
 import { server } from '@/mocks/node';
-import { __fake as launcher, isLaunchable, UrlLauncher } from '@/core/common/util/urlLauncher';
+import { __fake as launcher } from '@/plugins/url_launcher/web';
+import { isLaunchable, UrlLauncher } from '@/core/common/util/urlLauncher';
 import { AppRouter } from './appRouter';
 import { appToBanner } from './bannerRouting';
 
 let router: AppRouter;
 const top = () => router.current;
+/** Waits until every launch the tap started has been handed over or refused. */
+const launched = (launch: { mock: { results: { value: unknown }[] } }) =>
+  Promise.all(launch.mock.results.map((r) => r.value));
 
 beforeEach(() => {
   router = new AppRouter();
@@ -54,16 +58,18 @@ describe('appToBanner', () => {
     ['another type opens the path', '3', '/orderList', '', { top: 'OrderList' }],
     ['another type with an empty link opens nothing', '0', '', '', { top: 'Splash' }],
   ] as const)('%s', async (_what, openType, jumpLink, suffix, expected) => {
+    const launch = vi.spyOn(UrlLauncher, 'launch');
     appToBanner({ id: '1', openType, jumpLink }, suffix);
-    await Promise.resolve();
+    await launched(launch);
     if ('launched' in expected) expect(launcher.opened).toEqual(expected.launched);
     if ('top' in expected) expect(top().name).toBe(expected.top);
     if ('url' in expected) expect((top().args as unknown as { url: string }).url).toBe(expected.url);
   });
 
   it('opens nothing outside for a link that is not a web address', async () => {
+    const launch = vi.spyOn(UrlLauncher, 'launch');
     appToBanner({ id: '1', openType: '2', jumpLink: 'intent://scan#Intent;scheme=x;end' }, '');
-    await Promise.resolve();
+    await launched(launch);
     expect(launcher.opened).toEqual([]);
   });
 });

@@ -17,7 +17,7 @@ import {
   SystemMessageEntityEvent,
 } from '@/services/message/messageEvents';
 import { StorageData } from '@/core/common/storage/storageData';
-import { __fake as launcher } from '@/core/common/util/urlLauncher';
+import { __fake as launcher } from '@/plugins/url_launcher/web';
 import { JPushTool } from '@/core/notifications/jPushTool';
 import { UploadApp } from '@/core/upload/uploadApp';
 import { AppRouter, NOT_SUPPORTED } from './appRouter';

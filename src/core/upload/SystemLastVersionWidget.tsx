@@ -5,7 +5,7 @@ import { S } from '@/generated/l10n';
 import type { SystemVersionEntity } from '@/services/system/systemVersionEntity';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { AppInfo } from '@/plugins/app_info';
-import { ScreenAwake } from './screenAwake';
+import { ScreenAwake } from '@/plugins/screen_awake';
 import { PACKAGE_PREFIX, SimpleResumable } from './simpleResumable';
 import { type UpdateProgress, updateProgressPort } from './updateProgressPort';
 import './updateDialog.css';
@@ -83,13 +83,17 @@ export function SystemLastVersionWidget({ entity, onClose }: Props) {
 
   useEffect(() => {
     mounted.current = true;
-    void ScreenAwake.keepAwake();
+    ScreenAwake.keepAwake().catch((error: unknown) =>
+      LogUtil.e(`keeping the screen on failed: ${describeError(error)}`),
+    );
     void ensureDownloadState();
     const stop = AppInfo.onResume(() => void ensureDownloadState());
     return () => {
       mounted.current = false;
       stop();
-      void ScreenAwake.allowSleep();
+      ScreenAwake.allowSleep().catch((error: unknown) =>
+        LogUtil.e(`releasing the screen failed: ${describeError(error)}`),
+      );
     };
   }, []);
 

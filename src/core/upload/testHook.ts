@@ -1,6 +1,6 @@
 import { __fake as installer } from '@/plugins/app_installer/web';
 import { __fake as appInfo } from '@/plugins/app_info/web';
-import { __fakeScreenAwake } from './screenAwake';
+import { __fake as screenAwake } from '@/plugins/screen_awake/web';
 import { UploadApp } from './uploadApp';
 
 export interface UpdateTestHook {
@@ -9,7 +9,7 @@ export interface UpdateTestHook {
   clearDeclined(): void;
   appInfo: typeof appInfo;
   installer: typeof installer;
-  screen: typeof __fakeScreenAwake;
+  screen: typeof screenAwake;
 }
 
 declare global {
@@ -25,6 +25,6 @@ export function exposeUpdateForTests(): void {
     clearDeclined: () => UploadApp.clearDeclined(),
     appInfo,
     installer,
-    screen: __fakeScreenAwake,
+    screen: screenAwake,
   };
 }

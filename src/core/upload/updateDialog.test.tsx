@@ -16,7 +16,7 @@ import { __fake as __fakeAppInfo } from '@/plugins/app_info/web';
 import { httpsOnly } from './downloadPolicy';
 import { MemoryFilePort } from './filePort';
 import type { RangeHttp, StreamReply } from './rangeHttp';
-import { __fakeScreenAwake } from './screenAwake';
+import { __fake as __fakeScreenAwake } from '@/plugins/screen_awake/web';
 import { PACKAGE_DIR, SimpleResumable } from './simpleResumable';
 import { closeUpdateDialogForTests, isUpdateDialogOpen } from './updateDialog';
 import { UploadApp } from './uploadApp';

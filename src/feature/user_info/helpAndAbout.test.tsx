@@ -3,7 +3,7 @@ import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureErrors } from '@/test/log';
 import { StorageData } from '@/core/common/storage/storageData';
-import { __fake as launcher } from '@/core/common/util/urlLauncher';
+import { __fake as launcher } from '@/plugins/url_launcher/web';
 import { onPost } from '@/test/network';
 import { UploadApp } from '@/core/upload/uploadApp';
 import { hostileArticleContent } from '@/mocks/handlers/helpCenter';

@@ -2,7 +2,8 @@ import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureErrors } from '@/test/log';
-import { __fake, isLaunchable, UrlLauncher } from './urlLauncher';
+import { __fake } from '@/plugins/url_launcher/web';
+import { isLaunchable, UrlLauncher } from './urlLauncher';
 
 vi.mock('@capacitor/app-launcher', () => ({
   AppLauncher: { openUrl: vi.fn(async () => ({ completed: true })) },

@@ -1,22 +1,10 @@
-import { AppLauncher } from '@capacitor/app-launcher';
-import { Capacitor } from '@capacitor/core';
+import { AppLauncherChannel } from '@/plugins/url_launcher';
 import { describeError, LogUtil } from './logUtil';
 
 export interface LaunchOptions {
   /** The caller dials a number: "tel:" addresses are allowed too. */
   dial?: boolean;
 }
-
-/** Controls of the browser's stand-in for the phone's launcher: the addresses it was asked to open. */
-export const __fake = {
-  opened: [] as string[],
-  /** False: the launcher reports it could not open the address. */
-  completes: true,
-  reset(): void {
-    this.opened = [];
-    this.completes = true;
-  },
-};
 
 /**
  * Whether an address may leave the app: only web addresses, and "tel:" where the caller dials.
@@ -43,13 +31,8 @@ export const UrlLauncher = {
       return false;
     }
     const address = url.trim();
-    if (!Capacitor.isNativePlatform()) {
-      __fake.opened.push(address);
-      return __fake.completes;
-    }
     try {
-      const { completed } = await AppLauncher.openUrl({ url: address });
-      return completed;
+      return await AppLauncherChannel.openUrl(address);
     } catch (error) {
       LogUtil.e(`launcher failed: ${describeError(error)}`);
       return false;

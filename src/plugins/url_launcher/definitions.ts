@@ -1,0 +1,5 @@
+/** Hands an address to another app (the browser, the dialer), as `@capacitor/app-launcher` does. */
+export interface UrlLauncherPlugin {
+  /** `completed`: the address was handed over. */
+  openUrl(url: string): Promise<{ completed: boolean }>;
+}
