@@ -1,6 +1,5 @@
 /// <reference types="vitest/config" />
 import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseEnv } from 'node:util';
@@ -8,35 +7,10 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite';
 import { checkReleaseSecrets, parseSettings, usesMockPlatform } from './src/app/env/settings.ts';
 
-const require = createRequire(import.meta.url);
-const WORKER_FILE = 'mockServiceWorker.js';
-
-/**
- * The mock platform's service worker comes straight from the installed msw, so it always
- * matches the library. It is served by the dev server and emitted only into builds that
- * bundle the mock platform; a build for a real server never contains it.
- */
-function mockWorker(enabled: boolean): Plugin {
-  const source = () => readFileSync(require.resolve(`msw/${WORKER_FILE}`), 'utf8');
-  return {
-    name: 'mock-service-worker',
-    configureServer(server) {
-      if (!enabled) return;
-      server.middlewares.use(`/${WORKER_FILE}`, (_req, res) => {
-        res.setHeader('Content-Type', 'text/javascript');
-        res.end(source());
-      });
-    },
-    generateBundle() {
-      if (enabled) this.emitFile({ type: 'asset', fileName: WORKER_FILE, source: source() });
-    },
-  };
-}
-
 const MOCK_H5_PAGES = 'src/mocks/h5/index.html';
 
 /**
- * The mock platform's web (H5) pages, served on the app's own loopback origin like the worker:
+ * The mock platform's web (H5) pages, served on the app's own loopback origin:
  * by the dev server and in builds that bundle the mock platform, never in a real build.
  */
 function mockH5Pages(enabled: boolean): Plugin {
@@ -144,13 +118,7 @@ export default defineConfig(({ command, mode }) => {
   // The committed .env holds development values only; a build for a real server must replace its secrets.
   if (command === 'build') checkReleaseSecrets(settings, parseEnv(readFileSync('.env', 'utf8')));
   return {
-    plugins: [
-      react(),
-      mockWorker(mock),
-      mockH5Pages(mock),
-      releaseSourceMaps(!mock),
-      preloadStartPages(START_PAGES),
-    ],
+    plugins: [react(), mockH5Pages(mock), releaseSourceMaps(!mock), preloadStartPages(START_PAGES)],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
@@ -158,7 +126,7 @@ export default defineConfig(({ command, mode }) => {
     test: {
       environment: 'jsdom',
       // Tests run on the mock platform's origin: jsdom would otherwise send CORS preflights
-      // that neither the phone's native HTTP nor the browser's service worker ever sends.
+      // that neither the phone's native HTTP nor the browser build's in-page mock platform ever sends.
       environmentOptions: { jsdom: { url: new URL(settings.VITE_MOCK_BASE_URL).origin } },
       setupFiles: ['src/test/setup.ts'],
       include: ['src/**/*.test.{ts,tsx}'],

@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 // The mock platform's puzzle: the gap's left edge at x = 180 of a 280 wide background.
@@ -33,8 +33,15 @@ async function solveCaptcha(page: Page) {
   await expect(dialog.getByText('验证通过')).toBeVisible();
 }
 
-const isRefresh = (request: Request) =>
-  request.url().endsWith('/ostrel2/oauth/token') && request.postData()?.includes('"refresh_token"') === true;
+/** Refreshes the mock platform was asked for since the page loaded. */
+const refreshes = (page: Page) =>
+  page.evaluate(
+    () =>
+      window.__mockPlatform?.requests.filter(
+        (request) =>
+          request.url.endsWith('/ostrel2/oauth/token') && request.body?.includes('"refresh_token"'),
+      ).length,
+  );
 
 test('first start: consent, a password login behind the captcha, Home; a restart goes straight to Home', async ({
   page,
@@ -58,13 +65,9 @@ test('first start: consent, a password login behind the captcha, Home; a restart
       if (document.querySelector('[data-testid="login"]')) seen.sawLogin = 'yes';
     }).observe(document, { childList: true, subtree: true });
   });
-  const refreshes: Request[] = [];
-  page.on('request', (request) => {
-    if (isRefresh(request)) refreshes.push(request);
-  });
   await page.reload();
   await expect(top(page).getByTestId('placeholder-name')).toHaveText('Home');
-  expect(refreshes).toHaveLength(1);
+  expect(await refreshes(page)).toBe(1);
   const seen = await page.evaluate(() => ({ ...document.documentElement.dataset }));
   expect(seen.sawSplash).toBe('yes');
   expect(seen.sawLogin).toBeUndefined();

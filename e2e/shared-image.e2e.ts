@@ -36,21 +36,24 @@ test('a photo added through the picker joins the grid; a failed upload says "上
 });
 
 test('server pictures show, and a second view of a cached one sends no request', async ({ page }) => {
-  const pictureRequests: string[] = [];
-  page.on('request', (request) => {
-    if (request.url().includes('/oss/snap/21001.jpg')) pictureRequests.push(request.url());
-  });
+  // Downloads of the picture since the page loaded.
+  const downloads = () =>
+    page.evaluate(
+      () =>
+        window.__mockPlatform?.requests.filter((request) => request.url.includes('/oss/snap/21001.jpg'))
+          .length,
+    );
   const section = await openGallery(page);
   const cached = section.locator('img[data-shown="true"]');
   await expect(cached).toHaveCount(2);
   await expect(section.getByText('error view')).toBeVisible();
   // Two views of one address, one download.
-  expect(pictureRequests).toHaveLength(1);
+  expect(await downloads()).toBe(1);
 
   // After a reload the picture comes from the disk cache, once it has been written there.
   await page.waitForFunction(() => window.__imageCache !== undefined);
   await page.evaluate(() => window.__imageCache?.diskWritesSettled());
   const reloaded = await openGallery(page);
   await expect(reloaded.locator('img[data-shown="true"]')).toHaveCount(2);
-  expect(pictureRequests).toHaveLength(1);
+  expect(await downloads()).toBe(0);
 });

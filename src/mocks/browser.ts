@@ -1,34 +1,56 @@
-import { http, HttpResponse } from 'msw';
-import { setupWorker } from 'msw/browser';
+import { BatchInterceptor } from '@mswjs/interceptors';
+import { FetchInterceptor } from '@mswjs/interceptors/fetch';
+import { XMLHttpRequestInterceptor } from '@mswjs/interceptors/XMLHttpRequest';
 import { Config } from '@/app/env/config';
-import { endpointRows } from '@/core/network/api/endpoints';
-import { api } from './api';
-import { handlers } from './handlers';
+
+/** One request the mock platform was asked, as the end-to-end roads read it. */
+export interface MockPlatformRequest {
+  method: string;
+  url: string;
+  /** The body as text; null when the request has none. */
+  body: string | null;
+}
+
+declare global {
+  interface Window {
+    /**
+     * Mock builds only: the requests put to the mock platform since the page loaded. They never
+     * reach the browser's network, so this is where the roads count them.
+     */
+    __mockPlatform?: { requests: MockPlatformRequest[] };
+  }
+}
 
 /**
- * Table paths that no handler serves yet answer "200" without data, so pages show their empty
- * states; each such answer warns with the path, which fails the end-to-end roads.
+ * Starts the mock platform in the browser: the page's own XMLHttpRequest and fetch are
+ * intercepted, so no service worker stands between the page and its chunks and pictures.
+ * Requests to the page's own origin (chunks, fixture pictures, the mock H5 pages) go on
+ * untouched; any other is put to the handlers, which load beside the first page (msw brings
+ * its cookie handling), and goes to the network when none answers. A request to the API that
+ * no handler answers is warned about by path.
  */
-const unservedEndpoints = [...new Set(Object.values(endpointRows).map((row) => row.path))].map((path) =>
-  http.post(api(path), () => {
-    console.warn(`[mock platform] no handler for ${path}; answered "200" without data`);
-    return HttpResponse.json({ code: '200' });
-  }),
-);
-
-/** Starts the mock platform in the browser; a request to the API that no handler answers is warned about by path. */
-export async function startMockPlatform(): Promise<void> {
-  const apiOrigin = new URL(Config.config.baseUrl);
-  const worker = setupWorker(...handlers, ...unservedEndpoints);
-  await worker.start({
-    quiet: true,
-    serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
-    onUnhandledFrame({ frame }) {
-      if (frame.protocol !== 'http') return;
-      const { request } = frame.data as { request: Request };
-      const url = new URL(request.url);
-      if (url.origin !== apiOrigin.origin) return;
-      console.warn(`[mock platform] no handler for ${request.method} ${url.pathname}`);
-    },
+export function startMockPlatform(): void {
+  const apiOrigin = new URL(Config.config.baseUrl).origin;
+  const platform = import('./answer');
+  const requests: MockPlatformRequest[] = [];
+  window.__mockPlatform = { requests };
+  const interceptor = new BatchInterceptor({
+    name: 'mock-platform',
+    interceptors: [new XMLHttpRequestInterceptor(), new FetchInterceptor()],
   });
+  interceptor.on('request', async ({ request, controller }) => {
+    const url = new URL(request.url);
+    if (url.origin === location.origin || !url.protocol.startsWith('http')) return;
+    const body = request.body === null ? null : await request.clone().text();
+    requests.push({ method: request.method, url: request.url, body });
+    const reply = await (await platform).answer(request);
+    if (reply === 'passthrough') return;
+    if (reply) {
+      controller.respondWith(reply);
+      return;
+    }
+    if (url.origin === apiOrigin)
+      console.warn(`[mock platform] no handler for ${request.method} ${url.pathname}`);
+  });
+  interceptor.apply();
 }
