@@ -1,9 +1,6 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { build, preview } from 'vite';
 import { launchChromium } from './chromium';
+import { previewBuild } from './previewBuild';
 
 /**
  * The app as the mock-platform build ships it (production React, served by Vite's preview), in
@@ -16,19 +13,10 @@ export async function openGallery(cpuThrottle = 4): Promise<{
   metrics: () => Promise<Record<string, number>>;
   close: () => Promise<void>;
 }> {
-  const outDir = await mkdtemp(join(tmpdir(), 'bench-gallery-'));
-  await build({ mode: 'e2e', logLevel: 'error', build: { outDir, emptyOutDir: true, sourcemap: false } });
-  const server = await preview({
-    mode: 'e2e',
-    logLevel: 'error',
-    build: { outDir },
-    preview: { port: 0, host: '127.0.0.1', strictPort: false },
-  });
-  const address = server.httpServer.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
+  const app = await previewBuild('mock');
   const browser: Browser = await launchChromium();
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  await page.goto(`http://127.0.0.1:${port}/`);
+  await page.goto(app.url);
   await page.waitForFunction(() => window.__appRouter !== undefined, undefined, { timeout: 60_000 });
   await page.evaluate(() => void window.__appRouter?.pushPath('/gallery'));
   await page.waitForSelector('[data-testid="gallery-month-wheel"]', { timeout: 60_000 });
@@ -44,8 +32,7 @@ export async function openGallery(cpuThrottle = 4): Promise<{
     metrics,
     close: async () => {
       await browser.close();
-      await server.close();
-      await rm(outDir, { recursive: true, force: true });
+      await app.close();
     },
   };
 }
