@@ -119,7 +119,7 @@ describe('about and versions', () => {
     const toasts = watchToasts();
     const build = vi.spyOn(UerInfoVersionModel, 'getAppBuild');
     const { router } = await openRoutes([new UserInfoAbout()]);
-    await screen.findByText('v2.3.0');
+    await screen.findByText('v1.2.5');
     if (newer) {
       await screen.findByTestId('new-badge');
       await user().click(screen.getByText('版本更新'));
@@ -151,7 +151,7 @@ describe('about and versions', () => {
     onPost('/ostrel2/sys/appversion/getLastVersion', () => HttpResponse.error());
     const latest = vi.spyOn(UerInfoVersionModel, 'getLastAppVersion');
     await openRoutes([new UserInfoAbout()]);
-    await screen.findByText('v2.3.0');
+    await screen.findByText('v1.2.5');
     await waitFor(() => expect(latest).toHaveBeenCalled());
     await act(async () => void (await latest.mock.results[0]!.value.catch(() => undefined)));
     expect(screen.getByText('已经是最新版本')).toBeInTheDocument();

@@ -13,7 +13,8 @@ export const environments = () => [
   { name: '预发布环境', url: 'https://api-pre.lantong.test/api', status: false, headers: { 'x-env': 'pre' } },
 ];
 
-export const envList = http.get(Config.config.appEvnConfig, () =>
+// Built at import: the address comes from the environment without installing the configuration.
+export const envList = http.get(Config.getEnv().appEvnConfig, () =>
   HttpResponse.json(environments(), { headers: { 'access-control-allow-origin': '*' } }),
 );
 

@@ -1,7 +1,7 @@
 /** The installed app's name and version name, as `@capacitor/app` getInfo reports them. */
 export interface AppVersionInfo {
   name: string;
-  /** Version name ("2.3.0"). */
+  /** Version name ("1.2.5"). */
   version: string;
 }
 

@@ -1,7 +1,7 @@
 import type { AppInfoPlugin, AppVersionInfo } from './definitions';
 
-const DEFAULT_INFO: AppVersionInfo = { name: '岚瞳境', version: '2.3.0' };
-/** Equal to the mock platform's latest release: no update is offered by default. */
+// The mock platform's newest release (build 125, "V1.2.5"): no update is offered by default.
+const DEFAULT_INFO: AppVersionInfo = { name: '岚瞳境', version: '1.2.5' };
 const FAKE_BUILD = '125';
 const FAKE_SDK_VERSION = 33;
 
