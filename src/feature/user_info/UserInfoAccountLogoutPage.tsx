@@ -3,7 +3,7 @@ import { useRouter } from '@/core/route/routerContext';
 import { UserInfoLogoutConfirm } from './userInfoRouter';
 import './userInfo.css';
 
-const PICTURE = 'assets/images/user_info/icon_user_info_logout.png';
+const PICTURE = 'assets/images/user_info/icon_user_info_logout.svg';
 
 /** The warning before a deregistration. */
 export default function UserInfoAccountLogoutPage() {

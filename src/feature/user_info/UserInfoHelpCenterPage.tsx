@@ -20,8 +20,8 @@ import { UserInfoHelpCenterDetail, UserInfoHelpCenterDetailArgs } from './userIn
 import { NEXT_ICON } from './widget/ListItemWidget';
 import './userInfo.css';
 
-const SEARCH_ICON = 'assets/images/search/icon_search.png';
-const CLEAN_ICON = 'assets/images/search/icon_search_field_clean.png';
+const SEARCH_ICON = 'assets/images/search/icon_search.svg';
+const CLEAN_ICON = 'assets/images/search/icon_search_field_clean.svg';
 const asset = (path: string) => import.meta.env.BASE_URL + path;
 
 /** The help articles by category, with a search by name. */

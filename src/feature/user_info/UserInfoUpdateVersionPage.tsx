@@ -24,7 +24,7 @@ export default function UserInfoUpdateVersionPage({
         <div className="ui-card" style={{ padding: 20 }}>
           <div style={{ textAlign: 'center' }}>
             <img
-              src={import.meta.env.BASE_URL + 'assets/images/user_info/icon_update.png'}
+              src={import.meta.env.BASE_URL + 'assets/images/user_info/icon_update.svg'}
               alt=""
               style={{ width: 150, height: 150, borderRadius: '50%' }}
             />

@@ -13,7 +13,7 @@ import { ListItemWidget, NextIcon, Rows } from './widget/ListItemWidget';
 import { UserAvatar } from './widget/UserAvatar';
 import './userInfo.css';
 
-const CAMERA_BADGE = 'assets/images/user_info/icon_user_info_camera.png';
+const CAMERA_BADGE = 'assets/images/user_info/icon_user_info_camera.svg';
 
 /** The profile: avatar and name to change, id, account and phone, and the sign-out. */
 export default function UserPersonalInformationPage() {

@@ -23,9 +23,9 @@ export function userInfoFields(user: UserInfoEntity | null | undefined, isBusine
 
 /** The fixed entries of the account home, in order. */
 export const userInfoCheckStateModelProvider = [
-  { title: '账号与安全', icon: 'assets/images/user_info/icon_user_info_account_security.png' },
-  { title: '帮助中心', icon: 'assets/images/user_info/icon_user_info_help_center.png' },
-  { title: '设置', icon: 'assets/images/user_info/icon_user_info_setting.png' },
-  { title: '关于', icon: 'assets/images/user_info/icon_user_info_about.png' },
+  { title: '账号与安全', icon: 'assets/images/user_info/icon_user_info_account_security.svg' },
+  { title: '帮助中心', icon: 'assets/images/user_info/icon_user_info_help_center.svg' },
+  { title: '设置', icon: 'assets/images/user_info/icon_user_info_setting.svg' },
+  { title: '关于', icon: 'assets/images/user_info/icon_user_info_about.svg' },
 ] as const;
 export type UserInfoCheckState = (typeof userInfoCheckStateModelProvider)[number];

@@ -1,4 +1,4 @@
-export const TAB_IMAGE_ASSET = 'assets/images/login/icon_login_tab.png';
+export const TAB_IMAGE_ASSET = 'assets/images/login/icon_login_tab.svg';
 
 export const ImageUtil = Object.freeze({
   /** Loads and decodes the tab-bar image from the app bundle, so it can be drawn without a flash. */

@@ -5,8 +5,8 @@ import type { TextController } from './textController';
 import '@/feature/login_register/login.css';
 
 export const PASSWORD_ICON = 'assets/images/login/icon_login_password.webp';
-export const VISIBILITY_ICON = 'assets/images/login/icon_visibility.png';
-export const VISIBILITY_OFF_ICON = 'assets/images/login/icon_visibility_off.png';
+export const VISIBILITY_ICON = 'assets/images/login/icon_visibility.svg';
+export const VISIBILITY_OFF_ICON = 'assets/images/login/icon_visibility_off.svg';
 
 export interface LoginEditPassWordWidgetProps {
   controller: TextController;

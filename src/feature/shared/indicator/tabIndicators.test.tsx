@@ -12,7 +12,7 @@ import {
   type TabIndicator,
 } from './tabIndicators';
 
-const picture = Object.assign(new Image(), { src: '/assets/images/login/icon_login_tab.png' });
+const picture = Object.assign(new Image(), { src: '/assets/images/login/icon_login_tab.svg' });
 const tab = (left: number, width: number, height: number, top = 0): Rect => ({ left, top, width, height });
 const corners = (r: Rect) => [r.left, r.top, r.left + r.width, r.top + r.height];
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { SwitchButtonWidget } from '@/feature/shared/button/SwitchButtonWidget';
 import '@/feature/user_info/userInfo.css';
 
-export const NEXT_ICON = 'assets/images/user_info/icon_user_info_next.png';
+export const NEXT_ICON = 'assets/images/user_info/icon_user_info_next.svg';
 
 export interface ListItemWidgetProps {
   /** Without it the row does nothing. */

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
-const VISIBLE = 'assets/images/login/icon_visibility.png';
-const HIDDEN = 'assets/images/login/icon_visibility_off.png';
+const VISIBLE = 'assets/images/login/icon_visibility.svg';
+const HIDDEN = 'assets/images/login/icon_visibility_off.svg';
 
 interface Props {
   value: string;

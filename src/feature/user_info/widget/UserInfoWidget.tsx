@@ -6,7 +6,7 @@ import { userInfoFields } from '@/services/user_info/userInfoFields';
 import { UserPersonalInformation } from '@/feature/user_info/userInfoRouter';
 import { UserAvatar } from './UserAvatar';
 
-const DETAIL_ICON = 'assets/images/user_info/icon_user_info_detail.png';
+const DETAIL_ICON = 'assets/images/user_info/icon_user_info_detail.svg';
 
 /** The account tab's header: avatar, name and masked phone; a tap opens the profile. */
 export function UserInfoWidget() {
