@@ -32,7 +32,7 @@ it.each([
 
 // The about page, "功能介绍" and the update offer read one story on the mock platform: the phone
 // runs the newest release, which heads the history and is the one offered.
-it('on the mock platform the installed version is the newest release, the history\'s first entry', async () => {
+it("on the mock platform the installed version is the newest release, the history's first entry", async () => {
   await StorageData.setToken('mock-access-1');
   const [name, build, offered, page] = await Promise.all([
     UerInfoVersionModel.getAppVersionName(),
