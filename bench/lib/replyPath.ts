@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { optText } from '@/core/common/record';
 import { page, record } from '@/core/network/api/dataKinds';
 import { ApiResult } from '@/core/network/entity/apiResult';
@@ -16,7 +16,7 @@ const Row = z.object({
   imgUrl: optText,
   modelName: optText,
   remark: optText,
-  channelList: z.array(Channel).nullish(),
+  channelList: z.nullish(z.array(Channel)),
 });
 interface Node {
   id?: string | null;
@@ -26,14 +26,14 @@ interface Node {
   icon?: string | null;
   children?: Node[] | null;
 }
-const TreeNode: z.ZodType<Node> = z.lazy(() =>
+const TreeNode: z.ZodMiniType<Node> = z.lazy(() =>
   z.object({
     id: optText,
     name: optText,
     online: optText,
     rate: optText,
     icon: optText,
-    children: z.array(TreeNode).nullish(),
+    children: z.nullish(z.array(TreeNode)),
   }),
 );
 const Data = z.object({ page: z.unknown(), tree: z.array(TreeNode) });

@@ -1,46 +1,50 @@
 import { base64 } from '@scure/base';
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 const hex = (digits: number) =>
-  z.string().regex(new RegExp(`^[0-9a-fA-F]{${digits}}$`), `must be ${digits} hex digits`);
+  z.string().check(z.regex(new RegExp(`^[0-9a-fA-F]{${digits}}$`), `must be ${digits} hex digits`));
 
 const httpsOrigin = z
   .string()
-  .regex(/^https:\/\/[^/?#\s]+$/, 'must be an https origin (scheme and host, no path, no trailing "/")');
+  .check(
+    z.regex(/^https:\/\/[^/?#\s]+$/, 'must be an https origin (scheme and host, no path, no trailing "/")'),
+  );
 
-const host = z.string().regex(/^[A-Za-z0-9.-]+$/, 'must be a host name');
+const host = z.string().check(z.regex(/^[A-Za-z0-9.-]+$/, 'must be a host name'));
 
 const base64Bytes = (bytes: number) =>
-  z.string().refine(
-    (value) => {
-      try {
-        return base64.decode(value).length === bytes;
-      } catch {
-        return false;
-      }
-    },
-    { message: `must be Base64 of exactly ${bytes} bytes` },
+  z.string().check(
+    z.refine(
+      (value) => {
+        try {
+          return base64.decode(value).length === bytes;
+        } catch {
+          return false;
+        }
+      },
+      { message: `must be Base64 of exactly ${bytes} bytes` },
+    ),
   );
 
 /** The build's settings (Vite `VITE_` variables), checked at build time and at start-up. */
 export const SettingsSchema = z.object({
-  VITE_BASE_URL: z.union([z.literal(''), z.url({ protocol: /^https$/ })]).default(''),
+  VITE_BASE_URL: z._default(z.union([z.literal(''), z.url({ protocol: /^https$/ })]), ''),
   VITE_MOCK_BASE_URL: z.url({ protocol: /^https?$/ }),
   VITE_WEB_ORIGIN: httpsOrigin,
   VITE_APP_EVN_CONFIG: z.url({ protocol: /^https$/ }),
   VITE_TEST_API_HOST: host,
   VITE_TEST_WEB_HOST: host,
-  VITE_TEST_PORT: z.string().regex(/^[1-9][0-9]{0,4}$/, 'must be a port number'),
+  VITE_TEST_PORT: z.string().check(z.regex(/^[1-9][0-9]{0,4}$/, 'must be a port number')),
   VITE_AES_KEY: base64Bytes(16),
-  VITE_SIGN_SALT: z.string().length(24, 'must be 24 characters'),
-  VITE_CLIENT_CREDENTIAL: z.string().min(1, 'must not be empty'),
-  VITE_DISPLAY_NAME: z.string().min(1, 'must not be empty'),
+  VITE_SIGN_SALT: z.string().check(z.length(24, 'must be 24 characters')),
+  VITE_CLIENT_CREDENTIAL: z.string().check(z.minLength(1, 'must not be empty')),
+  VITE_DISPLAY_NAME: z.string().check(z.minLength(1, 'must not be empty')),
   /** The app's filing number, shown in the login page's footer. */
-  VITE_FILING_NUMBER: z.string().default(''),
+  VITE_FILING_NUMBER: z._default(z.string(), ''),
   /** The maker's web site and support number on the about page, and its footer line. */
   VITE_MAKER_SITE: z.url({ protocol: /^https$/ }),
-  VITE_SUPPORT_PHONE: z.string().regex(/^\+?[0-9][0-9-]*$/, 'must be a phone number'),
-  VITE_ABOUT_FOOTER: z.string().default(''),
+  VITE_SUPPORT_PHONE: z.string().check(z.regex(/^\+?[0-9][0-9-]*$/, 'must be a phone number')),
+  VITE_ABOUT_FOOTER: z._default(z.string(), ''),
   VITE_JPUSH_APP_KEY: hex(24),
   VITE_MAP_TILE_TOKEN: hex(32),
   VITE_AMAP_ANDROID_KEY: hex(32),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { defineRecord, flag, optFlag, optText, recordToJson, scalarText } from './record';
 
 describe('shared record members', () => {
@@ -31,7 +31,10 @@ describe('recordToJson', () => {
     id?: string | null;
     children?: Node[] | null;
   }
-  const shape = { id: optText, children: z.array(z.lazy((): z.ZodType<Node> => z.object(shape))).nullish() };
+  const shape = {
+    id: optText,
+    children: z.nullish(z.array(z.lazy((): z.ZodMiniType<Node> => z.object(shape)))),
+  };
 
   it('writes nested and recursive members in full, absent ones as null', () => {
     expect(recordToJson(shape, { id: '1', children: [{ id: '2', children: [{}] }] })).toEqual({

@@ -1,20 +1,28 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 /** A text member the server may leave out; the reply handling turns empty texts into null. */
-export const optText = z.string().nullish();
+export const optText = z.nullish(z.string());
 
 /**
  * A truth value the server may send: a JSON boolean (enciphered replies keep their types)
  * or the text "true"/"false" that plain replies turn it into. Anything else fails.
  */
-export const flag = z.union([z.boolean(), z.enum(['true', 'false']).transform((v) => v === 'true')]);
-export const optFlag = flag.nullish();
+export const flag = z.union([
+  z.boolean(),
+  z.pipe(
+    z.enum(['true', 'false']),
+    z.transform((v) => v === 'true'),
+  ),
+]);
+export const optFlag = z.nullish(flag);
 
 /** A member turned into text when present: any JSON scalar is taken as its text form. */
-export const scalarText = z
-  .union([z.string(), z.number(), z.boolean()])
-  .transform((v) => String(v))
-  .nullish();
+export const scalarText = z.nullish(
+  z.pipe(
+    z.union([z.string(), z.number(), z.boolean()]),
+    z.transform((v) => String(v)),
+  ),
+);
 
 type Shape = z.core.$ZodLooseShape;
 
@@ -25,32 +33,38 @@ export function recordToJson<S extends Shape>(
 ): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const [key, member] of Object.entries(shape)) {
-    out[key] = memberToJson(member as z.ZodType, value[key]);
+    out[key] = memberToJson(member as z.ZodMiniType, value[key]);
   }
   return out;
 }
 
-function unwrap(schema: z.ZodType): z.ZodType {
-  let current: z.ZodType = schema;
-  while (
-    current instanceof z.ZodOptional ||
-    current instanceof z.ZodNullable ||
-    current instanceof z.ZodDefault ||
-    current instanceof z.ZodLazy
-  ) {
-    current = current.unwrap() as z.ZodType;
+type Def = z.core.$ZodTypeDef & {
+  innerType?: z.ZodMiniType;
+  getter?: () => z.ZodMiniType;
+  shape?: Shape;
+  element?: z.ZodMiniType;
+};
+
+/** The schema below the optional, nullable, default and lazy wrappers. */
+function unwrap(schema: z.ZodMiniType): z.ZodMiniType {
+  let current = schema;
+  for (;;) {
+    const def = current._zod.def as Def;
+    if (def.type === 'lazy' && def.getter) current = def.getter();
+    else if ((def.type === 'optional' || def.type === 'nullable' || def.type === 'default') && def.innerType)
+      current = def.innerType;
+    else return current;
   }
-  return current;
 }
 
-function memberToJson(schema: z.ZodType, value: unknown): unknown {
+function memberToJson(schema: z.ZodMiniType, value: unknown): unknown {
   if (value === undefined || value === null) return null;
-  const inner = unwrap(schema);
-  if (inner instanceof z.ZodObject && typeof value === 'object') {
-    return recordToJson(inner.shape, value as Record<string, unknown>);
+  const def = unwrap(schema)._zod.def as Def;
+  if (def.type === 'object' && def.shape && typeof value === 'object') {
+    return recordToJson(def.shape, value as Record<string, unknown>);
   }
-  if (inner instanceof z.ZodArray && Array.isArray(value)) {
-    const element = inner.element as z.ZodType;
+  if (def.type === 'array' && def.element && Array.isArray(value)) {
+    const element = def.element;
     return value.map((item: unknown) => memberToJson(element, item));
   }
   return value;

@@ -97,6 +97,6 @@ describe('SwitchEnvPage', () => {
     expect(within(screen.getByRole('listbox')).getByText('请选择服务')).toBeVisible();
     expect(options()).toEqual([]);
     await act(async () => {});
-    expect(errors.lines).toEqual([expect.stringMatching(/^environment list failed: ZodError: /)]);
+    expect(errors.lines).toEqual([expect.stringMatching(/^environment list failed: \$ZodError: /)]);
   });
 });

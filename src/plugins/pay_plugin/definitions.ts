@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 /** The two wallets; the value is the short name that travels on the channel. */
 export const PayType = { aliPay: 'aliPay', wechatPay: 'wechatPay' } as const;
@@ -31,7 +31,7 @@ export function payRequestToJson(request: PayRequest): PayRequestMap {
 }
 
 // The plugins sit below core's record helpers: the channel's one record is plain zod.
-const optText = z.string().nullish();
+const optText = z.nullish(z.string());
 
 /** The wallet's outcome; only `code` is used ("0": paid). A member of another kind fails. */
 export const PayResult = z.object({ msg: optText, code: optText, result: optText });

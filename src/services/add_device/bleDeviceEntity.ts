@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 export const UNKNOWN_DEVICE_NAME = '未知设备';
 

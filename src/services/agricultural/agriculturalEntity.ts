@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { scalarText } from '@/core/common/record';
 
 /** One farm affair; every value is taken as its text, so a number needs no care. */

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { scalarText } from '@/core/common/record';
 
 /** One plot of the scene that the user may record work on. */

@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import * as z from 'zod/mini';
 import { defineRecord, optFlag, optText } from '@/core/common/record';
 
 /** One span at which an AI capability fired. */
@@ -20,6 +20,6 @@ export const AlarmDeviceCapacityBean = defineRecord({
   iconAlarmProgressSelect: optText,
   iconAlarmProgressUnSelect: optText,
   isSelect: optFlag,
-  list: AlarmTimeProgressBean.array().nullish(),
+  list: z.nullish(z.array(AlarmTimeProgressBean)),
 });
 export type AlarmDeviceCapacityBean = z.infer<typeof AlarmDeviceCapacityBean>;

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { optText } from '@/core/common/record';
 
 /** One row of the enterprise AI alarm list; `dayHeader` is set by the list on the first row of each day. */
@@ -15,9 +15,9 @@ export const AlarmListBean = z.object({
   week: optText,
   id: optText,
   // Local only: whatever the reply holds, a decoded row starts without a header.
-  dayHeader: z
-    .unknown()
-    .optional()
-    .transform(() => false),
+  dayHeader: z.pipe(
+    z.optional(z.unknown()),
+    z.transform(() => false),
+  ),
 });
 export type AlarmListBean = z.infer<typeof AlarmListBean>;

@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type * as z from 'zod/mini';
 import { defineRecord, optFlag, optText } from '@/core/common/record';
 
 /** An alarm type of a scene or an AI algorithm of the consumer's cameras; `isSelect` is the page's tick. */

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { optText } from '@/core/common/record';
 
 /** One node of the enterprise camera tree: a grouping node or, with "type" "2", a camera. */
@@ -14,15 +14,15 @@ export interface CameraTreeGroupDeviceBean {
   children: CameraTreeGroupDeviceBean[];
 }
 
-export const CameraTreeGroupDeviceBean: z.ZodType<CameraTreeGroupDeviceBean, unknown> = z.lazy(() =>
-  z
-    .object({
+export const CameraTreeGroupDeviceBean: z.ZodMiniType<CameraTreeGroupDeviceBean, unknown> = z.lazy(() =>
+  z.pipe(
+    z.object({
       deviceId: optText,
       name: optText,
       type: optText,
-      children: z.array(CameraTreeGroupDeviceBean).nullish(),
-    })
-    .transform(({ deviceId, name, type, children }) => ({
+      children: z.nullish(z.array(CameraTreeGroupDeviceBean)),
+    }),
+    z.transform(({ deviceId, name, type, children }) => ({
       deviceId,
       name,
       type,
@@ -30,4 +30,5 @@ export const CameraTreeGroupDeviceBean: z.ZodType<CameraTreeGroupDeviceBean, unk
       isExpanded: false,
       children: children ?? [],
     })),
+  ),
 );

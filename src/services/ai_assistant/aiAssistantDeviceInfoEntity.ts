@@ -1,15 +1,15 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { defineRecord, optText } from '@/core/common/record';
 import { isJsonObject } from '@/core/common/util/jsonObject';
 
 /** The text form of whatever a point's key holds; a missing key reads as "null". */
-const textForm = z
-  .unknown()
-  .optional()
-  .transform((value) => {
+const textForm = z.pipe(
+  z.optional(z.unknown()),
+  z.transform((value) => {
     if (value === undefined || value === null) return 'null';
     return typeof value === 'object' ? JSON.stringify(value) : String(value);
-  });
+  }),
+);
 
 /** One vertex of an AI alarm area. */
 export const DetectPoint = defineRecord({
@@ -38,7 +38,7 @@ export function readDetectPoints(value: unknown): DetectPoint[] | undefined {
   }
 }
 
-const textList = z.array(z.string()).nullish();
+const textList = z.nullish(z.array(z.string()));
 
 /** The AI alarm settings of one channel. */
 export const AiAssistantDeviceInfoEntity = defineRecord({
@@ -58,6 +58,6 @@ export const AiAssistantDeviceInfoEntity = defineRecord({
   alarmTrace: optText,
   toCustomerMsgEnable: optText,
   msgNotAlarmTypeList: textList,
-  detectPoints: z.unknown().transform(readDetectPoints).optional(),
+  detectPoints: z.optional(z.pipe(z.unknown(), z.transform(readDetectPoints))),
 });
 export type AiAssistantDeviceInfoEntity = z.infer<typeof AiAssistantDeviceInfoEntity>;

@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type * as z from 'zod/mini';
 import { defineRecord, optFlag, optText } from '@/core/common/record';
 
 /** One dictionary entry; "isSelect" is the app's own mark, absent counting as not selected. */

@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import * as z from 'zod/mini';
 import { defineRecord, optText } from '@/core/common/record';
 import { AttributeEntity } from './attributeEntity';
 
@@ -8,6 +8,6 @@ export const EventTypeBodyEntity = defineRecord({
   type: optText,
   code: optText,
   name: optText,
-  items: AttributeEntity.array().nullish(),
+  items: z.nullish(z.array(AttributeEntity)),
 });
 export type EventTypeBodyEntity = z.infer<typeof EventTypeBodyEntity>;

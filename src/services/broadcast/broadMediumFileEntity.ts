@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type * as z from 'zod/mini';
 import { defineRecord, optText } from '@/core/common/record';
 
 /** One media-library file as the server lists it; "fileType" "1" is audio, "2" a stored text. */

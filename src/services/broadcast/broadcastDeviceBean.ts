@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { optText } from '@/core/common/record';
 
 /** One node of the speaker tree: a grid or, with "nodeType" "2", a speaker. */
@@ -15,14 +15,15 @@ export interface BroadcastDeviceBean {
   isExpanded: boolean;
 }
 
-export const BroadcastDeviceBean: z.ZodType<BroadcastDeviceBean, unknown> = z.lazy(() =>
-  z
-    .object({
+export const BroadcastDeviceBean: z.ZodMiniType<BroadcastDeviceBean, unknown> = z.lazy(() =>
+  z.pipe(
+    z.object({
       nodeId: optText,
       nodeType: optText,
       nodeName: optText,
       onlineStatus: optText,
-      children: z.array(BroadcastDeviceBean).nullish(),
-    })
-    .transform((node) => ({ ...node, isSelect: false, isExpanded: true })),
+      children: z.nullish(z.array(BroadcastDeviceBean)),
+    }),
+    z.transform((node) => ({ ...node, isSelect: false, isExpanded: true })),
+  ),
 );

@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type * as z from 'zod/mini';
 import { defineRecord, optFlag, optText } from '@/core/common/record';
 
 /** One speaker, as a row of the speaker list and as its detail; "isSelected" is the list's own mark. */

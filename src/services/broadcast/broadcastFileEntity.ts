@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import * as z from 'zod/mini';
 import { defineRecord, optFlag, optText } from '@/core/common/record';
 
 /** One item of a media-library picker: a folder, an audio file or a stored text. */
@@ -8,6 +8,9 @@ export const BroadcastFileEntity = defineRecord({
   type: optText,
   txtContent: optText,
   txtVoiceSex: optText,
-  isDir: optFlag.transform((isDir) => isDir ?? false),
+  isDir: z.pipe(
+    optFlag,
+    z.transform((isDir) => isDir ?? false),
+  ),
 });
 export type BroadcastFileEntity = z.infer<typeof BroadcastFileEntity>;

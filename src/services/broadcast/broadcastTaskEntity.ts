@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import * as z from 'zod/mini';
 import { defineRecord, optText } from '@/core/common/record';
 
 /** One weekly play cycle; "tid" exists only on the phone, to tell the editor's rows apart. */
@@ -42,8 +42,8 @@ export const BroadcastTaskEntity = defineRecord({
   taskStatusStr: optText,
   txtContent: optText,
   txtVoiceSex: optText,
-  taskScheduleList: BroadcastCycleEntity.array().nullish(),
-  deviceList: BroadcastDeviceEntity.array().nullish(),
-  mediumFile: BroadcastMediumFileEntity.nullish(),
+  taskScheduleList: z.nullish(z.array(BroadcastCycleEntity)),
+  deviceList: z.nullish(z.array(BroadcastDeviceEntity)),
+  mediumFile: z.nullish(BroadcastMediumFileEntity),
 });
 export type BroadcastTaskEntity = z.infer<typeof BroadcastTaskEntity>;

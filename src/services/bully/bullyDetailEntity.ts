@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import * as z from 'zod/mini';
 import { defineRecord, optText } from '@/core/common/record';
 
 /** The alarm inside a detail; the handling form is offered only while "status" is "1". */
@@ -40,17 +40,17 @@ export type AlarmMediaDataEntity = z.infer<typeof AlarmMediaDataEntity>;
 
 export const AlarmMediaEntity = defineRecord({
   code: optText,
-  data: AlarmMediaDataEntity.nullish(),
+  data: z.nullish(AlarmMediaDataEntity),
 });
 export type AlarmMediaEntity = z.infer<typeof AlarmMediaEntity>;
 
 /** One anti-bullying alarm in full, with the terminal, the contacts and the recording. */
 export const BullyDetailEntity = defineRecord({
-  bullyAlarm: BullyAlarmDetailEntity.nullish(),
-  contactsList: ContactsEntity.array().nullish(),
+  bullyAlarm: z.nullish(BullyAlarmDetailEntity),
+  contactsList: z.nullish(z.array(ContactsEntity)),
   deviceName: optText,
   deviceOrgName: optText,
   deviceCode: optText,
-  alarmMedia: AlarmMediaEntity.nullish(),
+  alarmMedia: z.nullish(AlarmMediaEntity),
 });
 export type BullyDetailEntity = z.infer<typeof BullyDetailEntity>;

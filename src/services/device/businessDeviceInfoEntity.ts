@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import * as z from 'zod/mini';
 import { defineRecord, optText } from '@/core/common/record';
 import { DeviceCapacityEntity } from './deviceCapacityEntity';
 
@@ -32,6 +32,6 @@ export const BusinessDeviceInfoEntity = defineRecord({
   type: optText,
   broadcastDeviceId: optText,
   broadcastDeviceName: optText,
-  deviceCapacity: DeviceCapacityEntity.nullish(),
+  deviceCapacity: z.nullish(DeviceCapacityEntity),
 });
 export type BusinessDeviceInfoEntity = z.infer<typeof BusinessDeviceInfoEntity>;

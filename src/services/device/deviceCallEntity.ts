@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import * as z from 'zod/mini';
 import { defineRecord, optText } from '@/core/common/record';
 
 const account = {
@@ -18,15 +18,15 @@ export type OwnerEntity = z.infer<typeof OwnerEntity>;
 
 /** The device's owner and the accounts it is shared with. */
 export const CanBindUserEntity = defineRecord({
-  owner: OwnerEntity.nullish(),
-  sharedUsers: OwnerEntity.array().nullish(),
+  owner: z.nullish(OwnerEntity),
+  sharedUsers: z.nullish(z.array(OwnerEntity)),
 });
 export type CanBindUserEntity = z.infer<typeof CanBindUserEntity>;
 
 /** The call-button bindings of a device; an unbound button is absent. */
 export const DeviceCallEntity = defineRecord({
-  button1BindUser: ButtonBindUserEntity.nullish(),
-  button2BindUser: ButtonBindUserEntity.nullish(),
-  canBindUser: CanBindUserEntity.nullish(),
+  button1BindUser: z.nullish(ButtonBindUserEntity),
+  button2BindUser: z.nullish(ButtonBindUserEntity),
+  canBindUser: z.nullish(CanBindUserEntity),
 });
 export type DeviceCallEntity = z.infer<typeof DeviceCallEntity>;

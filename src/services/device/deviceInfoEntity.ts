@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import * as z from 'zod/mini';
 import { defineRecord, optText } from '@/core/common/record';
 import { OrderListEntity } from '@/services/order/orderListEntity';
 import { DeviceCapacityEntity } from './deviceCapacityEntity';
@@ -29,8 +29,8 @@ export const DeviceInfoEntity = defineRecord({
   familyName: optText,
   ipcType: optText,
   model: optText,
-  servicePackageOrderPayInfoEntity: OrderListEntity.nullish(),
-  deviceCapacity: DeviceCapacityEntity.nullish(),
+  servicePackageOrderPayInfoEntity: z.nullish(OrderListEntity),
+  deviceCapacity: z.nullish(DeviceCapacityEntity),
   muteFlag: optText,
   setupType: optText,
   dualCameraLinkage: optText,

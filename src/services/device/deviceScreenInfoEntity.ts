@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { optText } from '@/core/common/record';
 
 /** Screen settings of a camera with a screen; "offScreenTime" "-1" keeps the screen off. */

@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import * as z from 'zod/mini';
 import { defineRecord, optText } from '@/core/common/record';
 
 /** One memory card; sizes in megabytes, possibly ending in "M". */
@@ -12,6 +12,6 @@ export type SDCardInfoEntity = z.infer<typeof SDCardInfoEntity>;
 /** The memory cards of a camera. */
 export const DeviceSdCardInfoEntity = defineRecord({
   num: optText,
-  items: SDCardInfoEntity.array().nullish(),
+  items: z.nullish(z.array(SDCardInfoEntity)),
 });
 export type DeviceSdCardInfoEntity = z.infer<typeof DeviceSdCardInfoEntity>;

@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type * as z from 'zod/mini';
 import { defineRecord, optText } from '@/core/common/record';
 
 /** A card's snapshot: "type" "url" (an address in "img") or "image/jpeg" (Base64 JPEG in "img"). */

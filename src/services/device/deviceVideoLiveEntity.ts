@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type * as z from 'zod/mini';
 import { defineRecord, optText } from '@/core/common/record';
 
 /** The live-stream address of a channel; "protocolType" "NR_URL" picks the player's quic engine. */

@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type * as z from 'zod/mini';
 import { defineRecord, optText } from '@/core/common/record';
 
 /** The talk-back connection of a channel; the STUN, TURN and transport members are only carried. */

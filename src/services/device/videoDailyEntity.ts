@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import * as z from 'zod/mini';
 import { defineRecord, optText } from '@/core/common/record';
 
 /** One medium of a recorded event. */
@@ -10,7 +10,7 @@ export type SdkEventUrlEntity = z.infer<typeof SdkEventUrlEntity>;
 
 /** The event recorded with a span of the day timeline. */
 export const SdkEventEntity = defineRecord({
-  urls: SdkEventUrlEntity.array().nullish(),
+  urls: z.nullish(z.array(SdkEventUrlEntity)),
   eventType: optText,
   eventTime: optText,
 });
@@ -23,6 +23,6 @@ export const VideoDailyEntity = defineRecord({
   accessWay: optText,
   start: optText,
   duration: optText,
-  sdkEvent: SdkEventEntity.nullish(),
+  sdkEvent: z.nullish(SdkEventEntity),
 });
 export type VideoDailyEntity = z.infer<typeof VideoDailyEntity>;

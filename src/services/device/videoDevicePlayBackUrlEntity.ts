@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { defineRecord, optText, recordToJson } from '@/core/common/record';
 
 /** One medium of a recorded piece's event. */
@@ -10,7 +10,7 @@ export type SdkEventUrlEntity = z.infer<typeof SdkEventUrlEntity>;
 
 /** The event of a recorded piece: its media only. */
 export const SdkEventEntity = defineRecord({
-  urls: SdkEventUrlEntity.array().nullish(),
+  urls: z.nullish(z.array(SdkEventUrlEntity)),
 });
 export type SdkEventEntity = z.infer<typeof SdkEventEntity>;
 
@@ -21,7 +21,7 @@ const pieceJson = {
   start: optText,
   idx: optText,
   media_id: optText,
-  sdkEvent: SdkEventEntity.nullish(),
+  sdkEvent: z.nullish(SdkEventEntity),
 };
 
 /** One recorded piece reported with a playback address; also a message format of the native player. */
@@ -34,9 +34,10 @@ export interface ChannelRecordTimeLinesEntity {
   sdkEvent?: SdkEventEntity | null;
 }
 
-const pieceSchema: z.ZodType<ChannelRecordTimeLinesEntity, unknown> = z
-  .object(pieceJson)
-  .transform(({ media_id: mediaId, ...rest }) => (mediaId === undefined ? rest : { ...rest, mediaId }));
+const pieceSchema: z.ZodMiniType<ChannelRecordTimeLinesEntity, unknown> = z.pipe(
+  z.object(pieceJson),
+  z.transform(({ media_id: mediaId, ...rest }) => (mediaId === undefined ? rest : { ...rest, mediaId })),
+);
 
 function pieceToJson(value: ChannelRecordTimeLinesEntity): Record<string, unknown> {
   const { mediaId, ...rest } = value;
@@ -60,9 +61,9 @@ export interface VideoDevicePlayBackUrlEntity {
 }
 
 /** The playback address of a recording; "accessWay" "2" is a QUIC stream. */
-const playbackSchema: z.ZodType<VideoDevicePlayBackUrlEntity, unknown> = z.object({
+const playbackSchema: z.ZodMiniType<VideoDevicePlayBackUrlEntity, unknown> = z.object({
   ...playback,
-  channelRecordTimeLines: z.array(pieceSchema).nullish(),
+  channelRecordTimeLines: z.nullish(z.array(pieceSchema)),
 });
 
 export const VideoDevicePlayBackUrlEntity = Object.assign(playbackSchema, {

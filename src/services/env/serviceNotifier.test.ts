@@ -104,7 +104,7 @@ describe('ServiceNotifier loading the list', () => {
     expect(notifier.state.services).toEqual([]);
     expect(notifier.state.filteredServices).toEqual([]);
     expect(notifier.state.selectedUrl).toBe(BASE());
-    expect(errors.lines).toEqual([expect.stringMatching(/^environment list failed: ZodError: /)]);
+    expect(errors.lines).toEqual([expect.stringMatching(/^environment list failed: \$ZodError: /)]);
   });
 
   it('asks with a plain GET on its own client, logging the request but never the reply body', async () => {

@@ -1,5 +1,5 @@
 import { Toast } from 'antd-mobile';
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { Config } from '@/app/env/config';
 import { Observable } from '@/core/common/observable';
 import { StorageData } from '@/core/common/storage/storageData';
@@ -27,14 +27,14 @@ const headerText = (value: unknown): string =>
       : String(value);
 
 /** An entry of the document; every member must be there with its type, header values of any kind. */
-export const ServiceSchema = z
-  .object({
+export const ServiceSchema = z.pipe(
+  z.object({
     name: z.string(),
     url: z.string(),
     status: z.boolean(),
     headers: z.record(z.string(), z.unknown()),
-  })
-  .transform((entry): Service =>
+  }),
+  z.transform((entry): Service =>
     Object.freeze({
       name: entry.name,
       url: entry.url,
@@ -43,7 +43,8 @@ export const ServiceSchema = z
         Object.fromEntries(Object.entries(entry.headers).map(([k, v]) => [k, headerText(v)])),
       ),
     }),
-  );
+  ),
+);
 export const ServiceListSchema = z.array(ServiceSchema);
 
 export interface ServiceState {

@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import * as z from 'zod/mini';
 import { defineRecord, optText } from '@/core/common/record';
 
 /** One role of a user. Both members are optional: an empty name arrives as null and must not fail the list. */
@@ -12,6 +12,6 @@ export type UserRole = z.infer<typeof UserRole>;
 export const UserRoleEntity = defineRecord({
   userId: optText,
   nickName: optText,
-  userRoles: UserRole.array().nullish(),
+  userRoles: z.nullish(z.array(UserRole)),
 });
 export type UserRoleEntity = z.infer<typeof UserRoleEntity>;

@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import * as z from 'zod/mini';
 import { defineRecord, optText } from '@/core/common/record';
 
 /** One handling step of an event; the first one received is the current step. */
@@ -37,6 +37,6 @@ export const EventAlarmEntity = defineRecord({
   assignUserOrgRoleName: optText,
   assignUserName: optText,
   assignUserId: optText,
-  processList: ProcessListEntity.array().nullish(),
+  processList: z.nullish(z.array(ProcessListEntity)),
 });
 export type EventAlarmEntity = z.infer<typeof EventAlarmEntity>;

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { optFlag, optText, recordToJson } from '@/core/common/record';
 
 /** One node of the grid-user tree: a grid (expandable) or, with "type" "2", a person (selectable). */
@@ -19,8 +19,8 @@ const node = {
   isExpanded: optFlag,
 };
 
-const schema: z.ZodType<EventGridUserEntity, unknown> = z.lazy(() =>
-  z.object({ ...node, gridUserTrees: z.array(schema).nullish() }),
+const schema: z.ZodMiniType<EventGridUserEntity, unknown> = z.lazy(() =>
+  z.object({ ...node, gridUserTrees: z.nullish(z.array(schema)) }),
 );
 
 function toJson(value: EventGridUserEntity): Record<string, unknown> {

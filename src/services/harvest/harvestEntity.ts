@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { scalarText } from '@/core/common/record';
 
 /** One harvest record; every value is taken as its text. */

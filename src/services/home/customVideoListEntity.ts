@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { defineRecord, optText } from '@/core/common/record';
 
 /** One lens or channel of a consumer device; an entry without its serial or channel id fails the reply. */
@@ -21,6 +21,6 @@ export const CustomVideoListEntity = defineRecord({
   shareAuthority: optText,
   familyName: optText,
   model: optText,
-  deviceChannelInfoList: DeviceChannels.array().nullish(),
+  deviceChannelInfoList: z.nullish(z.array(DeviceChannels)),
 });
 export type CustomVideoListEntity = z.infer<typeof CustomVideoListEntity>;

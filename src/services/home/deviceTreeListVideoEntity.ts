@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { optText, recordToJson } from '@/core/common/record';
 
 /** One node of the enterprise channel tree: a channel when "nodeType" is "2", else a folder. */
@@ -35,8 +35,8 @@ const node = {
   broadcastDeviceId: optText,
 };
 
-const nodeSchema: z.ZodType<DeviceTreeVideoEntity, unknown> = z.lazy(() =>
-  z.object({ ...node, children: z.array(nodeSchema).nullish() }),
+const nodeSchema: z.ZodMiniType<DeviceTreeVideoEntity, unknown> = z.lazy(() =>
+  z.object({ ...node, children: z.nullish(z.array(nodeSchema)) }),
 );
 
 function nodeToJson(value: DeviceTreeVideoEntity): Record<string, unknown> {
@@ -57,7 +57,7 @@ const counts = {
   totalOfflineCount: optText,
 };
 
-const treeSchema = z.object({ ...counts, tree: z.array(nodeSchema).nullish() });
+const treeSchema = z.object({ ...counts, tree: z.nullish(z.array(nodeSchema)) });
 export type DeviceTreeListVideoEntity = z.infer<typeof treeSchema>;
 
 /** The channel tree of the current scene with its channel counts. */

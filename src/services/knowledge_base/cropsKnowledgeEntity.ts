@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import * as z from 'zod/mini';
 import { defineRecord, optText } from '@/core/common/record';
 
 /** One growth stage of a planting model; the days are counted from planting. */
@@ -18,6 +18,6 @@ export const CropsKnowledgeEntity = defineRecord({
   cropsVariety: optText,
   introduction: optText,
   imgUrl: optText,
-  periodList: PeriodList.array().nullish(),
+  periodList: z.nullish(z.array(PeriodList)),
 });
 export type CropsKnowledgeEntity = z.infer<typeof CropsKnowledgeEntity>;

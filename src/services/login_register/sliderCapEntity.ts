@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import * as z from 'zod/mini';
 import { defineRecord, optText } from '@/core/common/record';
 
 /** The puzzle pictures, Base64 possibly after a prefix ending in a comma; sizes in the picture's pixels. */
@@ -19,6 +19,6 @@ export type SliderCapCaptchaEntity = z.infer<typeof SliderCapCaptchaEntity>;
 /** One slider captcha; a solved one's `id` travels with the request it guards. */
 export const SliderCapEntity = defineRecord({
   id: optText,
-  captcha: SliderCapCaptchaEntity.nullish(),
+  captcha: z.nullish(SliderCapCaptchaEntity),
 });
 export type SliderCapEntity = z.infer<typeof SliderCapEntity>;

@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import * as z from 'zod/mini';
 import { defineRecord, optText } from '@/core/common/record';
 
 /** One measured field of a device, or one field of a product model (then without a value). */
@@ -20,7 +20,7 @@ export const ComponentIotDeviceDataRecordEntity = defineRecord({
   alarmMessage: optText,
   createId: optText,
   createTime: optText,
-  dataList: ComponentIotDeviceDataRecordDataEntity.array().nullish(),
+  dataList: z.nullish(z.array(ComponentIotDeviceDataRecordDataEntity)),
   deviceCode: optText,
   deviceId: optText,
   deviceName: optText,

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { defineRecord, optText } from '@/core/common/record';
 
 /** One IoT device; `appIcon` is overwritten by the list with its product's icon. */
@@ -11,7 +11,7 @@ export const LotDeviceEntity = defineRecord({
   gridId: optText,
   gridName: optText,
   productCode: optText,
-  productNames: z.array(z.string()).nullish(),
+  productNames: z.nullish(z.array(z.string())),
   deviceCode: optText,
   deviceName: optText,
   deviceNameOperation: optText,

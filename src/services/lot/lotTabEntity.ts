@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type * as z from 'zod/mini';
 import { defineRecord, optText } from '@/core/common/record';
 
 /** One IoT product of the scene, shown as a tab of the device list. */

@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import * as z from 'zod/mini';
 import { defineRecord, optFlag, optText } from '@/core/common/record';
 
 /** One message of a device's day; `isSelected` is the detail page's selection mark. */
@@ -19,7 +19,7 @@ export type MessageDeviceOnlineDetailEntity = z.infer<typeof MessageDeviceOnline
 /** The messages of one day; `isSelected` marks the whole day. */
 export const MessageDeviceOnlineEntity = defineRecord({
   date: optText,
-  details: MessageDeviceOnlineDetailEntity.array().nullish(),
+  details: z.nullish(z.array(MessageDeviceOnlineDetailEntity)),
   isSelected: optFlag,
 });
 export type MessageDeviceOnlineEntity = z.infer<typeof MessageDeviceOnlineEntity>;

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { optText } from '@/core/common/record';
 
 /** One enterprise business message; "type" and "time" are read but unused. */

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { optText } from '@/core/common/record';
 
 /** One selectable business message type; `isSelect` is the filter page's tick. */
@@ -6,9 +6,9 @@ export const MessageTypeBean = z.object({
   value: optText,
   label: optText,
   // Local only: a decoded type always starts unticked.
-  isSelect: z
-    .unknown()
-    .optional()
-    .transform(() => false),
+  isSelect: z.pipe(
+    z.optional(z.unknown()),
+    z.transform(() => false),
+  ),
 });
 export type MessageTypeBean = z.infer<typeof MessageTypeBean>;

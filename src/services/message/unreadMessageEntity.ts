@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type * as z from 'zod/mini';
 import { defineRecord, optText } from '@/core/common/record';
 
 /** The unread count of one message category ("1" system, "2" device, "3" AI). */

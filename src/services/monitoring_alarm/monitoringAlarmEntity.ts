@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import * as z from 'zod/mini';
 import { defineRecord, optText } from '@/core/common/record';
 
 /** One row of the camera or environment alarm list. */
@@ -56,7 +56,7 @@ export const MonitoringAlarmDetailEntity = defineRecord({
   areaName: optText,
   content: optText,
   gridName: optText,
-  processList: Process.array().nullish(),
+  processList: z.nullish(z.array(Process)),
   curHandleUser: optText,
 });
 export type MonitoringAlarmDetailEntity = z.infer<typeof MonitoringAlarmDetailEntity>;
@@ -87,6 +87,6 @@ export type UserTrees = z.infer<typeof UserTrees>;
 export const MonitoringAlarmOrderUserEntity = defineRecord({
   id: optText,
   name: optText,
-  gridUserTrees: UserTrees.array().nullish(),
+  gridUserTrees: z.nullish(z.array(UserTrees)),
 });
 export type MonitoringAlarmOrderUserEntity = z.infer<typeof MonitoringAlarmOrderUserEntity>;

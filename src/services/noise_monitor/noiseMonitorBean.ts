@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { optText } from '@/core/common/record';
 
 /** One reading of a noise record; the card shows the first one's value and threshold. */
@@ -21,7 +21,7 @@ export const NoiseMonitorListBean = z.object({
   id: optText,
   alarmFlag: optText,
   alarmMessage: optText,
-  dataList: NoiseMonitorListDataBean.array().nullish(),
+  dataList: z.nullish(z.array(NoiseMonitorListDataBean)),
 });
 export type NoiseMonitorListBean = z.infer<typeof NoiseMonitorListBean>;
 
@@ -37,6 +37,6 @@ export const NoiseMonitorBean = z.object({
   deviceName: optText,
   updateTime: optText,
   latestRecordTime: optText,
-  latestDataRecord: NoiseMonitorListBean.nullish(),
+  latestDataRecord: z.nullish(NoiseMonitorListBean),
 });
 export type NoiseMonitorBean = z.infer<typeof NoiseMonitorBean>;

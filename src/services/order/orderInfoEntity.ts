@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { defineRecord } from '@/core/common/record';
 
 /** The payment string of an order; without it there is nothing to pay, so the reply fails. */

@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type * as z from 'zod/mini';
 import { defineRecord, optFlag, optText } from '@/core/common/record';
 
 /** One service package, shown as a tab; `isSelected` is the tab's mark. */

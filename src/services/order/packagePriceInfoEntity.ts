@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type * as z from 'zod/mini';
 import { defineRecord, optFlag, optText } from '@/core/common/record';
 
 /** One price option of a service package, shown as a tile; prices are cents as text. */

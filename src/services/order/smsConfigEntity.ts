@@ -1,7 +1,7 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { defineRecord, optText } from '@/core/common/record';
 
-const textList = z.array(z.string()).nullish();
+const textList = z.nullish(z.array(z.string()));
 
 /** The account's SMS-alert configuration; flags are "1"/other texts, the deny lists hold codes and device ids. */
 export const SmsConfigEntity = defineRecord({

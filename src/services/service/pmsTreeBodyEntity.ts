@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import * as z from 'zod/mini';
 import { defineRecord, optText } from '@/core/common/record';
 
 /** One action of a module: its permission code. */
@@ -20,7 +20,7 @@ export const PmsTreeEntity = defineRecord({
   path: optText,
   permission: optText,
   openWay: optText,
-  childTrees: PmsTreeChildTreesEntity.array().nullish(),
+  childTrees: z.nullish(z.array(PmsTreeChildTreesEntity)),
 });
 export type PmsTreeEntity = z.infer<typeof PmsTreeEntity>;
 
@@ -28,12 +28,12 @@ export type PmsTreeEntity = z.infer<typeof PmsTreeEntity>;
 export const ScenePmsTree = defineRecord({
   sceneId: optText,
   sceneName: optText,
-  pmsTree: PmsTreeEntity.array().nullish(),
+  pmsTree: z.nullish(z.array(PmsTreeEntity)),
 });
 export type ScenePmsTree = z.infer<typeof ScenePmsTree>;
 
 /** The permission trees of the user's scenes. */
 export const PmsTreeBodyEntity = defineRecord({
-  scenePmsTree: ScenePmsTree.array().nullish(),
+  scenePmsTree: z.nullish(z.array(ScenePmsTree)),
 });
 export type PmsTreeBodyEntity = z.infer<typeof PmsTreeBodyEntity>;

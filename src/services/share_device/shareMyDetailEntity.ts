@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import * as z from 'zod/mini';
 import { defineRecord, optText } from '@/core/common/record';
 
 /** One account that has the shared devices now; "shareId" withdraws the share. */
@@ -26,7 +26,7 @@ export type ShareHistoryUserEntity = z.infer<typeof ShareHistoryUserEntity>;
 
 /** Current and former recipients of the devices asked for; each list, when sent, must hold objects. */
 export const ShareMyDetailEntity = defineRecord({
-  shareList: ShareOutUserEntity.array().nullish(),
-  hisUserList: ShareHistoryUserEntity.array().nullish(),
+  shareList: z.nullish(z.array(ShareOutUserEntity)),
+  hisUserList: z.nullish(z.array(ShareHistoryUserEntity)),
 });
 export type ShareMyDetailEntity = z.infer<typeof ShareMyDetailEntity>;

@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import * as z from 'zod/mini';
 import { defineRecord, optFlag, optText } from '@/core/common/record';
 
 /** One share message; an absent `isSelected` counts as not marked. */
@@ -18,7 +18,7 @@ export type ShareOutDeviceMsgDetailEntity = z.infer<typeof ShareOutDeviceMsgDeta
 /** The share messages of one day. */
 export const ShareOutDeviceMsgEntity = defineRecord({
   date: optText,
-  details: ShareOutDeviceMsgDetailEntity.array().nullish(),
+  details: z.nullish(z.array(ShareOutDeviceMsgDetailEntity)),
   isSelected: optFlag,
 });
 export type ShareOutDeviceMsgEntity = z.infer<typeof ShareOutDeviceMsgEntity>;

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { optText } from '@/core/common/record';
 
 /** How many families, enterprises and cameras the signed-in user has. */

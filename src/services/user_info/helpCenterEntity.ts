@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { optText } from '@/core/common/record';
 
 /** One published help article; `content` is its HTML. */

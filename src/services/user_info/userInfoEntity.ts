@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import * as z from 'zod/mini';
 import { defineRecord, optText } from '@/core/common/record';
 
 /** A family (consumer organisation) the user belongs to. */
@@ -24,8 +24,8 @@ export type IncListBean = z.infer<typeof IncListBean>;
 
 /** The signed-in user and the organisations he may switch to; stored as JSON under "login::user::info". */
 export const UserInfoEntity = defineRecord({
-  familyList: FamilyListBean.array().nullish(),
-  incList: IncListBean.array().nullish(),
+  familyList: z.nullish(z.array(FamilyListBean)),
+  incList: z.nullish(z.array(IncListBean)),
   id: optText,
   username: optText,
   phone: optText,

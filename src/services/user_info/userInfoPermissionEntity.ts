@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { defineRecord, optText } from '@/core/common/record';
 
 /** The user's push switches ("1" on); `deviceIdList` holds the muted devices and must hold texts. */
@@ -14,7 +14,7 @@ export const UserInfoPermissionEntity = defineRecord({
   videoOcclusionSwitch: optText,
   areaInvasionSwitch: optText,
   serverSwitch: optText,
-  deviceIdList: z.array(z.string()).nullish(),
+  deviceIdList: z.nullish(z.array(z.string())),
 });
 export type UserInfoPermissionEntity = z.infer<typeof UserInfoPermissionEntity>;
 

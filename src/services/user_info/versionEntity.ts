@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import * as z from 'zod/mini';
 import { defineRecord, optText } from '@/core/common/record';
 
 /** One released version of the app, as the release history lists it. */
@@ -26,6 +26,6 @@ export const UserInfoVersionEntity = defineRecord({
   pageSize: optText,
   total: optText,
   pageCount: optText,
-  rows: VersionEntity.array().nullish(),
+  rows: z.nullish(z.array(VersionEntity)),
 });
 export type UserInfoVersionEntity = z.infer<typeof UserInfoVersionEntity>;

@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type * as z from 'zod/mini';
 import { defineRecord, optText } from '@/core/common/record';
 
 /** One visitor registration; "auditStatus" "1" waits for review, "2" passed, "3" refused. */

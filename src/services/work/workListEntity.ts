@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type * as z from 'zod/mini';
 import { kind, recordList } from '@/core/network/api/dataKinds';
 import { asObject, memberPath } from '@/core/network/entity/apiResult';
 import { defineRecord, optText } from '@/core/common/record';

@@ -1,5 +1,5 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { defineRecord, optText } from '@/core/common/record';
 import { ApiResult, type EmptyData, type PageData, type PageEntity } from '@/core/network/entity/apiResult';
 import { DecodingError } from '@/core/network/networkError';
@@ -19,7 +19,7 @@ import {
 } from './dataKinds';
 
 const Channel = defineRecord({ no: optText });
-const Device = defineRecord({ id: optText, name: optText, channels: Channel.array().nullish() });
+const Device = defineRecord({ id: optText, name: optText, channels: z.nullish(z.array(Channel)) });
 type Device = z.infer<typeof Device>;
 
 const kinds: Record<string, DataKind<unknown>> = {
@@ -123,7 +123,7 @@ describe('reply data kinds', () => {
       }
     })();
     expect(error).toBeInstanceOf(DecodingError);
-    expect((error as DecodingError).cause).toBeInstanceOf(z.ZodError);
+    expect((error as DecodingError).cause).toBeInstanceOf(z.core.$ZodError);
   });
 
   it('infers the data type from the schema', () => {

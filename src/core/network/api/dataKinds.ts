@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type * as z from 'zod/mini';
 import {
   asObject,
   DataListResult,
@@ -43,7 +43,7 @@ function issuePath(at: string, path: readonly PropertyKey[]): string {
   return out;
 }
 
-function parse<S extends z.ZodType>(schema: S, value: unknown, at: string): z.output<S> {
+function parse<S extends z.ZodMiniType>(schema: S, value: unknown, at: string): z.output<S> {
   const result = schema.safeParse(value);
   if (result.success) return result.data;
   const issue = result.error.issues[0];
@@ -53,12 +53,12 @@ function parse<S extends z.ZodType>(schema: S, value: unknown, at: string): z.ou
 }
 
 /** A record: the value must be an object. */
-export function record<S extends z.ZodType>(schema: S): DataKind<z.output<S>> {
+export function record<S extends z.ZodMiniType>(schema: S): DataKind<z.output<S>> {
   return kind('record', (value, at = 'data') => parse(schema, asObject(value, at), at));
 }
 
 /** A record the server may leave out: null gives no record. */
-export function optionalRecord<S extends z.ZodType>(schema: S): DataKind<z.output<S> | undefined> {
+export function optionalRecord<S extends z.ZodMiniType>(schema: S): DataKind<z.output<S> | undefined> {
   const one = record(schema);
   return kind('optionalRecord', (value, at = 'data') =>
     value === null || value === undefined ? undefined : one(value, at),
@@ -66,7 +66,7 @@ export function optionalRecord<S extends z.ZodType>(schema: S): DataKind<z.outpu
 }
 
 /** A list of records; anything but a list reads as no records. */
-export function recordList<S extends z.ZodType>(schema: S): DataKind<z.output<S>[]> {
+export function recordList<S extends z.ZodMiniType>(schema: S): DataKind<z.output<S>[]> {
   const one = record(schema);
   return kind('recordList', (value, at = 'data') =>
     Array.isArray(value) ? value.map((item: unknown, index) => one(item, `${at}[${index}]`)) : [],
@@ -85,17 +85,17 @@ export function textList(): DataKind<string[]> {
 }
 
 /** `DataListResult` whose "rows" is a list of records. */
-export function dataList<S extends z.ZodType>(schema: S): DataKind<DataListResult<z.output<S>[]>> {
+export function dataList<S extends z.ZodMiniType>(schema: S): DataKind<DataListResult<z.output<S>[]>> {
   const rows = recordList(schema);
   return kind('dataList', (value, at = 'data') => DataListResult.fromJson(value, rows, at));
 }
 
-export function page<S extends z.ZodType>(schema: S): DataKind<PageEntity<z.output<S>>> {
+export function page<S extends z.ZodMiniType>(schema: S): DataKind<PageEntity<z.output<S>>> {
   const one = record(schema);
   return kind('page', (value, at = 'data') => PageEntity.fromJson(value, one, at));
 }
 
-export function pageData<S extends z.ZodType>(schema: S): DataKind<PageData<z.output<S>>> {
+export function pageData<S extends z.ZodMiniType>(schema: S): DataKind<PageData<z.output<S>>> {
   const one = record(schema);
   return kind('pageData', (value, at = 'data') => PageData.fromJson(value, one, at));
 }

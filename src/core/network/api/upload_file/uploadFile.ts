@@ -1,5 +1,5 @@
 import type { AxiosProgressEvent, AxiosRequestConfig } from 'axios';
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { textOf } from '@/core/network/interceptor/normalise';
 import { Network } from '@/core/network/network';
