@@ -44,9 +44,12 @@ function paint(): void {
   const top = claims.at(-1);
   if (top === undefined) {
     if (host) {
-      host.root.unmount();
-      host.node.remove();
+      // Closed from a page's effect clean-up, React is still committing: the layer leaves the
+      // screen at once, its root is unmounted once that commit is over.
+      const { node, root } = host;
       host = null;
+      node.remove();
+      queueMicrotask(() => root.unmount());
     }
     return;
   }
