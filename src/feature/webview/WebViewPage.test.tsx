@@ -2,7 +2,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Toast } from 'antd-mobile';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '@/app/env/config';
 import { errorReporter } from '@/core/common/errorReporter';
 import { AppNavigator } from '@/core/route/AppNavigator';
@@ -10,7 +10,8 @@ import { AppRouter } from '@/core/route/appRouter';
 import { defineRoute } from '@/core/route/routeModel';
 import { StorageData } from '@/core/common/storage/storageData';
 import { PAYABLE_ORDER } from '@/mocks/handlers/pay';
-import { __fake as views } from '@/plugins/js_bridge_plugin/web';
+import { JsBridgeViewWeb, __fake as views } from '@/plugins/js_bridge_plugin/web';
+import { LogUtil } from '@/core/common/util/logUtil';
 import { __fake as wallets } from '@/plugins/pay_plugin/web';
 import { JsBridgeMessageError } from './jsBridge';
 import { WebView, WebViewArgs } from './webViewRouter';
@@ -39,11 +40,19 @@ async function openWebView(url: string): Promise<string> {
 }
 
 const spinner = () => screen.queryByTestId('webview-loading');
+/** After a load or an in-page navigation the page asks the web history anew: waits for the answer. */
+async function historyRead(change: () => void): Promise<void> {
+  const asked = vi.spyOn(JsBridgeViewWeb.prototype, 'canGoBack');
+  const before = asked.mock.calls.length;
+  await act(async () => change());
+  await act(async () => {
+    await vi.waitFor(() => expect(asked.mock.calls.length).toBeGreaterThan(before));
+    await Promise.allSettled(asked.mock.results.slice(before).map((r) => r.value as unknown));
+  });
+}
 /** The load ends; the page then learns the web history anew. */
-const loadedPage = async (id: string, url = views.history(id).at(-1) ?? '') => {
-  await act(async () => views.finish(id, url));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-};
+const loadedPage = (id: string, url = views.history(id).at(-1) ?? '') =>
+  historyRead(() => views.finish(id, url));
 const answered = () => views.ran.map((r) => r.script);
 
 beforeEach(() => {
@@ -109,8 +118,7 @@ describe('WebViewPage', () => {
   it('back also steps through an in-page navigation that started no load', async () => {
     const id = await openWebView('/bridgeTest');
     await loadedPage(id);
-    await act(async () => views.sameDocument(id, `${h5()}/orders`));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await historyRead(() => views.sameDocument(id, `${h5()}/orders`));
 
     expect(router.back()).toBe('handled');
     await waitFor(() => expect(views.history(id)).toEqual([`${h5()}/bridgeTest`]));
@@ -146,8 +154,12 @@ describe('WebViewPage', () => {
     views.post(id, '{"method":"native","params":{"method":"getPlatform"}}', '');
     views.post(id, 'not json');
     views.post(id, '{"method":"router","params":{"method":"push"}}', h5(), 'otherChannel');
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(answered()).toEqual([]);
+    // Messages are answered in order: once a good one is answered, none of the above will be.
+    views.post(id, '{"method":"native","params":{"method":"getPlatform"}}');
+    await waitFor(() => expect(answered()).toHaveLength(1));
+    expect(answered()).toEqual([
+      `window.setNativeMethodResult('{"method":"getPlatform","params":"android"}')`,
+    ]);
     expect(errorReporter.reports.map((r) => r.error)).toEqual([expect.any(JsBridgeMessageError)]);
     expect(document.querySelector('.adm-toast-main')).toBeNull();
     expect(router.current).toBeInstanceOf(WebView);
@@ -158,15 +170,16 @@ describe('WebViewPage', () => {
     const id = await openWebView('/bridgeTest');
     await loadedPage(id);
     views.post(id, '{"method":"native","params":{"method":"getToken"}}');
-    // A link to another site is followed before the answer is ready.
+    // A link to another site is followed before the answer is ready; the answer, once ready, is dropped.
+    const info = vi.spyOn(LogUtil, 'i');
     await act(async () => views.navigate(id, 'https://evil.example/'));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await waitFor(() => expect(info).toHaveBeenCalledWith(expect.stringMatching(/^answer dropped: /)));
     expect(answered()).toEqual([]);
     expect(views.refused).toEqual([]);
 
+    // A page that has gone decides on a message as the host hands it over: nothing is pushed.
     await act(async () => void router.pop());
     views.post(id, '{"method":"router","params":{"method":"push","params":"/group"}}', h5());
-    await new Promise((resolve) => setTimeout(resolve, 20));
     expect(router.getSnapshot().map((e) => e.route.name)).toEqual(['Root']);
   });
 
