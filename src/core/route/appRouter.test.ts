@@ -106,7 +106,7 @@ describe('AppRouter stack', () => {
     await vi.waitFor(() => expect(log).toEqual(settled));
     router.popUntilRoot();
     router.replaceAll([new Splash()]);
-    await new Promise((r) => setTimeout(r));
+    await vi.waitFor(() => expect(names(router)).toEqual(['Splash']));
     // Each push settled exactly once, on its first removal.
     expect(log.filter((l) => l.startsWith('a=')).length).toBe(1);
     expect(log.filter((l) => l.startsWith('b=')).length).toBe(1);

@@ -9,8 +9,6 @@ const raw = async (key: string) => (await Preferences.get({ key })).value;
 const allKeys = async () => (await Preferences.keys()).keys.sort();
 const storeUser = (id: string | null) =>
   StorageData.setUserInfo(JSON.stringify(UserInfoEntity.toJson({ id, username: 'u' })));
-/** Lets writes started without waiting finish. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('StorageData', () => {
   beforeEach(() => videoCall.reset());
@@ -131,15 +129,16 @@ describe('StorageData', () => {
     await StorageData.setAppClientType('B');
     await StorageData.setDeviceCloudCardTab('d1', 'cloud');
     await StorageData.setUserDeviceBanner('2024-03-05');
-    await settle();
-    const keys = await allKeys();
-    expect(keys).toEqual(
-      expect.arrayContaining([
-        `${prefix}system::org::scene::id`,
-        `${prefix}system::app::client::type`,
-        `${prefix}&d1&device::cloud::card:tab`,
-        `system::device::banner::${prefix}`,
-      ]),
+    // The per-user copies are written in the background.
+    await vi.waitFor(async () =>
+      expect(await allKeys()).toEqual(
+        expect.arrayContaining([
+          `${prefix}system::org::scene::id`,
+          `${prefix}system::app::client::type`,
+          `${prefix}&d1&device::cloud::card:tab`,
+          `system::device::banner::${prefix}`,
+        ]),
+      ),
     );
     await expect(StorageData.getUserOrgSceneId(prefix)).resolves.toBe('12&34');
     await expect(StorageData.getAppUserClientType(prefix)).resolves.toBe('B');
@@ -161,9 +160,8 @@ describe('StorageData', () => {
 
     await StorageData.setOrgSceneId('12', '34');
     await StorageData.setSceneId('56');
-    await settle();
     await expect(StorageData.getSceneId()).resolves.toBe('56');
-    await expect(StorageData.getUserOrgSceneId('null')).resolves.toBe('12&56');
+    await vi.waitFor(async () => expect(await StorageData.getUserOrgSceneId('null')).toBe('12&56'));
   });
 
   it('cleanLogin removes the sign-in and keeps the rest', async () => {
@@ -176,7 +174,8 @@ describe('StorageData', () => {
     await StorageData.setUserPassWord('pw');
     await StorageData.setUserPhone('13800000000');
     await StorageData.setSystemStart();
-    await settle();
+    // The per-user copies, written in the background, outlive the sign-in.
+    await vi.waitFor(async () => expect(await StorageData.getUserOrgSceneId('u7')).toBe('12&34'));
     await StorageData.cleanLogin();
     for (const read of [
       StorageData.getToken(),
@@ -200,24 +199,24 @@ describe('StorageData', () => {
   it('hands a non-empty token to the push channel without waiting for it', async () => {
     videoCall.mode = 'hang';
     await StorageData.setToken('tok');
-    await settle();
-    expect(videoCall.calls).toEqual([{ method: 'token', options: { token: 'tok' } }]);
+    await vi.waitFor(() => expect(videoCall.calls).toEqual([{ method: 'token', options: { token: 'tok' } }]));
     await expect(StorageData.getToken()).resolves.toBe('tok');
 
     videoCall.reset();
     await StorageData.setToken('');
-    await settle();
-    expect(videoCall.calls).toEqual([]);
     await expect(StorageData.getToken()).resolves.toBe('');
+    // Hand-overs reach the channel in order: once the next token arrives, the empty one was never sent.
+    await StorageData.setToken('tok2');
+    await vi.waitFor(() => expect(videoCall.calls).toHaveLength(1));
+    expect(videoCall.calls).toEqual([{ method: 'token', options: { token: 'tok2' } }]);
   });
 
   it('stores the token when the push channel refuses it, logging without the token', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     videoCall.mode = 'reject';
     await StorageData.setToken('secret-tok');
-    await settle();
+    await vi.waitFor(() => expect(error).toHaveBeenCalledOnce());
     await expect(StorageData.getToken()).resolves.toBe('secret-tok');
-    expect(error).toHaveBeenCalledOnce();
     expect(String(error.mock.calls[0]?.[0])).not.toContain('secret-tok');
   });
 
@@ -242,10 +241,9 @@ describe('StorageData', () => {
 
     await StorageData.setAppClientType('B');
     await StorageData.setOrgSceneId('12', '34');
-    await settle();
+    await vi.waitFor(() => expect(error).toHaveBeenCalledTimes(2));
     await expect(StorageData.getAppClientType()).resolves.toBe('B');
     await expect(StorageData.getOrgId()).resolves.toBe('12');
-    expect(error).toHaveBeenCalledTimes(2);
   });
 
   it.each(['null', '"text"', '5', 'true', '[]'])(
