@@ -13,7 +13,7 @@ vi.mock('@/feature/splash/SplashPage', () => ({ default: () => null }));
 
 afterEach(async () => {
   mockGrid.reset();
-  await waitFor(() => expect(document.querySelector('.pageless-route')).toBeNull(), { timeout: 3000 });
+  await waitFor(() => expect(document.querySelector('.pageless-route')).toBeNull());
 });
 
 const sheet = (name: string) => screen.findByRole('dialog', { name });

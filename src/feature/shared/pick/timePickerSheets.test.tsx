@@ -20,7 +20,7 @@ const router1 = () => (lastRouter = new AppRouter());
 
 // A closed sheet leaves the document once its exit animation has run.
 afterEach(async () => {
-  await waitFor(() => expect(document.querySelector('.pageless-route')).toBeNull(), { timeout: 3000 });
+  await waitFor(() => expect(document.querySelector('.pageless-route')).toBeNull());
 });
 
 describe('picker sheets', () => {

@@ -7,7 +7,6 @@ import { WheelController } from './wheelController';
 import { transparentBand } from './SheetParts';
 
 // The correction runs on animation frames, which jsdom paces slowly under load.
-const SETTLED = { timeout: 4000 };
 const ymd = (d: Date) => [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours()];
 
 function openDatePicker(initialDate: Date, latestDate = new Date(2030, 0, 1), lastYear = 2026) {
@@ -34,7 +33,7 @@ describe('DatePicker', () => {
     fireEvent.keyDown(wheel('月'), { key: 'ArrowUp' });
     // February 31 is never reported; the day wheel then moves back on its own.
     expect(onDateChanged).not.toHaveBeenCalled();
-    await waitFor(() => expect(wheel('日')).toHaveAttribute('aria-valuetext', '28日'), SETTLED);
+    await waitFor(() => expect(wheel('日')).toHaveAttribute('aria-valuetext', '28日'));
     expect(onDateChanged.mock.calls.map(([d]) => ymd(d))).toEqual([[2025, 2, 28, 0]]);
   });
 
@@ -42,7 +41,7 @@ describe('DatePicker', () => {
     const { onDateChanged, wheel } = openDatePicker(new Date(2026, 5, 10), new Date(2026, 5, 10, 14), 2026);
     fireEvent.keyDown(wheel('日'), { key: 'ArrowUp' });
     expect(onDateChanged).not.toHaveBeenCalled();
-    await waitFor(() => expect(wheel('日')).toHaveAttribute('aria-valuetext', '10日'), SETTLED);
+    await waitFor(() => expect(wheel('日')).toHaveAttribute('aria-valuetext', '10日'));
     expect(onDateChanged.mock.calls.map(([d]) => ymd(d))).toEqual([[2026, 6, 10, 0]]);
     expect(wheel('月')).toHaveAttribute('aria-valuetext', '6月');
   });

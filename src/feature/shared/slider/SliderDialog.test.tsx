@@ -49,7 +49,7 @@ describe('showSliderDialog', () => {
     expect(success).toHaveBeenCalledWith(expect.stringMatching(/^cap-mock-/));
     expect(screen.queryByTestId('slider-knob')).toBeNull();
     expect(closed).not.toHaveBeenCalled();
-    await waitFor(() => expect(closed).toHaveBeenCalledOnce(), { timeout: 2000 });
+    await waitFor(() => expect(closed).toHaveBeenCalledOnce());
     expect(success).toHaveBeenCalledOnce();
   });
 
