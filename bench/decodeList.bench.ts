@@ -1,11 +1,13 @@
 // @vitest-environment node
 import { it } from 'vitest';
+import { figure } from './lib/figure';
 import { endpointRows } from '@/core/network/api/endpoints';
 import { parseNormalised } from '@/core/network/interceptor/normalise';
 import { ApiResult } from '@/core/network/entity/apiResult';
 
 // From the normalised body to the typed result, through the rows that read these replies.
-// Printed, never asserted.
+// Goal: each decode stays under 50 ms, the length of a long task that delays the next tap. The
+// baseline is a plain JSON.parse of the same reply. Printed, never asserted.
 const RUNS = 15;
 
 function deviceListReply(): unknown {
@@ -64,11 +66,33 @@ function median(run: () => void): number {
   return times[Math.floor(RUNS / 2)] ?? NaN;
 }
 
+const LONG_TASK_MS = 50;
+
 it('decodes a 1,000-row device list and a 2,000-node channel tree', () => {
-  const devices = parseNormalised(JSON.stringify(deviceListReply()));
-  const tree = parseNormalised(JSON.stringify(channelTreeReply()));
-  const listMs = median(() => ApiResult.fromJson(devices, endpointRows.getDevicePage.kind));
-  const treeMs = median(() => ApiResult.fromJson(tree, endpointRows.deviceTreeListByVideo.kind));
-  console.log(`device list (1,000 rows, 2 channels each): ${listMs.toFixed(2)} ms median`);
-  console.log(`channel tree (about 2,000 nodes): ${treeMs.toFixed(2)} ms median`);
+  const devices = JSON.stringify(deviceListReply());
+  const tree = JSON.stringify(channelTreeReply());
+  const replies: [string, string, (body: unknown) => unknown][] = [
+    [
+      'device list (1,000 rows, 2 channels each)',
+      devices,
+      (body) => ApiResult.fromJson(body, endpointRows.getDevicePage.kind),
+    ],
+    [
+      'channel tree (about 2,000 nodes)',
+      tree,
+      (body) => ApiResult.fromJson(body, endpointRows.deviceTreeListByVideo.kind),
+    ],
+  ];
+  for (const [label, text, fromJson] of replies) {
+    const body = parseNormalised(text);
+    const decode = median(() => fromJson(body));
+    const parse = median(() => JSON.parse(text));
+    console.log(
+      figure(`${label}, decode median`, decode, {
+        unit: 'ms',
+        target: { atMost: LONG_TASK_MS },
+        baseline: parse,
+      }),
+    );
+  }
 });

@@ -2,6 +2,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { it, vi } from 'vitest';
+import { figure } from './lib/figure';
 import { MemoryFilePort } from '@/core/upload/filePort';
 import { FetchRangeHttp } from '@/core/upload/rangeHttp';
 import { PACKAGE_DIR, SimpleResumable } from '@/core/upload/simpleResumable';
@@ -10,11 +11,22 @@ import { server as mockPlatform } from '@/mocks/node';
 
 vi.mock('antd-mobile', () => ({ Toast: { show: vi.fn() } }));
 
-// A 100 MB package from a server on this machine into the in-memory file port.
-// Printed, never asserted.
+// A 100 MB package from a server on this machine into the in-memory file port. Goal: the engine
+// keeps at least 80 % of a bare fetch's speed from the same server (the baseline, body read and
+// dropped), and the progress bar moves at least 10 times a second. Printed, never asserted.
 const SIZE = 100 * 1024 * 1024;
 const BLOCK = 64 * 1024;
 const FILE = 'morvane_talvik_999.apk';
+
+/** MB/s of a bare fetch from `offset` on, the body read and dropped. */
+async function bareFetch(url: string, offset: number): Promise<number> {
+  const started = performance.now();
+  const reply = await fetch(url, offset > 0 ? { headers: { range: `bytes=${offset}-` } } : {});
+  const reader = (reply.body as ReadableStream<Uint8Array>).getReader();
+  let bytes = 0;
+  for (let part = await reader.read(); !part.done; part = await reader.read()) bytes += part.value.length;
+  return bytes / 1024 / 1024 / ((performance.now() - started) / 1000);
+}
 
 it('SimpleResumable: 100 MB package from a local server', async () => {
   const body = Buffer.alloc(SIZE);
@@ -46,6 +58,8 @@ it('SimpleResumable: 100 MB package from a local server', async () => {
   const url = `http://127.0.0.1:${(httpServer.address() as AddressInfo).port}/p.apk`;
 
   try {
+    // Untimed: the first transfer also warms the fetch path up, which would favour the later one.
+    await bareFetch(url, 0);
     for (const run of ['fresh download', 'resume from 50 %']) {
       const files = new MemoryFilePort();
       if (run !== 'fresh download') files.put(`${PACKAGE_DIR}/${FILE}`, body.subarray(0, SIZE / 2));
@@ -62,9 +76,21 @@ it('SimpleResumable: 100 MB package from a local server', async () => {
       await engine.downloadApk(FILE, () => updates++, url);
       const seconds = (performance.now() - started) / 1000;
       const bytes = run === 'fresh download' ? SIZE : SIZE / 2;
+      const bare = await bareFetch(url, SIZE - bytes);
       console.log(
-        `${run}: ${(bytes / 1024 / 1024 / seconds).toFixed(1)} MB/s, ` +
-          `${(updates / seconds).toFixed(0)} progress updates/s (${updates} in ${seconds.toFixed(2)} s)`,
+        figure(`${run}`, bytes / 1024 / 1024 / seconds, {
+          unit: 'MB/s',
+          digits: 1,
+          target: { ratioAtLeast: 0.8 },
+          baseline: bare,
+        }),
+      );
+      console.log(
+        figure(`${run}, progress updates (${updates} in ${seconds.toFixed(2)} s)`, updates / seconds, {
+          unit: '/s',
+          digits: 0,
+          target: { atLeast: 10 },
+        }),
       );
     }
   } finally {

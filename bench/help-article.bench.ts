@@ -3,12 +3,15 @@ import { createElement } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { it } from 'vitest';
+import { figure } from './lib/figure';
 import { HelpArticle } from '@/feature/user_info/widget/HelpArticle';
 import { hostileArticleContent } from '@/mocks/handlers/helpCenter';
 import { prepareArticle } from '@/services/user_info/helpArticle';
 
 // A 200 KB help article: paragraphs with pixel heights, pictures, links, videos and the hostile
-// block repeated. Printed, never asserted.
+// block repeated. jsdom is far slower than a phone's web view, so the goals are against jsdom's
+// own work on the same text (the baselines): sanitising and rewriting within 2x parsing it alone,
+// and the whole display within 4x parsing and inserting it. Printed, never asserted.
 const ROUNDS = 15;
 
 function article(bytes: number): string {
@@ -28,8 +31,19 @@ it('help article: prepare and render 200 KB', () => {
   const html = article(200 * 1024);
   const prepare: number[] = [];
   const render: number[] = [];
+  const parse: number[] = [];
+  const insert: number[] = [];
   for (let i = 0; i < ROUNDS; i++) {
     let t0 = performance.now();
+    document.createElement('template').innerHTML = html;
+    parse.push(performance.now() - t0);
+    const plain = document.createElement('div');
+    document.body.append(plain);
+    t0 = performance.now();
+    plain.innerHTML = html;
+    insert.push(performance.now() - t0);
+    plain.remove();
+    t0 = performance.now();
     prepareArticle(html);
     prepare.push(performance.now() - t0);
     const host = document.createElement('div');
@@ -41,10 +55,21 @@ it('help article: prepare and render 200 KB', () => {
     root.unmount();
     host.remove();
   }
+  const size = `help article ${(html.length / 1024).toFixed(0)} KB`;
   console.log(
-    `help article ${(html.length / 1024).toFixed(0)} KB: sanitise and rewrite, median ${median(prepare).toFixed(1)} ms`,
+    figure(`${size}: sanitise and rewrite, median`, median(prepare), {
+      unit: 'ms',
+      digits: 1,
+      target: { ratioAtMost: 2 },
+      baseline: median(parse),
+    }),
   );
   console.log(
-    `help article ${(html.length / 1024).toFixed(0)} KB: prepare, parse and render, median ${median(render).toFixed(1)} ms`,
+    figure(`${size}: prepare, parse and render, median`, median(render), {
+      unit: 'ms',
+      digits: 1,
+      target: { ratioAtMost: 4 },
+      baseline: median(insert),
+    }),
   );
 });

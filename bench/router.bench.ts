@@ -1,13 +1,17 @@
 // @vitest-environment node
 import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
+import { figure } from './lib/figure';
 import { it } from 'vitest';
 
 // Measured in Chromium against the dev server: one path lookup over the whole table, and one
 // push and one pop (until the page is in, or out of, the DOM) with 1 and with 10 pages mounted.
-// Printed, never asserted.
+// Goal: a lookup within 10 µs even over the whole table (baseline: the first entry); a push or a
+// pop within one frame, 16.7 ms, with 10 pages mounted as with 1 (the baseline). Printed, never
+// asserted.
 const LOOKUPS = 20_000;
 const ROUNDS = 40;
+const FRAME_MS = 16.7;
 
 it('router: path lookup, push and pop in Chromium', async () => {
   const server = await createServer({ logLevel: 'error', server: { host: '127.0.0.1', port: 0 } });
@@ -33,9 +37,13 @@ it('router: path lookup, push and pop in Chromium', async () => {
       };
       return { last: time('/'), unmatched: time('/no/such/page'), first: time('/login') };
     })()`)) as { last: number; unmatched: number; first: number };
-    console.log(`path lookup, last entry "/": ${lookups.last.toFixed(2)} µs`);
-    console.log(`path lookup, no match (whole table): ${lookups.unmatched.toFixed(2)} µs`);
-    console.log(`path lookup, first entry "/login": ${lookups.first.toFixed(2)} µs`);
+    const lookup = { unit: 'µs', target: { atMost: 10 }, baseline: lookups.first };
+    console.log(
+      figure('path lookup, first entry "/login"', lookups.first, { ...lookup, baseline: undefined }),
+    );
+    console.log(figure('path lookup, last entry "/"', lookups.last, lookup));
+    console.log(figure('path lookup, no match (whole table)', lookups.unmatched, lookup));
+    const mountedOne: { push?: number; pop?: number } = {};
 
     for (const mounted of [1, 10]) {
       const times = await page.evaluate(
@@ -91,9 +99,14 @@ it('router: path lookup, push and pop in Chromium', async () => {
         },
         { mounted, rounds: ROUNDS },
       );
+      mountedOne.push ??= times.push;
+      mountedOne.pop ??= times.pop;
+      const frame = { unit: 'ms', digits: 3, target: { atMost: FRAME_MS } };
+      const against = (one: number | undefined) => (mounted === 1 ? {} : { baseline: one });
       console.log(
-        `push with ${mounted} mounted: ${times.push.toFixed(3)} ms; pop: ${times.pop.toFixed(3)} ms`,
+        figure(`push with ${mounted} mounted`, times.push, { ...frame, ...against(mountedOne.push) }),
       );
+      console.log(figure(`pop with ${mounted} mounted`, times.pop, { ...frame, ...against(mountedOne.pop) }));
     }
   } finally {
     await browser.close();

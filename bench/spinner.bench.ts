@@ -1,18 +1,19 @@
 // @vitest-environment node
 import { it } from 'vitest';
+import { figure } from './lib/figure';
 import type { SpinnerFrames } from './browser/spinnerEntry';
 import { openBenchPage } from './lib/chromium';
 
 // Goal: twenty spinners on screen keep the frame time of an empty page (16.7 ms at 60 Hz) on a
 // phone-class CPU (4x throttle), their painting below 2 ms per frame. The empty page's figures
-// are printed beside them, since headless Chromium drops frames of its own. Printed, never asserted.
+// are the baseline, since headless Chromium drops frames of its own: the spinners' frame time
+// within 5 % of it. Printed, never asserted.
 const SPINNERS = 20;
 const FRAMES = 300;
 
 const mean = (values: number[]) => values.reduce((sum, v) => sum + v, 0) / values.length;
 const p95 = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.ceil(values.length * 0.95) - 1] ?? NaN;
-const ms = (value: number) => `${value.toFixed(2)} ms`;
 
 for (const throttle of [1, 4]) {
   it(`${SPINNERS} spinners for ${FRAMES} frames in Chromium at ${throttle}x CPU throttle`, async () => {
@@ -28,11 +29,27 @@ for (const throttle of [1, 4]) {
     try {
       const empty = await run(0);
       const { intervals, painting } = await run(SPINNERS);
-      console.log(
-        `${SPINNERS} spinners, ${FRAMES} frames, ${throttle}x: frame time ${ms(mean(intervals))} mean, ` +
-          `${ms(p95(intervals))} p95 (empty page ${ms(mean(empty.intervals))}, ${ms(p95(empty.intervals))}); ` +
-          `painting ${ms(mean(painting))} mean, ${ms(p95(painting))} p95 per frame`,
-      );
+      const label = `${SPINNERS} spinners, ${FRAMES} frames, ${throttle}x`;
+      // Headless Chromium drops frames of its own: the spinners should cost no more than the empty page.
+      const frame = (stat: string, of: (v: number[]) => number) =>
+        figure(`${label}: frame time ${stat}`, of(intervals), {
+          unit: 'ms',
+          target: { ratioAtMost: 1.05 },
+          baseline: of(empty.intervals),
+        });
+      console.log(frame('mean', mean));
+      console.log(frame('p95', p95));
+      for (const [stat, of] of [
+        ['mean', mean],
+        ['p95', p95],
+      ] as const) {
+        console.log(
+          figure(`${label}: painting per frame, ${stat}`, of(painting), {
+            unit: 'ms',
+            target: { atMost: 2 },
+          }),
+        );
+      }
     } finally {
       await close();
     }

@@ -1,4 +1,5 @@
 import { it, vi } from 'vitest';
+import { figure } from './lib/figure';
 import { getIt } from '@/core/common/serviceLocator';
 import { StorageData } from '@/core/common/storage/storageData';
 import { JPushTool } from '@/core/notifications/jPushTool';
@@ -10,9 +11,12 @@ import { type MockAccount, mockSignIn } from '@/mocks/platform/signIn';
 
 // A restart with a stored sign-in, every sign-in request answered after 200 ms: the time from
 // the splash's hand-over to Home, and how many requests were awaited one after another on the
-// way (two expected: the refresh, then the user record). Printed, never asserted.
+// way (two expected: the refresh, then the user record). Goal: Home within 100 ms of the two
+// requests' own time (the baseline, 2 x 200 ms), after exactly two in sequence. Printed, never
+// asserted.
 const LATENCY_MS = 200;
 const ROUNDS = 5;
+const EXPECTED_CHAIN = 2;
 
 interface Span {
   path: string;
@@ -76,10 +80,21 @@ it('start-up routing: splash hand-over to Home at 200 ms per request', async () 
     getIt.reset();
   }
   const mean = times.reduce((a, b) => a + b, 0) / times.length;
+  const floor = EXPECTED_CHAIN * LATENCY_MS;
   console.log(
-    `start-up routing to Home at ${LATENCY_MS} ms per request: mean ${mean.toFixed(0)} ms ` +
-      `(min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)}) over ${ROUNDS} starts`,
+    figure(
+      `start-up routing to Home at ${LATENCY_MS} ms per request, mean over ${ROUNDS} starts ` +
+        `(min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`,
+      mean,
+      { unit: 'ms', digits: 0, target: { atMost: floor + 100 }, baseline: floor },
+    ),
   );
-  console.log(`requests awaited in sequence before Home: ${chains.join(', ')} (expected 2)`);
+  console.log(
+    figure(`requests awaited in sequence before Home, most of ${chains.join(', ')}`, Math.max(...chains), {
+      unit: 'requests',
+      digits: 0,
+      target: { atMost: EXPECTED_CHAIN },
+    }),
+  );
   mockSignIn.reset();
 });

@@ -1,11 +1,13 @@
 // @vitest-environment node
 import type { Page } from 'playwright-core';
 import { it } from 'vitest';
+import { figure } from './lib/figure';
 import { openGallery } from './lib/gallery';
 
 // Goal: a drag or fling on a wheel costs at most 16 ms from the pointer move to the painted
 // frame on a phone-class CPU (4x throttle); onRowChanged runs once per row crossed; the builder
-// wheel keeps a few dozen rows in the DOM whatever its range. Printed, never asserted.
+// wheel keeps a few dozen rows in the DOM whatever its range. The baseline is the same gestures
+// on the gallery's title bar, without a wheel. Printed, never asserted.
 
 interface Probe {
   costs: number[];
@@ -139,10 +141,31 @@ async function scenario(
   };
 }
 
-const describeRun = (run: Run) =>
-  `${run.costs.length} frames, pointer move to painted frame p50 ${ms(pct(run.costs, 0.5))}, ` +
-  `p95 ${ms(pct(run.costs, 0.95))}, max ${ms(Math.max(...run.costs))}; main thread per pointer move, fling frames included, ${ms(run.perMove.task)} ` +
-  `(script ${ms(run.perMove.script)}, style ${ms(run.perMove.style)}, layout ${ms(run.perMove.layout)})`;
+const FRAME_MS = 16;
+// "A few dozen" rows on the drum.
+const DOM_ROWS = 60;
+
+/** A wheel's figures beside the 16 ms goal and the same gestures without a wheel. */
+function describeRun(label: string, run: Run, baseline?: Run): string[] {
+  const frame = (stat: string, of: (r: Run) => number) =>
+    figure(`${label}: pointer move to painted frame, ${stat} of ${run.costs.length}`, of(run), {
+      unit: 'ms',
+      target: { atMost: FRAME_MS },
+      ...(baseline ? { baseline: of(baseline) } : {}),
+    });
+  const { script, style, layout } = run.perMove;
+  return [
+    frame('p50', (r) => pct(r.costs, 0.5)),
+    frame('p95', (r) => pct(r.costs, 0.95)),
+    frame('max', (r) => Math.max(...r.costs)),
+    figure(
+      `${label}: main thread per pointer move, fling frames included ` +
+        `(script ${ms(script)}, style ${ms(style)}, layout ${ms(layout)})`,
+      run.perMove.task,
+      { unit: 'ms', target: { atMost: FRAME_MS }, ...(baseline ? { baseline: baseline.perMove.task } : {}) },
+    ),
+  ];
+}
 
 const DRAGS: [number, number, boolean][] = [
   [-160, 40, false],
@@ -178,18 +201,29 @@ for (const throttle of [1, 4]) {
           all: wheel?.querySelectorAll('.pick-row').length ?? 0,
         };
       });
-      console.log(`${throttle}x no wheel (baseline): ${describeRun(baseline)}`);
+      console.log(describeRun(`${throttle}x no wheel (baseline)`, baseline).join('\n'));
       for (const [name, run] of [
         ['list wheel (12 rows)', list],
         ['builder wheel (0..9999)', builder],
       ] as const) {
-        console.log(
-          `${throttle}x ${name}: ${describeRun(run)}; onRowChanged ${run.reported} calls for ${run.crossed} rows crossed`,
+        const lines = describeRun(`${throttle}x ${name}`, run, baseline);
+        // Once per row crossed: the rows crossed are the baseline.
+        lines.push(
+          figure(`${throttle}x ${name}: onRowChanged calls`, run.reported, {
+            unit: 'calls',
+            digits: 0,
+            target: { ratioIs: 1 },
+            baseline: run.crossed,
+          }),
         );
+        console.log(lines.join('\n'));
       }
       console.log(
-        `${throttle}x builder wheel DOM: ${builderRows.drum} rows on the drum ` +
-          `(${builderRows.all} with the magnifier's copy) of 10000`,
+        figure(
+          `${throttle}x builder wheel DOM: rows on the drum of 10000 (${builderRows.all} with the magnifier's copy)`,
+          builderRows.drum,
+          { unit: 'rows', digits: 0, target: { atMost: DOM_ROWS } },
+        ),
       );
     } finally {
       await close();
