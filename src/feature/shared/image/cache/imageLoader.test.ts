@@ -7,7 +7,7 @@ import { ImageLoader, MAX_CONCURRENT_FETCHES, PictureError } from './imageLoader
 import { MemoryImageCache } from './memoryImageCache';
 import { openMemoryImageCacheStore } from './memoryImageCacheStore';
 import { memoryPictureFiles } from './pictureFiles';
-import { settle, stubObjectUrls } from '@/test/imageCache';
+import { stubObjectUrls } from '@/test/imageCache';
 
 const A = 'https://api.lantong.test/api/oss/snap/21001.jpg';
 const B = 'https://api.lantong.test/api/oss/avatar/20001.png';
@@ -34,7 +34,7 @@ const freshLoader = (options: { maxBytes?: number; openStore?: () => Promise<Ima
 async function show(loader: ImageLoader, address: string) {
   const held = await loader.load(address, HEADERS, disk);
   loader.confirmShown(address, HEADERS);
-  await settle();
+  await loader.diskWritesSettled();
   held.release();
 }
 
@@ -93,7 +93,7 @@ describe('disk cache', () => {
     const loader = freshLoader();
     (await loader.load(A, HEADERS, disk)).release();
     loader.forget(A, HEADERS);
-    await settle();
+    await loader.diskWritesSettled();
     expect(await store.find(A)).toBeNull();
     expect(files.files.size).toBe(0);
   });
@@ -149,7 +149,7 @@ describe('downloads', () => {
     port.hold = true;
     const first = loader.load(A, HEADERS, disk);
     const second = loader.load(A, HEADERS, disk);
-    await settle();
+    await vi.waitFor(() => expect(port.requests).toHaveLength(1));
     port.release();
     const [one, two] = await Promise.all([first, second]);
     expect(port.requestsFor(A)).toHaveLength(1);
@@ -161,8 +161,7 @@ describe('downloads', () => {
     port.hold = true;
     const addresses = Array.from({ length: 10 }, (_, i) => `${A}?n=${i}`);
     const loads = addresses.map((a) => loader.load(a, HEADERS, { useDisk: false }));
-    await settle();
-    expect(port.active).toBe(MAX_CONCURRENT_FETCHES);
+    await vi.waitFor(() => expect(port.active).toBe(MAX_CONCURRENT_FETCHES));
     port.release();
     // Later ones arrive while held is off: they answer at once.
     await Promise.all(loads);
@@ -179,7 +178,7 @@ describe('downloads', () => {
     port.script(A, script);
     await expect(loader.load(A, HEADERS, disk)).rejects.toBeInstanceOf(PictureError);
     loader.confirmShown(A, HEADERS);
-    await settle();
+    await loader.diskWritesSettled();
     expect(loader.memory.size).toBe(0);
     expect(await store.find(A)).toBeNull();
     port.script(A, {});
