@@ -1,6 +1,6 @@
 import { CachedNetworkImagePrivate } from '@/feature/shared/image/CachedNetworkImagePrivate';
 
-export const DEFAULT_HEAD = 'assets/images/user_info/icon_user_info_user_head.webp';
+export const DEFAULT_HEAD = 'assets/images/user_info/icon_user_info_user_head.svg';
 
 function DefaultHead({ size }: { size: number }) {
   return (
