@@ -4,6 +4,7 @@ import { NetworkService } from '@/core/network/api/networkService';
 import { onPost } from '@/test/network';
 import { endpointReply } from '@/mocks/endpointReply';
 import { gridTree, latestVersion } from '@/mocks/fixtures/messages';
+import { PACKAGE_PATH, PACKAGE_SIZE } from '@/mocks/handlers/appVersion';
 import { server } from '@/mocks/node';
 import { apiReply, encipheredReply } from '@/mocks/replies';
 import { DropdownOption } from './dropdownOption';
@@ -93,11 +94,11 @@ describe('SystemVersionEntity', () => {
     const { data } = await NetworkService.lastVersion({ appType: '2', type: '1' });
     expect(data).toStrictEqual({
       content: '1. 新增短信提醒\n2. 优化回放体验',
-      version: '120',
+      version: '125',
       isForced: '0',
-      fileUrl: `${Config.config.baseUrl}/app/lantong-1.2.0.apk`,
-      versionName: 'V1.2.0',
-      fileSize: '58720256',
+      fileUrl: `${Config.config.baseUrl}${PACKAGE_PATH}`,
+      versionName: 'V1.2.5',
+      fileSize: String(PACKAGE_SIZE),
     });
     const json = SystemVersionEntity.toJson(data as SystemVersionEntity);
     expect(Object.keys(json)).toEqual([

@@ -9,13 +9,16 @@ describe('UserInfoVersionEntity and VersionEntity', () => {
   it('decodes a page of releases and one release, numbers as texts', async () => {
     server.use(endpointReply('getVersionList', versionPage), endpointReply('getVersionInfo', versionInfo));
     const page = await NetworkService.getVersionList({ pageNum: 1, pageSize: 10 });
-    expect(page.data).toMatchObject({ pageNum: '1', pageSize: '10', total: '2', pageCount: '1' });
-    expect(page.data?.rows?.map((row) => [row.version, row.versionName, row.fileLength])).toEqual([
-      ['120', 'V1.2.0', '58720256'],
-      ['110', 'V1.1.0', '58720256'],
-    ]);
-    const info = await NetworkService.getVersionInfo({ id: '31' });
-    expect(info.data).toMatchObject({ id: '31', updateUser: 'admin', isForced: '0', appType: '2' });
+    expect(page.data).toMatchObject({ pageNum: '1', pageSize: '10', total: '23', pageCount: '3' });
+    expect(page.data?.rows).toHaveLength(10);
+    expect(page.data?.rows?.slice(0, 2).map((row) => [row.version, row.versionName, row.fileLength])).toEqual(
+      [
+        ['125', 'V1.2.5', '52556800'],
+        ['124', 'V1.2.4', '52555776'],
+      ],
+    );
+    const info = await NetworkService.getVersionInfo({ id: '5125' });
+    expect(info.data).toMatchObject({ id: '5125', updateUser: 'admin', isForced: '0', appType: '2' });
   });
 
   it('takes a page without rows, and fails on rows that are not a list', () => {
