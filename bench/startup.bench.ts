@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { execFileSync } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -9,6 +8,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { it } from 'vitest';
 import { launchChromium } from './lib/chromium';
+import { RELEASE_ENV } from './lib/previewBuild';
 import { bytesByOwner } from './lib/sourceMapBytes';
 
 // Goal: the release build's first screen, from navigation start until the login page's account
@@ -37,12 +37,7 @@ function viteBuild(args: string[], env: Record<string, string>): void {
 }
 
 function buildRelease(outDir: string): void {
-  viteBuild(['--outDir', outDir, '--logLevel', 'error'], {
-    VITE_BASE_URL: 'https://api.example.com/api',
-    VITE_AES_KEY: randomBytes(16).toString('base64'),
-    VITE_SIGN_SALT: 'abcdefghijklmnopqrstuvwx',
-    VITE_CLIENT_CREDENTIAL: 'bench-client',
-  });
+  viteBuild(['--outDir', outDir, '--logLevel', 'error'], { ...RELEASE_ENV });
 }
 
 function buildBaseline(outDir: string): void {

@@ -48,6 +48,9 @@ beforeEach(() => {
 // own imports, so that the modules a test replaces with `vi.mock` are the ones wired.
 beforeAll(async () => {
   if (dom) (await import('@/app/ports')).registerPorts();
+  // The endpoint table loads with the app's first request; tests start with it loaded, so that
+  // the first request of a file does not wait for the table's modules to be transformed.
+  await (await import('@/core/network/api/networkService')).loadNetworkService();
 });
 afterEach(() => {
   cleanup();

@@ -1,4 +1,13 @@
-import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosError, InternalAxiosRequestConfig } from 'axios';
+
+// axios's own test and codes, written out: importing them would bring the whole HTTP client
+// into the start, which needs only this classification.
+const isAxiosError = (error: unknown): error is AxiosError =>
+  typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+const ERR_CANCELED = 'ERR_CANCELED';
+const ECONNABORTED = 'ECONNABORTED';
+const ETIMEDOUT = 'ETIMEDOUT';
+const ERR_NETWORK = 'ERR_NETWORK';
 
 export type NetworkErrorKind = 'connection' | 'timeout' | 'cancel' | 'badStatus' | 'unknown';
 
@@ -39,13 +48,13 @@ export class NetworkError extends Error {
   /** Classifies a transport failure of axios. */
   static from(error: unknown, toasted = false): NetworkError {
     if (error instanceof NetworkError) return error;
-    if (error instanceof AxiosError) {
+    if (isAxiosError(error)) {
       const request = error.config;
       const path = request?.url ?? '';
-      if (error.code === AxiosError.ERR_CANCELED) {
+      if (error.code === ERR_CANCELED) {
         return new NetworkError('cancel', `request cancelled: ${path}`, { cause: error, request });
       }
-      if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) {
+      if (error.code === ECONNABORTED || error.code === ETIMEDOUT) {
         return new NetworkError('timeout', `request timed out: ${path}`, { cause: error, request });
       }
       if (error.response) {
@@ -56,7 +65,7 @@ export class NetworkError extends Error {
           toasted,
         });
       }
-      if (error.code === AxiosError.ERR_NETWORK) {
+      if (error.code === ERR_NETWORK) {
         return new NetworkError('connection', `connection failed: ${path}`, { cause: error, request });
       }
       return new NetworkError('unknown', `${error.message}: ${path}`, { cause: error, request });

@@ -2,7 +2,6 @@ import type { AxiosProgressEvent, AxiosRequestConfig } from 'axios';
 import * as z from 'zod/mini';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { textOf } from '@/core/network/interceptor/normalise';
-import { Network } from '@/core/network/network';
 import { NetworkError } from '@/core/network/networkError';
 import { filePort } from './filePort';
 import { isJsonObject } from '@/core/common/util/jsonObject';
@@ -55,6 +54,8 @@ interface Posted {
 async function post(path: string, config: AxiosRequestConfig, onProgress?: OnProgress): Promise<Posted> {
   const progress = progressReporter(onProgress);
   try {
+    // The HTTP client comes with the first request, not with the start.
+    const { Network } = await import('@/core/network/network');
     const response = await Network.getDio().request({
       ...config,
       method: 'POST',
