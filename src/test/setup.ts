@@ -47,7 +47,8 @@ beforeEach(() => {
 // The ports are filled as the start sequence fills them. Loaded only now, after the test file's
 // own imports, so that the modules a test replaces with `vi.mock` are the ones wired.
 beforeAll(async () => {
-  if (dom) (await import('@/app/ports')).registerPorts();
+  if (!dom) return;
+  (await import('@/app/ports')).registerPorts();
   // The endpoint table loads with the app's first request; tests start with it loaded, so that
   // the first request of a file does not wait for the table's modules to be transformed.
   await (await import('@/core/network/api/networkService')).loadNetworkService();
