@@ -141,11 +141,12 @@ describe('sign-out', () => {
 
   it('slow: the login page opens after 3 s; taps meanwhile send nothing', async () => {
     mockAccount.logout = 'slow';
-    vi.useFakeTimers({ shouldAdvanceTime: true });
     const { router } = await openRoutes([new UserPersonalInformation()]);
     const out = await screen.findByText('退出登录');
+    // Only the sign-out's own clock stands still from the tap on; the request travels on real turns.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     act(() => out.click());
-    await waitFor(() => expect(mockAccount.logoutCalls).toBe(1));
+    while (mockAccount.logoutCalls < 1) await new Promise((resolve) => setImmediate(resolve));
     act(() => out.click());
     await act(() => vi.advanceTimersByTimeAsync(SIGN_OUT_WAIT_MS - 100));
     expect(router.replaceAll).not.toHaveBeenCalled();
