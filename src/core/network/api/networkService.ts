@@ -9,9 +9,14 @@ type Table = Record<string, Operation | undefined>;
 
 let table: Table | undefined;
 let loading: Promise<Table> | undefined;
+// A failed load is tried again by the next call rather than failing every later request.
 const loadTable = () =>
   (loading ??= import('./networkServiceTable').then(
     (m) => (table = m.networkServiceTable as unknown as Table),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
   ));
 
 function operation(name: string): Operation {
