@@ -13,6 +13,9 @@ function chromiumPath(): string {
   }
 }
 
+// Playwright hands its workers and web server FORCE_COLOR; beside NO_COLOR that makes Node warn in each.
+delete process.env.NO_COLOR;
+
 const PORT = Number(process.env.E2E_PORT ?? 4319);
 // Separate builds (E2E_OUT) let several suites run side by side.
 const OUT = process.env.E2E_OUT ?? 'dist-e2e';
