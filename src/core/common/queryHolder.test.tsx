@@ -61,6 +61,29 @@ describe('defineQueryHolder', () => {
     await waitFor(() => expect(client.getQueryCache().getAll()).toHaveLength(0));
   });
 
+  it('a reload builds the member at once, watched or not, and drops an unwatched one after', async () => {
+    const { holder, loads } = family();
+    const client = new QueryClient();
+    const stop = new QueryObserver(client, holder.options({ id: 'a' })).subscribe(() => {});
+    await waitFor(() => expect(holder.current(client, { id: 'a' })).toBe('a#1'));
+    await holder.reload(client, { id: 'a' });
+    await holder.reload(client, { id: 'b' });
+    expect(loads).toEqual(['a', 'a', 'b']);
+    expect(holder.current(client, { id: 'a' })).toBe('a#2');
+    await waitFor(() => expect(holder.current(client, { id: 'b' })).toBeNull());
+    stop();
+  });
+
+  it('a key-only holder reloads the member it holds, watched or not, and rejects nothing', async () => {
+    const plain = defineQueryHolder<string, [groupId: string]>({ name: 'GroupModel' });
+    const client = new QueryClient();
+    const build = vi.fn().mockResolvedValueOnce('first').mockResolvedValueOnce('second');
+    await client.fetchQuery({ queryKey: plain.key('G7'), queryFn: build, gcTime: 60_000 });
+    await plain.reload(client, 'G7');
+    expect(plain.current(client, 'G7')).toBe('second');
+    await expect(plain.reload(client, 'never loaded')).resolves.toBeUndefined();
+  });
+
   it('a failed load is not tried again unless asked', async () => {
     const build = vi.fn(() => Promise.reject(new Error('lost')));
     const holder = defineQueryHolder({ name: 'Lost', build });

@@ -31,6 +31,11 @@ export interface QueryKeyHolder<T, A extends unknown[]> {
   invalidate(client: QueryClient, ...args: A): Promise<void>;
   /** Loads every member of the family again. */
   invalidateAll(client: QueryClient): Promise<void>;
+  /**
+   * Invalidates one member and builds it again at once, also when nobody watches it (a member
+   * nobody watches is built and then dropped). Rejects when that build fails.
+   */
+  reload(client: QueryClient, ...args: A): Promise<void>;
 }
 
 export interface QueryHolder<T, A extends unknown[]> extends QueryKeyHolder<T, A> {
@@ -59,6 +64,8 @@ export function defineQueryHolder<T, A extends unknown[]>(
     current: (client, ...args) => client.getQueryData<T>(key(...args)) ?? null,
     invalidate: (client, ...args) => client.invalidateQueries({ queryKey: key(...args) }),
     invalidateAll: (client) => client.invalidateQueries({ queryKey: [spec.name] }),
+    // Without its own build, a member can only be built again from a load it had before.
+    reload: (client, ...args) => client.invalidateQueries({ queryKey: key(...args), refetchType: 'all' }),
   };
   if (!('build' in spec)) return holder;
   const { build } = spec;
@@ -74,5 +81,9 @@ export function defineQueryHolder<T, A extends unknown[]>(
     build,
     options,
     use: (...args: A) => useQuery(options(...args)),
+    async reload(client, ...args) {
+      await client.invalidateQueries({ queryKey: key(...args), refetchType: 'none' });
+      await client.fetchQuery(options(...args));
+    },
   };
 }
