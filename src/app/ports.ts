@@ -4,6 +4,7 @@ import { appBarPort } from '@/core/common/util/appBar';
 import { permissionPort } from '@/core/common/util/permissionUtil';
 import { jsBridgePort, type MessageKind } from '@/core/route/jsBridgeTypes';
 import { loginRoutingPort } from '@/core/route/loginRouting';
+import { serverPushPort } from '@/core/route/videoCallListenerModel';
 import { updateProgressPort } from '@/core/upload/updateProgressPort';
 import { AppBarSelectEnterpriseWidget } from '@/feature/home/widget/AppBarSelectEnterpriseWidget';
 import { AppBarButton } from '@/feature/shared/button/AppBarButton';
@@ -17,9 +18,12 @@ import { deviceGroupModelNotifierProvider } from '@/services/home/deviceGroupMod
 import { DeviceGroupState } from '@/services/home/deviceGroupState';
 import { groupListModelProvider } from '@/services/home/groupListModel';
 import { getSceneListData } from '@/services/home/sceneListData';
+import { deviceAlarmProviderProvider } from '@/services/device/deviceAlarmProvider';
 import {
   DeviceMessageEntityEvent,
+  MessageAIDeviceEvent,
   MessageEvent,
+  MessageReadEvent,
   SystemMessageEntityEvent,
 } from '@/services/message/messageEvents';
 import { messageNotifierProvider } from '@/services/message/messageNotifier';
@@ -60,5 +64,13 @@ export function registerPorts(): void {
       fire(new SystemMessageEntityEvent());
     },
     refreshMessage: (kind) => fire(new MESSAGE_EVENTS[kind]()),
+  });
+  serverPushPort.register({
+    reloadDeviceAlarms: (ref, deviceId) => deviceAlarmProviderProvider.reload(ref, deviceId),
+    reloadDeviceGroups: (ref) => deviceGroupModelNotifierProvider.reload(ref),
+    reloadGroupVideos: (ref, groupId) => consumerVideoListNotifierProvider.reload(ref, groupId),
+    shownGroupId: () => (getIt.isRegistered(DeviceGroupState) ? getIt.get(DeviceGroupState).groupId : null),
+    messageReadEvent: () => new MessageReadEvent(),
+    messageAIDeviceEvent: (deviceId) => new MessageAIDeviceEvent(deviceId),
   });
 }

@@ -4,6 +4,7 @@ import { permissionPort } from '@/core/common/util/permissionUtil';
 import { jsBridgePort } from '@/core/route/jsBridgeTypes';
 import { loginRoutingPort } from '@/core/route/loginRouting';
 import { updateProgressPort } from '@/core/upload/updateProgressPort';
+import { serverPushPort } from '@/core/route/videoCallListenerModel';
 import { registerPorts } from '@/app/ports';
 import { definePort, type Port } from './port';
 
@@ -27,7 +28,14 @@ describe('definePort', () => {
 
 describe('registerPorts', () => {
   it('fills every port core declares', () => {
-    const ports = [appBarPort, permissionPort, jsBridgePort, loginRoutingPort, updateProgressPort];
+    const ports = [
+      appBarPort,
+      permissionPort,
+      jsBridgePort,
+      loginRoutingPort,
+      updateProgressPort,
+      serverPushPort,
+    ];
     const stale = {};
     for (const port of ports) (port as Port<object>).register(stale);
     registerPorts();

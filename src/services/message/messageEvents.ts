@@ -9,3 +9,11 @@ export class DeviceMessageEntityEvent implements DeviceMessageEntity {}
 
 /** An empty system message record, raised as the "system messages changed" marker. */
 export class SystemMessageEntityEvent implements SystemMessageEntity {}
+
+/** "Message counts changed": raised for every server push on the message queue. */
+export class MessageReadEvent {}
+
+/** "A device got an AI alarm": raised by the server push right after `MessageReadEvent`. */
+export class MessageAIDeviceEvent {
+  constructor(readonly deviceId: string) {}
+}
