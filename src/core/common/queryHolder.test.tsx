@@ -84,11 +84,13 @@ describe('defineQueryHolder', () => {
     await expect(plain.reload(client, 'never loaded')).resolves.toBeUndefined();
   });
 
-  it('a failed load is not tried again unless asked', async () => {
+  it('a failed load is not tried again unless asked, and a failed reload rejects', async () => {
     const build = vi.fn(() => Promise.reject(new Error('lost')));
     const holder = defineQueryHolder({ name: 'Lost', build });
     const client = new QueryClient();
     await expect(client.fetchQuery(holder.options())).rejects.toThrow('lost');
     expect(build).toHaveBeenCalledOnce();
+    await expect(holder.reload(client)).rejects.toThrow('lost');
+    expect(build).toHaveBeenCalledTimes(2);
   });
 });
