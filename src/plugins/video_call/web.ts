@@ -1,22 +1,60 @@
 import { WebPlugin } from '@capacitor/core';
-import type { VideoCallPlugin } from './definitions';
+import { FakeHalf } from '@/plugins/shared/fakeHalf';
+import { VIDEO_CALL_EVENTS, type VideoCallPlugin } from './definitions';
 
-type Mode = 'answer' | 'reject' | 'hang';
+type Method = 'initVideoCall' | 'token' | 'joinRoom' | 'close';
 
-/** Controls of the fake native half: what it was called with and how it answers. */
-export const __fake = {
-  calls: [] as { method: string; options: unknown }[],
-  mode: 'answer' as Mode,
-  reset(): void {
-    this.calls = [];
-    this.mode = 'answer';
-  },
-};
+class VideoCallFake extends FakeHalf<Method> {
+  /** Between an answered "initVideoCall" and "close". */
+  open = false;
+  /** The one web half, which sends the events. */
+  half: VideoCallWeb | undefined;
+
+  /** Sends any event, malformed ones included, as the native side would. */
+  emit(event: unknown): void {
+    this.half?.emitForFake(event);
+  }
+
+  /** A pushed message; only an open connection delivers one. */
+  emitMessage(text: string): void {
+    if (this.open) this.emit({ method: 'onMessage', data: text });
+  }
+
+  override reset(): void {
+    super.reset();
+    this.open = false;
+  }
+}
+
+/** Controls of the fake native half: what it was called with and how each method answers. */
+export const __fake = new VideoCallFake();
 
 export class VideoCallWeb extends WebPlugin implements VideoCallPlugin {
+  constructor() {
+    super();
+    __fake.half = this;
+  }
+
+  emitForFake(event: unknown): void {
+    this.notifyListeners(VIDEO_CALL_EVENTS, event);
+  }
+
+  async initVideoCall(options: { baseUrl: string; token: string }): Promise<void> {
+    await __fake.answer('initVideoCall', options, undefined);
+    __fake.open = true;
+    setTimeout(() => __fake.open && __fake.emit({ method: 'onConnectSuccess' }), 0);
+  }
+
   async token(options: { token: string }): Promise<void> {
-    __fake.calls.push({ method: 'token', options });
-    if (__fake.mode === 'reject') throw new Error('video_call: native side refused "token"');
-    if (__fake.mode === 'hang') await new Promise<never>(() => {});
+    await __fake.answer('token', options, undefined);
+  }
+
+  async joinRoom(options: { channelId: string }): Promise<unknown> {
+    return __fake.answer('joinRoom', options, undefined);
+  }
+
+  async close(options: Record<string, never>): Promise<void> {
+    __fake.open = false;
+    await __fake.answer('close', options, undefined);
   }
 }

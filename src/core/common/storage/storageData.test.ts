@@ -197,7 +197,7 @@ describe('StorageData', () => {
   });
 
   it('hands a non-empty token to the push channel without waiting for it', async () => {
-    videoCall.mode = 'hang';
+    videoCall.script('token', { hang: true });
     await StorageData.setToken('tok');
     await vi.waitFor(() => expect(videoCall.calls).toEqual([{ method: 'token', options: { token: 'tok' } }]));
     await expect(StorageData.getToken()).resolves.toBe('tok');
@@ -213,7 +213,7 @@ describe('StorageData', () => {
 
   it('stores the token when the push channel refuses it, logging without the token', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    videoCall.mode = 'reject';
+    videoCall.script('token', { fail: 'video_call: native side refused "token"' });
     await StorageData.setToken('secret-tok');
     await vi.waitFor(() => expect(error).toHaveBeenCalledOnce());
     await expect(StorageData.getToken()).resolves.toBe('secret-tok');
