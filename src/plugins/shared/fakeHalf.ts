@@ -32,10 +32,9 @@ export class FakeHalf<M extends string> {
     this.scripts = {};
   }
 
-  /** Records the call, then answers it as scripted, else with `fallback`. */
-  async answer<T>(method: M, options: unknown, fallback: T): Promise<T> {
+  /** Records the call, then answers it as scripted (the method's own script unless given), else with `fallback`. */
+  async answer<T>(method: M, options: unknown, fallback: T, script = this.scripts[method]): Promise<T> {
     this.calls.push({ method, options });
-    const script = this.scripts[method];
     if (!script) return fallback;
     if (script.delayMs) await new Promise((resolve) => setTimeout(resolve, script.delayMs));
     if (script.hang) await new Promise<never>(() => {});

@@ -1,4 +1,5 @@
 import { type PluginListenerHandle, registerPlugin } from '@capacitor/core';
+import { isMap } from '@/plugins/shared/map';
 import { VIDEO_CALL_EVENTS, type VideoCallPlugin } from './definitions';
 
 // One web half even when several first calls race: listeners and fake state must meet.
@@ -12,9 +13,6 @@ const plugin = registerPlugin<VideoCallPlugin>('VideoCall', {
 export interface VideoCallListener {
   onMessage(data: string): void;
 }
-
-const isMap = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** App side of the server-push channel: one for the process, `VideoCall.instance`. */
 export class VideoCall {
