@@ -1,0 +1,279 @@
+import { WebPlugin } from '@capacitor/core';
+import { base64 } from '@scure/base';
+import {
+  VIDEO_PLAY_EVENT,
+  type NoArgument,
+  type QUICBodyMap,
+  type VideoPlayPluginPlugin,
+  type VideoStreamType,
+} from './definitions';
+
+/** How one method answers: after `delay` ms, with `answer` in place of its own, or failing or never. */
+export interface MethodScript {
+  answer?: unknown;
+  delay?: number;
+  fail?: boolean | string;
+  hang?: boolean;
+}
+
+interface Player {
+  /** "cicada" or "quic", as the last "initialize" said. */
+  engine: VideoStreamType | null;
+  url: string;
+  state: string;
+  position: number;
+  rate: number;
+}
+
+const idle = (): Player => ({ engine: null, url: '', state: 'idle', position: 0, rate: 1 });
+
+const defaults = () => ({
+  /** Per method name. */
+  scripts: {} as Record<string, MethodScript>,
+  /** From "Loading" to the outcome of "play". */
+  startDelayMs: 500,
+  /** What "play" leads to: playing, a failure, or no word at all. */
+  startOutcome: 'PLAYING' as 'PLAYING' | 'ERROR' | 'none',
+  /** The clip's length in seconds, ending in "COMPLETED"; null for a live stream ("duration" null). */
+  clipSeconds: 30 as number | null,
+  /** Bits reported each second, as a number or as its text. */
+  bitsPerSecond: 96_000,
+  speedAs: 'number' as 'number' | 'text',
+  /** Whether "startRecord" is followed by "startRecordChanged". */
+  recordStarts: true,
+  /** Whether "takeSnapshot" has a frame to give. */
+  snapshot: true,
+});
+
+/** Controls of the fake native player: every call in order, scripts, and raw events. */
+export const __fake = {
+  calls: [] as { method: string; options: unknown }[],
+  ...defaults(),
+  player: idle(),
+  /** Sends any event as the native side would, malformed ones included. */
+  emit(event: unknown): void {
+    half?.emitForFake(event);
+  },
+  reset(): void {
+    stopTicking();
+    clearTimeout(starting);
+    Object.assign(this, defaults(), { calls: [], player: idle() });
+  },
+};
+
+let half: VideoPlayPluginWeb | undefined;
+// The events of `__fake.emit` leave through the one web half.
+const adopt = (web: VideoPlayPluginWeb): void => {
+  half = web;
+};
+let ticker: ReturnType<typeof setInterval> | undefined;
+let starting: ReturnType<typeof setTimeout> | undefined;
+
+const stopTicking = (): void => {
+  clearInterval(ticker);
+  ticker = undefined;
+};
+
+const setState = (state: string): void => {
+  __fake.player.state = state;
+  __fake.emit({ method: 'onPlayState', state });
+};
+
+function tick(): void {
+  const player = __fake.player;
+  const length = __fake.clipSeconds;
+  player.position = Math.trunc(player.position + player.rate);
+  if (length !== null) player.position = Math.min(player.position, length);
+  __fake.emit({ method: 'playBackChanged', position: player.position });
+  const bits = __fake.bitsPerSecond;
+  __fake.emit({ method: 'playSpeedChanged', speed: __fake.speedAs === 'text' ? String(bits) : bits });
+  if (length !== null && player.position >= length) {
+    stopTicking();
+    setState('COMPLETED');
+  }
+}
+
+const playing = (): void => {
+  setState('PLAYING');
+  stopTicking();
+  ticker = setInterval(tick, 1000);
+};
+
+const halt = (): void => {
+  stopTicking();
+  clearTimeout(starting);
+};
+
+// jsdom has canvases without a 2D context and complains when asked for one.
+const canPaint = (): boolean =>
+  typeof document !== 'undefined' &&
+  !(typeof navigator !== 'undefined' && /jsdom/i.test(navigator.userAgent));
+
+/** A 1 × 1 grey JPEG, for where no canvas can encode one. */
+const TINY_JPEG =
+  '/9j/2wBDAFA3PEY8MlBGQUZaVVBfeMiCeG5uePWvuZHI////////////////////////////////////////////////////2wBDAVVaWnhpeOuCguv/////////////////////////////////////////////////////////////////////////wAARCAABAAEDASIAAhEBAxEB/8QAFQABAQAAAAAAAAAAAAAAAAAAAAT/xAAUEAEAAAAAAAAAAAAAAAAAAAAA/8QAFAEBAAAAAAAAAAAAAAAAAAAAAP/EABQRAQAAAAAAAAAAAAAAAAAAAAD/2gAMAwEAAhEDEQA/AJQAf//Z';
+
+function snapshotJpeg(): string {
+  if (!canPaint()) return TINY_JPEG;
+  const canvas = document.createElement('canvas');
+  canvas.width = 320;
+  canvas.height = 180;
+  const context = canvas.getContext('2d');
+  if (!context) return TINY_JPEG;
+  paint(context, canvas.width, canvas.height, Date.now());
+  const url = canvas.toDataURL('image/jpeg', 0.8);
+  return url.startsWith('data:image/jpeg;base64,') ? url.slice(url.indexOf(',') + 1) : TINY_JPEG;
+}
+
+// A moving stripe pattern with the address and state: enough to see that the picture lives.
+function paint(context: CanvasRenderingContext2D, width: number, height: number, now: number): void {
+  const { url, state, position } = __fake.player;
+  context.fillStyle = '#101820';
+  context.fillRect(0, 0, width, height);
+  context.fillStyle = state === 'PLAYING' ? '#1f4f6f' : '#2a2a2a';
+  const shift = state === 'PLAYING' ? Math.floor(now / 40) % 40 : 0;
+  for (let x = -40 + shift; x < width + height; x += 40) {
+    context.beginPath();
+    context.moveTo(x, 0);
+    context.lineTo(x + 20, 0);
+    context.lineTo(x + 20 - height, height);
+    context.lineTo(x - height, height);
+    context.fill();
+  }
+  context.fillStyle = '#ffffff';
+  context.font = '12px sans-serif';
+  context.fillText(url || '(no address)', 8, 18, width - 16);
+  context.fillText(`${state} ${position}s`, 8, height - 10, width - 16);
+}
+
+const views = new Set<CanvasRenderingContext2D>();
+let painter: ReturnType<typeof setInterval> | undefined;
+
+/** Paints the player's picture into a render view's canvas until the returned function is called. */
+export function attachRenderView(canvas: HTMLCanvasElement): () => void {
+  const context = canPaint() ? canvas.getContext('2d') : null;
+  if (!context) return () => {};
+  views.add(context);
+  painter ??= setInterval(() => {
+    for (const view of views) paint(view, view.canvas.width, view.canvas.height, Date.now());
+  }, 100);
+  return () => {
+    views.delete(context);
+    if (views.size > 0) return;
+    clearInterval(painter);
+    painter = undefined;
+  };
+}
+
+export class VideoPlayPluginWeb extends WebPlugin implements VideoPlayPluginPlugin {
+  constructor() {
+    super();
+    adopt(this);
+  }
+
+  emitForFake(event: unknown): void {
+    this.notifyListeners(VIDEO_PLAY_EVENT, event);
+  }
+
+  // Records the call, then follows its script or, without one, does what the player would.
+  private async run<T>(method: string, options: unknown, act: () => T): Promise<T> {
+    __fake.calls.push({ method, options });
+    const script = __fake.scripts[method] ?? {};
+    if (script.delay) await new Promise((resolve) => setTimeout(resolve, script.delay));
+    if (script.hang) await new Promise<never>(() => {});
+    if (script.fail) {
+      throw new Error(
+        typeof script.fail === 'string' ? script.fail : `video_play_plugin: "${method}" failed`,
+      );
+    }
+    const own = act();
+    return 'answer' in script ? (script.answer as T) : own;
+  }
+
+  initialize(options: { value: VideoStreamType }): Promise<void> {
+    return this.run('initialize', options, () => {
+      __fake.player.engine = options.value;
+    });
+  }
+
+  play(options: { url: string; isMute: boolean; QUICBody: QUICBodyMap | NoArgument }): Promise<void> {
+    return this.run('play', options, () => {
+      halt();
+      Object.assign(__fake.player, { url: options.url, position: 0 });
+      setState('Loading');
+      const outcome = __fake.startOutcome;
+      if (outcome === 'none') return;
+      starting = setTimeout(
+        () => (outcome === 'PLAYING' ? playing() : setState('ERROR')),
+        __fake.startDelayMs,
+      );
+    });
+  }
+
+  stop(options: NoArgument): Promise<void> {
+    return this.run('stop', options, () => {
+      halt();
+      __fake.player.position = 0;
+      setState('STOPPED');
+    });
+  }
+
+  pause(options: NoArgument): Promise<void> {
+    return this.run('pause', options, () => {
+      stopTicking();
+      setState('PAUSED');
+    });
+  }
+
+  resume(options: NoArgument): Promise<void> {
+    return this.run('resume', options, playing);
+  }
+
+  seekTo(options: { value: number }): Promise<void> {
+    return this.run('seekTo', options, () => {
+      __fake.player.position = options.value;
+    });
+  }
+
+  setSpeed(options: { value: number }): Promise<void> {
+    return this.run('setSpeed', options, () => {
+      __fake.player.rate = options.value;
+    });
+  }
+
+  mute(options: { value: boolean }): Promise<void> {
+    return this.run('mute', options, () => {});
+  }
+
+  startRecord(options: { value: string }): Promise<void> {
+    return this.run('startRecord', options, () => {
+      if (__fake.recordStarts) queueMicrotask(() => __fake.emit({ method: 'startRecordChanged' }));
+    });
+  }
+
+  stopRecord(options: NoArgument): Promise<void> {
+    return this.run('stopRecord', options, () => {});
+  }
+
+  takeSnapshot(options: NoArgument): Promise<{ value: string | null }> {
+    return this.run('takeSnapshot', options, () => ({ value: __fake.snapshot ? snapshotJpeg() : null }));
+  }
+
+  duration(options: NoArgument): Promise<{ value: number | null }> {
+    return this.run('duration', options, () => ({ value: __fake.clipSeconds }));
+  }
+
+  onSizeChanged(options: { width: number; height: number }): Promise<void> {
+    return this.run('onSizeChanged', options, () => {});
+  }
+
+  release(options: NoArgument): Promise<void> {
+    return this.run('release', options, () => {
+      halt();
+      __fake.player = { ...idle(), engine: __fake.player.engine };
+    });
+  }
+}
+
+/** The fixed tiny JPEG's bytes, for tests that compare. */
+export const tinyJpegBytes = (): Uint8Array => base64.decode(TINY_JPEG);
