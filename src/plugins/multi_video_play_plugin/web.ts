@@ -1,0 +1,291 @@
+import { WebPlugin } from '@capacitor/core';
+import { base64 } from '@scure/base';
+import {
+  type Answer,
+  MULTI_VIDEO_PLAY_EVENT,
+  type MultiVideoPlayNative,
+  type PlayerIdOptions,
+  type QUICBodyMap,
+} from './definitions';
+import { textureSurfaces } from './textureSurfaces';
+
+type Method = Exclude<keyof MultiVideoPlayNative, 'addListener'>;
+
+/** How one method answers: a scripted answer, after a delay, a failure, or never. */
+export interface MethodScript {
+  answer?: unknown;
+  delayMs?: number;
+  fail?: string;
+  hang?: boolean;
+}
+
+interface Player {
+  url: string;
+  textureId: number;
+  state: string;
+  position: number;
+  elapsedS: number;
+  timers: ReturnType<typeof setInterval>[];
+}
+
+const defaults = () => ({
+  /** Delay from "Loading" to the outcome. */
+  startDelayMs: 300,
+  /** After "Loading": "PLAYING", "ERROR" or nothing. */
+  outcome: 'PLAYING' as 'PLAYING' | 'ERROR' | 'none',
+  /** Seconds until "COMPLETED"; also the "duration" answer. */
+  clipSeconds: 60,
+  /** Bits per second reported by "playSpeedChanged"; as text when `speedAsText`. */
+  bitsPerSecond: 1_200_000,
+  speedAsText: false,
+  /** Every so many ms while playing: a 640-byte "audio" frame and a "streamDelayMs" (0: never). */
+  audioEveryMs: 0,
+  streamDelayEveryMs: 0,
+  streamDelay: 120,
+});
+
+/** Controls of the fake native half: every call in order, scripts per method, raw events. */
+export const __fake = {
+  calls: [] as { method: Method; options: unknown }[],
+  scripts: {} as Partial<Record<Method, MethodScript>>,
+  player: defaults(),
+  players: new Map<string, Player>(),
+  nextTextureId: 1,
+  /** Sends any event, malformed ones included, as the native side would. */
+  emit(event: unknown): void {
+    void emitter?.notify(event);
+  },
+  reset(): void {
+    for (const id of [...this.players.keys()]) stopPlayer(id);
+    pending.forEach(clearTimeout);
+    pending.clear();
+    this.calls = [];
+    this.scripts = {};
+    this.player = defaults();
+    this.nextTextureId = 1;
+  },
+};
+
+let emitter: MultiVideoPlayWeb | undefined;
+const pending = new Set<ReturnType<typeof setTimeout>>();
+
+function later(run: () => void, ms: number): void {
+  const timer = setTimeout(() => {
+    pending.delete(timer);
+    run();
+  }, ms);
+  pending.add(timer);
+}
+
+const send = (playerId: string, method: string, fields: Record<string, unknown> = {}) =>
+  __fake.emit({ playerId, method, ...fields });
+
+function stopPlayer(playerId: string): void {
+  const player = __fake.players.get(playerId);
+  player?.timers.forEach(clearInterval);
+  __fake.players.delete(playerId);
+}
+
+function setState(playerId: string, player: Player, state: string, msg?: string): void {
+  player.state = state;
+  send(playerId, 'onPlayState', msg === undefined ? { state } : { state, msg });
+}
+
+function startTicking(playerId: string, player: Player): void {
+  const script = __fake.player;
+  player.timers.push(
+    setInterval(() => {
+      if (player.state !== 'PLAYING') return;
+      player.position += 1;
+      player.elapsedS += 1;
+      send(playerId, 'playBackChanged', { position: player.position });
+      const bits = script.bitsPerSecond;
+      send(playerId, 'playSpeedChanged', { speed: script.speedAsText ? String(bits) : bits });
+      if (player.elapsedS >= script.clipSeconds) {
+        setState(playerId, player, 'COMPLETED');
+        player.timers.forEach(clearInterval);
+      }
+    }, 1000),
+  );
+  if (script.audioEveryMs > 0) {
+    const frame = base64.encode(new Uint8Array(640).map((_, i) => i & 0xff));
+    player.timers.push(
+      setInterval(
+        () => player.state === 'PLAYING' && send(playerId, 'audio', { data: frame }),
+        script.audioEveryMs,
+      ),
+    );
+  }
+  if (script.streamDelayEveryMs > 0) {
+    player.timers.push(
+      setInterval(
+        () => player.state === 'PLAYING' && send(playerId, 'streamDelayMs', { data: script.streamDelay }),
+        script.streamDelayEveryMs,
+      ),
+    );
+  }
+}
+
+// jsdom has no canvas: only a real browser paints.
+const canPaint = () => typeof OffscreenCanvas !== 'undefined';
+let painting: ReturnType<typeof setInterval> | undefined;
+
+function paintSurfaces(): void {
+  const byTexture = new Map([...__fake.players].map(([id, p]) => [p.textureId, { id, ...p }]));
+  for (const [textureId, canvas] of textureSurfaces) {
+    const player = byTexture.get(textureId);
+    const context = canvas.getContext('2d');
+    if (!player || !context) continue;
+    canvas.width = canvas.clientWidth || 320;
+    canvas.height = canvas.clientHeight || 180;
+    const { width, height } = canvas;
+    const shift = (Date.now() / 20) % 40;
+    context.fillStyle = '#1d2b3a';
+    context.fillRect(0, 0, width, height);
+    context.fillStyle = '#2f4a66';
+    for (let x = -40 + shift; x < width; x += 40) context.fillRect(x, 0, 20, height);
+    context.fillStyle = '#fff';
+    context.font = '14px sans-serif';
+    context.fillText(`${player.id} · texture ${textureId}`, 8, 20);
+    context.fillText(`${player.state} · ${player.position}`, 8, 40);
+    context.fillText(player.url, 8, 60, width - 16);
+  }
+}
+
+async function follow(
+  method: Method,
+  options: unknown,
+  answer: () => Answer | void | Promise<Answer>,
+): Promise<Answer | void> {
+  __fake.calls.push({ method, options });
+  const script = __fake.scripts[method];
+  if (script?.delayMs) await new Promise((resolve) => setTimeout(resolve, script.delayMs));
+  if (script?.hang) await new Promise<never>(() => {});
+  if (script?.fail) throw new Error(script.fail);
+  if (script && 'answer' in script) return script.answer as Answer;
+  return answer();
+}
+
+async function snapshot(): Promise<string | null> {
+  if (!canPaint()) return null;
+  const canvas = new OffscreenCanvas(320, 180);
+  const context = canvas.getContext('2d');
+  if (!context) return null;
+  context.fillStyle = '#2f4a66';
+  context.fillRect(0, 0, 320, 180);
+  const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg' })).arrayBuffer());
+  return base64.encode(bytes);
+}
+
+export class MultiVideoPlayWeb extends WebPlugin implements MultiVideoPlayNative {
+  constructor() {
+    super();
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the fake's events come from the one web half
+    emitter = this;
+  }
+
+  notify(event: unknown): void {
+    this.notifyListeners(MULTI_VIDEO_PLAY_EVENT, event as never);
+  }
+
+  async config(options: { baseUrl: string; token: string; uuid: string }): Promise<void> {
+    await follow('config', options, () => {});
+  }
+
+  async initialize(options: PlayerIdOptions): Promise<unknown> {
+    return follow('initialize', options, () => {});
+  }
+
+  async play(
+    options: PlayerIdOptions & { url: string; isMute: boolean; QUICBody: QUICBodyMap },
+  ): Promise<Answer> {
+    return (await follow('play', options, () => {
+      const { playerId, url, QUICBody } = options;
+      stopPlayer(playerId);
+      const start = Number(QUICBody.timestamp ?? Math.floor(Date.now() / 1000));
+      const player: Player = {
+        url,
+        textureId: __fake.nextTextureId++,
+        state: '',
+        position: start,
+        elapsedS: 0,
+        timers: [],
+      };
+      __fake.players.set(playerId, player);
+      setState(playerId, player, 'Loading');
+      const { outcome, startDelayMs } = __fake.player;
+      if (outcome !== 'none') {
+        const timer = setTimeout(() => {
+          if (__fake.players.get(playerId) !== player) return;
+          if (outcome === 'ERROR') return setState(playerId, player, 'ERROR', 'fake: stream refused');
+          setState(playerId, player, 'PLAYING');
+          startTicking(playerId, player);
+        }, startDelayMs);
+        player.timers.push(timer as unknown as ReturnType<typeof setInterval>);
+      }
+      if (canPaint()) painting ??= setInterval(paintSurfaces, 100);
+      return { value: player.textureId };
+    })) as Answer;
+  }
+
+  async pause(options: PlayerIdOptions): Promise<void> {
+    await follow('pause', options, () => {
+      const player = __fake.players.get(options.playerId);
+      if (player?.state === 'PLAYING') setState(options.playerId, player, 'PAUSED');
+    });
+  }
+
+  async resume(options: PlayerIdOptions): Promise<void> {
+    await follow('resume', options, () => {
+      const player = __fake.players.get(options.playerId);
+      if (player?.state === 'PAUSED') setState(options.playerId, player, 'PLAYING');
+    });
+  }
+
+  async seekTo(options: PlayerIdOptions & { position: number }): Promise<void> {
+    await follow('seekTo', options, () => {
+      const player = __fake.players.get(options.playerId);
+      if (player) player.position = options.position;
+    });
+  }
+
+  async setSpeed(options: PlayerIdOptions & { speed: number }): Promise<Answer> {
+    return (await follow('setSpeed', options, () => ({ value: true }))) as Answer;
+  }
+
+  async mute(options: PlayerIdOptions & { mute: boolean }): Promise<void> {
+    await follow('mute', options, () => {});
+  }
+
+  async startRecord(options: PlayerIdOptions & { path: string }): Promise<void> {
+    await follow('startRecord', options, () => {
+      later(() => send(options.playerId, 'startRecordChanged'), 0);
+    });
+  }
+
+  async stopRecord(options: PlayerIdOptions): Promise<void> {
+    await follow('stopRecord', options, () => {});
+  }
+
+  async takeSnapshot(options: PlayerIdOptions): Promise<Answer> {
+    return (await follow('takeSnapshot', options, async () => ({
+      value: __fake.players.has(options.playerId) ? await snapshot() : null,
+    }))) as Answer;
+  }
+
+  async duration(options: PlayerIdOptions): Promise<Answer> {
+    return (await follow('duration', options, () => ({ value: __fake.player.clipSeconds }))) as Answer;
+  }
+
+  async rulerTimer(options: PlayerIdOptions & { rulerTimerList: string }): Promise<void> {
+    await follow('rulerTimer', options, () => {});
+  }
+
+  async release(options: PlayerIdOptions): Promise<void> {
+    await follow('release', options, () => {
+      const player = __fake.players.get(options.playerId);
+      if (player) setState(options.playerId, player, 'STOPPED');
+      stopPlayer(options.playerId);
+    });
+  }
+}
