@@ -1,5 +1,6 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { base64Bytes } from '@/plugins/shared/base64';
+import { isMap } from '@/plugins/shared/map';
 import {
   type Answer,
   MULTI_VIDEO_PLAY_EVENT,
@@ -63,11 +64,6 @@ let subscription: Promise<PluginListenerHandle | undefined> | undefined;
 export async function subscribed(): Promise<void> {
   await subscription;
 }
-
-type Fields = Record<string, unknown>;
-
-const isMap = (value: unknown): value is Fields =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 // A decimal number as the native side writes one, sign and exponent allowed.
 const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;

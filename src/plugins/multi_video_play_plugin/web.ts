@@ -1,5 +1,6 @@
 import { WebPlugin } from '@capacitor/core';
 import { base64 } from '@scure/base';
+import { FakeHalf } from '@/plugins/shared/fakeHalf';
 import {
   type Answer,
   MULTI_VIDEO_PLAY_EVENT,
@@ -10,14 +11,6 @@ import {
 import { textureSurfaces } from './textureSurfaces';
 
 type Method = Exclude<keyof MultiVideoPlayNative, 'addListener'>;
-
-/** How one method answers: a scripted answer, after a delay, a failure, or never. */
-export interface MethodScript {
-  answer?: unknown;
-  delayMs?: number;
-  fail?: string;
-  hang?: boolean;
-}
 
 interface Player {
   url: string;
@@ -44,29 +37,29 @@ const defaults = () => ({
   streamDelay: 120,
 });
 
-/** Controls of the fake native half: every call in order, scripts per method, raw events. */
-export const __fake = {
-  calls: [] as { method: Method; options: unknown }[],
-  scripts: {} as Partial<Record<Method, MethodScript>>,
-  player: defaults(),
-  players: new Map<string, Player>(),
-  nextTextureId: 1,
+class MultiVideoPlayFake extends FakeHalf<Method> {
+  /** How every player plays; scripts per method come on top. */
+  player = defaults();
+  players = new Map<string, Player>();
+  nextTextureId = 1;
+  /** The one web half, which sends the events. */
+  half: MultiVideoPlayWeb | undefined;
+
   /** Sends any event, malformed ones included, as the native side would. */
   emit(event: unknown): void {
-    void emitter?.notify(event);
-  },
-  reset(): void {
+    this.half?.emitForFake(event);
+  }
+
+  override reset(): void {
+    super.reset();
     for (const id of [...this.players.keys()]) stopPlayer(id);
     pending.forEach(clearTimeout);
     pending.clear();
-    this.calls = [];
-    this.scripts = {};
     this.player = defaults();
     this.nextTextureId = 1;
-  },
-};
+  }
+}
 
-let emitter: MultiVideoPlayWeb | undefined;
 const pending = new Set<ReturnType<typeof setTimeout>>();
 
 function later(run: () => void, ms: number): void {
@@ -76,6 +69,13 @@ function later(run: () => void, ms: number): void {
   }, ms);
   pending.add(timer);
 }
+
+/**
+ * Controls of the fake native half: every call in order, scripts per method, raw events. Each
+ * player id plays on its own: "Loading", then the scripted outcome; position and speed each
+ * second while playing, audio frames and delays at the scripted rates, "COMPLETED" at the clip's end.
+ */
+export const __fake = new MultiVideoPlayFake();
 
 const send = (playerId: string, method: string, fields: Record<string, unknown> = {}) =>
   __fake.emit({ playerId, method, ...fields });
@@ -89,6 +89,25 @@ function stopPlayer(playerId: string): void {
 function setState(playerId: string, player: Player, state: string, msg?: string): void {
   player.state = state;
   send(playerId, 'onPlayState', msg === undefined ? { state } : { state, msg });
+}
+
+function startPlayer(playerId: string, url: string, body: QUICBodyMap, textureId: number): void {
+  stopPlayer(playerId);
+  const start = Number(body.timestamp ?? Math.floor(Date.now() / 1000));
+  const player: Player = { url, textureId, state: '', position: start, elapsedS: 0, timers: [] };
+  __fake.players.set(playerId, player);
+  setState(playerId, player, 'Loading');
+  const { outcome, startDelayMs } = __fake.player;
+  if (outcome !== 'none') {
+    const timer = setTimeout(() => {
+      if (__fake.players.get(playerId) !== player) return;
+      if (outcome === 'ERROR') return setState(playerId, player, 'ERROR', 'fake: stream refused');
+      setState(playerId, player, 'PLAYING');
+      startTicking(playerId, player);
+    }, startDelayMs);
+    player.timers.push(timer as unknown as ReturnType<typeof setInterval>);
+  }
+  if (canPaint()) painting ??= setInterval(paintSurfaces, 100);
 }
 
 function startTicking(playerId: string, player: Player): void {
@@ -152,20 +171,6 @@ function paintSurfaces(): void {
   }
 }
 
-async function follow(
-  method: Method,
-  options: unknown,
-  answer: () => Answer | void | Promise<Answer>,
-): Promise<Answer | void> {
-  __fake.calls.push({ method, options });
-  const script = __fake.scripts[method];
-  if (script?.delayMs) await new Promise((resolve) => setTimeout(resolve, script.delayMs));
-  if (script?.hang) await new Promise<never>(() => {});
-  if (script?.fail) throw new Error(script.fail);
-  if (script && 'answer' in script) return script.answer as Answer;
-  return answer();
-}
-
 async function snapshot(): Promise<string | null> {
   if (!canPaint()) return null;
   const canvas = new OffscreenCanvas(320, 180);
@@ -177,115 +182,91 @@ async function snapshot(): Promise<string | null> {
   return base64.encode(bytes);
 }
 
+const playerOf = (options: PlayerIdOptions) => __fake.players.get(options.playerId);
+
 export class MultiVideoPlayWeb extends WebPlugin implements MultiVideoPlayNative {
   constructor() {
     super();
-    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the fake's events come from the one web half
-    emitter = this;
+    __fake.half = this;
   }
 
-  notify(event: unknown): void {
+  emitForFake(event: unknown): void {
     this.notifyListeners(MULTI_VIDEO_PLAY_EVENT, event as never);
   }
 
   async config(options: { baseUrl: string; token: string; uuid: string }): Promise<void> {
-    await follow('config', options, () => {});
+    await __fake.answer('config', options, undefined);
   }
 
   async initialize(options: PlayerIdOptions): Promise<unknown> {
-    return follow('initialize', options, () => {});
+    return __fake.answer('initialize', options, undefined);
   }
 
+  // A player starts when the fake gives its own answer: a scripted one or a failure starts none.
   async play(
     options: PlayerIdOptions & { url: string; isMute: boolean; QUICBody: QUICBodyMap },
   ): Promise<Answer> {
-    return (await follow('play', options, () => {
-      const { playerId, url, QUICBody } = options;
-      stopPlayer(playerId);
-      const start = Number(QUICBody.timestamp ?? Math.floor(Date.now() / 1000));
-      const player: Player = {
-        url,
-        textureId: __fake.nextTextureId++,
-        state: '',
-        position: start,
-        elapsedS: 0,
-        timers: [],
-      };
-      __fake.players.set(playerId, player);
-      setState(playerId, player, 'Loading');
-      const { outcome, startDelayMs } = __fake.player;
-      if (outcome !== 'none') {
-        const timer = setTimeout(() => {
-          if (__fake.players.get(playerId) !== player) return;
-          if (outcome === 'ERROR') return setState(playerId, player, 'ERROR', 'fake: stream refused');
-          setState(playerId, player, 'PLAYING');
-          startTicking(playerId, player);
-        }, startDelayMs);
-        player.timers.push(timer as unknown as ReturnType<typeof setInterval>);
-      }
-      if (canPaint()) painting ??= setInterval(paintSurfaces, 100);
-      return { value: player.textureId };
-    })) as Answer;
+    const script = __fake.scripts.play;
+    const ownAnswer = !script || !('answer' in script || script.fail !== undefined || script.hang);
+    // Texture ids count the plays the fake answers itself: 1, 2, 3, …
+    const own = { value: ownAnswer ? __fake.nextTextureId++ : 0 };
+    const answer = await __fake.answer<Answer>('play', options, own);
+    if (answer === own) startPlayer(options.playerId, options.url, options.QUICBody, own.value);
+    return answer;
   }
 
   async pause(options: PlayerIdOptions): Promise<void> {
-    await follow('pause', options, () => {
-      const player = __fake.players.get(options.playerId);
-      if (player?.state === 'PLAYING') setState(options.playerId, player, 'PAUSED');
-    });
+    await __fake.answer('pause', options, undefined);
+    const player = playerOf(options);
+    if (player?.state === 'PLAYING') setState(options.playerId, player, 'PAUSED');
   }
 
   async resume(options: PlayerIdOptions): Promise<void> {
-    await follow('resume', options, () => {
-      const player = __fake.players.get(options.playerId);
-      if (player?.state === 'PAUSED') setState(options.playerId, player, 'PLAYING');
-    });
+    await __fake.answer('resume', options, undefined);
+    const player = playerOf(options);
+    if (player?.state === 'PAUSED') setState(options.playerId, player, 'PLAYING');
   }
 
   async seekTo(options: PlayerIdOptions & { position: number }): Promise<void> {
-    await follow('seekTo', options, () => {
-      const player = __fake.players.get(options.playerId);
-      if (player) player.position = options.position;
-    });
+    await __fake.answer('seekTo', options, undefined);
+    const player = playerOf(options);
+    if (player) player.position = options.position;
   }
 
   async setSpeed(options: PlayerIdOptions & { speed: number }): Promise<Answer> {
-    return (await follow('setSpeed', options, () => ({ value: true }))) as Answer;
+    return __fake.answer<Answer>('setSpeed', options, { value: true });
   }
 
   async mute(options: PlayerIdOptions & { mute: boolean }): Promise<void> {
-    await follow('mute', options, () => {});
+    await __fake.answer('mute', options, undefined);
   }
 
   async startRecord(options: PlayerIdOptions & { path: string }): Promise<void> {
-    await follow('startRecord', options, () => {
-      later(() => send(options.playerId, 'startRecordChanged'), 0);
-    });
+    await __fake.answer('startRecord', options, undefined);
+    later(() => send(options.playerId, 'startRecordChanged'), 0);
   }
 
   async stopRecord(options: PlayerIdOptions): Promise<void> {
-    await follow('stopRecord', options, () => {});
+    await __fake.answer('stopRecord', options, undefined);
   }
 
   async takeSnapshot(options: PlayerIdOptions): Promise<Answer> {
-    return (await follow('takeSnapshot', options, async () => ({
-      value: __fake.players.has(options.playerId) ? await snapshot() : null,
-    }))) as Answer;
+    const picture = playerOf(options) ? await snapshot() : null;
+    return __fake.answer<Answer>('takeSnapshot', options, { value: picture });
   }
 
   async duration(options: PlayerIdOptions): Promise<Answer> {
-    return (await follow('duration', options, () => ({ value: __fake.player.clipSeconds }))) as Answer;
+    return __fake.answer<Answer>('duration', options, { value: __fake.player.clipSeconds });
   }
 
   async rulerTimer(options: PlayerIdOptions & { rulerTimerList: string }): Promise<void> {
-    await follow('rulerTimer', options, () => {});
+    await __fake.answer('rulerTimer', options, undefined);
   }
 
   async release(options: PlayerIdOptions): Promise<void> {
-    await follow('release', options, () => {
-      const player = __fake.players.get(options.playerId);
-      if (player) setState(options.playerId, player, 'STOPPED');
-      stopPlayer(options.playerId);
-    });
+    await __fake.answer('release', options, undefined);
+    const player = playerOf(options);
+    if (player) setState(options.playerId, player, 'STOPPED');
+    stopPlayer(options.playerId);
   }
 }
