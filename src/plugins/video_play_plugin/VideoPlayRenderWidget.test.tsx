@@ -66,7 +66,7 @@ describe('VideoPlayRenderWidget', () => {
   });
 
   it('a failing size report is not observed', async () => {
-    __fake.scripts.onSizeChanged = { fail: true };
+    __fake.scripts.onSizeChanged = { fail: 'no surface' };
     render(<VideoPlayRenderWidget />);
     resize(100, 50);
     await vi.waitFor(() => expect(sizeReports()).toHaveLength(1));

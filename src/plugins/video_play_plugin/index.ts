@@ -1,5 +1,6 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { base64Bytes } from '@/plugins/shared/base64';
+import { isMap } from '@/plugins/shared/map';
 import {
   VIDEO_PLAY_EVENT,
   type QUICBodyMap,
@@ -42,9 +43,6 @@ export type NetworkSpeedHandler = (bits: number) => void;
 export type RecordingStartedHandler = () => void;
 
 type Handler<T> = T | null | undefined;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 // Decimal text only, as the native side writes numbers; "0x10" or "" is not a speed.
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
@@ -141,7 +139,7 @@ export class VideoPlayPlugin {
   /** The current frame as JPEG bytes, or null when the player has none. */
   async takeSnapshot(): Promise<Uint8Array | null> {
     const answer: unknown = await plugin.takeSnapshot({});
-    const value = isRecord(answer) ? answer.value : answer;
+    const value = isMap(answer) ? answer.value : answer;
     if (value === null || value === undefined) return null;
     if (typeof value !== 'string') throw unexpected('takeSnapshot', answer);
     return base64Bytes(value);
@@ -150,7 +148,7 @@ export class VideoPlayPlugin {
   /** Length of the current video in whole seconds; 0 while the player does not know it. */
   async getDuration(): Promise<number> {
     const answer: unknown = await plugin.duration({});
-    const value = isRecord(answer) ? answer.value : answer;
+    const value = isMap(answer) ? answer.value : answer;
     if (value === null || value === undefined) return 0;
     if (typeof value !== 'number' || !Number.isInteger(value)) throw unexpected('duration', answer);
     return value;
@@ -169,7 +167,7 @@ export class VideoPlayPlugin {
 
   /** The dispatcher of the player's events; malformed ones are dropped. */
   _onEvent(event: unknown): void {
-    if (!isRecord(event)) return;
+    if (!isMap(event)) return;
     switch (event.method) {
       case 'onPlayState': {
         const state = event.state;

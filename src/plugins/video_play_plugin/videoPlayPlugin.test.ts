@@ -17,7 +17,7 @@ afterEach(() => vi.useRealTimers());
 describe('VideoPlayPlugin operations', () => {
   const live = new QUICBody({ liveReplay: true });
   // [operation, call, method, argument, awaited]
-  const operations: [string, () => unknown, string, object, boolean][] = [
+  const operations: [string, () => unknown, Parameters<typeof __fake.script>[0], object, boolean][] = [
     [
       'play',
       () => bridge.play('rtmp://cam/1', true, live),
@@ -68,7 +68,7 @@ describe('VideoPlayPlugin operations', () => {
   it.each(operations)(
     '%s: a native failure reaches the caller only when awaited',
     async (_name, call, method, _a, awaited) => {
-      __fake.scripts[method] = { fail: 'player refused' };
+      __fake.script(method, { fail: 'player refused' });
       const result = call();
       if (awaited) await expect(result).rejects.toThrow('player refused');
       else expect(result).toBeUndefined();

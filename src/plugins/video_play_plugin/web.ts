@@ -1,5 +1,6 @@
 import { WebPlugin } from '@capacitor/core';
 import { base64 } from '@scure/base';
+import { FakeHalf } from '@/plugins/shared/fakeHalf';
 import {
   VIDEO_PLAY_EVENT,
   type NoArgument,
@@ -8,13 +9,21 @@ import {
   type VideoStreamType,
 } from './definitions';
 
-/** How one method answers: after `delay` ms, with `answer` in place of its own, or failing or never. */
-export interface MethodScript {
-  answer?: unknown;
-  delay?: number;
-  fail?: boolean | string;
-  hang?: boolean;
-}
+type Method =
+  | 'initialize'
+  | 'play'
+  | 'stop'
+  | 'pause'
+  | 'resume'
+  | 'seekTo'
+  | 'setSpeed'
+  | 'mute'
+  | 'startRecord'
+  | 'stopRecord'
+  | 'takeSnapshot'
+  | 'duration'
+  | 'onSizeChanged'
+  | 'release';
 
 interface Player {
   /** "cicada" or "quic", as the last "initialize" said. */
@@ -28,8 +37,6 @@ interface Player {
 const idle = (): Player => ({ engine: null, url: '', state: 'idle', position: 0, rate: 1 });
 
 const defaults = () => ({
-  /** Per method name. */
-  scripts: {} as Record<string, MethodScript>,
   /** From "Loading" to the outcome of "play". */
   startDelayMs: 500,
   /** What "play" leads to: playing, a failure, or no word at all. */
@@ -43,29 +50,44 @@ const defaults = () => ({
   recordStarts: true,
   /** Whether "takeSnapshot" has a frame to give. */
   snapshot: true,
+  player: idle(),
 });
 
-/** Controls of the fake native player: every call in order, scripts, and raw events. */
-export const __fake = {
-  calls: [] as { method: string; options: unknown }[],
-  ...defaults(),
-  player: idle(),
+type Pace = ReturnType<typeof defaults>;
+
+class VideoPlayFake extends FakeHalf<Method> {
+  // Filled from `defaults()`, again at each reset.
+  startDelayMs!: Pace['startDelayMs'];
+  startOutcome!: Pace['startOutcome'];
+  clipSeconds!: Pace['clipSeconds'];
+  bitsPerSecond!: Pace['bitsPerSecond'];
+  speedAs!: Pace['speedAs'];
+  recordStarts!: Pace['recordStarts'];
+  snapshot!: Pace['snapshot'];
+  player!: Player;
+  /** The one web half, which sends the events. */
+  half: VideoPlayPluginWeb | undefined;
+
+  constructor() {
+    super();
+    Object.assign(this, defaults());
+  }
+
   /** Sends any event as the native side would, malformed ones included. */
   emit(event: unknown): void {
-    half?.emitForFake(event);
-  },
-  reset(): void {
-    stopTicking();
-    clearTimeout(starting);
-    Object.assign(this, defaults(), { calls: [], player: idle() });
-  },
-};
+    this.half?.emitForFake(event);
+  }
 
-let half: VideoPlayPluginWeb | undefined;
-// The events of `__fake.emit` leave through the one web half.
-const adopt = (web: VideoPlayPluginWeb): void => {
-  half = web;
-};
+  override reset(): void {
+    super.reset();
+    halt();
+    Object.assign(this, defaults());
+  }
+}
+
+/** Controls of the fake native player: every call in order, per-method scripts, the player's own pace, raw events. */
+export const __fake = new VideoPlayFake();
+
 let ticker: ReturnType<typeof setInterval> | undefined;
 let starting: ReturnType<typeof setTimeout> | undefined;
 
@@ -168,26 +190,17 @@ export function attachRenderView(canvas: HTMLCanvasElement): () => void {
 export class VideoPlayPluginWeb extends WebPlugin implements VideoPlayPluginPlugin {
   constructor() {
     super();
-    adopt(this);
+    __fake.half = this;
   }
 
   emitForFake(event: unknown): void {
     this.notifyListeners(VIDEO_PLAY_EVENT, event);
   }
 
-  // Records the call, then follows its script or, without one, does what the player would.
-  private async run<T>(method: string, options: unknown, act: () => T): Promise<T> {
-    __fake.calls.push({ method, options });
-    const script = __fake.scripts[method] ?? {};
-    if (script.delay) await new Promise((resolve) => setTimeout(resolve, script.delay));
-    if (script.hang) await new Promise<never>(() => {});
-    if (script.fail) {
-      throw new Error(
-        typeof script.fail === 'string' ? script.fail : `video_play_plugin: "${method}" failed`,
-      );
-    }
-    const own = act();
-    return 'answer' in script ? (script.answer as T) : own;
+  // The player acts only on a call that its script lets succeed.
+  private async run(method: Method, options: unknown, act: () => void = () => {}): Promise<void> {
+    await __fake.answer(method, options, undefined);
+    act();
   }
 
   initialize(options: { value: VideoStreamType }): Promise<void> {
@@ -242,7 +255,7 @@ export class VideoPlayPluginWeb extends WebPlugin implements VideoPlayPluginPlug
   }
 
   mute(options: { value: boolean }): Promise<void> {
-    return this.run('mute', options, () => {});
+    return this.run('mute', options);
   }
 
   startRecord(options: { value: string }): Promise<void> {
@@ -252,19 +265,19 @@ export class VideoPlayPluginWeb extends WebPlugin implements VideoPlayPluginPlug
   }
 
   stopRecord(options: NoArgument): Promise<void> {
-    return this.run('stopRecord', options, () => {});
+    return this.run('stopRecord', options);
   }
 
   takeSnapshot(options: NoArgument): Promise<{ value: string | null }> {
-    return this.run('takeSnapshot', options, () => ({ value: __fake.snapshot ? snapshotJpeg() : null }));
+    return __fake.answer('takeSnapshot', options, { value: __fake.snapshot ? snapshotJpeg() : null });
   }
 
   duration(options: NoArgument): Promise<{ value: number | null }> {
-    return this.run('duration', options, () => ({ value: __fake.clipSeconds }));
+    return __fake.answer('duration', options, { value: __fake.clipSeconds });
   }
 
   onSizeChanged(options: { width: number; height: number }): Promise<void> {
-    return this.run('onSizeChanged', options, () => {});
+    return this.run('onSizeChanged', options);
   }
 
   release(options: NoArgument): Promise<void> {
