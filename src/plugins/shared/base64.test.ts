@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { base64Bytes, base64ToBlob } from './base64';
+import { base64Bytes, base64Text, base64ToBlob } from './base64';
 
 describe('base64Bytes', () => {
   it.each([
@@ -20,4 +20,9 @@ it('base64ToBlob keeps the bytes and the type', async () => {
   const blob = base64ToBlob('AAEC/w==', 'image/png');
   expect(blob.type).toBe('image/png');
   expect([...new Uint8Array(await blob.arrayBuffer())]).toEqual([0, 1, 2, 255]);
+});
+
+it('base64Text writes standard Base64 that base64Bytes reads back', () => {
+  expect(base64Text(new Uint8Array([0, 1, 2, 255]))).toBe('AAEC/w==');
+  expect([...base64Bytes(base64Text(new Uint8Array([251, 255])))]).toEqual([251, 255]);
 });

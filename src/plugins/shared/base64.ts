@@ -9,3 +9,6 @@ export const base64Bytes = (text: string): Uint8Array<ArrayBuffer> =>
 
 /** A Blob of the bytes that Base64 text carries. */
 export const base64ToBlob = (text: string, type = ''): Blob => new Blob([base64Bytes(text)], { type });
+
+/** Standard Base64 text of bytes, as the native bridge carries byte arrays. */
+export const base64Text = (bytes: Uint8Array): string => base64.encode(bytes);
