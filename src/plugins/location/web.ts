@@ -1,22 +1,77 @@
 import { WebPlugin } from '@capacitor/core';
-import type { AMapFlutterLocationPlugin } from './definitions';
+import { FakeHalf } from '@/plugins/shared/fakeHalf';
+import {
+  type AMapFlutterLocationPlugin,
+  LOCATION_REPORTS,
+  type LocationOptionMap,
+  type PluginKey,
+} from './definitions';
 
-/** Controls of the fake native half: every call in the order it arrived. */
-export const __fake = {
-  calls: [] as { method: string; options: unknown }[],
-  reset(): void {
-    this.calls = [];
-  },
-};
+type Method =
+  'setApiKey' | 'updatePrivacyStatement' | 'setLocationOption' | 'startLocation' | 'stopLocation' | 'destroy';
+
+/** A fixed point in the GCJ-02 datum. */
+export const FAKE_POINT = { latitude: 39.908823, longitude: 116.39747, accuracy: 30 };
+
+class LocationFake extends FakeHalf<Method> {
+  /** What follows "startLocation": these fields under the starting key; null: no report. */
+  report: Record<string, unknown> | null = FAKE_POINT;
+  /** The one web half, which sends the reports. */
+  half: AMapFlutterLocationWeb | undefined;
+
+  /** Sends any report, malformed ones and other keys' included, as the SDK would. */
+  emit(report: unknown): void {
+    this.half?.emitForFake(report);
+  }
+
+  emitReport(pluginKey: string, fields: Record<string, unknown> = FAKE_POINT): void {
+    this.emit({ ...fields, pluginKey });
+  }
+
+  override reset(): void {
+    super.reset();
+    this.report = FAKE_POINT;
+  }
+}
+
+/** Controls of the fake SDK: every call in the order it arrived, and what locating reports. */
+export const __fake = new LocationFake();
 
 export class AMapFlutterLocationWeb extends WebPlugin implements AMapFlutterLocationPlugin {
+  constructor() {
+    super();
+    __fake.half = this;
+  }
+
+  emitForFake(report: unknown): void {
+    this.notifyListeners(LOCATION_REPORTS, report);
+  }
+
   async setApiKey(options: { android: string; ios: string }): Promise<void> {
-    __fake.calls.push({ method: 'setApiKey', options });
+    await __fake.answer('setApiKey', options, undefined);
   }
 
   async updatePrivacyStatement(
     options: { hasContains: boolean; hasShow: boolean } | { hasAgree: boolean },
   ): Promise<void> {
-    __fake.calls.push({ method: 'updatePrivacyStatement', options });
+    await __fake.answer('updatePrivacyStatement', options, undefined);
+  }
+
+  async setLocationOption(options: LocationOptionMap & PluginKey): Promise<void> {
+    await __fake.answer('setLocationOption', options, undefined);
+  }
+
+  async startLocation(options: PluginKey): Promise<void> {
+    await __fake.answer('startLocation', options, undefined);
+    const fields = __fake.report;
+    if (fields) setTimeout(() => __fake.emitReport(options.pluginKey, fields), 0);
+  }
+
+  async stopLocation(options: PluginKey): Promise<void> {
+    await __fake.answer('stopLocation', options, undefined);
+  }
+
+  async destroy(options: PluginKey): Promise<unknown> {
+    return __fake.answer('destroy', options, []);
   }
 }
