@@ -150,6 +150,11 @@ const canPaint = () => typeof OffscreenCanvas !== 'undefined';
 let painting: ReturnType<typeof setInterval> | undefined;
 
 function paintSurfaces(): void {
+  if (__fake.players.size === 0) {
+    clearInterval(painting);
+    painting = undefined;
+    return;
+  }
   const byTexture = new Map([...__fake.players].map(([id, p]) => [p.textureId, { id, ...p }]));
   for (const [textureId, canvas] of textureSurfaces) {
     const player = byTexture.get(textureId);
