@@ -1,7 +1,7 @@
+import { isMap } from '@/plugins/shared/map';
+
 /** A decoded JSON object: members by name, of any kind. */
 export type JsonObject = Record<string, unknown>;
 
-/** Whether a decoded JSON value is an object (not null, not a list). */
-export function isJsonObject(value: unknown): value is JsonObject {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+/** Whether a decoded JSON value is an object (not null, not a list): the plugins' guard, shared. */
+export const isJsonObject: (value: unknown) => value is JsonObject = isMap;
