@@ -22,7 +22,7 @@ const app = {
 const feature = (message) => ({ regex: under('feature'), message });
 const services = { regex: under('services'), message: 'Services sit above this layer.' };
 const core = { regex: under('core'), message: 'Core sits above the plugins.' };
-const dev = { regex: under('dev'), message: 'The gallery exists only in mock builds.' };
+const dev = { regex: under('dev'), message: 'Dev pages exist only in mock builds.' };
 
 // Static imports go through the built-in rule; `import()` (lazy pages) through a selector.
 const restrict = (files, patterns) => ({
@@ -94,7 +94,8 @@ export default tseslint.config(
     [
       mocks,
       app,
-      { regex: under('dev', '(?!gallery/galleryRouter$)'), message: dev.message },
+      // A dev page's route list empties itself in a build for a real server.
+      { regex: under('dev', '(?![a-z_]+/[A-Za-z]+Router$)'), message: dev.message },
       {
         regex: under('feature', '(?!.*Router$)'),
         message: 'Core reaches a page only through route declarations; anything else is a port.',
