@@ -1,0 +1,490 @@
+import { base64 } from '@scure/base';
+import { Observable } from '@/core/common/observable';
+import { StorageData } from '@/core/common/storage/storageData';
+import { describeError, LogUtil } from '@/core/common/util/logUtil';
+import type { DialogContext } from '@/core/route/appRouter';
+import type { MultiVideoPlayPlugin, QUICBody } from '@/plugins/multi_video_play_plugin';
+import { VideoStreamType } from '@/plugins/video_play_plugin';
+
+/** The two kinds of video the multi-stream player shows. */
+export const MultiVideoPlayType = {
+  live: 'live',
+  cloudAndCardStorage: 'cloudAndCardStorage',
+} as const;
+export type MultiVideoPlayType = (typeof MultiVideoPlayType)[keyof typeof MultiVideoPlayType];
+
+/** 1: fixed lens of a multi-lens camera, 2: moving lens, 3: the only lens of a camera. */
+export type CameraType = 1 | 2 | 3;
+
+/** A point as fractions of the picture's width and height. */
+export interface FocusPoint {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** Only true lets a recording or snapshot go ahead. */
+export type PermissionRequest = (context: DialogContext) => Promise<boolean | null | undefined>;
+
+export interface MultiVideoPlayState {
+  readonly channelId: string;
+  readonly cameraType: CameraType;
+  readonly isFullScreen: boolean;
+  readonly playType: MultiVideoPlayType;
+  readonly videoStreamType: VideoStreamType;
+  readonly url: string | undefined;
+  readonly isDormant: boolean | undefined;
+  readonly dormantMessage: string | undefined;
+  /** 1: high definition, 2: standard definition. */
+  readonly streamFlow: number;
+  readonly isLoading: boolean;
+  readonly isPlaying: boolean;
+  readonly isCompleted: boolean;
+  readonly duration: number;
+  readonly speed: number;
+  readonly textureId: number | undefined;
+  readonly isShowControl: boolean;
+  readonly isRecording: boolean;
+  readonly recordTime: number;
+  readonly filePath: string | undefined;
+  readonly thumbnailBytes: Uint8Array | undefined;
+  readonly thumbnailDuration: number | undefined;
+  readonly transformedPosition: FocusPoint | undefined;
+  readonly isShowScaleTip: boolean;
+  readonly isDisposed: boolean;
+}
+
+export interface MultiVideoPlayOptions {
+  url?: string;
+  videoStreamType?: VideoStreamType;
+  isDormant?: boolean;
+  dormantMessage?: string;
+  streamFlow?: number;
+  videoPlayNetworkSpeedBack?: (value: number) => void;
+  videoStreamFlowBack?: (streamFlow: number, channelId: string) => void;
+  videoPlayDormantBack?: () => void;
+  videoPlayAudioDataBack?: (data: Uint8Array | undefined) => void;
+  videoPlayAudioStreamDelayMs?: (milliseconds: number) => void;
+  videoPlayProgressBack?: (position: number) => void;
+  videoPlayCompletedBack?: () => void;
+  videoShowControl?: (visible: boolean) => void;
+  videoPlaySpeedBack?: (speed: number) => void;
+}
+
+/** The rates the speed chooser offers. */
+export const speedList: readonly number[] = [0.5, 1.0, 2.0, 4.0];
+
+/** The open speed chooser of any multi controller; the first that completes or goes closes it. */
+export const speedDialogContext: { current: { close(): void } | undefined } = { current: undefined };
+
+function closeSpeedDialog(): void {
+  const open = speedDialogContext.current;
+  speedDialogContext.current = undefined;
+  open?.close();
+}
+
+const CONTROL_HIDE_MS = 5000;
+const FOCUS_CLEAR_MS = 5000;
+const RECORD_TICK_MS = 1000;
+
+export const scaleTipKey = (keyPrefix: string) => `${keyPrefix}-isShowScaleTip`;
+
+/** Commands sent without waiting: their failures are only logged. */
+function unawaited(what: string, work: Promise<unknown> | undefined): void {
+  work?.catch((error: unknown) => LogUtil.e(`${what} failed: ${describeError(error)}`));
+}
+
+/**
+ * One lens of a multi-lens view: the view state of its native player, the user's commands,
+ * the overlay's timers, the zoom tip and the focus marker; reports to its owner by callbacks.
+ */
+export class VideoPlayController extends Observable<MultiVideoPlayState> {
+  private state: MultiVideoPlayState;
+  private bridge: MultiVideoPlayPlugin | undefined;
+  private hideTimer: ReturnType<typeof setTimeout> | undefined;
+  private recordTimer: ReturnType<typeof setInterval> | undefined;
+  private thumbnailTimer: ReturnType<typeof setTimeout> | undefined;
+  private focusTimer: ReturnType<typeof setInterval> | undefined;
+  private readonly options: MultiVideoPlayOptions;
+
+  constructor(
+    channelId: string,
+    cameraType: CameraType,
+    isFullScreen: boolean,
+    multiVideoPlayPlugin: MultiVideoPlayPlugin | undefined,
+    readonly keyPrefix: string,
+    private readonly permissionRequest: PermissionRequest,
+    private readonly videoPlayFullScreenBack: (isFullScreen: boolean) => void,
+    private readonly videoPlayLoadingStateBack: (isLoading: boolean) => void,
+    private readonly videoPlayRecordBack: (isRecording: boolean) => void,
+    playType: MultiVideoPlayType,
+    private readonly videoPlayingBack: (isPlaying: boolean) => void,
+    private readonly videoPlayErrorBack: (message: string) => void,
+    private readonly videoPlaySwitchBack: () => void,
+    options: MultiVideoPlayOptions = {},
+  ) {
+    const initial: MultiVideoPlayState = Object.freeze({
+      channelId,
+      cameraType,
+      isFullScreen,
+      playType,
+      videoStreamType: options.videoStreamType ?? VideoStreamType.cicada,
+      url: options.url,
+      isDormant: options.isDormant,
+      dormantMessage: options.dormantMessage,
+      streamFlow: options.streamFlow ?? 1,
+      isLoading: true,
+      isPlaying: false,
+      isCompleted: false,
+      duration: 0,
+      speed: 1.0,
+      textureId: undefined,
+      isShowControl: false,
+      isRecording: false,
+      recordTime: 0,
+      filePath: undefined,
+      thumbnailBytes: undefined,
+      thumbnailDuration: undefined,
+      transformedPosition: undefined,
+      isShowScaleTip: false,
+      isDisposed: false,
+    });
+    super(initial);
+    this.state = initial;
+    this.options = options;
+    this.bridge = multiVideoPlayPlugin;
+    this.readScaleTip();
+    if (options.isDormant === true) this.set({ isLoading: false });
+    this.bridge?.setOnPlayChanged(
+      (state, msg) => void this.onPlayState(state, msg),
+      (position) => this.onPlayBack(position),
+      (value) => this.options.videoPlayNetworkSpeedBack?.(value),
+      () => this.onStartRecord(),
+      (data) => this.options.videoPlayAudioDataBack?.(data),
+      (delay) => this.options.videoPlayAudioStreamDelayMs?.(delay),
+    );
+  }
+
+  // The fields as the owners and views read them.
+  get channelId() {
+    return this.state.channelId;
+  }
+  get cameraType() {
+    return this.state.cameraType;
+  }
+  get isFullScreen() {
+    return this.state.isFullScreen;
+  }
+  get playType() {
+    return this.state.playType;
+  }
+  get videoStreamType() {
+    return this.state.videoStreamType;
+  }
+  get url() {
+    return this.state.url;
+  }
+  get isDormant() {
+    return this.state.isDormant;
+  }
+  get dormantMessage() {
+    return this.state.dormantMessage;
+  }
+  get streamFlow() {
+    return this.state.streamFlow;
+  }
+  get isLoading() {
+    return this.state.isLoading;
+  }
+  get isPlaying() {
+    return this.state.isPlaying;
+  }
+  get isCompleted() {
+    return this.state.isCompleted;
+  }
+  get duration() {
+    return this.state.duration;
+  }
+  get isShowControl() {
+    return this.state.isShowControl;
+  }
+  get isRecording() {
+    return this.state.isRecording;
+  }
+  get recordTime() {
+    return this.state.recordTime;
+  }
+  get filePath() {
+    return this.state.filePath;
+  }
+  get thumbnailBytes() {
+    return this.state.thumbnailBytes;
+  }
+  get thumbnailDuration() {
+    return this.state.thumbnailDuration;
+  }
+  get transformedPosition() {
+    return this.state.transformedPosition;
+  }
+  get isShowScaleTip() {
+    return this.state.isShowScaleTip;
+  }
+  get isDisposed() {
+    return this.state.isDisposed;
+  }
+  get multiVideoPlayPlugin(): MultiVideoPlayPlugin | undefined {
+    return this.bridge;
+  }
+
+  /** The owner sets the rate once the player took it. */
+  get speed() {
+    return this.state.speed;
+  }
+  set speed(speed: number) {
+    this.set({ speed });
+  }
+
+  /** The owner stores the answer of its own "play" here too. */
+  get textureId() {
+    return this.state.textureId;
+  }
+  set textureId(textureId: number | undefined) {
+    this.set({ textureId });
+  }
+
+  /** The owner's own fields of the lens, changed as it restarts or wakes it. */
+  update(changes: Partial<Pick<MultiVideoPlayState, 'url' | 'isDormant' | 'dormantMessage'>>): void {
+    this.set(changes);
+  }
+
+  /** Changes the state and tells the listeners, unless disposed. */
+  private set(changes: Partial<MultiVideoPlayState>): void {
+    this.change(changes);
+    this.notify();
+  }
+
+  /** Changes the state without telling anybody; the next notification shows it. */
+  private change(changes: Partial<MultiVideoPlayState>): void {
+    this.state = Object.freeze({ ...this.state, ...changes });
+  }
+
+  /** Every notification is a new snapshot, also when nothing changed (a mute the owner holds). */
+  private notify(): void {
+    if (this.state.isDisposed) return;
+    if (this.state === this.getSnapshot()) this.state = Object.freeze({ ...this.state });
+    this.publish(this.state);
+  }
+
+  private readScaleTip(): void {
+    StorageData.getBoolData(scaleTipKey(this.keyPrefix)).then(
+      (shown) => this.set({ isShowScaleTip: shown ?? true }),
+      (error: unknown) => LogUtil.e(`zoom tip flag unreadable: ${describeError(error)}`),
+    );
+  }
+
+  // ---- events
+
+  private async onPlayState(state: string, msg: string): Promise<void> {
+    LogUtil.d(`xxxxxx 播放状态: ${state}`);
+    switch (state) {
+      case 'PLAYING': {
+        this.change({ isLoading: false, isPlaying: true, isCompleted: false });
+        if (this.state.duration < 1) this.change({ duration: await this.askDuration() });
+        break;
+      }
+      case 'PAUSED':
+      case 'STOPPED':
+        this.change({ isLoading: false, isPlaying: false, isCompleted: false });
+        break;
+      case 'COMPLETED':
+        this.change({ isLoading: false, isPlaying: false, isCompleted: true });
+        break;
+      case 'ERROR':
+        this.change({ isLoading: true, isPlaying: false, isCompleted: false, duration: 0 });
+        this.videoPlayErrorBack(msg);
+        break;
+      default:
+        this.change({ isLoading: true, isPlaying: false, isCompleted: false, duration: 0 });
+    }
+    if (this.state.isCompleted && speedDialogContext.current) closeSpeedDialog();
+    this.videoPlayingBack(this.state.isPlaying);
+    this.videoPlayLoadingStateBack(this.state.isLoading);
+    this.notify();
+  }
+
+  private async askDuration(): Promise<number> {
+    if (!this.bridge) return 0;
+    try {
+      return await this.bridge.getDuration();
+    } catch (error) {
+      LogUtil.e(`duration failed: ${describeError(error)}`);
+      return 0;
+    }
+  }
+
+  private onPlayBack(position: number): void {
+    this.change({ isLoading: false, isPlaying: true, isCompleted: false });
+    this.options.videoPlayProgressBack?.(position);
+    this.notify();
+  }
+
+  private onStartRecord(): void {
+    this.change({ isRecording: true });
+    try {
+      this.videoPlayRecordBack(true);
+      clearInterval(this.recordTimer);
+      this.recordTimer = setInterval(
+        () => this.set({ recordTime: this.state.recordTime + 1 }),
+        RECORD_TICK_MS,
+      );
+      this.notify();
+    } catch (error) {
+      LogUtil.e(`录制失败: ${describeError(error)}`);
+    }
+  }
+
+  // ---- commands
+
+  /** The texture id the player renders into; nothing without a bridge. Fails with "play". */
+  async play(url: string, body: QUICBody, isMute: boolean): Promise<number | undefined> {
+    if (!this.bridge) {
+      LogUtil.d('VideoPlayController.play: multiVideoPlayPlugin is null');
+      return undefined;
+    }
+    const textureId = await this.bridge.play(url, isMute, body);
+    this.set({ textureId });
+    return textureId;
+  }
+
+  /** The owner holds the mute state; only the command goes out. */
+  mute(mute: boolean): void {
+    if (this.state.isDisposed) return;
+    unawaited('mute', this.bridge?.mute(mute));
+    this.notify();
+  }
+
+  seekTo(position: number): void {
+    unawaited('seekTo', this.bridge?.seekTo(position));
+  }
+
+  /** The owner sends the rate to every player and sets `speed` where it was taken. */
+  setSpeed(speed: number): void {
+    this.options.videoPlaySpeedBack?.(speed);
+  }
+
+  setStreamFlow(flow: number): void {
+    this.change({ streamFlow: flow });
+    this.options.videoStreamFlowBack?.(flow, this.state.channelId);
+    this.notify();
+  }
+
+  fullScreen(on: boolean): void {
+    if (this.state.isDisposed) return;
+    this.change({ isShowControl: false, isFullScreen: on });
+    this.videoPlayFullScreenBack(on);
+    this.notify();
+  }
+
+  switchScreen(): void {
+    if (this.state.isDisposed) return;
+    this.videoPlaySwitchBack();
+    this.notify();
+  }
+
+  /** A tap on the picture: retires the zoom tip, then toggles the controls for 5 s. */
+  showControl(): void {
+    if (this.state.isShowScaleTip) this.retireScaleTip();
+    if (this.state.isDisposed) return;
+    this.change({ isShowControl: !this.state.isShowControl });
+    this.notify();
+    clearTimeout(this.hideTimer);
+    this.options.videoShowControl?.(this.state.isShowControl);
+    this.startHideTimer();
+  }
+
+  private retireScaleTip(): void {
+    StorageData.setBoolData(scaleTipKey(this.keyPrefix), false).then(
+      () => this.set({ isShowScaleTip: false }),
+      (error: unknown) => LogUtil.e(`zoom tip flag not stored: ${describeError(error)}`),
+    );
+  }
+
+  private startHideTimer(): void {
+    clearTimeout(this.hideTimer);
+    this.hideTimer = setTimeout(() => {
+      this.hideTimer = undefined;
+      this.set({ isShowControl: false });
+      this.options.videoShowControl?.(false);
+    }, CONTROL_HIDE_MS);
+  }
+
+  /** The user holds the ruler or the pan-tilt pad: the controls stay. */
+  clickControl(): void {
+    if (this.state.isDisposed) return;
+    clearTimeout(this.hideTimer);
+    this.change({ isShowControl: true });
+    this.options.videoShowControl?.(true);
+    this.notify();
+  }
+
+  clickControlEnd(): void {
+    if (this.state.isDisposed) return;
+    this.startHideTimer();
+  }
+
+  completed(): void {
+    this.options.videoPlayCompletedBack?.();
+  }
+
+  setVideoPlayDormantBack(): void {
+    this.options.videoPlayDormantBack?.();
+  }
+
+  setTransformedPosition(point: FocusPoint): void {
+    this.change({ transformedPosition: point });
+    if (this.state.isDisposed) return;
+    this.notify();
+    clearInterval(this.focusTimer);
+    this.focusTimer = undefined;
+  }
+
+  /** The marker goes 5 s after the finger is lifted. */
+  endTransformedPosition(): void {
+    clearInterval(this.focusTimer);
+    this.focusTimer = setInterval(() => this.set({ transformedPosition: undefined }), FOCUS_CLEAR_MS);
+  }
+
+  /** Clears the marker without telling anybody (a tap on another lens). */
+  clearTransformedPosition(): void {
+    this.change({ transformedPosition: undefined });
+  }
+
+  /** The player's current picture as Base64 text; no state changes. */
+  async snapshotBase64(): Promise<string | undefined> {
+    const bytes = await this.bridge?.takeSnapshot();
+    return bytes ? base64.encode(bytes) : undefined;
+  }
+
+  /** Releases the player; the controller itself stays usable. */
+  async disposeController(): Promise<void> {
+    if (speedDialogContext.current) closeSpeedDialog();
+    const bridge = this.bridge;
+    if (bridge) {
+      bridge.setOnPlayChanged();
+      if (this.state.isRecording) await bridge.stopRecord();
+      await bridge.release();
+    }
+    this.bridge = undefined;
+    this.change({ thumbnailBytes: undefined, filePath: undefined, thumbnailDuration: undefined });
+    clearTimeout(this.thumbnailTimer);
+    clearTimeout(this.hideTimer);
+    clearInterval(this.recordTimer);
+    clearInterval(this.focusTimer);
+    this.thumbnailTimer = this.hideTimer = this.recordTimer = this.focusTimer = undefined;
+  }
+
+  dispose(): void {
+    this.change({ isDisposed: true });
+    unawaited('releasing the player', this.disposeController());
+    this.unsubscribeAll();
+  }
+}
