@@ -1,0 +1,93 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { describeError, LogUtil } from '@/core/common/util/logUtil';
+import { MediaLibrary, type MediaAssetMap } from '@/plugins/media_library';
+import { LocalFile } from './localFile';
+
+export type { MediaAssetMap } from '@/plugins/media_library';
+
+/** The app's album, in the media library and in the local save folder. */
+export const MEDIA_ALBUM = 'misty_gaze';
+const SAVE_FOLDER = `Pictures/${MEDIA_ALBUM}`;
+export const IMAGE_RELATIVE_PATH = `Pictures/${MEDIA_ALBUM}`;
+export const VIDEO_RELATIVE_PATH = `Movies/${MEDIA_ALBUM}`;
+
+/** The phone's external storage directory, or the temporary one where there is none. */
+async function storageRoot(): Promise<{ directory: Directory; path: string }> {
+  for (const directory of [Directory.External, Directory.Cache]) {
+    try {
+      const { uri } = await Filesystem.getUri({ directory, path: '' });
+      // The player and the media library take plain file paths, not file addresses.
+      const path = decodeURI(uri.replace(/^file:\/\//, '')).replace(/\/+$/, '');
+      return { directory, path };
+    } catch (error) {
+      LogUtil.d(`${directory} has no address: ${describeError(error)}`);
+    }
+  }
+  throw new Error('no storage directory');
+}
+
+const lastSegment = (path: string) => path.slice(path.lastIndexOf('/') + 1);
+
+/**
+ * The only gateway to the phone's media library and the app's local save folder: files are
+ * written into the save folder first, then copied into the library's album. Holds no state.
+ */
+export class MediaRepository {
+  private constructor() {}
+
+  /** The save folder's path, created with its parents when missing. */
+  static async getLocalSaveDirectory(): Promise<string> {
+    const root = await storageRoot();
+    try {
+      await Filesystem.stat({ directory: root.directory, path: SAVE_FOLDER });
+    } catch {
+      await Filesystem.mkdir({ directory: root.directory, path: SAVE_FOLDER, recursive: true });
+    }
+    return `${root.path}/${SAVE_FOLDER}`;
+  }
+
+  /** Where a file of this name goes in the save folder; writes nothing. */
+  static async getLocalSavePath(name: string): Promise<string> {
+    return `${await MediaRepository.getLocalSaveDirectory()}/${name}`;
+  }
+
+  /** `saveImageFromFile`, with every failure turned into nothing. */
+  static async saveImage(path: string, name: string): Promise<MediaAssetMap | null> {
+    try {
+      return await MediaRepository.saveImageFromFile(path, name);
+    } catch (error) {
+      LogUtil.e(`保存图片失败: ${describeError(error)}`);
+      return null;
+    }
+  }
+
+  /** Copies an image file's bytes into the album under `name`; nothing without the full grant. */
+  static async saveImageFromFile(path: string, name: string): Promise<MediaAssetMap | null> {
+    try {
+      if ((await MediaLibrary.requestAccess()) !== 'granted') {
+        LogUtil.d('没有相册权限');
+        return null;
+      }
+      if (!(await LocalFile.exists(path))) {
+        LogUtil.d(`图片文件不存在: ${path}`);
+        return null;
+      }
+      return await MediaLibrary.saveImage(await LocalFile.readBytes(path), name, IMAGE_RELATIVE_PATH);
+    } catch (error) {
+      LogUtil.e(`从文件保存图片失败: ${describeError(error)}`);
+      return null;
+    }
+  }
+
+  /** Copies a video file into the album, titled by its file name; nothing without the full grant. */
+  static async saveVideo(path: string): Promise<MediaAssetMap | null> {
+    try {
+      if ((await MediaLibrary.requestAccess()) !== 'granted') return null;
+      if (!(await LocalFile.exists(path))) return null;
+      return await MediaLibrary.saveVideo(path, lastSegment(path), VIDEO_RELATIVE_PATH);
+    } catch (error) {
+      LogUtil.e(`保存视频失败: ${describeError(error)}`);
+      return null;
+    }
+  }
+}
