@@ -12,6 +12,7 @@ import { appVersionHandlers } from './handlers/appVersion';
 import { envListHandlers } from './handlers/envList';
 import { payHandlers } from './handlers/pay';
 import { gridHandlers } from './handlers/grid';
+import { deviceHandlers } from './handlers/devices';
 
 /** Every handler of the mock platform; each area adds its module's handlers here. */
 export const handlers: RequestHandler[] = [
@@ -28,4 +29,5 @@ export const handlers: RequestHandler[] = [
   ...envListHandlers,
   ...payHandlers,
   ...gridHandlers,
+  ...deviceHandlers,
 ];

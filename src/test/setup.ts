@@ -3,6 +3,7 @@ import { server } from '@/mocks/node';
 import { mockSignIn } from '@/mocks/platform/signIn';
 import { mockAccount } from '@/mocks/handlers/userInfo';
 import { mockMsgPermission } from '@/mocks/handlers/msgPermission';
+import { mockDevices } from '@/mocks/handlers/devices';
 import { __fake as tempDir } from '@/plugins/temp_dir/web';
 import { __fake as appPackage } from '@/plugins/app_info/web';
 
@@ -63,6 +64,7 @@ afterEach(() => {
   mockSignIn.reset();
   mockAccount.reset();
   mockMsgPermission.reset();
+  mockDevices.reset();
   tempDir.reset();
   appPackage.reset();
 });

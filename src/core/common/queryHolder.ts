@@ -27,6 +27,8 @@ export interface QueryKeyHolder<T, A extends unknown[]> {
   key(...args: A): HolderKey;
   /** The value held now (also while it reloads, and after a failed reload), or null. */
   current(client: QueryClient, ...args: A): T | null;
+  /** Whether a view or an observer watches the member now; a holder publishes only then. */
+  watched(client: QueryClient, ...args: A): boolean;
   /** Loads one member again; every watcher gets the new value. */
   invalidate(client: QueryClient, ...args: A): Promise<void>;
   /** Loads every member of the family again. */
@@ -62,6 +64,11 @@ export function defineQueryHolder<T, A extends unknown[]>(
     name: spec.name,
     key,
     current: (client, ...args) => client.getQueryData<T>(key(...args)) ?? null,
+    watched: (client, ...args) =>
+      (client
+        .getQueryCache()
+        .find({ queryKey: key(...args), exact: true })
+        ?.getObserversCount() ?? 0) > 0,
     invalidate: (client, ...args) => client.invalidateQueries({ queryKey: key(...args) }),
     invalidateAll: (client) => client.invalidateQueries({ queryKey: [spec.name] }),
     // Without its own build, a member can only be built again from a load it had before.

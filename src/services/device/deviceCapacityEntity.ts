@@ -29,3 +29,13 @@ export const DeviceCapacityEntity = defineRecord({
   supportDualCameraLinkage: optText,
 });
 export type DeviceCapacityEntity = z.infer<typeof DeviceCapacityEntity>;
+
+export type DeviceCapacityFlag = keyof DeviceCapacityEntity;
+
+/** Whether a capability is on: only the exact text "true" is; a missing record or flag is off. */
+export function isCapable(
+  capacity: DeviceCapacityEntity | null | undefined,
+  flag: DeviceCapacityFlag,
+): boolean {
+  return capacity?.[flag] === 'true';
+}

@@ -36,3 +36,12 @@ export const DeviceInfoEntity = defineRecord({
   dualCameraLinkage: optText,
 });
 export type DeviceInfoEntity = z.infer<typeof DeviceInfoEntity>;
+
+/**
+ * The viewer's control right, whatever the server sent: "1" a view-only share, "3" a share with
+ * control (any authority but "1", absent included), "2" the user's own camera.
+ */
+export function controlRightOf(record: Pick<DeviceInfoEntity, 'shared' | 'shareAuthority'>): string {
+  if (record.shared !== '1') return '2';
+  return record.shareAuthority === '1' ? '1' : '3';
+}

@@ -18,7 +18,9 @@ import { server } from '@/mocks/node';
 import { encipheredReply } from '@/mocks/replies';
 import { BusinessDeviceInfoEntity } from './businessDeviceInfoEntity';
 import { DeviceCallEntity } from './deviceCallEntity';
-import { DeviceInfoEntity } from './deviceInfoEntity';
+import { controlRightOf, DeviceInfoEntity } from './deviceInfoEntity';
+import { DeviceCapacityEntity, isCapable } from './deviceCapacityEntity';
+import { streamTypeOf } from './deviceVideoLiveEntity';
 import { DeviceSdCardInfoEntity } from './deviceSdCardInfoEntity';
 import { TalkLiveEntity } from './talkLiveEntity';
 import { VideoDailyEntity } from './videoDailyEntity';
@@ -306,5 +308,43 @@ describe('device records to JSON', () => {
       media_id: 'm-1',
       sdkEvent: { urls: [{ url: 'u', type: null }] },
     });
+  });
+});
+
+describe('reading the records', () => {
+  it.each([
+    ['shared to view only', { shared: '1', shareAuthority: '1', isControl: '2' }, '1'],
+    ['shared with control', { shared: '1', shareAuthority: '2' }, '3'],
+    ['shared without an authority', { shared: '1' }, '3'],
+    ['own, whatever the server said', { shared: '0', shareAuthority: '1', isControl: '1' }, '2'],
+    ['without a share flag', { isControl: '3' }, '2'],
+  ])('the control right of a camera %s', (_what, json, right) => {
+    expect(controlRightOf(DeviceInfoEntity.fromJson(json))).toBe(right);
+  });
+
+  it.each([
+    ['true', true],
+    ['TRUE', false],
+    ['1', false],
+    ['false', false],
+    [null, false],
+  ])('the capability text %j is on: %s', (value, on) => {
+    expect(isCapable(DeviceCapacityEntity.fromJson({ supportZoom: value }), 'supportZoom')).toBe(on);
+  });
+
+  it('counts every capability off without a record', () => {
+    expect(isCapable(null, 'supportPreset')).toBe(false);
+    expect(
+      isCapable(DeviceInfoEntity.fromJson({ deviceCapacity: null }).deviceCapacity, 'supportPreset'),
+    ).toBe(false);
+  });
+
+  it.each([
+    ['NR_URL', 'quic'],
+    ['nr_url', 'cicada'],
+    ['GB_URL', 'cicada'],
+    [null, 'cicada'],
+  ])('a live address of protocol %j plays on %s', (protocolType, engine) => {
+    expect(streamTypeOf(protocolType)).toBe(engine);
   });
 });

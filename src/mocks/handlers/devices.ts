@@ -1,0 +1,415 @@
+import { http } from 'msw';
+import { api } from '@/mocks/api';
+import {
+  businessDeviceInfo,
+  callBindings,
+  channelCapacities,
+  consumerCameras,
+  consumerDeviceRecords,
+  firmwareVersion,
+  operationLimitTimes,
+  panTiltCapacity,
+  presets,
+  productInfo,
+  screenInfo,
+  sdCard,
+  osdInfo,
+  statusLight,
+} from '@/mocks/fixtures/devices';
+import { cameraAlarmPage, cloudOrder, latestAiAlarms } from '@/mocks/fixtures/messages';
+import { type MockAccount, mockSignIn } from '@/mocks/platform/signIn';
+import { apiReply, transportError } from '@/mocks/replies';
+
+/*
+ * The per-camera endpoints of the mock platform: records, abilities and cloud orders, settings,
+ * firmware, memory card, screen, presets, commands and latest alarms. A consumer session sees the
+ * cameras of its device list, an enterprise session the channels of its scene; every change is
+ * kept until `reset`.
+ */
+
+const ABILITY = '/ostrel2/compVisualDeviceChannelAbility/';
+const CONFIG = '/ostrel2/app/customer/device/config/';
+
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+
+/** The cloud orders the mock can give a device, their expiry relative to the clock of the request. */
+export type CloudOrderKind =
+  'withinDays' | 'withinHours' | 'lapsedWithinGrace' | 'lapsedBeyondGrace' | 'noExpiry' | 'none';
+
+const two = (n: number) => String(n).padStart(2, '0');
+/** A local date-time text, with a blank or with "T" between date and time (the server sends both). */
+function localTime(at: number, separator: ' ' | 'T' = ' '): string {
+  const d = new Date(at);
+  const date = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+  return `${date}${separator}${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}
+
+function cloudOrderOf(kind: CloudOrderKind, deviceId: string, now: number): Record<string, unknown> | null {
+  const device = consumerCameras.find((d) => d.deviceId === deviceId);
+  const order = { ...cloudOrder, deviceId, deviceName: device?.deviceName, groupName: device?.groupName };
+  switch (kind) {
+    case 'withinDays':
+      return { ...order, expireTime: localTime(now + 3 * DAY + 5 * HOUR), strategyNumValue: 7 };
+    case 'withinHours':
+      return { ...order, expireTime: localTime(now + 10 * HOUR, 'T'), strategyNumValue: 7 };
+    case 'lapsedWithinGrace':
+      return { ...order, expireTime: localTime(now - 2 * HOUR), strategyNumValue: 1, expireFlag: 1 };
+    case 'lapsedBeyondGrace':
+      return { ...order, expireTime: localTime(now - 2 * DAY, 'T'), strategyNumValue: 1, expireFlag: 1 };
+    case 'noExpiry':
+      return {
+        ...order,
+        servicePackageType: 2,
+        servicePackageName: '短信提醒套餐',
+        expireTime: null,
+        strategyNumValue: null,
+      };
+    default:
+      return null;
+  }
+}
+
+const FIRMWARE_STEPS = [15, 40, 70, 100];
+
+interface Firmware {
+  nowVersion: string;
+  newVersion: string | null;
+  model: string;
+  /** How many progress checks an upgrade under way has answered; null when none runs. */
+  checks: number | null;
+}
+
+const firmwareRemarks = [
+  '修复夜视切换问题',
+  '优化移动侦测灵敏度',
+  '提升云台转动平稳性',
+  null,
+  '修复录像偶发中断',
+];
+
+/** 23 upgrades, the newest first. */
+const firmwareRecords = Array.from({ length: 23 }, (_, i) => ({
+  remark: firmwareRemarks[i % firmwareRemarks.length],
+  type: i % 3 === 0 ? 2 : 1,
+  updateTime: localTime(Date.UTC(2026, 0, 12, 3, 10) - i * 14 * DAY),
+  typeName: i % 3 === 0 ? '手动升级' : '自动升级',
+  version: `V2.${Math.floor((22 - i) / 10) + 1}.${(22 - i) % 10}`,
+}));
+
+const consumerChannels = consumerCameras.flatMap((d) =>
+  d.deviceChannelInfoList.map((c) => ({
+    channelId: String(c.channelId),
+    deviceId: d.deviceId,
+    model: d.model,
+  })),
+);
+const businessChannels = ['11', '12', '13', '14', '15'];
+const PAN_TILT_CHANNELS = ['21001', '21003', '21005', '12'];
+
+function freshState() {
+  return {
+    /** The cloud order each consumer device has; a device not named has none. */
+    cloudOrders: {
+      LT2C0A1B2C3D: 'withinDays',
+      LT2C0A1B2C3E: 'withinHours',
+      LT2C0A1B2C3F: 'lapsedWithinGrace',
+      LT2C0A1B2C40: 'lapsedBeyondGrace',
+    } as Record<string, CloudOrderKind>,
+    /** Changes of the device configuration (install type, linkage, mute), by device id. */
+    config: new Map<string, Record<string, unknown>>(),
+    statusLights: new Map<string, Record<string, unknown>>(),
+    osd: new Map<string, Record<string, unknown>>(),
+    screens: new Map<string, Record<string, unknown> | null>([['21001', { ...screenInfo }]]),
+    calls: new Map<string, Record<string, unknown>>(),
+    firmware: new Map<string, Firmware>([
+      ['21001', { ...firmwareVersion, checks: null }],
+      ['21005', { ...firmwareVersion, checks: null }],
+    ]),
+    /** The channels with a memory card; a format is accepted only there. */
+    cards: new Map<string, { capacity: string; freeSpace: string; status: string }>(
+      sdCard.items.map((item) => ['21001', { ...item }] as const),
+    ),
+    presets: new Map<string, Record<string, unknown>[]>(
+      PAN_TILT_CHANNELS.map((id) => [id, presets.map((p) => ({ ...p }))] as const),
+    ),
+    nextPresetId: 303,
+  };
+}
+
+/** The camera endpoints' state on the mock platform; tests and the console script it. */
+export const mockDevices = {
+  ...freshState(),
+  /** Endpoints (the path's last part, "getSdCardInfo") that answer with a transport failure. */
+  failing: new Set<string>(),
+  /** Endpoints that refuse with code "500". */
+  refusing: new Set<string>(),
+  /** The last body each endpoint received, by the path's last part. */
+  bodies: new Map<string, Record<string, unknown>>(),
+  reset(): void {
+    Object.assign(this, freshState());
+    this.failing.clear();
+    this.refusing.clear();
+    this.bodies.clear();
+  },
+};
+
+type Body = Record<string, unknown>;
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+const refused = (msg: string) => apiReply(null, '500', msg);
+const ok = (data: unknown = null, msg = '操作成功') => apiReply(data, '200', msg);
+
+const isBusiness = (account: MockAccount) => (account.user.familyList ?? []).length === 0;
+const ownsChannel = (account: MockAccount, channelId: string) =>
+  isBusiness(account)
+    ? businessChannels.includes(channelId)
+    : consumerChannels.some((c) => c.channelId === channelId);
+const ownsDevice = (account: MockAccount, deviceId: string) =>
+  !isBusiness(account) && consumerDeviceRecords[deviceId] !== undefined;
+
+/** A POST handler for the signed-in session, scripted by `failing` and `refusing`. */
+function camera(path: string, answer: (body: Body, account: MockAccount) => Response) {
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  return http.post(api(path), async ({ request }) => {
+    const body = ((await request.json().catch(() => null)) ?? {}) as Body;
+    mockDevices.bodies.set(name, body);
+    const account = mockSignIn.sessionOf(request.headers.get('Authorization'))?.account;
+    if (!account) return apiReply(null, '1401', '登录已过期，请重新登录');
+    if (mockDevices.failing.has(name)) return transportError();
+    if (mockDevices.refusing.has(name)) return refused('服务繁忙，请稍后再试');
+    return answer(body, account);
+  });
+}
+
+/** A handler of one channel, named by "longData" or "channelId"; another account's channel is refused. */
+function channel(path: string, answer: (channelId: string, body: Body, account: MockAccount) => Response) {
+  return camera(path, (body, account) => {
+    const channelId = text(body.longData ?? body.channelId);
+    return ownsChannel(account, channelId) ? answer(channelId, body, account) : refused('设备不存在');
+  });
+}
+
+/** A handler of one consumer device, named by the given member. */
+function device(path: string, member: string, answer: (deviceId: string, body: Body) => Response) {
+  return camera(path, (body, account) => {
+    const deviceId = text(body[member]);
+    return ownsDevice(account, deviceId) ? answer(deviceId, body) : refused('设备不存在');
+  });
+}
+
+const configOf = (deviceId: string) => ({
+  ...consumerDeviceRecords[deviceId],
+  ...mockDevices.config.get(deviceId),
+});
+const editConfig = (deviceId: string, change: Record<string, unknown>) =>
+  mockDevices.config.set(deviceId, { ...mockDevices.config.get(deviceId), ...change });
+
+const sdCardOf = (channelId: string) => {
+  const card = mockDevices.cards.get(channelId);
+  return card ? { num: 1, items: [card] } : { num: 0, items: [] };
+};
+
+const recordHandlers = [
+  device('/ostrel2/app/compVisualDeviceChannel/getDeviceInfo', 'longData', (deviceId) =>
+    ok(configOf(deviceId)),
+  ),
+  camera('/ostrel2/compVisualDeviceChannel/detail', (body, account) => {
+    const channelId = text(body.longData);
+    if (!isBusiness(account) || !businessChannels.includes(channelId)) return refused('通道不存在');
+    return ok(channelId === '11' ? businessDeviceInfo : { ...businessDeviceInfo, id: Number(channelId) });
+  }),
+  camera(`${ABILITY}getAbility`, (body, account) => {
+    const ids = Array.isArray(body.channelIds) ? body.channelIds.map(text) : [];
+    const capacities = ids
+      .filter((id) => ownsChannel(account, id))
+      .flatMap((id) => {
+        if (isBusiness(account)) return id === '11' ? [businessDeviceInfo.deviceCapacity] : [panTiltCapacity];
+        const capacity = channelCapacities[id];
+        return capacity ? [capacity] : [];
+      });
+    return ok(capacities);
+  }),
+  device('/ostrel2/customerOrder/deviceCloudOrderDetailQry', 'deviceId', (deviceId) =>
+    ok(cloudOrderOf(mockDevices.cloudOrders[deviceId] ?? 'none', deviceId, Date.now())),
+  ),
+];
+
+const settingHandlers = [
+  channel(`${ABILITY}getStatusLight`, (id) => ok({ ...statusLight, ...mockDevices.statusLights.get(id) })),
+  channel(`${ABILITY}setStatusLight`, (id, b) => {
+    mockDevices.statusLights.set(id, { mode: b.mode, statusLight: b.statusLight, value: b.value });
+    return ok(null, '设置成功');
+  }),
+  camera('/ostrel2/device/model/getDeviceModelInfoByDeviceCodeCode', (body) => {
+    const code = text(body.deviceCodeCode);
+    const record = Object.values(consumerDeviceRecords).find((r) => r.deviceCode === code);
+    if (!record) return ok(null);
+    return ok(
+      record.model === productInfo.model
+        ? productInfo
+        : { ...productInfo, name: '双摄摄像机 D4', model: record.model, details: '双镜头联动；400万像素' },
+    );
+  }),
+  channel(`${ABILITY}getOsdInfo`, (id) => ok({ ...osdInfo, ...mockDevices.osd.get(id) })),
+  channel(`${ABILITY}setOsdInfo`, (id, b) => {
+    mockDevices.osd.set(id, { position: b.position, logPosition: b.logPosition });
+    return ok(null, '设置成功');
+  }),
+  device(`${CONFIG}getInfo`, 'id', (deviceId) => ok(configOf(deviceId))),
+  device(`${CONFIG}editSetupType`, 'deviceId', (deviceId, b) => {
+    if (!['1', '2'].includes(text(b.setupType))) return refused('安装方式不正确');
+    editConfig(deviceId, { setupType: text(b.setupType) });
+    return ok(null, '设置成功');
+  }),
+  device(`${CONFIG}editDualCameraLinkage`, 'deviceId', (deviceId, b) => {
+    // Only the two-lens door camera links its lenses.
+    if (deviceId !== 'LT2C0A1B2C3E') return refused('该设备不支持双摄联动');
+    editConfig(deviceId, { dualCameraLinkage: text(b.dualCameraLinkage) });
+    return ok(null, '设置成功');
+  }),
+  device(`${CONFIG}enableCustomerMute`, 'id', (deviceId, b) => {
+    editConfig(deviceId, { muteFlag: text(b.muteFlag) });
+    return ok(null, '设置成功');
+  }),
+  channel(`${ABILITY}gimbalCalibration`, () => ok(null, '云台校准中，请稍候')),
+  device('/ostrel2/app/customerDevice/getDeviceBindUser', 'deviceId', (deviceId) =>
+    ok(mockDevices.calls.get(deviceId) ?? callBindings),
+  ),
+  device('/ostrel2/app/customerDevice/editButtonBindUser', 'deviceId', (deviceId, b) => {
+    const bindings = mockDevices.calls.get(deviceId) ?? callBindings;
+    const { owner, sharedUsers } = bindings.canBindUser as { owner: Body; sharedUsers: Body[] };
+    const ids = Array.isArray(b.bindUserIds) ? b.bindUserIds.map(text) : [];
+    const chosen = [owner, ...sharedUsers].find((u) => text(u.userId) === ids[0]);
+    if (!chosen) return refused('请选择可绑定的用户');
+    mockDevices.calls.set(deviceId, { ...bindings, button1BindUser: chosen });
+    return ok(null, '绑定成功');
+  }),
+];
+
+const firmwareHandlers = [
+  channel(`${ABILITY}getNowDeviceVersionInfo`, (id) => {
+    const firmware = mockDevices.firmware.get(id);
+    if (!firmware) {
+      const model = consumerChannels.find((c) => c.channelId === id)?.model ?? 'LT-G8';
+      return ok({ nowVersion: firmwareVersion.newVersion, model });
+    }
+    const { checks: _checks, ...version } = firmware;
+    return ok(version);
+  }),
+  channel(`${ABILITY}deviceUpgrade`, (id, b) => {
+    const firmware = mockDevices.firmware.get(id);
+    if (!firmware?.newVersion || text(b.newVersion) !== firmware.newVersion)
+      return refused('当前已是最新版本');
+    firmware.checks = 0;
+    return ok(null, '升级指令已下发');
+  }),
+  channel(`${ABILITY}deviceUpgrading`, (id) => {
+    const firmware = mockDevices.firmware.get(id);
+    if (!firmware || firmware.checks === null) return ok('0');
+    const progress = FIRMWARE_STEPS[Math.min(firmware.checks, FIRMWARE_STEPS.length - 1)] ?? 100;
+    firmware.checks += 1;
+    if (progress >= 100 && firmware.newVersion) {
+      // Installed: the offered version is now the one the camera runs.
+      firmware.nowVersion = firmware.newVersion;
+      firmware.newVersion = null;
+    }
+    return ok(String(progress));
+  }),
+  camera(`${ABILITY}getNowDeviceVersionListInfo`, (body, account) => {
+    const params = (body.params ?? {}) as Body;
+    if (!ownsChannel(account, text(params.longData))) return refused('设备不存在');
+    const pageNum = Math.max(1, Number(text(body.pageNum)) || 1);
+    const pageSize = Math.max(1, Number(text(body.pageSize)) || 10);
+    const records = firmwareRecords.slice((pageNum - 1) * pageSize, pageNum * pageSize);
+    const pages = Math.ceil(firmwareRecords.length / pageSize);
+    return ok({
+      pageInfo: { current: pageNum, size: pageSize, total: firmwareRecords.length, pages, records },
+    });
+  }),
+];
+
+const cardAndScreenHandlers = [
+  channel(`${ABILITY}getSdCardInfo`, (id) => ok(sdCardOf(id))),
+  channel(`${ABILITY}sdCardInfoFormat`, (id) => {
+    const card = mockDevices.cards.get(id);
+    if (!card) return refused('未检测到存储卡');
+    mockDevices.cards.set(id, { ...card, freeSpace: card.capacity });
+    return ok(null, '格式化指令已下发');
+  }),
+  channel(`${ABILITY}getScreenInfo`, (id) => ok(mockDevices.screens.get(id) ?? null)),
+  channel(`${ABILITY}setScreenInfo`, (id, b) => {
+    if (!mockDevices.screens.get(id)) return refused('该设备没有屏幕');
+    mockDevices.screens.set(id, {
+      screenBrightness: text(b.screenBrightness),
+      screenSaver: text(b.screenSaver),
+      offScreenTime: text(b.offScreenTime),
+    });
+    return ok(null, '设置成功');
+  }),
+];
+
+const presetsOf = (channelId: string) => mockDevices.presets.get(channelId);
+
+const commandHandlers = [
+  channel(`${ABILITY}getPresetPointList`, (id) => ok(presetsOf(id) ?? [])),
+  channel(`${ABILITY}addPresetPoint`, (id, b) => {
+    const list = presetsOf(id);
+    if (!list) return refused('该镜头不支持预置位');
+    if (text(b.name) === '') return refused('请输入预置位名称');
+    const index = list.length + 1;
+    const preset = {
+      guardResetTime: 0,
+      guardFlag: 0,
+      previewImage: typeof b.previewImage === 'string' ? b.previewImage : null,
+      name: text(b.name),
+      id: mockDevices.nextPresetId++,
+      index,
+    };
+    list.push(preset);
+    return ok(list, '添加成功');
+  }),
+  channel(`${ABILITY}deletePresetPoint`, (id, b) => {
+    const list = presetsOf(id) ?? [];
+    const at = list.findIndex((p) => text(p.id) === text(b.id));
+    if (at < 0) return refused('预置位不存在');
+    list.splice(at, 1);
+    return ok('', '删除成功');
+  }),
+  channel(`${ABILITY}jumpPresetPoint`, (id, b) =>
+    (presetsOf(id) ?? []).some((p) => text(p.id) === text(b.id)) ? ok('') : refused('预置位不存在'),
+  ),
+  channel(`${ABILITY}oneClickPatrol`, () => ok(null, '开始巡视')),
+  channel(`${ABILITY}setSoundAndLightShock`, () => ok()),
+  channel(`${ABILITY}setDualCameraLinkage`, () => ok()),
+  channel(`${ABILITY}getDeviceOperationLimitTime`, () => ok(operationLimitTimes)),
+];
+
+const alarmHandlers = [
+  camera('/ostrel2/app/compAppAlarmCamera/alarmCameraListPage', (body, account) => {
+    if (!isBusiness(account)) return ok({ rows: [], total: 0 });
+    const params = (body.params ?? {}) as Body;
+    const size = typeof body.pageSize === 'number' ? body.pageSize : Number(text(body.pageSize)) || 10;
+    const rows = cameraAlarmPage.rows.filter(
+      (row) => params.channelId == null || text(row.channelId) === text(params.channelId),
+    );
+    return ok({ ...cameraAlarmPage, pageSize: size, total: rows.length, rows: rows.slice(0, size) });
+  }),
+  device('/ostrel2/app/alarm/getCustomerAlarmListByLast', 'deviceId', (deviceId) =>
+    ok(
+      deviceId === 'LT2C0A1B2C3D'
+        ? latestAiAlarms
+        : deviceId === 'LT2C0A1B2C3E'
+          ? latestAiAlarms.slice(1)
+          : [],
+    ),
+  ),
+];
+
+export const deviceHandlers = [
+  ...recordHandlers,
+  ...settingHandlers,
+  ...firmwareHandlers,
+  ...cardAndScreenHandlers,
+  ...commandHandlers,
+  ...alarmHandlers,
+];
