@@ -145,6 +145,17 @@ describe('VideoCallListenerModel.onMessage', () => {
     expect(logged.slice(1)).toEqual(['当前用户上线了']);
   });
 
+  it('writes tokens masked, in members and in addresses', () => {
+    push({
+      channel: '/queue/app/msg/push',
+      payload: { code: '2', token: 'eyJ.secret', url: 'nr://live.test/1?token=5f0c&x=1' },
+    });
+    expect(logged[0]).toBe(
+      'WS消息 {"channel":"/queue/app/msg/push","payload":{"code":"2","token":"******","url":"nr://live.test/1?token=******&x=1"}}',
+    );
+    expect(fired()).toEqual(['MessageReadEvent']);
+  });
+
   it('a kick-out ends a sign-in routing still running', () => {
     const ticket = signInTicket(router);
     push({ channel: '/queue/app/login', payload: { action: 'APP_LOGIN_KICK_OUT', message: 'x' } });

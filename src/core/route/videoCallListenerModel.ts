@@ -6,6 +6,7 @@ import { definePort } from '@/core/common/port';
 import { getIt } from '@/core/common/serviceLocator';
 import { isJsonObject, type JsonObject } from '@/core/common/util/jsonObject';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
+import { maskTokens } from '@/core/common/util/tokenMask';
 import { parseLossless, textOf } from '@/core/network/interceptor/normalise';
 import { AppRouter } from './appRouter';
 import { Login } from './appRoute';
@@ -41,7 +42,7 @@ function fire(event: object): void {
 
 /** Starts a reload without waiting for it; its failure is logged and stops nothing else. */
 function start(what: string, reload: () => Promise<void>): void {
-  const failed = (error: unknown) => LogUtil.e(`${what} reload failed: ${describeError(error)}`);
+  const failed = (error: unknown) => LogUtil.e(maskTokens(`${what} reload failed: ${describeError(error)}`));
   try {
     reload().catch(failed);
   } catch (error) {
@@ -58,7 +59,7 @@ export class VideoCallListenerModel {
   constructor(private readonly ref: QueryClient) {}
 
   onMessage(text: string): void {
-    LogUtil.i(`WS消息 ${text}`);
+    LogUtil.i(`WS消息 ${maskTokens(text)}`);
     let message: JsonObject | null;
     try {
       message = objectOf(parseLossless(text));
