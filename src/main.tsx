@@ -19,4 +19,5 @@ if (import.meta.env.VITE_BASE_URL === '') {
   void import('./core/notifications/pushTestHook').then((m) => m.exposePushForTests());
   void import('./core/upload/testHook').then((m) => m.exposeUpdateForTests());
   void import('./feature/shared/image/cache/testHook').then((m) => m.exposeImageCacheForTests());
+  void import('./dev/console/nativeFakesHook').then((m) => m.exposeNativeFakesForTests());
 }

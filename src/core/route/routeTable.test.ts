@@ -224,8 +224,13 @@ const TABLE: readonly Row[] = [
   // NoticesAnnouncementRouter
   ['Notices', '/notices'],
   ['NoticeDetail', '/noticeDetail'],
-  // GalleryRouter: mock-platform builds only
-  ...(import.meta.env.VITE_BASE_URL === '' ? ([['Gallery', '/gallery']] as const) : []),
+  // GalleryRouter and ConsoleRouter: mock-platform builds only
+  ...(import.meta.env.VITE_BASE_URL === ''
+    ? ([
+        ['Gallery', '/gallery'],
+        ['NativeConsole', '/nativeConsole'],
+      ] as const)
+    : []),
   ['SelectMap', '/selectMap'],
   ['Splash', '/'],
   [null, '*'],

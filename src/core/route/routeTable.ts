@@ -29,6 +29,7 @@ import { VistorManagementRouter } from '@/feature/visitor_management/visitorMana
 import { WebViewRouter } from '@/feature/webview/webViewRouter';
 import { WordOrderRouter } from '@/feature/work/workOrderRouter';
 import { GalleryRouter } from '@/dev/gallery/galleryRouter';
+import { ConsoleRouter } from '@/dev/console/consoleRouter';
 import { SelectMap, Splash } from './appRoute';
 import {
   type AnyRouteClass,
@@ -81,6 +82,7 @@ export const featureLists: readonly RouteList[] = [
   NoticesAnnouncementRouter,
   // Empty in a build for a real server.
   GalleryRouter,
+  ConsoleRouter,
 ];
 
 const WILDCARD: TableEntry = Object.freeze({

@@ -30,7 +30,7 @@ describe('openServerPush', () => {
   ])('%s; the new listener is installed either way', async (_name, token, opens) => {
     if (token !== null) await storeToken(token);
     const heard = vi.spyOn(VideoCallListenerModel.prototype, 'onMessage').mockImplementation(() => {});
-    await openServerPush(new QueryClient());
+    await expect(openServerPush(new QueryClient())).resolves.toBe(opens);
     await vi.waitFor(() => expect(methods().length).toBe(opens ? 2 : 1));
     expect(methods()).toEqual([
       ['close', {}],
@@ -47,7 +47,7 @@ describe('openServerPush', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     __fake.script('close', { fail: 'not open' });
     __fake.script('initVideoCall', { fail: 'no route' });
-    await expect(openServerPush(new QueryClient())).resolves.toBeUndefined();
+    await expect(openServerPush(new QueryClient())).resolves.toBe(true);
     await vi.waitFor(() => expect(vi.mocked(console.error)).toHaveBeenCalledTimes(2));
     expect(vi.mocked(console.error).mock.calls.join('\n')).not.toContain('tok-1');
   });

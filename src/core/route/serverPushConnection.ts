@@ -12,9 +12,10 @@ const unobserved = (what: string, work: Promise<unknown>): void => {
 /**
  * (Re)opens the server-push connection as the home shell does after its first frame: closes any
  * open one, opens it again with the configured address when a token is stored, and installs a new
- * listener holding `ref` either way. Neither the closing nor the opening is waited for.
+ * listener holding `ref` either way. Neither the closing nor the opening is waited for; resolves
+ * with whether it opened.
  */
-export async function openServerPush(ref: QueryClient): Promise<void> {
+export async function openServerPush(ref: QueryClient): Promise<boolean> {
   const call = VideoCall.instance;
   unobserved('close', call.close());
   let token: string | null = null;
@@ -25,4 +26,5 @@ export async function openServerPush(ref: QueryClient): Promise<void> {
   }
   if (token) unobserved('opening', call.initVideoCall(Config.config.baseUrl, token));
   call.setListener(new VideoCallListenerModel(ref));
+  return !!token;
 }

@@ -1,0 +1,27 @@
+import { __fake as audioPush } from '@/plugins/audio_push_plugin/web';
+import { __fake as location } from '@/plugins/location/web';
+import { __fake as multiVideoPlay } from '@/plugins/multi_video_play_plugin/web';
+import { __fake as videoCall } from '@/plugins/video_call/web';
+import { __fake as videoInfo } from '@/plugins/video_info/web';
+import { __fake as videoPlay } from '@/plugins/video_play_plugin/web';
+
+/** The media channels' fake native halves, by the name each channel registers. */
+export const nativeFakes = {
+  VideoPlayPlugin: videoPlay,
+  MultiVideoPlayPlugin: multiVideoPlay,
+  AudioPushPlugin: audioPush,
+  VideoCall: videoCall,
+  VideoInfo: videoInfo,
+  AMapFlutterLocation: location,
+} as const;
+
+declare global {
+  interface Window {
+    /** Mock and test builds only: the media channels' fake native halves (calls, scripts, events). */
+    __nativeFakes?: typeof nativeFakes;
+  }
+}
+
+export function exposeNativeFakesForTests(): void {
+  window.__nativeFakes = nativeFakes;
+}
