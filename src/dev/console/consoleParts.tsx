@@ -105,7 +105,6 @@ export function Field({
     <label style={{ display: 'inline-flex', alignItems: 'center', gap: 4, fontSize: 13 }}>
       {label}
       <Input
-        aria-label={label}
         value={value}
         onChange={onChange}
         style={{ width, '--font-size': '13px', border: '1px solid #ddd', borderRadius: 4, padding: '0 4px' }}
