@@ -146,11 +146,14 @@ export const mockDevices = {
   refusing: new Set<string>(),
   /** The last body each endpoint received, by the path's last part. */
   bodies: new Map<string, Record<string, unknown>>(),
+  /** The endpoints asked, by the path's last part, in arrival order. */
+  asked: [] as string[],
   reset(): void {
     Object.assign(this, freshState());
     this.failing.clear();
     this.refusing.clear();
     this.bodies.clear();
+    this.asked = [];
   },
 };
 
@@ -173,6 +176,7 @@ function camera(path: string, answer: (body: Body, account: MockAccount) => Resp
   return http.post(api(path), async ({ request }) => {
     const body = ((await request.json().catch(() => null)) ?? {}) as Body;
     mockDevices.bodies.set(name, body);
+    mockDevices.asked.push(name);
     const account = mockSignIn.sessionOf(request.headers.get('Authorization'))?.account;
     if (!account) return apiReply(null, '1401', '登录已过期，请重新登录');
     if (mockDevices.failing.has(name)) return transportError();

@@ -1,0 +1,133 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { useSyncExternalStore } from 'react';
+import { Observable } from '@/core/common/observable';
+import { defineQueryHolder } from '@/core/common/queryHolder';
+import { describeError, LogUtil } from '@/core/common/util/logUtil';
+import { accepted } from '@/core/network/acceptedOrToasted';
+import { NetworkService } from '@/core/network/api/networkService';
+import { DeviceVersionEntity } from './deviceVersionEntity';
+import type { DeviceVersionRecordsEntity } from './deviceVersionRecordsEntity';
+
+/** The firmware of a channel; an absent offered version is the installed one (nothing offered). */
+async function readVersion(channelId: string): Promise<DeviceVersionEntity> {
+  const reply = await NetworkService.deviceVersion({ longData: channelId });
+  const record = reply.data ?? DeviceVersionEntity.fromJson({});
+  if (record.newVersion == null && record.nowVersion != null) record.newVersion = record.nowVersion;
+  return record;
+}
+
+export const RECORDS_PAGE_SIZE = 10;
+
+/** Installed and offered firmware of a channel, with the upgrade and its history. */
+export const DeviceVersion = {
+  ...defineQueryHolder({ name: 'deviceVersionProvider', build: readVersion }),
+  /** Starts the upgrade; the server's message shows either way. */
+  async deviceUpgrade(
+    channelId: string,
+    model: string,
+    nowVersion: string,
+    newVersion: string,
+  ): Promise<boolean> {
+    const reply = await NetworkService.deviceUpgrade({ longData: channelId, model, nowVersion, newVersion });
+    return accepted(reply, { alsoAccepted: true });
+  },
+  /** One page of the upgrade history, the page key counting from 0; a short page is the last. */
+  async deviceVersionRecords(channelId: string, pageKey: number): Promise<DeviceVersionRecordsEntity[]> {
+    const reply = await NetworkService.deviceVersionRecords({
+      params: { longData: channelId },
+      pageNum: String(pageKey + 1),
+      pageSize: String(RECORDS_PAGE_SIZE),
+    });
+    return reply.data?.pageInfo.records ?? [];
+  },
+};
+
+const POLL_MS = 2000;
+
+/** A whole number, as the progress reply's text holds it. */
+function progressOf(text: string | null | undefined): number {
+  const value = (text ?? '0').trim();
+  if (!/^[+-]?\d+$/.test(value)) throw new Error(`upgrade progress is not a whole number: ${value}`);
+  return Number(value);
+}
+
+/**
+ * The upgrade progress of one channel, 0 to 100, polled every 2 seconds while an upgrade runs.
+ * It lives while watched: the last watcher's leaving stops the poll and starts it over at 0.
+ */
+export class DeviceUpdateStatus extends Observable<number> {
+  private timer: ReturnType<typeof setInterval> | null = null;
+  /** The channel whose upgrade runs; the empty text when none. */
+  private polled = '';
+  /** Counts the holder's lives, so that a request of an earlier one publishes nothing. */
+  private life = 0;
+
+  constructor() {
+    super(0);
+  }
+
+  /**
+   * One check, which also starts the poll anew: the progress read, 1 to 99 going on polling, 100
+   * or more ending it with the version read again. A progress that is not a whole number, or a
+   * failed request, rejects; the poll goes on.
+   */
+  async checkUpdateStatus(client: QueryClient, channelId: string): Promise<number> {
+    const life = this.life;
+    this.restartTimer(client);
+    const version = await client.ensureQueryData(DeviceVersion.options(channelId));
+    const reply = await NetworkService.deviceUpgradeStatus({
+      longData: channelId,
+      model: version.model ?? '',
+      nowVersion: version.nowVersion ?? null,
+      newVersion: version.newVersion ?? null,
+    });
+    const progress = progressOf(reply.data);
+    const alive = () => life === this.life && this.watched;
+    if (progress >= 100) {
+      this.stop();
+      const now = await readVersion(channelId);
+      if (now.nowVersion === now.newVersion) {
+        await DeviceVersion.invalidate(client, channelId).catch(() => undefined);
+      }
+    } else if (progress >= 1 && alive()) {
+      this.polled = channelId;
+    }
+    if (alive()) {
+      setTimeout(() => {
+        if (alive()) this.publish(progress);
+      }, 0);
+    }
+    return progress;
+  }
+
+  /** Ends the poll: no channel, no timer. */
+  stop(): void {
+    this.polled = '';
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  private restartTimer(client: QueryClient): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+    if (!this.watched) return;
+    this.timer = setInterval(() => {
+      if (this.polled === '') return;
+      this.checkUpdateStatus(client, this.polled).catch((error: unknown) =>
+        LogUtil.e(`固件升级进度查询失败: ${describeError(error)}`),
+      );
+    }, POLL_MS);
+  }
+
+  protected override onUnwatched(): void {
+    this.stop();
+    this.life += 1;
+    this.publish(0);
+  }
+}
+
+/** The one upgrade poll of the app. */
+export const deviceUpdateStatusProvider = new DeviceUpdateStatus();
+
+export const useDeviceUpdateStatus = (): number =>
+  useSyncExternalStore(deviceUpdateStatusProvider.subscribe, deviceUpdateStatusProvider.getSnapshot);
