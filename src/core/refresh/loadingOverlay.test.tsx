@@ -57,4 +57,13 @@ describe('LoadingOverlay', () => {
     expect(LoadingOverlay.shown).toBe(false);
     expect(overlay()).toBeNull();
   });
+
+  it('draws the bare progress ring, without text, and blocks the same way', async () => {
+    const handle = shown(() => LoadingOverlay.show('不显示', 'progress'));
+    await waitFor(() => expect(overlay()?.querySelector('[role="progressbar"]')).not.toBeNull());
+    expect(screen.queryByText('不显示')).toBeNull();
+    expect(overlay()).toHaveStyle({ pointerEvents: 'auto' });
+    act(() => handle.close());
+    expect(overlay()).toBeNull();
+  });
 });

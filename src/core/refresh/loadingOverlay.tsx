@@ -1,6 +1,7 @@
 import { AutoCenter, Mask, SpinLoading } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import './loadingOverlay.css';
 
 /** One caller's claim on the overlay; closing it twice does nothing. */
 export interface LoadingHandle {
@@ -8,8 +9,12 @@ export interface LoadingHandle {
   readonly closed: boolean;
 }
 
+/** 'toast': the kit's loading toast with the caller's text; 'progress': a bare spinning ring. */
+export type OverlayLook = 'toast' | 'progress';
+
 interface Claim {
   readonly content: ReactNode;
+  readonly look: OverlayLook;
 }
 
 // The overlay is its own layer, not the kit's toast: a message toast shown meanwhile sits above
@@ -17,8 +22,22 @@ interface Claim {
 const claims: Claim[] = [];
 let host: { node: HTMLElement; root: Root } | null = null;
 
-/** Drawn like the kit's loading toast; it holds the screen until closed. */
-function Overlay({ content }: { content: ReactNode }) {
+/** Drawn like the kit's loading toast, or as the ring alone; it holds the screen until closed. */
+function Overlay({ content, look }: Claim) {
+  if (look === 'progress') {
+    return (
+      <Mask
+        visible
+        opacity={0}
+        style={{ pointerEvents: 'auto', '--z-index': '999' }}
+        data-testid="loading-overlay"
+      >
+        <div className="loading-overlay-progress" aria-busy="true" role="progressbar">
+          <div className="loading-overlay-ring" />
+        </div>
+      </Mask>
+    );
+  }
   return (
     <Mask
       visible
@@ -58,13 +77,13 @@ function paint(): void {
     document.body.append(node);
     host = { node, root: createRoot(node) };
   }
-  host.root.render(<Overlay content={top.content} />);
+  host.root.render(<Overlay content={top.content} look={top.look} />);
 }
 
 export const LoadingOverlay = {
   /** Blocks the screen until the returned handle is closed; the newest caller's text shows. */
-  show(content?: ReactNode): LoadingHandle {
-    const claim: Claim = { content };
+  show(content?: ReactNode, look: OverlayLook = 'toast'): LoadingHandle {
+    const claim: Claim = { content, look };
     claims.push(claim);
     paint();
     let closed = false;
