@@ -10,6 +10,11 @@ export const DeviceChannels = defineRecord({
 });
 export type DeviceChannels = z.infer<typeof DeviceChannels>;
 
+/** Whether the lens sits on a pan-tilt head: "true" in any letter case. */
+export function isPanTiltLens(channel: Pick<DeviceChannels, 'supportCloudTower'>): boolean {
+  return channel.supportCloudTower?.toLowerCase() === 'true';
+}
+
 /** One consumer device as the server lists it, with its channels. */
 export const CustomVideoListEntity = defineRecord({
   id: optText,
