@@ -8,6 +8,11 @@ import {
 } from '@/plugins/multi_video_play_plugin';
 import { __fake } from '@/plugins/multi_video_play_plugin/web';
 import { captureErrors } from '@/test/log';
+import { spyToasts } from '@/test/loginRegister';
+import { memoryDisk } from '@/test/memoryFilesystem';
+import { __fake as library } from '@/plugins/media_library/web';
+import { __fake as videoInfo } from '@/plugins/video_info/web';
+import { ALBUM_SAVE_FAILED, playerClock } from './playerMedia';
 import {
   type CameraType,
   type MultiVideoPlayOptions,
@@ -17,14 +22,26 @@ import {
   VideoPlayController,
 } from './multiVideoPlayController';
 
+vi.mock('@capacitor/filesystem', () => import('@/test/memoryFilesystem'));
+
+const FOLDER = '/EXTERNAL/Pictures/misty_gaze';
+const CLIP = `${FOLDER}/VIDEO_20260105_070809.mp4`;
+const IMAGE = `${FOLDER}/IMG_20260105:070809.jpg`;
+const realNow = playerClock.now;
+
 beforeEach(async () => {
+  memoryDisk.reset();
+  library.reset();
+  videoInfo.reset();
+  playerClock.now = () => new Date(2026, 0, 5, 7, 8, 9);
   __fake.reset();
   MultiVideoPlayPluginFactory.instanceMap.clear();
   await Preferences.clear();
 });
 afterEach(() => {
+  playerClock.now = realNow;
   vi.useRealTimers();
-  speedDialogContext.current = undefined;
+  speedDialogContext.close();
 });
 
 interface Make {
@@ -149,14 +166,14 @@ describe('multi controller state events', () => {
   it('closes an open speed chooser on completion', async () => {
     await make();
     const close = vi.fn();
-    speedDialogContext.current = { close };
+    speedDialogContext.hold({ close });
     state('PAUSED');
     await settle();
     expect(close).not.toHaveBeenCalled();
     state('COMPLETED');
     await settle();
     expect(close).toHaveBeenCalledOnce();
-    expect(speedDialogContext.current).toBeUndefined();
+    expect(speedDialogContext.isOpen).toBe(false);
   });
 
   it('takes a position as playing and passes the other events on unchanged', async () => {
@@ -382,5 +399,128 @@ describe('multi controller disposal', () => {
     expect(controller.isDisposed).toBe(false);
     controller.fullScreen(true);
     expect(notified).toHaveBeenCalledOnce();
+  });
+});
+
+const sent = (method: string) => __fake.calls.filter((c) => c.method === method).map((c) => c.options);
+
+/** A controller that records: the native side has reported the start. */
+async function recording(over: Make = {}) {
+  const made = await make(over);
+  vi.useFakeTimers();
+  await made.controller.record(null);
+  await vi.advanceTimersByTimeAsync(0);
+  expect(made.controller.isRecording).toBe(true);
+  // The native side writes the clip meanwhile.
+  memoryDisk.put(CLIP, new Uint8Array([7, 7]));
+  return made;
+}
+
+describe('multi controller recording and snapshots', () => {
+  it('records into a stamped file, counts, and after the stop shows the clip for 5 s and files it', async () => {
+    videoInfo.forPath(CLIP, { answer: { imageBytes: 'AAE=', duration: 75500 } });
+    const { controller, back } = await recording();
+    expect(sent('startRecord')).toEqual([{ playerId: 'ch1', path: CLIP }]);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(controller.recordTime).toBe(3);
+    const stopped = controller.stopRecord();
+    expect([controller.isRecording, controller.recordTime]).toEqual([false, 0]);
+    expect(back.record.mock.calls).toEqual([[true], [false]]);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(controller.thumbnailBytes).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    await stopped;
+    expect(sent('stopRecord')).toEqual([{ playerId: 'ch1' }]);
+    expect(library.album.map((i) => [i.kind, i.title])).toEqual([['video', 'VIDEO_20260105_070809.mp4']]);
+    expect([controller.thumbnailBytes, controller.thumbnailDuration]).toEqual([
+      new Uint8Array([0, 1]),
+      75500,
+    ]);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(controller.thumbnailBytes).toBeUndefined();
+    expect(controller.recordTime).toBe(0);
+  });
+
+  it.each([
+    ['records nothing at another rate', 2.0, true, ['takeSnapshot']],
+    ['takes nothing when the permission is refused', 1.0, false, []],
+    ['takes nothing when the permission request answers nothing', 1.0, undefined, []],
+  ])('%s', async (_, speed, permission, calls) => {
+    const { controller, back } = await make({ permission });
+    controller.speed = speed;
+    await controller.record(null);
+    await controller.snapshot(null);
+    await settle();
+    expect(__fake.calls.map((c) => c.method)).toEqual(calls);
+    expect(memoryDisk.bytes(CLIP)).toBeUndefined();
+    expect(back.permission).toHaveBeenCalledTimes(speed === 1.0 ? 2 : 1);
+  });
+
+  it('a failing clip information shows no thumbnail but still files the clip', async () => {
+    captureErrors();
+    videoInfo.forPath(CLIP, { fail: 'not a video' });
+    const { controller } = await recording();
+    const stopped = controller.stopRecord();
+    await vi.advanceTimersByTimeAsync(1000);
+    await stopped;
+    expect(controller.thumbnailBytes).toBeUndefined();
+    expect(library.titles()).toEqual(['VIDEO_20260105_070809.mp4']);
+  });
+
+  it('a clip the album refuses toasts, also when the controller was disposed meanwhile', async () => {
+    const toasts = spyToasts();
+    library.access = 'denied';
+    const { controller } = await recording();
+    const stopped = controller.stopRecord();
+    controller.dispose();
+    await vi.advanceTimersByTimeAsync(1000);
+    await stopped;
+    expect(toasts).toEqual([ALBUM_SAVE_FAILED]);
+    expect(controller.thumbnailBytes).toBeUndefined();
+  });
+
+  it('a snapshot is written, filed under its stamped name and shown for 5 s', async () => {
+    __fake.script('takeSnapshot', { answer: { value: 'CQg=' } });
+    const toasts = spyToasts();
+    const { controller } = await make();
+    // The player has started, so the fake knows it.
+    vi.useFakeTimers();
+    await controller.snapshot(null);
+    expect(controller.filePath).toBe(IMAGE);
+    expect(memoryDisk.bytes(IMAGE)).toEqual(new Uint8Array([9, 8]));
+    expect(library.album.map((i) => [i.kind, i.title, [...i.bytes]])).toEqual([
+      ['image', 'IMG_20260105:070809.jpg', [9, 8]],
+    ]);
+    expect([controller.thumbnailBytes, controller.thumbnailDuration]).toEqual([new Uint8Array([9, 8]), 0]);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(controller.thumbnailBytes).toBeUndefined();
+    expect(toasts).toEqual([]);
+  });
+
+  it('a snapshot without bytes shows nothing and writes nothing, but names its file', async () => {
+    __fake.script('takeSnapshot', { answer: { value: null } });
+    const { controller } = await make();
+    await controller.snapshot(null);
+    expect(controller.filePath).toBe(IMAGE);
+    expect(controller.thumbnailBytes).toBeUndefined();
+    expect(memoryDisk.bytes(IMAGE)).toBeUndefined();
+    expect(library.album).toEqual([]);
+  });
+
+  it('disposal while recording stops before "release", files the clip a second later and leaves no timer', async () => {
+    videoInfo.forPath(CLIP, { answer: { imageBytes: 'AAE=', duration: 1000 } });
+    const { controller, notified, back } = await recording();
+    controller.showControl();
+    notified.mockClear();
+    controller.dispose();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(__fake.calls.map((c) => c.method).slice(-2)).toEqual(['stopRecord', 'release']);
+    expect(back.record).not.toHaveBeenCalledWith(false);
+    expect(library.album).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(library.titles()).toEqual(['VIDEO_20260105_070809.mp4']);
+    expect(controller.thumbnailBytes).toBeUndefined();
+    expect(notified).not.toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

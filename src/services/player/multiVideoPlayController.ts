@@ -5,6 +5,23 @@ import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import type { DialogContext } from '@/core/route/appRouter';
 import type { MultiVideoPlayPlugin, QUICBody } from '@/plugins/multi_video_play_plugin';
 import { VideoStreamType } from '@/plugins/video_play_plugin';
+import { MediaRepository } from '@/services/local_gallery/mediaRepository';
+import {
+  CLIP_SETTLE_MS,
+  CONTROL_HIDE_MS,
+  PlayerTimer,
+  prepareRecordingFile,
+  readClipInfo,
+  RECORD_TICK_MS,
+  saveClipToAlbum,
+  saveSnapshot,
+  snapshotName,
+  SpeedDialogSlot,
+  THUMBNAIL_MS,
+  ZoomTransform,
+} from './playerMedia';
+
+export { speedList } from './playerMedia';
 
 /** The two kinds of video the multi-stream player shows. */
 export const MultiVideoPlayType = {
@@ -70,21 +87,12 @@ export interface MultiVideoPlayOptions {
   videoPlaySpeedBack?: (speed: number) => void;
 }
 
-/** The rates the speed chooser offers. */
-export const speedList: readonly number[] = [0.5, 1.0, 2.0, 4.0];
-
 /** The open speed chooser of any multi controller; the first that completes or goes closes it. */
-export const speedDialogContext: { current: { close(): void } | undefined } = { current: undefined };
+export const speedDialogContext = new SpeedDialogSlot();
 
-function closeSpeedDialog(): void {
-  const open = speedDialogContext.current;
-  speedDialogContext.current = undefined;
-  open?.close();
-}
-
-const CONTROL_HIDE_MS = 5000;
 const FOCUS_CLEAR_MS = 5000;
-const RECORD_TICK_MS = 1000;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export const scaleTipKey = (keyPrefix: string) => `${keyPrefix}-isShowScaleTip`;
 
@@ -100,10 +108,12 @@ function unawaited(what: string, work: Promise<unknown> | undefined): void {
 export class VideoPlayController extends Observable<MultiVideoPlayState> {
   private state: MultiVideoPlayState;
   private bridge: MultiVideoPlayPlugin | undefined;
-  private hideTimer: ReturnType<typeof setTimeout> | undefined;
-  private recordTimer: ReturnType<typeof setInterval> | undefined;
-  private thumbnailTimer: ReturnType<typeof setTimeout> | undefined;
-  private focusTimer: ReturnType<typeof setInterval> | undefined;
+  private readonly hideTimer = new PlayerTimer();
+  private readonly recordTimer = new PlayerTimer();
+  private readonly thumbnailTimer = new PlayerTimer();
+  private readonly focusTimer = new PlayerTimer();
+  /** The pinch-zoom transform of this lens's view; gone once released. */
+  transformationController: ZoomTransform | null = new ZoomTransform();
   private readonly options: MultiVideoPlayOptions;
 
   constructor(
@@ -171,8 +181,12 @@ export class VideoPlayController extends Observable<MultiVideoPlayState> {
   get cameraType() {
     return this.state.cameraType;
   }
+  /** The owner flips it when it swaps the main and the small picture. */
   get isFullScreen() {
     return this.state.isFullScreen;
+  }
+  set isFullScreen(isFullScreen: boolean) {
+    this.set({ isFullScreen });
   }
   get playType() {
     return this.state.playType;
@@ -305,7 +319,7 @@ export class VideoPlayController extends Observable<MultiVideoPlayState> {
       default:
         this.change({ isLoading: true, isPlaying: false, isCompleted: false, duration: 0 });
     }
-    if (this.state.isCompleted && speedDialogContext.current) closeSpeedDialog();
+    if (this.state.isCompleted && speedDialogContext.isOpen) speedDialogContext.close();
     this.videoPlayingBack(this.state.isPlaying);
     this.videoPlayLoadingStateBack(this.state.isLoading);
     this.notify();
@@ -331,11 +345,7 @@ export class VideoPlayController extends Observable<MultiVideoPlayState> {
     this.change({ isRecording: true });
     try {
       this.videoPlayRecordBack(true);
-      clearInterval(this.recordTimer);
-      this.recordTimer = setInterval(
-        () => this.set({ recordTime: this.state.recordTime + 1 }),
-        RECORD_TICK_MS,
-      );
+      this.recordTimer.every(RECORD_TICK_MS, () => this.set({ recordTime: this.state.recordTime + 1 }));
       this.notify();
     } catch (error) {
       LogUtil.e(`录制失败: ${describeError(error)}`);
@@ -353,6 +363,16 @@ export class VideoPlayController extends Observable<MultiVideoPlayState> {
     const textureId = await this.bridge.play(url, isMute, body);
     this.set({ textureId });
     return textureId;
+  }
+
+  /** The PAUSED event that follows tells the view. */
+  pausePlayer(): void {
+    unawaited('pause', this.bridge?.pause());
+  }
+
+  resumePlayer(): void {
+    unawaited('resume', this.bridge?.resume());
+    this.notify();
   }
 
   /** The owner holds the mute state; only the command goes out. */
@@ -396,7 +416,7 @@ export class VideoPlayController extends Observable<MultiVideoPlayState> {
     if (this.state.isDisposed) return;
     this.change({ isShowControl: !this.state.isShowControl });
     this.notify();
-    clearTimeout(this.hideTimer);
+    this.hideTimer.cancel();
     this.options.videoShowControl?.(this.state.isShowControl);
     this.startHideTimer();
   }
@@ -409,18 +429,16 @@ export class VideoPlayController extends Observable<MultiVideoPlayState> {
   }
 
   private startHideTimer(): void {
-    clearTimeout(this.hideTimer);
-    this.hideTimer = setTimeout(() => {
-      this.hideTimer = undefined;
+    this.hideTimer.once(CONTROL_HIDE_MS, () => {
       this.set({ isShowControl: false });
       this.options.videoShowControl?.(false);
-    }, CONTROL_HIDE_MS);
+    });
   }
 
   /** The user holds the ruler or the pan-tilt pad: the controls stay. */
   clickControl(): void {
     if (this.state.isDisposed) return;
-    clearTimeout(this.hideTimer);
+    this.hideTimer.cancel();
     this.change({ isShowControl: true });
     this.options.videoShowControl?.(true);
     this.notify();
@@ -443,19 +461,104 @@ export class VideoPlayController extends Observable<MultiVideoPlayState> {
     this.change({ transformedPosition: point });
     if (this.state.isDisposed) return;
     this.notify();
-    clearInterval(this.focusTimer);
-    this.focusTimer = undefined;
+    this.focusTimer.cancel();
   }
 
   /** The marker goes 5 s after the finger is lifted. */
   endTransformedPosition(): void {
-    clearInterval(this.focusTimer);
-    this.focusTimer = setInterval(() => this.set({ transformedPosition: undefined }), FOCUS_CLEAR_MS);
+    this.focusTimer.every(FOCUS_CLEAR_MS, () => this.set({ transformedPosition: undefined }));
   }
 
   /** Clears the marker without telling anybody (a tap on another lens). */
   clearTransformedPosition(): void {
     this.change({ transformedPosition: undefined });
+  }
+
+  /** Records into a new file of the media folder, at the normal rate and with the permission only. */
+  async record(context: DialogContext): Promise<void> {
+    if (this.state.speed !== 1.0) return;
+    this.change({ thumbnailBytes: undefined });
+    if (this.state.isDisposed) return;
+    this.notify();
+    if ((await this.permissionRequest(context)) !== true) return;
+    try {
+      const filePath = await prepareRecordingFile();
+      this.change({ filePath });
+      // Recording counts only from the native side's "startRecordChanged".
+      unawaited('startRecord', this.bridge?.startRecord(filePath));
+    } catch (error) {
+      LogUtil.e(`录制失败: ${describeError(error)}`);
+    }
+  }
+
+  /** Ends the recording; a second later the clip is shown for 5 s and goes to the album. */
+  async stopRecord(): Promise<void> {
+    if (!this.state.isRecording) return;
+    const clip = this.endRecording();
+    unawaited('stopRecord', this.bridge?.stopRecord());
+    this.videoPlayRecordBack(false);
+    if (this.state.isDisposed) {
+      this.saveClipLater(clip);
+      return;
+    }
+    this.notify();
+    await wait(CLIP_SETTLE_MS);
+    if (!clip) return;
+    void readClipInfo(clip).then((info) => {
+      if (!this.state.isDisposed)
+        this.showThumbnail({ thumbnailBytes: info?.imageBytes, thumbnailDuration: info?.duration });
+    });
+    await saveClipToAlbum(clip);
+  }
+
+  /** The recording state reset; the clip's path, "" when none. */
+  private endRecording(): string {
+    this.change({ isRecording: false, recordTime: 0 });
+    this.recordTimer.cancel();
+    return this.state.filePath ?? '';
+  }
+
+  /** A recording cut short by disposal still reaches the album once the native side has finished it. */
+  private saveClipLater(clip: string): void {
+    if (!clip) return;
+    unawaited(
+      'saving the clip',
+      wait(CLIP_SETTLE_MS).then(() => saveClipToAlbum(clip)),
+    );
+  }
+
+  private showThumbnail(changes: Pick<MultiVideoPlayState, 'thumbnailBytes' | 'thumbnailDuration'>): void {
+    this.change(changes);
+    this.thumbnailTimer.once(THUMBNAIL_MS, () => this.set({ thumbnailBytes: undefined }));
+    this.notify();
+  }
+
+  /** The current picture into the media folder and the album, shown for 5 s. */
+  async snapshot(context: DialogContext): Promise<void> {
+    this.change({ thumbnailBytes: undefined });
+    if (this.state.isDisposed) return;
+    this.notify();
+    if ((await this.permissionRequest(context)) !== true) return;
+    const name = snapshotName();
+    try {
+      const bytes = await this.takeSnapshotBytes();
+      const filePath = await MediaRepository.getLocalSavePath(name);
+      this.change({ filePath });
+      if (this.state.isDisposed) return;
+      this.showThumbnail({ thumbnailBytes: bytes, thumbnailDuration: 0 });
+      if (bytes) await saveSnapshot(filePath, name, bytes);
+    } catch (error) {
+      LogUtil.e(`snapshot failed: ${describeError(error)}`);
+    }
+  }
+
+  private async takeSnapshotBytes(): Promise<Uint8Array | undefined> {
+    try {
+      return await this.bridge?.takeSnapshot();
+    } catch (error) {
+      LogUtil.e(`takeSnapshot failed: ${describeError(error)}`);
+      return undefined;
+    }
   }
 
   /** The player's current picture as Base64 text; no state changes. */
@@ -466,20 +569,23 @@ export class VideoPlayController extends Observable<MultiVideoPlayState> {
 
   /** Releases the player; the controller itself stays usable. */
   async disposeController(): Promise<void> {
-    if (speedDialogContext.current) closeSpeedDialog();
+    if (speedDialogContext.isOpen) speedDialogContext.close();
     const bridge = this.bridge;
     if (bridge) {
       bridge.setOnPlayChanged();
-      if (this.state.isRecording) await bridge.stopRecord();
+      if (this.state.isRecording) {
+        const clip = this.endRecording();
+        await bridge.stopRecord();
+        this.saveClipLater(clip);
+      }
       await bridge.release();
     }
     this.bridge = undefined;
     this.change({ thumbnailBytes: undefined, filePath: undefined, thumbnailDuration: undefined });
-    clearTimeout(this.thumbnailTimer);
-    clearTimeout(this.hideTimer);
-    clearInterval(this.recordTimer);
-    clearInterval(this.focusTimer);
-    this.thumbnailTimer = this.hideTimer = this.recordTimer = this.focusTimer = undefined;
+    for (const timer of [this.thumbnailTimer, this.hideTimer, this.recordTimer, this.focusTimer])
+      timer.cancel();
+    this.transformationController?.dispose();
+    this.transformationController = null;
   }
 
   dispose(): void {
