@@ -13,6 +13,7 @@ import { envListHandlers } from './handlers/envList';
 import { payHandlers } from './handlers/pay';
 import { gridHandlers } from './handlers/grid';
 import { deviceHandlers } from './handlers/devices';
+import { homeHandlers } from './handlers/home';
 
 /** Every handler of the mock platform; each area adds its module's handlers here. */
 export const handlers: RequestHandler[] = [
@@ -30,4 +31,5 @@ export const handlers: RequestHandler[] = [
   ...payHandlers,
   ...gridHandlers,
   ...deviceHandlers,
+  ...homeHandlers,
 ];

@@ -4,6 +4,7 @@ import { mockSignIn } from '@/mocks/platform/signIn';
 import { mockAccount } from '@/mocks/handlers/userInfo';
 import { mockMsgPermission } from '@/mocks/handlers/msgPermission';
 import { mockDevices } from '@/mocks/handlers/devices';
+import { mockHome } from '@/mocks/handlers/home';
 import { __fake as tempDir } from '@/plugins/temp_dir/web';
 import { __fake as appPackage } from '@/plugins/app_info/web';
 
@@ -65,6 +66,7 @@ afterEach(() => {
   mockAccount.reset();
   mockMsgPermission.reset();
   mockDevices.reset();
+  mockHome.reset();
   tempDir.reset();
   appPackage.reset();
 });

@@ -19,6 +19,11 @@ interface BuildSpec<T, A extends unknown[]> extends KeySpec<A> {
   readonly staleTime?: number;
   /** Whether a failed load is tried again; false unless told. */
   readonly retry?: boolean;
+  /**
+   * Whether a new value that equals the old one keeps the old one's identity; true unless told.
+   * A holder whose operations change entries in place and publish them again turns it off.
+   */
+  readonly structuralSharing?: boolean;
 }
 
 /** A holder that publishes a key and its reload; its value is loaded elsewhere. */
@@ -38,6 +43,12 @@ export interface QueryKeyHolder<T, A extends unknown[]> {
    * nobody watches is built and then dropped). Rejects when that build fails.
    */
   reload(client: QueryClient, ...args: A): Promise<void>;
+  /** An operation's result as the member's value; every watcher gets it. */
+  publish(client: QueryClient, value: T, ...args: A): void;
+  /** An operation's failure as the member's error state; the value it held stays with it. */
+  publishError(client: QueryClient, error: unknown, ...args: A): void;
+  /** The member's loading state, keeping the value it held, until the next value or error. */
+  publishLoading(client: QueryClient, ...args: A): void;
 }
 
 export interface QueryHolder<T, A extends unknown[]> extends QueryKeyHolder<T, A> {
@@ -73,6 +84,25 @@ export function defineQueryHolder<T, A extends unknown[]>(
     invalidateAll: (client) => client.invalidateQueries({ queryKey: [spec.name] }),
     // Without its own build, a member can only be built again from a load it had before.
     reload: (client, ...args) => client.invalidateQueries({ queryKey: key(...args), refetchType: 'all' }),
+    publish: (client, value, ...args) => {
+      client.setQueryData<T>(key(...args), value);
+    },
+    publishError: (client, error, ...args) => {
+      const query = client.getQueryCache().build(client, { queryKey: key(...args) });
+      query.setState({
+        status: 'error',
+        fetchStatus: 'idle',
+        error: error instanceof Error ? error : new Error(String(error)),
+        errorUpdatedAt: Date.now(),
+        errorUpdateCount: query.state.errorUpdateCount + 1,
+      });
+    },
+    publishLoading: (client, ...args) => {
+      client
+        .getQueryCache()
+        .build(client, { queryKey: key(...args) })
+        .setState({ fetchStatus: 'fetching' });
+    },
   };
   if (!('build' in spec)) return holder;
   const { build } = spec;
@@ -82,6 +112,7 @@ export function defineQueryHolder<T, A extends unknown[]>(
     gcTime: spec.gcTime ?? 0,
     staleTime: spec.staleTime ?? 0,
     retry: spec.retry ?? false,
+    structuralSharing: spec.structuralSharing ?? true,
   });
   return {
     ...holder,

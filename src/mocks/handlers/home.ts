@@ -1,0 +1,154 @@
+import { http } from 'msw';
+import { api } from '@/mocks/api';
+import { enterpriseScenes } from '@/mocks/fixtures/accountUsers';
+import { banners } from '@/mocks/fixtures/accountReplies';
+import { channelTrees, familyDevices, familyGroups } from '@/mocks/fixtures/home';
+import { jsonBody, mockLatency } from '@/mocks/handlers/auth';
+import { mockSignIn } from '@/mocks/platform/signIn';
+import { apiReply } from '@/mocks/replies';
+
+/** The home lists' state on the mock platform: the devices' order as the app last sorted it. */
+export const mockHome = {
+  /** A device's sort position by its id, once the app has sorted it. */
+  sorted: new Map<string, number>(),
+  /** Every "dtoList" the sort endpoint accepted, in order. */
+  sortBodies: [] as unknown[],
+  reset(): void {
+    this.sorted.clear();
+    this.sortBodies = [];
+  },
+};
+
+type Session = NonNullable<ReturnType<typeof mockSignIn.sessionOf>>;
+
+const signInEnded = () => apiReply(null, '1401', '登录已过期，请重新登录');
+
+/** A POST handler for the signed-in session; the body as an object. */
+function forSession(path: string, answer: (body: Record<string, unknown>, session: Session) => Response) {
+  return http.post(api(path), async ({ request }) => {
+    await mockLatency();
+    const session = mockSignIn.sessionOf(request.headers.get('Authorization'));
+    if (!session) return signInEnded();
+    return answer(await jsonBody(request), session);
+  });
+}
+
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+interface Node {
+  nodeType?: unknown;
+  nodeName?: unknown;
+  children?: Node[];
+}
+
+/** The tree with only the channels whose name holds the text, and the folders leading to them. */
+function filtered(nodes: readonly Node[], name: string): Node[] {
+  const out: Node[] = [];
+  for (const node of nodes) {
+    if (node.nodeType === 2) {
+      if (text(node.nodeName).includes(name)) out.push(node);
+      continue;
+    }
+    const children = filtered(node.children ?? [], name);
+    if (children.length > 0) out.push({ ...node, children });
+  }
+  return out;
+}
+
+/** The scene's channel tree, for a scene of the enterprise the token is scoped to. */
+export const channelTree = forSession(
+  '/ostrel2/compVisualDeviceChannel/getGridChannelTree',
+  (body, session) => {
+    const sceneId = text(body.sceneId);
+    const ownScene = (enterpriseScenes[session.orgId ?? ''] ?? []).some(
+      (scene) => String(scene.id) === sceneId,
+    );
+    if (!ownScene) return apiReply(null, '500', '无权访问该场景');
+    const tree = channelTrees[sceneId] as { tree: Node[] } & Record<string, unknown>;
+    const name = text(body.channelName);
+    return apiReply(name === '' ? tree : { ...tree, tree: filtered(tree.tree, name) });
+  },
+);
+
+export const bannerList = forSession('/ostrel2/app/home/page/getBannerList', () => apiReply(banners));
+
+/** The session family's devices in their current order. */
+function devicesOf(familyIds: readonly string[]) {
+  return familyDevices
+    .filter((device) => familyIds.includes(device.familyId))
+    .map((device) => ({ ...device, sort: mockHome.sorted.get(text(device.id)) ?? Number(device.sort) }))
+    .sort((a, b) => a.sort - b.sort);
+}
+
+const served = ({ familyId: _family, groupId: _group, ...device }: ReturnType<typeof devicesOf>[number]) =>
+  device;
+
+export const customerDeviceList = forSession(
+  '/ostrel2/app/home/page/getCustomerDeviceList',
+  (body, session) => {
+    const groupId = text(body.groupId);
+    return apiReply(
+      devicesOf([session.orgId ?? ''])
+        .filter((device) => device.groupId === groupId)
+        .map(served),
+    );
+  },
+);
+
+export const deviceOnlineStatistics = forSession(
+  '/ostrel2/app/home/page/deviceOnlineStatistics',
+  (body, session) => {
+    const familyId = text(body.familyId);
+    if (familyId !== session.orgId) return apiReply(null, '500', '无权访问该家庭');
+    const devices = devicesOf([familyId]);
+    return apiReply(
+      (familyGroups[familyId] ?? []).map((group) => {
+        const own = devices.filter((device) => device.groupId === group.groupId);
+        return {
+          ...group,
+          totalNum: own.length,
+          onLineNum: own.filter((device) => device.onlineStatus === 1).length,
+        };
+      }),
+    );
+  },
+);
+
+/** Takes the family's new device order; every entry needs its id and a numeric position. */
+export const sortBatchDevice = forSession('/ostrel2/app/home/page/sortBatchDevice', (body) => {
+  const list = body.dtoList;
+  const valid =
+    Array.isArray(list) &&
+    list.every(
+      (dto: { id?: unknown; sort?: unknown }) => text(dto.id) !== '' && typeof dto.sort === 'number',
+    );
+  if (!valid) return apiReply(null, '500', '排序参数错误');
+  mockHome.sortBodies.push(list);
+  for (const dto of list as { id: unknown; sort: number }[]) mockHome.sorted.set(text(dto.id), dto.sort);
+  return apiReply(null);
+});
+
+/** The consumer search: the user's devices in all his families whose name holds the text, one page. */
+export const customerUserDevicePage = forSession(
+  '/ostrel2/app/customerDevice/getCustomerUserDevicePage',
+  (body, session) => {
+    const params = (body.params ?? {}) as Record<string, unknown>;
+    const name = text(params.deviceName);
+    const pageNum = Number(body.pageNum ?? 1);
+    const pageSize = Number(body.pageSize ?? 10);
+    const families = (session.account.user.familyList ?? []).map((family) => family.familyId ?? '');
+    const found = devicesOf(families).filter((device) => text(device.deviceName).includes(name));
+    const rows = found.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(served);
+    return apiReply({ pageNum, pageSize, total: found.length, rows });
+  },
+);
+
+export const homeHandlers = [
+  channelTree,
+  bannerList,
+  customerDeviceList,
+  deviceOnlineStatistics,
+  sortBatchDevice,
+  customerUserDevicePage,
+];

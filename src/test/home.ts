@@ -1,0 +1,35 @@
+import { StorageData } from '@/core/common/storage/storageData';
+import { type MockAccount, mockSignIn } from '@/mocks/platform/signIn';
+import { UserInfoEntity } from '@/services/user_info/userInfoEntity';
+
+export interface SignedIn {
+  /** "B" enterprise, "C" consumer. */
+  readonly clientType: 'B' | 'C';
+  /** The stored pair "<org>&<scene>"; none stored when absent. */
+  readonly orgScene?: string;
+  /** The organisation the access token is scoped to; by default the pair's. */
+  readonly tokenOrg?: string | null;
+}
+
+/**
+ * A user signed in as the home pages find him: the record, tokens of a mock session, the
+ * client mode and the organisation pair stored.
+ */
+export async function signedIn(user: UserInfoEntity, { clientType, orgScene, tokenOrg }: SignedIn) {
+  const account = mockSignIn.accounts.find((a) => a.user.id === user.id) as MockAccount;
+  const org = tokenOrg !== undefined ? tokenOrg : (orgScene?.split('&')[0] ?? null);
+  const tokens = mockSignIn.issue(account, org);
+  await StorageData.setUserInfo(JSON.stringify(UserInfoEntity.toJson(user)));
+  await StorageData.setToken(tokens.accessToken);
+  await StorageData.setRefreshToken(tokens.refreshToken);
+  await StorageData.setAppClientType(clientType);
+  if (orgScene !== undefined) {
+    const [orgId = '', sceneId = ''] = orgScene.split('&');
+    await StorageData.setOrgSceneId(orgId, sceneId);
+  }
+  return tokens;
+}
+
+/** The bodies of the organisation switches the mock platform got, in order. */
+export const switchBodies = (): Record<string, unknown>[] =>
+  mockSignIn.tokenRequests.filter((body) => body.grant_type === 'switch');
