@@ -30,6 +30,7 @@ import { WebViewRouter } from '@/feature/webview/webViewRouter';
 import { WordOrderRouter } from '@/feature/work/workOrderRouter';
 import { GalleryRouter } from '@/dev/gallery/galleryRouter';
 import { ConsoleRouter } from '@/dev/console/consoleRouter';
+import { PlayerRouter } from '@/dev/player/playerRouter';
 import { SelectMap, Splash } from './appRoute';
 import {
   type AnyRouteClass,
@@ -83,6 +84,7 @@ export const featureLists: readonly RouteList[] = [
   // Empty in a build for a real server.
   GalleryRouter,
   ConsoleRouter,
+  PlayerRouter,
 ];
 
 const WILDCARD: TableEntry = Object.freeze({

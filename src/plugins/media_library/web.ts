@@ -17,6 +17,19 @@ class MediaLibraryFake extends FakeHalf<Method> {
   /** Everything saved, oldest first. */
   album: FakeAlbumItem[] = [];
   private next = 1;
+  private readonly listeners = new Set<() => void>();
+
+  /** Hears every change of the album (a demo page shows it); returns the unsubscribe. */
+  listen(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
 
   add(kind: MediaKind, title: string, relativePath: string, bytes: Uint8Array): FakeAlbumItem {
     const item: FakeAlbumItem = {
@@ -29,6 +42,7 @@ class MediaLibraryFake extends FakeHalf<Method> {
       bytes,
     };
     this.album.push(item);
+    this.changed();
     return item;
   }
 
@@ -42,6 +56,7 @@ class MediaLibraryFake extends FakeHalf<Method> {
     this.access = 'granted';
     this.album = [];
     this.next = 1;
+    this.changed();
   }
 }
 

@@ -473,3 +473,19 @@ describe('disposal', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 });
+
+describe('two controllers', () => {
+  it('disposing one that a newer one replaced leaves the newer one the player and its events', async () => {
+    const older = make();
+    const newer = make(VideoPlayType.live);
+    older.controller.dispose();
+    await settle();
+    expect(sent()).toEqual([]);
+    event('PLAYING');
+    await settle();
+    expect(newer.controller.getSnapshot().isPlaying).toBe(true);
+    newer.controller.dispose();
+    await settle();
+    expect(sent()).toEqual(['duration', 'release']);
+  });
+});

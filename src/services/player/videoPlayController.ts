@@ -81,6 +81,9 @@ function unawaited(what: string, work: Promise<unknown>): void {
   work.catch((error: unknown) => LogUtil.e(`${what} failed: ${describeError(error)}`));
 }
 
+// The controller whose handlers the player holds: the one created last.
+let eventOwner: VideoPlayController | null = null;
+
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, CLIP_SETTLE_MS));
 
 /**
@@ -126,6 +129,7 @@ export class VideoPlayController extends Observable<VideoPlayState> {
     };
     super(Object.freeze({ ...state }));
     this.state = state;
+    eventOwner = this;
     player().setOnPlayChanged(
       (s) => void this.onPlayState(s),
       (p) => this.onPosition(p),
@@ -393,8 +397,13 @@ export class VideoPlayController extends Observable<VideoPlayState> {
   disposeController(): void {
     speedDialogContext.close();
     void this.stopRecord();
-    unawaited('release', player().release());
-    player().setOnPlayChanged(null, null, null, null);
+    // A controller that a newer one replaced no longer owns the player: releasing it or clearing
+    // the handlers would silence the newer one's session.
+    if (eventOwner === this) {
+      eventOwner = null;
+      unawaited('release', player().release());
+      player().setOnPlayChanged(null, null, null, null);
+    }
     this.state.thumbnailBytes = undefined;
     this.state.filePath = undefined;
     this.state.thumbnailDuration = undefined;

@@ -1,0 +1,34 @@
+import { enterFullScreenUi, leaveFullScreenUi } from '@/core/common/systemUi';
+
+interface FullScreenTarget {
+  getSnapshot(): { readonly isFullScreen: boolean };
+  fullScreen(on: boolean): void;
+}
+
+/** The full-screen button: into landscape with the bars hidden, or back to edge-to-edge portrait. */
+export function toggleFullScreen(controller: FullScreenTarget): void {
+  if (controller.getSnapshot().isFullScreen) {
+    controller.fullScreen(false);
+    leaveFullScreenUi();
+  } else {
+    controller.fullScreen(true);
+    enterFullScreenUi();
+  }
+}
+
+/** The full-screen back button: the system UI first, then the layout. */
+export function leaveFullScreen(controller: FullScreenTarget): void {
+  leaveFullScreenUi();
+  controller.fullScreen(false);
+}
+
+let fullScreenWidth = 0;
+
+/**
+ * The width of the full-screen picture: the screen width × 16 / 9, taken once for the whole
+ * process at the first overlay (built in portrait, a 16:9 picture as high as the short side).
+ */
+export function fullScreenVideoWidth(): number {
+  if (fullScreenWidth <= 0 && typeof window !== 'undefined') fullScreenWidth = (window.innerWidth * 16) / 9;
+  return fullScreenWidth;
+}
