@@ -82,7 +82,7 @@ function unawaited(what: string, work: Promise<unknown>): void {
 }
 
 // The controller whose handlers the player holds: the one created last.
-let eventOwner: VideoPlayController | null = null;
+let eventOwner: object | null = null;
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, CLIP_SETTLE_MS));
 
@@ -98,6 +98,7 @@ export class VideoPlayController extends Observable<VideoPlayState> {
   private readonly hideTimer = new PlayerTimer();
   private readonly recordTimer = new PlayerTimer();
   private readonly thumbnailTimer = new PlayerTimer();
+  private readonly ownership = {};
 
   constructor(
     isFullScreen: boolean,
@@ -129,7 +130,7 @@ export class VideoPlayController extends Observable<VideoPlayState> {
     };
     super(Object.freeze({ ...state }));
     this.state = state;
-    eventOwner = this;
+    eventOwner = this.ownership;
     player().setOnPlayChanged(
       (s) => void this.onPlayState(s),
       (p) => this.onPosition(p),
@@ -399,7 +400,7 @@ export class VideoPlayController extends Observable<VideoPlayState> {
     void this.stopRecord();
     // A controller that a newer one replaced no longer owns the player: releasing it or clearing
     // the handlers would silence the newer one's session.
-    if (eventOwner === this) {
+    if (eventOwner === this.ownership) {
       eventOwner = null;
       unawaited('release', player().release());
       player().setOnPlayChanged(null, null, null, null);

@@ -7,6 +7,7 @@ import { openHost, removeDialogs, user } from '@/test/dialogs';
 import { VideoPlayPlugin, VideoPlayType } from '@/plugins/video_play_plugin';
 import { __fake as player } from '@/plugins/video_play_plugin/web';
 import { VideoPlayController } from '@/services/player/videoPlayController';
+import { useSelected } from './useSelected';
 import { VideoPlayWidget, type VideoPlayWidgetProps } from './VideoPlayWidget';
 
 vi.mock('@capacitor/filesystem', () => import('@/test/memoryFilesystem'));
@@ -207,5 +208,31 @@ describe('the recording counter', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('selective re-rendering', () => {
+  it('a control watching one field ignores every other change', () => {
+    const controller = new VideoPlayController(
+      false,
+      false,
+      async () => true,
+      () => {},
+      VideoPlayType.live,
+    );
+    let renders = 0;
+    function MuteProbe() {
+      renders++;
+      return <span>{String(useSelected(controller, (s) => s.isMute))}</span>;
+    }
+    render(<MuteProbe />);
+    act(() => {
+      for (let p = 1; p <= 3; p++) bridge._onEvent({ method: 'playBackChanged', position: p });
+      controller.showControl();
+    });
+    expect(renders).toBe(1);
+    act(() => controller.mute());
+    expect(renders).toBe(2);
+    controller.dispose();
   });
 });
