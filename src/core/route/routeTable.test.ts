@@ -224,11 +224,12 @@ const TABLE: readonly Row[] = [
   // NoticesAnnouncementRouter
   ['Notices', '/notices'],
   ['NoticeDetail', '/noticeDetail'],
-  // GalleryRouter and ConsoleRouter: mock-platform builds only
+  // GalleryRouter, ConsoleRouter and PlayerRouter: mock-platform builds only
   ...(import.meta.env.VITE_BASE_URL === ''
     ? ([
         ['Gallery', '/gallery'],
         ['NativeConsole', '/nativeConsole'],
+        ['PlayerDemo', '/player'],
       ] as const)
     : []),
   ['SelectMap', '/selectMap'],
