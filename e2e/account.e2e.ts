@@ -19,7 +19,7 @@ async function login(page: Page, password: string) {
   const agreement = form.getByRole('checkbox', { name: '阅读并同意' });
   if ((await agreement.getAttribute('aria-checked')) !== 'true') await agreement.click();
   await form.getByRole('button', { name: '登录' }).click();
-  await expect(top(page).getByTestId('placeholder-name')).toHaveText('Home');
+  await expect(top(page).getByTestId('home-shell')).toBeVisible();
 }
 
 test('a rename shows on the profile and in the header', async ({ page }) => {

@@ -54,7 +54,7 @@ test('first start: consent, a password login behind the captcha, Home; a restart
   await login.getByRole('button', { name: '登录' }).click();
   await expect(captcha(page)).toBeVisible();
   await solveCaptcha(page);
-  await expect(top(page).getByTestId('placeholder-name')).toHaveText('Home');
+  await expect(top(page).getByTestId('home-shell')).toBeVisible();
   await expect(captcha(page)).toBeHidden();
 
   // A restart: the splash, one refresh, Home, and never the login page in between.
@@ -66,7 +66,7 @@ test('first start: consent, a password login behind the captcha, Home; a restart
     }).observe(document, { childList: true, subtree: true });
   });
   await page.reload();
-  await expect(top(page).getByTestId('placeholder-name')).toHaveText('Home');
+  await expect(top(page).getByTestId('home-shell')).toBeVisible();
   expect(await refreshes(page)).toBe(1);
   const seen = await page.evaluate(() => ({ ...document.documentElement.dataset }));
   expect(seen.sawSplash).toBe('yes');
@@ -85,7 +85,7 @@ test('an SMS-code login: the code through the captcha, the countdown, Home', asy
   await login.getByLabel('短信验证码').fill(SMS_CODE);
   await login.getByRole('checkbox', { name: '阅读并同意' }).click();
   await login.getByRole('button', { name: '登录' }).click();
-  await expect(top(page).getByTestId('placeholder-name')).toHaveText('Home');
+  await expect(top(page).getByTestId('home-shell')).toBeVisible();
 });
 
 test('registration with an SMS code, then a login with the new account', async ({ page }) => {
@@ -108,5 +108,5 @@ test('registration with an SMS code, then a login with the new account', async (
   await login.getByLabel('登录密码').fill('Qz7#mKp2');
   await login.getByRole('checkbox', { name: '阅读并同意' }).click();
   await login.getByRole('button', { name: '登录' }).click();
-  await expect(top(page).getByTestId('placeholder-name')).toHaveText('Home');
+  await expect(top(page).getByTestId('home-shell')).toBeVisible();
 });

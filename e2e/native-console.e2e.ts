@@ -12,7 +12,7 @@ async function signIn(page: Page) {
   await form.getByLabel('登录密码').fill('Lt#2026cam');
   await form.getByRole('checkbox', { name: '阅读并同意' }).click();
   await form.getByRole('button', { name: '登录' }).click();
-  await expect(top(page).getByTestId('placeholder-name')).toHaveText('Home');
+  await expect(top(page).getByTestId('home-shell')).toBeVisible();
 }
 
 test('the console opens the push connection; a message raises the message events, a kick-out leaves only the login page', async ({

@@ -37,7 +37,7 @@ test('a notification opened before sign-in waits for the home page; a later one 
   await expect(top(page).getByTestId('placeholder-name')).toHaveText('MessageAiAlarmDetail');
   await expect(top(page).getByTestId('placeholder-args')).toContainText('cam-01');
   await page.evaluate(() => window.__backButton?.pressBack());
-  await expect(top(page).getByTestId('placeholder-name')).not.toHaveText('MessageAiAlarmDetail');
+  await expect(top(page).getByTestId('home-shell')).toBeVisible();
 
   await openNotification(page, { type: '12', shareMark: '1' });
   await expect(top(page).getByTestId('placeholder-name')).toHaveText('ShareDeviceAgree');

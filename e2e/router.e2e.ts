@@ -28,7 +28,10 @@ test('a path opens its placeholder; back by browser and by the Android button ke
   await expect(top(page).getByTestId('placeholder-mounted')).toHaveText(mounted ?? '');
 
   await openPath(page, '/home/message');
-  await expect(top(page).getByTestId('placeholder-tab')).toHaveText('当前标签: Message');
+  await expect(top(page).locator('.home-shell-pane[data-active="true"]')).toHaveAttribute(
+    'data-tab',
+    'Message',
+  );
   await page.evaluate(() => window.__backButton?.pressBack());
   await expect(top(page).getByTestId('placeholder-name')).toHaveText('PhotoView');
   await expect(top(page).getByTestId('placeholder-mounted')).toHaveText(mounted ?? '');

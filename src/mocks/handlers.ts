@@ -14,6 +14,7 @@ import { payHandlers } from './handlers/pay';
 import { gridHandlers } from './handlers/grid';
 import { deviceHandlers } from './handlers/devices';
 import { homeHandlers } from './handlers/home';
+import { messageHandlers } from './handlers/messages';
 
 /** Every handler of the mock platform; each area adds its module's handlers here. */
 export const handlers: RequestHandler[] = [
@@ -32,4 +33,5 @@ export const handlers: RequestHandler[] = [
   ...gridHandlers,
   ...deviceHandlers,
   ...homeHandlers,
+  ...messageHandlers,
 ];

@@ -5,6 +5,7 @@ import { mockAccount } from '@/mocks/handlers/userInfo';
 import { mockMsgPermission } from '@/mocks/handlers/msgPermission';
 import { mockDevices } from '@/mocks/handlers/devices';
 import { mockHome } from '@/mocks/handlers/home';
+import { mockMessages } from '@/mocks/handlers/messages';
 import { __fake as tempDir } from '@/plugins/temp_dir/web';
 import { __fake as appPackage } from '@/plugins/app_info/web';
 
@@ -67,6 +68,7 @@ afterEach(() => {
   mockMsgPermission.reset();
   mockDevices.reset();
   mockHome.reset();
+  mockMessages.reset();
   tempDir.reset();
   appPackage.reset();
 });

@@ -4,14 +4,13 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryErrorReporter } from '@/core/common/errorReporter';
-import { Home } from '@/feature/home/homeRouter';
 import { Login, Register } from '@/feature/login_register/loginRegisterRouter';
 import { ConfigDevice, ConfigDeviceArgs } from '@/feature/add_device/addDeviceRouter';
 import { __fake } from '@/plugins/back_button/web';
 import { AppNavigator } from './AppNavigator';
 import { AppRouter } from './appRouter';
 import { useBackHandler, usePagelessLayer, useRouteAware } from './routerContext';
-import { defineRoute } from './routeModel';
+import { defineRoute, placeholderPage } from './routeModel';
 import { f } from './routeArgs';
 import { installSystemBack } from './systemBack';
 
@@ -53,6 +52,8 @@ function DialogPage() {
 function Broken(): never {
   throw new Error('render failed');
 }
+
+const { Blank } = defineRoute({ name: 'Blank', path: null, page: placeholderPage });
 
 const { Form, FormArgs } = defineRoute({
   name: 'Form',
@@ -126,9 +127,11 @@ describe('AppNavigator', () => {
   it('shows a placeholder with the route name, the masked record, the tab and a back arrow while it can pop', async () => {
     const router = new AppRouter();
     show(router);
+    // "/home/message" names the home's tab as its child route (the shell shows that tab).
     act(() => void router.pushPath('/home/message'));
-    expect(await screen.findByTestId('placeholder-tab')).toHaveTextContent('Message');
-    expect(visible('placeholder-name')[0]).toHaveTextContent('Home');
+    await waitFor(() => expect(router.getSnapshot().at(-1)?.route.children[0]?.name).toBe('Message'));
+    act(() => void router.push(new Blank()));
+    expect(await screen.findByTestId('placeholder-name')).toHaveTextContent('Blank');
     act(() =>
       router.replaceAll([
         new ConfigDevice(
@@ -142,7 +145,7 @@ describe('AppNavigator', () => {
     expect(document.body.textContent).not.toContain('Secret');
     const topArrow = () => document.querySelector('section:not([hidden]) .adm-nav-bar-back-arrow');
     expect(topArrow()).toBeNull();
-    act(() => void router.push(new Home()));
+    act(() => void router.push(new Blank()));
     await waitFor(() => expect(topArrow()).not.toBeNull());
     await userEvent.setup().click(topArrow() as Element);
     expect(router.getSnapshot().map((e) => e.route.name)).toEqual(['ConfigDevice']);

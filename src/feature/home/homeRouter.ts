@@ -42,8 +42,8 @@ export const { Home } = defineRoute({
   name: 'Home',
   path: '/home',
   children: [ConsumerMain, BusinessMain, Message, MessageBusiness, UserInfo, Service],
-  // The four tabs stand in for the home shell; the account tab is the real page.
-  page: lazy(() => import('./HomeTabsPlaceholder')),
+  // The shell shows its tabs itself; "/home/message" opens it on that tab.
+  page: lazy(() => import('./HomePage')),
 });
 
 export const { BusinessScene } = defineRoute({

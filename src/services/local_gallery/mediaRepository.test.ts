@@ -29,6 +29,47 @@ describe('the local save folder', () => {
   });
 });
 
+describe('clearing the local save folder', () => {
+  it.each([
+    ['no folder', () => {}, true, []],
+    [
+      'files and a sub-folder',
+      () => {
+        memoryDisk.put(`${FOLDER}/IMG_1.jpg`, new Uint8Array([1]));
+        memoryDisk.put(`${FOLDER}/VIDEO_1.mp4`, new Uint8Array([2]));
+        memoryDisk.put(`${FOLDER}/keep/IMG_2.jpg`, new Uint8Array([3]));
+        memoryDisk.put('/EXTERNAL/Pictures/other.jpg', new Uint8Array([4]));
+      },
+      true,
+      [`${FOLDER}/keep/IMG_2.jpg`, '/EXTERNAL/Pictures/other.jpg'],
+    ],
+    [
+      'a deletion that fails',
+      () => {
+        memoryDisk.put(`${FOLDER}/IMG_1.jpg`, new Uint8Array([1]));
+        memoryDisk.fail('deleteFile', 'busy');
+      },
+      false,
+      [`${FOLDER}/IMG_1.jpg`],
+    ],
+    [
+      'a listing that fails',
+      () => {
+        memoryDisk.put(`${FOLDER}/IMG_1.jpg`, new Uint8Array([1]));
+        memoryDisk.fail('readdir', 'denied');
+      },
+      false,
+      [`${FOLDER}/IMG_1.jpg`],
+    ],
+  ])('with %s answers as it went and never throws', async (_, arrange, done, left) => {
+    const errors = captureErrors();
+    arrange();
+    expect(await MediaRepository.clearLocalSaveDirectory()).toBe(done);
+    expect(memoryDisk.files()).toEqual(left);
+    expect(errors.lines.length).toBe(done ? 0 : 1);
+  });
+});
+
 describe('saving into the album', () => {
   const image = `${FOLDER}/IMG_1.jpg`;
   const clip = `${FOLDER}/VIDEO_20260101_120000.mp4`;

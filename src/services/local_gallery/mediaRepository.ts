@@ -51,6 +51,31 @@ export class MediaRepository {
     return `${await MediaRepository.getLocalSaveDirectory()}/${name}`;
   }
 
+  /**
+   * Deletes the files directly in the save folder (not its sub-folders). True when done or when
+   * there is no folder; false, logged, when listing or a deletion fails.
+   */
+  static async clearLocalSaveDirectory(): Promise<boolean> {
+    let root;
+    try {
+      root = await storageRoot();
+      await Filesystem.stat({ directory: root.directory, path: SAVE_FOLDER });
+    } catch {
+      return true;
+    }
+    try {
+      const { files } = await Filesystem.readdir({ directory: root.directory, path: SAVE_FOLDER });
+      for (const file of files) {
+        if (file.type !== 'file') continue;
+        await Filesystem.deleteFile({ directory: root.directory, path: `${SAVE_FOLDER}/${file.name}` });
+      }
+      return true;
+    } catch (error) {
+      LogUtil.e(`清除本地保存目录失败: ${describeError(error)}`);
+      return false;
+    }
+  }
+
   /** `saveImageFromFile`, with every failure turned into nothing. */
   static async saveImage(path: string, name: string): Promise<MediaAssetMap | null> {
     try {
