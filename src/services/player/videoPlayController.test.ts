@@ -433,6 +433,17 @@ describe('disposal', () => {
     expect(videoInfo.calls).toEqual([]);
   });
 
+  it('a clip stopped by disposal that the album refuses still says so', async () => {
+    const toasts = spyToasts();
+    library.access = 'denied';
+    const made = make();
+    await made.controller.record(null);
+    recordingStarted();
+    made.controller.dispose();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(toasts).toEqual([ALBUM_SAVE_FAILED]);
+  });
+
   it('afterwards the listed operations do nothing and events reach nobody; stopRecord still is sent', async () => {
     const made = make();
     await made.controller.record(null);

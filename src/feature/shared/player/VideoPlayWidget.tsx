@@ -21,6 +21,7 @@ import { ProgressWidget } from './ProgressWidget';
 import { RecordTimeWidget } from './RecordTimeWidget';
 import { SnapshotPlayWidget } from './SnapshotPlayWidget';
 import { fullScreenVideoWidth } from './fullScreenToggle';
+import { stableKey } from './stableKey';
 import './player.css';
 
 export interface VideoPlayWidgetProps {
@@ -37,15 +38,6 @@ export interface VideoPlayWidgetProps {
   onSnapshotTap?: (filePath: string) => void;
 }
 
-// A new controller is a new subtree: nothing of the old one's view survives.
-const keys = new WeakMap<VideoPlayController, number>();
-let nextKey = 0;
-const keyOf = (controller: VideoPlayController) => {
-  let key = keys.get(controller);
-  if (key === undefined) keys.set(controller, (key = ++nextKey));
-  return key;
-};
-
 /** The embedded native video under the overlay of controls that observes `controller`. */
 export function VideoPlayWidget({
   controller,
@@ -59,7 +51,8 @@ export function VideoPlayWidget({
   return (
     <PlayerControllerContext.Provider value={controller}>
       <PlayControllerWidget
-        key={keyOf(controller)}
+        // A new controller is a new subtree: nothing of the old one's view survives.
+        key={stableKey(controller)}
         isPlainView={isPlainView}
         sidePanel={sidePanel}
         showFullScreenButton={showFullScreenButton}

@@ -28,30 +28,26 @@ export function PlayerIcon({
 
 const logged = (what: string) => (error: unknown) => LogUtil.e(`${what} failed: ${describeError(error)}`);
 
-export function ButtonPlayPauseCenterWidget() {
+/** Pause while playing, else resume; the centre one and the bar's one differ only in picture. */
+function PlayPauseButton({ center }: { center: boolean }) {
   const controller = usePlayerController();
   const isPlaying = usePlayerField((s) => s.isPlaying);
+  const pictures = center
+    ? { pause: PlayerAssets.centerPause, play: PlayerAssets.centerPlay }
+    : { pause: PlayerAssets.pause, play: PlayerAssets.play };
   return (
     <PlayerIcon
-      asset={isPlaying ? PlayerAssets.centerPause : PlayerAssets.centerPlay}
+      asset={isPlaying ? pictures.pause : pictures.play}
       label={isPlaying ? '暂停' : '播放'}
+      size={center ? 32 : 24}
       onTap={() => (isPlaying ? controller.pause() : controller.resume())}
     />
   );
 }
 
-export function ButtonPlayPauseWidget() {
-  const controller = usePlayerController();
-  const isPlaying = usePlayerField((s) => s.isPlaying);
-  return (
-    <PlayerIcon
-      asset={isPlaying ? PlayerAssets.pause : PlayerAssets.play}
-      label={isPlaying ? '暂停' : '播放'}
-      size={24}
-      onTap={() => (isPlaying ? controller.pause() : controller.resume())}
-    />
-  );
-}
+export const ButtonPlayPauseCenterWidget = () => <PlayPauseButton center />;
+
+export const ButtonPlayPauseWidget = () => <PlayPauseButton center={false} />;
 
 export function ButtonMuteWidget() {
   const controller = usePlayerController();
