@@ -92,6 +92,29 @@ describe('Observable', () => {
     expect(gone).toHaveBeenCalledOnce();
   });
 
+  it('tells a holder it is watched when its first listener comes, and again only after it was unwatched', async () => {
+    const events: string[] = [];
+    class Shared extends Counter {
+      protected override onWatched() {
+        events.push('watched');
+      }
+      protected override onUnwatched() {
+        events.push('unwatched');
+      }
+    }
+    const shared = new Shared();
+    const a = shared.subscribe(() => {});
+    shared.subscribe(() => {})();
+    a();
+    // Back within the same commit: still watched.
+    const back = shared.subscribe(() => {});
+    await Promise.resolve();
+    back();
+    await Promise.resolve();
+    shared.subscribe(() => {});
+    expect(events).toEqual(['watched', 'unwatched', 'watched']);
+  });
+
   it('disposal forgets every listener', () => {
     const counter = new Counter();
     const listener = vi.fn();

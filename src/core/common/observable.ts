@@ -5,17 +5,25 @@
  */
 export class Observable<T> {
   private readonly listeners = new Set<() => void>();
+  /** Between `onWatched` and `onUnwatched`. */
+  private live = false;
 
   constructor(private value: T) {}
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
+    if (!this.live) {
+      this.live = true;
+      this.onWatched();
+    }
     return () => {
       if (!this.listeners.delete(listener) || this.listeners.size > 0) return;
       // A microtask later: a watcher that leaves and comes back in one commit (React's strict
       // re-run of effects) does not count as gone.
       queueMicrotask(() => {
-        if (this.listeners.size === 0) this.onUnwatched();
+        if (this.listeners.size > 0 || !this.live) return;
+        this.live = false;
+        this.onUnwatched();
       });
     };
   };
@@ -38,12 +46,16 @@ export class Observable<T> {
     for (const listener of [...this.listeners]) if (this.listeners.has(listener)) listener();
   }
 
+  /** The first listener has come (again, after `onUnwatched`); a holder that ticks starts here. */
+  protected onWatched(): void {}
+
   /** The last listener has gone and none came back; a holder shared by views resets here. */
   protected onUnwatched(): void {}
 
   /** Forgets every listener (on disposal). */
   protected unsubscribeAll(): void {
     this.listeners.clear();
+    this.live = false;
   }
 }
 

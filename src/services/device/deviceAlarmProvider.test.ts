@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { spyToasts } from '@/test/loginRegister';
+import { newClient, signInCameras, watch } from '@/test/device';
+import { onPost } from '@/test/network';
+import { mockDevices } from '@/mocks/handlers/devices';
+import { apiReply, transportError } from '@/mocks/replies';
+import { deviceAlarmProviderProvider as alarms } from './deviceAlarmProvider';
+
+const BUSINESS = '/ostrel2/app/compAppAlarmCamera/alarmCameraListPage';
+const CONSUMER = '/ostrel2/app/alarm/getCustomerAlarmListByLast';
+
+describe('latest alarms of a camera', () => {
+  it('business mode: at most 3 of the channel in the current scene, by type text', async () => {
+    await signInCameras('B');
+    const sent = onPost(BUSINESS, () => undefined);
+    await expect(alarms.build('11')).resolves.toEqual([
+      {
+        type: '区域入侵',
+        alarmTime: '2026-03-02 14:05:31',
+        picUrls: expect.stringMatching(/alarm\/710031\.jpg$/),
+      },
+    ]);
+    expect(await sent[0]?.text()).toBe(
+      '{"pageNum":1,"pageSize":3,"params":{"channelId":"11","sceneId":"4001"}}',
+    );
+  });
+
+  it('consumer mode: the device latest, by algorithm, with their ids', async () => {
+    await signInCameras('C');
+    const list = await alarms.build('LT2C0A1B2C3D');
+    expect(list.map((a) => [a.id, a.type, a.alarmTime])).toEqual([
+      ['879950', '人形检测', '2026-03-01 19:02:45'],
+      ['879871', '车辆检测', '2026-03-01 07:44:10'],
+    ]);
+    expect(list[0]?.picUrls?.split(',')).toHaveLength(2);
+    expect(mockDevices.bodies.get('getCustomerAlarmListByLast')).toEqual({ deviceId: 'LT2C0A1B2C3D' });
+  });
+
+  it('consumer mode asks nothing for an empty key', async () => {
+    await signInCameras('C');
+    await expect(alarms.build('')).resolves.toEqual([]);
+    expect(mockDevices.asked).toEqual([]);
+  });
+
+  it.each([
+    ['B', BUSINESS, '11', { rows: [{ alarmTypeStr: '区域入侵' }] }],
+    ['C', CONSUMER, 'LT2C0A1B2C3D', [{ id: 1 }]],
+  ] as const)(
+    'client type %s: a refusal is an empty list without a word, a failure the error state',
+    async (type, path, key, data) => {
+      await signInCameras(type);
+      const toasts = spyToasts();
+      onPost(path, () => apiReply(data, '500', '服务繁忙'));
+      await expect(alarms.build(key)).resolves.toEqual([]);
+      expect(toasts).toEqual([]);
+      onPost(path, () => transportError());
+      const client = newClient();
+      watch(client, alarms.options(key));
+      await expect(alarms.reload(client, key)).rejects.toThrow();
+      expect(client.getQueryState(alarms.key(key))?.status).toBe('error');
+    },
+  );
+});
