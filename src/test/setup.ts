@@ -1,3 +1,5 @@
+// The local object database runs on an in-memory IndexedDB, installed before any module opens it.
+import 'fake-indexeddb/auto';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { server } from '@/mocks/node';
 import { mockSignIn } from '@/mocks/platform/signIn';
