@@ -1,11 +1,19 @@
-import { http } from 'msw';
+import { delay, http } from 'msw';
 import { api } from '@/mocks/api';
 import { enterpriseScenes } from '@/mocks/fixtures/accountUsers';
 import { banners } from '@/mocks/fixtures/accountReplies';
-import { channelTrees, familyDevices, familyGroups } from '@/mocks/fixtures/home';
+import {
+  channelTrees,
+  familyDevices,
+  familyGroups,
+  SNAPSHOT_JPEG_BASE64,
+  type SnapshotKind,
+  snapshotKinds,
+  snapshotUrl,
+} from '@/mocks/fixtures/home';
 import { jsonBody, mockLatency } from '@/mocks/handlers/auth';
 import { mockSignIn } from '@/mocks/platform/signIn';
-import { apiReply } from '@/mocks/replies';
+import { apiReply, transportError } from '@/mocks/replies';
 
 /** The home lists' state on the mock platform: the devices' order as the app last sorted it. */
 export const mockHome = {
@@ -16,6 +24,7 @@ export const mockHome = {
   reset(): void {
     this.sorted.clear();
     this.sortBodies = [];
+    mockSnapshot.reset();
   },
 };
 
@@ -144,6 +153,79 @@ export const customerUserDevicePage = forSession(
   },
 );
 
+/** How a snapshot request is answered beyond the fixtures: no data, no type, no answer at all. */
+export type SnapshotScript = SnapshotKind | 'noData' | 'noType' | 'fail';
+
+/** The snapshot endpoint's state: scripts per channel, the requests and how many ran at once. */
+export const mockSnapshot = {
+  /** Answers for channels, in place of their fixture kind. */
+  scripts: new Map<string, SnapshotScript>(),
+  /** Milliseconds every snapshot request waits before it answers. */
+  latencyMs: 0,
+  inFlight: 0,
+  peak: 0,
+  requests: [] as Record<string, unknown>[],
+  gate: null as Promise<void> | null,
+  /** Holds every snapshot request until the returned release is called. */
+  hold(): () => void {
+    let release = () => {};
+    this.gate = new Promise<void>((resolve) => (release = resolve));
+    return () => {
+      this.gate = null;
+      release();
+    };
+  },
+  reset(): void {
+    this.scripts.clear();
+    this.latencyMs = 0;
+    this.inFlight = 0;
+    this.peak = 0;
+    this.requests = [];
+    this.gate = null;
+  },
+};
+
+/** A card's snapshot at 100 by 120: an address, Base64 JPEG data, a refusal, or a late answer. */
+export const videoSnapshot = http.post(
+  api('/ostrel2/compVisualDeviceChannelAbility/getVideoSnapshot'),
+  async ({ request }) => {
+    const session = mockSignIn.sessionOf(request.headers.get('Authorization'));
+    if (!session) return signInEnded();
+    const body = await jsonBody(request);
+    mockSnapshot.requests.push(body);
+    mockSnapshot.inFlight += 1;
+    mockSnapshot.peak = Math.max(mockSnapshot.peak, mockSnapshot.inFlight);
+    try {
+      if (mockSnapshot.gate) await mockSnapshot.gate;
+      if (mockSnapshot.latencyMs > 0) await delay(mockSnapshot.latencyMs);
+      if (typeof body.width !== 'number' || typeof body.height !== 'number') {
+        return apiReply(null, '500', '抓图参数错误');
+      }
+      const channelId = text(body.channelId);
+      const script = mockSnapshot.scripts.get(channelId) ?? snapshotKinds[channelId] ?? 'url';
+      switch (script) {
+        case 'refuse':
+          return apiReply(null, '500', '设备离线，抓图失败');
+        case 'fail':
+          return transportError();
+        case 'noData':
+          return apiReply(null);
+        case 'noType':
+          return apiReply({ img: snapshotUrl(channelId) });
+        case 'jpeg':
+          return apiReply({ type: 'image/jpeg', img: SNAPSHOT_JPEG_BASE64 });
+        case 'slow':
+          await delay(1500);
+          return apiReply({ type: 'url', img: snapshotUrl(channelId) });
+        default:
+          return apiReply({ type: 'url', img: snapshotUrl(channelId) });
+      }
+    } finally {
+      mockSnapshot.inFlight -= 1;
+    }
+  },
+);
+
 export const homeHandlers = [
   channelTree,
   bannerList,
@@ -151,4 +233,5 @@ export const homeHandlers = [
   deviceOnlineStatistics,
   sortBatchDevice,
   customerUserDevicePage,
+  videoSnapshot,
 ];
