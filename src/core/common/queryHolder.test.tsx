@@ -93,4 +93,26 @@ describe('defineQueryHolder', () => {
     await expect(holder.reload(client)).rejects.toThrow('lost');
     expect(build).toHaveBeenCalledTimes(2);
   });
+
+  it("publishes an operation's loading, value and error to the watchers, the value kept through both", async () => {
+    const { holder } = family();
+    const client = new QueryClient();
+    const seen: string[] = [];
+    const stop = new QueryObserver(client, holder.options({ id: 'a' })).subscribe((r) =>
+      seen.push(`${r.status}/${r.fetchStatus}/${String(r.data)}`),
+    );
+    await waitFor(() => expect(holder.current(client, { id: 'a' })).toBe('a#1'));
+    seen.length = 0;
+    holder.publishLoading(client, { id: 'a' });
+    holder.publish(client, 'a#edited', { id: 'a' });
+    holder.publishLoading(client, { id: 'a' });
+    holder.publishError(client, new Error('refused'), { id: 'a' });
+    expect(seen).toEqual([
+      'success/fetching/a#1',
+      'success/idle/a#edited',
+      'success/fetching/a#edited',
+      'error/idle/a#edited',
+    ]);
+    stop();
+  });
 });

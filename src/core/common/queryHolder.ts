@@ -1,4 +1,10 @@
-import { type QueryClient, type UseQueryOptions, type UseQueryResult, useQuery } from '@tanstack/react-query';
+import {
+  type Query,
+  type QueryClient,
+  type UseQueryOptions,
+  type UseQueryResult,
+  useQuery,
+} from '@tanstack/react-query';
 
 /** A holder's query key: the family's name, then what tells one member of the family apart. */
 export type HolderKey = readonly [string, ...unknown[]];
@@ -59,6 +65,14 @@ export interface QueryHolder<T, A extends unknown[]> extends QueryKeyHolder<T, A
   use(...args: A): UseQueryResult<T>;
 }
 
+type Member = Query<unknown, Error, unknown, HolderKey>;
+
+const memberOf = (client: QueryClient, queryKey: HolderKey): Member =>
+  client.getQueryCache().build<unknown, Error, unknown, HolderKey>(client, { queryKey });
+
+// The members an operation put into their loading state; its next value or error ends it.
+const publishedLoading = new WeakSet<Member>();
+
 /**
  * One server-state holder: its key, `build`, the hook, the value held now and invalidation.
  * Without `build` it only names the key and reloads it.
@@ -85,23 +99,35 @@ export function defineQueryHolder<T, A extends unknown[]>(
     // Without its own build, a member can only be built again from a load it had before.
     reload: (client, ...args) => client.invalidateQueries({ queryKey: key(...args), refetchType: 'all' }),
     publish: (client, value, ...args) => {
-      client.setQueryData<T>(key(...args), value);
+      const query = memberOf(client, key(...args));
+      if (!publishedLoading.delete(query)) {
+        client.setQueryData<T>(key(...args), value);
+        return;
+      }
+      // In one step, so that watchers never see the new value still loading.
+      query.setState({
+        data: value,
+        dataUpdatedAt: Date.now(),
+        dataUpdateCount: query.state.dataUpdateCount + 1,
+        status: 'success',
+        error: null,
+        fetchStatus: 'idle',
+      });
     },
     publishError: (client, error, ...args) => {
-      const query = client.getQueryCache().build(client, { queryKey: key(...args) });
+      const query = memberOf(client, key(...args));
       query.setState({
         status: 'error',
-        fetchStatus: 'idle',
         error: error instanceof Error ? error : new Error(String(error)),
         errorUpdatedAt: Date.now(),
         errorUpdateCount: query.state.errorUpdateCount + 1,
+        ...(publishedLoading.delete(query) && { fetchStatus: 'idle' as const }),
       });
     },
     publishLoading: (client, ...args) => {
-      client
-        .getQueryCache()
-        .build(client, { queryKey: key(...args) })
-        .setState({ fetchStatus: 'fetching' });
+      const query = memberOf(client, key(...args));
+      query.setState({ fetchStatus: 'fetching' });
+      publishedLoading.add(query);
     },
   };
   if (!('build' in spec)) return holder;
