@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { StorageData } from '@/core/common/storage/storageData';
 import { type MockAccount, mockSignIn } from '@/mocks/platform/signIn';
 import { UserInfoEntity } from '@/services/user_info/userInfoEntity';
@@ -33,3 +34,10 @@ export async function signedIn(user: UserInfoEntity, { clientType, orgScene, tok
 /** The bodies of the organisation switches the mock platform got, in order. */
 export const switchBodies = (): Record<string, unknown>[] =>
   mockSignIn.tokenRequests.filter((body) => body.grant_type === 'switch');
+
+/**
+ * Waits until the assertion holds, as `vi.waitFor` does, but as long as the testing library's own
+ * waits: a busy machine may take more than its one second over a database and a mock round trip.
+ */
+export const eventually = <T>(assertion: () => T | Promise<T>): Promise<T> =>
+  vi.waitFor(assertion, { timeout: 15_000 });

@@ -6,7 +6,7 @@ import { SNAPSHOT_JPEG_BASE64 } from '@/mocks/fixtures/home';
 import { mockSnapshot } from '@/mocks/handlers/home';
 import { openLocalDatabase, type LocalDatabaseHandle } from '@/services/db/localDatabase';
 import { captureErrors } from '@/test/log';
-import { signedIn } from '@/test/home';
+import { signedIn, eventually } from '@/test/home';
 import {
   type DeviceSnapUrlArgs,
   deviceSnapUrlProviderModelProvider as snapshots,
@@ -68,7 +68,7 @@ describe('DeviceSnapUrlProviderModel', () => {
   it('shows a consumer card its cached picture, then the fresh one, and keeps the row with its id', async () => {
     const before = await cached('21002', 30);
     const { seen } = watch(card('21002'));
-    await vi.waitFor(() => expect(seen).toHaveLength(2));
+    await eventually(() => expect(seen).toHaveLength(2));
     expect(seen).toEqual([CACHED, { type: 'image/jpeg', img: SNAPSHOT_JPEG_BASE64 }]);
     expect(mockSnapshot.requests).toEqual([{ channelId: '21002', width: 100, height: 120 }]);
     expect(await db.picture('21002')).toEqual({ ...before, image: SNAPSHOT_JPEG_BASE64, type: 'image/jpeg' });
@@ -81,8 +81,8 @@ describe('DeviceSnapUrlProviderModel', () => {
     await signedIn(enterpriseUser, { clientType: 'B', orgScene: '3001&4001' });
     await cached('11', minutes);
     const { seen } = watch(card('11', 'B'));
-    await vi.waitFor(() => expect(seen).toHaveLength(states.length));
-    await vi.waitFor(() => expect(mockSnapshot.requests).toHaveLength(requests));
+    await eventually(() => expect(seen).toHaveLength(states.length));
+    await eventually(() => expect(mockSnapshot.requests).toHaveLength(requests));
     expect(seen).toEqual(states);
   });
 
@@ -93,19 +93,19 @@ describe('DeviceSnapUrlProviderModel', () => {
     await signedIn(enterpriseUser, { clientType: 'B', orgScene: '3001&4001' });
     if (withRow) await cached('14', 30);
     const { state } = watch(card('14', 'B', '0'));
-    await vi.waitFor(() => expect(state().status).toBe(status));
+    await eventually(() => expect(state().status).toBe(status));
     expect(mockSnapshot.requests).toEqual([]);
   });
 
   it('after a refusal forgets the row and publishes type "3"; the next load asks again without a row', async () => {
     await cached('21004', 1);
     const first = watch(card('21004', 'C', '0'));
-    await vi.waitFor(() => expect(first.seen).toHaveLength(2));
+    await eventually(() => expect(first.seen).toHaveLength(2));
     expect(first.seen).toEqual([CACHED, { type: '3' }]);
     expect(await db.picture('21004')).toBeNull();
     mockSnapshot.scripts.set('21004', 'url');
     await snapshots.invalidateAll(client);
-    await vi.waitFor(() => expect(first.state().data).toEqual({ type: 'url', img: url('21004') }));
+    await eventually(() => expect(first.state().data).toEqual({ type: 'url', img: url('21004') }));
     expect(mockSnapshot.requests).toHaveLength(2);
     expect(await db.picture('21004')).toMatchObject({ type: 'url' });
   });
@@ -113,9 +113,9 @@ describe('DeviceSnapUrlProviderModel', () => {
   it('keeps a reply without type as it came and stores the empty text as the type', async () => {
     mockSnapshot.scripts.set('21001', 'noType');
     const { seen } = watch(card('21001'));
-    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    await eventually(() => expect(seen).toHaveLength(1));
     expect(seen[0]).toEqual({ img: url('21001') });
-    await vi.waitFor(async () => expect((await db.picture('21001'))?.type).toBe(''));
+    await eventually(async () => expect((await db.picture('21001'))?.type).toBe(''));
   });
 
   it('publishes a failed load as the error, leaving the cached row alone', async () => {
@@ -123,19 +123,19 @@ describe('DeviceSnapUrlProviderModel', () => {
     const before = await cached('21001', 3);
     mockSnapshot.scripts.set('21001', 'fail');
     const { seen } = watch(card('21001'));
-    await vi.waitFor(() => expect(seen).toEqual([CACHED, 'error']));
+    await eventually(() => expect(seen).toEqual([CACHED, 'error']));
     expect(await db.picture('21001')).toEqual(before);
   });
 
   it('lives on unwatched, and once the family is invalidated mid-request publishes and writes nothing', async () => {
     const release = mockSnapshot.hold();
     const stopWatching = watch(card('21001'));
-    await vi.waitFor(() => expect(mockSnapshot.requests).toHaveLength(1));
+    await eventually(() => expect(mockSnapshot.requests).toHaveLength(1));
     stops.pop()?.();
     expect(client.getQueryCache().find({ queryKey: snapshots.key(card('21001')) })).toBeDefined();
     await snapshots.invalidateAll(client);
     release();
-    await vi.waitFor(() => expect(mockSnapshot.inFlight).toBe(0));
+    await eventually(() => expect(mockSnapshot.inFlight).toBe(0));
     expect(client.getQueryCache().find({ queryKey: snapshots.key(card('21001')) })).toBeUndefined();
     expect(await db.picture('21001')).toBeNull();
     expect(stopWatching.seen).toEqual([]);
@@ -144,9 +144,9 @@ describe('DeviceSnapUrlProviderModel', () => {
   it(`sends at most ${SNAPSHOT_QUEUE_CAP} requests at once, and every card gets its picture`, async () => {
     const release = mockSnapshot.hold();
     const cards = Array.from({ length: 20 }, (_, i) => watch(card(String(30000 + i))));
-    await vi.waitFor(() => expect(mockSnapshot.requests).toHaveLength(SNAPSHOT_QUEUE_CAP));
+    await eventually(() => expect(mockSnapshot.requests).toHaveLength(SNAPSHOT_QUEUE_CAP));
     release();
-    await vi.waitFor(() => expect(cards.every((c) => c.seen.length === 1)).toBe(true));
+    await eventually(() => expect(cards.every((c) => c.seen.length === 1)).toBe(true));
     expect(mockSnapshot.requests).toHaveLength(20);
     expect(mockSnapshot.peak).toBe(SNAPSHOT_QUEUE_CAP);
   });

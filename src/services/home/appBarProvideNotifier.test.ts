@@ -7,7 +7,7 @@ import { consumerUser, enterpriseUser } from '@/mocks/fixtures/accountUsers';
 import { server } from '@/mocks/node';
 import { mockSignIn } from '@/mocks/platform/signIn';
 import { transportError } from '@/mocks/replies';
-import { signedIn, switchBodies } from '@/test/home';
+import { signedIn, switchBodies, eventually } from '@/test/home';
 import { spyToasts } from '@/test/loginRegister';
 import { captureErrors } from '@/test/log';
 import { UserInfoEntity } from '@/services/user_info/userInfoEntity';
@@ -24,7 +24,7 @@ async function watched() {
   const invalidated = vi.spyOn(client, 'invalidateQueries');
   const observer = new QueryObserver(client, notifier.options(client));
   const stop = observer.subscribe(() => {});
-  await vi.waitFor(() => expect(observer.getCurrentResult().isFetching).toBe(false));
+  await eventually(() => expect(observer.getCurrentResult().isFetching).toBe(false));
   const keys = () => invalidated.mock.calls.map(([filters]) => filters?.queryKey);
   return { client, stop, result: () => observer.getCurrentResult(), keys };
 }
@@ -140,7 +140,7 @@ describe('AppBarProvideNotifier', () => {
     await notifier.setOrganizationData(client, '1002', 'family');
     expect(switchBodies().at(-1)).toMatchObject({ familyId: '1002' });
     expect(mockSignIn.sessionOf(`Bearer ${await StorageData.getToken()}`)?.orgId).toBe('1002');
-    await vi.waitFor(async () => expect(await stored()).toEqual(['C', '1002', '']));
+    await eventually(async () => expect(await stored()).toEqual(['C', '1002', '']));
     expect(result().data).toMatchObject({ orgIdNew: '1002', sceneIdNew: '', sceneListNew: [] });
     expect(homeGridListStateProvider.getSnapshot()).toBe(true);
     expect(keys().at(-1)).toEqual(['serviceListStateModelProvider']);
@@ -151,7 +151,7 @@ describe('AppBarProvideNotifier', () => {
     const { client, result } = await watched();
     const reloads = vi.spyOn(client, 'fetchQuery');
     await notifier.setOrganizationData(client, '3002', 'inc');
-    await vi.waitFor(async () => expect(await stored()).toEqual(['B', '3002', '4101']));
+    await eventually(async () => expect(await stored()).toEqual(['B', '3002', '4101']));
     expect(result().data).toMatchObject({ orgIdNew: '3002', sceneIdNew: '4101' });
     expect(result().data?.sceneListNew.map((s) => s.sceneName)).toEqual(['明湖校区']);
     expect(reloads.mock.calls.map(([options]) => options.queryKey)).toContainEqual([

@@ -1,6 +1,6 @@
 import { QueryClient, QueryObserver } from '@tanstack/react-query';
 import { http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getIt } from '@/core/common/serviceLocator';
 import { StorageData } from '@/core/common/storage/storageData';
 import { api } from '@/mocks/api';
@@ -9,7 +9,7 @@ import { consumerUser } from '@/mocks/fixtures/accountUsers';
 import { mockHome } from '@/mocks/handlers/home';
 import { server } from '@/mocks/node';
 import { transportError } from '@/mocks/replies';
-import { signedIn } from '@/test/home';
+import { signedIn, eventually } from '@/test/home';
 import { spyToasts } from '@/test/loginRegister';
 import { captureErrors } from '@/test/log';
 import { onPost } from '@/test/network';
@@ -47,7 +47,7 @@ const ids = (groupId: string) => videos.current(client, groupId)?.map((entry) =>
 /** Loads a group's devices and keeps them watched, as the home page does. */
 async function load(groupId: string) {
   new QueryObserver(client, videos.options(groupId)).subscribe(() => {});
-  await vi.waitFor(() => expect(client.getQueryState(videos.key(groupId))?.status).toBe('success'));
+  await eventually(() => expect(client.getQueryState(videos.key(groupId))?.status).toBe('success'));
 }
 
 /** A group whose devices are A, B, C and D. */

@@ -8,7 +8,7 @@ import { endpointReply } from '@/mocks/endpointReply';
 import { consumerUser, enterpriseUser } from '@/mocks/fixtures/accountUsers';
 import { server } from '@/mocks/node';
 import { transportError } from '@/mocks/replies';
-import { signedIn } from '@/test/home';
+import { signedIn, eventually } from '@/test/home';
 import { captureErrors } from '@/test/log';
 import { onPost } from '@/test/network';
 import {
@@ -33,7 +33,7 @@ afterEach(() => {
 async function watched(options: ReturnType<typeof businessHistory.options>) {
   const observer = new QueryObserver(client, options);
   stops.push(observer.subscribe(() => {}));
-  await vi.waitFor(() => expect(observer.getCurrentResult().status).not.toBe('pending'));
+  await eventually(() => expect(observer.getCurrentResult().status).not.toBe('pending'));
   return () => observer.getCurrentResult();
 }
 
@@ -144,7 +144,7 @@ describe('suggestion holders', () => {
       return undefined;
     });
     const first = consumerSuggestions.getSearchList(client, '摄像');
-    await vi.waitFor(() => expect(requests).toHaveLength(1));
+    await eventually(() => expect(requests).toHaveLength(1));
     await consumerSuggestions.getSearchList(client, '客厅');
     releaseFirst();
     await first;

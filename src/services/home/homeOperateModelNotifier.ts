@@ -31,7 +31,7 @@ const initial = (): readonly HomeOperateModel[] =>
 
 /**
  * The action list of the edit mode's sheet: the full list, or the no-id list in a group without
- * id; back to that once nobody watches it. The device list's `notifier()` picks among the three.
+ * id, as the current group is when it is first watched. The device list's `notifier()` picks among the three.
  */
 export class HomeOperateModelNotifier extends Observable<readonly HomeOperateModel[]> {
   constructor() {
@@ -50,7 +50,7 @@ export class HomeOperateModelNotifier extends Observable<readonly HomeOperateMod
     this.publish(NO_ID_ACTIONS);
   }
 
-  protected override onUnwatched(): void {
+  protected override onWatched(): void {
     this.publish(initial());
   }
 }
