@@ -15,6 +15,7 @@ import { gridHandlers } from './handlers/grid';
 import { deviceHandlers } from './handlers/devices';
 import { homeHandlers } from './handlers/home';
 import { messageHandlers } from './handlers/messages';
+import { broadcastHandlers } from './handlers/broadcast';
 
 /** Every handler of the mock platform; each area adds its module's handlers here. */
 export const handlers: RequestHandler[] = [
@@ -34,4 +35,5 @@ export const handlers: RequestHandler[] = [
   ...deviceHandlers,
   ...homeHandlers,
   ...messageHandlers,
+  ...broadcastHandlers,
 ];

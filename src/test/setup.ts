@@ -8,6 +8,8 @@ import { mockMsgPermission } from '@/mocks/handlers/msgPermission';
 import { mockDevices } from '@/mocks/handlers/devices';
 import { mockHome } from '@/mocks/handlers/home';
 import { mockMessages } from '@/mocks/handlers/messages';
+import { mockBroadcast } from '@/mocks/handlers/broadcast';
+import { __fake as connectivity } from '@/plugins/connectivity/web';
 import { __fake as tempDir } from '@/plugins/temp_dir/web';
 import { __fake as appPackage } from '@/plugins/app_info/web';
 
@@ -71,6 +73,8 @@ afterEach(() => {
   mockDevices.reset();
   mockHome.reset();
   mockMessages.reset();
+  mockBroadcast.reset();
+  connectivity.reset();
   tempDir.reset();
   appPackage.reset();
 });

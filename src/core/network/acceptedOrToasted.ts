@@ -50,6 +50,32 @@ export function toastFailure(error: unknown, options: FailureOptions = {}): void
   say(options.text ?? options.fallback ?? NETWORK_FAILED_TOAST, options);
 }
 
+/**
+ * The text a failed request shows in place of a reply: the server's message of an HTTP error
+ * reply (which the network layer has toasted already), else "网络连接失败".
+ */
+export function failureText(error: unknown): string {
+  for (let e = error, depth = 0; e instanceof Error && depth < 8; e = e.cause, depth++) {
+    const data: unknown = (e as { response?: { data?: unknown } }).response?.data;
+    const msg = messageOf(data);
+    if (msg) return msg;
+  }
+  return NETWORK_FAILED_TOAST;
+}
+
+function messageOf(data: unknown): string | undefined {
+  let body = data;
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body) as unknown;
+    } catch {
+      return undefined;
+    }
+  }
+  const msg = typeof body === 'object' && body !== null ? (body as { msg?: unknown }).msg : undefined;
+  return typeof msg === 'string' && msg !== '' ? msg : undefined;
+}
+
 /** Awaits a request: the accepted reply, or null once its failure was toasted by the rule. */
 export async function acceptedOrToasted<R extends ServerReply>(
   request: Promise<R> | (() => Promise<R>),

@@ -1,4 +1,4 @@
-import { http } from 'msw';
+import { delay, http } from 'msw';
 import { api } from '@/mocks/api';
 import {
   businessDeviceInfo,
@@ -6,7 +6,9 @@ import {
   channelCapacities,
   consumerCameras,
   consumerDeviceRecords,
+  dormancy,
   firmwareVersion,
+  liveAddress,
   operationLimitTimes,
   panTiltCapacity,
   presets,
@@ -15,6 +17,7 @@ import {
   sdCard,
   osdInfo,
   statusLight,
+  talkConnection,
 } from '@/mocks/fixtures/devices';
 import { cameraAlarmPage, cloudOrder, latestAiAlarms } from '@/mocks/fixtures/messages';
 import { type MockAccount, mockSignIn } from '@/mocks/platform/signIn';
@@ -134,8 +137,19 @@ function freshState() {
       PAN_TILT_CHANNELS.map((id) => [id, presets.map((p) => ({ ...p }))] as const),
     ),
     nextPresetId: 303,
+    /** Live addresses: a channel named here is refused with the message. */
+    liveRefusals: new Map<string, string>(),
+    /** Milliseconds before a channel's live address is answered; "*" for every channel. */
+    liveLatencyMs: new Map<string, number>(),
+    /** The channels whose camera sleeps. */
+    asleep: new Set<string>(),
+    /** The talk-back type each channel answers ("2" unless named); "2-bare" has no session and token. */
+    talkTypes: new Map<string, TalkType>(),
   };
 }
+
+/** The talk-back reply kinds of the mock: the server's four types, and a type "2" without its ids. */
+export type TalkType = '1' | '2' | '2-bare' | '3' | '4';
 
 /** The camera endpoints' state on the mock platform; tests and the console script it. */
 export const mockDevices = {
@@ -171,7 +185,7 @@ const ownsDevice = (account: MockAccount, deviceId: string) =>
   !isBusiness(account) && consumerDeviceRecords[deviceId] !== undefined;
 
 /** A POST handler for the signed-in session, scripted by `failing` and `refusing`. */
-function camera(path: string, answer: (body: Body, account: MockAccount) => Response) {
+function camera(path: string, answer: (body: Body, account: MockAccount) => Response | Promise<Response>) {
   const name = path.slice(path.lastIndexOf('/') + 1);
   return http.post(api(path), async ({ request }) => {
     const body = ((await request.json().catch(() => null)) ?? {}) as Body;
@@ -186,7 +200,10 @@ function camera(path: string, answer: (body: Body, account: MockAccount) => Resp
 }
 
 /** A handler of one channel, named by "longData" or "channelId"; another account's channel is refused. */
-function channel(path: string, answer: (channelId: string, body: Body, account: MockAccount) => Response) {
+function channel(
+  path: string,
+  answer: (channelId: string, body: Body, account: MockAccount) => Response | Promise<Response>,
+) {
   return camera(path, (body, account) => {
     const channelId = text(body.longData ?? body.channelId);
     return ownsChannel(account, channelId) ? answer(channelId, body, account) : refused('设备不存在');
@@ -220,7 +237,10 @@ const recordHandlers = [
   camera('/ostrel2/compVisualDeviceChannel/detail', (body, account) => {
     const channelId = text(body.longData);
     if (!isBusiness(account) || !businessChannels.includes(channelId)) return refused('通道不存在');
-    return ok(channelId === '11' ? businessDeviceInfo : { ...businessDeviceInfo, id: Number(channelId) });
+    if (channelId === '11') return ok(businessDeviceInfo);
+    // Channel 14's camera is offline.
+    const offline = channelId === '14' ? { onlineStatus: 0, deviceOnlineStatus: 0 } : {};
+    return ok({ ...businessDeviceInfo, id: Number(channelId), ...offline });
   }),
   camera(`${ABILITY}getAbility`, (body, account) => {
     const ids = Array.isArray(body.channelIds) ? body.channelIds.map(text) : [];
@@ -409,7 +429,42 @@ const alarmHandlers = [
   ),
 ];
 
+/** A channel's live address: the pan-tilt and enterprise east-gate channels over "NR_URL", the rest as FLV. */
+function liveAddressOf(channelId: string) {
+  const quic = channelId === '11' || PAN_TILT_CHANNELS.includes(channelId);
+  return quic
+    ? { ...liveAddress, url: liveAddress.url.replace('/live/21001', `/live/${channelId}`) }
+    : { url: `https://live.lantong.test/flv/${channelId}.flv?token=5f0c`, protocolType: 'FLV' };
+}
+
+function talkConnectionOf(channelId: string) {
+  const type = mockDevices.talkTypes.get(channelId) ?? '2';
+  const reply = { ...talkConnection, channelId: Number(channelId) };
+  if (type === '2-bare') return { ...reply, type: 2, sessionId: null, token: null };
+  if (type === '4') return { ...reply, type: 4, nrUrl: `nrtcp://rtc.lantong.test:7001/talk/${channelId}` };
+  return { ...reply, type: Number(type) };
+}
+
+const liveHandlers = [
+  channel(`${ABILITY}getVideoLiveUrl`, async (id) => {
+    const latency = mockDevices.liveLatencyMs.get(id) ?? mockDevices.liveLatencyMs.get('*') ?? 0;
+    if (latency > 0) await delay(latency);
+    const refusal = mockDevices.liveRefusals.get(id);
+    return refusal === undefined ? ok(liveAddressOf(id)) : refused(refusal);
+  }),
+  channel(`${ABILITY}getDormancyParameter`, (id) =>
+    ok({ ...dormancy, enable: mockDevices.asleep.has(id) ? 1 : 0 }),
+  ),
+  channel(`${ABILITY}setDormancyParameter`, (id, b) => {
+    if (text(b.enable) === '1') mockDevices.asleep.add(id);
+    else mockDevices.asleep.delete(id);
+    return ok(null, '设置成功');
+  }),
+  channel(`${ABILITY}getRtcConnect`, (id) => ok(talkConnectionOf(id))),
+];
+
 export const deviceHandlers = [
+  ...liveHandlers,
   ...recordHandlers,
   ...settingHandlers,
   ...firmwareHandlers,

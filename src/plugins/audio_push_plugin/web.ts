@@ -71,6 +71,8 @@ export class AudioPushPluginWeb extends WebPlugin implements AudioPushPluginPlug
 
   async stopPush(options: Record<string, never>): Promise<void> {
     await __fake.answer('stopPush', options, undefined);
+    // An ended push reports its disconnect, as the native side does.
+    if (__fake.streaming) queueMicrotask(() => __fake.emitStatus('onDisconnect'));
     __fake.streaming = false;
   }
 
