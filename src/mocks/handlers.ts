@@ -16,6 +16,7 @@ import { deviceHandlers } from './handlers/devices';
 import { homeHandlers } from './handlers/home';
 import { messageHandlers } from './handlers/messages';
 import { broadcastHandlers } from './handlers/broadcast';
+import { mapHandlers } from './handlers/map';
 
 /** Every handler of the mock platform; each area adds its module's handlers here. */
 export const handlers: RequestHandler[] = [
@@ -36,4 +37,5 @@ export const handlers: RequestHandler[] = [
   ...homeHandlers,
   ...messageHandlers,
   ...broadcastHandlers,
+  ...mapHandlers,
 ];

@@ -10,6 +10,7 @@ import { mockHome } from '@/mocks/handlers/home';
 import { mockMessages } from '@/mocks/handlers/messages';
 import { mockBroadcast } from '@/mocks/handlers/broadcast';
 import { __fake as connectivity } from '@/plugins/connectivity/web';
+import { mockMap } from '@/mocks/handlers/map';
 import { __fake as tempDir } from '@/plugins/temp_dir/web';
 import { __fake as appPackage } from '@/plugins/app_info/web';
 
@@ -75,6 +76,7 @@ afterEach(() => {
   mockMessages.reset();
   mockBroadcast.reset();
   connectivity.reset();
+  mockMap.reset();
   tempDir.reset();
   appPackage.reset();
 });

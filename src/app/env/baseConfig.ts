@@ -20,6 +20,9 @@ export abstract class BaseConfig {
   readonly amapAndroidKey: string;
   readonly amapIosKey: string;
   readonly amapWebKey: string;
+  /** The map tiles' origin, "{s}" standing for the host number. */
+  readonly mapTileHost: string;
+  readonly geocodeBaseUrl: string;
   protected readonly _appEvnConfig: string;
   protected _headers: Readonly<Record<string, string>>;
   /** Permission codes of the enterprise module currently open; written by the service catalogue. */
@@ -38,6 +41,8 @@ export abstract class BaseConfig {
     this.amapAndroidKey = settings.VITE_AMAP_ANDROID_KEY;
     this.amapIosKey = settings.VITE_AMAP_IOS_KEY;
     this.amapWebKey = settings.VITE_AMAP_WEB_KEY;
+    this.mapTileHost = settings.VITE_MAP_TILE_HOST;
+    this.geocodeBaseUrl = settings.VITE_GEOCODE_BASE_URL;
     this._appEvnConfig = settings.VITE_APP_EVN_CONFIG;
     this._headers = {};
   }

@@ -64,6 +64,8 @@ describe('parseSettings', () => {
     ['VITE_SIGN_SALT', 'short', /VITE_SIGN_SALT must be 24 characters/],
     ['VITE_WEB_ORIGIN', 'https://h5.example.cn/', /VITE_WEB_ORIGIN must be an https origin/],
     ['VITE_AMAP_WEB_KEY', undefined, /VITE_AMAP_WEB_KEY is missing/],
+    ['VITE_MAP_TILE_HOST', 'https://t0.maptile.example.cn', /VITE_MAP_TILE_HOST must be .*"\{s\}"/],
+    ['VITE_GEOCODE_BASE_URL', 'http://geo.example.cn', /VITE_GEOCODE_BASE_URL must be an https origin/],
   ])('names the bad setting %s', (name, value, message) => {
     const bad = { ...env, [name]: value };
     expect(() => parseSettings(bad)).toThrow(message);

@@ -50,6 +50,17 @@ export const SettingsSchema = z.object({
   VITE_AMAP_ANDROID_KEY: hex(32),
   VITE_AMAP_IOS_KEY: hex(32),
   VITE_AMAP_WEB_KEY: hex(32),
+  /** The map tiles' origin; "{s}" stands for the number of one of the service's hosts. */
+  VITE_MAP_TILE_HOST: z
+    .string()
+    .check(
+      z.regex(
+        /^https:\/\/[A-Za-z0-9.-]*\{s\}[A-Za-z0-9.-]*$/,
+        'must be an https origin whose host holds "{s}" (no path, no trailing "/")',
+      ),
+    ),
+  /** The reverse-geocoding web service. */
+  VITE_GEOCODE_BASE_URL: httpsOrigin,
   VITE_ERROR_REPORT_DSN: z.url(),
 });
 export type Settings = z.infer<typeof SettingsSchema>;

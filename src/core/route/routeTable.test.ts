@@ -224,12 +224,13 @@ const TABLE: readonly Row[] = [
   // NoticesAnnouncementRouter
   ['Notices', '/notices'],
   ['NoticeDetail', '/noticeDetail'],
-  // GalleryRouter, ConsoleRouter and PlayerRouter: mock-platform builds only
+  // GalleryRouter, ConsoleRouter, PlayerRouter and MapDemoRouter: mock-platform builds only
   ...(import.meta.env.VITE_BASE_URL === ''
     ? ([
         ['Gallery', '/gallery'],
         ['NativeConsole', '/nativeConsole'],
         ['PlayerDemo', '/player'],
+        ['MapDemo', '/dev/map'],
       ] as const)
     : []),
   ['SelectMap', '/selectMap'],

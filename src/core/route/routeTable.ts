@@ -31,6 +31,7 @@ import { WordOrderRouter } from '@/feature/work/workOrderRouter';
 import { GalleryRouter } from '@/dev/gallery/galleryRouter';
 import { ConsoleRouter } from '@/dev/console/consoleRouter';
 import { PlayerRouter } from '@/dev/player/playerRouter';
+import { MapDemoRouter } from '@/dev/map/mapRouter';
 import { SelectMap, Splash } from './appRoute';
 import {
   type AnyRouteClass,
@@ -85,6 +86,7 @@ export const featureLists: readonly RouteList[] = [
   GalleryRouter,
   ConsoleRouter,
   PlayerRouter,
+  MapDemoRouter,
 ];
 
 const WILDCARD: TableEntry = Object.freeze({
