@@ -47,9 +47,9 @@ describe('SelectMapPage', () => {
   it('with a point starts no locating, draws both layers and hands the point and address back', async () => {
     const user = userEvent.setup();
     const { router, callback } = await open({ latitude: '30.5', longitude: '114.3', address: '武汉市' });
-    const tiles = [...screen.getByTestId('select-map').querySelectorAll<HTMLImageElement>('img.leaflet-tile')].map(
-      (tile) => tile.dataset.url ?? '',
-    );
+    const tiles = [
+      ...screen.getByTestId('select-map').querySelectorAll<HTMLImageElement>('img.leaflet-tile'),
+    ].map((tile) => tile.dataset.url ?? '');
     const { mapTileToken } = Config.config;
     expect(tiles.some((t) => /^https:\/\/t[0-7]\.maptile\.lantong\.test\/vec_w\/wmts\?/.test(t))).toBe(true);
     expect(tiles.some((t) => t.includes('/cva_w/') && t.endsWith(`&tk=${mapTileToken}`))).toBe(true);

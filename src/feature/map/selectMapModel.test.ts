@@ -126,7 +126,12 @@ describe('SelectMapController', () => {
     controller.open(fakeView(), null);
     controller.close();
     await vi.waitFor(() =>
-      expect(methods()).toEqual(['updatePrivacyStatement', 'updatePrivacyStatement', 'stopLocation', 'destroy']),
+      expect(methods()).toEqual([
+        'updatePrivacyStatement',
+        'updatePrivacyStatement',
+        'stopLocation',
+        'destroy',
+      ]),
     );
     expect(permissions.calls).toEqual([]);
     expect(controller.confirm()).toEqual(['30.500000', '114.300000', '武汉']);
@@ -206,7 +211,11 @@ describe('SelectMapController', () => {
     expect(mockMap.geocodeQueries).toHaveLength(1);
     const [gcjLongitude, gcjLatitude] = GpsUtil.WGS84ToGCJ02(centre.latitude, centre.longitude);
     expect(controller.address).toBe(mockAddressAt(gcjLongitude, gcjLatitude));
-    expect(controller.confirm()).toEqual(['31.860000', sixDecimals(String(centre.longitude)), controller.address]);
+    expect(controller.confirm()).toEqual([
+      '31.860000',
+      sixDecimals(String(centre.longitude)),
+      controller.address,
+    ]);
 
     location.emitReport(mapLocation().pluginKey, FAKE_POINT);
     await new Promise((resolve) => setTimeout(resolve, 0));

@@ -20,9 +20,24 @@ export const mockMap = {
 };
 
 const CITIES = [
-  { latitude: 31.86, longitude: 117.19, district: '安徽省合肥市蜀山区', streets: ['长江西路', '黄山路', '望江西路', '潜山路'] },
-  { latitude: 39.91, longitude: 116.4, district: '北京市东城区', streets: ['东长安街', '王府井大街', '南池子大街', '东华门大街'] },
-  { latitude: 30.59, longitude: 114.3, district: '湖北省武汉市江汉区', streets: ['江汉路', '解放大道', '中山大道', '新华路'] },
+  {
+    latitude: 31.86,
+    longitude: 117.19,
+    district: '安徽省合肥市蜀山区',
+    streets: ['长江西路', '黄山路', '望江西路', '潜山路'],
+  },
+  {
+    latitude: 39.91,
+    longitude: 116.4,
+    district: '北京市东城区',
+    streets: ['东长安街', '王府井大街', '南池子大街', '东华门大街'],
+  },
+  {
+    latitude: 30.59,
+    longitude: 114.3,
+    district: '湖北省武汉市江汉区',
+    streets: ['江汉路', '解放大道', '中山大道', '新华路'],
+  },
 ];
 
 /** A believable address of the nearest fixture city that changes as the point moves by about a hundred metres. */
@@ -83,7 +98,9 @@ export const tiles = http.get(MOCK_TILE_HOSTS, ({ request }) => {
   const column = Number(url.searchParams.get('TILECOL')) || 0;
   const row = Number(url.searchParams.get('TILEROW')) || 0;
   const labels = url.pathname.startsWith('/cva_w/');
-  return new HttpResponse(tile(labels, column, row), { headers: { ...CORS, 'Content-Type': 'image/svg+xml' } });
+  return new HttpResponse(tile(labels, column, row), {
+    headers: { ...CORS, 'Content-Type': 'image/svg+xml' },
+  });
 });
 
 export const mapHandlers = [regeo, tiles];
