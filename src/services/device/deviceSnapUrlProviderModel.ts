@@ -1,4 +1,5 @@
-import { hashKey, type QueryClient, useQueryClient } from '@tanstack/react-query';
+import { type QueryClient, useQueryClient } from '@tanstack/react-query';
+import { memberResources } from '@/core/common/memberResources';
 import { defineQueryHolder } from '@/core/common/queryHolder';
 import { limitConcurrency } from '@/core/common/util/concurrencyLimit';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
@@ -99,25 +100,12 @@ class SnapshotLoad {
   }
 }
 
-// The live load of every member, by client and key.
-const loads = new WeakMap<QueryClient, Map<string, SnapshotLoad>>();
+// The live load of every member; a member dropped by other means (the client cleared) ends it too.
+const loads = memberResources<SnapshotLoad>((load) => load.end());
 
 function start(client: QueryClient, args: DeviceSnapUrlArgs): Promise<DeviceSnapUrlEntity> {
-  let byKey = loads.get(client);
-  if (!byKey) {
-    const live = new Map<string, SnapshotLoad>();
-    // A member dropped by other means (the client cleared) ends its load as well.
-    client.getQueryCache().subscribe((event) => {
-      if (event.type !== 'removed') return;
-      live.get(event.query.queryHash)?.end();
-      live.delete(event.query.queryHash);
-    });
-    loads.set(client, (byKey = live));
-  }
-  const hash = hashKey(family.key(client, args));
-  byKey.get(hash)?.end();
   const load = new SnapshotLoad(client, args);
-  byKey.set(hash, load);
+  loads.set(client, family.key(client, args), load);
   void load.run();
   return load.firstPublication;
 }
@@ -148,9 +136,7 @@ export const deviceSnapUrlProviderModelProvider = {
    * shown load anew at once, the others when they are built again.
    */
   async invalidateAll(client: QueryClient): Promise<void> {
-    const byKey = loads.get(client);
-    for (const load of byKey?.values() ?? []) load.end();
-    byKey?.clear();
+    loads.endAll(client);
     client.removeQueries({ queryKey: [family.name], type: 'inactive' });
     await client.resetQueries({ queryKey: [family.name] });
   },
