@@ -16,6 +16,7 @@ import type { AppRouter } from '@/core/route/appRouter';
 import { RouterContext } from '@/core/route/routerContext';
 import { openHost } from '@/test/dialogs';
 import { MultiVideoPlayWidget, type MultiVideoPlayWidgetProps } from './MultiVideoPlayWidget';
+import { ErrorVideoWidget } from './placeholders';
 
 beforeEach(() => {
   __fake.reset();
@@ -323,6 +324,23 @@ describe('buttons and status views', () => {
     expect(replay).toHaveBeenCalledOnce();
     expect(screen.getByText('设备休眠中，请唤醒')).toBeInTheDocument();
     expect(screen.getByText('设备已休眠')).toBeInTheDocument();
+  });
+
+  it('the error view shows its action below the message', () => {
+    const retry = vi.fn();
+    render(
+      <ErrorVideoWidget
+        message="播放失败，点击重新播放"
+        action={
+          <button type="button" onClick={retry}>
+            重试
+          </button>
+        }
+      />,
+    );
+    expect(screen.getByText('播放失败，点击重新播放')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    expect(retry).toHaveBeenCalledOnce();
   });
 });
 

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { assetUrl, PlayerAssets } from './playerAssets';
 import './player.css';
 
@@ -15,11 +16,12 @@ export function LoadingWidget() {
   );
 }
 
-/** A video that cannot be shown, with the reason in white. */
-export function ErrorVideoWidget({ message }: { message: string }) {
+/** A video that cannot be shown, with the reason in white and, below it, an action when given. */
+export function ErrorVideoWidget({ message, action }: { message: string; action?: ReactNode }) {
   return (
     <div className="player-fill player-error">
       <span>{message}</span>
+      {action}
     </div>
   );
 }
