@@ -317,7 +317,7 @@ function FullScreenLens(props: MultiVideoPlayWidgetProps & { isMain: boolean }) 
           <MultiVideoTextureView textureId={state.textureId ?? -1} />
         </div>
       </PlayerZoom>
-      <div className="multi-corner" style={{ right: 80, bottom: 30 }} {...ownTouches}>
+      <div className="multi-corner multi-thumbnail-corner" {...ownTouches}>
         <SnapshotPlayWidget
           thumbnailBytes={state.thumbnailBytes}
           filePath={state.filePath}
