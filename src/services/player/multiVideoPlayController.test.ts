@@ -524,3 +524,21 @@ describe('multi controller recording and snapshots', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 });
+
+describe('multi controller release failures', () => {
+  it('a failing stop still sends "release" and leaves no timer but the clip\'s save', async () => {
+    const errors = captureErrors();
+    const { controller } = await recording();
+    controller.setTransformedPosition({ x: 0.3, y: 0.3 });
+    controller.endTransformedPosition();
+    __fake.script('stopRecord', { fail: 'gone' });
+    controller.dispose();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(__fake.calls.map((c) => c.method).slice(-2)).toEqual(['stopRecord', 'release']);
+    expect(errors.lines).toEqual([expect.stringContaining('releasing the player failed')]);
+    expect(vi.getTimerCount()).toBe(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(library.titles()).toEqual(['VIDEO_20260105_070809.mp4']);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

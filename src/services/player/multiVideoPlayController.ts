@@ -567,25 +567,34 @@ export class VideoPlayController extends Observable<MultiVideoPlayState> {
     return bytes ? base64.encode(bytes) : undefined;
   }
 
-  /** Releases the player; the controller itself stays usable. */
+  /**
+   * Releases the player; the controller itself stays usable. The lens lets go of the bridge and
+   * its timers at once, so a player that never answers keeps nothing of the view alive.
+   */
   async disposeController(): Promise<void> {
     if (speedDialogContext.isOpen) speedDialogContext.close();
     const bridge = this.bridge;
-    if (bridge) {
-      bridge.setOnPlayChanged();
-      if (this.state.isRecording) {
-        const clip = this.endRecording();
-        await bridge.stopRecord();
-        this.saveClipLater(clip);
-      }
-      await bridge.release();
-    }
+    const clip = this.state.isRecording ? this.endRecording() : undefined;
     this.bridge = undefined;
     this.change({ thumbnailBytes: undefined, filePath: undefined, thumbnailDuration: undefined });
     for (const timer of [this.thumbnailTimer, this.hideTimer, this.recordTimer, this.focusTimer])
       timer.cancel();
     this.transformationController?.dispose();
     this.transformationController = null;
+    if (!bridge) return;
+    bridge.setOnPlayChanged();
+    try {
+      if (clip !== undefined) {
+        try {
+          await bridge.stopRecord();
+        } finally {
+          // The clip the native side has finished still goes to the album.
+          this.saveClipLater(clip);
+        }
+      }
+    } finally {
+      await bridge.release();
+    }
   }
 
   dispose(): void {
