@@ -111,10 +111,10 @@ describe('portrait layout', () => {
       { playType: 'cloudAndCardStorage' },
       false,
       undefined,
-      ['截图', '录像', '关闭声音', 'X1.0', '全屏'],
+      ['截图', '录像', '静音', 'X1.0', '全屏'],
     ],
-    ['one live lens, with control', {}, false, true, ['休眠', '关闭声音', '高清', '全屏']],
-    ['one live lens, no control', {}, false, false, ['关闭声音', '高清', '全屏']],
+    ['one live lens, with control', {}, false, true, ['休眠', '静音', '高清', '全屏']],
+    ['one live lens, no control', {}, false, false, ['静音', '高清', '全屏']],
     ['live lenses', {}, true, true, ['休眠', '截图', '录像', '高清', '全屏']],
     ['live lenses asleep', { options: { isDormant: true } }, true, true, ['休眠', '高清', '全屏']],
   ] as const)('bottom bar of %s', async (_, over, isMultiLens, canControl, want) => {
@@ -146,7 +146,7 @@ describe('portrait layout', () => {
     const full = vi.spyOn(controllers[0]!, 'fullScreen');
     fireEvent.click(screen.getByText('高清'));
     fireEvent.click(screen.getByLabelText('全屏'));
-    fireEvent.click(screen.getByLabelText('关闭声音'));
+    fireEvent.click(screen.getByLabelText('静音'));
     expect(flow).not.toHaveBeenCalled();
     expect(full).not.toHaveBeenCalled();
     expect(__fake.calls.filter((c) => c.method === 'mute')).toEqual([]);
@@ -181,7 +181,7 @@ describe('mute', () => {
     );
     for (const c of controllers) c.speed = speed;
     tap(lensBox('ch1'));
-    fireEvent.click(screen.getByLabelText(isMute ? '打开声音' : '关闭声音'));
+    fireEvent.click(screen.getByLabelText(isMute ? '打开声音' : '静音'));
     await vi.waitFor(() =>
       expect(
         __fake.calls
@@ -211,7 +211,7 @@ describe('full-screen layout', () => {
     const small = screen.getByTestId('multi-small-view');
     expect(within(small).getByAltText('固定镜头')).toBeInTheDocument();
     tap(main);
-    expect(names(screen.getByRole('toolbar'))).toEqual(['关闭声音', '对讲', '截图', '录像', '切换镜头']);
+    expect(names(screen.getByRole('toolbar'))).toEqual(['静音', '对讲', '截图', '录像', '切换镜头']);
   });
 
   it('keeps the small picture 8 pixels inside the box and swaps on a tap', async () => {
@@ -320,7 +320,7 @@ describe('buttons and status views', () => {
       { options: { isDormant: true } },
     ]);
     await act(async () => __fake.emit({ playerId: 'ch1', method: 'onPlayState', state: 'COMPLETED' }));
-    fireEvent.click(screen.getByLabelText('重新播放'));
+    fireEvent.click(screen.getByLabelText('重播'));
     expect(replay).toHaveBeenCalledOnce();
     expect(screen.getByText('设备休眠中，请唤醒')).toBeInTheDocument();
     expect(screen.getByText('设备已休眠')).toBeInTheDocument();
@@ -330,7 +330,7 @@ describe('buttons and status views', () => {
     const retry = vi.fn();
     render(
       <ErrorVideoWidget
-        message="播放失败，点击重新播放"
+        message="播放失败，点击重播"
         action={
           <button type="button" onClick={retry}>
             重试
@@ -338,7 +338,7 @@ describe('buttons and status views', () => {
         }
       />,
     );
-    expect(screen.getByText('播放失败，点击重新播放')).toBeInTheDocument();
+    expect(screen.getByText('播放失败，点击重播')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '重试' }));
     expect(retry).toHaveBeenCalledOnce();
   });
@@ -361,9 +361,7 @@ describe('speed chooser', () => {
       const { controllers } = await draw(lenses, { isFullScreen, isMultiLens: true }, router);
       for (const c of controllers) c.speed = 2.0;
       tap(document.querySelector('[data-lens]') as HTMLElement);
-      expect(screen.getByLabelText('关闭声音').querySelector('img')?.getAttribute('src')).toMatch(
-        /mute_dormant/,
-      );
+      expect(screen.getByLabelText('静音').querySelector('img')?.getAttribute('src')).toMatch(/mute_dormant/);
       fireEvent.click(screen.getByText('X2.0'));
       const chooser = await screen.findByRole('dialog', { name: '选择倍速' });
       expect(chooser.closest(body)).not.toBeNull();

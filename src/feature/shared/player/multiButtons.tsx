@@ -56,7 +56,7 @@ export function MultiButtonMute({ controllers, isMute = false, onMute, size }: M
       asset={picture}
       size={size}
       inset={0}
-      label={isMute ? '打开声音' : '关闭声音'}
+      label={isMute ? '打开声音' : '静音'}
       onTap={dormant ? () => {} : tap}
     />
   );
@@ -215,7 +215,7 @@ export function MultiButtonPlayCompletion() {
         asset={PlayerAssets.centerPlay}
         size={32}
         inset={0}
-        label="重新播放"
+        label="重播"
         onTap={() => controller.completed()}
       />
     </div>
