@@ -12,7 +12,7 @@ import {
   MultiVideoPlayType,
   VideoPlayController,
 } from '@/services/player/multiVideoPlayController';
-import { Choice, DemoButton, DemoSection, FakeControls, OwnerLog, OwnerLogView } from './demoParts';
+import { Choice, DemoButton, DemoPad, DemoSection, FakeControls, OwnerLog, OwnerLogView } from './demoParts';
 
 /** A camera as the multi-lens pages would show it. */
 interface Camera {
@@ -184,11 +184,7 @@ export function MultiSection() {
           对讲
         </button>
       }
-      remoteControlView={
-        <div className="player-demo-pad" aria-label="云台">
-          云台
-        </div>
-      }
+      remoteControlView={<DemoPad />}
     />
   );
   return (

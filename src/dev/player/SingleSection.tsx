@@ -7,7 +7,7 @@ import { liveAddress, playbackAddress } from '@/mocks/fixtures/devices';
 import { QUICBody, VideoPlayPlugin, VideoPlayType, VideoStreamType } from '@/plugins/video_play_plugin';
 import { __fake as player } from '@/plugins/video_play_plugin/web';
 import { VideoPlayController } from '@/services/player/videoPlayController';
-import { Choice, DemoButton, DemoSection, FakeControls, OwnerLog, OwnerLogView } from './demoParts';
+import { Choice, DemoButton, DemoPad, DemoSection, FakeControls, OwnerLog, OwnerLogView } from './demoParts';
 
 type Layout = 'portrait' | 'plain' | 'noFullScreenButton';
 
@@ -98,11 +98,7 @@ export function SingleSection() {
       isPlainView={layout === 'plain'}
       showFullScreenButton={layout !== 'noFullScreenButton'}
       onSnapshotTap={(path) => setTapped(path)}
-      sidePanel={
-        <div className="player-demo-pad" aria-label="云台">
-          云台
-        </div>
-      }
+      sidePanel={<DemoPad />}
     />
   );
   return (

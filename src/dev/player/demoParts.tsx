@@ -44,6 +44,15 @@ export function Choice<T extends string>({
   );
 }
 
+/** A stand-in for a camera page's pan-tilt pad. */
+export function DemoPad() {
+  return (
+    <div className="player-demo-pad" aria-label="云台">
+      云台
+    </div>
+  );
+}
+
 export function DemoButton({ children, onClick }: { children: ReactNode; onClick: () => void }) {
   return (
     <button type="button" className="player-demo-chip" onClick={onClick}>

@@ -4,11 +4,13 @@ import { MultiVideoTextureView } from '@/plugins/multi_video_play_plugin/MultiVi
 import { VideoStreamType } from '@/plugins/video_play_plugin';
 import { MultiVideoPlayType, type VideoPlayController } from '@/services/player/multiVideoPlayController';
 import { leaveFullScreenUi } from '@/core/common/systemUi';
+import { leaveFullScreen } from './fullScreenToggle';
 import { HibernateWidget, LoadingWidget } from './placeholders';
 import { assetUrl, PlayerAssets } from './playerAssets';
 import { PlayerZoom } from './PlayerZoom';
 import { RecordTimeWidget } from './RecordTimeWidget';
 import { SnapshotPlayWidget } from './SnapshotPlayWidget';
+import { stableKey } from './stableKey';
 import {
   CameraTypeFullWhiteWidget,
   CameraTypeFullWidget,
@@ -60,15 +62,8 @@ const LONG_PRESS_MS = 500;
 
 // Buttons take their own touches: a tap on one is no tap on the picture.
 const ownTouches = { onPointerDown: (event: { stopPropagation(): void }) => event.stopPropagation() };
-const keys = new WeakMap<VideoPlayController, number>();
-let nextKey = 1;
-
 /** One key per controller for its life, so a lens keeps its part of the view when reordered. */
-export function stableKeyFor(controller: VideoPlayController): number {
-  let key = keys.get(controller);
-  if (key === undefined) keys.set(controller, (key = nextKey++));
-  return key;
-}
+export const stableKeyFor = (controller: VideoPlayController): number => stableKey(controller);
 
 /** The pictures of a camera's lenses with their overlay, in portrait or full screen. */
 export function MultiVideoPlayWidget(props: MultiVideoPlayWidgetProps) {
@@ -293,14 +288,7 @@ function NormalScreen(props: MultiVideoPlayWidgetProps) {
           <LoadingWidget />
         </div>
       )}
-      {full && (
-        <BackButton
-          onTap={() => {
-            leaveFullScreenUi();
-            controller.fullScreen(false);
-          }}
-        />
-      )}
+      {full && <BackButton onTap={() => leaveFullScreen(controller)} />}
     </div>
   );
 }
