@@ -381,3 +381,49 @@ describe('speed chooser', () => {
     expect(screen.queryByRole('dialog', { name: '选择倍速' })).toBeNull();
   });
 });
+
+describe('control column', () => {
+  const talk = (
+    <button type="button" aria-label="对讲">
+      对讲
+    </button>
+  );
+  it.each([
+    // lenses, stream, canControl, column
+    [
+      'live lenses over quic',
+      [{}, {}],
+      'quic',
+      undefined,
+      ['静音', '高清', '对讲', '截图', '录像', '切换镜头'],
+    ],
+    ['live lenses over cicada', [{}, {}], 'cicada', false, ['静音', '对讲', '截图', '录像', '切换镜头']],
+    [
+      'one live lens with control',
+      [{ cameraType: 3 }],
+      'quic',
+      true,
+      ['静音', '高清', '对讲', '截图', '录像'],
+    ],
+    ['one live lens without control', [{ cameraType: 3 }], 'quic', false, ['静音', '高清', '截图', '录像']],
+    [
+      'recorded lenses',
+      [{ playType: 'cloudAndCardStorage' }, { playType: 'cloudAndCardStorage' }],
+      'quic',
+      true,
+      ['静音', '对讲', 'X1.0', '截图', '录像'],
+    ],
+  ] as const)('%s', async (_, lenses, stream, canControl, want) => {
+    const { controllers } = await draw(
+      lenses.map((l) => ({ ...l, isFullScreen: true, options: { videoStreamType: stream } })) as Lens[],
+      { isFullScreen: true, isMultiLens: lenses.length > 1, canControl, talkButton: talk },
+    );
+    const main = document.querySelector('[data-lens]') as HTMLElement;
+    tap(main);
+    const column = screen.getByRole('toolbar');
+    expect(names(column)).toEqual(want);
+    // A touch on a button is not a tap on the picture: the controls stay.
+    tap(within(column).getByLabelText('截图'));
+    expect(controllers.some((c) => c.isShowControl)).toBe(true);
+  });
+});
