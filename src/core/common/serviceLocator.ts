@@ -9,6 +9,11 @@ class ServiceLocator {
     this.singletons.set(token, instance);
   }
 
+  /** Removes a singleton, only while it is this instance (a newer one stays). */
+  unregister<T>(token: Token<T>, instance: T): void {
+    if (this.singletons.get(token) === instance) this.singletons.delete(token);
+  }
+
   isRegistered<T>(token: Token<T>): boolean {
     return this.singletons.has(token);
   }

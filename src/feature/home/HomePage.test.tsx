@@ -14,6 +14,7 @@ import { VideoCall } from '@/plugins/video_call';
 import { __fake as videoCall } from '@/plugins/video_call/web';
 import { UserInfoMessageSetting } from '@/feature/user_info/userInfoRouter';
 import { names, openRoutes, user } from '@/test/userInfo';
+import { lookupPath } from '@/core/route/routeTable';
 import { Home } from './homeRouter';
 import { badgeLabel, homeTabs, tabIndexOf, unreadTotal } from './homeTabs';
 
@@ -139,7 +140,9 @@ describe('start-up and disposal', () => {
     await StorageData.setUserInfo(JSON.stringify({ id: 'u-7', nickname: '阿伟', phone: '138' }));
     const order = record();
     videoCall.reset();
-    await openRoutes([new Home()]);
+    // On the service tab, which sends nothing that needs a session.
+    const match = lookupPath('/home/service');
+    await openRoutes([match.kind === 'route' ? match.route : new Home()]);
     await waitFor(() => expect(order).toContain('clear'));
     expect(order).toEqual(['update', 'user u-7/阿伟', 'listener', 'clear']);
     expect(videoCall.calls.map((c) => c.method)).toEqual(channel);

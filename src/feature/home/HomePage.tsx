@@ -34,8 +34,8 @@ const standIn = (name: string) => () => <TabStandIn name={name} />;
 
 /** Each tab's page, by its child route. */
 const TAB_PAGES: Record<string, ComponentType> = {
-  ConsumerMain: standIn('ConsumerMain'),
-  BusinessMain: standIn('BusinessMain'),
+  ConsumerMain: lazy(() => import('./ConsumerMainPage')),
+  BusinessMain: lazy(() => import('./BusinessMainPage')),
   Service: standIn('Service'),
   Message: lazy(() => import('./MessageTabStandIn')),
   MessageBusiness: standIn('MessageBusiness'),

@@ -5,13 +5,13 @@ import { f } from '@/core/route/routeArgs';
 export const { ConsumerMain } = defineRoute({
   name: 'ConsumerMain',
   path: 'consumerMain',
-  page: placeholderPage,
+  page: lazy(() => import('./ConsumerMainPage')),
 });
 
 export const { BusinessMain } = defineRoute({
   name: 'BusinessMain',
   path: 'businessMain',
-  page: placeholderPage,
+  page: lazy(() => import('./BusinessMainPage')),
 });
 
 export const { Message } = defineRoute({
@@ -49,14 +49,14 @@ export const { Home } = defineRoute({
 export const { BusinessScene } = defineRoute({
   name: 'BusinessScene',
   path: '/businessScene',
-  page: placeholderPage,
+  page: lazy(() => import('./BusinessScenePage')),
 });
 
 export const { ConsumerUpdate, ConsumerUpdateArgs } = defineRoute({
   name: 'ConsumerUpdate',
   path: '/consumerUpdate',
   args: { title: f.text(), id: f.text() },
-  page: placeholderPage,
+  page: lazy(() => import('./ConsumerUpdatePage')),
 });
 
 /** The home shell with its six tabs, the business scene and the organisation name. */

@@ -6,6 +6,7 @@ import {
   channelTrees,
   familyDevices,
   familyGroups,
+  generatedChannelTree,
   SNAPSHOT_JPEG_BASE64,
   type SnapshotKind,
   snapshotKinds,
@@ -21,10 +22,25 @@ export const mockHome = {
   sorted: new Map<string, number>(),
   /** Every "dtoList" the sort endpoint accepted, in order. */
   sortBodies: [] as unknown[],
+  /** Device names the app changed, by device id. */
+  renamed: new Map<string, string>(),
+  /** Devices the app deleted, by device id. */
+  deleted: new Set<string>(),
+  /** The last body of each edit endpoint, by the path's last part ("batchDelete"). */
+  editBodies: new Map<string, Record<string, unknown>>(),
+  /** Edit endpoints (the path's last part) that refuse their next requests. */
+  refuse: new Set<string>(),
+  /** Scene "4001" holds 10,000 generated channels (the large-enterprise switch). */
+  largeScene: false,
   reset(): void {
     this.sorted.clear();
     this.sortBodies = [];
     mockSnapshot.reset();
+    this.renamed.clear();
+    this.deleted.clear();
+    this.editBodies.clear();
+    this.refuse.clear();
+    this.largeScene = false;
   },
 };
 
@@ -66,6 +82,9 @@ function filtered(nodes: readonly Node[], name: string): Node[] {
 }
 
 /** The scene's channel tree, for a scene of the enterprise the token is scoped to. */
+let large: ReturnType<typeof generatedChannelTree> | null = null;
+const largeTree = () => (large ??= generatedChannelTree());
+
 export const channelTree = forSession(
   '/ostrel2/compVisualDeviceChannel/getGridChannelTree',
   (body, session) => {
@@ -74,7 +93,9 @@ export const channelTree = forSession(
       (scene) => String(scene.id) === sceneId,
     );
     if (!ownScene) return apiReply(null, '500', '无权访问该场景');
-    const tree = channelTrees[sceneId] as { tree: Node[] } & Record<string, unknown>;
+    const tree = (mockHome.largeScene && sceneId === '4001' ? largeTree() : channelTrees[sceneId]) as {
+      tree: Node[];
+    } & Record<string, unknown>;
     const name = text(body.channelName);
     return apiReply(name === '' ? tree : { ...tree, tree: filtered(tree.tree, name) });
   },
@@ -85,8 +106,14 @@ export const bannerList = forSession('/ostrel2/app/home/page/getBannerList', () 
 /** The session family's devices in their current order. */
 function devicesOf(familyIds: readonly string[]) {
   return familyDevices
-    .filter((device) => familyIds.includes(device.familyId))
-    .map((device) => ({ ...device, sort: mockHome.sorted.get(text(device.id)) ?? Number(device.sort) }))
+    .filter(
+      (device) => familyIds.includes(device.familyId) && !mockHome.deleted.has(text(device['deviceId'])),
+    )
+    .map((device) => ({
+      ...device,
+      deviceName: mockHome.renamed.get(text(device['deviceId'])) ?? device.deviceName,
+      sort: mockHome.sorted.get(text(device.id)) ?? Number(device.sort),
+    }))
     .sort((a, b) => a.sort - b.sort);
 }
 
@@ -225,6 +252,56 @@ export const videoSnapshot = http.post(
     }
   },
 );
+/** An edit endpoint: its body kept, refused while scripted so. */
+function editing(path: string, answer: (body: Record<string, unknown>, session: Session) => Response) {
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  return forSession(path, (body, session) => {
+    mockHome.editBodies.set(name, body);
+    if (mockHome.refuse.has(name)) return apiReply(null, '500', '操作失败，请稍后重试');
+    return answer(body, session);
+  });
+}
+
+/** The session family's device with this id, if it has one. */
+const ownDevice = (session: Session, deviceId: string) =>
+  devicesOf([session.orgId ?? '']).find(
+    (device) => text((device as Record<string, unknown>).deviceId) === deviceId,
+  );
+
+export const editDeviceName = editing('/ostrel2/app/customerDevice/editDeviceName', (body, session) => {
+  const deviceId = text(body.deviceId);
+  const name = text(body.deviceName).trim();
+  if (!ownDevice(session, deviceId)) return apiReply(null, '500', '设备不存在');
+  if (name === '' || name.length > 20) return apiReply(null, '500', '设备名称不合法');
+  mockHome.renamed.set(deviceId, name);
+  return apiReply('修改成功');
+});
+
+export const batchDeleteDevices = editing('/ostrel2/app/customerDevice/batchDelete', (body, session) => {
+  const ids = Array.isArray(body.deviceIdList) ? body.deviceIdList.map(text) : [];
+  if (ids.length === 0 || !ids.every((id) => ownDevice(session, id))) {
+    return apiReply(null, '500', '设备不存在');
+  }
+  for (const id of ids) mockHome.deleted.add(id);
+  return apiReply(null);
+});
+
+/** Renames one of the signed-in user's families in his record, so the user record follows. */
+export const editFamilyName = editing('/ostrel2/app/customerFamily/editUserFamilyName', (body, session) => {
+  const familyId = text(body.familyId);
+  const familyName = text(body.familyName);
+  const account = session.account;
+  const families = account.user.familyList ?? [];
+  if (familyName === '' || !families.some((family) => family.familyId === familyId)) {
+    return apiReply(null, '500', '家庭不存在');
+  }
+  // A new record: the fixture's own object stays as it was for the next reset.
+  account.user = {
+    ...account.user,
+    familyList: families.map((family) => (family.familyId === familyId ? { ...family, familyName } : family)),
+  };
+  return apiReply(null);
+});
 
 export const homeHandlers = [
   channelTree,
@@ -234,4 +311,7 @@ export const homeHandlers = [
   sortBatchDevice,
   customerUserDevicePage,
   videoSnapshot,
+  editDeviceName,
+  batchDeleteDevices,
+  editFamilyName,
 ];

@@ -1,9 +1,11 @@
 import { act, render, screen, within } from '@testing-library/react';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { getIt } from '@/core/common/serviceLocator';
 import { AppNavigator } from '@/core/route/AppNavigator';
 import { AppRouter } from '@/core/route/appRouter';
+import { RouterContext } from '@/core/route/routerContext';
 import { defineRoute } from '@/core/route/routeModel';
 import { f } from '@/core/route/routeArgs';
 import { appBar, type AppBarOptions, appBarHome } from './appBar';
@@ -65,19 +67,26 @@ describe('appBarHome', () => {
   function show(isConsumer: boolean, isPointer?: boolean) {
     const router = new AppRouter();
     getIt.registerSingleton(AppRouter, router);
-    render(appBarHome(isConsumer, isPointer === undefined ? {} : { isPointer }));
+    // The organisation title watches the organisation context and opens its drop-down on the router.
+    render(
+      <QueryClientProvider client={new QueryClient({ defaultOptions: { queries: { retry: false } } })}>
+        <RouterContext.Provider value={router}>
+          {appBarHome(isConsumer, isPointer === undefined ? {} : { isPointer })}
+        </RouterContext.Provider>
+      </QueryClientProvider>,
+    );
     return router;
   }
 
   it.each([
-    [true, '选择家庭', 'ConsumerSearch'],
-    [false, '选择企业', 'BusinessSearch'],
+    [true, 'ConsumerSearch'],
+    [false, 'BusinessSearch'],
   ])(
-    'consumer %s: title "%s", search opens %s, scanning only on the consumer home',
-    async (consumer, title, search) => {
+    'consumer %s: the organisation title, search opens %s, scanning only on the consumer home',
+    async (consumer, search) => {
       const router = show(consumer);
       const user = userEvent.setup();
-      expect(screen.getByText(title)).toBeVisible();
+      expect(screen.getByTestId('enterprise-title')).toBeVisible();
       const bar = document.querySelector('.adm-nav-bar') as HTMLElement;
       expect(bar.style.backgroundImage).toContain('/assets/images/home/icon_home_main_bg.png');
       expect(bar.style.backgroundPosition).toMatch(/^(top center|center top)$/);
@@ -95,7 +104,7 @@ describe('appBarHome', () => {
     const router = show(true, true);
     const user = userEvent.setup();
     for (const target of [
-      screen.getByText('选择家庭'),
+      screen.getByTestId('enterprise-title'),
       screen.getByRole('button', { name: '搜索', hidden: true }),
       screen.getByRole('button', { name: '添加', hidden: true }),
     ]) {
