@@ -1,6 +1,6 @@
 import { WebPlugin } from '@capacitor/core';
 import { base64 } from '@scure/base';
-import { FakeHalf } from '@/plugins/shared/fakeHalf';
+import { FakeHalf, paintedAddress } from '@/plugins/shared/fakeHalf';
 import {
   type Answer,
   MULTI_VIDEO_PLAY_EVENT,
@@ -172,7 +172,7 @@ function paintSurfaces(): void {
     context.font = '14px sans-serif';
     context.fillText(`${player.id} · texture ${textureId}`, 8, 20);
     context.fillText(`${player.state} · ${player.position}`, 8, 40);
-    context.fillText(player.url, 8, 60, width - 16);
+    context.fillText(paintedAddress(player.url), 8, 60, width - 16);
   }
 }
 

@@ -42,3 +42,6 @@ export class FakeHalf<M extends string> {
     return ('answer' in script ? script.answer : fallback) as T;
   }
 }
+
+/** A stream address as a fake paints it on screen: the query, where a token travels, left off. */
+export const paintedAddress = (url: string): string => url.replace(/[?#][\s\S]*$/, '');

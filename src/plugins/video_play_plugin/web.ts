@@ -1,6 +1,6 @@
 import { WebPlugin } from '@capacitor/core';
 import { base64 } from '@scure/base';
-import { FakeHalf } from '@/plugins/shared/fakeHalf';
+import { FakeHalf, paintedAddress } from '@/plugins/shared/fakeHalf';
 import {
   VIDEO_PLAY_EVENT,
   type NoArgument,
@@ -164,7 +164,7 @@ function paint(context: CanvasRenderingContext2D, width: number, height: number,
   }
   context.fillStyle = '#ffffff';
   context.font = '12px sans-serif';
-  context.fillText(url || '(no address)', 8, 18, width - 16);
+  context.fillText(paintedAddress(url) || '(no address)', 8, 18, width - 16);
   context.fillText(`${state} ${position}s`, 8, height - 10, width - 16);
 }
 
