@@ -235,6 +235,30 @@ describe('full-screen layout', () => {
   });
 });
 
+describe('tap and markers', () => {
+  it('a tap clears the markers of the lenses that are not fixed, without redrawing them', async () => {
+    const { controllers } = await draw([{ cameraType: 1 }, { cameraType: 2 }, { cameraType: 3 }], {
+      isDualCameraLinkage: true,
+    });
+    const [fixed, moving, only] = controllers as [
+      VideoPlayController,
+      VideoPlayController,
+      VideoPlayController,
+    ];
+    for (const c of controllers) c.setTransformedPosition({ x: 0.5, y: 0.5 });
+    const notified = vi.fn();
+    moving.subscribe(notified);
+    tap(lensBox('ch1'));
+    expect([fixed, moving, only].map((c) => c.transformedPosition)).toEqual([
+      { x: 0.5, y: 0.5 },
+      undefined,
+      undefined,
+    ]);
+    expect(notified).not.toHaveBeenCalled();
+    expect(screen.getAllByTestId('multi-focus')).toHaveLength(1);
+  });
+});
+
 describe('long press', () => {
   it.each([
     ['bottom-right of a fixed lens', 1, true, undefined, [390, 300], [100, 100]],
