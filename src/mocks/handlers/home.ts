@@ -16,6 +16,15 @@ import { jsonBody, mockLatency } from '@/mocks/handlers/auth';
 import { mockSignIn } from '@/mocks/platform/signIn';
 import { apiReply, transportError } from '@/mocks/replies';
 
+/** A mock build in the browser turns the large scene on with `localStorage['mock.largeScene'] = '1'`. */
+function largeSceneAsked(): boolean {
+  try {
+    return typeof localStorage !== 'undefined' && localStorage.getItem('mock.largeScene') === '1';
+  } catch {
+    return false;
+  }
+}
+
 /** The home lists' state on the mock platform: the devices' order as the app last sorted it. */
 export const mockHome = {
   /** A device's sort position by its id, once the app has sorted it. */
@@ -31,7 +40,7 @@ export const mockHome = {
   /** Edit endpoints (the path's last part) that refuse their next requests. */
   refuse: new Set<string>(),
   /** Scene "4001" holds 10,000 generated channels (the large-enterprise switch). */
-  largeScene: false,
+  largeScene: largeSceneAsked(),
   reset(): void {
     this.sorted.clear();
     this.sortBodies = [];
@@ -40,7 +49,7 @@ export const mockHome = {
     this.deleted.clear();
     this.editBodies.clear();
     this.refuse.clear();
-    this.largeScene = false;
+    this.largeScene = largeSceneAsked();
   },
 };
 

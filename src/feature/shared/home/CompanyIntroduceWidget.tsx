@@ -17,6 +17,7 @@ function Tile({ banner, area }: { banner: BannerEntity | null; area: string }) {
     <div
       className="company-tile"
       data-testid={`company-tile-${area}`}
+      data-banner={banner?.id ?? undefined}
       style={{ gridArea: area, cursor: banner ? 'pointer' : undefined }}
       onClick={banner ? () => appToBanner(banner, '', router) : undefined}
     >
