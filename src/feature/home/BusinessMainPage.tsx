@@ -210,7 +210,7 @@ export default function BusinessMainPage() {
       style={{ backgroundImage: `url(${asset(HOME_BACKGROUND)})` }}
     >
       {appBarHome(false)}
-      <RefreshLoadingIndicator onRefresh={refresh}>
+      <RefreshLoadingIndicator onRefresh={refresh} style={{ flex: 1, minHeight: 0 }}>
         <div ref={scroller} className="business-home-scroll">
           <div ref={above}>
             <OnlineTotalWidget online={statistics?.onlineNum ?? '0'} total={statistics?.totalNum ?? '0'} />

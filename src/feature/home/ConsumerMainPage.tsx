@@ -209,7 +209,7 @@ export default function ConsumerMainPage() {
       style={{ backgroundImage: `url(${asset(HOME_BACKGROUND)})` }}
     >
       {appBarHome(true, { isPointer: editing })}
-      <RefreshLoadingIndicator onRefresh={refresh}>
+      <RefreshLoadingIndicator onRefresh={refresh} style={{ flex: 1, minHeight: 0 }}>
         <div ref={scroller} className="consumer-home-scroll">
           <div ref={totals}>
             <OnlineTotalWidget
