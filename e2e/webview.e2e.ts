@@ -68,7 +68,7 @@ test('the bridge page moves the stack, answers and pays with the wallet', async 
   await expect(web.getByRole('heading', { name: '桥接测试' })).toBeVisible();
 
   await web.getByRole('button', { name: '打开分组' }).click();
-  await expect(top(page).getByTestId('placeholder-name')).toHaveText('Group');
+  await expect(top(page)).toHaveAttribute('data-route', 'Group');
   await page.evaluate(() => window.__backButton?.pressBack());
   await expect(web.getByRole('heading', { name: '桥接测试' })).toBeVisible();
 

@@ -17,6 +17,7 @@ import { homeHandlers } from './handlers/home';
 import { messageHandlers } from './handlers/messages';
 import { broadcastHandlers } from './handlers/broadcast';
 import { mapHandlers } from './handlers/map';
+import { groupHandlers } from './handlers/groups';
 
 /** Every handler of the mock platform; each area adds its module's handlers here. */
 export const handlers: RequestHandler[] = [
@@ -38,4 +39,5 @@ export const handlers: RequestHandler[] = [
   ...messageHandlers,
   ...broadcastHandlers,
   ...mapHandlers,
+  ...groupHandlers,
 ];

@@ -11,6 +11,7 @@ import { mockMessages } from '@/mocks/handlers/messages';
 import { mockBroadcast } from '@/mocks/handlers/broadcast';
 import { __fake as connectivity } from '@/plugins/connectivity/web';
 import { mockMap } from '@/mocks/handlers/map';
+import { mockGroups } from '@/mocks/handlers/groups';
 import { __fake as tempDir } from '@/plugins/temp_dir/web';
 import { __fake as appPackage } from '@/plugins/app_info/web';
 
@@ -77,6 +78,7 @@ afterEach(() => {
   mockBroadcast.reset();
   connectivity.reset();
   mockMap.reset();
+  mockGroups.reset();
   tempDir.reset();
   appPackage.reset();
 });

@@ -5,7 +5,6 @@ import { banners } from '@/mocks/fixtures/accountReplies';
 import {
   channelTrees,
   familyDevices,
-  familyGroups,
   generatedChannelTree,
   SNAPSHOT_JPEG_BASE64,
   type SnapshotKind,
@@ -13,6 +12,7 @@ import {
   snapshotUrl,
 } from '@/mocks/fixtures/home';
 import { jsonBody, mockLatency } from '@/mocks/handlers/auth';
+import { mockGroups } from '@/mocks/handlers/groups';
 import { mockSignIn } from '@/mocks/platform/signIn';
 import { apiReply, transportError } from '@/mocks/replies';
 
@@ -121,6 +121,7 @@ function devicesOf(familyIds: readonly string[]) {
     .map((device) => ({
       ...device,
       deviceName: mockHome.renamed.get(text(device['deviceId'])) ?? device.deviceName,
+      groupId: mockGroups.groupOf(device),
       sort: mockHome.sorted.get(text(device.id)) ?? Number(device.sort),
     }))
     .sort((a, b) => a.sort - b.sort);
@@ -148,7 +149,7 @@ export const deviceOnlineStatistics = forSession(
     if (familyId !== session.orgId) return apiReply(null, '500', '无权访问该家庭');
     const devices = devicesOf([familyId]);
     return apiReply(
-      (familyGroups[familyId] ?? []).map((group) => {
+      mockGroups.of(familyId).map((group) => {
         const own = devices.filter((device) => device.groupId === group.groupId);
         return {
           ...group,
