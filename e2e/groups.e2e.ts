@@ -1,0 +1,89 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const top = (page: Page) => page.locator('section.app-route:not([hidden])');
+
+/** First start with consent, the consumer's password login, then the group list. */
+async function openGroups(page: Page) {
+  await page.clock.install();
+  await page.goto('/');
+  await page.getByRole('dialog').getByRole('button', { name: '同意', exact: true }).click();
+  const form = top(page).getByTestId('login');
+  await form.getByLabel('账号/手机号码').fill('zhangwei');
+  await form.getByLabel('登录密码').fill('Lt#2026cam');
+  const agreement = form.getByRole('checkbox', { name: '阅读并同意' });
+  if ((await agreement.getAttribute('aria-checked')) !== 'true') await agreement.click();
+  await form.getByRole('button', { name: '登录' }).click();
+  await expect(top(page).getByTestId('home-shell')).toBeVisible();
+  await page.evaluate(() => void window.__appRouter?.pushPath('/group'));
+  await expect(top(page).getByText('分组管理')).toBeVisible();
+}
+
+const cardNames = (page: Page) => top(page).locator('.group-card-name');
+const sortRows = (page: Page) => top(page).locator('.group-sort-row');
+const postedBodies = (page: Page, path: string) =>
+  page.evaluate(
+    (p) =>
+      (window.__mockPlatform?.requests ?? [])
+        .filter((r) => r.url.endsWith(p))
+        .map((r) => JSON.parse(r.body ?? 'null') as unknown),
+    path,
+  );
+
+test('groups are added from a preset, sorted by a long-press drag after the one-time guide, and deleted', async ({
+  page,
+}) => {
+  await openGroups(page);
+  await expect(cardNames(page)).toHaveText(['默认分组', '门口']);
+
+  for (const preset of ['客厅', '仓库']) {
+    await top(page).getByRole('button', { name: '添加分组' }).click();
+    await top(page).getByRole('button', { name: preset, exact: true }).click();
+    await expect(top(page).getByRole('textbox', { name: '分组名称' })).toHaveValue(preset);
+    await top(page).getByRole('button', { name: '确定' }).click();
+    await expect(top(page).getByText('分组管理')).toBeVisible();
+  }
+  await expect(cardNames(page)).toHaveText(['默认分组', '门口', '客厅', '仓库']);
+  await expect(top(page).locator('.group-card').nth(2)).toContainText('0个设备');
+
+  await top(page).getByRole('button', { name: '设置分组' }).click();
+  const guide = page.getByRole('dialog', { name: '排序提示' });
+  await expect(guide).toContainText('提示：长按拖拽排序');
+  await guide.click();
+  await expect(guide).toHaveCount(0);
+  await expect(sortRows(page)).toHaveText(['门口', '客厅', '仓库']);
+
+  // A long press on "仓库", then up over "门口".
+  const from = await sortRows(page).nth(2).boundingBox();
+  const to = await sortRows(page).nth(0).boundingBox();
+  if (!from || !to) throw new Error('no rows');
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  await page.clock.runFor(500);
+  await expect(sortRows(page).nth(2)).toHaveClass(/dragging/);
+  await page.mouse.move(to.x + to.width / 2, to.y + 5, { steps: 12 });
+  await page.mouse.up();
+  await expect(sortRows(page)).toHaveText(['仓库', '门口', '客厅']);
+
+  await top(page).getByRole('button', { name: '保存当前排序' }).click();
+  await expect(cardNames(page)).toHaveText(['默认分组', '仓库', '门口', '客厅']);
+  const [order] = await postedBodies(page, '/group/batchEditSort');
+  expect(order).toEqual({
+    sortList: [
+      { groupId: '6001', sort: 0 },
+      { groupId: expect.any(String), sort: 1 },
+      { groupId: '6002', sort: 2 },
+      { groupId: expect.any(String), sort: 3 },
+    ],
+  });
+
+  // The guide shows once; a delete asks first, then the list is the server's again.
+  await top(page).getByRole('button', { name: '设置分组' }).click();
+  await expect(sortRows(page)).toHaveText(['仓库', '门口', '客厅']);
+  await expect(page.getByRole('dialog', { name: '排序提示' })).toHaveCount(0);
+  await sortRows(page).nth(2).getByRole('button', { name: '删除分组' }).click();
+  const ask = page.getByRole('dialog', { name: '提示' });
+  await expect(ask).toContainText('是否删除当前分组？');
+  await ask.getByRole('button', { name: '确定' }).click();
+  await expect(sortRows(page)).toHaveText(['仓库', '门口']);
+});
