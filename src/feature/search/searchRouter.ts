@@ -1,10 +1,11 @@
+import { lazy } from 'react';
 import { defineRoute, placeholderPage, routeList } from '@/core/route/routeModel';
 import { f } from '@/core/route/routeArgs';
 
 export const { BusinessSearch } = defineRoute({
   name: 'BusinessSearch',
   path: '/businessSearch',
-  page: placeholderPage,
+  page: lazy(() => import('./BusinessSearchPage')),
 });
 
 export const { BusinessSearchResult, BusinessSearchResultArgs } = defineRoute({
@@ -17,7 +18,7 @@ export const { BusinessSearchResult, BusinessSearchResultArgs } = defineRoute({
 export const { ConsumerSearch } = defineRoute({
   name: 'ConsumerSearch',
   path: '/consumerSearch',
-  page: placeholderPage,
+  page: lazy(() => import('./ConsumerSearchPage')),
 });
 
 export const { ConsumerSearchResult, ConsumerSearchResultArgs } = defineRoute({

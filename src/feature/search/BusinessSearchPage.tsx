@@ -1,0 +1,6 @@
+import { SearchPageView } from './SearchPageView';
+
+/** An enterprise user's channel search. */
+export default function BusinessSearchPage() {
+  return <SearchPageView mode="B" />;
+}

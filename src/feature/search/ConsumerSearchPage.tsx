@@ -1,0 +1,6 @@
+import { SearchPageView } from './SearchPageView';
+
+/** A consumer's device search. */
+export default function ConsumerSearchPage() {
+  return <SearchPageView mode="C" />;
+}
