@@ -3,8 +3,8 @@ import { expect, test } from './fixtures';
 
 const top = (page: Page) => page.locator('section.app-route:not([hidden])');
 
-/** First start with consent, the consumer's password login, then the group list. */
-async function openGroups(page: Page) {
+/** First start with consent and the consumer's password login, on the home. */
+async function signIn(page: Page) {
   await page.clock.install();
   await page.goto('/');
   await page.getByRole('dialog').getByRole('button', { name: '同意', exact: true }).click();
@@ -15,7 +15,13 @@ async function openGroups(page: Page) {
   if ((await agreement.getAttribute('aria-checked')) !== 'true') await agreement.click();
   await form.getByRole('button', { name: '登录' }).click();
   await expect(top(page).getByTestId('home-shell')).toBeVisible();
-  await page.evaluate(() => void window.__appRouter?.pushPath('/group'));
+}
+
+/** The home's group popup, then "分组管理". */
+async function openGroups(page: Page) {
+  await signIn(page);
+  await top(page).getByRole('button', { name: '分组' }).click();
+  await page.getByRole('dialog', { name: '分组' }).getByText('分组管理').click();
   await expect(top(page).getByText('分组管理')).toBeVisible();
 }
 
@@ -45,6 +51,10 @@ test('groups are added from a preset, sorted by a long-press drag after the one-
   }
   await expect(cardNames(page)).toHaveText(['默认分组', '门口', '客厅', '仓库']);
   await expect(top(page).locator('.group-card').nth(2)).toContainText('0个设备');
+  await page.goBack();
+  await expect(top(page).getByRole('tab')).toHaveText(['默认分组', '门口', '客厅', '仓库']);
+  await top(page).getByRole('button', { name: '分组' }).click();
+  await page.getByRole('dialog', { name: '分组' }).getByText('分组管理').click();
 
   await top(page).getByRole('button', { name: '设置分组' }).click();
   const guide = page.getByRole('dialog', { name: '排序提示' });
@@ -86,4 +96,52 @@ test('groups are added from a preset, sorted by a long-press drag after the one-
   await expect(ask).toContainText('是否删除当前分组？');
   await ask.getByRole('button', { name: '确定' }).click();
   await expect(sortRows(page)).toHaveText(['仓库', '门口']);
+});
+
+const tiles = (page: Page) => top(page).getByTestId('device-tile');
+const sheet = (page: Page) => top(page).getByTestId('home-operate');
+const tileNames = (page: Page) =>
+  top(page).locator('.device-tile .video-picture-name-text').allTextContents();
+
+/** Holds the mouse on a tile past the lift delay and lets go where it was pressed: edit mode. */
+async function longPress(page: Page, index: number) {
+  const box = await tiles(page).nth(index).boundingBox();
+  if (!box) throw new Error('no tile');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+  await page.mouse.down();
+  await page.clock.runFor(1000);
+  await expect(top(page).locator('.select-item-background')).toHaveCount(1);
+  await page.mouse.up();
+  await expect(sheet(page)).toBeVisible();
+}
+
+test('ticked devices move into an existing group and into a new one, and the home follows', async ({
+  page,
+}) => {
+  await signIn(page);
+  await expect.poll(() => tileNames(page)).toEqual(['客厅摄像机', '仓库摄像机']);
+  await longPress(page, 1);
+  await sheet(page).getByText('移动设备').click();
+  await expect(top(page).getByText('分组管理')).toBeVisible();
+  await expect(top(page).locator('.group-card')).toHaveText(['默认分组当前2个设备', '门口1个设备']);
+  await top(page).locator('.group-card').nth(1).click();
+  const ask = page.getByRole('dialog', { name: '提示' });
+  await expect(ask).toContainText('确定移动到当前分组');
+  await ask.getByRole('button', { name: '确定' }).click();
+  await expect(top(page).getByTestId('home-shell')).toBeVisible();
+  await expect.poll(() => tileNames(page)).toEqual(['客厅摄像机']);
+  await top(page).getByRole('tab', { name: '门口' }).click();
+  await expect.poll(() => tileNames(page)).toEqual(['门口摄像机', '仓库摄像机']);
+  const [move] = await postedBodies(page, '/batchUpdateDeviceGroup');
+  expect(move).toEqual({ familyId: '1001', targetGroupId: '6002', idSet: ['LT2C0A1B2C3F'] });
+
+  await longPress(page, 0);
+  await sheet(page).getByText('移动设备').click();
+  await top(page).getByRole('button', { name: '移动到新的分组' }).click();
+  await top(page).getByRole('button', { name: '店铺', exact: true }).click();
+  await top(page).getByRole('button', { name: '确定' }).click();
+  await expect(top(page).getByTestId('home-shell')).toBeVisible();
+  await expect(top(page).getByRole('tab')).toHaveText(['默认分组', '门口', '店铺']);
+  await top(page).getByRole('tab', { name: '店铺' }).click();
+  await expect.poll(() => tileNames(page)).toEqual(['门口摄像机']);
 });

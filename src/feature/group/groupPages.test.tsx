@@ -60,7 +60,7 @@ describe('GroupPage', () => {
     ['management', new Group(), true, '添加分组', ['默认分组2个设备', '门口1个设备']],
     [
       'move',
-      new Group(new GroupArgs({ deviceId: ['7001'], groupId: '6002', type: 'moreDevice' })),
+      new Group(new GroupArgs({ deviceId: ['LT2C0A1B2C3D'], groupId: '6002', type: 'moreDevice' })),
       false,
       '移动到新的分组',
       ['默认分组2个设备', '门口当前1个设备'],
@@ -76,7 +76,9 @@ describe('GroupPage', () => {
 
   it('moves the devices after the question, reloads the home through its handle and closes with true', async () => {
     const { client, outcome } = await pushed(
-      new Group(new GroupArgs({ deviceId: ['7001', '7003'], groupId: '6001', type: 'moreDevice' })),
+      new Group(
+        new GroupArgs({ deviceId: ['LT2C0A1B2C3D', 'LT2C0A1B2C3F'], groupId: '6001', type: 'moreDevice' }),
+      ),
     );
     consumerHomeRef.set(client);
     const tabs = vi.spyOn(deviceGroupModelNotifierProvider, 'invalidate');
@@ -87,7 +89,7 @@ describe('GroupPage', () => {
     await confirmDialog();
     await waitFor(() => expect(outcome.value).toBe(true));
     expect(mockGroups.bodies.move).toEqual([
-      { familyId: '1001', targetGroupId: '6002', idSet: ['7001', '7003'] },
+      { familyId: '1001', targetGroupId: '6002', idSet: ['LT2C0A1B2C3D', 'LT2C0A1B2C3F'] },
     ]);
     expect(tabs).toHaveBeenCalledWith(client);
     expect(devices).toHaveBeenCalledWith(client, '6001');
@@ -100,7 +102,7 @@ describe('GroupPage', () => {
     mockGroups.scripts.move = script;
     const errors = captureErrors();
     const { router } = await open(
-      new Group(new GroupArgs({ deviceId: ['7001'], groupId: '6001', type: 'moreDevice' })),
+      new Group(new GroupArgs({ deviceId: ['LT2C0A1B2C3D'], groupId: '6001', type: 'moreDevice' })),
     );
     await waitFor(() => expect(cards()).toHaveLength(2));
     await user().click(cards()[0] as HTMLElement);
@@ -114,7 +116,7 @@ describe('GroupPage', () => {
 
   it('"移动到新的分组" moves into the group just added; leaving the add page by back posts nothing', async () => {
     const { router, outcome } = await pushed(
-      new Group(new GroupArgs({ deviceId: ['7003'], groupId: '6001', type: 'moreDevice' })),
+      new Group(new GroupArgs({ deviceId: ['LT2C0A1B2C3F'], groupId: '6001', type: 'moreDevice' })),
     );
     await user().click(within(topPage()).getByRole('button', { name: '移动到新的分组' }));
     await waitFor(() => expect(names(router).at(-1)).toBe('AddEditGroup'));
@@ -133,7 +135,7 @@ describe('GroupPage', () => {
     const added = mockGroups.of('1001').at(-1);
     expect(added?.groupName).toBe('仓库');
     expect(mockGroups.bodies.move).toEqual([
-      { familyId: '1001', targetGroupId: added?.groupId, idSet: ['7003'] },
+      { familyId: '1001', targetGroupId: added?.groupId, idSet: ['LT2C0A1B2C3F'] },
     ]);
     expect(toasts()).toEqual(['添加成功']);
   });

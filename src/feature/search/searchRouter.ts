@@ -1,5 +1,5 @@
 import { lazy } from 'react';
-import { defineRoute, placeholderPage, routeList } from '@/core/route/routeModel';
+import { defineRoute, routeList } from '@/core/route/routeModel';
 import { f } from '@/core/route/routeArgs';
 
 export const { BusinessSearch } = defineRoute({
@@ -12,7 +12,7 @@ export const { BusinessSearchResult, BusinessSearchResultArgs } = defineRoute({
   name: 'BusinessSearchResult',
   path: '/businessSearchResult',
   args: { keyword: f.text().optional() },
-  page: placeholderPage,
+  page: lazy(() => import('./BusinessSearchResultPage')),
 });
 
 export const { ConsumerSearch } = defineRoute({
@@ -25,7 +25,7 @@ export const { ConsumerSearchResult, ConsumerSearchResultArgs } = defineRoute({
   name: 'ConsumerSearchResult',
   path: '/consumerSearchResult',
   args: { keyword: f.text().optional() },
-  page: placeholderPage,
+  page: lazy(() => import('./ConsumerSearchResultPage')),
 });
 
 /** Device search and its results, per client type. */

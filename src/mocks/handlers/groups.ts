@@ -144,8 +144,10 @@ export const batchUpdateDeviceGroup = groupEndpoint(
     if (!groups.some((group) => group.groupId === target) || ids.length === 0) {
       return apiReply(null, '500', refusals.move);
     }
+    // The app names devices by their serial; the numeric id is taken as well.
     for (const device of familyDevices) {
-      if (device.familyId === familyId && ids.includes(String(device.id))) {
+      const named = ids.includes(String(device.id)) || ids.includes(text(device['deviceId']));
+      if (device.familyId === familyId && named) {
         mockGroups.moved.set(String(device.id), target);
       }
     }

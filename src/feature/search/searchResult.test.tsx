@@ -1,0 +1,63 @@
+import '@/test/localDatabase';
+import { screen, waitFor, within } from '@testing-library/react';
+import { http } from 'msw';
+import { afterEach, describe, expect, it } from 'vitest';
+import { getIt } from '@/core/common/serviceLocator';
+import type { AppRoute } from '@/core/route/routeModel';
+import { api } from '@/mocks/api';
+import { consumerUser, enterpriseUser } from '@/mocks/fixtures/accountUsers';
+import { server } from '@/mocks/node';
+import { apiReply, transportError } from '@/mocks/replies';
+import { Splash } from '@/feature/splash/splashRouter';
+import { signedIn } from '@/test/home';
+import { captureErrors } from '@/test/log';
+import { openRoutes, topPage } from '@/test/userInfo';
+import {
+  BusinessSearchResult,
+  BusinessSearchResultArgs,
+  ConsumerSearchResult,
+  ConsumerSearchResultArgs,
+} from './searchRouter';
+
+afterEach(() => getIt.reset());
+
+async function open(route: AppRoute, clientType: 'B' | 'C') {
+  const opened = await openRoutes([new Splash(), route], clientType);
+  await waitFor(() => expect(topPage().querySelector('.search-result-page')).not.toBeNull());
+  return opened;
+}
+const cells = () => within(topPage()).queryAllByRole('listitem');
+
+describe('search results', () => {
+  it('show the keyword, the loading animation, then the consumer cards', async () => {
+    await signedIn(consumerUser, { clientType: 'C', orgScene: '1001&' });
+    await open(new ConsumerSearchResult(new ConsumerSearchResultArgs({ keyword: '摄像机' })), 'C');
+    expect(within(topPage()).getByLabelText('搜索关键词')).toHaveTextContent('摄像机');
+    expect(within(topPage()).getByText('搜索')).toBeVisible();
+    await waitFor(() => expect(cells().length).toBeGreaterThan(0));
+    expect(cells().map((cell) => cell.textContent)).toEqual(
+      expect.arrayContaining([expect.stringContaining('客厅摄像机'), expect.stringContaining('门口摄像机')]),
+    );
+  });
+
+  it("show the scene's channels for an enterprise keyword", async () => {
+    await signedIn(enterpriseUser, { clientType: 'B', orgScene: '3001&4001' });
+    await open(new BusinessSearchResult(new BusinessSearchResultArgs({ keyword: '门' })), 'B');
+    await waitFor(() => expect(cells().length).toBeGreaterThan(0));
+    expect(cells().every((cell) => cell.textContent?.includes('门'))).toBe(true);
+  });
+
+  it.each([
+    ['no match', null],
+    ['a refusal', () => apiReply(null, '500', '查询失败')],
+    ['a transport failure', () => transportError()],
+  ])('with %s say "没有搜到哦～"', async (_, answer) => {
+    captureErrors();
+    await signedIn(consumerUser, { clientType: 'C', orgScene: '1001&' });
+    if (answer) server.use(http.post(api('/ostrel2/app/customerDevice/getCustomerUserDevicePage'), answer));
+    await open(new ConsumerSearchResult(new ConsumerSearchResultArgs({ keyword: '不存在的设备' })), 'C');
+    expect(await within(topPage()).findByText('没有搜到哦～')).toBeVisible();
+    expect(cells()).toEqual([]);
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+});
