@@ -20,6 +20,19 @@ it(`the enterprise home on a 10,000-channel scene at ${THROTTLE}x CPU throttle`,
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     await page.addInitScript(() => {
       localStorage.setItem('mock.largeScene', '1');
+      // When the tree's reply arrived, and when each snapshot request was sent (the app's client
+      // sends them as XHR, which the mock's worker answers without resource timings).
+      const w = window as unknown as { __treeReplied?: number; __snapshotsSent: number[] };
+      w.__snapshotsSent = [];
+      const open = XMLHttpRequest.prototype.open;
+      XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+        const url = String(args[1]);
+        if (url.includes('getGridChannelTree')) {
+          this.addEventListener('load', () => (w.__treeReplied = performance.now()));
+        }
+        if (url.includes('getVideoSnapshot')) w.__snapshotsSent.push(performance.now());
+        return (open as (...a: unknown[]) => void).apply(this, args);
+      } as typeof XMLHttpRequest.prototype.open;
       // The first frame painted with a section header in it.
       const seen = new MutationObserver(() => {
         if (!document.querySelector('.business-section-header')) return;
@@ -52,12 +65,9 @@ it(`the enterprise home on a 10,000-channel scene at ${THROTTLE}x CPU throttle`,
     );
     await page.waitForTimeout(1000);
     const first = await page.evaluate(() => {
-      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-      const tree = entries.filter((e) => e.name.includes('getGridChannelTree')).at(-1);
-      const replied = tree?.responseEnd ?? NaN;
-      const snapshots = entries.filter(
-        (e) => e.name.includes('getVideoSnapshot') && e.startTime >= replied && e.startTime < replied + 1000,
-      ).length;
+      const w = window as unknown as { __treeReplied?: number; __snapshotsSent: number[] };
+      const replied = w.__treeReplied ?? NaN;
+      const snapshots = w.__snapshotsSent.filter((at) => at >= replied && at < replied + 1000).length;
       return {
         ms: (window as unknown as { __sectionsPainted: number }).__sectionsPainted - replied,
         cards: document.querySelectorAll('[data-testid="video-picture-card"]').length,
