@@ -93,6 +93,8 @@ function SnapshotPicture({
   clientType: string;
 }) {
   const state = useDeviceSnapUrl({ deviceId: channel, onlineStatus, clientType });
+  // An offline camera is never asked for a picture: under its veil a spinner would turn for good.
+  if (onlineStatus === '0' && state.data === undefined) return <div className="video-picture-panel" />;
   return <Picture state={state} />;
 }
 

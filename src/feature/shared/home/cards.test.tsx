@@ -117,6 +117,11 @@ describe('the card', () => {
     }
     const bar = card().querySelector<HTMLElement>('.video-picture-name');
     expect(bar?.style.height).toBe(`${barHeight}px`);
+    if ('onlineStatus' in fields) {
+      // Nothing is asked for an offline camera, so nothing may spin or fail under its veil.
+      expect(within(card()).queryByRole('status')).toBeNull();
+      expect(within(card()).queryByText('加载失败')).toBeNull();
+    }
   });
 
   it('business mode opens the channel, consumer mode the device with its pan-tilt lens first', async () => {
