@@ -141,7 +141,11 @@ export const VideoPictureLiveWidget = memo(function VideoPictureLiveWidget({
     >
       <div className="video-picture-area">
         {channel === null ? (
-          broken()
+          item.onlineStatus === '0' ? (
+            <div className="video-picture-panel" />
+          ) : (
+            broken()
+          )
         ) : (
           <SnapshotPicture channel={channel} onlineStatus={item.onlineStatus ?? ''} clientType={clientType} />
         )}

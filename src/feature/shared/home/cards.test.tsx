@@ -101,6 +101,14 @@ describe('the card', () => {
 
   it.each([
     ['offline, tagged, in a grid', { onlineStatus: '0' }, 'x', true, ['设备离线了', '默认分组'], 32],
+    [
+      'offline without lenses',
+      { onlineStatus: '0', deviceChannelInfoList: null },
+      '',
+      true,
+      ['设备离线了'],
+      32,
+    ],
     ['online, untagged, in a list', {}, '', false, [], 36],
   ])('%s', async (_, fields, groupTag, isGrid, texts, barHeight) => {
     await show(() => (
