@@ -224,13 +224,14 @@ const TABLE: readonly Row[] = [
   // NoticesAnnouncementRouter
   ['Notices', '/notices'],
   ['NoticeDetail', '/noticeDetail'],
-  // GalleryRouter, ConsoleRouter, PlayerRouter and MapDemoRouter: mock-platform builds only
+  // GalleryRouter, ConsoleRouter, PlayerRouter, MapDemoRouter and LiveRouter: mock-platform builds only
   ...(import.meta.env.VITE_BASE_URL === ''
     ? ([
         ['Gallery', '/gallery'],
         ['NativeConsole', '/nativeConsole'],
         ['PlayerDemo', '/player'],
         ['MapDemo', '/dev/map'],
+        ['LiveDemo', '/dev/live'],
       ] as const)
     : []),
   ['SelectMap', '/selectMap'],

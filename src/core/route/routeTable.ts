@@ -32,6 +32,7 @@ import { GalleryRouter } from '@/dev/gallery/galleryRouter';
 import { ConsoleRouter } from '@/dev/console/consoleRouter';
 import { PlayerRouter } from '@/dev/player/playerRouter';
 import { MapDemoRouter } from '@/dev/map/mapRouter';
+import { LiveRouter } from '@/dev/live/liveRouter';
 import { SelectMap, Splash } from './appRoute';
 import {
   type AnyRouteClass,
@@ -87,6 +88,7 @@ export const featureLists: readonly RouteList[] = [
   ConsoleRouter,
   PlayerRouter,
   MapDemoRouter,
+  LiveRouter,
 ];
 
 const WILDCARD: TableEntry = Object.freeze({
