@@ -1,0 +1,211 @@
+import { HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mockDevices } from '@/mocks/handlers/devices';
+import { __fake as player } from '@/plugins/multi_video_play_plugin/web';
+import type { DeviceChannels } from '@/services/home/customVideoListEntity';
+import { deferred, newClient, signInCameras, watch } from '@/test/device';
+import { onPost } from '@/test/network';
+import { deviceDetailControllerNotifierProvider } from './deviceDetailControllerNotifier';
+import { PLAY_GAVE_UP_TEXT } from './devicePlayControllerNotifier';
+import {
+  ASLEEP_TEXT,
+  LENS_REFUSED_TEXT,
+  MultiDevicePlayControllerNotifier,
+  setLivePageVisible,
+} from './multiDevicePlayControllerNotifier';
+
+const LIVE = '/ostrel2/compVisualDeviceChannelAbility/getVideoLiveUrl';
+const DOOR = 'LT2C0A1B2C3E';
+const lens = (channelId: string, supportCloudTower: string, deviceId = DOOR): DeviceChannels => ({
+  deviceSn: deviceId,
+  channelId,
+  deviceId,
+  supportCloudTower,
+});
+// The door camera: a fixed main lens and a pan-tilt one.
+const door = [lens('21002', 'false'), lens('21003', 'true')];
+
+let client: ReturnType<typeof newClient>;
+let holder: MultiDevicePlayControllerNotifier;
+let unwatch: () => void;
+let unwatchDetail: () => void;
+
+const plays = () =>
+  player.calls.filter((c) => c.method === 'play').map((c) => c.options as Record<string, unknown>);
+const controllers = () => holder.model?.controllers ?? [];
+
+/** A watched holder with the door camera's record held, as the camera page has it. */
+async function ready(channels = door, deviceId = DOOR): Promise<void> {
+  await deviceDetailControllerNotifierProvider.getDetail(client, '', deviceId);
+  await holder.initTextureId(channels);
+}
+
+beforeEach(async () => {
+  player.reset();
+  player.player.startDelayMs = 10;
+  await signInCameras('C');
+  client = newClient();
+  unwatchDetail = watch(client, deviceDetailControllerNotifierProvider.options());
+  holder = new MultiDevicePlayControllerNotifier(client);
+  unwatch = holder.subscribe(() => {});
+  setLivePageVisible(true);
+});
+
+afterEach(() => {
+  setLivePageVisible(false);
+  unwatch();
+  unwatchDetail();
+  holder.disposeHolder();
+  vi.useRealTimers();
+});
+
+describe('MultiDevicePlayControllerNotifier.play', () => {
+  it('asks every lens with its flow, gives each its kind and lets only the main lens be heard', async () => {
+    const requests = onPost(LIVE, async ({ request }) => {
+      const body = (await request.clone().json()) as { channelId: string };
+      return HttpResponse.json({ code: '200', msg: 'ok', data: { url: `nr://h/${body.channelId}` } });
+    });
+    await ready();
+    await holder.play(door);
+    const bodies = await Promise.all(requests.map((r) => r.text()));
+    expect(bodies.sort()).toEqual([
+      '{"channelId":"21002","protocolCode":"8","networking":"1","keepalive":"true","bitstream":1}',
+      '{"channelId":"21003","protocolCode":"8","networking":"1","keepalive":"true","bitstream":1}',
+    ]);
+    expect(controllers().map((c) => [c.channelId, c.cameraType])).toEqual([
+      ['21002', 1],
+      ['21003', 2],
+    ]);
+    // The door camera's record says mute ("1"): the main lens plays muted as well.
+    expect(plays().map((p) => [p.url, p.isMute])).toEqual([
+      ['nr://h/21002', true],
+      ['nr://h/21003', true],
+    ]);
+    expect(holder.model).toMatchObject({
+      isShowMulti: true,
+      isMute: true,
+      isDualCameraLinkage: true,
+      isDormant: false,
+    });
+  });
+
+  it.each([
+    [
+      'a one-lens camera of its own record',
+      [lens('21001', 'true', 'LT2C0A1B2C3D')],
+      'LT2C0A1B2C3D',
+      [false],
+      3,
+    ],
+    ["another camera's record held", door, 'LT2C0A1B2C3D', [false, true], 1],
+  ])('%s: mute flag and kinds', async (_, channels, held, mutes, firstKind) => {
+    await ready(channels, held);
+    await holder.play(channels);
+    expect(plays().map((p) => p.isMute)).toEqual(mutes);
+    expect(controllers()[0]?.cameraType).toBe(firstKind);
+    expect(holder.model?.isShowMulti).toBe(channels.length > 1);
+  });
+
+  it.each([
+    ['asleep', () => mockDevices.asleep.add('21002'), ASLEEP_TEXT],
+    [
+      'a refused sleep request',
+      () => mockDevices.refusing.add('getDormancyParameter'),
+      '服务繁忙，请稍后再试',
+    ],
+  ])('%s: the lenses are made with the sleep view and not played', async (_, script, message) => {
+    script();
+    await ready();
+    await holder.play(door);
+    expect(holder.model).toMatchObject({
+      isDormant: true,
+      errorMessage: message,
+      speed: 0,
+      isLoading: false,
+    });
+    expect(controllers()).toHaveLength(2);
+    expect(controllers().every((c) => c.isDormant)).toBe(true);
+    expect(plays()).toEqual([]);
+  });
+
+  it('a refused lens says so while the other plays; a lens without a bridge is left out', async () => {
+    mockDevices.liveRefusals.set('21003', '');
+    await deviceDetailControllerNotifierProvider.getDetail(client, '', DOOR);
+    await holder.initTextureId(door);
+    const errors: unknown[] = [];
+    holder.subscribe(() => errors.push(holder.model?.isError && holder.model.errorMessage));
+    await holder.play(door);
+    // The other lens's loading report clears the flag again; the text stays.
+    expect(errors).toContain(LENS_REFUSED_TEXT);
+    expect(holder.model?.errorMessage).toBe(LENS_REFUSED_TEXT);
+    expect(controllers().map((c) => c.channelId)).toEqual(['21002']);
+
+    mockDevices.liveRefusals.clear();
+    await holder.initTextureId([door[0] as DeviceChannels]);
+    await holder.play(door);
+    expect(controllers().map((c) => c.channelId)).toEqual(['21002']);
+  });
+
+  it('a page covered during the requests gets no controllers', async () => {
+    const gate = deferred();
+    onPost(LIVE, async () => {
+      await gate.promise;
+      return HttpResponse.json({ code: '200', msg: 'ok', data: { url: 'nr://h/x' } });
+    });
+    await ready();
+    const run = holder.play(door);
+    await vi.waitFor(() => expect(mockDevices.asked).toContain('getDormancyParameter'));
+    setLivePageVisible(false);
+    gate.resolve();
+    await run;
+    expect(controllers()).toEqual([]);
+    expect(plays()).toEqual([]);
+  });
+
+  it('an older play overtaken by a newer one publishes nothing and leaves no controller alive', async () => {
+    const gate = deferred();
+    let asked = 0;
+    const made: unknown[] = [];
+    onPost(LIVE, async () => {
+      if (asked++ < 2) await gate.promise;
+      return HttpResponse.json({ code: '200', msg: 'ok', data: { url: `nr://h/${asked}` } });
+    });
+    holder.subscribe(() => made.push(...controllers()));
+    await ready();
+    const older = holder.play(door);
+    await vi.waitFor(() => expect(asked).toBe(2));
+    await holder.play(door);
+    gate.resolve();
+    await older;
+    const alive = new Set(made.filter((c) => (c as { isDisposed: boolean }).isDisposed !== true));
+    expect([...alive]).toEqual(controllers());
+    expect(plays()).toHaveLength(2);
+  });
+
+  it("waits for the last teardown's releases before it plays", async () => {
+    await ready();
+    await holder.play(door);
+    player.script('release', { delayMs: 50 });
+    await holder.play(door);
+    const methods = player.calls.map((c) => c.method);
+    const lastRelease = methods.lastIndexOf('release');
+    const firstPlayAfter = methods.indexOf('play', methods.indexOf('release'));
+    expect(firstPlayAfter).toBeGreaterThan(lastRelease);
+  });
+});
+
+describe('lens restarts', () => {
+  it('a failing lens restarts alone, 2 s apart, then leaves; the last one gone ends with the retry text', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    player.player.outcome = 'ERROR';
+    await ready();
+    void holder.play(door);
+    for (let step = 0; step < 400; step++) await vi.advanceTimersByTimeAsync(50);
+    for (let minute = 0; minute < 2; minute++) await vi.advanceTimersByTimeAsync(60_000);
+    // Per lens: the first play and four restarts.
+    expect(plays().filter((p) => p.playerId === '21002')).toHaveLength(5);
+    expect(plays().filter((p) => p.playerId === '21003')).toHaveLength(5);
+    expect(holder.model).toMatchObject({ isError: true, errorMessage: PLAY_GAVE_UP_TEXT, isLoading: false });
+    expect(controllers()).toEqual([]);
+  });
+});

@@ -1,0 +1,537 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { AppHolder, defineAppHolder } from '@/core/common/appHolder';
+import { StorageData } from '@/core/common/storage/storageData';
+import { describeError, LogUtil } from '@/core/common/util/logUtil';
+import { PermissionUtil } from '@/core/common/util/permissionUtil';
+import { createCancelHandle } from '@/core/network/api/endpoint';
+import { NetworkService } from '@/core/network/api/networkService';
+import { NetworkError } from '@/core/network/networkError';
+import { AudioPushPlugin } from '@/plugins/audio_push_plugin';
+import { MultiVideoPlayPlugin, QUICBody } from '@/plugins/multi_video_play_plugin';
+import { VideoStreamType } from '@/plugins/video_play_plugin';
+import { type DeviceChannels, isPanTiltLens } from '@/services/home/customVideoListEntity';
+import {
+  type CameraType,
+  MultiVideoPlayType,
+  VideoPlayController,
+} from '@/services/player/multiVideoPlayController';
+import { deviceDetailControllerNotifierProvider } from './deviceDetailControllerNotifier';
+import { DeviceDualCameraLinkage } from './deviceSettingState';
+import { deviceSpeedProvider } from './deviceSpeedProvider';
+import { PLAY_GAVE_UP_TEXT } from './devicePlayControllerNotifier';
+import { RestartBudget } from './restartBudget';
+
+let livePageVisible = false;
+
+/** Whether a multi-lens live page is in front; the pages write it, false at start. */
+export const isLivePageVisible = (): boolean => livePageVisible;
+export function setLivePageVisible(visible: boolean): void {
+  livePageVisible = visible;
+}
+
+export const ASLEEP_TEXT = '设备休眠中';
+export const LENS_REFUSED_TEXT = '拉流失败';
+export const START_FAILED_TEXT = '服务正在重启';
+
+interface MultiFields {
+  readonly controllers?: readonly VideoPlayController[];
+  readonly plugin?: ReadonlyMap<string, { readonly plugin: MultiVideoPlayPlugin }>;
+  readonly isCheckPtz?: boolean;
+  readonly isLocation?: boolean;
+  readonly isMute?: boolean;
+  readonly isSwitch?: boolean;
+  readonly isFunc?: boolean;
+  readonly isLoading?: boolean;
+  readonly isError?: boolean;
+  readonly isDormant?: boolean;
+  readonly isFullScreen?: boolean;
+  readonly errorMessage?: string;
+  readonly isRecording?: boolean;
+  readonly isStreaming?: boolean;
+  readonly broadcastSessionId?: string;
+  readonly broadcastDeviceId?: string;
+  readonly speed?: number;
+  readonly streamFlowMaps?: ReadonlyMap<string, number>;
+  readonly isShowMulti?: boolean;
+  readonly isGestureActive?: boolean;
+  readonly originalDeviceChannelInfoList?: readonly DeviceChannels[];
+  readonly isDualCameraLinkage?: boolean;
+}
+
+/** The multi-lens live view's state; absent flags read as false. */
+export class MultiDevicePlayControllerModel implements MultiFields {
+  readonly controllers?: readonly VideoPlayController[];
+  readonly plugin?: ReadonlyMap<string, { readonly plugin: MultiVideoPlayPlugin }>;
+  readonly isCheckPtz?: boolean;
+  readonly isLocation?: boolean;
+  readonly isMute?: boolean;
+  readonly isSwitch?: boolean;
+  readonly isFunc?: boolean;
+  readonly isLoading?: boolean;
+  readonly isError?: boolean;
+  readonly isDormant?: boolean;
+  readonly isFullScreen?: boolean;
+  readonly errorMessage?: string;
+  readonly isRecording?: boolean;
+  readonly isStreaming?: boolean;
+  readonly broadcastSessionId?: string;
+  readonly broadcastDeviceId?: string;
+  readonly speed?: number;
+  readonly streamFlowMaps?: ReadonlyMap<string, number>;
+  readonly isShowMulti?: boolean;
+  readonly isGestureActive?: boolean;
+  readonly originalDeviceChannelInfoList?: readonly DeviceChannels[];
+  readonly isDualCameraLinkage?: boolean;
+
+  constructor(
+    readonly audioPushPlugin: AudioPushPlugin,
+    fields: MultiFields = {},
+  ) {
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+
+  /** An omitted field keeps its value, except `isGestureActive`, which a copy not naming it sets false. */
+  copyWith(changes: MultiFields): MultiDevicePlayControllerModel {
+    const { audioPushPlugin: _pusher, ...kept } = this;
+    const fields: Record<string, unknown> = { ...kept, isGestureActive: false };
+    for (const [key, value] of Object.entries(changes)) if (value !== undefined) fields[key] = value;
+    return new MultiDevicePlayControllerModel(this.audioPushPlugin, fields as MultiFields);
+  }
+}
+
+/** 3 for a one-lens camera; else 2 for the pan-tilt lens and 1 for a fixed one. */
+export function lensKindOf(channel: DeviceChannels, channels: readonly DeviceChannels[]): CameraType {
+  if (channels.length === 1) return 3;
+  return isPanTiltLens(channel) ? 2 : 1;
+}
+
+interface SleepCheck {
+  readonly awake: boolean;
+  readonly message: string;
+}
+
+/**
+ * The live view of a consumer camera's lenses on the multi-stream player. Each `play` and each
+ * teardown starts a new generation: an older run stops at its next check and disposes every
+ * controller it made but did not publish.
+ */
+export class MultiDevicePlayControllerNotifier extends AppHolder<MultiDevicePlayControllerModel> {
+  private generation = 0;
+  /** The player releases the last teardown started; a new play waits for them before it plays. */
+  private releasing: Promise<void> = Promise.resolve();
+  private readonly restarts = new RestartBudget();
+
+  constructor(private readonly client: QueryClient) {
+    const pusher = new AudioPushPlugin();
+    super({
+      status: 'data',
+      value: new MultiDevicePlayControllerModel(pusher, {
+        controllers: [],
+        isShowMulti: true,
+        streamFlowMaps: new Map(),
+      }),
+    });
+  }
+
+  private isCurrent(generation: number): boolean {
+    return generation === this.generation && !this.isDisposed;
+  }
+
+  /** Registers one bridge per lens; pages wait for it before the connectivity check. */
+  async initTextureId(channels: readonly DeviceChannels[]): Promise<void> {
+    const bridges = new Map<string, { plugin: MultiVideoPlayPlugin }>();
+    for (const channel of channels) {
+      const bridge = MultiVideoPlayPlugin.init(channel.channelId);
+      await bridge.initialize();
+      bridges.set(channel.channelId, { plugin: bridge });
+    }
+    this.publishCopy((v) => v.copyWith({ plugin: bridges }));
+  }
+
+  /** Starts every lens of the camera, the main lens first. */
+  async play(channels: readonly DeviceChannels[]): Promise<void> {
+    const released = this.dispose();
+    if (this.isDisposed) return;
+    const generation = this.generation;
+    for (const channel of channels) this.restarts.reset(channel.channelId);
+    const first = channels[0];
+    if (!first) return;
+    const sleep = await this.sleepCheck(first.channelId);
+    if (!this.isCurrent(generation)) return;
+    const made: VideoPlayController[] = [];
+    const abandon = () => {
+      for (const controller of made) controller.dispose();
+    };
+    let started: (VideoPlayController | null)[];
+    try {
+      started = await Promise.all(channels.map((c) => this.lensStart(c, channels, sleep, generation, made)));
+    } catch (error) {
+      LogUtil.e(`lens start failed: ${describeError(error)}`);
+      abandon();
+      if (this.isCurrent(generation)) {
+        this.publishCopy((v) =>
+          v.copyWith({ isLoading: false, isError: true, errorMessage: START_FAILED_TEXT }),
+        );
+      }
+      return;
+    }
+    if (!this.isCurrent(generation)) return abandon();
+    const controllers = started.filter((c): c is VideoPlayController => c !== null);
+    if (!sleep.awake) {
+      this.publishCopy((v) =>
+        v.copyWith({
+          isLoading: false,
+          isError: false,
+          isDormant: true,
+          errorMessage: sleep.message,
+          controllers,
+          speed: 0,
+        }),
+      );
+      return;
+    }
+    const mute = this.heldMuteFlag(first) === '1';
+    const linkage = await this.linkageOf(first.deviceId ?? '');
+    if (!this.isCurrent(generation)) return abandon();
+    this.publishCopy((v) =>
+      v.copyWith({
+        controllers,
+        isShowMulti: channels.length > 1,
+        isDormant: false,
+        isMute: mute,
+        isDualCameraLinkage: linkage,
+        originalDeviceChannelInfoList: channels,
+      }),
+    );
+    if (!isLivePageVisible()) {
+      for (const controller of controllers) await controller.disposeController().catch(() => {});
+      return;
+    }
+    // Player ids are channel ids: a late release of the old players must not cut the new streams.
+    await released;
+    for (const [i, controller] of controllers.entries()) {
+      if (!this.isCurrent(generation)) return;
+      await this.startController(controller, i === 0 ? mute : true);
+    }
+  }
+
+  /** The device's mute flag, from the held record only when it is this camera's. */
+  private heldMuteFlag(channel: DeviceChannels): string | null | undefined {
+    const record = deviceDetailControllerNotifierProvider.getDetailEntity(this.client);
+    if (!record || (record.deviceId ?? '') !== (channel.deviceId ?? '')) return undefined;
+    return record.muteFlag;
+  }
+
+  private async linkageOf(deviceId: string): Promise<boolean> {
+    try {
+      const record = await this.client.ensureQueryData(DeviceDualCameraLinkage.options(deviceId));
+      return record.dualCameraLinkage === '1';
+    } catch (error) {
+      LogUtil.e(`dual-camera linkage failed: ${describeError(error)}`);
+      return false;
+    }
+  }
+
+  private async sleepCheck(channelId: string): Promise<SleepCheck> {
+    try {
+      const reply = await NetworkService.getDormancyParameter({ longData: channelId });
+      if (reply.code !== '200') return { awake: false, message: reply.msg ?? '' };
+      return reply.data?.enable === '0'
+        ? { awake: true, message: '' }
+        : { awake: false, message: ASLEEP_TEXT };
+    } catch {
+      return { awake: true, message: '' };
+    }
+  }
+
+  private async startController(controller: VideoPlayController, mute: boolean): Promise<void> {
+    try {
+      await controller.play(controller.url ?? '', new QUICBody({ liveReplay: true }), mute);
+    } catch (error) {
+      LogUtil.e(`lens play failed: ${describeError(error)}`);
+    }
+  }
+
+  private async liveAddress(channelId: string) {
+    const flow = this.model?.streamFlowMaps?.get(channelId) ?? 1;
+    const reply = await NetworkService.deviceVideoLiveUrl(
+      { channelId, protocolCode: '8', networking: '1', keepalive: 'true', bitstream: flow },
+      createCancelHandle(),
+    );
+    return { reply, flow };
+  }
+
+  private bridgeOf(channelId: string): MultiVideoPlayPlugin | undefined {
+    const bridge = this.model?.plugin?.get(channelId)?.plugin;
+    if (!bridge) LogUtil.e(`no bridge registered for lens ${channelId}`);
+    return bridge;
+  }
+
+  /** One lens of `play`: its controller, or null when it has none; rejects for a failed start. */
+  private async lensStart(
+    channel: DeviceChannels,
+    channels: readonly DeviceChannels[],
+    sleep: SleepCheck,
+    generation: number,
+    made: VideoPlayController[],
+  ): Promise<VideoPlayController | null> {
+    const channelId = channel.channelId;
+    if (channelId === '' || !isLivePageVisible()) return null;
+    let address;
+    try {
+      address = await this.liveAddress(channelId);
+    } catch (error) {
+      if (error instanceof NetworkError && error.kind === 'cancel') return null;
+      throw error;
+    }
+    const { reply, flow } = address;
+    if (!this.isCurrent(generation)) return null;
+    if (reply.code !== '200') {
+      this.publishCopy((v) => v.copyWith({ isError: true, errorMessage: reply.msg || LENS_REFUSED_TEXT }));
+      return null;
+    }
+    if (!isLivePageVisible()) return null;
+    const bridge = this.bridgeOf(channelId);
+    if (!bridge) return null;
+    const user = await StorageData.getUserInfoEntity();
+    if (!isLivePageVisible() || !this.isCurrent(generation)) return null;
+    const controller = this.makeController(channel, channels, bridge, user?.id ?? '', reply.data?.url, {
+      isDormant: !sleep.awake,
+      dormantMessage: sleep.message,
+      streamFlow: flow,
+      withDelay: true,
+    });
+    made.push(controller);
+    return controller;
+  }
+
+  private makeController(
+    channel: DeviceChannels,
+    channels: readonly DeviceChannels[],
+    bridge: MultiVideoPlayPlugin,
+    keyPrefix: string,
+    url: string | null | undefined,
+    lens: { isDormant: boolean; dormantMessage?: string; streamFlow: number; withDelay: boolean },
+  ): VideoPlayController {
+    const channelId = channel.channelId;
+    const alive = () => !this.isDisposed;
+    const pusher = () => this.model?.audioPushPlugin;
+    return new VideoPlayController(
+      channelId,
+      lensKindOf(channel, channels),
+      this.model?.isFullScreen ?? false,
+      bridge,
+      keyPrefix,
+      (context) => PermissionUtil.requestStoragePermission(context),
+      (on) => {
+        if (alive()) this.publishCopy((v) => v.copyWith({ isFullScreen: on }));
+      },
+      (isLoading) => {
+        if (alive()) this.publishCopy((v) => v.copyWith({ isLoading, isError: false }));
+      },
+      (isRecording) => {
+        if (alive()) this.publishCopy((v) => v.copyWith({ isRecording }));
+      },
+      MultiVideoPlayType.live,
+      (isPlaying) => {
+        if (isPlaying) this.restarts.reset(channelId);
+      },
+      () => {
+        if (alive()) this.restartLens(channelId, channels);
+      },
+      () => {
+        if (alive()) this.publishCopy((v) => v.copyWith({ isSwitch: true }));
+      },
+      {
+        url: url ?? undefined,
+        videoStreamType: VideoStreamType.quic,
+        isDormant: lens.isDormant,
+        dormantMessage: lens.dormantMessage,
+        streamFlow: lens.streamFlow,
+        videoPlayNetworkSpeedBack: (value) => {
+          if (alive()) deviceSpeedProvider.addInstantSpeed(Math.trunc(value));
+        },
+        videoStreamFlowBack: (flow, id) => void this.changeStreamFlow(channelId, channels, flow, id),
+        videoPlayAudioDataBack: (data) => {
+          if ((alive() || isLivePageVisible()) && data) pusher()?.audioData(data);
+        },
+        videoPlayAudioStreamDelayMs: lens.withDelay
+          ? (delay) => {
+              if (alive() || isLivePageVisible()) pusher()?.streamDelayMs(delay);
+            }
+          : undefined,
+      },
+    );
+  }
+
+  private async changeStreamFlow(
+    channelId: string,
+    channels: readonly DeviceChannels[],
+    flow: number,
+    id: string,
+  ): Promise<void> {
+    const maps = new Map(this.model?.streamFlowMaps ?? []);
+    maps.set(id, flow);
+    this.publishCopy((v) => v.copyWith({ streamFlowMaps: maps }));
+    await this.stopForChannel(channelId, { removeFromList: false });
+    if (isLivePageVisible()) await this.playForChannel(channels, id);
+  }
+
+  /** A failed lens restarts alone, within the budget; past it, the lens leaves the view. */
+  private restartLens(channelId: string, channels: readonly DeviceChannels[]): void {
+    const scheduled = this.restarts.schedule(channelId, () => {
+      void (async () => {
+        await this.stopForChannel(channelId, { removeFromList: false });
+        if (isLivePageVisible() && !this.isDisposed) await this.playForChannel(channels, channelId);
+      })();
+    });
+    if (!scheduled) void this.giveUpLens(channelId);
+  }
+
+  private async giveUpLens(channelId: string): Promise<void> {
+    await this.stopForChannel(channelId);
+    if ((this.model?.controllers?.length ?? 0) > 0) return;
+    this.publishCopy((v) =>
+      v.copyWith({ controllers: [], isLoading: false, isError: true, errorMessage: PLAY_GAVE_UP_TEXT }),
+    );
+  }
+
+  /** Starts one lens again, or adds it; a failure ends it silently. */
+  async playForChannel(
+    channels: readonly DeviceChannels[],
+    channelId: string,
+    { isReplace = false }: { isReplace?: boolean } = {},
+  ): Promise<void> {
+    const generation = this.generation;
+    let controller: VideoPlayController | undefined;
+    try {
+      const { reply, flow } = await this.liveAddress(channelId);
+      if (!this.isCurrent(generation)) return;
+      if (reply.code !== '200') {
+        this.publishCopy((v) => v.copyWith({ isError: true, errorMessage: reply.msg || LENS_REFUSED_TEXT }));
+        return;
+      }
+      if (!isLivePageVisible()) return;
+      const bridge = this.bridgeOf(channelId);
+      const channel = channels.find((c) => c.channelId === channelId);
+      if (!bridge || !channel) return;
+      const user = await StorageData.getUserInfoEntity();
+      if (!this.isCurrent(generation)) return;
+      controller = this.makeController(channel, channels, bridge, user?.id ?? '', reply.data?.url, {
+        isDormant: false,
+        streamFlow: flow,
+        withDelay: false,
+      });
+      const list = [...(this.model?.controllers ?? [])];
+      let mute = this.model?.isMute ?? false;
+      const at = list.findIndex((c) => c.channelId === channelId);
+      if (isReplace) {
+        const main = list[0];
+        if (!main) return controller.dispose();
+        await main.disposeController().catch(() => {});
+        if (!this.isCurrent(generation)) return controller.dispose();
+        list[0] = controller;
+      } else if (at >= 0) {
+        list[at]?.dispose();
+        list[at] = controller;
+        if (!mute) mute = at === 1;
+      } else {
+        const index = channels.findIndex((c) => c.channelId === channelId);
+        for (const other of list) other.mute(true);
+        list.splice(Math.min(index < 0 ? channels.length : index, list.length), 0, controller);
+      }
+      this.publishCopy((v) =>
+        v.copyWith({
+          controllers: list,
+          isShowMulti: list.length > 1,
+          isLoading: false,
+          isError: false,
+          isDormant: false,
+        }),
+      );
+      if (!isLivePageVisible()) {
+        await controller.disposeController();
+        return;
+      }
+      await controller.play(controller.url ?? '', new QUICBody({ liveReplay: true }), mute);
+    } catch (error) {
+      LogUtil.e(`lens restart failed: ${describeError(error)}`);
+      if (controller && !this.model?.controllers?.includes(controller)) controller.dispose();
+    }
+  }
+
+  /** Disposes one lens's controller; with removal the audible-lens rule is applied again. */
+  async stopForChannel(
+    channelId: string,
+    { removeFromList = true }: { removeFromList?: boolean } = {},
+  ): Promise<void> {
+    const list = [...(this.model?.controllers ?? [])];
+    const at = list.findIndex((c) => c.channelId === channelId);
+    const found = list[at];
+    if (found) {
+      try {
+        found.dispose();
+      } catch (error) {
+        LogUtil.e(`lens dispose failed: ${describeError(error)}`);
+      }
+      if (removeFromList) {
+        list.splice(at, 1);
+        const mute = this.model?.isMute ?? false;
+        list.forEach((c, i) => c.mute(i === 0 ? mute : true));
+      }
+    }
+    if (this.isDisposed || this.getSnapshot().status !== 'data') return;
+    this.publishCopy((v) =>
+      v.copyWith({
+        controllers: list,
+        isLoading: false,
+        isError: false,
+        isDormant: false,
+        isShowMulti: list.length > 1,
+      }),
+    );
+  }
+
+  /**
+   * Releases every lens (recordings stopped first) and stops a push; publishes loading only
+   * while the page is visible. Resolves when the players are released.
+   */
+  dispose(): Promise<void> {
+    this.generation++;
+    this.restarts.cancelPending();
+    if (this.isDisposed) return Promise.resolve();
+    const held = this.model;
+    const controllers = held?.controllers ?? [];
+    const releases = controllers.map(async (controller) => {
+      try {
+        await controller.stopRecord();
+        await controller.disposeController();
+      } catch (error) {
+        LogUtil.e(`lens release failed: ${describeError(error)}`);
+      }
+    });
+    this.releasing = Promise.all(releases).then(() => {});
+    if (held?.isStreaming) {
+      held.audioPushPlugin
+        .stopPush()
+        .catch((error: unknown) => LogUtil.e(`push stop failed: ${describeError(error)}`));
+    }
+    if (held) {
+      const cleared = held.copyWith({ controllers: [] });
+      if (isLivePageVisible()) this.publish({ status: 'loading', value: cleared });
+      else this.publishData(cleared);
+    }
+    return this.releasing;
+  }
+
+  protected onDispose(): void {
+    this.generation++;
+    this.restarts.cancelPending();
+  }
+}
+
+export const multiDevicePlayControllerNotifierProvider = defineAppHolder<
+  MultiDevicePlayControllerModel,
+  MultiDevicePlayControllerNotifier
+>((client) => new MultiDevicePlayControllerNotifier(client));
