@@ -7,7 +7,17 @@ const button = (page: Page, name: string) => single(page).getByRole('button', { 
 
 interface LiveMock {
   mockBroadcast: { log: string[]; sessions: Map<string, unknown> };
+  multiPlayer: { calls: { method: string; options: { playerId?: string; isMute?: boolean } }[] };
 }
+/** The multi-lens fake's calls of one method, as "player id" or "player id muted". */
+const multiCalls = (page: Page, method: string) =>
+  page.evaluate(
+    (m) =>
+      (window as unknown as { __liveMock: LiveMock }).__liveMock.multiPlayer.calls
+        .filter((c) => c.method === m)
+        .map((c) => `${c.options.playerId ?? ''}${c.options.isMute ? ' muted' : ''}`),
+    method,
+  );
 const broadcastLog = (page: Page) =>
   page.evaluate(() => (window as unknown as { __liveMock: LiveMock }).__liveMock.mockBroadcast.log);
 const openBroadcasts = (page: Page) =>
@@ -67,4 +77,35 @@ test('an enterprise channel plays on Wi-Fi, asks on mobile data, beats its broad
     .poll(async () => (await broadcastLog(page)).filter((l) => l.startsWith('stopLive')))
     .toHaveLength(1);
   expect(await openBroadcasts(page)).toBe(0);
+});
+
+test('a two-lens camera plays both lenses with only the first heard, restarts a failing lens, sleeps, and covering releases the players', async ({
+  page,
+}) => {
+  await openHarness(page);
+  await top(page).getByRole('button', { name: '个人 zhangwei（多目）' }).click();
+  const multi = top(page).getByRole('region', { name: '多目直播' });
+  const state = multi.getByTestId('multi-state');
+  const press = (name: string) => multi.getByRole('button', { name, exact: true }).click();
+
+  await press('进入页面');
+  await runUntil(page, state, 'controllers: 21002, 21003');
+  await expect.poll(() => multiCalls(page, 'play')).toEqual(['21002', '21003 muted']);
+
+  await press('主镜头出错');
+  await expect.poll(() => multiCalls(page, 'play')).toEqual(['21002', '21003 muted', '21002']);
+
+  await press('覆盖');
+  await runUntil(page, state, 'controllers: []');
+  expect(await multiCalls(page, 'release')).toEqual(expect.arrayContaining(['21002', '21003']));
+  await press('取消覆盖');
+  await expect.poll(async () => (await multiCalls(page, 'play')).length).toBe(5);
+
+  await press('休眠');
+  await press('进入页面');
+  await runUntil(page, state, 'isDormant: true');
+  await expect(state).toContainText('errorMessage: "设备休眠中"');
+  await press('唤醒');
+  await press('进入页面');
+  await runUntil(page, state, 'isDormant: false');
 });

@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import type { AsyncValue } from '@/core/common/appHolder';
 import { StorageData } from '@/core/common/storage/storageData';
 import { appBar } from '@/core/common/util/appBar';
+import { MultiVideoPlayWidget } from '@/feature/shared/player/MultiVideoPlayWidget';
 import { VideoPlayWidget } from '@/feature/shared/player/VideoPlayWidget';
 import { mockBroadcast } from '@/mocks/handlers/broadcast';
 import { mockDevices, type TalkType } from '@/mocks/handlers/devices';
@@ -10,32 +11,41 @@ import { mockSignIn } from '@/mocks/platform/signIn';
 import { ConnectivityKind } from '@/plugins/connectivity';
 import { __fake as connectivity } from '@/plugins/connectivity/web';
 import { __fake as pusher } from '@/plugins/audio_push_plugin/web';
+import { __fake as multiPlayer } from '@/plugins/multi_video_play_plugin/web';
 import { __fake as player } from '@/plugins/video_play_plugin/web';
 import { devicePlayConnectivityNetworkNotifierProvider } from '@/services/device/devicePlayConnectivityNetworkNotifier';
 import { devicePlayControllerNotifierProvider } from '@/services/device/devicePlayControllerNotifier';
+import {
+  multiDevicePlayControllerNotifierProvider,
+  setLivePageVisible,
+} from '@/services/device/multiDevicePlayControllerNotifier';
+import type { DeviceChannels } from '@/services/home/customVideoListEntity';
 import './liveDemo.css';
 
 // Playwright reads the mock platform here after the page has gone.
-(window as unknown as { __liveMock?: unknown }).__liveMock = { mockBroadcast, mockDevices };
+(window as unknown as { __liveMock?: unknown }).__liveMock = { mockBroadcast, mockDevices, multiPlayer };
 
-/** Signs the mock platform's enterprise user (liqing, scene 4001) in, once. */
-function useEnterpriseSession(): boolean {
-  const [ready, setReady] = useState(false);
+type Account = 'liqing' | 'zhangwei';
+
+/** Signs a user of the mock platform in: the enterprise liqing (scene 4001) or the consumer zhangwei. */
+function useMockSession(username: Account): boolean {
+  const [ready, setReady] = useState<Account | null>(null);
   useEffect(() => {
     let live = true;
     void (async () => {
-      const account = mockSignIn.findAccount('liqing');
+      const account = mockSignIn.findAccount(username);
       if (!account) return;
-      await StorageData.setAppClientType('B');
-      await StorageData.setToken(mockSignIn.issue(account, '3001').accessToken);
-      await StorageData.setOrgSceneId('3001', '4001');
-      if (live) setReady(true);
+      const business = username === 'liqing';
+      await StorageData.setAppClientType(business ? 'B' : 'C');
+      await StorageData.setToken(mockSignIn.issue(account, business ? '3001' : null).accessToken);
+      if (business) await StorageData.setOrgSceneId('3001', '4001');
+      if (live) setReady(username);
     })();
     return () => {
       live = false;
     };
-  }, []);
-  return ready;
+  }, [username]);
+  return ready === username;
 }
 
 /** Re-renders a few times a second, for the readouts of the fakes and the mock platform. */
@@ -47,12 +57,26 @@ function useTick(ms = 300): void {
   }, [ms]);
 }
 
-/** A holder's state as text: its status and every field that is set, a controller as "yes". */
+function shown(key: string, value: unknown): string {
+  if (key === 'controller') return 'yes';
+  if (key === 'controllers')
+    return (value as { channelId: string }[]).map((c) => c.channelId).join(', ') || '[]';
+  if (key === 'originalDeviceChannelInfoList')
+    return (value as DeviceChannels[]).map((c) => c.channelId).join(', ');
+  if (value instanceof Map) {
+    return JSON.stringify(
+      Object.fromEntries([...value].map(([k, v]) => [k, key === 'plugin' ? 'bridge' : v])),
+    );
+  }
+  return JSON.stringify(value);
+}
+
+/** A holder's state as text: its status and every field that is set, controllers by lens. */
 function stateText(state: AsyncValue<object>): string {
   const lines = [`status: ${state.status}`];
   for (const [key, value] of Object.entries(state.value ?? {})) {
     if (key === 'audioPushPlugin' || value === undefined) continue;
-    lines.push(`${key}: ${key === 'controller' ? 'yes' : JSON.stringify(value)}`);
+    lines.push(`${key}: ${shown(key, value)}`);
   }
   return lines.join('\n');
 }
@@ -280,13 +304,138 @@ function RequestLog() {
   );
 }
 
+const CAMERAS: Record<string, { name: string; channels: DeviceChannels[] }> = {
+  door: {
+    name: '门口摄像机',
+    channels: [
+      { deviceSn: 'LT2C0A1B2C3E', channelId: '21002', deviceId: 'LT2C0A1B2C3E', supportCloudTower: 'false' },
+      { deviceSn: 'LT2C0A1B2C3E', channelId: '21003', deviceId: 'LT2C0A1B2C3E', supportCloudTower: 'true' },
+    ],
+  },
+  living: {
+    name: '客厅摄像机',
+    channels: [
+      { deviceSn: 'LT2C0A1B2C3D', channelId: '21001', deviceId: 'LT2C0A1B2C3D', supportCloudTower: 'true' },
+    ],
+  },
+};
+type CameraKey = keyof typeof CAMERAS;
+
+function MultiLens() {
+  useTick();
+  const { state, holder } = multiDevicePlayControllerNotifierProvider.use();
+  const [camera, setCamera] = useState<CameraKey>('door');
+  const channels = CAMERAS[camera]?.channels ?? [];
+  const model = state.value;
+  const first = channels[0]?.channelId ?? '';
+  // Leaving the harness is leaving the camera page.
+  useEffect(
+    () => () => {
+      setLivePageVisible(false);
+      void holder.dispose();
+    },
+    [holder],
+  );
+  const enter = async () => {
+    setLivePageVisible(true);
+    await holder.initTextureId(channels);
+    await holder.play(channels);
+  };
+  const cover = () => {
+    setLivePageVisible(false);
+    void holder.dispose();
+  };
+  return (
+    <section className="live-demo-section" aria-label="多目直播">
+      <h2>多目直播</h2>
+      <div className="live-demo-multi">
+        {model?.controllers && model.controllers.length > 0 ? (
+          <MultiVideoPlayWidget
+            controllers={model.controllers}
+            isFullScreen={false}
+            isMultiLens={model.isShowMulti ?? false}
+            height={model.isShowMulti ? 440 : 220}
+            isDualCameraLinkage={model.isDualCameraLinkage ?? false}
+            isMute={model.isMute ?? false}
+          />
+        ) : (
+          <p className="live-demo-prompt">{model?.isError ? model.errorMessage : '未在播放'}</p>
+        )}
+      </div>
+      <Row label="摄像机">
+        <Choice
+          options={Object.entries(CAMERAS).map(([key, c]) => [key as CameraKey, c.name] as const)}
+          value={camera}
+          onChange={setCamera}
+        />
+      </Row>
+      <Row label="页面">
+        <Button size="mini" onClick={() => void enter()}>
+          进入页面
+        </Button>
+        <Button size="mini" onClick={cover}>
+          覆盖
+        </Button>
+        <Button size="mini" onClick={() => void enter()}>
+          取消覆盖
+        </Button>
+      </Row>
+      <Row label="播放器">
+        <Button
+          size="mini"
+          onClick={() =>
+            multiPlayer.emit({ playerId: first, method: 'onPlayState', state: 'ERROR', msg: 'fake' })
+          }
+        >
+          主镜头出错
+        </Button>
+        <Button
+          size="mini"
+          onClick={() => {
+            if (!mockDevices.asleep.delete(first)) mockDevices.asleep.add(first);
+          }}
+        >
+          {mockDevices.asleep.has(first) ? '唤醒' : '休眠'}
+        </Button>
+        <Button
+          size="mini"
+          onClick={() => {
+            if (multiPlayer.scripts.release) delete multiPlayer.scripts.release;
+            else multiPlayer.script('release', { delayMs: 1500 });
+          }}
+        >
+          {multiPlayer.scripts.release ? '释放不延迟' : '释放延迟'}
+        </Button>
+      </Row>
+      <pre data-testid="multi-state">{stateText(state)}</pre>
+    </section>
+  );
+}
+
+const ACCOUNTS = [
+  ['liqing', '企业 liqing（单路）'],
+  ['zhangwei', '个人 zhangwei（多目）'],
+] as const;
+
 /** The live sessions on the fakes: every operation, the fakes' controls, the states and the requests. */
 export default function LivePage() {
-  const ready = useEnterpriseSession();
+  const [account, setAccount] = useState<Account>('liqing');
+  const ready = useMockSession(account);
   return (
     <div className="app-page live-demo" data-testid="live-demo">
       {appBar({ title: '实时预览' })}
-      {ready ? <SingleLens /> : <p className="live-demo-prompt">登录中…</p>}
+      <div className="live-demo-section">
+        <Row label="账号">
+          <Choice options={ACCOUNTS} value={account} onChange={setAccount} />
+        </Row>
+      </div>
+      {!ready ? (
+        <p className="live-demo-prompt">登录中…</p>
+      ) : account === 'liqing' ? (
+        <SingleLens />
+      ) : (
+        <MultiLens />
+      )}
       <RequestLog />
     </div>
   );
