@@ -1,4 +1,4 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 
 /** Every road fails on a console error or warning (an unanswered mock request warns by path). */
 export const test = base.extend<{ consoleProblems: string[] }>({
@@ -18,3 +18,19 @@ export const test = base.extend<{ consoleProblems: string[] }>({
 });
 
 export { expect };
+
+/** The page on top of the app's stack (the others stay mounted, hidden). */
+export const top = (page: Page) => page.locator('section.app-route:not([hidden])');
+
+/** First start with consent, then a password login, on the home shell. */
+export async function signIn(page: Page, name = 'zhangwei', password = 'Lt#2026cam'): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('dialog').getByRole('button', { name: '同意', exact: true }).click();
+  const form = top(page).getByTestId('login');
+  await form.getByLabel('账号/手机号码').fill(name);
+  await form.getByLabel('登录密码').fill(password);
+  const agreement = form.getByRole('checkbox', { name: '阅读并同意' });
+  if ((await agreement.getAttribute('aria-checked')) !== 'true') await agreement.click();
+  await form.getByRole('button', { name: '登录' }).click();
+  await expect(top(page).getByTestId('home-shell')).toBeVisible();
+}

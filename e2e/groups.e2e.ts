@@ -1,25 +1,15 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-
-const top = (page: Page) => page.locator('section.app-route:not([hidden])');
+import { expect, signIn, test, top } from './fixtures';
 
 /** First start with consent and the consumer's password login, on the home. */
-async function signIn(page: Page) {
+async function signInAtClock(page: Page) {
   await page.clock.install();
-  await page.goto('/');
-  await page.getByRole('dialog').getByRole('button', { name: '同意', exact: true }).click();
-  const form = top(page).getByTestId('login');
-  await form.getByLabel('账号/手机号码').fill('zhangwei');
-  await form.getByLabel('登录密码').fill('Lt#2026cam');
-  const agreement = form.getByRole('checkbox', { name: '阅读并同意' });
-  if ((await agreement.getAttribute('aria-checked')) !== 'true') await agreement.click();
-  await form.getByRole('button', { name: '登录' }).click();
-  await expect(top(page).getByTestId('home-shell')).toBeVisible();
+  await signIn(page);
 }
 
 /** The home's group popup, then "分组管理". */
 async function openGroups(page: Page) {
-  await signIn(page);
+  await signInAtClock(page);
   await top(page).getByRole('button', { name: '分组' }).click();
   await page.getByRole('dialog', { name: '分组' }).getByText('分组管理').click();
   await expect(top(page).getByText('分组管理')).toBeVisible();
@@ -118,7 +108,7 @@ async function longPress(page: Page, index: number) {
 test('ticked devices move into an existing group and into a new one, and the home follows', async ({
   page,
 }) => {
-  await signIn(page);
+  await signInAtClock(page);
   await expect.poll(() => tileNames(page)).toEqual(['客厅摄像机', '仓库摄像机']);
   await longPress(page, 1);
   await sheet(page).getByText('移动设备').click();

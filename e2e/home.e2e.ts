@@ -1,20 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, signIn, test, top } from './fixtures';
 
-const top = (page: Page) => page.locator('section.app-route:not([hidden])');
 const tiles = (page: Page) => top(page).getByTestId('device-tile');
 const sheet = (page: Page) => top(page).getByTestId('home-operate');
-
-async function signIn(page: Page, name: string, password: string) {
-  await page.goto('/');
-  await page.getByRole('dialog').getByRole('button', { name: '同意', exact: true }).click();
-  const form = top(page).getByTestId('login');
-  await form.getByLabel('账号/手机号码').fill(name);
-  await form.getByLabel('登录密码').fill(password);
-  await form.getByRole('checkbox', { name: '阅读并同意' }).click();
-  await form.getByRole('button', { name: '登录' }).click();
-  await expect(top(page).getByTestId('home-shell')).toBeVisible();
-}
 
 /** Holds the mouse on a tile past the lift delay and lets go where it was pressed. */
 async function longPress(page: Page, index: number) {

@@ -1,19 +1,4 @@
-import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-
-const top = (page: Page) => page.locator('section.app-route:not([hidden])');
-
-/** First start with consent, then the consumer's password login, on Home. */
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByRole('dialog').getByRole('button', { name: '同意', exact: true }).click();
-  const form = top(page).getByTestId('login');
-  await form.getByLabel('账号/手机号码').fill('zhangwei');
-  await form.getByLabel('登录密码').fill('Lt#2026cam');
-  await form.getByRole('checkbox', { name: '阅读并同意' }).click();
-  await form.getByRole('button', { name: '登录' }).click();
-  await expect(top(page).getByTestId('home-shell')).toBeVisible();
-}
+import { expect, signIn, test, top } from './fixtures';
 
 test('the console opens the push connection; a message raises the message events, a kick-out leaves only the login page', async ({
   page,

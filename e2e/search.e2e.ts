@@ -1,18 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-
-const top = (page: Page) => page.locator('section.app-route:not([hidden])');
-
-async function signIn(page: Page, name: string, password: string) {
-  await page.goto('/');
-  await page.getByRole('dialog').getByRole('button', { name: '同意', exact: true }).click();
-  const form = top(page).getByTestId('login');
-  await form.getByLabel('账号/手机号码').fill(name);
-  await form.getByLabel('登录密码').fill(password);
-  await form.getByRole('checkbox', { name: '阅读并同意' }).click();
-  await form.getByRole('button', { name: '登录' }).click();
-  await expect(top(page).getByTestId('home-shell')).toBeVisible();
-}
+import { expect, signIn, test, top } from './fixtures';
 
 const field = (page: Page) => top(page).getByRole('textbox', { name: '设备名称搜索' });
 const marked = (page: Page) => top(page).locator('.search-suggestions [data-marked]');
