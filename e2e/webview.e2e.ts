@@ -3,7 +3,8 @@ import type { Frame, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 // A second origin in the same web view: it can post to the host but must get no bridge.
-const FOREIGN_PORT = Number(process.env.E2E_FOREIGN_PORT ?? 4417);
+// Beside the app's own port, so that runs on other ports do not collide on it.
+const FOREIGN_PORT = Number(process.env.E2E_FOREIGN_PORT ?? Number(process.env.E2E_PORT ?? 4319) + 98);
 const FOREIGN_ORIGIN = `http://127.0.0.1:${FOREIGN_PORT}`;
 const FOREIGN_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>foreign</title></head><body>
 <h1>其他来源</h1>
