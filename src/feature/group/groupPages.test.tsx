@@ -129,7 +129,8 @@ describe('GroupPage', () => {
 
     await user().click(within(topPage()).getByRole('button', { name: '移动到新的分组' }));
     await waitFor(() => expect(names(router).at(-1)).toBe('AddEditGroup'));
-    await user().click(within(topPage()).getByRole('button', { name: '仓库' }));
+    // The route is on top before its page has loaded.
+    await user().click(await within(topPage()).findByRole('button', { name: '仓库' }));
     await user().click(within(topPage()).getByRole('button', { name: '确定' }));
     await waitFor(() => expect(outcome.value).toBe(true));
     const added = mockGroups.of('1001').at(-1);
