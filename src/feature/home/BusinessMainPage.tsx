@@ -20,14 +20,13 @@ import {
   useBusinessVideoList,
 } from '@/services/home/businessVideoListNotifier';
 import type { DeviceListEntity } from '@/services/home/deviceListEntity';
-import { homeGridListStateProvider, useHomeGridList } from '@/services/home/homeGridListState';
+import { useHomeGridList } from '@/services/home/homeGridListState';
 import { BusinessScene } from './homeRouter';
+import { GridListToggle } from './widget/GridListToggle';
 import './businessHome.css';
 
 const SCENE_ARROW = 'assets/images/home/icon_scene_next.svg';
 const FOLDER_ICON = 'assets/images/home/icon_home_video_type.svg';
-const LIST_ICON = 'assets/images/home/icon_home_list.svg';
-const GRID_ICON = 'assets/images/home/icon_home_grid.svg';
 export const NO_RIGHT_TEXT = '无权限，请联系管理员';
 const SPACING = 13;
 const SECTION_HEADER = 40;
@@ -226,14 +225,7 @@ export default function BusinessMainPage() {
               <img src={asset(SCENE_ARROW)} width={12} height={12} alt="" />
             </button>
             <span style={{ flex: 1 }} />
-            <button
-              type="button"
-              className="business-home-icon"
-              aria-label={grid ? '列表' : '宫格'}
-              onClick={() => homeGridListStateProvider.set(!grid)}
-            >
-              <img src={asset(grid ? LIST_ICON : GRID_ICON)} width={20} height={20} alt="" />
-            </button>
+            <GridListToggle grid={grid} className="business-home-icon" />
           </MySliverPersistentHeaderDelegate>
           <div className="business-home-body">{body}</div>
         </div>

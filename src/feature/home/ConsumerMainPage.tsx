@@ -33,18 +33,17 @@ import {
 import { DeviceGroupState } from '@/services/home/deviceGroupState';
 import type { DeviceListEntity } from '@/services/home/deviceListEntity';
 import { groupListModelProvider } from '@/services/home/groupListModel';
-import { homeGridListStateProvider, useHomeGridList } from '@/services/home/homeGridListState';
+import { useHomeGridList } from '@/services/home/homeGridListState';
 import { useHomeOperateModels } from '@/services/home/homeOperateModelNotifier';
 import { homeOperateStateModelProvider, useHomeOperateState } from '@/services/home/homeOperateStateModel';
 import { useTabBarImage } from '@/services/tabbar/tabBarImageProvider';
 import { ConsumerDeviceGrid } from './widget/ConsumerDeviceGrid';
+import { GridListToggle } from './widget/GridListToggle';
 import { HomeOperateWidget } from './widget/HomeOperateWidget';
 import { showGroupDialog } from './widget/showGroupDialog';
 import './consumerHome.css';
 
 const GROUP_ICON = 'assets/images/home/icon_home_tabbar_grouping.svg';
-const LIST_ICON = 'assets/images/home/icon_home_list.svg';
-const GRID_ICON = 'assets/images/home/icon_home_grid.svg';
 export const NO_TICK_TOAST = '请选择设备';
 
 const asset = (path: string) => import.meta.env.BASE_URL + path;
@@ -243,14 +242,7 @@ export default function ConsumerMainPage() {
               >
                 <img src={asset(GROUP_ICON)} width={20} height={20} alt="" />
               </button>
-              <button
-                type="button"
-                className="consumer-home-icon"
-                aria-label={grid ? '列表' : '宫格'}
-                onClick={() => homeGridListStateProvider.set(!grid)}
-              >
-                <img src={asset(grid ? LIST_ICON : GRID_ICON)} width={20} height={20} alt="" />
-              </button>
+              <GridListToggle grid={grid} className="consumer-home-icon" />
             </div>
           </MySliverPersistentHeaderDelegate>
           <div className="consumer-home-devices">{area}</div>
