@@ -108,7 +108,7 @@ const consumerChannels = consumerCameras.flatMap((d) =>
   })),
 );
 const businessChannels = ['11', '12', '13', '14', '15'];
-const PAN_TILT_CHANNELS = ['21001', '21003', '21005', '12'];
+const PAN_TILT_CHANNELS = ['21001', '21003', '21005', '21007', '12'];
 
 function freshState() {
   return {
@@ -141,8 +141,8 @@ function freshState() {
     liveRefusals: new Map<string, string>(),
     /** Milliseconds before a channel's live address is answered; "*" for every channel. */
     liveLatencyMs: new Map<string, number>(),
-    /** The channels whose camera sleeps. */
-    asleep: new Set<string>(),
+    /** The channels whose camera sleeps; the garage camera does at start. */
+    asleep: new Set<string>(['21009']),
     /** The talk-back type each channel answers ("2" unless named); "2-bare" has no session and token. */
     talkTypes: new Map<string, TalkType>(),
   };

@@ -24,6 +24,13 @@ const lens = (channelId: string, supportCloudTower: string, deviceId = DOOR): De
 });
 // The door camera: a fixed main lens and a pan-tilt one.
 const door = [lens('21002', 'false'), lens('21003', 'true')];
+// The attic camera: fixed, pan-tilt, fixed.
+const ATTIC_ID = 'LT2C0A1B2C41';
+const ATTIC = [
+  lens('21006', 'false', ATTIC_ID),
+  lens('21007', 'true', ATTIC_ID),
+  lens('21008', 'false', ATTIC_ID),
+];
 
 let client: ReturnType<typeof newClient>;
 let holder: MultiDevicePlayControllerNotifier;
@@ -207,5 +214,147 @@ describe('lens restarts', () => {
     expect(plays().filter((p) => p.playerId === '21003')).toHaveLength(5);
     expect(holder.model).toMatchObject({ isError: true, errorMessage: PLAY_GAVE_UP_TEXT, isLoading: false });
     expect(controllers()).toEqual([]);
+  });
+});
+
+/** Per player id, whether it is heard now: its play's mute flag, then every later mute call. */
+function audible(): Record<string, boolean> {
+  const heard: Record<string, boolean> = {};
+  for (const call of player.calls) {
+    const o = call.options as { playerId: string; isMute?: boolean; mute?: boolean };
+    if (call.method === 'play') heard[o.playerId] = o.isMute !== true;
+    if (call.method === 'mute') heard[o.playerId] = o.mute !== true;
+  }
+  return heard;
+}
+const shown = () => controllers().map((c) => c.channelId);
+
+describe('lens layout', () => {
+  const swaps: [string, boolean, [boolean, boolean], [string[], boolean[]]][] = [
+    [
+      'a panel swap keeps the flags',
+      false,
+      [true, false],
+      [
+        ['21003', '21002'],
+        [false, true],
+      ],
+    ],
+    [
+      'a full-screen tap: the new main lens takes full screen',
+      true,
+      [true, false],
+      [
+        ['21003', '21002'],
+        [true, false],
+      ],
+    ],
+    [
+      'a full-screen tap with both flags off',
+      true,
+      [false, false],
+      [
+        ['21003', '21002'],
+        [true, false],
+      ],
+    ],
+  ];
+  it.each(swaps)('isSwitch, %s', async (_, flag, flags, [order, after]) => {
+    await ready();
+    await holder.play(door);
+    controllers().forEach((c, i) => (c.isFullScreen = flags[i] ?? false));
+    holder.isSwitch(flag);
+    expect(shown()).toEqual(order);
+    expect(controllers().map((c) => c.isFullScreen)).toEqual(after);
+  });
+
+  it('isSwitch with one lens publishes nothing', async () => {
+    await ready();
+    await holder.play(door);
+    await holder.stopForChannel('21003');
+    const before = holder.getSnapshot();
+    holder.isSwitch(true);
+    expect(holder.getSnapshot()).toBe(before);
+  });
+
+  it('"fixed", "move" and "all" on the door camera: one kind alone, then both with the added lens heard', async () => {
+    await ready();
+    await holder.play(door);
+    holder.mute(false);
+
+    await holder.setCameraShow(door, 'fixed');
+    expect(shown()).toEqual(['21002']);
+    expect(holder.model?.isShowMulti).toBe(false);
+    expect(audible()['21002']).toBe(true);
+
+    await holder.setCameraShow(door, 'move');
+    expect(shown()).toEqual(['21003']);
+    expect(
+      player.calls.some(
+        (c) => c.method === 'release' && (c.options as { playerId: string }).playerId === '21002',
+      ),
+    ).toBe(true);
+    expect(audible()['21003']).toBe(true);
+
+    await holder.setCameraShow(door, 'all');
+    expect(shown()).toEqual(['21002', '21003']);
+    expect(holder.model?.isShowMulti).toBe(true);
+    expect(audible()).toMatchObject({ '21002': true, '21003': false });
+  });
+
+  it('"move" on a camera without a pan-tilt lens stops its first lens', async () => {
+    const fixedOnly = [lens('21002', 'false'), lens('21003', 'false')];
+    await ready(fixedOnly);
+    await holder.play(fixedOnly);
+    await holder.setCameraShow(fixedOnly, 'move');
+    expect(shown()).toEqual(['21003']);
+  });
+
+  it('a three-lens camera shows one kind without a second player on any lens', async () => {
+    await ready(ATTIC, ATTIC_ID);
+    await holder.play(ATTIC);
+    await holder.setCameraShow(ATTIC, 'move');
+    expect(shown()).toEqual(['21007']);
+    // As on two lenses, the one player left then shows the first lens of the other kind.
+    await holder.setCameraShow(ATTIC, 'fixed');
+    expect(shown()).toEqual(['21006']);
+    await holder.setCameraShow(ATTIC, 'all');
+    expect(shown()).toEqual(['21006', '21007', '21008']);
+    const alive = controllers()
+      .filter((c) => !c.isDisposed)
+      .map((c) => c.channelId);
+    expect(new Set(alive).size).toBe(alive.length);
+  });
+
+  it.each([
+    ['after a swap the channel order returns', true, ['21002', '21003']],
+    ['without a swap the order stays', false, ['21002', '21003']],
+  ])('leaving full screen: %s', async (_, swap, order) => {
+    await ready();
+    await holder.play(door);
+    controllers()[0]?.fullScreen(true);
+    expect(holder.model?.isFullScreen).toBe(true);
+    // The small picture's tap swaps the lenses.
+    if (swap) controllers()[0]?.switchScreen();
+    expect(shown()[0]).toBe(swap ? '21003' : '21002');
+    controllers()[0]?.fullScreen(false);
+    expect(shown()).toEqual(order);
+    expect(holder.model?.isFullScreen).toBe(false);
+  });
+
+  it('muteController makes only the main lens follow the flag and leaves isMute alone', async () => {
+    await ready();
+    await holder.play(door);
+    holder.muteController(false);
+    await vi.waitFor(() => expect(audible()).toEqual({ '21002': true, '21003': false }));
+    expect(holder.model?.isMute).toBe(true);
+  });
+
+  it('a gesture lasts until the next state change of any kind', async () => {
+    await ready();
+    holder.isGestureActive(true);
+    expect(holder.model?.isGestureActive).toBe(true);
+    holder.checkLocationPtz(false, true);
+    expect(holder.model).toMatchObject({ isGestureActive: false, isCheckPtz: true, isLocation: false });
   });
 });

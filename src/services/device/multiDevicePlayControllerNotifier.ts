@@ -100,6 +100,13 @@ export class MultiDevicePlayControllerModel implements MultiFields {
   }
 }
 
+/** Which lenses the page shows: every lens, or only the moving (pan-tilt) or the fixed ones. */
+export type CameraShowMode = 'all' | 'move' | 'fixed';
+
+/** "move" for the pan-tilt lens, "fixed" for any other. */
+export const lensModeOf = (channel: DeviceChannels): Exclude<CameraShowMode, 'all'> =>
+  isPanTiltLens(channel) ? 'move' : 'fixed';
+
 /** 3 for a one-lens camera; else 2 for the pan-tilt lens and 1 for a fixed one. */
 export function lensKindOf(channel: DeviceChannels, channels: readonly DeviceChannels[]): CameraType {
   if (channels.length === 1) return 3;
@@ -325,7 +332,9 @@ export class MultiDevicePlayControllerNotifier extends AppHolder<MultiDevicePlay
       keyPrefix,
       (context) => PermissionUtil.requestStoragePermission(context),
       (on) => {
-        if (alive()) this.publishCopy((v) => v.copyWith({ isFullScreen: on }));
+        if (!alive()) return;
+        if (on) this.publishCopy((v) => v.copyWith({ isFullScreen: true }));
+        else this.restoreOriginalPosition(false);
       },
       (isLoading) => {
         if (alive()) this.publishCopy((v) => v.copyWith({ isLoading, isError: false }));
@@ -340,9 +349,7 @@ export class MultiDevicePlayControllerNotifier extends AppHolder<MultiDevicePlay
       () => {
         if (alive()) this.restartLens(channelId, channels);
       },
-      () => {
-        if (alive()) this.publishCopy((v) => v.copyWith({ isSwitch: true }));
-      },
+      () => this.isSwitch(true),
       {
         url: url ?? undefined,
         videoStreamType: VideoStreamType.quic,
@@ -491,6 +498,126 @@ export class MultiDevicePlayControllerNotifier extends AppHolder<MultiDevicePlay
         isShowMulti: list.length > 1,
       }),
     );
+  }
+
+  // Layout: the camera page, its control bar and panels.
+
+  /** Swaps the lenses at positions 0 and 1; with `flag` (a full-screen tap) their full-screen flags follow. */
+  isSwitch(flag: boolean): void {
+    const value = this.model;
+    const list = [...(value?.controllers ?? [])];
+    const [first, second] = list;
+    if (!value || !first || !second) return;
+    list[0] = second;
+    list[1] = first;
+    if (flag) {
+      const was = second.isFullScreen;
+      second.isFullScreen = !was;
+      first.isFullScreen = was;
+    }
+    this.publishData(value.copyWith({ controllers: list }));
+  }
+
+  /**
+   * Shows every lens, or only the moving or the fixed one. On a camera of more than two lenses
+   * "move"/"fixed" keeps the shown lenses of that kind and stops the others, so that no channel
+   * gets a second player.
+   */
+  async setCameraShow(channels: readonly DeviceChannels[] | undefined, mode: CameraShowMode): Promise<void> {
+    const list = channels ?? [];
+    const shown = this.model?.controllers ?? [];
+    if (mode === 'all') {
+      if (list.length === 0 || (list.length <= 2 && shown.length === 2)) return;
+      for (const channel of list) {
+        const now = this.model?.controllers ?? [];
+        if (!now.some((c) => c.channelId === channel.channelId)) {
+          await this.playForChannel(list, channel.channelId);
+        }
+      }
+      return;
+    }
+    const target = list.find((c) => lensModeOf(c) === mode)?.channelId ?? '';
+    if (list.length > 2) {
+      if (target === '') return;
+      const modeOf = (channelId: string) => {
+        const channel = list.find((c) => c.channelId === channelId);
+        return channel ? lensModeOf(channel) : undefined;
+      };
+      if (!shown.some((c) => modeOf(c.channelId) === mode)) {
+        if (shown.length > 0) await this.playForChannel(list, target, { isReplace: true });
+      }
+      for (const controller of [...(this.model?.controllers ?? [])]) {
+        if (modeOf(controller.channelId) !== mode) await this.stopForChannel(controller.channelId);
+      }
+      return;
+    }
+    if (shown.length === 2) {
+      const other = list.find((c) => lensModeOf(c) !== mode)?.channelId ?? '';
+      if (other !== '') await this.stopForChannel(other);
+    } else if (shown.length > 0 && target !== '' && shown[0]?.channelId !== target) {
+      await this.playForChannel(list, target, { isReplace: true });
+    }
+  }
+
+  /** Puts the lenses back into the order of the last whole-device play and sets full screen. */
+  restoreOriginalPosition(isFullScreen: boolean): void {
+    const value = this.model;
+    if (!value) {
+      this.publishCopy((v) => v);
+      return;
+    }
+    const list = value.controllers ?? [];
+    const order = value.originalDeviceChannelInfoList ?? [];
+    const inOrder = list.every((c, i) => i >= order.length || c.channelId === order[i]?.channelId);
+    if (list.length < 2 || inOrder) {
+      if (!this.isDisposed) this.publishData(value.copyWith({ isFullScreen }));
+      return;
+    }
+    const controllers: VideoPlayController[] = [];
+    for (const channel of order) {
+      const found = list.find((c) => c.channelId === channel.channelId);
+      if (found && !controllers.includes(found)) controllers.push(found);
+    }
+    if (!this.isDisposed) this.publishData(value.copyWith({ isFullScreen, controllers }));
+  }
+
+  /** The audible-lens rule: every lens muted, then the main lens set to `mute`; the state stays. */
+  muteController(mute: boolean): void {
+    if (this.isDisposed) return;
+    const list = this.model?.controllers ?? [];
+    for (const controller of list) controller.mute(true);
+    list[0]?.mute(mute);
+  }
+
+  /** Stores the main lens's mute state; the players are set apart (`muteController`). */
+  mute(value: boolean): void {
+    this.publishCopy((v) => v.copyWith({ isMute: value }));
+  }
+
+  /** The preset panel and the pan-tilt pad of the control bar. */
+  checkLocationPtz(isLocation: boolean, isCheckPtz: boolean): void {
+    this.publishCopy((v) => v.copyWith({ isLocation, isCheckPtz }));
+  }
+
+  /** The camera-function panel. */
+  func(value: boolean): void {
+    this.publishCopy((v) => v.copyWith({ isFunc: value }));
+  }
+
+  /** The lens-switch panel. */
+  setSwitch(value: boolean): void {
+    this.publishCopy((v) => v.copyWith({ isSwitch: value }));
+  }
+
+  /** A pan-tilt or zoom gesture in progress; the next state change of any kind clears it. */
+  isGestureActive(value: boolean): void {
+    if (this.isDisposed) return;
+    this.publishCopy((v) => v.copyWith({ isGestureActive: value }));
+  }
+
+  /** The linkage switch as the camera-function panel just set it at the server. */
+  setDualCameraLinkage(value: boolean): void {
+    this.publishCopy((v) => v.copyWith({ isDualCameraLinkage: value }));
   }
 
   /**
