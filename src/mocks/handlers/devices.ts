@@ -1,6 +1,7 @@
 import { delay, http } from 'msw';
 import { api } from '@/mocks/api';
 import {
+  aiAssistant,
   businessDeviceInfo,
   callBindings,
   channelCapacities,
@@ -21,7 +22,7 @@ import {
 } from '@/mocks/fixtures/devices';
 import { cameraAlarmPage, cloudOrder, latestAiAlarms } from '@/mocks/fixtures/messages';
 import { type MockAccount, mockSignIn } from '@/mocks/platform/signIn';
-import { apiReply, transportError } from '@/mocks/replies';
+import { apiReply, MOCK_HOST, transportError } from '@/mocks/replies';
 
 /*
  * The per-camera endpoints of the mock platform: records, abilities and cloud orders, settings,
@@ -145,6 +146,13 @@ function freshState() {
     asleep: new Set<string>(['21009']),
     /** The talk-back type each channel answers ("2" unless named); "2-bare" has no session and token. */
     talkTypes: new Map<string, TalkType>(),
+    /** AI settings by channel: the living-room camera's are on, every other channel's off. */
+    aiSettings: new Map<string, Record<string, unknown>>(
+      consumerChannels.map((c) => [
+        c.channelId,
+        c.channelId === '21001' ? { ...aiAssistant } : { ...aiAssistant, toCustomerAlarmEnable: 0 },
+      ]),
+    ),
   };
 }
 
@@ -296,6 +304,18 @@ const settingHandlers = [
     return ok(null, '设置成功');
   }),
   channel(`${ABILITY}gimbalCalibration`, () => ok(null, '云台校准中，请稍候')),
+  channel('/ostrel2/app/customerDevice/alg/getAiAssistant', (id) =>
+    ok(mockDevices.aiSettings.get(id) ?? null),
+  ),
+  channel('/ostrel2/app/customerDevice/alg/toggleSwitch', (id, b) => {
+    const settings = mockDevices.aiSettings.get(id);
+    if (!settings) return refused('该设备不支持AI助手');
+    // The app sends the flags as whole numbers.
+    if (typeof b.toCustomerAlarmEnable !== 'number') return refused('参数错误');
+    settings.toCustomerAlarmEnable = b.toCustomerAlarmEnable;
+    if (typeof b.alarmTrace === 'number') settings.alarmTrace = b.alarmTrace;
+    return ok(null, '设置成功');
+  }),
   device('/ostrel2/app/customerDevice/getDeviceBindUser', 'deviceId', (deviceId) =>
     ok(mockDevices.calls.get(deviceId) ?? callBindings),
   ),
@@ -408,6 +428,24 @@ const commandHandlers = [
   channel(`${ABILITY}getDeviceOperationLimitTime`, () => ok(operationLimitTimes)),
 ];
 
+/** An alarm of ten minutes before the request (of today, unless the clock just passed midnight). */
+const todaysAlarm = (now: number) => ({
+  ...latestAiAlarms[0],
+  id: 880012,
+  alarmTime: localTime(now - 10 * 60_000),
+  picUrls: `${MOCK_HOST}/oss/alarm/880012.jpg`,
+  alarmAlgorithm: '宠物检测',
+  alarmAlgorithmCode: 'petDetect',
+});
+const alarmWithoutPictures = {
+  ...latestAiAlarms[1],
+  id: 879650,
+  alarmTime: '2026-02-27 21:30:00',
+  picUrls: null,
+  alarmAlgorithm: '区域入侵',
+  alarmAlgorithmCode: 'areaIntrusion',
+};
+
 const alarmHandlers = [
   camera('/ostrel2/app/compAppAlarmCamera/alarmCameraListPage', (body, account) => {
     if (!isBusiness(account)) return ok({ rows: [], total: 0 });
@@ -421,7 +459,7 @@ const alarmHandlers = [
   device('/ostrel2/app/alarm/getCustomerAlarmListByLast', 'deviceId', (deviceId) =>
     ok(
       deviceId === 'LT2C0A1B2C3D'
-        ? latestAiAlarms
+        ? [todaysAlarm(Date.now()), ...latestAiAlarms, alarmWithoutPictures]
         : deviceId === 'LT2C0A1B2C3E'
           ? latestAiAlarms.slice(1)
           : [],

@@ -29,10 +29,13 @@ describe('latest alarms of a camera', () => {
     await signInCameras('C');
     const list = await alarms.build('LT2C0A1B2C3D');
     expect(list.map((a) => [a.id, a.type, a.alarmTime])).toEqual([
+      ['880012', '宠物检测', expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)],
       ['879950', '人形检测', '2026-03-01 19:02:45'],
       ['879871', '车辆检测', '2026-03-01 07:44:10'],
+      ['879650', '区域入侵', '2026-02-27 21:30:00'],
     ]);
-    expect(list[0]?.picUrls?.split(',')).toHaveLength(2);
+    expect(list[1]?.picUrls?.split(',')).toHaveLength(2);
+    expect(list[3]?.picUrls).toBeNull();
     expect(mockDevices.bodies.get('getCustomerAlarmListByLast')).toEqual({ deviceId: 'LT2C0A1B2C3D' });
   });
 

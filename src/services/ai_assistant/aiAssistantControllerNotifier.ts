@@ -1,0 +1,190 @@
+import { Toast } from 'antd-mobile';
+import { AppHolder, defineAppHolder } from '@/core/common/appHolder';
+import { describeError, LogUtil } from '@/core/common/util/logUtil';
+import { toastFailure } from '@/core/network/acceptedOrToasted';
+import { NetworkService } from '@/core/network/api/networkService';
+import { LoadingOverlay } from '@/core/refresh/loadingOverlay';
+import type { AlarmTypeBean } from '@/services/ai_alarm/alarmTypeBean';
+import type { AiAssistantDeviceInfoEntity, DetectPoint } from './aiAssistantDeviceInfoEntity';
+
+interface AiAssistantFields {
+  readonly toCustomerAlarmEnable?: string;
+  readonly toCustomerAlarmBegTime?: string;
+  readonly toCustomerAlarmEndTime?: string;
+  readonly toCustomerAlarmSensitivity?: string;
+  readonly toCustomerAlarmInterval?: string;
+  readonly soundLightAlarmTimePlanBegin?: string;
+  readonly soundLightAlarmTimePlanEnd?: string;
+  readonly alarmTrace?: string;
+  readonly toCustomerMsgEnable?: string;
+  readonly soundAlarm?: string;
+  readonly lightAlarm?: string;
+  readonly soundAlarmType?: string;
+  readonly lightAlarmType?: string;
+  readonly alarmTypeBeans?: readonly AlarmTypeBean[];
+  readonly notAlarmTypeList?: readonly string[];
+  readonly pushalarmTypeBeans?: readonly AlarmTypeBean[];
+  readonly msgNotAlarmTypeList?: readonly string[];
+  readonly notSoundLightAlarmType?: readonly string[];
+  readonly soundLightTypeBeans?: readonly AlarmTypeBean[];
+  readonly detectPoints?: readonly DetectPoint[];
+}
+
+/** The AI alarm settings of the channel last read; "1" is on. */
+export class AiAssistantControllerModel {
+  readonly toCustomerAlarmEnable: string;
+  readonly toCustomerAlarmBegTime?: string;
+  readonly toCustomerAlarmEndTime?: string;
+  readonly toCustomerAlarmSensitivity?: string;
+  readonly toCustomerAlarmInterval?: string;
+  readonly soundLightAlarmTimePlanBegin?: string;
+  readonly soundLightAlarmTimePlanEnd?: string;
+  readonly alarmTrace?: string;
+  readonly toCustomerMsgEnable: string;
+  readonly soundAlarm?: string;
+  readonly lightAlarm?: string;
+  readonly soundAlarmType?: string;
+  readonly lightAlarmType?: string;
+  readonly alarmTypeBeans: readonly AlarmTypeBean[] = [];
+  readonly notAlarmTypeList: readonly string[] = [];
+  readonly pushalarmTypeBeans: readonly AlarmTypeBean[] = [];
+  readonly msgNotAlarmTypeList: readonly string[] = [];
+  readonly notSoundLightAlarmType: readonly string[] = [];
+  readonly soundLightTypeBeans: readonly AlarmTypeBean[] = [];
+  readonly detectPoints: readonly DetectPoint[] = [];
+
+  constructor(fields: AiAssistantFields & { toCustomerAlarmEnable: string; toCustomerMsgEnable: string }) {
+    this.toCustomerAlarmEnable = fields.toCustomerAlarmEnable;
+    this.toCustomerMsgEnable = fields.toCustomerMsgEnable;
+    for (const [key, value] of Object.entries(fields)) {
+      if (value !== undefined) (this as Record<string, unknown>)[key] = value;
+    }
+    Object.freeze(this);
+  }
+
+  /** What the holder starts from: both switches "0", nothing else known. */
+  static initial(): AiAssistantControllerModel {
+    return new AiAssistantControllerModel({ toCustomerAlarmEnable: '0', toCustomerMsgEnable: '0' });
+  }
+
+  /** An omitted or absent change keeps the current value. */
+  copyWith(changes: AiAssistantFields): AiAssistantControllerModel {
+    const fields: Record<string, unknown> = { ...(this as object) };
+    for (const [key, value] of Object.entries(changes)) if (value != null) fields[key] = value;
+    return new AiAssistantControllerModel(
+      fields as unknown as ConstructorParameters<typeof AiAssistantControllerModel>[0],
+    );
+  }
+}
+
+const SENSITIVITY: Readonly<Record<string, string>> = { '75': '高', '50': '中', '30': '低' };
+
+/** "75" 高, "50" 中, "30" 低; anything else 中. */
+export function sensitivityLabel(detectSens: string | null | undefined): string {
+  return SENSITIVITY[detectSens ?? ''] ?? '中';
+}
+
+const WHOLE = /^[+-]?\d+$/;
+
+/** Whole minutes of a seconds text, remainder dropped: "90" 1分钟; not a number 0分钟. */
+export function intervalLabel(alarmInterval: string | null | undefined): string {
+  const text = (alarmInterval ?? '0').trim();
+  const seconds = WHOLE.test(text) ? Number(text) : 0;
+  return `${Math.trunc(seconds / 60)}分钟`;
+}
+
+/** The toggles send their flags as JSON integers; a text that is none goes as null. */
+export function wholeOrNull(text: string | null | undefined): number | null {
+  const value = (text ?? '').trim();
+  return WHOLE.test(value) ? Number(value) : null;
+}
+
+const some = <T>(list: readonly T[] | null | undefined): readonly T[] | undefined => list ?? undefined;
+
+function fromRecord(record: AiAssistantDeviceInfoEntity): AiAssistantFields {
+  return {
+    toCustomerAlarmEnable: record.toCustomerAlarmEnable ?? undefined,
+    toCustomerAlarmBegTime: record.toCustomerAlarmBegTime ?? undefined,
+    toCustomerAlarmEndTime: record.toCustomerAlarmEndTime ?? undefined,
+    soundLightAlarmTimePlanBegin: record.soundLightAlarmTimePlanBegin ?? undefined,
+    soundLightAlarmTimePlanEnd: record.soundLightAlarmTimePlanEnd ?? undefined,
+    alarmTrace: record.alarmTrace ?? undefined,
+    soundAlarm: record.soundAlarm ?? undefined,
+    lightAlarm: record.lightAlarm ?? undefined,
+    soundAlarmType: record.soundAlarmType ?? undefined,
+    lightAlarmType: record.lightAlarmType ?? undefined,
+    msgNotAlarmTypeList: some(record.msgNotAlarmTypeList),
+    notAlarmTypeList: some(record.notAlarmTypeList),
+    notSoundLightAlarmType: some(record.notSoundLightAlarmType),
+    detectPoints: some(record.detectPoints),
+    toCustomerMsgEnable: record.toCustomerMsgEnable ?? undefined,
+    toCustomerAlarmSensitivity: sensitivityLabel(record.detectSens),
+    toCustomerAlarmInterval: intervalLabel(record.alarmInterval),
+  };
+}
+
+/**
+ * The AI assistant of one channel at a time, shared by the AI pages and the live page's alarm
+ * tip. It starts from the initial model and reads only when asked; a reply that comes after
+ * the holder was disposed changes nothing.
+ */
+export class AiAssistantControllerNotifier extends AppHolder<AiAssistantControllerModel> {
+  constructor() {
+    super({ status: 'data', value: AiAssistantControllerModel.initial() });
+  }
+
+  /** The current model patched, as data; a patch that throws becomes the error state. */
+  private patch(changes: () => AiAssistantFields): void {
+    if (this.isDisposed) return;
+    try {
+      const model = this.model ?? AiAssistantControllerModel.initial();
+      this.publishData(model.copyWith(changes()));
+    } catch (error) {
+      this.publish({ status: 'error', value: this.model, error });
+    }
+  }
+
+  /** Reads the channel's settings; a refusal, an empty reply or a failed request change nothing. */
+  async getAiAssistantSwitch(channelId: string): Promise<void> {
+    try {
+      const reply = await NetworkService.getAiAssistantSwitch({ longData: channelId });
+      const record = reply.data;
+      if (reply.code !== '200' || !record) return;
+      this.patch(() => fromRecord(record));
+    } catch (error) {
+      LogUtil.e(`AI assistant read failed: ${describeError(error)}`);
+    }
+  }
+
+  /** The master alarm switch, under the overlay; a refusal says its message and keeps the model. */
+  async setAIAssistantSwitch(
+    channelId: string,
+    toCustomerAlarmEnable: string,
+    alarmTrace: string,
+  ): Promise<void> {
+    const overlay = LoadingOverlay.show();
+    try {
+      const reply = await NetworkService.aiAssistantSwitch({
+        channelId,
+        toCustomerAlarmEnable: wholeOrNull(toCustomerAlarmEnable),
+        alarmTrace: wholeOrNull(alarmTrace),
+      });
+      overlay.close();
+      if (reply.code === '200') this.patch(() => ({ toCustomerAlarmEnable }));
+      else Toast.show({ content: reply.msg ?? '' });
+    } catch (error) {
+      overlay.close();
+      toastFailure(error, { what: 'AI assistant switch failed' });
+    }
+  }
+
+  protected onDispose(): void {}
+}
+
+/** The app's one AI assistant holder; the next watcher after the last one starts afresh. */
+export const aiAssistantControllerNotifierProvider = defineAppHolder<
+  AiAssistantControllerModel,
+  AiAssistantControllerNotifier
+>(() => new AiAssistantControllerNotifier());
+
+export const useAiAssistantController = () => aiAssistantControllerNotifierProvider.use();
