@@ -128,6 +128,9 @@ export default defineConfig(({ command, mode }) => {
       // Tests run on the mock platform's origin: jsdom would otherwise send CORS preflights
       // that neither the phone's native HTTP nor the browser build's in-page mock platform ever sends.
       environmentOptions: { jsdom: { url: new URL(settings.VITE_MOCK_BASE_URL).origin } },
+      // One zone for every run: recorded spans and rulers read local time, and a machine in UTC
+      // would hide a UTC-for-local slip.
+      env: { TZ: 'Asia/Shanghai' },
       setupFiles: ['src/test/setup.ts'],
       include: ['src/**/*.test.{ts,tsx}'],
       css: true,

@@ -311,6 +311,33 @@ describe('device records to JSON', () => {
   });
 });
 
+describe('playback records', () => {
+  it.each([
+    ['no "sdkEvent"', { id: 'r' }, { id: 'r' }],
+    ['a null "sdkEvent"', { id: 'r', sdkEvent: null }, { id: 'r', sdkEvent: null }],
+    ['an event without media', { sdkEvent: { eventType: '13' } }, { sdkEvent: { eventType: '13' } }],
+    ['an empty media list', { sdkEvent: { urls: [] } }, { sdkEvent: { urls: [] } }],
+  ])('a span with %s keeps absent as absent and empty as empty', (_, json, decoded) => {
+    expect(VideoDailyEntity.fromJson(json)).toStrictEqual(decoded);
+  });
+
+  it.each([
+    ['missing', {}, undefined],
+    ['null', { channelRecordTimeLines: null }, null],
+    ['empty', { channelRecordTimeLines: [] }, []],
+  ])('a play address whose pieces are %s', (_, json, pieces) => {
+    expect(VideoDevicePlayBackUrlEntity.fromJson(json).channelRecordTimeLines).toStrictEqual(pieces);
+  });
+
+  it('reads the media id only from "media_id"', () => {
+    const { channelRecordTimeLines } = VideoDevicePlayBackUrlEntity.fromJson({
+      url: 'u',
+      channelRecordTimeLines: [{ media_id: 'm-1' }, { mediaId: 'm-2' }],
+    });
+    expect(channelRecordTimeLines).toStrictEqual([{ mediaId: 'm-1' }, {}]);
+  });
+});
+
 describe('reading the records', () => {
   it.each([
     ['shared to view only', { shared: '1', shareAuthority: '1', isControl: '2' }, '1'],

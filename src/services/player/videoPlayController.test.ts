@@ -143,6 +143,18 @@ describe('state events', () => {
     expect(log.filter((l) => l === 'replay')).toHaveLength(replays);
   });
 
+  it('tells an owner that listens of "ERROR" alone, after the loading report', async () => {
+    const { log } = make(VideoPlayType.cloudAndCardStorage, true, {
+      videoPlayErrorBack: () => log.push('error'),
+    });
+    for (const e of ['Loading', 'PLAYING', 'BUFFERING', 'STOPPED', 'ERROR']) {
+      event(e);
+      await settle();
+    }
+    expect(log.filter((l) => l === 'error')).toEqual(['error']);
+    expect(log.slice(-2)).toEqual(['loading true', 'error']);
+  });
+
   it('reports playing, then loading, then notifies, for every state', async () => {
     const { log, notified } = make();
     event('Loading');

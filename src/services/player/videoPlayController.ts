@@ -60,6 +60,8 @@ export interface VideoPlayState {
 export interface VideoPlayCallbacks {
   videoPlayCallBack?: () => void;
   videoPlayCompletedBack?: () => void;
+  /** The native player reported "ERROR"; heard after the loading callback. */
+  videoPlayErrorBack?: () => void;
   videoPlayFullScreenBack?: (isFullScreen: boolean) => void;
   videoPlayLoadingStateBack?: (isLoading: boolean) => void;
   videoPlayNetworkSpeedBack?: (value: number) => void;
@@ -184,6 +186,7 @@ export class VideoPlayController extends Observable<VideoPlayState> {
     if (s.isCompleted && speedDialogContext.isOpen) speedDialogContext.close();
     this.callbacks.videoPlayingBack?.(s.isPlaying);
     this.callbacks.videoPlayLoadingStateBack?.(s.isLoading);
+    if (event === 'ERROR') this.callbacks.videoPlayErrorBack?.();
     this.notify();
   }
 

@@ -62,3 +62,21 @@ export function formatMessageDate(value: DateTimeInput): string {
 export function isToday(value: DateTimeInput): boolean {
   return dayjs(value).startOf('day').valueOf() === dayjs().startOf('day').valueOf();
 }
+
+const YMD_HMS = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+
+/**
+ * A "yyyy-MM-dd HH:mm:ss" text as a local date-time (the hour may read 24, the next day's 00);
+ * null for any other text. Never through `Date.parse`, which reads some forms as UTC.
+ */
+export function parseYmdHms(text: string): Date | null {
+  const m = YMD_HMS.exec(text);
+  if (!m) return null;
+  const [y, mo, d, h, mi, s] = m.slice(1).map(Number) as [number, number, number, number, number, number];
+  return new Date(y, mo - 1, d, h, mi, s);
+}
+
+/** The time of day as a fraction of 24 h, from the local fields: 06:00:00 gives 0.25. */
+export function dayFraction(value: Date): number {
+  return (value.getHours() * 3600 + value.getMinutes() * 60 + value.getSeconds()) / 86_400;
+}
