@@ -204,7 +204,7 @@ describe('about and versions', () => {
     visibleEnd();
     await openRoutes([new UserInfoVersionList()]);
     await waitFor(() => expect(screen.getAllByTestId('version-row')).toHaveLength(19));
-    await screen.findByText('没有更多了');
+    await screen.findByText('已经到底了');
     expect(await Promise.all(requests.map((r) => r.clone().json()))).toEqual([
       { pageNum: 1, pageSize: 10, params: { status: '1', appType: '2', type: '1' } },
       { pageNum: 2, pageSize: 10, params: { status: '1', appType: '2', type: '1' } },
@@ -213,6 +213,7 @@ describe('about and versions', () => {
   });
 
   it('a refused history page shows the failure state, not a spinner for ever; "重新加载" loads again', async () => {
+    captureErrors();
     let refuse = true;
     onPost('/ostrel2/sys/appversion/listPage', () =>
       refuse ? apiReply(null, '500', '失败') : apiReply({ rows: [{ id: '1', versionName: '2.0' }] }),

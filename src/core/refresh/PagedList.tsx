@@ -1,0 +1,39 @@
+import { InfiniteScroll } from 'antd-mobile';
+import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
+import type { PagedListView } from './pagedListController';
+import { pagedListIndicator } from './pagedListIndicator';
+
+interface Props<T> {
+  controller: PagedListView<T>;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** Space under the list-end indicators (`pagedListIndicator`'s `bottomSpace`). */
+  bottomSpace?: number;
+  /** Shown in place of the indicator when the first page failed; the indicator's by default. */
+  firstPageError?: ReactNode;
+}
+
+/**
+ * The rows of a paged list and its end: the next page is asked for when the end comes near,
+ * and the indicator of the list's status is drawn below the rows. Loads the first page when
+ * shown if nothing is loaded yet.
+ */
+export function PagedList<T>({ controller, renderItem, bottomSpace, firstPageError }: Props<T>) {
+  const { items, status } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  useEffect(() => {
+    if (controller.getSnapshot().status === 'firstPageLoading') void controller.loadMore();
+  }, [controller]);
+  const end =
+    status === null
+      ? null
+      : status === 'firstPageError' && firstPageError !== undefined
+        ? firstPageError
+        : pagedListIndicator(status, { bottomSpace });
+  return (
+    <>
+      {items.map(renderItem)}
+      <InfiniteScroll loadMore={controller.loadMore} hasMore={controller.hasMore}>
+        {() => end}
+      </InfiniteScroll>
+    </>
+  );
+}
