@@ -5,7 +5,7 @@ import { appBar } from '@/core/common/util/appBar';
 import { useRouter } from '@/core/route/routerContext';
 import { ButtonWidget } from '@/feature/shared/button/ButtonWidget';
 import { addGroup, PRESET_GROUP_NAMES, renameGroup } from './groupActions';
-import { useExclusive } from './useExclusive';
+import { useExclusive } from '@/feature/shared/button/useExclusive';
 import './group.css';
 
 export interface GroupAddEditPageProps {

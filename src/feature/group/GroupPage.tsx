@@ -7,7 +7,7 @@ import type { GroupEntity } from '@/services/home/groupEntity';
 import { useGroupListModel } from '@/services/home/groupListModel';
 import { listedGroups, moveDevices } from './groupActions';
 import { AddEditGroup, AddEditGroupArgs, GroupSort } from './groupRouter';
-import { useExclusive } from './useExclusive';
+import { useExclusive } from '@/feature/shared/button/useExclusive';
 import './group.css';
 
 export interface GroupPageProps {

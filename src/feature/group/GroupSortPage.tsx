@@ -32,7 +32,7 @@ import {
   saveGroupOrder,
   sortListOf,
 } from './groupActions';
-import { useExclusive } from './useExclusive';
+import { useExclusive } from '@/feature/shared/button/useExclusive';
 import './group.css';
 
 const asset = (name: string) => `${import.meta.env.BASE_URL}assets/images/group/${name}`;

@@ -39,6 +39,8 @@ export const mockHome = {
   editBodies: new Map<string, Record<string, unknown>>(),
   /** Edit endpoints (the path's last part) that refuse their next requests. */
   refuse: new Set<string>(),
+  /** Groups whose device list is refused (the share flow's "全部" skips them). */
+  refuseGroups: new Set<string>(),
   /** Scene "4001" holds 10,000 generated channels (the large-enterprise switch). */
   largeScene: largeSceneAsked(),
   reset(): void {
@@ -49,6 +51,7 @@ export const mockHome = {
     this.deleted.clear();
     this.editBodies.clear();
     this.refuse.clear();
+    this.refuseGroups.clear();
     this.largeScene = largeSceneAsked();
   },
 };
@@ -134,6 +137,7 @@ export const customerDeviceList = forSession(
   '/ostrel2/app/home/page/getCustomerDeviceList',
   (body, session) => {
     const groupId = text(body.groupId);
+    if (mockHome.refuseGroups.has(groupId)) return apiReply(null, '500', '分组不存在');
     return apiReply(
       devicesOf([session.orgId ?? ''])
         .filter((device) => device.groupId === groupId)
