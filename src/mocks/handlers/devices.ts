@@ -128,16 +128,21 @@ function freshState() {
     calls: new Map<string, Record<string, unknown>>(),
     firmware: new Map<string, Firmware>([
       ['21001', { ...firmwareVersion, checks: null }],
+      // The door camera's moving lens installs V2.4.0 now.
+      ['21003', { ...firmwareVersion, checks: 1 }],
       ['21005', { ...firmwareVersion, checks: null }],
     ]),
     /** The channels with a memory card; a format is accepted only there. */
-    cards: new Map<string, { capacity: string; freeSpace: string; status: string }>(
-      sdCard.items.map((item) => ['21001', { ...item }] as const),
-    ),
+    cards: new Map<string, { capacity: string; freeSpace: string; status: string }>([
+      ...sdCard.items.map((item) => ['21001', { ...item }] as const),
+      ['21003', { capacity: '61035M', freeSpace: '0M', status: 'unformatted' }],
+    ]),
     presets: new Map<string, Record<string, unknown>[]>(
       PAN_TILT_CHANNELS.map((id) => [id, presets.map((p) => ({ ...p }))] as const),
     ),
     nextPresetId: 303,
+    /** Milliseconds before an add of a preset is answered. */
+    addPresetDelayMs: 0,
     /** Live addresses: a channel named here is refused with the message. */
     liveRefusals: new Map<string, string>(),
     /** Milliseconds before a channel's live address is answered; "*" for every channel. */
@@ -396,7 +401,8 @@ const presetsOf = (channelId: string) => mockDevices.presets.get(channelId);
 
 const commandHandlers = [
   channel(`${ABILITY}getPresetPointList`, (id) => ok(presetsOf(id) ?? [])),
-  channel(`${ABILITY}addPresetPoint`, (id, b) => {
+  channel(`${ABILITY}addPresetPoint`, async (id, b) => {
+    if (mockDevices.addPresetDelayMs > 0) await delay(mockDevices.addPresetDelayMs);
     const list = presetsOf(id);
     if (!list) return refused('该镜头不支持预置位');
     if (text(b.name) === '') return refused('请输入预置位名称');

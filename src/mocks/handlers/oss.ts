@@ -12,9 +12,12 @@ export type UploadScript = 'answer' | 'refuse' | 'httpError' | 'transport';
 export const mockOss = {
   upload: 'answer' as UploadScript,
   uploads: 0,
+  /** How the Base64 picture upload answers. */
+  base64: 'answer' as UploadScript,
   reset(): void {
     this.upload = 'answer';
     this.uploads = 0;
+    this.base64 = 'answer';
   },
 };
 
@@ -52,6 +55,14 @@ export const uploadId = http.post(api('/ostrel2/oss/uploadId'), async ({ request
 });
 
 export const uploadImageBase64 = http.post(api('/ostrel2/oss/uploadImageBase64'), async ({ request }) => {
+  switch (mockOss.base64) {
+    case 'refuse':
+      return failed();
+    case 'httpError':
+      return apiReply(null, '500', '文件服务繁忙', 500);
+    case 'transport':
+      return transportError();
+  }
   const body = (await request.json().catch(() => null)) as { stringData?: unknown } | null;
   if (typeof body?.stringData !== 'string' || body.stringData === '') return failed();
   return apiReply({ fileUrl: `${MOCK_HOST}/oss/image/${randomId()}.png` });
