@@ -14,6 +14,7 @@ import { mockMap } from '@/mocks/handlers/map';
 import { mockGroups } from '@/mocks/handlers/groups';
 import { __fake as tempDir } from '@/plugins/temp_dir/web';
 import { __fake as appPackage } from '@/plugins/app_info/web';
+import { __fake as bleCentral } from '@/plugins/ble_central/web';
 
 const dom = typeof document !== 'undefined';
 // Tests that run under Node (`@vitest-environment node`) get no DOM helpers.
@@ -81,5 +82,6 @@ afterEach(() => {
   mockGroups.reset();
   tempDir.reset();
   appPackage.reset();
+  bleCentral.reset();
 });
 afterAll(() => server.close());
