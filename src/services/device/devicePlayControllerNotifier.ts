@@ -12,6 +12,7 @@ import { QUICBody, VideoPlayPlugin, VideoPlayType, type VideoStreamType } from '
 import { type VideoPlayCallbacks, VideoPlayController } from '@/services/player/videoPlayController';
 import { deviceSpeedProvider } from './deviceSpeedProvider';
 import { streamTypeOf } from './deviceVideoLiveEntity';
+import { pushTalk } from './talkLiveEntity';
 import { PlayBSession } from './playBSession';
 import { RestartBudget } from './restartBudget';
 
@@ -23,7 +24,8 @@ export const devicePlayTypeText = (type: DevicePlayType): string => `DevicePlayT
 
 /** What a stream that failed for good says; the page offers a tap to play again. */
 export const PLAY_GAVE_UP_TEXT = '播放失败，点击重新播放';
-const HEARTBEAT_MS = 5000;
+/** A running broadcast's heartbeat period. */
+export const HEARTBEAT_MS = 5000;
 
 interface DevicePlayFields {
   readonly controller?: VideoPlayController;
@@ -329,14 +331,7 @@ export class DevicePlayControllerNotifier extends AppHolder<DevicePlayController
       }
       if (await this.pusherIsStreaming()) return;
       const pusher = this.model?.audioPushPlugin;
-      const talk = reply.data;
-      if (!pusher || !talk) return;
-      // The type "2" address carries an access token: it is never logged.
-      if (talk.type === '2') {
-        const url = `${talk.url ?? ''}?sessionId=${talk.sessionId ?? ''}&token=${talk.token ?? ''}`;
-        pusher.startPush(url, Protocol.KORVEXWSS);
-      } else if (talk.type === '3') pusher.startPush(talk.wsUrl ?? '', Protocol.GBWSS);
-      else if (talk.type === '4') pusher.startPush(talk.nrUrl ?? '', Protocol.NRTCP);
+      if (pusher) pushTalk(pusher, reply.data, 'wsUrl');
     } catch (error) {
       spinner.close();
       LogUtil.e(`talk-back failed: ${describeError(error)}`);

@@ -1,9 +1,13 @@
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NetworkService } from '@/core/network/api/networkService';
+import { mockBroadcast } from '@/mocks/handlers/broadcast';
 import { mockDevices } from '@/mocks/handlers/devices';
+import { __fake as pusher } from '@/plugins/audio_push_plugin/web';
 import { __fake as player } from '@/plugins/multi_video_play_plugin/web';
 import type { DeviceChannels } from '@/services/home/customVideoListEntity';
 import { deferred, newClient, signInCameras, watch } from '@/test/device';
+import { spyToasts } from '@/test/loginRegister';
 import { onPost } from '@/test/network';
 import { deviceDetailControllerNotifierProvider } from './deviceDetailControllerNotifier';
 import { PLAY_GAVE_UP_TEXT } from './devicePlayControllerNotifier';
@@ -356,5 +360,134 @@ describe('lens layout', () => {
     expect(holder.model?.isGestureActive).toBe(true);
     holder.checkLocationPtz(false, true);
     expect(holder.model).toMatchObject({ isGestureActive: false, isCheckPtz: true, isLocation: false });
+  });
+});
+
+describe('talk-back and broadcast', () => {
+  const pushes = () => pusher.calls.filter((c) => c.method === 'startPush').map((c) => c.options);
+  beforeEach(() => pusher.reset());
+
+  it.each([
+    ['2', { url: 'https://rtc.lantong.test/talk?sessionId=a3f9c1&token=7c1e2d', protocol: 'KORVEXWSS' }],
+    ['2-bare', { url: 'https://rtc.lantong.test/talk?sessionId=&token=', protocol: 'KORVEXWSS' }],
+    ['3', { url: 'https://rtc.lantong.test/talk', protocol: 'GBWSS' }],
+    ['4', { url: 'nrtcp://rtc.lantong.test:7001/talk/21002', protocol: 'NRTCP' }],
+    ['1', null],
+  ] as const)('talk-back type %s pushes %j', async (type, push) => {
+    pusher.connect = 'silent';
+    mockDevices.talkTypes.set('21002', type);
+    await holder.startTask('21002');
+    expect(mockDevices.bodies.get('getRtcConnect')).toEqual({ channelId: '21002', playType: '2' });
+    await vi.waitFor(() => expect(pusher.calls.some((c) => c.method === 'isStreaming')).toBe(true));
+    await vi.waitFor(() => expect(pushes()).toEqual(push ? [push] : []));
+  });
+
+  it.each([
+    ['muted: the main lens is heard while talking, then muted again', 'success', true, true, true],
+    ['heard: nothing changes', 'success', false, false, false],
+    ['muted, a push that never connects: nothing is taken over', 'failed', true, undefined, true],
+  ] as const)('talk-back, %s', async (_, connect, muted, heardWhileTalking, mutedAfter) => {
+    pusher.connect = connect;
+    await ready();
+    await holder.play(door);
+    holder.mute(muted);
+    await holder.startTask('21002');
+    if (connect === 'success') {
+      await vi.waitFor(() => expect(holder.model?.isStreaming).toBe(true));
+      await vi.waitFor(() => expect(holder.model?.isMute).toBe(false));
+      if (heardWhileTalking) await vi.waitFor(() => expect(audible()['21002']).toBe(true));
+      expect(audible()['21003']).toBe(false);
+      await holder.stopTask();
+    }
+    await vi.waitFor(() => expect(holder.model?.isStreaming).toBe(false));
+    expect(holder.model?.isMute).toBe(mutedAfter);
+    await vi.waitFor(() => expect(audible()).toEqual({ '21002': !mutedAfter, '21003': false }));
+  });
+
+  it('a broadcast sends volume "8", beats every 5 s with one timer and ends once on a disconnect', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    const shown = spyToasts();
+    await holder.startBroadcastTask('8801');
+    const [open] = [...mockBroadcast.sessions.values()];
+    expect(open).toMatchObject({ id: '8801', volume: '8' });
+    expect(holder.model).toMatchObject({ broadcastDeviceId: '8801', broadcastSessionId: open?.sessionId });
+    await vi.advanceTimersByTimeAsync(1);
+    expect(pushes()[0]).toMatchObject({ protocol: 'RTMP' });
+    pusher.emitStatus('onConnectionStarted');
+    for (let step = 0; step < 101; step++) await vi.advanceTimersByTimeAsync(100);
+    expect(open?.heartbeats).toBe(2);
+    pusher.emitStatus('onDisconnect');
+    await vi.advanceTimersByTimeAsync(1);
+    pusher.emitStatus('onDisconnect');
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(mockBroadcast.log.filter((l) => l.startsWith('stopLive'))).toHaveLength(1);
+    expect(mockBroadcast.sessions.size).toBe(0);
+    expect(open?.heartbeats).toBe(2);
+    expect(shown).toEqual(expect.arrayContaining(['对讲连接成功！', '已结束对讲！']));
+    expect(holder.model).toMatchObject({ isStreaming: false, broadcastSessionId: '' });
+  });
+
+  it.each([
+    ['the page leaving', (h: MultiDevicePlayControllerNotifier) => h.dispose()],
+    ['a new play', (h: MultiDevicePlayControllerNotifier) => h.play(door)],
+    ['the holder disposed', (h: MultiDevicePlayControllerNotifier) => h.disposeHolder()],
+  ])('%s mid-broadcast posts one stop, a later disconnect none', async (_, teardown) => {
+    await ready();
+    await holder.startBroadcastTask('8801');
+    await vi.waitFor(() => expect(holder.model?.isStreaming).toBe(true));
+    const stops = vi.spyOn(NetworkService, 'broadcastDeviceStopLive');
+    await teardown(holder);
+    pusher.emitStatus('onDisconnect');
+    await vi.waitFor(() => expect(mockBroadcast.sessions.size).toBe(0));
+    expect(stops).toHaveBeenCalledTimes(1);
+    expect(stops.mock.calls[0]?.[0]).toMatchObject({ id: '8801', broadcastType: '1' });
+    expect(pusher.calls.map((c) => c.method)).not.toContain('dispose');
+  });
+
+  it('leaving during talk-back stops the push', async () => {
+    await holder.startTask('21002');
+    await vi.waitFor(() => expect(holder.model?.isStreaming).toBe(true));
+    await holder.dispose();
+    await vi.waitFor(() => expect(holder.model?.isStreaming).toBe(false));
+    expect(pusher.calls.map((c) => c.method)).toContain('stopPush');
+    expect(mockBroadcast.log).toEqual([]);
+  });
+});
+
+describe('sleep switch', () => {
+  const SET = 'setDormancyParameter';
+  const WAREHOUSE = [lens('21004', 'false', 'LT2C0A1B2C3F')];
+
+  it.each([
+    ['a sleeping camera wakes and plays', true, '0', 2],
+    ['an awake camera goes to sleep', false, '1', 0],
+  ])('%s', async (_, asleep, enable, playing) => {
+    if (asleep) mockDevices.asleep.add('21002');
+    await ready();
+    await holder.play(door);
+    controllers()[0]?.setVideoPlayDormantBack();
+    await vi.waitFor(() => expect(mockDevices.bodies.get(SET)).toEqual({ channelId: '21002', enable }));
+    await vi.waitFor(() => expect(holder.model?.isDormant).toBe(!asleep));
+    await vi.waitFor(() => expect(plays()).toHaveLength(asleep ? playing : 2));
+  });
+
+  it.each([
+    ['its own record held', 'LT2C0A1B2C3F'],
+    ["another camera's record held", DOOR],
+  ])('a view-only share gets "无权限" and sends nothing, %s', async (_, held) => {
+    const shown = spyToasts();
+    await ready(WAREHOUSE, held);
+    await holder.sleepSwitch('21004', WAREHOUSE);
+    expect(shown).toEqual(['无权限']);
+    expect(mockDevices.asked).not.toContain(SET);
+  });
+
+  it('a failed record load sends nothing and says so', async () => {
+    const shown = spyToasts();
+    await ready();
+    mockDevices.failing.add('getDeviceInfo');
+    await holder.sleepSwitch('21004', WAREHOUSE);
+    expect(mockDevices.asked).not.toContain(SET);
+    expect(shown).toEqual(['网络连接失败']);
   });
 });

@@ -1,12 +1,15 @@
 import type { QueryClient } from '@tanstack/react-query';
+import { Toast } from 'antd-mobile';
 import { AppHolder, defineAppHolder } from '@/core/common/appHolder';
 import { StorageData } from '@/core/common/storage/storageData';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { PermissionUtil } from '@/core/common/util/permissionUtil';
+import { toastFailure } from '@/core/network/acceptedOrToasted';
 import { createCancelHandle } from '@/core/network/api/endpoint';
 import { NetworkService } from '@/core/network/api/networkService';
 import { NetworkError } from '@/core/network/networkError';
-import { AudioPushPlugin } from '@/plugins/audio_push_plugin';
+import { LoadingOverlay } from '@/core/refresh/loadingOverlay';
+import { AudioPushPlugin, Protocol } from '@/plugins/audio_push_plugin';
 import { MultiVideoPlayPlugin, QUICBody } from '@/plugins/multi_video_play_plugin';
 import { VideoStreamType } from '@/plugins/video_play_plugin';
 import { type DeviceChannels, isPanTiltLens } from '@/services/home/customVideoListEntity';
@@ -18,8 +21,9 @@ import {
 import { deviceDetailControllerNotifierProvider } from './deviceDetailControllerNotifier';
 import { DeviceDualCameraLinkage } from './deviceSettingState';
 import { deviceSpeedProvider } from './deviceSpeedProvider';
-import { PLAY_GAVE_UP_TEXT } from './devicePlayControllerNotifier';
+import { HEARTBEAT_MS, PLAY_GAVE_UP_TEXT } from './devicePlayControllerNotifier';
 import { RestartBudget } from './restartBudget';
+import { pushTalk } from './talkLiveEntity';
 
 let livePageVisible = false;
 
@@ -128,9 +132,15 @@ export class MultiDevicePlayControllerNotifier extends AppHolder<MultiDevicePlay
   /** The player releases the last teardown started; a new play waits for them before it plays. */
   private releasing: Promise<void> = Promise.resolve();
   private readonly restarts = new RestartBudget();
+  private heartbeat: ReturnType<typeof setInterval> | undefined;
+  /** The main lens's mute state when the running push connected; restored when it ends. */
+  private muteBeforeTalk = false;
+  /** The running push has connected once, so its end restores `muteBeforeTalk`. */
+  private pushConnected = false;
 
   constructor(private readonly client: QueryClient) {
     const pusher = new AudioPushPlugin();
+    pusher.statusListener = (status) => this.onPushStatus(status);
     super({
       status: 'data',
       value: new MultiDevicePlayControllerModel(pusher, {
@@ -360,6 +370,7 @@ export class MultiDevicePlayControllerNotifier extends AppHolder<MultiDevicePlay
           if (alive()) deviceSpeedProvider.addInstantSpeed(Math.trunc(value));
         },
         videoStreamFlowBack: (flow, id) => void this.changeStreamFlow(channelId, channels, flow, id),
+        videoPlayDormantBack: () => void this.sleepSwitch(channelId, channels),
         videoPlayAudioDataBack: (data) => {
           if ((alive() || isLivePageVisible()) && data) pusher()?.audioData(data);
         },
@@ -639,13 +650,13 @@ export class MultiDevicePlayControllerNotifier extends AppHolder<MultiDevicePlay
       }
     });
     this.releasing = Promise.all(releases).then(() => {});
-    if (held?.isStreaming) {
-      held.audioPushPlugin
-        .stopPush()
-        .catch((error: unknown) => LogUtil.e(`push stop failed: ${describeError(error)}`));
-    }
-    if (held) {
-      const cleared = held.copyWith({ controllers: [] });
+    this.cancelHeartbeat();
+    // An open broadcast session is ended at the server even before its push connected.
+    if ((held?.broadcastSessionId ?? '') !== '') void this.stopBroadcastTask();
+    else if (held?.isStreaming) void this.stopTask().catch(logPushStopFailure);
+    const now = this.model;
+    if (now) {
+      const cleared = now.copyWith({ controllers: [] });
       if (isLivePageVisible()) this.publish({ status: 'loading', value: cleared });
       else this.publishData(cleared);
     }
@@ -655,8 +666,189 @@ export class MultiDevicePlayControllerNotifier extends AppHolder<MultiDevicePlay
   protected onDispose(): void {
     this.generation++;
     this.restarts.cancelPending();
+    this.cancelHeartbeat();
+    const held = this.model;
+    const sessionId = held?.broadcastSessionId ?? '';
+    if (held && sessionId !== '') {
+      NetworkService.broadcastDeviceStopLive({
+        id: held.broadcastDeviceId ?? '',
+        sessionId,
+        broadcastType: '1',
+      }).catch((error: unknown) => LogUtil.e(`broadcast stop failed: ${describeError(error)}`));
+    }
+    if (held?.isStreaming || sessionId !== '') held?.audioPushPlugin.stopPush().catch(logPushStopFailure);
+  }
+
+  // Talk-back and broadcast, over the one pusher.
+
+  private async pusherIsStreaming(): Promise<boolean> {
+    return (await this.model?.audioPushPlugin.isStreaming()) ?? false;
+  }
+
+  /** Opens talk-back to the channel's camera. */
+  async startTask(channelId: string): Promise<void> {
+    const spinner = LoadingOverlay.show();
+    try {
+      const reply = await NetworkService.talkLiveUrl({ channelId, playType: '2' });
+      spinner.close();
+      if (reply.code !== '200') {
+        Toast.show({ content: reply.msg ?? '' });
+        return;
+      }
+      if (await this.pusherIsStreaming()) return;
+      const pusher = this.model?.audioPushPlugin;
+      if (pusher && pushTalk(pusher, reply.data, 'url')) this.pushConnected = false;
+    } catch (error) {
+      spinner.close();
+      LogUtil.e(`talk-back failed: ${describeError(error)}`);
+    }
+  }
+
+  async stopTask(): Promise<void> {
+    await this.model?.audioPushPlugin.stopPush();
+  }
+
+  /** Opens a live broadcast on a loudspeaker, always at volume "8". */
+  async startBroadcastTask(id: string): Promise<void> {
+    const spinner = LoadingOverlay.show();
+    try {
+      const reply = await NetworkService.broadcastDeviceLiveUrl({ id, broadcastType: '1', volume: '8' });
+      spinner.close();
+      if (reply.code !== '200') {
+        Toast.show({ content: reply.msg ?? '' });
+        return;
+      }
+      if (await this.pusherIsStreaming()) return;
+      this.pushConnected = false;
+      this.model?.audioPushPlugin.startPush(reply.data?.url ?? '', Protocol.RTMP);
+      const broadcastSessionId = reply.data?.sessionId ?? '';
+      this.publishCopy((v) => v.copyWith({ broadcastSessionId, broadcastDeviceId: id }));
+    } catch (error) {
+      spinner.close();
+      LogUtil.e(`broadcast start failed: ${describeError(error)}`);
+    }
+  }
+
+  /** Ends the live broadcast; a refusal is told and the stop goes on. */
+  async stopBroadcastTask(): Promise<void> {
+    const spinner = LoadingOverlay.show();
+    try {
+      const held = this.model;
+      const body = {
+        id: held?.broadcastDeviceId ?? '',
+        sessionId: held?.broadcastSessionId ?? '',
+        broadcastType: '1',
+      };
+      // Forgotten at once: the disconnect that the stop itself causes must not stop it again.
+      if (body.sessionId !== '') {
+        this.publishCopy((v) => v.copyWith({ broadcastSessionId: '', broadcastDeviceId: '' }));
+      }
+      const reply = await NetworkService.broadcastDeviceStopLive(body);
+      spinner.close();
+      if (reply.code !== '200') Toast.show({ content: reply.msg ?? '' });
+      await this.model?.audioPushPlugin.stopPush();
+      if (this.isDisposed) return;
+      this.publishCopy((v) =>
+        v.copyWith({ broadcastSessionId: '', broadcastDeviceId: '', isStreaming: false }),
+      );
+    } catch (error) {
+      spinner.close();
+      LogUtil.e(`broadcast stop failed: ${describeError(error)}`);
+    }
+  }
+
+  /** One heartbeat of the running broadcast; its reply is not read. */
+  async broadcastDeviceHeartbeat(): Promise<void> {
+    const held = this.model;
+    await NetworkService.broadcastDeviceHeartbeat({
+      id: held?.broadcastDeviceId ?? '',
+      sessionId: held?.broadcastSessionId ?? '',
+    });
+  }
+
+  private cancelHeartbeat(): void {
+    clearInterval(this.heartbeat);
+    this.heartbeat = undefined;
+  }
+
+  private onPushStatus(status: string): void {
+    if (this.isDisposed) return;
+    switch (status) {
+      case 'onConnectionStarted':
+        Toast.show({ content: '对讲连接成功！' });
+        this.publishCopy((v) => v.copyWith({ isStreaming: true }));
+        this.cancelHeartbeat();
+        this.heartbeat = setInterval(() => {
+          if ((this.model?.broadcastSessionId ?? '') === '') return;
+          this.broadcastDeviceHeartbeat().catch((error: unknown) =>
+            LogUtil.e(`broadcast heartbeat failed: ${describeError(error)}`),
+          );
+        }, HEARTBEAT_MS);
+        return;
+      case 'onConnectionSuccess': {
+        // The main lens is heard while the microphone is open.
+        if (this.model?.isMute) this.muteController(false);
+        if (!this.pushConnected) {
+          this.pushConnected = true;
+          this.muteBeforeTalk = this.model?.isMute ?? false;
+        }
+        this.publishCopy((v) => v.copyWith({ isStreaming: true, isMute: false }));
+        return;
+      }
+      case 'onConnectionFailed':
+      case 'onDisconnect': {
+        Toast.show({ content: '已结束对讲！' });
+        this.cancelHeartbeat();
+        // Only a push that connected took the mute state over; it gives it back once.
+        const restore = this.pushConnected;
+        this.pushConnected = false;
+        if (restore) this.muteController(this.muteBeforeTalk);
+        this.publishCopy((v) =>
+          v.copyWith(restore ? { isStreaming: false, isMute: this.muteBeforeTalk } : { isStreaming: false }),
+        );
+        if ((this.model?.broadcastSessionId ?? '') !== '') void this.stopBroadcastTask();
+        return;
+      }
+    }
+  }
+
+  // Sleep.
+
+  /**
+   * A lens's sleep button: wakes a sleeping camera or puts it to sleep, then plays again while the
+   * page is visible. A view-only share is refused; the right is read from this camera's record only.
+   */
+  async sleepSwitch(channelId: string, channels: readonly DeviceChannels[]): Promise<void> {
+    const spinner = LoadingOverlay.show();
+    try {
+      const deviceId = channels.find((c) => c.channelId === channelId)?.deviceId ?? '';
+      const held = deviceDetailControllerNotifierProvider.getDetailEntity(this.client);
+      const record =
+        held && (held.deviceId ?? '') === deviceId
+          ? held
+          : await deviceDetailControllerNotifierProvider.getDetail(this.client, channelId, deviceId);
+      // A refused load answers an empty record: nothing is sent on it.
+      if ((record.deviceId ?? '') !== deviceId) {
+        spinner.close();
+        return;
+      }
+      if (record.isControl === '1') {
+        spinner.close();
+        Toast.show({ content: '无权限' });
+        return;
+      }
+      const enable = this.model?.isDormant ? '0' : '1';
+      const reply = await NetworkService.setDormancyParameter({ channelId, enable });
+      spinner.close();
+      if (reply.code === '200' && isLivePageVisible()) void this.play(channels);
+    } catch (error) {
+      spinner.close();
+      toastFailure(error, { what: 'sleep switch failed' });
+    }
   }
 }
+
+const logPushStopFailure = (error: unknown) => LogUtil.e(`push stop failed: ${describeError(error)}`);
 
 export const multiDevicePlayControllerNotifierProvider = defineAppHolder<
   MultiDevicePlayControllerModel,

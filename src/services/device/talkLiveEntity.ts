@@ -1,5 +1,6 @@
 import type * as z from 'zod/mini';
 import { defineRecord, optText } from '@/core/common/record';
+import { type AudioPushPlugin, Protocol } from '@/plugins/audio_push_plugin';
 
 /** The talk-back connection of a channel; the STUN, TURN and transport members are only carried. */
 export const TalkLiveEntity = defineRecord({
@@ -19,3 +20,32 @@ export const TalkLiveEntity = defineRecord({
   transport: optText,
 });
 export type TalkLiveEntity = z.infer<typeof TalkLiveEntity>;
+
+/**
+ * Opens the microphone push the reply's type names: "2" over the token address, "3" over the
+ * GB address (`wsUrl` on the single-lens view, `url` on the multi-lens one), "4" over `nrUrl`;
+ * type "1", any other or no reply pushes nothing. Answers whether it pushed.
+ */
+export function pushTalk(
+  pusher: AudioPushPlugin,
+  talk: TalkLiveEntity | null | undefined,
+  gbAddress: 'wsUrl' | 'url',
+): boolean {
+  switch (talk?.type) {
+    case '2':
+      // The address carries an access token: it is never logged.
+      pusher.startPush(
+        `${talk.url ?? ''}?sessionId=${talk.sessionId ?? ''}&token=${talk.token ?? ''}`,
+        Protocol.KORVEXWSS,
+      );
+      return true;
+    case '3':
+      pusher.startPush(talk[gbAddress] ?? '', Protocol.GBWSS);
+      return true;
+    case '4':
+      pusher.startPush(talk.nrUrl ?? '', Protocol.NRTCP);
+      return true;
+    default:
+      return false;
+  }
+}
