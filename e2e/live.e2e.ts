@@ -79,7 +79,7 @@ test('an enterprise channel plays on Wi-Fi, asks on mobile data, beats its broad
   expect(await openBroadcasts(page)).toBe(0);
 });
 
-test('a two-lens camera plays both lenses with only the first heard, restarts a failing lens, sleeps, and covering releases the players', async ({
+test('a two-lens camera plays both lenses with only the first heard, restarts a failing lens, shows one kind then all, sleeps, and covering releases the players', async ({
   page,
 }) => {
   await openHarness(page);
@@ -95,11 +95,21 @@ test('a two-lens camera plays both lenses with only the first heard, restarts a 
   await press('主镜头出错');
   await expect.poll(() => multiCalls(page, 'play')).toEqual(['21002', '21003 muted', '21002']);
 
+  // One kind alone releases the other lens; all of them brings it back, the added lens heard.
+  await press('固定');
+  await runUntil(page, state, 'controllers: 21002\n');
+  expect(await multiCalls(page, 'release')).toContain('21003');
+  await expect(state).toContainText('isShowMulti: false');
+  await press('全部');
+  await runUntil(page, state, 'controllers: 21002, 21003');
+  await expect.poll(() => multiCalls(page, 'play')).toEqual(['21002', '21003 muted', '21002', '21003']);
+  await expect(state).toContainText('isShowMulti: true');
+
   await press('覆盖');
   await runUntil(page, state, 'controllers: []');
   expect(await multiCalls(page, 'release')).toEqual(expect.arrayContaining(['21002', '21003']));
   await press('取消覆盖');
-  await expect.poll(async () => (await multiCalls(page, 'play')).length).toBe(5);
+  await expect.poll(async () => (await multiCalls(page, 'play')).length).toBe(6);
 
   await press('休眠');
   await press('进入页面');

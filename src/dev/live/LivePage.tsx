@@ -15,7 +15,9 @@ import { __fake as multiPlayer } from '@/plugins/multi_video_play_plugin/web';
 import { __fake as player } from '@/plugins/video_play_plugin/web';
 import { devicePlayConnectivityNetworkNotifierProvider } from '@/services/device/devicePlayConnectivityNetworkNotifier';
 import { devicePlayControllerNotifierProvider } from '@/services/device/devicePlayControllerNotifier';
+import { multiDevicePlayConnectivityNetworkNotifierProvider } from '@/services/device/multiDevicePlayConnectivityNetworkNotifier';
 import {
+  type CameraShowMode,
   multiDevicePlayControllerNotifierProvider,
   setLivePageVisible,
 } from '@/services/device/multiDevicePlayControllerNotifier';
@@ -304,30 +306,94 @@ function RequestLog() {
   );
 }
 
-const CAMERAS: Record<string, { name: string; channels: DeviceChannels[] }> = {
+const lensOf = (deviceId: string, channelId: string, panTilt = false): DeviceChannels => ({
+  deviceSn: deviceId,
+  channelId,
+  deviceId,
+  supportCloudTower: panTilt ? 'true' : 'false',
+});
+
+const CAMERAS: Record<string, { name: string; deviceId: string; channels: DeviceChannels[] }> = {
   door: {
     name: '门口摄像机',
+    deviceId: 'LT2C0A1B2C3E',
+    channels: [lensOf('LT2C0A1B2C3E', '21002'), lensOf('LT2C0A1B2C3E', '21003', true)],
+  },
+  attic: {
+    name: '阁楼三目',
+    deviceId: 'LT2C0A1B2C41',
     channels: [
-      { deviceSn: 'LT2C0A1B2C3E', channelId: '21002', deviceId: 'LT2C0A1B2C3E', supportCloudTower: 'false' },
-      { deviceSn: 'LT2C0A1B2C3E', channelId: '21003', deviceId: 'LT2C0A1B2C3E', supportCloudTower: 'true' },
+      lensOf('LT2C0A1B2C41', '21006'),
+      lensOf('LT2C0A1B2C41', '21007', true),
+      lensOf('LT2C0A1B2C41', '21008'),
     ],
   },
   living: {
     name: '客厅摄像机',
-    channels: [
-      { deviceSn: 'LT2C0A1B2C3D', channelId: '21001', deviceId: 'LT2C0A1B2C3D', supportCloudTower: 'true' },
-    ],
+    deviceId: 'LT2C0A1B2C3D',
+    channels: [lensOf('LT2C0A1B2C3D', '21001', true)],
+  },
+  garage: { name: '车库（休眠）', deviceId: 'LT2C0A1B2C42', channels: [lensOf('LT2C0A1B2C42', '21009')] },
+  warehouse: {
+    name: '仓库（仅查看）',
+    deviceId: 'LT2C0A1B2C3F',
+    channels: [lensOf('LT2C0A1B2C3F', '21004')],
   },
 };
 type CameraKey = keyof typeof CAMERAS;
 
+const SHOW_MODES = [
+  ['all', '全部'],
+  ['move', '云台'],
+  ['fixed', '固定'],
+] as const;
+
+/** The multi-lens page's guard outcome: no network, the mobile-data prompt, or the lenses. */
+function MultiView({ onContinue }: { onContinue: () => void }) {
+  const { state } = multiDevicePlayControllerNotifierProvider.use();
+  const { state: guardState } = multiDevicePlayConnectivityNetworkNotifierProvider.use();
+  const model = state.value;
+  const checked = guardState.value;
+  if (checked?.connectivityResult === 'none')
+    return <p className="live-demo-prompt">网络未连接，请检查网络设置</p>;
+  if (checked?.connectivityResult === 'mobile' && checked.flowProtection === '1') {
+    return (
+      <div className="live-demo-prompt" data-testid="mobile-prompt">
+        <p>正在使用移动网络，继续播放将消耗流量</p>
+        <Button size="small" color="primary" onClick={onContinue}>
+          继续播放
+        </Button>
+      </div>
+    );
+  }
+  if (!model?.controllers || model.controllers.length === 0)
+    return <p className="live-demo-prompt">{model?.isError ? model.errorMessage : '未在播放'}</p>;
+  return (
+    <MultiVideoPlayWidget
+      controllers={model.controllers}
+      isFullScreen={model.isFullScreen ?? false}
+      isMultiLens={model.isShowMulti ?? false}
+      height={model.isShowMulti ? 220 * Math.min(model.controllers.length, 3) : 220}
+      isDualCameraLinkage={model.isDualCameraLinkage ?? false}
+      isGestureActive={model.isGestureActive ?? false}
+      isMute={model.isMute ?? false}
+    />
+  );
+}
+
 function MultiLens() {
   useTick();
   const { state, holder } = multiDevicePlayControllerNotifierProvider.use();
+  const { state: guardState, holder: guard } = multiDevicePlayConnectivityNetworkNotifierProvider.use();
   const [camera, setCamera] = useState<CameraKey>('door');
-  const channels = CAMERAS[camera]?.channels ?? [];
+  const [kind, setKind] = useState<KindChoice>('wifi');
+  const [stored, setStored] = useState<'1' | '0'>('1');
+  const [showMode, setShowMode] = useState<CameraShowMode>('all');
+  const picked = CAMERAS[camera];
+  const channels = picked?.channels ?? [];
   const model = state.value;
   const first = channels[0]?.channelId ?? '';
+  const run = (work: () => unknown) => () => void work();
   // Leaving the harness is leaving the camera page.
   useEffect(
     () => () => {
@@ -336,31 +402,27 @@ function MultiLens() {
     },
     [holder],
   );
+  // As the camera page (re)enters: visible, bridges, then the guard decides.
   const enter = async () => {
     setLivePageVisible(true);
     await holder.initTextureId(channels);
-    await holder.play(channels);
+    await guard.checkConnectivity(channels, picked?.deviceId ?? '');
   };
   const cover = () => {
     setLivePageVisible(false);
     void holder.dispose();
   };
+  const main = () => model?.controllers?.[0];
   return (
     <section className="live-demo-section" aria-label="多目直播">
       <h2>多目直播</h2>
       <div className="live-demo-multi">
-        {model?.controllers && model.controllers.length > 0 ? (
-          <MultiVideoPlayWidget
-            controllers={model.controllers}
-            isFullScreen={false}
-            isMultiLens={model.isShowMulti ?? false}
-            height={model.isShowMulti ? 440 : 220}
-            isDualCameraLinkage={model.isDualCameraLinkage ?? false}
-            isMute={model.isMute ?? false}
-          />
-        ) : (
-          <p className="live-demo-prompt">{model?.isError ? model.errorMessage : '未在播放'}</p>
-        )}
+        <MultiView
+          onContinue={() => {
+            guard.flowProtection();
+            void holder.play(channels);
+          }}
+        />
       </div>
       <Row label="摄像机">
         <Choice
@@ -373,12 +435,113 @@ function MultiLens() {
         <Button size="mini" onClick={() => void enter()}>
           进入页面
         </Button>
+        <Button size="mini" onClick={run(() => holder.play(channels))}>
+          播放
+        </Button>
         <Button size="mini" onClick={cover}>
           覆盖
         </Button>
         <Button size="mini" onClick={() => void enter()}>
           取消覆盖
         </Button>
+      </Row>
+      <Row label="镜头">
+        <Choice
+          options={SHOW_MODES}
+          value={showMode}
+          onChange={(mode) => {
+            setShowMode(mode);
+            void holder.setCameraShow(channels, mode);
+          }}
+        />
+        <Button size="mini" onClick={run(() => holder.isSwitch(true))}>
+          交换
+        </Button>
+        <Button size="mini" onClick={run(() => holder.isSwitch(false))}>
+          面板交换
+        </Button>
+        <Button size="mini" onClick={run(() => main()?.fullScreen(!(model?.isFullScreen ?? false)))}>
+          {model?.isFullScreen ? '退出全屏' : '全屏'}
+        </Button>
+      </Row>
+      <Row label="控制栏">
+        <Button
+          size="mini"
+          onClick={() => {
+            const next = !(model?.isMute ?? false);
+            holder.mute(next);
+            holder.muteController(next);
+          }}
+        >
+          {model?.isMute ? '取消静音' : '静音'}
+        </Button>
+        <Button
+          size="mini"
+          onClick={run(() => holder.checkLocationPtz(false, !(model?.isCheckPtz ?? false)))}
+        >
+          云台面板
+        </Button>
+        <Button
+          size="mini"
+          onClick={run(() => holder.checkLocationPtz(!(model?.isLocation ?? false), false))}
+        >
+          预置位
+        </Button>
+        <Button size="mini" onClick={run(() => holder.func(!(model?.isFunc ?? false)))}>
+          功能
+        </Button>
+        <Button size="mini" onClick={run(() => holder.setSwitch(!(model?.isSwitch ?? false)))}>
+          切换面板
+        </Button>
+        <Button size="mini" onClick={run(() => holder.isGestureActive(true))}>
+          手势开始
+        </Button>
+        <Button
+          size="mini"
+          onClick={run(() => holder.setDualCameraLinkage(!(model?.isDualCameraLinkage ?? false)))}
+        >
+          联动
+        </Button>
+      </Row>
+      <Row label="声音">
+        <Button size="mini" onClick={run(() => holder.startTask(first))}>
+          对讲
+        </Button>
+        <Button size="mini" onClick={run(() => holder.stopTask())}>
+          结束对讲
+        </Button>
+        <Button size="mini" onClick={run(() => holder.startBroadcastTask('8801'))}>
+          广播
+        </Button>
+        <Button size="mini" onClick={run(() => holder.stopBroadcastTask())}>
+          结束广播
+        </Button>
+        <Button size="mini" onClick={run(() => holder.sleepSwitch(first, channels))}>
+          休眠开关
+        </Button>
+      </Row>
+      <Row label="网络">
+        <Choice
+          options={KINDS}
+          value={kind}
+          onChange={(next) => {
+            setKind(next);
+            applyKind(next);
+          }}
+        />
+      </Row>
+      <Row label="省流">
+        <Choice
+          options={[
+            ['1', '开'],
+            ['0', '关'],
+          ]}
+          value={stored}
+          onChange={(next) => {
+            setStored(next);
+            void StorageData.setSystemFlowProtection(next);
+          }}
+        />
       </Row>
       <Row label="播放器">
         <Button
@@ -406,8 +569,19 @@ function MultiLens() {
         >
           {multiPlayer.scripts.release ? '释放不延迟' : '释放延迟'}
         </Button>
+        <Button
+          size="mini"
+          onClick={() => {
+            pusher.connect = pusher.connect === 'failed' ? 'success' : 'failed';
+          }}
+        >
+          {pusher.connect === 'failed' ? '推流可连' : '推流失败'}
+        </Button>
       </Row>
-      <pre data-testid="multi-state">{stateText(state)}</pre>
+      <div className="live-demo-states">
+        <pre data-testid="multi-state">{stateText(state)}</pre>
+        <pre data-testid="multi-guard-state">{stateText(guardState)}</pre>
+      </div>
     </section>
   );
 }

@@ -13,8 +13,14 @@ const { wifi, mobile, none, other } = ConnectivityKind;
 const RECORD = 'getDeviceInfo';
 // The living-room camera is online, the warehouse camera offline.
 const cameras = {
-  online: { deviceId: 'LT2C0A1B2C3D', channels: [{ channelId: '21001', deviceId: 'LT2C0A1B2C3D' }] },
-  offline: { deviceId: 'LT2C0A1B2C3F', channels: [{ channelId: '21004', deviceId: 'LT2C0A1B2C3F' }] },
+  online: {
+    deviceId: 'LT2C0A1B2C3D',
+    channels: [{ deviceSn: 'LT2C0A1B2C3D', channelId: '21001', deviceId: 'LT2C0A1B2C3D' }],
+  },
+  offline: {
+    deviceId: 'LT2C0A1B2C3F',
+    channels: [{ deviceSn: 'LT2C0A1B2C3F', channelId: '21004', deviceId: 'LT2C0A1B2C3F' }],
+  },
 } satisfies Record<string, { deviceId: string; channels: DeviceChannels[] }>;
 
 describe('MultiDevicePlayConnectivityNetworkNotifier', () => {
