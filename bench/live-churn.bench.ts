@@ -137,7 +137,8 @@ it('churns the three-lens session with 100 rapid plays', async () => {
   await new Promise((resolve) => setTimeout(resolve, 300));
   times.sort((a, b) => a - b);
   const count = (method: string) => multiPlayer.calls.filter((c) => c.method === method).length;
-  const alive = [...seen].filter((c) => !c.isDisposed).length;
+  // A released controller (its player let go by a teardown) counts as gone.
+  const alive = [...seen].filter((c) => !c.isDisposed && c.transformationController !== null).length;
   console.log(
     figure('three lenses: last play to all playing, median', percentile(times, 0.5), {
       unit: 'ms',
