@@ -9,8 +9,11 @@ export interface LoadingHandle {
   readonly closed: boolean;
 }
 
-/** 'toast': the kit's loading toast with the caller's text; 'progress': a bare spinning ring. */
-export type OverlayLook = 'toast' | 'progress';
+/**
+ * 'toast': the kit's loading toast with the caller's text; 'progress': a bare spinning ring;
+ * 'playback': the ring in the darker, rounder box of the recorded-video loads.
+ */
+export type OverlayLook = 'toast' | 'progress' | 'playback';
 
 interface Claim {
   readonly content: ReactNode;
@@ -24,7 +27,7 @@ let host: { node: HTMLElement; root: Root } | null = null;
 
 /** Drawn like the kit's loading toast, or as the ring alone; it holds the screen until closed. */
 function Overlay({ content, look }: Claim) {
-  if (look === 'progress') {
+  if (look === 'progress' || look === 'playback') {
     return (
       <Mask
         visible
@@ -32,7 +35,11 @@ function Overlay({ content, look }: Claim) {
         style={{ pointerEvents: 'auto', '--z-index': '999' }}
         data-testid="loading-overlay"
       >
-        <div className="loading-overlay-progress" aria-busy="true" role="progressbar">
+        <div
+          className={`loading-overlay-progress${look === 'playback' ? ' loading-overlay-playback' : ''}`}
+          aria-busy="true"
+          role="progressbar"
+        >
           <div className="loading-overlay-ring" />
         </div>
       </Mask>

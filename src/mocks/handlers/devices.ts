@@ -7,10 +7,13 @@ import {
   channelCapacities,
   consumerCameras,
   consumerDeviceRecords,
+  dayTimelineByChannel,
   dormancy,
   firmwareVersion,
   liveAddress,
+  type MockDaySpan,
   operationLimitTimes,
+  playbackAddress,
   panTiltCapacity,
   presets,
   productInfo,
@@ -20,7 +23,7 @@ import {
   statusLight,
   talkConnection,
 } from '@/mocks/fixtures/devices';
-import { cameraAlarmPage, cloudOrder, latestAiAlarms } from '@/mocks/fixtures/messages';
+import { algorithmCapacities, cameraAlarmPage, cloudOrder, latestAiAlarms } from '@/mocks/fixtures/messages';
 import { type MockAccount, mockSignIn } from '@/mocks/platform/signIn';
 import { apiReply, MOCK_HOST, transportError } from '@/mocks/replies';
 
@@ -158,6 +161,21 @@ function freshState() {
         c.channelId === '21001' ? { ...aiAssistant } : { ...aiAssistant, toCustomerAlarmEnable: 0 },
       ]),
     ),
+    /** The recorded day served per "<channel>:<source>"; another channel or source has none. */
+    recordDays: new Map<string, MockDaySpan[]>(
+      Object.entries(dayTimelineByChannel).map(([key, spans]) => [key, spans.map((span) => ({ ...span }))]),
+    ),
+    /** Scripts of the day timeline, by the local hour a request starts in ("*" for every hour). */
+    timeline: {
+      /** Milliseconds before the hour is answered. */
+      delayMs: new Map<number | '*', number>(),
+      /** Hours answered with a refusal. */
+      refused: new Set<number>(),
+      /** Hours answered with a transport failure. */
+      failing: new Set<number>(),
+    },
+    /** Playback addresses: the channels answered "200" without an address. */
+    playbackWithoutUrl: new Set<string>(),
   };
 }
 
@@ -175,12 +193,15 @@ export const mockDevices = {
   bodies: new Map<string, Record<string, unknown>>(),
   /** The endpoints asked, by the path's last part, in arrival order. */
   asked: [] as string[],
+  /** Every request's body with its endpoint's name, in arrival order. */
+  received: [] as { name: string; body: Record<string, unknown> }[],
   reset(): void {
     Object.assign(this, freshState());
     this.failing.clear();
     this.refusing.clear();
     this.bodies.clear();
     this.asked = [];
+    this.received = [];
   },
 };
 
@@ -204,6 +225,7 @@ function camera(path: string, answer: (body: Body, account: MockAccount) => Resp
     const body = ((await request.json().catch(() => null)) ?? {}) as Body;
     mockDevices.bodies.set(name, body);
     mockDevices.asked.push(name);
+    mockDevices.received.push({ name, body });
     const account = mockSignIn.sessionOf(request.headers.get('Authorization'))?.account;
     if (!account) return apiReply(null, '1401', '登录已过期，请重新登录');
     if (mockDevices.failing.has(name)) return transportError();
@@ -507,7 +529,61 @@ const liveHandlers = [
   channel(`${ABILITY}getRtcConnect`, (id) => ok(talkConnectionOf(id))),
 ];
 
+const MINUTE = 60_000;
+
+/** The spans of a channel's day that overlap the asked range, each as the server sends it. */
+function recordedSpans(channelId: string, source: string, start: number, end: number) {
+  const day = new Date(start);
+  const midnight = new Date(day.getFullYear(), day.getMonth(), day.getDate()).getTime();
+  return (mockDevices.recordDays.get(`${channelId}:${source}`) ?? [])
+    .map((span) => ({ span, from: midnight + span.fromMinute * MINUTE, length: span.minutes * MINUTE }))
+    .filter(({ from, length }) => from < end && from + length > start)
+    .map(({ span, from, length }) => ({
+      id: span.id,
+      start: from,
+      endTime: from + length,
+      accessWay: source === '2' ? 2 : 1,
+      duration: length,
+      ...(span.eventType !== undefined && {
+        sdkEvent: {
+          urls: [{ url: `${MOCK_EVENT_PICTURES}${span.id}.jpg`, type: 1 }],
+          eventType: span.eventType,
+          eventTime: from + MINUTE,
+        },
+      }),
+    }));
+}
+
+const MOCK_EVENT_PICTURES = `${MOCK_HOST}/oss/event/`;
+
+const playbackHandlers = [
+  channel(`${ABILITY}getRecordTimeLine`, async (id, b) => {
+    const start = Number(text(b.start));
+    const end = Number(text(b.end));
+    const hour = new Date(start).getHours();
+    const script = mockDevices.timeline;
+    const wait = script.delayMs.get(hour) ?? script.delayMs.get('*') ?? 0;
+    if (wait > 0) await delay(wait);
+    if (script.failing.has(hour)) return transportError();
+    if (script.refused.has(hour)) return refused('录像查询失败');
+    return ok(recordedSpans(id, text(b.source), start, end));
+  }),
+  channel(`${ABILITY}getRecordPlayUrl`, (id, b) => {
+    if (mockDevices.playbackWithoutUrl.has(id)) return ok({ url: null, accessWay: null });
+    // Channel 11 streams its recordings over QUIC, the others as the default kind.
+    const quic = id === '11';
+    const url = quic
+      ? `quic://vod.lantong.test:9443/record/${id}?start=${text(b.start)}&uuid=${text(b.uuid)}`
+      : `https://vod.lantong.test/record/${id}.flv?start=${text(b.start)}&uuid=${text(b.uuid)}`;
+    return ok({ ...playbackAddress, url, accessWay: quic ? 2 : 1 });
+  }),
+  channel(`${ABILITY}stopRecordPlayUrl`, () => ok(null)),
+  channel(`${ABILITY}ctrlRecordPlayUrl`, () => ok(null)),
+  camera('/ostrel2/app/alarm/getCustomerAlgorithmList', () => ok(algorithmCapacities)),
+];
+
 export const deviceHandlers = [
+  ...playbackHandlers,
   ...liveHandlers,
   ...recordHandlers,
   ...settingHandlers,

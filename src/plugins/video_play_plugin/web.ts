@@ -41,6 +41,11 @@ const defaults = () => ({
   startDelayMs: 500,
   /** What "play" leads to: playing, a failure, or no word at all. */
   startOutcome: 'PLAYING' as 'PLAYING' | 'ERROR' | 'none',
+  /**
+   * In place of `startOutcome`: the states "play" leads to, one every `startDelayMs`
+   * ("Loading", "PLAYING", "ERROR", …); reaching "PLAYING" starts the position reports.
+   */
+  stateSequence: null as string[] | null,
   /** The clip's length in seconds, ending in "COMPLETED"; null for a live stream ("duration" null). */
   clipSeconds: 30 as number | null,
   /** Bits reported each second, as a number or as its text. */
@@ -59,6 +64,7 @@ class VideoPlayFake extends FakeHalf<Method> {
   // Filled from `defaults()`, again at each reset.
   startDelayMs!: Pace['startDelayMs'];
   startOutcome!: Pace['startOutcome'];
+  stateSequence!: Pace['stateSequence'];
   clipSeconds!: Pace['clipSeconds'];
   bitsPerSecond!: Pace['bitsPerSecond'];
   speedAs!: Pace['speedAs'];
@@ -120,6 +126,20 @@ const playing = (): void => {
   stopTicking();
   ticker = setInterval(tick, 1000);
 };
+
+/** The scripted states from `at` on, one every `startDelayMs`. */
+function runSequence(states: readonly string[], at: number): void {
+  const state = states[at];
+  if (state === undefined) return;
+  starting = setTimeout(() => {
+    if (state === 'PLAYING') playing();
+    else {
+      stopTicking();
+      setState(state);
+    }
+    runSequence(states, at + 1);
+  }, __fake.startDelayMs);
+}
 
 const halt = (): void => {
   stopTicking();
@@ -214,6 +234,7 @@ export class VideoPlayPluginWeb extends WebPlugin implements VideoPlayPluginPlug
       halt();
       Object.assign(__fake.player, { url: options.url, position: 0 });
       setState('Loading');
+      if (__fake.stateSequence) return runSequence([...__fake.stateSequence], 0);
       const outcome = __fake.startOutcome;
       if (outcome === 'none') return;
       starting = setTimeout(
