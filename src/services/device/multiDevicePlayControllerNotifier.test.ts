@@ -6,6 +6,7 @@ import { mockDevices } from '@/mocks/handlers/devices';
 import { __fake as pusher } from '@/plugins/audio_push_plugin/web';
 import { __fake as player } from '@/plugins/multi_video_play_plugin/web';
 import type { DeviceChannels } from '@/services/home/customVideoListEntity';
+import type { VideoPlayController } from '@/services/player/multiVideoPlayController';
 import { deferred, newClient, signInCameras, watch } from '@/test/device';
 import { spyToasts } from '@/test/loginRegister';
 import { onPost } from '@/test/network';
@@ -191,6 +192,29 @@ describe('MultiDevicePlayControllerNotifier.play', () => {
     const alive = new Set(made.filter((c) => (c as { isDisposed: boolean }).isDisposed !== true));
     expect([...alive]).toEqual(controllers());
     expect(plays()).toHaveLength(2);
+  });
+
+  it('a resume, a sleep switch and a continue on mobile at once leave only the last controllers and players', async () => {
+    mockDevices.asleep.add('21002');
+    mockDevices.liveLatencyMs.set('*', 30);
+    const seen = new Set<VideoPlayController>();
+    holder.subscribe(() => controllers().forEach((c) => seen.add(c)));
+    await ready();
+    await holder.play(door);
+    expect(holder.model?.isDormant).toBe(true);
+    const resume = holder.play(door);
+    const wake = holder.sleepSwitch('21002', door);
+    await vi.waitFor(() => expect(mockDevices.asked).toContain('setDormancyParameter'));
+    const going = holder.play(door);
+    await Promise.all([resume, wake, going]);
+    await vi.waitFor(() => expect(controllers().every((c) => c.isPlaying)).toBe(true));
+    await vi.waitFor(() => expect([...player.players.keys()].sort()).toEqual(['21002', '21003']));
+    const current = controllers();
+    expect(current.map((c) => c.channelId)).toEqual(['21002', '21003']);
+    const leftOver = [...seen].filter(
+      (c) => !current.includes(c) && !c.isDisposed && c.transformationController,
+    );
+    expect(leftOver).toEqual([]);
   });
 
   it("waits for the last teardown's releases before it plays", async () => {
