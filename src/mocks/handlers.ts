@@ -18,6 +18,7 @@ import { messageHandlers } from './handlers/messages';
 import { broadcastHandlers } from './handlers/broadcast';
 import { mapHandlers } from './handlers/map';
 import { groupHandlers } from './handlers/groups';
+import { shareHandlers } from './handlers/share';
 
 /** Every handler of the mock platform; each area adds its module's handlers here. */
 export const handlers: RequestHandler[] = [
@@ -40,4 +41,5 @@ export const handlers: RequestHandler[] = [
   ...broadcastHandlers,
   ...mapHandlers,
   ...groupHandlers,
+  ...shareHandlers,
 ];

@@ -12,6 +12,7 @@ import { mockBroadcast } from '@/mocks/handlers/broadcast';
 import { __fake as connectivity } from '@/plugins/connectivity/web';
 import { mockMap } from '@/mocks/handlers/map';
 import { mockGroups } from '@/mocks/handlers/groups';
+import { mockShare } from '@/mocks/handlers/share';
 import { __fake as tempDir } from '@/plugins/temp_dir/web';
 import { __fake as appPackage } from '@/plugins/app_info/web';
 import { __fake as bleCentral } from '@/plugins/ble_central/web';
@@ -80,6 +81,7 @@ afterEach(() => {
   connectivity.reset();
   mockMap.reset();
   mockGroups.reset();
+  mockShare.reset();
   tempDir.reset();
   appPackage.reset();
   bleCentral.reset();

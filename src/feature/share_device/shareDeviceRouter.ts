@@ -1,51 +1,53 @@
+import { lazy } from 'react';
 import { defineRoute, placeholderPage, routeList } from '@/core/route/routeModel';
+import type { ShareMeDeviceEntity } from '@/services/share_device/shareMeDeviceEntity';
 import { f } from '@/core/route/routeArgs';
 
 export const { ShareDevice } = defineRoute({
   name: 'ShareDevice',
   path: '/shareDevice',
-  page: placeholderPage,
+  page: lazy(() => import('./ShareDevicePage')),
 });
 
 export const { ShareRemoveDevice, ShareRemoveDeviceArgs } = defineRoute({
   name: 'ShareRemoveDevice',
   path: '/shareRemoveDevice',
-  args: { entity: f.entity() },
-  page: placeholderPage,
+  args: { entity: f.entity<ShareMeDeviceEntity>() },
+  page: lazy(() => import('./ShareRemoveDevicePage')),
 });
 
 export const { ShareUser, ShareUserArgs } = defineRoute({
   name: 'ShareUser',
   path: '/shareUser',
   args: { listMap: f.maps() },
-  page: placeholderPage,
+  page: lazy(() => import('./ShareUserPage')),
 });
 
 export const { ShareSelectDevice } = defineRoute({
   name: 'ShareSelectDevice',
   path: '/shareSelectDevice',
-  page: placeholderPage,
+  page: lazy(() => import('./ShareSelectDevicePage')),
 });
 
 export const { ShareDeviceInfo, ShareDeviceInfoArgs } = defineRoute({
   name: 'ShareDeviceInfo',
   path: '/shareDeviceInfo',
   args: { deviceId: f.text().optional() },
-  page: placeholderPage,
+  page: lazy(() => import('./ShareDeviceInfoPage')),
 });
 
 export const { ShareDevicePermission, ShareDevicePermissionArgs } = defineRoute({
   name: 'ShareDevicePermission',
   path: '/shareDevicePermission',
   args: { listMap: f.maps(), userId: f.text(), userName: f.text(), avatar: f.text() },
-  page: placeholderPage,
+  page: lazy(() => import('./ShareDevicePermissionPage')),
 });
 
 export const { ShareEnd, ShareEndArgs } = defineRoute({
   name: 'ShareEnd',
   path: '/shareEnd',
   args: { listMap: f.maps(), userId: f.text(), userName: f.text(), avatar: f.text(), permission: f.int() },
-  page: placeholderPage,
+  page: lazy(() => import('./ShareEndPage')),
 });
 
 export const { ShareDeviceAgree, ShareDeviceAgreeArgs } = defineRoute({

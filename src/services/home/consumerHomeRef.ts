@@ -31,4 +31,14 @@ export const consumerHomeRef = {
       consumerVideoListNotifierProvider.invalidate(client, groupId),
     ]);
   },
+  /** Reloads the group list and the shown group's devices; the tabs stay where they are. */
+  async invalidateGroupListAndDevices(): Promise<void> {
+    const client = home;
+    if (client === null) return;
+    const groupId = currentDeviceGroupState()?.groupId ?? '-1';
+    await Promise.all([
+      groupListModelProvider.invalidate(client),
+      consumerVideoListNotifierProvider.invalidate(client, groupId),
+    ]);
+  },
 };

@@ -54,6 +54,8 @@ export function shareGroupTabs(groups: readonly GroupEntity[] | null | undefined
 const holder = defineQueryHolder<DeviceListEntity[]>({
   name: 'shareGroupDeviceProvider',
   build: () => Promise.resolve([]),
+  // Only the operations load; a later watcher or a reconnect must not build the empty list again.
+  staleTime: Infinity,
   // The ticks change in place; every publication must reach the watchers.
   structuralSharing: false,
 });

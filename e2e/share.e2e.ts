@@ -1,0 +1,85 @@
+import type { Page } from '@playwright/test';
+import { expect, signIn, test, top } from './fixtures';
+
+const tiles = (page: Page) => top(page).getByTestId('device-tile');
+const sheet = (page: Page) => top(page).getByTestId('home-operate');
+const rows = (page: Page) => top(page).getByTestId('share-row');
+
+/** Holds the mouse on a tile past the lift delay and lets go where it was pressed: edit mode. */
+async function longPress(page: Page, index: number) {
+  const box = await tiles(page).nth(index).boundingBox();
+  if (!box) throw new Error('no tile');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+  await page.mouse.down();
+  await expect(top(page).locator('.select-item-background')).toHaveCount(1);
+  await page.mouse.up();
+  await expect(sheet(page)).toBeVisible();
+}
+
+const openSharing = (page: Page) => page.evaluate(() => void window.__appRouter?.pushPath('/shareDevice'));
+
+test('a camera shared view-only with an account found by phone shows under its recipients and is withdrawn', async ({
+  page,
+}) => {
+  await signIn(page);
+  await top(page).getByRole('tab', { name: '门口' }).click();
+  await expect(top(page).locator('.device-tile .video-picture-name-text')).toHaveText(['门口摄像机']);
+  await longPress(page, 0);
+  await sheet(page).getByText('共享设备').click();
+  await expect(top(page).getByText('选择邀请方式')).toBeVisible();
+  await expect(top(page).getByText('已共享', { exact: true })).toHaveCount(0);
+
+  await top(page).getByLabel('输入账户').fill('13700137000');
+  await top(page).getByRole('button', { name: '查找' }).click();
+  await expect(top(page).getByText('共享设备使用权限')).toBeVisible();
+  await top(page)
+    .getByRole('button', { name: /^只可查看/ })
+    .click();
+  await top(page).getByRole('button', { name: '下一步' }).click();
+  await expect(top(page).getByText('只可查看 门口摄像机')).toBeVisible();
+  await top(page).getByRole('button', { name: '爸爸' }).click();
+  await top(page).getByRole('button', { name: '下一步' }).click();
+  const dialog = page.getByRole('dialog', { name: '提示' });
+  await expect(dialog).toContainText('确认分享？');
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('分享成功')).toBeVisible();
+  await expect(top(page).getByText('选择邀请方式')).toBeVisible();
+  await expect(top(page).getByTestId('share-recipient')).toHaveCount(0);
+
+  // Reopened from the sharing home, the recipients are read again.
+  await openSharing(page);
+  await top(page)
+    .getByRole('tab', { name: /^我共享的/ })
+    .click();
+  await rows(page).filter({ hasText: '门口摄像机' }).click();
+  const recipient = top(page).getByTestId('share-recipient');
+  await expect(recipient).toContainText('王芳（爸爸）');
+  await expect(recipient).toContainText('只可查看');
+  await recipient.getByRole('button', { name: '取消共享' }).click();
+  await expect(recipient).toHaveCount(0);
+  await expect(top(page).getByTestId('share-history').filter({ hasText: '王芳（爸爸）' })).toBeVisible();
+});
+
+test('the sharing home shows both totals, the recipients with their label, and removes a received camera', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openSharing(page);
+  await expect(top(page).getByRole('tab', { name: '共享给我的(2)' })).toBeVisible();
+  await expect(top(page).getByRole('tab', { name: '我共享的(1)' })).toBeVisible();
+  await top(page)
+    .getByRole('tab', { name: /^我共享的/ })
+    .click();
+  await expect(rows(page)).toHaveText(['客厅摄像机已共享给王芳（老婆）']);
+
+  await top(page)
+    .getByRole('tab', { name: /^共享给我的/ })
+    .click();
+  await expect(rows(page)).toHaveCount(2);
+  await rows(page).filter({ hasText: '仓库摄像机' }).click();
+  await expect(top(page).getByText('2026-03-02 10:20:00共享')).toBeVisible();
+  await top(page).getByRole('button', { name: '移除' }).click();
+  await expect(page.getByText('操作成功')).toBeVisible();
+  await expect(rows(page)).toHaveText(['爸妈客厅赵磊共享给我的允许控制']);
+  await expect(top(page).getByRole('tab', { name: '共享给我的(1)' })).toBeVisible();
+});
