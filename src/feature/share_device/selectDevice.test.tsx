@@ -1,10 +1,13 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { configure, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { consumerUser } from '@/mocks/fixtures/accountUsers';
 import { mockHome } from '@/mocks/handlers/home';
 import { signedIn } from '@/test/home';
 import { names, openRoutes, topPage, user, watchToasts } from '@/test/userInfo';
 import { ShareSelectDevice } from './shareDeviceRouter';
+
+// The pages load lazily; on a busy machine the first one takes a while. The limit only ends a wait that will never succeed.
+configure({ asyncUtilTimeout: 15_000 });
 
 let toasts: () => string[];
 

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { configure, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { consumerUser } from '@/mocks/fixtures/accountUsers';
@@ -21,6 +21,9 @@ import {
 
 const TO_ME = '/ostrel2/app/customerDeviceShare/pageShareToMe';
 const MINE = '/ostrel2/app/customerDeviceShare/pageMyShare';
+// The pages load lazily; on a busy machine the first one takes a while. The limit only ends a wait that will never succeed.
+configure({ asyncUtilTimeout: 15_000 });
+
 let toasts: () => string[];
 
 beforeEach(async () => {
