@@ -18,6 +18,7 @@ import {
   paramText,
 } from './jsBridgeTypes';
 import { isJsonObject } from '@/core/common/util/jsonObject';
+import { safeAreaInsets } from '@/core/common/util/safeAreaInsets';
 
 /** What one sub-method gets. */
 export interface NativeCall {
@@ -47,24 +48,6 @@ function deviceIdOf(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || value instanceof LosslessNumber) return value.toString();
   return '';
-}
-
-/** Top and bottom safe-area insets in CSS pixels, as the page's layout sees them. */
-function safeAreaInsets(): [number, number] {
-  const probe = document.createElement('div');
-  probe.style.cssText =
-    'position:fixed;visibility:hidden;padding-top:env(safe-area-inset-top,0px);padding-bottom:env(safe-area-inset-bottom,0px)';
-  document.body.appendChild(probe);
-  try {
-    const style = getComputedStyle(probe);
-    const px = (value: string) => {
-      const n = Number.parseFloat(value);
-      return Number.isFinite(n) ? n : 0;
-    };
-    return [px(style.paddingTop), px(style.paddingBottom)];
-  } finally {
-    probe.remove();
-  }
 }
 
 /** Whose authorisation events are answered already: one handler per web view. */

@@ -176,6 +176,10 @@ function freshState() {
     },
     /** Playback addresses: the channels answered "200" without an address. */
     playbackWithoutUrl: new Set<string>(),
+    /** Every pan-tilt command received, in arrival order. */
+    ptzCommands: [] as Record<string, unknown>[],
+    /** Seconds left of each channel's timed actions, as the limit-time request answers them. */
+    operationTimes: new Map<string, Record<string, unknown>>([['21001', { ...operationLimitTimes }]]),
   };
 }
 
@@ -421,6 +425,24 @@ const cardAndScreenHandlers = [
 
 const presetsOf = (channelId: string) => mockDevices.presets.get(channelId);
 
+/** How long a started patrol runs on the mock camera. */
+const PATROL_SECONDS = 60;
+
+const editOperationTimes = (channelId: string, change: Record<string, unknown>) =>
+  mockDevices.operationTimes.set(channelId, {
+    oneClickPatrolSeconds: 0,
+    lightSeconds: 0,
+    soundAndLightShockSeconds: 0,
+    ...mockDevices.operationTimes.get(channelId),
+    ...change,
+  });
+
+/** The enterprise scenes' button rights: the farm may steer its cameras, the nursery may not. */
+const SCENE_BUTTON_RIGHTS: Record<string, string[]> = {
+  '4001': ['grant_sphj_yt', 'grant_sphj_lx', 'grant_sphj_jt'],
+  '4002': ['grant_sphj_lx'],
+};
+
 const commandHandlers = [
   channel(`${ABILITY}getPresetPointList`, (id) => ok(presetsOf(id) ?? [])),
   channel(`${ABILITY}addPresetPoint`, async (id, b) => {
@@ -450,10 +472,38 @@ const commandHandlers = [
   channel(`${ABILITY}jumpPresetPoint`, (id, b) =>
     (presetsOf(id) ?? []).some((p) => text(p.id) === text(b.id)) ? ok('') : refused('预置位不存在'),
   ),
-  channel(`${ABILITY}oneClickPatrol`, () => ok(null, '开始巡视')),
-  channel(`${ABILITY}setSoundAndLightShock`, () => ok()),
+  channel(`${ABILITY}oneClickPatrol`, (id) => {
+    editOperationTimes(id, { oneClickPatrolSeconds: PATROL_SECONDS });
+    return ok(null, '开始巡视');
+  }),
+  channel(`${ABILITY}setSoundAndLightShock`, (id, b) => {
+    // Status "2" lights for the interval, "3" deters for it, "0" turns the light off.
+    const status = text(b.status);
+    const seconds = Number(text(b.interval)) || 0;
+    if (status === '2') editOperationTimes(id, { lightSeconds: seconds });
+    else if (status === '3') editOperationTimes(id, { soundAndLightShockSeconds: seconds });
+    else if (status === '0') editOperationTimes(id, { lightSeconds: 0 });
+    else return refused('不支持的操作');
+    return ok(null, '设置成功');
+  }),
   channel(`${ABILITY}setDualCameraLinkage`, () => ok()),
-  channel(`${ABILITY}getDeviceOperationLimitTime`, () => ok(operationLimitTimes)),
+  channel(`${ABILITY}getDeviceOperationLimitTime`, (id) =>
+    ok(
+      mockDevices.operationTimes.get(id) ?? {
+        oneClickPatrolSeconds: 0,
+        lightSeconds: 0,
+        soundAndLightShockSeconds: 0,
+      },
+    ),
+  ),
+  channel(`${ABILITY}ptzControl`, (_id, b) => {
+    mockDevices.ptzCommands.push(b);
+    return ok('');
+  }),
+  camera('/ostrel2/pms/getIncSceneBtnPermission', (body, account) => {
+    if (!isBusiness(account)) return refused('无权访问');
+    return ok(SCENE_BUTTON_RIGHTS[text(body.longData)] ?? []);
+  }),
 ];
 
 /** An alarm of ten minutes before the request (of today, unless the clock just passed midnight). */

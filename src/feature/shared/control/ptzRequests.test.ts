@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import { HttpResponse } from 'msw';
+import { StorageData } from '@/core/common/storage/storageData';
+import { apiReply, transportError } from '@/mocks/replies';
+import { captureErrors } from '@/test/log';
+import { signInCameras, bodiesOf } from '@/test/device';
+import { onPost } from '@/test/network';
+import { checkPtzPermission, ptzControlBody } from './ptzRequests';
+
+const PERMISSION = '/ostrel2/pms/getIncSceneBtnPermission';
+
+describe('the steering right', () => {
+  it.each([
+    ['a consumer', 'C'],
+    ['no stored client type', null],
+    ['another client type', 'D'],
+  ])('lets %s steer without asking', async (_, type) => {
+    await signInCameras('C');
+    if (type === null) await StorageData.cleanLogin();
+    else await StorageData.setAppClientType(type);
+    const asked = onPost(PERMISSION, () => apiReply([]));
+    await expect(checkPtzPermission()).resolves.toBe(true);
+    expect(asked).toHaveLength(0);
+  });
+
+  it.each([
+    ['the right in the list', true, () => apiReply(['grant_sphj_lx', 'grant_sphj_yt'])],
+    ['a list without it', false, () => apiReply(['grant_sphj_lx'])],
+    ['data that is not a list', false, () => apiReply({ grant_sphj_yt: true })],
+    ['no data', false, () => apiReply(null)],
+    ['a refusal that lists it', false, () => apiReply(['grant_sphj_yt'], '500', '无权访问')],
+    ['an HTTP error', false, () => new HttpResponse(null, { status: 502 })],
+  ])('lets an enterprise user steer on %s: %s', async (_, allowed, reply) => {
+    await signInCameras('B');
+    await StorageData.setOrgSceneId('3001', '4002');
+    const asked = onPost(PERMISSION, reply);
+    captureErrors();
+    await expect(checkPtzPermission()).resolves.toBe(allowed);
+    expect(await bodiesOf(asked)).toEqual([{ longData: '4002' }]);
+  });
+
+  it('logs a failed request and leaves steering off', async () => {
+    await signInCameras('B');
+    onPost(PERMISSION, () => transportError());
+    const errors = captureErrors();
+    await expect(checkPtzPermission()).resolves.toBe(false);
+    expect(errors.lines.some((l) => l.startsWith('检查PTZ权限时出错: '))).toBe(true);
+  });
+});
+
+describe('the pan-tilt command', () => {
+  it.each([
+    ['START', 'UP', { channelId: '21001', command: 'UP', action: '1', speed: '50' }],
+    ['START', 'RIGHT', { channelId: '21001', command: 'RIGHT', action: '1', speed: '50' }],
+    ['STOP', '', { channelId: '21001', command: 'LEFT', action: '0', speed: '50' }],
+  ])('sends %s %s as texts, a STOP with "LEFT"', (action, command, body) => {
+    expect(ptzControlBody('21001', action, command, 50)).toEqual(body);
+  });
+});

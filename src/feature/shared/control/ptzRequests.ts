@@ -1,0 +1,62 @@
+import { StorageData } from '@/core/common/storage/storageData';
+import { describeError, LogUtil } from '@/core/common/util/logUtil';
+import { NetworkService } from '@/core/network/api/networkService';
+
+/** The enterprise scene right that lets a user steer a camera. */
+export const PTZ_RIGHT = 'grant_sphj_yt';
+
+/** The stored client type; nothing stored counts as a consumer. */
+export async function storedClientType(): Promise<string> {
+  return (await StorageData.getAppClientType()) ?? 'C';
+}
+
+/**
+ * Whether this user may steer: every client type but "B" may; an enterprise user only with the
+ * scene right. A refusal or a failed request leaves steering off.
+ */
+export async function checkPtzPermission(): Promise<boolean> {
+  try {
+    if ((await storedClientType()) !== 'B') return true;
+    const reply = await NetworkService.getSceneUserPtzPermission({
+      longData: await StorageData.getSceneId(),
+    });
+    return reply.code === '200' && (reply.data ?? []).includes(PTZ_RIGHT);
+  } catch (error) {
+    LogUtil.e(`检查PTZ权限时出错: ${describeError(error)}`);
+    return false;
+  }
+}
+
+export interface PtzControlBody {
+  readonly channelId: string;
+  readonly command: string;
+  readonly action: string;
+  readonly speed: string;
+}
+
+/** A STOP carries no direction; the server wants one anyway, so it goes as "LEFT". */
+export function ptzControlBody(
+  channelId: string,
+  action: string,
+  command: string,
+  speed: number,
+): PtzControlBody {
+  return {
+    channelId,
+    command: command === '' ? 'LEFT' : command,
+    action: action === 'START' ? '1' : '0',
+    speed: String(speed),
+  };
+}
+
+/**
+ * Sends one pan-tilt command without waiting for the one before; the reply is not read and a
+ * failure changes nothing (the next command goes out as usual).
+ */
+export function sendPtzCommand(channelId: string, action: string, command: string, speed: number): void {
+  NetworkService.devicePtzControl({ ...ptzControlBody(channelId, action, command, speed) }).catch(
+    (error: unknown) => {
+      LogUtil.i(`pan-tilt command failed: ${describeError(error)}`);
+    },
+  );
+}
