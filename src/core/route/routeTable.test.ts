@@ -224,7 +224,7 @@ const TABLE: readonly Row[] = [
   // NoticesAnnouncementRouter
   ['Notices', '/notices'],
   ['NoticeDetail', '/noticeDetail'],
-  // GalleryRouter, ConsoleRouter, PlayerRouter, MapDemoRouter and LiveRouter: mock-platform builds only
+  // GalleryRouter, ConsoleRouter, PlayerRouter, MapDemoRouter, LiveRouter and LiveKitRouter: mock-platform builds only
   ...(import.meta.env.VITE_BASE_URL === ''
     ? ([
         ['Gallery', '/gallery'],
@@ -232,6 +232,7 @@ const TABLE: readonly Row[] = [
         ['PlayerDemo', '/player'],
         ['MapDemo', '/dev/map'],
         ['LiveDemo', '/dev/live'],
+        ['LiveKit', '/dev/live-kit'],
       ] as const)
     : []),
   ['SelectMap', '/selectMap'],

@@ -33,6 +33,7 @@ import { ConsoleRouter } from '@/dev/console/consoleRouter';
 import { PlayerRouter } from '@/dev/player/playerRouter';
 import { MapDemoRouter } from '@/dev/map/mapRouter';
 import { LiveRouter } from '@/dev/live/liveRouter';
+import { LiveKitRouter } from '@/dev/live-kit/liveKitRouter';
 import { SelectMap, Splash } from './appRoute';
 import {
   type AnyRouteClass,
@@ -89,6 +90,7 @@ export const featureLists: readonly RouteList[] = [
   PlayerRouter,
   MapDemoRouter,
   LiveRouter,
+  LiveKitRouter,
 ];
 
 const WILDCARD: TableEntry = Object.freeze({
