@@ -95,7 +95,7 @@ export default tseslint.config(
       mocks,
       app,
       // A dev page's route list empties itself in a build for a real server.
-      { regex: under('dev', '(?![a-z_]+/[A-Za-z]+Router$)'), message: dev.message },
+      { regex: under('dev', '(?![a-z_-]+/[A-Za-z]+Router$)'), message: dev.message },
       {
         regex: under('feature', '(?!.*Router$)'),
         message: 'Core reaches a page only through route declarations; anything else is a port.',
