@@ -1,11 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { mockDevices } from '@/mocks/handlers/devices';
+import { spyToasts } from '@/test/loginRegister';
 import { HttpResponse } from 'msw';
 import { StorageData } from '@/core/common/storage/storageData';
 import { apiReply, transportError } from '@/mocks/replies';
 import { captureErrors } from '@/test/log';
 import { signInCameras, bodiesOf } from '@/test/device';
 import { onPost } from '@/test/network';
-import { checkPtzPermission, ptzControlBody } from './ptzRequests';
+import { checkPtzPermission, ptzControlBody, sendPtzCommand } from './ptzRequests';
 
 const PERMISSION = '/ostrel2/pms/getIncSceneBtnPermission';
 
@@ -56,4 +58,26 @@ describe('the pan-tilt command', () => {
   ])('sends %s %s as texts, a STOP with "LEFT"', (action, command, body) => {
     expect(ptzControlBody('21001', action, command, 50)).toEqual(body);
   });
+});
+
+describe('a command the platform does not take', () => {
+  it.each(['failing', 'refusing'] as const)(
+    'is ignored when %s, and the next one goes out as usual',
+    async (mode) => {
+      await signInCameras('C');
+      const toasts = spyToasts();
+      mockDevices.ptzCommands = [];
+      mockDevices[mode].add('ptzControl');
+      sendPtzCommand('21001', 'START', 'UP', 50);
+      await vi.waitFor(() => expect(mockDevices.asked).toContain('ptzControl'));
+      mockDevices[mode].clear();
+      sendPtzCommand('21001', 'STOP', '', 50);
+      await vi.waitFor(() =>
+        expect(mockDevices.ptzCommands).toEqual([
+          { channelId: '21001', command: 'LEFT', action: '0', speed: '50' },
+        ]),
+      );
+      expect(toasts).toEqual([]);
+    },
+  );
 });
