@@ -1,10 +1,14 @@
 import { configure, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { consumerUser } from '@/mocks/fixtures/accountUsers';
+import { LoadingOverlay } from '@/core/refresh/loadingOverlay';
 import { mockDevices } from '@/mocks/handlers/devices';
 import { mockShare } from '@/mocks/handlers/share';
 import { apiReply } from '@/mocks/replies';
+import { consumerHomeRef } from '@/services/home/consumerHomeRef';
+import { consumerVideoListNotifierProvider } from '@/services/home/consumerVideoListNotifier';
+import { groupListModelProvider } from '@/services/home/groupListModel';
 import { captureErrors } from '@/test/log';
 import { signedIn } from '@/test/home';
 import { onPost } from '@/test/network';
@@ -30,6 +34,7 @@ beforeEach(async () => {
   toasts = watchToasts();
   await signedIn(consumerUser, { clientType: 'C', orgScene: '1001&' });
 });
+afterEach(() => consumerHomeRef.clear());
 
 // jsdom lays nothing out; the list's end counts as visible.
 const visibleEnd = () =>
@@ -131,6 +136,19 @@ describe('the sharing home', () => {
     await screen.findByText('共享给我的(1)');
   });
 
+  it("a removal reloads the home's group list and the shown group's devices while the home exists", async () => {
+    const { router, client } = await openRoutes([new ShareDevice()]);
+    consumerHomeRef.set(client);
+    const groups = vi.spyOn(groupListModelProvider, 'invalidate');
+    const devices = vi.spyOn(consumerVideoListNotifierProvider, 'invalidate');
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    await user().click(rows()[0] as HTMLElement);
+    await user().click(await screen.findByText('移除'));
+    await waitFor(() => expect(names(router)).toEqual(['ShareDevice']));
+    expect(groups).toHaveBeenCalledWith(client);
+    expect(devices).toHaveBeenCalledWith(client, '-1');
+  });
+
   it('a refused removal toasts its message and stays', async () => {
     mockShare.refusing.add('remove');
     const { router } = await openRoutes([new ShareDevice()]);
@@ -211,6 +229,16 @@ describe('the recipients', () => {
     await openRoutes([new ShareUser(new ShareUserArgs({ listMap: livingRoom }))]);
     await user().click(await screen.findByText('取消共享'));
     await waitFor(() => expect(toasts()).toEqual(['取消共享失败']));
+    expect(screen.getByTestId('share-recipient')).toBeInTheDocument();
+  });
+
+  it('a "取消共享" that fails in transport takes the overlay away and says so', async () => {
+    captureErrors();
+    onPost('/ostrel2/app/customerDeviceShare/cancel', () => HttpResponse.error());
+    await openRoutes([new ShareUser(new ShareUserArgs({ listMap: livingRoom }))]);
+    await user().click(await screen.findByText('取消共享'));
+    await waitFor(() => expect(toasts()).toEqual(['网络连接失败']));
+    expect(LoadingOverlay.shown).toBe(false);
     expect(screen.getByTestId('share-recipient')).toBeInTheDocument();
   });
 
