@@ -187,22 +187,42 @@ describe('a day load', () => {
     expect(mockDevices.asked.filter((n) => n === 'getCustomerAlgorithmList')).toHaveLength(2);
   });
 
-  it('a new load ends the old one: its request is cancelled and none of its spans appear', async () => {
-    mockDevices.timeline.delayMs.set('*', 5);
-    await holder.getVideoDaily('11', 'DEVICE', MOMENT);
-    await until(() => expect(timelineBodies().length).toBeGreaterThanOrEqual(3));
-    await holder.getVideoDaily('11', 'DEVICE', NEXT_DAY);
-    const nextMidnight = new Date(2026, 2, 3).getTime();
-    const oldAsked = timelineBodies().filter((b) => Number(b.start) < nextMidnight).length;
-    await until(() => expect(timelineBodies().length).toBe(oldAsked + 24));
-    await until(() => expect(idle()).toBe(true));
-    expect(timelineBodies().filter((b) => Number(b.start) < nextMidnight)).toHaveLength(oldAsked);
-    const ruler = holder.model!.rulerTimer;
-    expect(ruler.length).toBeGreaterThan(0);
-    expect(ruler.every((s) => s.startTime.startsWith('2026-03-03'))).toBe(true);
-    expect(oldAsked).toBeLessThan(24);
-    expect(holder.model?.progress).toEqual(NEXT_DAY);
-  });
+  it.each([
+    ['while hours are queued', 3],
+    ['while its last hour is in flight', 24],
+  ])(
+    'a new load %s ends the old one: one request at a time, none of its spans appear',
+    async (_, oldSent) => {
+      const nextMidnight = new Date(2026, 2, 3).getTime();
+      let newInFlight = 0;
+      let mostNew = 0;
+      const released = deferred();
+      const requests = onPost(RECORD_TIME_LINE_PATH, async ({ request }) => {
+        const body = (await request.clone().json()) as { start: number };
+        const isNew = body.start >= nextMidnight;
+        if (isNew) mostNew = Math.max(mostNew, ++newInFlight);
+        // The old day's request holds until the new load has begun.
+        if (!isNew && requests.length === oldSent) await released.promise;
+        await delay(1);
+        if (isNew) newInFlight -= 1;
+        return apiReply([
+          { id: `h${new Date(body.start).getHours()}`, start: body.start, duration: 20 * MINUTE },
+        ]);
+      });
+      await holder.getVideoDaily('11', 'DEVICE', MOMENT);
+      await until(() => expect(requests).toHaveLength(oldSent));
+      const newLoad = holder.getVideoDaily('11', 'DEVICE', NEXT_DAY);
+      released.resolve();
+      await newLoad;
+      await until(() => expect(requests).toHaveLength(oldSent + 24));
+      await until(() => expect(idle()).toBe(true));
+      await until(() => expect(holder.model?.rulerTimer).toHaveLength(24));
+      expect(mostNew).toBe(1);
+      const ruler = holder.model!.rulerTimer;
+      expect(ruler.every((s) => s.startTime.startsWith('2026-03-03'))).toBe(true);
+      expect(holder.model?.progress).toEqual(NEXT_DAY);
+    },
+  );
 
   it('a "1402" on the own client refreshes the token and repeats the hour', async () => {
     await StorageData.setRefreshToken(mockSignIn.refreshToken);
