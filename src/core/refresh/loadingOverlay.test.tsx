@@ -58,12 +58,24 @@ describe('LoadingOverlay', () => {
     expect(overlay()).toBeNull();
   });
 
-  it('draws the bare progress ring, without text, and blocks the same way', async () => {
-    const handle = shown(() => LoadingOverlay.show('不显示', 'progress'));
-    await waitFor(() => expect(overlay()?.querySelector('[role="progressbar"]')).not.toBeNull());
-    expect(screen.queryByText('不显示')).toBeNull();
-    expect(overlay()).toHaveStyle({ pointerEvents: 'auto' });
-    act(() => handle.close());
-    expect(overlay()).toBeNull();
-  });
+  it.each([
+    ['progress', 'rgba(0, 0, 0, 0.7)', '8px'],
+    ['playback', 'rgba(0, 0, 0, 0.87)', '10px'],
+  ] as const)(
+    'draws the bare %s ring, without text, and blocks the same way',
+    async (look, background, radius) => {
+      const handle = shown(() => LoadingOverlay.show('不显示', look));
+      await waitFor(() => expect(overlay()?.querySelector('[role="progressbar"]')).not.toBeNull());
+      expect(overlay()?.querySelector('[role="progressbar"]')).toHaveStyle({
+        width: '80px',
+        height: '70px',
+        background,
+        borderRadius: radius,
+      });
+      expect(screen.queryByText('不显示')).toBeNull();
+      expect(overlay()).toHaveStyle({ pointerEvents: 'auto' });
+      act(() => handle.close());
+      expect(overlay()).toBeNull();
+    },
+  );
 });
