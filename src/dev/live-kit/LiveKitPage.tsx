@@ -5,7 +5,11 @@ import { StorageData } from '@/core/common/storage/storageData';
 import { appBar } from '@/core/common/util/appBar';
 import { useRouter } from '@/core/route/routerContext';
 import { PTZControlWidget } from '@/feature/shared/control/PTZControlWidget';
-import { RemoteControlView } from '@/feature/shared/control/RemoteControlView';
+import {
+  MULTI_LENS_FULL_SCREEN_PAD,
+  RemoteControlView,
+  SINGLE_LENS_FULL_SCREEN_PAD,
+} from '@/feature/shared/control/RemoteControlView';
 import { CloudRenewTipWidget } from '@/feature/shared/device/CloudRenewTipWidget';
 import { useDeviceDialogContext } from '@/feature/shared/device/deviceDialogContext';
 import { showDeviceFunctionDialog } from '@/feature/shared/device/showDeviceFunctionDialog';
@@ -283,12 +287,7 @@ function Kit({ business, settingAnchor, settingsOpenerRef }: KitProps) {
         <div className="live-kit-pads">
           <div aria-label="单路全屏摇杆" role="group">
             <RemoteControlView
-              size={150}
-              stickSize={0}
-              arrowPadding={1}
-              backgroundColor="rgba(255,255,255,0.4)"
-              borderColor="rgba(255,255,255,0.7)"
-              highlightColor="#FFFFFF"
+              {...SINGLE_LENS_FULL_SCREEN_PAD}
               enabled
               onDirection={(action, command) =>
                 note('single full screen onDirection', `${action} ${command}`)
@@ -297,12 +296,7 @@ function Kit({ business, settingAnchor, settingsOpenerRef }: KitProps) {
           </div>
           <div aria-label="多目全屏摇杆" role="group">
             <RemoteControlView
-              size={160}
-              stickSize={35}
-              arrowPadding={10}
-              backgroundColor="rgba(42,42,42,0.5)"
-              borderColor="rgba(42,42,42,0.5)"
-              highlightColor="#FFFFFF"
+              {...MULTI_LENS_FULL_SCREEN_PAD}
               enabled={supportPtz}
               onDirection={(action, command) => note('multi full screen onDirection', `${action} ${command}`)}
             />

@@ -10,7 +10,7 @@ import {
   multiDevicePlayControllerNotifierProvider,
 } from '@/services/device/multiDevicePlayControllerNotifier';
 import { sendPtzCommand, storedClientType } from './ptzRequests';
-import { RemoteControlView } from './RemoteControlView';
+import { PTZ_PANEL_PAD, RemoteControlView } from './RemoteControlView';
 import './control.css';
 
 export const PRESET_ICON = 'assets/images/device/icon_device_change_location_off.png';
@@ -81,11 +81,7 @@ export function PTZControlWidget({ channelId, supportPtz, speed }: Props) {
       )}
       <div className="ptz-panel-pad">
         <RemoteControlView
-          size={180}
-          stickSize={40}
-          arrowPadding={21}
-          backgroundColor="#F5F5F5"
-          borderColor="#F5F5F5"
+          {...PTZ_PANEL_PAD}
           enabled={supportPtz}
           onDirection={(action, command) => sendPtzCommand(channelId, action, command, speed)}
           onTouch={reportTouch}

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signInCameras } from '@/test/device';
-import { RemoteControlView } from './RemoteControlView';
+import { RemoteControlView, SINGLE_LENS_FULL_SCREEN_PAD } from './RemoteControlView';
 import { sectorPictures } from './SectorWidget';
 
 const DIR = 'assets/images/device/';
@@ -26,12 +26,7 @@ describe('the pad', () => {
   function fullScreen(onTouch = vi.fn(), onDirection = vi.fn()) {
     const view = render(
       <RemoteControlView
-        size={150}
-        stickSize={0}
-        arrowPadding={1}
-        backgroundColor="rgba(255,255,255,0.4)"
-        borderColor="rgba(255,255,255,0.7)"
-        highlightColor="#FFFFFF"
+        {...SINGLE_LENS_FULL_SCREEN_PAD}
         enabled
         onDirection={onDirection}
         onTouch={onTouch}

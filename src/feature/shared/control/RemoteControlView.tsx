@@ -28,6 +28,42 @@ export interface RemoteControlProps {
   enabled: boolean;
 }
 
+/** How a pad looks in one place; its owner adds `onDirection`, `onTouch` and `enabled`. */
+export type PadLook = Pick<
+  RemoteControlProps,
+  'size' | 'stickSize' | 'arrowPadding' | 'backgroundColor' | 'borderColor' | 'highlightColor'
+>;
+
+/** Under the control bar, enabled by the camera's pan-tilt support. */
+export const PTZ_PANEL_PAD: PadLook = {
+  size: 180,
+  stickSize: 40,
+  arrowPadding: 21,
+  backgroundColor: '#F5F5F5',
+  borderColor: '#F5F5F5',
+  highlightColor: DEFAULT_HIGHLIGHT,
+};
+
+/** Over the single-lens player in full screen: no knob, always enabled. */
+export const SINGLE_LENS_FULL_SCREEN_PAD: PadLook = {
+  size: 150,
+  stickSize: 0,
+  arrowPadding: 1,
+  backgroundColor: 'rgba(255, 255, 255, 0.4)',
+  borderColor: 'rgba(255, 255, 255, 0.7)',
+  highlightColor: '#FFFFFF',
+};
+
+/** Over the multi-lens players in full screen; the page decides when it is enabled. */
+export const MULTI_LENS_FULL_SCREEN_PAD: PadLook = {
+  size: 160,
+  stickSize: 35,
+  arrowPadding: 10,
+  backgroundColor: 'rgba(42, 42, 42, 0.5)',
+  borderColor: 'rgba(42, 42, 42, 0.5)',
+  highlightColor: '#FFFFFF',
+};
+
 const ORDER = ['UP', 'RIGHT', 'LEFT', 'DOWN'] as const;
 
 /** Where a box of `inner` sits in one of `outer` for an alignment of -1..1 on that axis. */
