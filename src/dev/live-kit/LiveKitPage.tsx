@@ -25,6 +25,8 @@ import { DeviceFunctionProvider } from '@/services/device/deviceFunctionProvider
 import { devicePlayControllerNotifierProvider } from '@/services/device/devicePlayControllerNotifier';
 import { multiDevicePlayControllerNotifierProvider } from '@/services/device/multiDevicePlayControllerNotifier';
 import type { DeviceChannels } from '@/services/home/customVideoListEntity';
+import { UserInfoEntity } from '@/services/user_info/userInfoEntity';
+import { LiveBarsKit } from './LiveBarsKit';
 import './liveKit.css';
 
 // Playwright reads the mock platform's records here.
@@ -48,6 +50,8 @@ function useMockSession(choice: Account): boolean {
       const business = choice !== 'zhangwei';
       await StorageData.setAppClientType(business ? 'B' : 'C');
       await StorageData.setToken(mockSignIn.issue(account, business ? '3001' : null).accessToken);
+      // The user's record too: what is stored per user (the closed banner) is keyed by it.
+      await StorageData.setUserInfo(JSON.stringify(UserInfoEntity.toJson(account.user)));
       if (business) await StorageData.setOrgSceneId('3001', choice === 'liqing-4002' ? '4002' : '4001');
       if (live) setReady(choice);
     })();
@@ -133,8 +137,9 @@ function Kit({ business, settingAnchor, settingsOpenerRef }: KitProps) {
   const client = useQueryClient();
   const router = useRouter();
   const dialogs = useDeviceDialogContext();
-  const { state: multiState } = multiDevicePlayControllerNotifierProvider.use();
-  const { state: singleState } = devicePlayControllerNotifierProvider.use();
+  // Only the mode's own session, as on a live page: a second one would take the pusher's reports.
+  const multiState = business ? undefined : multiDevicePlayControllerNotifierProvider.use().state;
+  const singleState = business ? devicePlayControllerNotifierProvider.use().state : undefined;
   const detail = useDeviceDetail();
   const [camera, setCamera] = useState<CameraKey>('living');
   const [channel, setChannel] = useState<(typeof ENTERPRISE_CHANNELS)[number][0]>('12');
@@ -183,15 +188,15 @@ function Kit({ business, settingAnchor, settingsOpenerRef }: KitProps) {
     };
   });
 
-  const live = business ? singleState.value : multiState.value;
+  const live = business ? singleState?.value : multiState?.value;
   const flags = {
     isCheckPtz: live?.isCheckPtz,
     isLocation: live?.isLocation,
     ...(business
       ? {}
       : {
-          isGestureActive: multiState.value?.isGestureActive,
-          isDualCameraLinkage: multiState.value?.isDualCameraLinkage,
+          isGestureActive: multiState?.value?.isGestureActive,
+          isDualCameraLinkage: multiState?.value?.isDualCameraLinkage,
         }),
   };
 
@@ -303,6 +308,14 @@ function Kit({ business, settingAnchor, settingsOpenerRef }: KitProps) {
           </div>
         </div>
       </section>
+
+      <LiveBarsKit
+        key={`bars-${business ? channelId : deviceId}`}
+        business={business}
+        lenses={lenses}
+        channelId={channelId}
+        note={note}
+      />
 
       <section className="live-kit-section" aria-label="回调">
         <pre data-testid="kit-callbacks">
