@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test, top } from './fixtures';
 
-async function openKit(page: Page, account: string): Promise<void> {
-  await page.goto('/');
+/** Opens the harness as the account; after a reload the app is already loading, not navigated again. */
+async function openKit(page: Page, account: string, { reloaded = false } = {}): Promise<void> {
+  if (!reloaded) await page.goto('/');
   await page.waitForFunction(() => window.__appRouter !== undefined);
   await page.evaluate(() => void window.__appRouter?.pushPath('/dev/live-kit'));
   await expect(top(page).getByTestId('live-kit')).toBeVisible();
@@ -48,7 +49,7 @@ test('a closed banner stays away after a reload for zhangwei, while liqing still
   await expect(banner()).toHaveCount(0);
 
   await page.reload();
-  await openKit(page, '个人 zhangwei');
+  await openKit(page, '个人 zhangwei', { reloaded: true });
   await expect(kit(page).getByRole('button', { name: '录像回放' })).toBeVisible();
   await expect(banner()).toHaveCount(0);
 
