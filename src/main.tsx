@@ -20,4 +20,5 @@ if (import.meta.env.VITE_BASE_URL === '') {
   void import('./core/upload/testHook').then((m) => m.exposeUpdateForTests());
   void import('./feature/shared/image/cache/testHook').then((m) => m.exposeImageCacheForTests());
   void import('./dev/console/nativeFakesHook').then((m) => m.exposeNativeFakesForTests());
+  void import('./dev/console/onboardingFakesHook').then((m) => m.exposeOnboardingFakesForTests());
 }

@@ -19,6 +19,7 @@ import { broadcastHandlers } from './handlers/broadcast';
 import { mapHandlers } from './handlers/map';
 import { groupHandlers } from './handlers/groups';
 import { shareHandlers } from './handlers/share';
+import { addDeviceHandlers } from './handlers/addDevice';
 
 /** Every handler of the mock platform; each area adds its module's handlers here. */
 export const handlers: RequestHandler[] = [
@@ -42,4 +43,5 @@ export const handlers: RequestHandler[] = [
   ...mapHandlers,
   ...groupHandlers,
   ...shareHandlers,
+  ...addDeviceHandlers,
 ];

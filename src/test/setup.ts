@@ -13,6 +13,7 @@ import { __fake as connectivity } from '@/plugins/connectivity/web';
 import { mockMap } from '@/mocks/handlers/map';
 import { mockGroups } from '@/mocks/handlers/groups';
 import { mockShare } from '@/mocks/handlers/share';
+import { mockAddDevice } from '@/mocks/handlers/addDevice';
 import { __fake as tempDir } from '@/plugins/temp_dir/web';
 import { __fake as appPackage } from '@/plugins/app_info/web';
 import { __fake as bleCentral } from '@/plugins/ble_central/web';
@@ -82,6 +83,7 @@ afterEach(() => {
   mockMap.reset();
   mockGroups.reset();
   mockShare.reset();
+  mockAddDevice.reset();
   tempDir.reset();
   appPackage.reset();
   bleCentral.reset();

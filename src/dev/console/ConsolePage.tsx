@@ -4,6 +4,7 @@ import { useBusEvents } from './busEvents';
 import { useTick } from './consoleParts';
 import { LocationSection } from './sections/LocationSection';
 import { MultiPlayerSection } from './sections/MultiPlayerSection';
+import { BleSection, ScannerSection } from './sections/OnboardingSection';
 import { PusherSection } from './sections/PusherSection';
 import { PushSection } from './sections/PushSection';
 import { SinglePlayerSection } from './sections/SinglePlayerSection';
@@ -16,6 +17,8 @@ const CHANNELS = [
   ['AudioPushPlugin', '音频推流 AudioPushPlugin', PusherSection],
   ['VideoInfo', '视频信息 VideoInfo', VideoInfoSection],
   ['AMapFlutterLocation', '定位 AMapFlutterLocation', LocationSection],
+  ['BleCentral', '蓝牙 BleCentral', BleSection],
+  ['BarcodeScanner', '扫码 BarcodeScanner', ScannerSection],
 ] as const;
 
 /** Every call the media channels' fake native halves received, and events to send back. */

@@ -1,17 +1,18 @@
+import { lazy } from 'react';
 import { defineRoute, placeholderPage, routeList } from '@/core/route/routeModel';
 import { f } from '@/core/route/routeArgs';
 
 export const { AddDevice } = defineRoute({
   name: 'AddDevice',
   path: '/addDevice',
-  page: placeholderPage,
+  page: lazy(() => import('./AddDevicePage')),
 });
 
 export const { InitDevice, InitDeviceArgs } = defineRoute({
   name: 'InitDevice',
   path: '/initDevice',
   args: { sn: f.text(), model: f.text(), connectType: f.text(), showOperation: f.bool().default(true) },
-  page: placeholderPage,
+  page: lazy(() => import('./InitDevicePage')),
 });
 
 export const { WifiDevice, WifiDeviceArgs } = defineRoute({
@@ -52,7 +53,7 @@ export const { WifiSearchDevice, WifiSearchDeviceArgs } = defineRoute({
 export const { BleSearchDevice } = defineRoute({
   name: 'BleSearchDevice',
   path: '/bleSearchDevice',
-  page: placeholderPage,
+  page: lazy(() => import('./SearchBlePage')),
 });
 
 export const { EditDeviceName, EditDeviceNameArgs } = defineRoute({
@@ -74,7 +75,7 @@ export const { BingDeviceInfo, BingDeviceInfoArgs } = defineRoute({
   name: 'BingDeviceInfo',
   path: '/bingDeviceInfo',
   args: { sn: f.text(), connectType: f.text(), model: f.text() },
-  page: placeholderPage,
+  page: lazy(() => import('./BingDeviceInfoPage')),
 });
 
 /** Adding a camera: serial, provisioning, naming, grouping and result. */

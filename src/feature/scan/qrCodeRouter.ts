@@ -1,9 +1,10 @@
-import { defineRoute, placeholderPage, routeList } from '@/core/route/routeModel';
+import { lazy } from 'react';
+import { defineRoute, routeList } from '@/core/route/routeModel';
 
 export const { QrCodeScan } = defineRoute({
   name: 'QrCodeScan',
   path: '/qrCodeScan',
-  page: placeholderPage,
+  page: lazy(() => import('./QrCodeScanPage')),
 });
 
 /** The QR scanner that starts adding a device. */

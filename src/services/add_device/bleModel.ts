@@ -2,6 +2,7 @@ import { AppHolder, defineAppHolder } from '@/core/common/appHolder';
 import { errorReporter } from '@/core/common/errorReporter';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import {
+  type BleAdapterState,
   bleCentral,
   type BleCentralPlugin,
   type BleCharacteristicAddress,
@@ -81,7 +82,8 @@ export class BleModel extends AppHolder<BleDeviceEntity[]> {
   protected override onUnwatched(): void {}
 
   private publishNothingFound(): void {
-    if (!this.isDisposed) this.publish({ status: 'error', value: this.model, error: NO_DEVICE_FOUND });
+    // The list it carries is the scan's own, empty one.
+    if (!this.isDisposed) this.publish({ status: 'error', value: [...this.list], error: NO_DEVICE_FOUND });
   }
 
   /** Starts a 5 s scan; ignored while one runs. A refused start ends as a scan that found nothing. */
@@ -141,11 +143,13 @@ export class BleModel extends AppHolder<BleDeviceEntity[]> {
     if (this.list.length === 0) this.publishNothingFound();
     this.clearStopTimer();
     this.scanning = false;
+    // Taken now: a scan started while the central stops keeps its own subscription.
+    const subscription = this.scanSubscription;
+    this.scanSubscription = null;
     try {
       await (await this.central()).stopScan();
     } finally {
-      this.scanSubscription?.();
-      this.scanSubscription = null;
+      subscription?.();
     }
   }
 
@@ -162,6 +166,16 @@ export class BleModel extends AppHolder<BleDeviceEntity[]> {
     } catch (error) {
       LogUtil.e(`Bluetooth state unknown: ${describeError(error)}`);
       return false;
+    }
+  }
+
+  /** The adapter's states, the current one first; answers the way to stop listening. */
+  async onAdapterState(listener: (state: BleAdapterState) => void): Promise<Unsubscribe> {
+    try {
+      return (await this.central()).onAdapterState(listener);
+    } catch (error) {
+      LogUtil.e(`Bluetooth adapter unknown: ${describeError(error)}`);
+      return () => {};
     }
   }
 

@@ -8,7 +8,7 @@ export const BLE_FOUND = '发现新的蓝牙设备';
 
 /**
  * The quick-add prompt after a Bluetooth scan. It shows the first device; from two devices on,
- * "更多设备" puts the Bluetooth search page in the dialog's place. "忽略" only closes it,
+ * "更多设备" closes it and puts the Bluetooth search page in its page's place. "忽略" only closes it,
  * "快速添加" hands over the first device, then closes it.
  */
 export function showBleListDialog(
@@ -28,7 +28,8 @@ export function showBleListDialog(
     const more = () => {
       if (!view.visible) return;
       view.close();
-      void router.push(new BleSearchDevice());
+      // The search page takes the place of the page that offered the devices.
+      void router.replace(new BleSearchDevice());
     };
     return (
       <TipDialogFrame

@@ -88,16 +88,14 @@ describe('showBleListDialog', () => {
     expect(names(router)).toEqual(['DialogHost']);
   });
 
-  it('"更多设备" puts the Bluetooth search page in the dialog\'s place; back then leaves the page', async () => {
+  it('"更多设备" closes it and puts the Bluetooth search page in its page\'s place', async () => {
     const router = await openHost();
     const onQuickAdd = vi.fn();
     act(() => showBleListDialog(router, devices.slice(0, 2), onQuickAdd));
     await user().click(await screen.findByRole('button', { name: '更多设备' }));
-    expect(names(router)).toEqual(['DialogHost', 'BleSearchDevice']);
+    expect(names(router)).toEqual(['BleSearchDevice']);
     expect(router.getSnapshot().every((e) => e.layers.length === 0)).toBe(true);
     await expectClosed(router);
-    back(router);
-    expect(names(router)).toEqual(['DialogHost']);
     expect(onQuickAdd).not.toHaveBeenCalled();
   });
 
