@@ -80,4 +80,15 @@ describe('SearchBlePage', () => {
       expect(router.current.args).toMatchObject({ sn: serial, connectType: 'BLE', model: 'NR-Q410' });
     }
   });
+
+  it('stops the scan when left, keeping the devices found', async () => {
+    ble.advertise(camera('AA:01', SN.freeQ410));
+    ble.advertise(camera('AA:02', SN.freeQ730, 3000));
+    const { router } = await open();
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    router.pop();
+    await waitFor(() => expect(ble.scanning).toBe(false));
+    expect(ble.scanListeners.size).toBe(0);
+    expect(bleModelProvider.current()?.model).toEqual([{ name: SN.freeQ410, remoteId: 'AA:01' }]);
+  });
 });

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { appBar } from '@/core/common/util/appBar';
+import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { LoadingSpinner } from '@/core/refresh/LoadingSpinner';
 import { usePage, useRouter } from '@/core/route/routerContext';
 import { ButtonWidget } from '@/feature/shared/button/ButtonWidget';
@@ -69,7 +70,11 @@ export default function SearchBlePage() {
   useEffect(() => {
     // Queued after the first frame, as the page opens.
     const timer = setTimeout(() => void searchDevice(holder), 0);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(timer);
+      // No scan runs on after the page; the list found stays for the steps after it.
+      holder.stopScan().catch((error: unknown) => LogUtil.e(`stop scan failed: ${describeError(error)}`));
+    };
   }, [holder]);
 
   const pick = (device: BleDeviceEntity) =>

@@ -147,7 +147,11 @@ class BleCentralFake extends FakeHalf<Method> {
   startScanning(timeoutMs: number): void {
     this.endScan();
     this.scanning = true;
-    for (const advertiser of this.advertisers) this.appearLater(advertiser);
+    // Advertisers of the same time come in one delivery, as a platform batches its results.
+    const byTime = new Map<number, FakeAdvertiser[]>();
+    for (const a of this.advertisers)
+      byTime.set(a.appearAtMs ?? 0, [...(byTime.get(a.appearAtMs ?? 0) ?? []), a]);
+    for (const group of byTime.values()) this.appearLater(...group);
     this.scanTimers.push(setTimeout(() => this.endScan(), timeoutMs));
   }
 
@@ -157,19 +161,20 @@ class BleCentralFake extends FakeHalf<Method> {
     this.seen = new Map();
   }
 
-  private appearLater(advertiser: FakeAdvertiser): void {
+  private appearLater(...advertisers: FakeAdvertiser[]): void {
     const appear = () => {
       if (!this.scanning) return;
-      const result: BleScanResult = {
-        device: { remoteId: advertiser.remoteId, platformName: advertiser.platformName ?? '' },
-        advName: advertiser.name,
-        serviceUuids: advertiser.services.map(fullUuid),
-        rssi: advertiser.rssi ?? -60,
-      };
-      this.seen.set(advertiser.remoteId, result);
+      for (const advertiser of advertisers) {
+        this.seen.set(advertiser.remoteId, {
+          device: { remoteId: advertiser.remoteId, platformName: advertiser.platformName ?? '' },
+          advName: advertiser.name,
+          serviceUuids: advertiser.services.map(fullUuid),
+          rssi: advertiser.rssi ?? -60,
+        });
+      }
       this.deliver([...this.seen.values()]);
     };
-    this.scanTimers.push(setTimeout(appear, advertiser.appearAtMs ?? 0));
+    this.scanTimers.push(setTimeout(appear, advertisers[0]?.appearAtMs ?? 0));
   }
 
   advertiserOf(remoteId: string): FakeAdvertiser | undefined {
