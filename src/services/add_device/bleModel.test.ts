@@ -54,6 +54,23 @@ describe('the name test and name resolution', () => {
   });
 });
 
+describe('the central\'s log level', () => {
+  it.each([
+    ['a mock-platform build', '', 'verbose'],
+    ['a build for a real server', 'https://api.example.com', 'none'],
+  ])('%s leaves it at %s', async (_, baseUrl, level) => {
+    vi.stubEnv('VITE_BASE_URL', baseUrl);
+    __fake.reset();
+    const made = new BleModel();
+    // Calls that queue behind the log level's.
+    await made.isBluetoothEnabled();
+    await made.isBluetoothEnabled();
+    expect(__fake.logLevel).toBe(level);
+    made.disposeHolder();
+    vi.unstubAllEnvs();
+  });
+});
+
 describe('a scan', () => {
   beforeEach(() => vi.useFakeTimers());
 
