@@ -118,14 +118,16 @@ export default function QrCodeScanPage() {
 
   // Opening: the adapter's states, then the camera permission, then the Bluetooth scan.
   useEffect(() => {
+    disposed.current = false;
     let alive = true;
     const stops: (() => void)[] = [];
     let offerTimer: ReturnType<typeof setTimeout> | undefined;
     let offered = false;
     const frame = requestAnimationFrame(() => {
       void (async () => {
-        stops.push(await ble.onAdapterState((state) => alive && setAdapter(state)));
-        if (!alive) return;
+        const stopAdapter = await ble.onAdapterState((state) => alive && setAdapter(state));
+        if (!alive) return stopAdapter();
+        stops.push(stopAdapter);
         const granted = await PermissionUtil.requestPermissionCamera(router);
         if (!alive) return;
         if (granted) {
