@@ -35,12 +35,11 @@ test('dialogs: the action runs and the readout shows it; back closes a dialog be
   await page.mouse.click(10, 10);
   await expect(readout(page, 'showPlayTipDialog onDone')).toHaveText('1');
 
-  // "更多设备" opens the Bluetooth search page; back returns to the gallery.
+  // "更多设备" closes the dialog and puts the Bluetooth search page in the gallery's place.
   await page.getByRole('button', { name: 'showBleListDialog ×3' }).click();
   await dialog(page).getByRole('button', { name: '更多设备' }).click();
-  await expect(top(page).getByTestId('placeholder-name')).toHaveText('BleSearchDevice');
-  await page.evaluate(() => window.__backButton?.pressBack());
-  await expect(top(page).getByTestId('gallery')).toBeVisible();
+  await expect(top(page).getByText('蓝牙添加')).toBeVisible();
+  await expect(page.getByTestId('gallery')).toHaveCount(0);
   await expect(dialog(page)).toHaveCount(0);
 });
 
