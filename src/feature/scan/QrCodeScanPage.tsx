@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { Toast } from 'antd-mobile';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { appBar } from '@/core/common/util/appBar';
@@ -54,7 +55,8 @@ export default function QrCodeScanPage() {
   const router = useRouter();
   const { key } = usePage();
   const origin = { router, pageKey: key };
-  const { holder: ble } = bleModelProvider.use();
+  // The page hears the list through its own listener; it does not render from it.
+  const ble = bleModelProvider.read(useQueryClient());
   const pageRef = useRef<HTMLDivElement>(null);
   const previewRef = useRef<HTMLDivElement>(null);
   const [adapter, setAdapter] = useState<BleAdapterState | null>(null);
