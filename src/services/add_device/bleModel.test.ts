@@ -54,7 +54,7 @@ describe('the name test and name resolution', () => {
   });
 });
 
-describe('the central\'s log level', () => {
+describe("the central's log level", () => {
   it.each([
     ['a mock-platform build', '', 'verbose'],
     ['a build for a real server', 'https://api.example.com', 'none'],
