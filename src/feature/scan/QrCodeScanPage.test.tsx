@@ -16,10 +16,14 @@ import { NO_CODE_FOUND } from './QrCodeScanPage';
 // jsdom decodes no pictures: the frame's size comes from here.
 const decoded = vi.hoisted(() => ({
   size: { width: 1080, height: 1920 } as { width: number; height: number } | null,
+  calls: 0,
 }));
 vi.mock('./scanPicture', async (original) => ({
   ...(await original<typeof import('./scanPicture')>()),
-  pictureSize: async () => decoded.size,
+  pictureSize: async () => {
+    decoded.calls += 1;
+    return decoded.size;
+  },
 }));
 
 let toasts: () => string[];
@@ -28,11 +32,13 @@ beforeEach(() => {
   permissions.reset();
   picker.reset();
   decoded.size = { width: 1080, height: 1920 };
+  decoded.calls = 0;
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(844);
   toasts = watchToasts();
 });
 afterEach(() => {
+  vi.useRealTimers();
   bleModelProvider.current()?.disposeHolder();
   getIt.reset();
 });
@@ -86,6 +92,8 @@ describe('a capture', () => {
     const { router } = await open();
     act(() => void scanner.detectCodes([SN.freeQ410, SN.bound]));
     await screen.findByRole('dialog', { name: '选择二维码' });
+    // Back closes the chooser once it is a layer above the page.
+    await waitFor(() => expect(router.pagelessOnTop).toBe(true));
     act(() => void router.back());
     await waitFor(() => expect(screen.queryByRole('dialog', { name: '选择二维码' })).toBeNull());
     await waitFor(() => expect(starts()).toBe(2));
@@ -97,19 +105,22 @@ describe('a capture', () => {
 
 describe('the album', () => {
   it.each([
-    ['no picture picked', () => (picker.next = 'cancelled'), []],
-    ['a picture without a code', () => {}, [NO_CODE_FOUND]],
+    ['no picture picked', () => (picker.next = 'cancelled'), () => picker.calls.length === 1, []],
+    ['a picture without a code', () => {}, () => toasts().length === 1, [NO_CODE_FOUND]],
     [
       'a picture that cannot be decoded',
       () => ((scanner.album = fakeCapture(['a', 'b'])), (decoded.size = null)),
+      () => decoded.calls === 1,
       [],
     ],
-  ])('%s', async (_, arrange, shown) => {
+  ])('%s', async (_, arrange, ended, shown) => {
     const { router } = await open();
     arrange();
     await user().click(page().getByRole('button', { name: '相册' }));
-    await waitFor(() => expect(picker.calls).toEqual(['album']));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await waitFor(() => expect(ended()).toBe(true));
+    // The action's last step has run; what it would do after it happens within this turn.
+    await act(async () => {});
+    expect(picker.calls).toEqual(['album']);
     expect(toasts()).toEqual(shown);
     expect(screen.queryByRole('dialog', { name: '选择二维码' })).toBeNull();
     expect(names(router)).toEqual(['Splash', 'QrCodeScan']);
@@ -221,11 +232,16 @@ describe('Bluetooth', () => {
     const { router } = await open();
     let dialog = await screen.findByRole('dialog', { name: '发现新的蓝牙设备' });
     await user().click(within(dialog).getByRole('button', { name: '忽略' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '发现新的蓝牙设备' })).toBeNull());
+    // A later list, well past the offer's delay: no second offer.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     ble.advertise(camera('AA:03', SN.freeOther, 0));
     await act(() => bleModelProvider.current()!.stopScan());
     await act(() => bleModelProvider.current()!.startScan());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(bleModelProvider.current()?.model).toHaveLength(3);
     expect(screen.queryByRole('dialog', { name: '发现新的蓝牙设备' })).toBeNull();
+    vi.useRealTimers();
 
     // Once more from a fresh visit, to reach "更多设备".
     ble.advertisers = [];
