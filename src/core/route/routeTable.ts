@@ -34,6 +34,7 @@ import { PlayerRouter } from '@/dev/player/playerRouter';
 import { MapDemoRouter } from '@/dev/map/mapRouter';
 import { LiveRouter } from '@/dev/live/liveRouter';
 import { LiveKitRouter } from '@/dev/live-kit/liveKitRouter';
+import { PlaybackDemoRouter } from '@/dev/playback/playbackDemoRouter';
 import { SelectMap, Splash } from './appRoute';
 import {
   type AnyRouteClass,
@@ -91,6 +92,7 @@ export const featureLists: readonly RouteList[] = [
   MapDemoRouter,
   LiveRouter,
   LiveKitRouter,
+  PlaybackDemoRouter,
 ];
 
 const WILDCARD: TableEntry = Object.freeze({

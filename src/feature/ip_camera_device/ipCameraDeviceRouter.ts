@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 import { defineRoute, placeholderPage, routeList } from '@/core/route/routeModel';
 import { f } from '@/core/route/routeArgs';
 
@@ -22,7 +23,7 @@ export const { IpCameraPlayBack, IpCameraPlayBackArgs } = defineRoute({
   name: 'IpCameraPlayBack',
   path: '/ipCameraPlayBack',
   args: { deviceId: f.text() },
-  page: placeholderPage,
+  page: lazy(() => import('./IpCameraPlayBackPage')),
 });
 
 export const { MultiIpCameraPlayBack, MultiIpCameraPlayBackArgs } = defineRoute({

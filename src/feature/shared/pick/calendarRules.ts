@@ -64,3 +64,13 @@ export function tappedDay(cell: DayCell, shown: MonthPage): Date {
   if (cell.place === 'next') return new Date(shown.year, shown.month + 1, 0);
   return cell.date;
 }
+
+/** The seven days, Sunday first, of the week holding `date`, each at local midnight. */
+export function weekOf(date: Date): Date[] {
+  const start = date.getDate() - date.getDay();
+  return Array.from({ length: 7 }, (_, i) => new Date(date.getFullYear(), date.getMonth(), start + i));
+}
+
+/** The same weekday `count` weeks on, at local midnight. */
+export const addWeeks = (date: Date, count: number): Date =>
+  new Date(date.getFullYear(), date.getMonth(), date.getDate() + 7 * count);

@@ -2,7 +2,13 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { deviceRuleProvider, interpolateScale, progressMarks } from '@/services/device/deviceRule';
 import type { ProgressRulerTimer } from '@/services/device/progressRulerTimer';
 import type { VideoProgressController } from '@/services/device/videoProgressController';
-import { fractionOfMoment, offsetPercentOf, pinchedScale, RULER_HEIGHT, touchDistance } from './rulerGeometry';
+import {
+  fractionOfMoment,
+  offsetPercentOf,
+  pinchedScale,
+  RULER_HEIGHT,
+  touchDistance,
+} from './rulerGeometry';
 import { LabelWidths, paintRulerWindow, type RulerContext } from './rulerPainter';
 import { RulerFingers } from './rulerFingers';
 import './ruler.css';
@@ -31,14 +37,18 @@ export function VideoProgressRuler(props: VideoProgressRulerProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const latest = useRef(props);
-  latest.current = props;
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
   const percent = useRef(rule.state.offsetPercent);
   /** Set by our own scroll jumps, so that they start no drag. */
   const jumpTarget = useRef<number | null>(null);
   const frame = useRef(0);
   const labels = useRef<LabelWidths | null>(null);
   const width = useRef(rulerWidth);
-  width.current = rulerWidth;
+  useLayoutEffect(() => {
+    width.current = rulerWidth;
+  }, [rulerWidth]);
 
   const fingers = useRef<RulerFingers | null>(null);
   fingers.current ??= new RulerFingers({

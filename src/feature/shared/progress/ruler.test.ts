@@ -161,7 +161,8 @@ function recordingContext() {
         from: path[0] ?? [0, 0],
         to: path[1] ?? [0, 0],
       }),
-    fillText: (text: string, x: number, y: number) => texts.push({ text, x, y, style: String(ctx.fillStyle) }),
+    fillText: (text: string, x: number, y: number) =>
+      texts.push({ text, x, y, style: String(ctx.fillStyle) }),
     measureText: (text: string) => ({ width: text.length * 7 }),
   };
   return { ctx: ctx as unknown as RulerContext, lines, texts, view: () => ({ shift, ratio }) };
@@ -176,41 +177,44 @@ describe('ruler painter', () => {
   it.each([
     [false, 30, '#EAEAEA', 60, 46, '#1F1F1F', 60 + 14 / 4],
     [true, 50, '#787878', 40, 26, '#FFFFFF', 40 - 14 - 18],
-  ])('full screen %s: band, spans, ticks and labels of the window', (full, bandY, band, bottom, top, label, labelY) => {
-    const { ctx, lines, texts, view } = recordingContext();
-    const marks = progressMarks(18, 11520);
-    paintRulerWindow(
-      ctx,
-      {
-        marks,
-        rulerWidth: 11520,
-        rulerTimer: spans,
-        highlightTimer: [{ start: 0.36, end: 0.37 }],
-        isFullScreen: full,
-        offset: 4200,
-        viewWidth: 390,
-        pixelRatio: 3,
-      },
-      new LabelWidths(ctx),
-    );
-    expect(view()).toEqual({ shift: 195 - 4200, ratio: 3 });
-    const [empty, recorded, white] = lines;
-    expect(empty).toEqual({ style: band, width: 20, from: [4005, bandY], to: [4395, bandY] });
-    // The early span lies outside the window and is not drawn.
-    expect(recorded).toEqual({ style: '#9EA5B7', width: 20, from: [4032, bandY], to: [5760, bandY] });
-    expect(white?.style).toBe('#FFFFFF');
-    const ticks = lines.filter((l) => l.style === '#9CA0A9' && l.from[0] === l.to[0]);
-    const majors = ticks.filter((t) => t.from[1] === top);
-    const minors = ticks.filter((t) => t.from[1] === bottom - 7);
-    expect(majors.length).toBeGreaterThanOrEqual(10);
-    expect(minors.length).toBe(majors.length * 5);
-    expect(ticks.every((t) => t.to[1] === bottom)).toBe(true);
-    expect(texts.every((t) => t.style === label && t.y === labelY)).toBe(true);
-    const at1000 = texts.find((t) => t.text === '08:45');
-    expect(at1000?.x).toBeCloseTo(105 * 40 - (5 * 7) / 2);
-    const baseline = lines.filter((l) => l.from[0] !== l.to[0] && l.style === '#9CA0A9');
-    expect(baseline.length).toBe(full ? 0 : 1);
-  });
+  ])(
+    'full screen %s: band, spans, ticks and labels of the window',
+    (full, bandY, band, bottom, top, label, labelY) => {
+      const { ctx, lines, texts, view } = recordingContext();
+      const marks = progressMarks(18, 11520);
+      paintRulerWindow(
+        ctx,
+        {
+          marks,
+          rulerWidth: 11520,
+          rulerTimer: spans,
+          highlightTimer: [{ start: 0.36, end: 0.37 }],
+          isFullScreen: full,
+          offset: 4200,
+          viewWidth: 390,
+          pixelRatio: 3,
+        },
+        new LabelWidths(ctx),
+      );
+      expect(view()).toEqual({ shift: 195 - 4200, ratio: 3 });
+      const [empty, recorded, white] = lines;
+      expect(empty).toEqual({ style: band, width: 20, from: [4005, bandY], to: [4395, bandY] });
+      // The early span lies outside the window and is not drawn.
+      expect(recorded).toEqual({ style: '#9EA5B7', width: 20, from: [4032, bandY], to: [5760, bandY] });
+      expect(white?.style).toBe('#FFFFFF');
+      const ticks = lines.filter((l) => l.style === '#9CA0A9' && l.from[0] === l.to[0]);
+      const majors = ticks.filter((t) => t.from[1] === top);
+      const minors = ticks.filter((t) => t.from[1] === bottom - 7);
+      expect(majors.length).toBeGreaterThanOrEqual(10);
+      expect(minors.length).toBe(majors.length * 5);
+      expect(ticks.every((t) => t.to[1] === bottom)).toBe(true);
+      expect(texts.every((t) => t.style === label && t.y === labelY)).toBe(true);
+      const at1000 = texts.find((t) => t.text === '08:45');
+      expect(at1000?.x).toBeCloseTo(105 * 40 - (5 * 7) / 2);
+      const baseline = lines.filter((l) => l.from[0] !== l.to[0] && l.style === '#9CA0A9');
+      expect(baseline.length).toBe(full ? 0 : 1);
+    },
+  );
 
   it('draws no minor ticks after the last mark and nothing past the strip end', () => {
     const { ctx, lines, texts } = recordingContext();

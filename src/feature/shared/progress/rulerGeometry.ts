@@ -26,7 +26,10 @@ export function pinchedScale(g: number, baseScale: number): number {
 }
 
 /** Distance between two touch points. */
-export function touchDistance(a: { clientX: number; clientY: number }, b: { clientX: number; clientY: number }) {
+export function touchDistance(
+  a: { clientX: number; clientY: number },
+  b: { clientX: number; clientY: number },
+) {
   return Math.hypot(a.clientX - b.clientX, a.clientY - b.clientY);
 }
 

@@ -1,0 +1,15 @@
+import { lazy } from 'react';
+import { defineRoute, routeList } from '@/core/route/routeModel';
+
+// Written out here, not imported: the bundler folds it only within one module, and a build for a
+// real server must drop the page's import with it.
+const enabled = import.meta.env.VITE_BASE_URL === '';
+
+/** Signs liqing in and opens the single-channel playback page; mock-platform builds only. */
+export const { PlaybackDemo } = defineRoute({
+  name: 'PlaybackDemo',
+  path: '/dev/playback',
+  page: enabled ? lazy(() => import('./PlaybackDemoPage')) : null,
+});
+
+export const PlaybackDemoRouter = routeList('PlaybackDemoRouter', enabled ? [PlaybackDemo] : []);

@@ -1,0 +1,154 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigator } from '@/core/route/AppNavigator';
+import { AppRouter } from '@/core/route/appRouter';
+import {
+  DevicePlayBackControllerNotifier,
+  devicePlayBackControllerNotifierProvider,
+} from '@/services/device/devicePlayBackControllerNotifier';
+import { DevicePlayBackConnectivityNetworkNotifier } from '@/services/device/devicePlayBackConnectivityNetworkNotifier';
+import { DevicePlayBackVideoDailyNotifier } from '@/services/device/devicePlayBackVideoDailyNotifier';
+import { PLAY_GAVE_UP_TEXT } from '@/services/device/devicePlayControllerNotifier';
+import { DialogHost } from '@/test/dialogs';
+import { newClient } from '@/test/device';
+import { spyToasts } from '@/test/loginRegister';
+import { IpCameraPlayBack, IpCameraPlayBackArgs } from './ipCameraDeviceRouter';
+
+const MOMENT = new Date(2026, 11, 20, 10, 30);
+
+/** What the page asked of the holders, in order; the holders themselves do nothing. */
+let calls: string[];
+let daily: DevicePlayBackVideoDailyNotifier;
+
+const publish = (holder: object, value: unknown) =>
+  act(() => (holder as unknown as { publishData(v: unknown): void }).publishData(value));
+
+function spyHolders() {
+  calls = [];
+  const stamp = (d: Date) => `${d.getHours()}:${String(d.getMinutes()).padStart(2, '0')}`;
+  vi.spyOn(DevicePlayBackVideoDailyNotifier.prototype, 'getVideoDaily').mockImplementation(async function (
+    this: DevicePlayBackVideoDailyNotifier,
+    channel,
+    source,
+    moment,
+  ) {
+    daily = this;
+    calls.push(`day ${channel} ${source} ${moment.getDate()} ${stamp(moment)}`);
+  });
+  vi.spyOn(DevicePlayBackVideoDailyNotifier.prototype, 'playBack').mockImplementation(
+    async (channel, moment, source) => {
+      calls.push(`play ${channel} ${source} ${stamp(moment)}`);
+    },
+  );
+  vi.spyOn(DevicePlayBackControllerNotifier.prototype, 'playBackStopCard').mockImplementation(async () => {
+    calls.push('stop');
+  });
+  vi.spyOn(DevicePlayBackConnectivityNetworkNotifier.prototype, 'checkConnectivity').mockResolvedValue();
+}
+
+async function openPage() {
+  const router = new AppRouter([new DialogHost()]);
+  render(
+    <QueryClientProvider client={newClient()}>
+      <AppNavigator router={router} />
+    </QueryClientProvider>,
+  );
+  await screen.findByText('页');
+  void act(() => void router.push(new IpCameraPlayBack(new IpCameraPlayBackArgs({ deviceId: '11' }))));
+  await waitFor(() => expect(calls.filter((c) => c.startsWith('day'))).toHaveLength(2));
+  const day = {
+    progress: MOMENT,
+    focusedDay: MOMENT,
+    isShowCalendar: false,
+    rulerTimer: [],
+    highlightTimer: [],
+    generateQueryList: [],
+  };
+  publish(daily, day);
+  return { router, day };
+}
+
+/** jsdom's window is wider than high: the page would lay itself out as full screen. */
+function setLandscape(matches: boolean) {
+  vi.spyOn(window, 'matchMedia').mockImplementation(
+    (query: string) =>
+      ({
+        matches,
+        media: query,
+        addEventListener: () => {},
+        removeEventListener: () => {},
+      }) as unknown as MediaQueryList,
+  );
+}
+
+beforeEach(() => {
+  setLandscape(false);
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2026, 11, 27, 9, 0, 30));
+  spyHolders();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('IpCameraPlayBackPage', () => {
+  it('opens on the memory card today a minute ago, and a tap on the selected source does nothing', async () => {
+    await openPage();
+    expect(calls).toEqual(['day 11 DEVICE 27 8:59', 'day 11 DEVICE 27 8:59']);
+    calls.length = 0;
+    fireEvent.click(screen.getByRole('tab', { name: 'SD卡' }));
+    expect(calls).toEqual([]);
+    fireEvent.click(screen.getByRole('tab', { name: '云存' }));
+    await waitFor(() => expect(calls).toEqual(['stop', 'day 11 CLOUD 20 10:30']));
+  });
+
+  it.each([
+    ['前一分钟', ['stop', 'play 11 DEVICE 10:29']],
+    ['后一分钟', ['stop', 'play 11 DEVICE 10:31']],
+    ['前一天', ['stop', 'day 11 DEVICE 19 10:30']],
+    ['后一天', ['stop', 'day 11 DEVICE 21 10:30']],
+  ])('%s stops, then plays or loads', async (label, expected) => {
+    await openPage();
+    calls.length = 0;
+    fireEvent.click(screen.getByRole('button', { name: label }));
+    await waitFor(() => expect(calls).toEqual(expected));
+  });
+
+  it('refuses a minute step out of the day and a next day while today is shown', async () => {
+    const toasts = spyToasts();
+    const { day } = await openPage();
+    publish(daily, { ...day, progress: new Date(2026, 11, 27, 23, 59, 30) });
+    calls.length = 0;
+    fireEvent.click(screen.getByRole('button', { name: '后一天' }));
+    fireEvent.click(screen.getByRole('button', { name: '后一分钟' }));
+    await waitFor(() => expect(toasts).toEqual(['当前时间超出范围']));
+    expect(calls).toEqual(['stop']);
+  });
+
+  it('shows the play-area rules, with a retry for a player that gave up', async () => {
+    await openPage();
+    const player = devicePlayBackControllerNotifierProvider.current() as DevicePlayBackControllerNotifier;
+    expect(screen.getByRole('status', { name: '加载中' })).toBeTruthy();
+    act(() => player.playError('设备不在线'));
+    expect(screen.getByText('设备不在线')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
+    act(() => player.playError(PLAY_GAVE_UP_TEXT));
+    const ruler = player.model?.progressController;
+    if (ruler) ruler.dateTime = new Date(2026, 11, 20, 10, 45);
+    calls.length = 0;
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    expect(calls).toEqual(['play 11 DEVICE 10:45']);
+  });
+
+  it('stops when covered and restarts today a minute ago when uncovered', async () => {
+    const { router } = await openPage();
+    calls.length = 0;
+    void act(() => void router.push(new DialogHost()));
+    await waitFor(() => expect(calls).toEqual(['stop']));
+    vi.setSystemTime(new Date(2026, 11, 27, 9, 10, 0));
+    act(() => void router.pop());
+    await waitFor(() => expect(calls).toEqual(['stop', 'day 11 DEVICE 27 9:09']));
+  });
+});

@@ -1,0 +1,392 @@
+import { Toast } from 'antd-mobile';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { leaveFullScreenUi } from '@/core/common/systemUi';
+import { describeError, LogUtil } from '@/core/common/util/logUtil';
+import { safeAreaInsets } from '@/core/common/util/safeAreaInsets';
+import { monthDayWeekStr } from '@/core/common/util/timeUtil';
+import { useBackHandler, useRouter, useRouteAware } from '@/core/route/routerContext';
+import {
+  GalleryOneImageVideoCenter,
+  GalleryOneImageVideoCenterArgs,
+} from '@/feature/local_gallery/galleryCenterRouter';
+import { AppBarButton } from '@/feature/shared/button/AppBarButton';
+import { DeviceCardCloud2Button } from '@/feature/shared/device/DeviceCardCloudButton';
+import { WeekCalendar } from '@/feature/shared/pick/WeekCalendar';
+import { ErrorVideoWidget, LoadingWidget } from '@/feature/shared/player/placeholders';
+import { VideoPlayWidget } from '@/feature/shared/player/VideoPlayWidget';
+import { VideoProgressRuler } from '@/feature/shared/progress/VideoProgressRuler';
+import { landscapeInset } from '@/feature/shared/progress/rulerGeometry';
+import { AppInfo } from '@/plugins/app_info';
+import { ScreenAwake } from '@/plugins/screen_awake';
+import {
+  type DevicePlayBackControllerModel,
+  devicePlayBackControllerNotifierProvider,
+  sourceTextOf,
+} from '@/services/device/devicePlayBackControllerNotifier';
+import { devicePlayBackConnectivityNetworkNotifierProvider } from '@/services/device/devicePlayBackConnectivityNetworkNotifier';
+import { devicePlayBackVideoDailyNotifierProvider } from '@/services/device/devicePlayBackVideoDailyNotifier';
+import { DevicePlayType, PLAY_GAVE_UP_TEXT } from '@/services/device/devicePlayControllerNotifier';
+import { playbackOverlay } from '@/services/device/playbackOverlay';
+import { minuteStep, nextDay, OUT_OF_RANGE_TOAST, previousDay, seekTarget } from './playBackSteps';
+import './playBack.css';
+
+export const PlayBackIcons = {
+  fullScreenBack: 'assets/images/icon_full_screen_back.png',
+  dayUp: 'assets/images/device/icon_device_time_up.png',
+  dayNext: 'assets/images/device/icon_device_time_next.png',
+  minuteUp: 'assets/images/device/icon_play_time_60s.png',
+  minuteNext: 'assets/images/device/icon_play_time_60s_next.png',
+  minuteUpFull: 'assets/images/device/icon_play_time_up.png',
+  minuteNextFull: 'assets/images/device/icon_play_time_next.png',
+} as const;
+
+export const NO_NETWORK_TEXT = '暂无网络连接';
+export const FLOW_PROMPT_TEXT = '当前正在使用流量是否继续播放视频！';
+export const PLAYER_ERROR_TEXT = '播放器错误';
+const PROGRAM_ERROR_TOAST = '程序出错';
+const CALENDAR_SPAN_MS = 31_536_000_000;
+const CONTROL_HEIGHT = 135;
+
+const oneMinuteAgo = () => new Date(Date.now() - 60_000);
+const toast = (content: string) => Toast.show({ content });
+
+function useLandscape(): boolean {
+  const query = '(orientation: landscape)';
+  const [landscape, setLandscape] = useState(() => window.matchMedia?.(query).matches ?? false);
+  useEffect(() => {
+    const list = window.matchMedia?.(query);
+    if (!list) return;
+    const change = () => setLandscape(list.matches);
+    list.addEventListener('change', change);
+    return () => list.removeEventListener('change', change);
+  }, []);
+  return landscape;
+}
+
+export interface IpCameraPlayBackPageProps {
+  /** The channel whose recordings are played. */
+  deviceId: string;
+}
+
+/** Recorded video of one channel from the memory card or the cloud, a day at a time. */
+export default function IpCameraPlayBackPage({ deviceId }: IpCameraPlayBackPageProps) {
+  const router = useRouter();
+  const { state: playState, holder: player } = devicePlayBackControllerNotifierProvider.use();
+  const { state: dayState, holder: daily } = devicePlayBackVideoDailyNotifierProvider.use();
+  const { state: netState, holder: guard } = devicePlayBackConnectivityNetworkNotifierProvider.use();
+  const [playType, setPlayType] = useState<DevicePlayType>(DevicePlayType.local);
+  const [size, setSize] = useState({ pageWidth: 0, inset: 0 });
+  const mounted = useRef(true);
+  const active = useRef(false);
+  const rootRef = useRef<HTMLDivElement>(null);
+  const orientationLandscape = useLandscape();
+
+  const control: DevicePlayBackControllerModel | undefined = playState.value;
+  const day = dayState.value;
+  const net = netState.value;
+  const landscape = orientationLandscape || control?.isFullScreen === true;
+  const sourceText = sourceTextOf(playType);
+
+  // Latest values for callbacks that outlive a render (lifecycle, route events).
+  const latest = useRef({ sourceText, day, control });
+  useLayoutEffect(() => {
+    latest.current = { sourceText, day, control };
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const refreshPlay = () => {
+    if (!mounted.current) return;
+    void daily.getVideoDaily(deviceId, latest.current.sourceText, oneMinuteAgo());
+  };
+  const disposeLive = async () => {
+    if (!mounted.current) return;
+    await player.playBackStopCard(deviceId);
+  };
+  const wake = (on: boolean) => {
+    (on ? ScreenAwake.keepAwake() : ScreenAwake.allowSleep()).catch((error: unknown) =>
+      LogUtil.e(`wake lock failed: ${describeError(error)}`),
+    );
+  };
+
+  // Measured once, in portrait: the strip in full screen centres over a 16:9 picture.
+  useLayoutEffect(() => {
+    const el = rootRef.current;
+    const pageWidth = el?.clientWidth || window.innerWidth;
+    const [top] = safeAreaInsets();
+    setSize({ pageWidth, inset: landscapeInset(window.innerHeight, top, pageWidth) });
+  }, []);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(refreshPlay);
+    const stopResume = AppInfo.onResume(() => {
+      if (active.current) refreshPlay();
+    });
+    const onHidden = () => {
+      if (document.visibilityState === 'hidden') void disposeLive();
+    };
+    document.addEventListener('visibilitychange', onHidden);
+    return () => {
+      cancelAnimationFrame(frame);
+      stopResume();
+      document.removeEventListener('visibilitychange', onHidden);
+    };
+    // Registered once for the page's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useRouteAware({
+    didPush: () => {
+      active.current = true;
+      wake(true);
+      requestAnimationFrame(refreshPlay);
+    },
+    didPushNext: () => {
+      active.current = false;
+      wake(false);
+      void disposeLive();
+    },
+    didPopNext: () => {
+      active.current = true;
+      wake(true);
+      requestAnimationFrame(refreshPlay);
+    },
+    didPop: () => {
+      active.current = false;
+      wake(false);
+    },
+  });
+
+  const enterPortrait = () => {
+    leaveFullScreenUi();
+  };
+
+  useBackHandler(() => {
+    const now = latest.current.control;
+    if (now?.isFullScreen) {
+      now.controller?.fullScreen(false);
+      enterPortrait();
+      return true;
+    }
+    void disposeLive().then(() => router.maybePop());
+    return true;
+  });
+
+  const exitFullScreen = () => {
+    enterPortrait();
+    player.playFullScreen();
+  };
+
+  const handleMinute = async (direction: -1 | 1) => {
+    const progress = day?.progress;
+    if (!progress) return;
+    playbackOverlay.show();
+    await disposeLive();
+    const target = minuteStep(progress, direction);
+    if (!target) {
+      playbackOverlay.remove();
+      toast(OUT_OF_RANGE_TOAST);
+      return;
+    }
+    await daily.playBack(deviceId, target, sourceText);
+  };
+
+  const handleScrollEnd = async (fraction: number) => {
+    const progress = latest.current.day?.progress;
+    if (!progress) return;
+    await disposeLive();
+    const target = seekTarget(progress, fraction);
+    if (!target) {
+      toast(OUT_OF_RANGE_TOAST);
+      return;
+    }
+    await daily.playBack(deviceId, target, latest.current.sourceText);
+  };
+
+  const loadDay = async (moment: Date, text = sourceText) => {
+    await disposeLive();
+    if (mounted.current) await daily.getVideoDaily(deviceId, text, moment);
+  };
+
+  const handleNextDay = () => {
+    const progress = day?.progress;
+    if (!progress) return;
+    const target = nextDay(progress, new Date());
+    if (target) void loadDay(target);
+  };
+  const handlePreviousDay = () => {
+    const progress = day?.progress;
+    if (progress) void loadDay(previousDay(progress));
+  };
+
+  const handleTypeChange = (type: DevicePlayType) => {
+    if (type === playType) return;
+    setPlayType(type);
+    const progress = day?.progress;
+    if (progress) void loadDay(progress, sourceTextOf(type));
+  };
+
+  const continueOnMobile = () => {
+    guard.flowProtection();
+    if (!day) {
+      toast(PROGRAM_ERROR_TOAST);
+      return;
+    }
+    void daily.playBack(deviceId, day.progress, sourceText);
+  };
+
+  const retry = () => {
+    if (!day || !control) return;
+    const moment = control.progressController.dateTime ?? day.progress;
+    void daily.playBack(deviceId, moment, sourceText);
+  };
+
+  const playArea = () => {
+    if (net?.connectivityResult === 'none') return <ErrorVideoWidget message={NO_NETWORK_TEXT} />;
+    if (net?.flowProtection === '1' && net.connectivityResult === 'mobile') {
+      return (
+        <div className="playback-flow">
+          <span>{FLOW_PROMPT_TEXT}</span>
+          <button type="button" className="playback-flow-go" onClick={continueOnMobile}>
+            继续播放
+          </button>
+        </div>
+      );
+    }
+    if (!control?.controller) {
+      if (control?.isLoading !== false) return <LoadingWidget />;
+      if (control.isError) {
+        const message = control.errorMessage ?? PLAYER_ERROR_TEXT;
+        const action =
+          message === PLAY_GAVE_UP_TEXT ? (
+            <button type="button" className="playback-retry" onClick={retry}>
+              重试
+            </button>
+          ) : undefined;
+        return <ErrorVideoWidget message={message} action={action} />;
+      }
+      return <LoadingWidget />;
+    }
+    return (
+      <VideoPlayWidget
+        controller={control.controller}
+        isFullScreen={landscape}
+        onSnapshotTap={(path) =>
+          void router.push(new GalleryOneImageVideoCenter(new GalleryOneImageVideoCenterArgs({ path })))
+        }
+      />
+    );
+  };
+
+  const rulerSection = control ? (
+    <div className="playback-ruler-section">
+      <VideoProgressRuler
+        controller={control.progressController}
+        rulerTimer={day?.rulerTimer ?? []}
+        highlightTimer={day?.highlightTimer ?? []}
+        isFullScreen={landscape}
+        onScrollEnd={(f) => void handleScrollEnd(f)}
+        onTapStart={landscape ? () => latest.current.control?.controller?.clickControl() : undefined}
+        onTapEnd={landscape ? () => latest.current.control?.controller?.clickControlEnd() : undefined}
+      />
+      <div className={landscape ? 'playback-minutes playback-minutes-full' : 'playback-minutes'}>
+        {(
+          [
+            [-1, landscape ? PlayBackIcons.minuteUpFull : PlayBackIcons.minuteUp, '前一分钟'],
+            [1, landscape ? PlayBackIcons.minuteNextFull : PlayBackIcons.minuteNext, '后一分钟'],
+          ] as const
+        ).map(([direction, icon, label]) => (
+          <button
+            key={direction}
+            type="button"
+            aria-label={label}
+            onClick={() => void handleMinute(direction)}
+          >
+            <img src={icon} alt="" width={landscape ? 24 : 50} height={landscape ? 24 : 50} />
+          </button>
+        ))}
+      </div>
+    </div>
+  ) : null;
+
+  const now = new Date();
+  const { pageWidth, inset } = size;
+  const showControl = !landscape || control?.isShowControl === true;
+
+  return (
+    <div ref={rootRef} className={landscape ? 'playback-page playback-page-full' : 'playback-page'}>
+      {!landscape && (
+        <header className="playback-bar">
+          <div className="playback-bar-side">
+            <AppBarButton />
+          </div>
+          <DeviceCardCloud2Button value={playType} onChange={handleTypeChange} />
+          <div className="playback-bar-side" />
+        </header>
+      )}
+      <div
+        className="playback-video"
+        data-testid="playback-video"
+        style={{ height: landscape ? '100%' : pageWidth ? (pageWidth * 9) / 16 : '56.25vw' }}
+      >
+        {playArea()}
+        {landscape && (!control?.controller || control.isLoading === true) && (
+          <button type="button" className="playback-full-back" aria-label="退出全屏" onClick={exitFullScreen}>
+            <img src={PlayBackIcons.fullScreenBack} alt="" width={32} height={32} />
+          </button>
+        )}
+      </div>
+      {landscape ? (
+        <div
+          className="playback-strip"
+          data-testid="playback-strip"
+          style={{
+            height: CONTROL_HEIGHT,
+            paddingLeft: inset,
+            paddingRight: inset,
+            opacity: showControl ? 1 : 0,
+            pointerEvents: showControl ? undefined : 'none',
+          }}
+        >
+          {rulerSection}
+        </div>
+      ) : (
+        <div className="playback-panel" style={{ minHeight: CONTROL_HEIGHT }}>
+          <div className="playback-date-bar">
+            <button type="button" aria-label="前一天" onClick={handlePreviousDay}>
+              <img src={PlayBackIcons.dayUp} alt="" width={24} height={24} />
+            </button>
+            <button
+              type="button"
+              className={day?.isShowCalendar ? 'playback-date playback-date-open' : 'playback-date'}
+              onClick={() => daily.showCalendar()}
+            >
+              {day ? monthDayWeekStr(day.progress) : ''}
+            </button>
+            <button type="button" aria-label="后一天" onClick={handleNextDay}>
+              <img src={PlayBackIcons.dayNext} alt="" width={24} height={24} />
+            </button>
+          </div>
+          {day?.isShowCalendar && (
+            <div className="playback-calendar">
+              <WeekCalendar
+                focusedDay={day.focusedDay}
+                selectedDay={day.progress}
+                firstDay={new Date(now.getTime() - CALENDAR_SPAN_MS)}
+                lastDay={now}
+                onPageChanged={(d) => daily.focusedDay(d)}
+                onDaySelected={(d) => void loadDay(d)}
+              />
+            </div>
+          )}
+          {rulerSection}
+        </div>
+      )}
+    </div>
+  );
+}
