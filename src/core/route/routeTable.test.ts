@@ -224,7 +224,7 @@ const TABLE: readonly Row[] = [
   // NoticesAnnouncementRouter
   ['Notices', '/notices'],
   ['NoticeDetail', '/noticeDetail'],
-  // GalleryRouter, ConsoleRouter, PlayerRouter, MapDemoRouter, LiveRouter and LiveKitRouter: mock-platform builds only
+  // GalleryRouter, ConsoleRouter, PlayerRouter, MapDemoRouter, LiveRouter, LiveKitRouter and PlaybackDemoRouter: mock-platform builds only
   ...(import.meta.env.VITE_BASE_URL === ''
     ? ([
         ['Gallery', '/gallery'],
@@ -233,6 +233,7 @@ const TABLE: readonly Row[] = [
         ['MapDemo', '/dev/map'],
         ['LiveDemo', '/dev/live'],
         ['LiveKit', '/dev/live-kit'],
+        ['PlaybackDemo', '/dev/playback'],
       ] as const)
     : []),
   ['SelectMap', '/selectMap'],

@@ -8,7 +8,10 @@ import {
   devicePlayBackControllerNotifierProvider,
 } from '@/services/device/devicePlayBackControllerNotifier';
 import { DevicePlayBackConnectivityNetworkNotifier } from '@/services/device/devicePlayBackConnectivityNetworkNotifier';
-import { DevicePlayBackVideoDailyNotifier } from '@/services/device/devicePlayBackVideoDailyNotifier';
+import {
+  DevicePlayBackVideoDailyNotifier,
+  devicePlayBackVideoDailyNotifierProvider,
+} from '@/services/device/devicePlayBackVideoDailyNotifier';
 import { PLAY_GAVE_UP_TEXT } from '@/services/device/devicePlayControllerNotifier';
 import { DialogHost } from '@/test/dialogs';
 import { newClient } from '@/test/device';
@@ -19,7 +22,7 @@ const MOMENT = new Date(2026, 11, 20, 10, 30);
 
 /** What the page asked of the holders, in order; the holders themselves do nothing. */
 let calls: string[];
-let daily: DevicePlayBackVideoDailyNotifier;
+const daily = () => devicePlayBackVideoDailyNotifierProvider.current() as DevicePlayBackVideoDailyNotifier;
 
 const publish = (holder: object, value: unknown) =>
   act(() => (holder as unknown as { publishData(v: unknown): void }).publishData(value));
@@ -27,15 +30,11 @@ const publish = (holder: object, value: unknown) =>
 function spyHolders() {
   calls = [];
   const stamp = (d: Date) => `${d.getHours()}:${String(d.getMinutes()).padStart(2, '0')}`;
-  vi.spyOn(DevicePlayBackVideoDailyNotifier.prototype, 'getVideoDaily').mockImplementation(async function (
-    this: DevicePlayBackVideoDailyNotifier,
-    channel,
-    source,
-    moment,
-  ) {
-    daily = this;
-    calls.push(`day ${channel} ${source} ${moment.getDate()} ${stamp(moment)}`);
-  });
+  vi.spyOn(DevicePlayBackVideoDailyNotifier.prototype, 'getVideoDaily').mockImplementation(
+    async (channel, source, moment) => {
+      calls.push(`day ${channel} ${source} ${moment.getDate()} ${stamp(moment)}`);
+    },
+  );
   vi.spyOn(DevicePlayBackVideoDailyNotifier.prototype, 'playBack').mockImplementation(
     async (channel, moment, source) => {
       calls.push(`play ${channel} ${source} ${stamp(moment)}`);
@@ -65,7 +64,7 @@ async function openPage() {
     highlightTimer: [],
     generateQueryList: [],
   };
-  publish(daily, day);
+  publish(daily(), day);
   return { router, day };
 }
 
@@ -119,7 +118,7 @@ describe('IpCameraPlayBackPage', () => {
   it('refuses a minute step out of the day and a next day while today is shown', async () => {
     const toasts = spyToasts();
     const { day } = await openPage();
-    publish(daily, { ...day, progress: new Date(2026, 11, 27, 23, 59, 30) });
+    publish(daily(), { ...day, progress: new Date(2026, 11, 27, 23, 59, 30) });
     calls.length = 0;
     fireEvent.click(screen.getByRole('button', { name: '后一天' }));
     fireEvent.click(screen.getByRole('button', { name: '后一分钟' }));
