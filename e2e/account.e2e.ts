@@ -61,7 +61,7 @@ test('message settings: the master switch, one device and one type, each from th
 }) => {
   await signIn(page);
   await top(page).getByText('消息', { exact: true }).click();
-  await top(page).getByText('消息设置').click();
+  await top(page).getByRole('button', { name: '消息设置' }).click();
   await expect(sw(page, '消息通知')).toHaveAttribute('aria-checked', 'true');
   await sw(page, '消息通知').click();
   await expect(sw(page, '消息通知')).toHaveAttribute('aria-checked', 'false');

@@ -34,12 +34,13 @@ test('a notification opened before sign-in waits for the home page; a later one 
   await top(page).getByRole('checkbox').click();
   await top(page).getByRole('button', { name: '登录' }).click();
 
-  await expect(top(page).getByTestId('placeholder-name')).toHaveText('MessageAiAlarmDetail');
-  await expect(top(page).getByTestId('placeholder-args')).toContainText('cam-01');
+  await expect(top(page).getByText('详情', { exact: true })).toBeVisible();
+  await expect(top(page).getByText('前门', { exact: true })).toBeVisible();
+  await expect(top(page).getByText('一楼 | 我的家')).toBeVisible();
   await page.evaluate(() => window.__backButton?.pressBack());
   await expect(top(page).getByTestId('home-shell')).toBeVisible();
 
   await openNotification(page, { type: '12', shareMark: '1' });
-  await expect(top(page).getByTestId('placeholder-name')).toHaveText('ShareDeviceAgree');
-  await expect(top(page).getByTestId('placeholder-args')).toContainText('shareMark: 1');
+  await expect(top(page).getByText('设备共享详情')).toBeVisible();
+  await expect(top(page).getByText('您向王芳共享了设备“客厅摄像机”')).toBeVisible();
 });

@@ -32,6 +32,7 @@ test('a path opens its placeholder; back by browser and by the Android button ke
     'data-tab',
     'Message',
   );
+  await expect(top(page).getByText('消息通知')).toBeVisible();
   await page.evaluate(() => window.__backButton?.pressBack());
   await expect(top(page).getByTestId('placeholder-name')).toHaveText('PhotoView');
   await expect(top(page).getByTestId('placeholder-mounted')).toHaveText(mounted ?? '');

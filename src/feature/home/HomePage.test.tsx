@@ -80,13 +80,13 @@ describe('the shell', () => {
     await user().click(within(bar()).getByText('我的'));
     await waitFor(() => expect(screen.getByTestId('user-info-name')).toHaveTextContent('阿伟'));
     await user().click(within(bar()).getByText('消息'));
-    await user().click(await within(activePane()).findByText('消息设置'));
+    await user().click(await within(activePane()).findByRole('button', { name: '消息设置' }));
     await waitFor(() => expect(names(router)).toEqual(['Home', 'UserInfoMessageSetting']));
   });
 
   it('badges "消息" with the consumer unread sum; business mode shows none', async () => {
     await openRoutes([new Home()]);
-    await waitFor(() => expect(badgeText()).toBe('17'));
+    await waitFor(() => expect(badgeText()).toBe('8'));
   });
 
   it.each([
@@ -104,7 +104,7 @@ describe('the shell', () => {
 
   it('a change of mode swaps the first and third tabs without leaving the shell', async () => {
     const { client, router } = await openRoutes([new Home()]);
-    await waitFor(() => expect(badgeText()).toBe('17'));
+    await waitFor(() => expect(badgeText()).toBe('8'));
     await user().click(within(bar()).getByText('消息'));
     expect(activePane().dataset.tab).toBe('Message');
     await act(() => appClientNotifierProvider.setAppClientType(client, 'B'));

@@ -8,8 +8,10 @@ import { StorageData } from '@/core/common/storage/storageData';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { LoadingAnimation } from '@/core/refresh/LoadingAnimation';
 import { usePage, useRouteAware } from '@/core/route/routerContext';
+import { homeTabObserver } from '@/core/route/homeTabObserver';
 import { openServerPush } from '@/core/route/serverPushConnection';
 import { UploadApp } from '@/core/upload/uploadApp';
+import { MessagePage } from '@/feature/message';
 import { UserInfoPage } from '@/feature/user_info';
 import { useIsBusinessMode } from '@/services/home/appClientNotifier';
 import { MediaRepository } from '@/services/local_gallery/mediaRepository';
@@ -37,7 +39,7 @@ const TAB_PAGES: Record<string, ComponentType> = {
   ConsumerMain: lazy(() => import('./ConsumerMainPage')),
   BusinessMain: lazy(() => import('./BusinessMainPage')),
   Service: standIn('Service'),
-  Message: lazy(() => import('./MessageTabStandIn')),
+  Message: MessagePage,
   MessageBusiness: standIn('MessageBusiness'),
   UserInfo: UserInfoPage,
 };
@@ -118,6 +120,8 @@ export default function HomePage() {
   const select = (key: string) => {
     const index = Number(key);
     setTab(index);
+    const route = tabs[index]?.route;
+    if (route !== undefined && index !== tab) homeTabObserver.select(route);
     setVisited((shown) => (shown.has(index) ? shown : new Set([...shown, index])));
   };
 

@@ -1,30 +1,32 @@
+import { lazy } from 'react';
 import { defineRoute, placeholderPage, routeList } from '@/core/route/routeModel';
+import type { DeviceMessageEntity } from '@/services/message/deviceMessageEntity';
 import { f } from '@/core/route/routeArgs';
 
 export const { DeviceMessageManage } = defineRoute({
   name: 'DeviceMessageManage',
   path: '/deviceMessageManage',
-  page: placeholderPage,
+  page: lazy(() => import('./DeviceMessageManagePage')),
 });
 
 export const { MessageTypeManage } = defineRoute({
   name: 'MessageTypeManage',
   path: '/messageTypeManage',
-  page: placeholderPage,
+  page: lazy(() => import('./MessageTypeManagePage')),
 });
 
 export const { MessageDeviceDetail, MessageDeviceDetailArgs } = defineRoute({
   name: 'MessageDeviceDetail',
   path: '/messageDeviceDetail',
-  args: { entity: f.entity() },
-  page: placeholderPage,
+  args: { entity: f.entity<DeviceMessageEntity>() },
+  page: lazy(() => import('./MessageDeviceDetailPage')),
 });
 
 export const { MessageAiAlarmDetail, MessageAiAlarmDetailArgs } = defineRoute({
   name: 'MessageAiAlarmDetail',
   path: '/messageAiAlarmDetail',
-  args: { entity: f.entity() },
-  page: placeholderPage,
+  args: { entity: f.entity<DeviceMessageEntity>() },
+  page: lazy(() => import('./MessageAiAlarmDetailPage')),
 });
 
 export const { MessageSearch, MessageSearchArgs } = defineRoute({

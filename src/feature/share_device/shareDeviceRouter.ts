@@ -1,5 +1,5 @@
 import { lazy } from 'react';
-import { defineRoute, placeholderPage, routeList } from '@/core/route/routeModel';
+import { defineRoute, routeList } from '@/core/route/routeModel';
 import type { ShareMeDeviceEntity } from '@/services/share_device/shareMeDeviceEntity';
 import { f } from '@/core/route/routeArgs';
 
@@ -54,7 +54,7 @@ export const { ShareDeviceAgree, ShareDeviceAgreeArgs } = defineRoute({
   name: 'ShareDeviceAgree',
   path: '/shareDeviceAgree',
   args: { shareMark: f.text() },
-  page: placeholderPage,
+  page: lazy(() => import('./ShareDeviceAgreePage')),
 });
 
 /** Sharing cameras and accepting shares. */

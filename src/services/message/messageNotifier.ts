@@ -1,6 +1,12 @@
+import dayjs from 'dayjs';
 import { defineQueryHolder } from '@/core/common/queryHolder';
 import { StorageData } from '@/core/common/storage/storageData';
+import { describeError, LogUtil } from '@/core/common/util/logUtil';
+import { parseYmdHms } from '@/core/common/util/timeUtil';
 import { NetworkService } from '@/core/network/api/networkService';
+import { toastFailure } from '@/core/network/acceptedOrToasted';
+import type { DeviceMessageEntity } from './deviceMessageEntity';
+import type { SystemMessageEntity } from './systemMessageEntity';
 
 /** Unread messages of the consumer's three categories. */
 export interface UnreadCounts {
@@ -38,3 +44,91 @@ async function build(): Promise<UnreadCounts> {
 export const messageNotifierProvider = defineQueryHolder({ name: 'messageNotifierProvider', build });
 
 export const useMessageNotifier = () => messageNotifierProvider.use();
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** A "yyyy-MM-dd HH:mm:ss" or ISO 8601 text as a local time; null when it reads as neither. */
+function parseMessageTime(text: string | null | undefined): Date | null {
+  if (!text) return null;
+  const plain = parseYmdHms(text);
+  if (plain) return plain;
+  if (!/^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/.test(text)) return null;
+  const d = dayjs(text);
+  return d.isValid() ? d.toDate() : null;
+}
+
+/**
+ * A message time for the lists: "今天 HH:mm" from today's midnight on (later times too), "昨天 HH:mm"
+ * from yesterday's, else "MM-dd HH:mm"; the empty text for a time that does not read.
+ */
+function getFormattedTime(text: string | null | undefined, now: Date = new Date()): string {
+  const time = parseMessageTime(text);
+  if (!time) return '';
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+  const yesterday = today - 86_400_000;
+  const hm = `${pad(time.getHours())}:${pad(time.getMinutes())}`;
+  if (time.getTime() >= today) return `今天 ${hm}`;
+  if (time.getTime() >= yesterday) return `昨天 ${hm}`;
+  return `${pad(time.getMonth() + 1)}-${pad(time.getDate())} ${hm}`;
+}
+
+const userId = async () => (await StorageData.getUserInfoEntity())?.id ?? '';
+
+/** A read mark: started without waiting, its reply and its failure unseen. */
+const quietly = (what: string, request: () => Promise<unknown>) =>
+  request().then(
+    () => undefined,
+    (error: unknown) => LogUtil.e(`${what} failed: ${describeError(error)}`),
+  );
+
+/** The message centre's lists and read marks; the counts are the holder's. */
+export const MessageNotifier = {
+  getFormattedTime,
+
+  /** The AI ("3") or device ("2") rows of the stored family, their `createTime` made readable. */
+  async getDeviceMessageData(category: string): Promise<DeviceMessageEntity[]> {
+    const familyId = await StorageData.getOrgId();
+    const reply = await NetworkService.deviceMessage({ familyId: familyId ?? null, category });
+    if (reply.code !== '200' || !reply.data) return [];
+    return reply.data.map((row) => ({ ...row, createTime: getFormattedTime(row.msgDateTime) }));
+  },
+
+  /** The system rows of the stored user, their `time` made readable. */
+  async getSystemMessageData(): Promise<SystemMessageEntity[]> {
+    const reply = await NetworkService.systemMessage({ userId: await userId() });
+    if (reply.code !== '200' || !reply.data) return [];
+    return reply.data.map((row) => ({ ...row, time: getFormattedTime(row.createTime) }));
+  },
+
+  markDeviceMessageRead(deviceId: string, category: string): Promise<void> {
+    return quietly('device read mark', () => NetworkService.markDeviceMessageRead({ deviceId, category }));
+  },
+
+  /**
+   * Marks a whole category read; `onSuccess` runs once when the server accepts. A refusal is
+   * silent, a transport failure says so.
+   */
+  async markAllMessageRead(category: string, onSuccess: () => void): Promise<void> {
+    const body = { userId: await userId(), category };
+    let code: string;
+    try {
+      code = (await NetworkService.markAllMessageRead(body)).code;
+    } catch (error) {
+      toastFailure(error, { what: 'mark all read' });
+      return;
+    }
+    if (code === '200') onSuccess();
+  },
+
+  /** Marks every share message of one direction read: "0" offered to the user, "1" offered by them. */
+  markSystemMessageRead(shareMark: string | null | undefined): Promise<void> {
+    if (shareMark === '0') return quietly('share read mark', () => NetworkService.systemShareMessageRead({}));
+    if (shareMark === '1')
+      return quietly('share-out read mark', () => NetworkService.markSystemMessageRead({}));
+    return Promise.resolve();
+  },
+
+  systemAnnouncementsRead(id: string): Promise<void> {
+    return quietly('announcement read mark', () => NetworkService.systemAnnouncementsRead({ id }));
+  },
+};

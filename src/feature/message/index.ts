@@ -1,0 +1,4 @@
+import { lazy } from 'react';
+
+// The message area's one part that another area shows: the home shell's consumer message tab.
+export const MessagePage = lazy(() => import('./MessagePage'));

@@ -1,0 +1,143 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
+import { appBar } from '@/core/common/util/appBar';
+import { EmptyWidget } from '@/core/refresh/EmptyWidget';
+import { LoadingAnimation, PRIMARY_COLOR } from '@/core/refresh/LoadingAnimation';
+import { useRouter } from '@/core/route/routerContext';
+import { IconImageButton } from '@/feature/shared/button/IconImageButton';
+import { showTipDialog } from '@/feature/shared/dialog/showTipDialog';
+import { DayHeader, DeleteBar, useDaySelection } from '@/feature/shared/message_day/daySelection';
+import { deleteMessages } from '@/services/message/messageDeviceDetailModel';
+import {
+  decideShare,
+  offersShareAction,
+  shareDeviceAgreeModelProvider,
+} from '@/services/share_device/shareDeviceAgreeModel';
+import type { ShareOutDeviceMsgDetailEntity } from '@/services/share_device/shareOutDeviceMsgEntity';
+import { asset } from './shareParts';
+import './shareDevice.css';
+
+/** "设备共享详情": the share messages of one direction by day, accepted or withdrawn one by one. */
+export default function ShareDeviceAgreePage({ shareMark }: { shareMark: string }) {
+  const router = useRouter();
+  const client = useQueryClient();
+  const query = shareDeviceAgreeModelProvider.use(shareMark);
+  const days = query.isSuccess ? query.data : undefined;
+  const selection = useDaySelection(days);
+  const { editing, counts } = selection;
+  const [busy, setBusy] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const agree = shareMark === '0';
+
+  const decide = (message: ShareOutDeviceMsgDetailEntity) =>
+    showTipDialog(router, '提示', agree ? '同意设备分享' : '取消设备分享', () => {
+      void decideShare(client, shareMark, message.businessId, () => mounted.current);
+    });
+
+  const remove = async () => {
+    const ids = selection.idsToDelete();
+    if (!ids || busy) return;
+    setBusy(true);
+    const done = await deleteMessages(ids);
+    setBusy(false);
+    if (done) router.pop();
+  };
+
+  const actions = [
+    <IconImageButton
+      key="edit"
+      asset={editing ? 'assets/images/share/cancel_edit.png' : 'assets/images/share/icon_edit.png'}
+      label={editing ? '取消编辑' : '编辑'}
+      onTap={() => selection.setEditing(!editing)}
+    />,
+    ...(editing
+      ? [
+          <IconImageButton
+            key="all"
+            asset={
+              counts.allSelected
+                ? 'assets/images/share/icon_select_all.png'
+                : 'assets/images/share/icon_select.png'
+            }
+            label={counts.allSelected ? '取消选择全部' : '选择全部'}
+            onTap={selection.toggleAll}
+          />,
+        ]
+      : []),
+  ];
+
+  let body;
+  if (query.isError) body = <EmptyWidget />;
+  else if (!days)
+    body = (
+      <div style={{ marginTop: 50 }}>
+        <LoadingAnimation color={PRIMARY_COLOR} />
+      </div>
+    );
+  else if (days.length === 0) body = <EmptyWidget />;
+  else
+    body = days.map((day, d) => (
+      <section key={`${day.date ?? ''}-${d}`}>
+        <DayHeader
+          date={day.date}
+          editing={editing}
+          selected={day.isSelected === true}
+          onSelectDay={() => selection.toggleDay(day)}
+        />
+        <div className="share-agree-day">
+          {(day.details ?? []).map((message, i) => (
+            <div
+              key={message.id ?? i}
+              role="button"
+              tabIndex={0}
+              className={
+                editing && message.isSelected === true
+                  ? 'share-agree-card share-agree-card-on'
+                  : 'share-agree-card'
+              }
+              onClick={() => selection.toggleMessage(day, i)}
+            >
+              <span className="share-agree-tile">
+                <img src={asset('assets/images/share/icon_share_device.png')} alt="" width={36} height={36} />
+              </span>
+              <span className="share-agree-body">
+                <span className="share-agree-title">
+                  <b>{message.title ?? ''}</b>
+                  <span className="share-agree-time">{message.createTime ?? ''}</span>
+                </span>
+                <span className="share-agree-content">
+                  <span>{message.content ?? ''}</span>
+                  {offersShareAction(message) ? (
+                    <button
+                      type="button"
+                      className={agree ? 'share-agree-pill share-agree-pill-fill' : 'share-agree-pill'}
+                      onClick={(event) => {
+                        event.stopPropagation();
+                        decide(message);
+                      }}
+                    >
+                      {agree ? '同意' : '取消'}
+                    </button>
+                  ) : null}
+                </span>
+              </span>
+            </div>
+          ))}
+        </div>
+      </section>
+    ));
+
+  return (
+    <div className="share-agree-page" data-testid="share-agree-page">
+      {appBar({ title: '设备共享详情', actions })}
+      <div className="share-agree-list">{body}</div>
+      {editing ? <DeleteBar count={counts.messages} busy={busy} onDelete={() => void remove()} /> : null}
+    </div>
+  );
+}
