@@ -5,8 +5,18 @@ import { badgeText, deviceTypeText, familyLine } from './messageRows';
 describe('what a message card and badge show', () => {
   it.each([
     ['a short name', '我的家', '客厅', '我的家| 客厅'],
-    ['19 characters, whole', '一二三四五六七八九十一二三四五六七八九', null, '一二三四五六七八九十一二三四五六七八九| 默认位置'],
-    ['20 characters, cut to 10', '一二三四五六七八九十一二三四五六七八九十', '', '一二三四五六七八九十...| 默认位置'],
+    [
+      '19 characters, whole',
+      '一二三四五六七八九十一二三四五六七八九',
+      null,
+      '一二三四五六七八九十一二三四五六七八九| 默认位置',
+    ],
+    [
+      '20 characters, cut to 10',
+      '一二三四五六七八九十一二三四五六七八九十',
+      '',
+      '一二三四五六七八九十...| 默认位置',
+    ],
     ['no family', null, '阳台', '| 阳台'],
   ])('the family line of %s', (_, family, part, expected) => expect(familyLine(family, part)).toBe(expected));
 

@@ -136,19 +136,28 @@ export const messageHandlers = [
     '/ostrel2/app/msg/getShareOutDeviceMsgs',
     () => scripted('shares') ?? shareDaysReply(mockMessages.shares['1']),
   ),
-  ...(['agree', 'cancel'] as const).map((action) =>
-    post(`/ostrel2/app/customerDeviceShare/${action}`, (body) => {
-      const failed = scripted('decide');
-      if (failed) return failed;
-      const list = mockMessages.shares[action === 'agree' ? '0' : '1'];
-      const message = list.find((m) => m.businessId === text(body.longData));
-      if (!message) return apiReply(null, '500', '该共享已失效');
-      message.sharedResult = action === 'agree' ? '1' : '2';
-      message.content = action === 'agree' ? `已接受：${message.content}` : `已取消：${message.content}`;
-      return apiReply(null);
-    }),
-  ),
+  post('/ostrel2/app/customerDeviceShare/agree', (body) => {
+    const failed = scripted('decide');
+    if (failed) return failed;
+    return decideShareMessage('agree', text(body.longData))
+      ? apiReply(null)
+      : apiReply(null, '500', '该共享已失效');
+  }),
 ];
+
+/**
+ * Decides the share a share message is about: accepted (offered to the user) or withdrawn (sent
+ * by them); false when no open message names it. The withdrawal's path is the sharing mock's.
+ */
+export function decideShareMessage(action: 'agree' | 'cancel', businessId: string): boolean {
+  const message = mockMessages.shares[action === 'agree' ? '0' : '1'].find(
+    (m) => m.businessId === businessId,
+  );
+  if (!message) return false;
+  message.sharedResult = action === 'agree' ? '1' : '2';
+  message.content = action === 'agree' ? `已接受：${message.content}` : `已取消：${message.content}`;
+  return true;
+}
 
 /** Notes a message-centre request answered by another handler file. */
 export function recordMessageCall(path: string, body: Record<string, unknown>): void {

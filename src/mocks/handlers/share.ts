@@ -5,6 +5,7 @@ import { recipientAccount } from '@/mocks/fixtures/accountReplies';
 import { familyDevices } from '@/mocks/fixtures/home';
 import { initialShareHistory, initialShares, type MockShare } from '@/mocks/fixtures/shares';
 import { jsonBody, mockLatency } from '@/mocks/handlers/auth';
+import { decideShareMessage } from '@/mocks/handlers/messages';
 import { mockSignIn } from '@/mocks/platform/signIn';
 import { apiReply } from '@/mocks/replies';
 
@@ -202,6 +203,8 @@ export const shareHandlers = [
     return apiReply(null, '200', '操作成功');
   }),
   operation('cancel', '/ostrel2/app/customerDeviceShare/cancel', (body, session) => {
+    // A withdrawal from the share messages names the share by the message's business id.
+    if (decideShareMessage('cancel', text(body.longData))) return apiReply(null, '200', '操作成功');
     const share = mockShare.shares.find(
       (s) => String(s.shareId) === text(body.longData) && s.ownerId === userIdOf(session),
     );

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { recount, selectAll, selectedIds, type SelectableDay, toggleDay, toggleMessage } from './daySelection';
+import {
+  recount,
+  selectAll,
+  selectedIds,
+  type SelectableDay,
+  toggleDay,
+  toggleMessage,
+} from './daySelection';
 
 const day = (ids: string[], isSelected?: boolean): SelectableDay => ({
   isSelected,

@@ -73,9 +73,11 @@ describe('the lists', () => {
     ['a refusal', 'refuse'],
     ['a reply without data', 'empty'],
   ] as const)('give nothing on %s', async (_, script) => {
-    if (script === 'empty') onPost('/ostrel2/app/msg/systemMsgList', () => HttpResponse.json({ code: '200' }));
+    if (script === 'empty')
+      onPost('/ostrel2/app/msg/systemMsgList', () => HttpResponse.json({ code: '200' }));
     else mockMessages.scripts.list = script;
-    const load = script === 'empty' ? MessageNotifier.getSystemMessageData() : MessageNotifier.getDeviceMessageData('3');
+    const load =
+      script === 'empty' ? MessageNotifier.getSystemMessageData() : MessageNotifier.getDeviceMessageData('3');
     await expect(load).resolves.toEqual([]);
   });
 
@@ -93,7 +95,9 @@ describe('the read marks', () => {
     [null, null],
   ])('share mark %o posts to %o with an empty body', async (shareMark, path) => {
     await MessageNotifier.markSystemMessageRead(shareMark);
-    expect(mockMessages.calls.filter((c) => c.path.startsWith('make'))).toEqual(path ? [{ path, body: {} }] : []);
+    expect(mockMessages.calls.filter((c) => c.path.startsWith('make'))).toEqual(
+      path ? [{ path, body: {} }] : [],
+    );
   });
 
   it('an announcement posts its id on the shared path, and its row turns read', async () => {
@@ -119,7 +123,10 @@ describe('the read marks', () => {
     const onSuccess = vi.fn();
     await MessageNotifier.markAllMessageRead('2', onSuccess);
     expect(onSuccess).toHaveBeenCalledTimes(calls);
-    expect(mockMessages.calls.find((c) => c.path === 'makeAllRead')?.body).toEqual({ userId: '', category: '2' });
+    expect(mockMessages.calls.find((c) => c.path === 'makeAllRead')?.body).toEqual({
+      userId: '',
+      category: '2',
+    });
     expect(toasts()).toEqual(toasted);
   });
 });
