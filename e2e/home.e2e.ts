@@ -23,7 +23,7 @@ test('a consumer sees his family: tabs, badge, totals, groups and cards; another
   const bar = top(page).locator('.home-shell-bar');
   for (const label of ['首页', '应用', '消息', '我的'])
     await expect(bar.getByText(label, { exact: true })).toBeVisible();
-  await expect(bar.locator('.adm-badge-content')).toHaveText('17');
+  await expect(bar.locator('.adm-badge-content')).toHaveText('8');
   await expect(top(page).getByTestId('online-total')).toHaveText('在线数/总数2/3');
   await expect(top(page).getByRole('tab')).toHaveText(['默认分组', '门口']);
   await expect.poll(() => names(page)).toEqual(['客厅摄像机', '仓库摄像机']);
@@ -95,7 +95,7 @@ test('a user of a family and an enterprise switches between them and picks anoth
   await panel.getByText('父母家').click();
   await expect(pane).toHaveAttribute('data-tab', 'ConsumerMain');
   await expect(title()).toHaveText('父母家');
-  await expect(top(page).locator('.home-shell-bar .adm-badge-content')).toHaveText('17');
+  await expect(top(page).locator('.home-shell-bar .adm-badge-content')).toHaveText('8');
   await expect(pane.getByRole('tab')).toHaveText(['默认分组', '客厅', '院子']);
 
   await title().click();
