@@ -17,6 +17,7 @@ void main({ container: document.getElementById('root') as HTMLElement, beforeRen
 if (import.meta.env.VITE_BASE_URL === '') {
   void import('./core/route/testHook').then((m) => m.exposeForTests(getIt.get(AppRouter)));
   void import('./core/notifications/pushTestHook').then((m) => m.exposePushForTests());
+  void import('./plugins/pay_plugin/testHook').then((m) => m.exposePayForTests());
   void import('./core/upload/testHook').then((m) => m.exposeUpdateForTests());
   void import('./feature/shared/image/cache/testHook').then((m) => m.exposeImageCacheForTests());
   void import('./dev/console/nativeFakesHook').then((m) => m.exposeNativeFakesForTests());

@@ -14,6 +14,8 @@ import { mockMap } from '@/mocks/handlers/map';
 import { mockGroups } from '@/mocks/handlers/groups';
 import { mockShare } from '@/mocks/handlers/share';
 import { mockAddDevice } from '@/mocks/handlers/addDevice';
+import { mockOrders } from '@/mocks/handlers/pay';
+import { __fake as wallets } from '@/plugins/pay_plugin/web';
 import { __fake as tempDir } from '@/plugins/temp_dir/web';
 import { __fake as appPackage } from '@/plugins/app_info/web';
 import { __fake as bleCentral } from '@/plugins/ble_central/web';
@@ -84,6 +86,8 @@ afterEach(() => {
   mockGroups.reset();
   mockShare.reset();
   mockAddDevice.reset();
+  mockOrders.reset();
+  wallets.reset();
   tempDir.reset();
   appPackage.reset();
   bleCentral.reset();

@@ -9,14 +9,19 @@ export interface FakeWallet {
   delay: number;
   /** "pay" fails with a platform error. */
   failPay: boolean;
+  /** The wallet opens but never calls back (the user left it open). */
+  silent: boolean;
 }
 
-const wallet = (): FakeWallet => ({ installed: true, code: '0', delay: 300, failPay: false });
+const wallet = (): FakeWallet => ({ installed: true, code: '0', delay: 300, failPay: false, silent: false });
 const CALLBACK: Record<PayType, PayCallbackName> = { aliPay: 'onAliPayResp', wechatPay: 'onWechatPayResp' };
 
 let plugin: PayPluginWeb | null = null;
 
-/** Controls of the fake wallets: installed or not, the result code, a delay, a failing pay. */
+/**
+ * Controls of the fake wallets: installed or not, the result code, a delay, a failing pay, a
+ * silent wallet; `callback` sends a result at any moment.
+ */
 export const __fake = {
   wallets: { aliPay: wallet(), wechatPay: wallet() } as Record<PayType, FakeWallet>,
   /** Every request the app sent, with its method. */
@@ -45,6 +50,7 @@ export class PayPluginWeb extends WebPlugin implements PayPluginPlugin {
     __fake.calls.push({ method: 'pay', request });
     const w = __fake.wallets[request.payType];
     if (w.failPay) throw new Error('payment SDK failed');
+    if (w.silent) return;
     const result =
       w.code === null ? { msg: '' } : { code: w.code, msg: w.code === '0' ? '支付成功' : '用户取消' };
     // The native half answers the call first and calls back later.

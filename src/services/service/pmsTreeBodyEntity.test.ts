@@ -21,7 +21,7 @@ describe('PmsTreeBodyEntity', () => {
       resType: '1',
       resCtgStr: '应用',
       icon: `${Config.config.baseUrl}/oss/icon/broadcast.png`,
-      path: '/broadcastHome',
+      path: '/broadcastMain',
       permission: 'broadcast',
       openWay: '1',
       childTrees: [

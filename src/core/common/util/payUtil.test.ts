@@ -128,6 +128,16 @@ describe('PayUtil.play', () => {
     expect(errors.lines).toEqual(logged);
   });
 
+  it('an HTTP error status, toasted by the network layer, fails with an empty message', async () => {
+    captureErrors();
+    server.use(
+      http.post(api('/ostrel2/pay/appPay/payment'), () => apiReply(null, '500', '服务器内部错误', 500)),
+    );
+    const { outcome, payCalls } = await pay(PAYABLE_ORDER, 'alipay');
+    expect(outcome).toEqual([PlayResults.fail, 'alipay', '']);
+    expect(payCalls).toEqual([]);
+  });
+
   it('a refused order fails with the server message and never opens the wallet', async () => {
     const { outcome, payCalls } = await pay(PAID_ORDER, 'alipay');
     expect(outcome).toEqual([PlayResults.fail, 'alipay', PAID_ORDER_MSG]);

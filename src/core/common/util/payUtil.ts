@@ -1,5 +1,6 @@
 import { PayPlugin, PayType } from '@/plugins/pay_plugin';
 import { NetworkService } from '@/core/network/api/networkService';
+import { NetworkError } from '@/core/network/networkError';
 import { describeError, LogUtil } from './logUtil';
 
 /** Outcome of one payment; the member name is what a web page is answered. */
@@ -28,7 +29,8 @@ class PayUtilImpl {
 
   /**
    * Pays order `orderId`: exactly "alipay" selects Alipay, anything else WeChat Pay. Resolves
-   * once the request is on its way; `callback` is called exactly once, whatever fails.
+   * once the request is on its way; `callback` is called exactly once, whatever fails (with an
+   * empty message after a failure the network layer has toasted), unless the wallet never answers.
    */
   async play(orderId: string, payWay: string, callback: PlayCallback): Promise<void> {
     let reported = false;
@@ -74,7 +76,8 @@ class PayUtilImpl {
       })
       .catch((error: unknown) => {
         LogUtil.e(`payment failed: ${describeError(error)}`);
-        report(PlayResults.fail, PAY_FAILED);
+        // The network layer has toasted an HTTP error status: the caller says nothing more.
+        report(PlayResults.fail, NetworkError.wasToasted(error) ? '' : PAY_FAILED);
       });
   }
 }

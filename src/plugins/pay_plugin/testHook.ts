@@ -1,0 +1,12 @@
+import { __fake } from './web';
+
+declare global {
+  interface Window {
+    /** Mock and test builds only: the fake wallets (missing, failing, silent, a callback at will). */
+    __pay?: typeof __fake;
+  }
+}
+
+export function exposePayForTests(): void {
+  window.__pay = __fake;
+}
