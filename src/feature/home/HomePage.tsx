@@ -38,7 +38,7 @@ const standIn = (name: string) => () => <TabStandIn name={name} />;
 const TAB_PAGES: Record<string, ComponentType> = {
   ConsumerMain: lazy(() => import('./ConsumerMainPage')),
   BusinessMain: lazy(() => import('./BusinessMainPage')),
-  Service: standIn('Service'),
+  Service: lazy(() => import('@/feature/service').then((m) => ({ default: m.ServicePage }))),
   Message: MessagePage,
   MessageBusiness: standIn('MessageBusiness'),
   UserInfo: UserInfoPage,

@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 import { defineRoute, placeholderPage, routeList } from '@/core/route/routeModel';
 import { f } from '@/core/route/routeArgs';
 
@@ -78,7 +79,7 @@ export const { OrderSmsInfo, OrderSmsInfoArgs } = defineRoute({
   name: 'OrderSmsInfo',
   path: '/orderSmsInfo',
   args: { type: f.text().optional() },
-  page: placeholderPage,
+  page: lazy(() => import('./OrderSmsInfoPage')),
 });
 
 export const { SmsNoticePhoneList } = defineRoute({
@@ -115,7 +116,7 @@ export const { SmsNoticeEvent } = defineRoute({
 export const { OrderSmsPay } = defineRoute({
   name: 'OrderSmsPay',
   path: '/orderSmsPay',
-  page: placeholderPage,
+  page: lazy(() => import('./OrderSmsPayPage')),
 });
 
 /** Service packages, cloud-storage purchase, orders and SMS alert settings. */

@@ -1,0 +1,84 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Config } from '@/app/env/config';
+import { getIt } from '@/core/common/serviceLocator';
+import { defineRoute } from '@/core/route/routeModel';
+import { consumerUser, enterpriseUser } from '@/mocks/fixtures/accountUsers';
+import { mockOrders } from '@/mocks/handlers/pay';
+import { signedIn } from '@/test/home';
+import { captureErrors } from '@/test/log';
+import { names, openRoutes, topPage, user, watchToasts } from '@/test/userInfo';
+import ServicePage from './ServicePage';
+
+const { ServiceHost } = defineRoute({ name: 'ServiceHost', path: '/serviceHost', page: ServicePage });
+
+afterEach(() => getIt.reset());
+
+const sections = () =>
+  screen.getAllByTestId('service-section').map((section) => ({
+    header: section.querySelector('.service-section-header')?.textContent ?? null,
+    tiles: within(section)
+      .queryAllByRole('button')
+      .map((b) => b.textContent),
+  }));
+
+describe('ServicePage', () => {
+  it('a consumer sees the fixed catalogue in two sections; a tile opens its page', async () => {
+    await signedIn(consumerUser, { clientType: 'C', orgScene: '1001&' });
+    const { router } = await openRoutes([new ServiceHost()], 'C');
+    await screen.findByText('云存储');
+    expect(sections()).toEqual([
+      { header: '通用服务', tiles: ['云存储', '短信提醒'] },
+      { header: '主要功能', tiles: ['设备分享', '分组管理', '我的套餐', '图库中心'] },
+    ]);
+    expect(screen.getByText('应用分类')).toBeInTheDocument();
+    expect(topPage().querySelector('img[src$="icon_service_banner_info.webp"]')).not.toBeNull();
+    await user().click(screen.getByText('短信提醒'));
+    await waitFor(() => expect(names(router).at(-1)).toBe('OrderSmsInfo'));
+  });
+
+  it.each([
+    {
+      scene: '4001',
+      title: '青禾智慧农场',
+      tiles: ['广播', '监控告警', '告警事件', '业务事件', '工单管理', '事件管理'],
+    },
+    { scene: '4002', title: '青禾育苗基地', tiles: [] },
+  ])('an enterprise user sees scene $scene under its name', async ({ scene, title, tiles }) => {
+    await signedIn(enterpriseUser, { clientType: 'B', orgScene: `3001&${scene}` });
+    await openRoutes([new ServiceHost()], 'B');
+    await screen.findByText(title);
+    await waitFor(() => expect(sections()).toEqual([{ header: null, tiles }]));
+    if (tiles.length === 0) expect(screen.getByText('暂未开通应用')).toBeInTheDocument();
+  });
+
+  it('a module tap stores its codes and opens its path', async () => {
+    await signedIn(enterpriseUser, { clientType: 'B', orgScene: '3001&4001' });
+    const { router } = await openRoutes([new ServiceHost()], 'B');
+    const tile = await screen.findByText('业务事件');
+    // The asset icon is read from the app, the https one over the network.
+    expect(tile.parentElement?.querySelector('img')?.getAttribute('src')).toMatch(
+      /assets\/images\/service\/icon_service_business_event\.png$/,
+    );
+    await user().click(tile);
+    await waitFor(() => expect(names(router).at(-1)).toBe('EventBusinessList'));
+    expect(Config.config.modulePermission).toBe(
+      'app_grant_ywsj_sjsb_btn,app_grant_ywsj_sjsh_btn,app_grant_ywsj_sjcz_btn',
+    );
+  });
+
+  it.each([
+    ['refused', 'refuse', '暂未开通应用', ['权限树查询失败']],
+    ['failing', 'fail', '暂无数据', ['网络连接失败']],
+  ] as const)('a %s tree is toasted and shows "%s"', async (_what, mode, text, toasted) => {
+    captureErrors();
+    const toasts = watchToasts();
+    mockOrders.pmsTree = mode;
+    await signedIn(enterpriseUser, { clientType: 'B', orgScene: '3001&4001' });
+    await openRoutes([new ServiceHost()], 'B');
+    await screen.findByText(text);
+    // The organisation context's first build asks for the catalogue again: one text, maybe twice.
+    expect(new Set(toasts())).toEqual(new Set(toasted));
+    expect(within(topPage()).queryByRole('status')).toBeNull();
+  });
+});

@@ -1,0 +1,2 @@
+// The service area's one part that another area shows: the home shell's service tab.
+export { default as ServicePage } from './ServicePage';
