@@ -1,10 +1,12 @@
 import { defineQueryHolder } from '@/core/common/queryHolder';
 import { NetworkService } from '@/core/network/api/networkService';
 import type { AlarmDeviceCapacityBean } from '@/services/ai_alarm/alarmDeviceCapacityBean';
+import { multiDevicePlayBackVideoDailyNotifierProvider } from './multiDevicePlayBackVideoDailyNotifier';
 
 /** The customer's AI algorithms; a refusal gives none. A failed request is the member's error. */
 async function algorithmList(_id: string): Promise<AlarmDeviceCapacityBean[]> {
   const reply = await NetworkService.toCAiDeviceCapacity({});
+  multiDevicePlayBackVideoDailyNotifierProvider.current()?.updateAlarmList([]);
   return reply.code === '200' ? (reply.data ?? []) : [];
 }
 

@@ -28,6 +28,12 @@ function twins() {
   vi.spyOn(single, 'playBack').mockImplementation(async (...args) => void log.push(`play ${args.join(' ')}`));
   vi.spyOn(single, 'playBackStopCard').mockImplementation(async (id) => void log.push(`stop ${id}`));
   const multi = multiDevicePlayBackControllerNotifierProvider.read(client);
+  const multiLog: string[] = [];
+  vi.spyOn(multi, 'playBack').mockImplementation(
+    async (ls, startText, type) =>
+      void multiLog.push(`play ${ls.map((l) => l.channelId).join(',')} ${startText} ${type}`),
+  );
+  vi.spyOn(multi, 'dispose').mockImplementation(() => void multiLog.push('stop'));
   return [
     {
       name: 'single',
@@ -48,12 +54,7 @@ function twins() {
         (
           g as ReturnType<typeof multiDevicePlayBackConnectivityNetworkNotifierProvider.read>
         ).checkConnectivity(lenses, START, DevicePlayType.local),
-      did: () =>
-        (multi.model ?? []).map((c) =>
-          c.method === 'playBack'
-            ? `play ${c.lenses.map((l) => l.channelId).join(',')} ${c.startText} ${c.type}`
-            : 'stop',
-        ),
+      did: () => [...multiLog],
     },
   ] as const;
 }

@@ -1,44 +1,600 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { Toast } from 'antd-mobile';
+import { Config } from '@/app/env/config';
 import { AppHolder, defineAppHolder } from '@/core/common/appHolder';
+import { StorageData } from '@/core/common/storage/storageData';
+import { describeError, LogUtil } from '@/core/common/util/logUtil';
+import { PermissionUtil } from '@/core/common/util/permissionUtil';
+import { parseYmdHms } from '@/core/common/util/timeUtil';
+import { NETWORK_FAILED_TOAST } from '@/core/network/acceptedOrToasted';
+import { createCancelHandle } from '@/core/network/api/endpoint';
+import { NetworkService } from '@/core/network/api/networkService';
+import { NetworkError } from '@/core/network/networkError';
+import { MultiVideoPlayPlugin, QUICBody } from '@/plugins/multi_video_play_plugin';
 import type { DeviceChannels } from '@/services/home/customVideoListEntity';
-import type { DevicePlayType } from './devicePlayControllerNotifier';
+import {
+  type CameraType,
+  MultiVideoPlayType,
+  VideoPlayController,
+} from '@/services/player/multiVideoPlayController';
+import { deviceDetailControllerNotifierProvider } from './deviceDetailControllerNotifier';
+import { NO_RECORDING_TEXT, newPlaybackUuid, sourceTextOf } from './devicePlayBackControllerNotifier';
+import { lensKindOf } from './multiDevicePlayControllerNotifier';
+import { DevicePlayType, PLAY_GAVE_UP_TEXT } from './devicePlayControllerNotifier';
+import { cancelRetryTimer, multiPlayBack, multiPlayBackPeers } from './multiPlayBackSession';
+import { rulerTimersJson } from './multiTimeline';
+import { playbackOverlay } from './playbackOverlay';
+import { ChannelRecordTimeLinesEntity } from './videoDevicePlayBackUrlEntity';
 
-/** One call the multi-lens playback received. */
-export type MultiPlayBackCall =
-  | {
-      readonly method: 'playBack';
-      readonly lenses: readonly DeviceChannels[];
-      readonly startText: string;
-      readonly type: DevicePlayType;
-    }
-  | { readonly method: 'dispose' };
+export const NO_STREAM_TEXT = '暂无可用回放流';
+export const ADDRESS_REFUSED_TEXT = '拉取回放地址失败';
+export const NO_PLAYERS_TEXT = '暂无可设置的设备';
+export const SPEED_REFUSED_TEXT = '当前倍速设备不支持';
+export const bridgeMissingText = (channelId: string) => `插件未初始化，channelId: ${channelId}`;
 
-/**
- * The multi-lens synchronised playback, so far only the two operations its guard drives; each
- * call is recorded, in order, until the lens players come.
- */
-export class MultiDevicePlayBackControllerNotifier extends AppHolder<readonly MultiPlayBackCall[]> {
-  constructor() {
-    super({ status: 'data', value: [] });
-  }
+const ADDRESS_SPAN_MS = 300_000;
+/** Retries after errors without text; the next one gives up. */
+const RETRY_LIMIT = 5;
+const RETRY_SPACING_MS = 2000;
+/** A retry this close to the day's last end shows the end instead. */
+const END_MARGIN_MS = 2500;
+const STOP_SETTLE_MS = 50;
+/** During a retry a lens counts as playing once it has played this long. */
+const PLAYING_SETTLE_MS = 3000;
 
-  /** Plays every lens from the moment ("yyyy-MM-dd HH:mm:ss"). */
-  async playBack(lenses: readonly DeviceChannels[], startText: string, type: DevicePlayType): Promise<void> {
-    this.record({ method: 'playBack', lenses: [...lenses], startText, type });
-  }
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-  /** Stops every lens. */
-  async dispose(): Promise<void> {
-    this.record({ method: 'dispose' });
-  }
+type BridgeMap = ReadonlyMap<string, { readonly plugin: MultiVideoPlayPlugin }>;
 
-  private record(call: MultiPlayBackCall): void {
-    this.publishData([...(this.model ?? []), call]);
-  }
-
-  protected onDispose(): void {}
+interface ControllerFields {
+  readonly controllers?: readonly VideoPlayController[];
+  readonly plugin?: BridgeMap;
+  readonly isLoading?: boolean;
+  readonly isError?: boolean;
+  readonly errorMessage?: string;
+  readonly isRecording?: boolean;
+  readonly isFullScreen?: boolean;
+  readonly isShowControl?: boolean;
+  readonly startTime?: Date;
+  readonly isMute?: boolean;
 }
 
+/** The multi-lens playback's state; `uuid` never changes. */
+export class MultiDevicePlayBackControllerModel {
+  readonly controllers: readonly VideoPlayController[] = [];
+  readonly plugin?: BridgeMap;
+  readonly isLoading?: boolean;
+  readonly isError?: boolean;
+  readonly errorMessage?: string;
+  readonly isRecording?: boolean;
+  readonly isFullScreen?: boolean;
+  readonly isShowControl?: boolean;
+  readonly startTime?: Date;
+  readonly isMute: boolean = true;
+
+  constructor(
+    readonly uuid: string,
+    fields: ControllerFields = {},
+  ) {
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+
+  /** An omitted (or undefined) field keeps its value. */
+  copyWith(changes: ControllerFields): MultiDevicePlayBackControllerModel {
+    const { uuid, ...kept } = this;
+    const fields: Record<string, unknown> = { ...kept };
+    for (const [key, value] of Object.entries(changes)) if (value !== undefined) fields[key] = value;
+    return new MultiDevicePlayBackControllerModel(uuid, fields as ControllerFields);
+  }
+}
+
+/** One lens's preparation: a controller and address, or why not ("replaced"/"cancelled": superseded). */
+interface Prepared {
+  readonly address: string;
+  readonly controller?: VideoPlayController;
+  readonly error: string;
+  readonly hasSegments: boolean;
+}
+
+const failed = (error: string): Prepared => ({ address: '', error, hasSegments: false });
+const SUPERSEDED = new Set(['replaced', 'cancelled']);
+
+/**
+ * The players of multi-lens playback: one bridge per lens, the addresses at a moment, all
+ * lenses started in one sync group, speed for all, the stop at the server, and the recovery
+ * from the players' reports.
+ */
+export class MultiDevicePlayBackControllerNotifier extends AppHolder<MultiDevicePlayBackControllerModel> {
+  /** Lens id to whether it plays, new at every start. */
+  playingStates = new Map<string, boolean>();
+  /** The newest start; an older one makes, publishes and plays nothing more. */
+  private generation = 0;
+  private readonly settleTimers = new Map<string, ReturnType<typeof setTimeout>>();
+
+  constructor(private readonly client: QueryClient) {
+    cancelRetryTimer();
+    multiPlayBack.isRetrying = false;
+    super({ status: 'data', value: new MultiDevicePlayBackControllerModel(newPlaybackUuid()) });
+  }
+
+  private get alive(): boolean {
+    return !this.isDisposed;
+  }
+
+  private publish_(changes: ControllerFields): void {
+    if (this.alive) this.publishCopy((v) => v.copyWith(changes));
+  }
+
+  /** Makes and configures one bridge per lens. Fails without a token or playback id. */
+  async initTextureId(lenses: readonly DeviceChannels[]): Promise<void> {
+    const token = await StorageData.getToken();
+    const uuid = this.model?.uuid ?? '';
+    if (!token || !uuid) throw new Error('no token or playback id for the players');
+    const entries = await Promise.all(
+      lenses.map(async (lens) => {
+        const bridge = MultiVideoPlayPlugin.init(lens.channelId);
+        bridge.config(Config.config.baseUrl, token, uuid).catch((error: unknown) => {
+          LogUtil.e(`player config failed: ${describeError(error)}`);
+        });
+        return [lens.channelId, { plugin: bridge }] as const;
+      }),
+    );
+    this.publish_({ plugin: new Map(entries) });
+  }
+
+  /** Plays every lens from `startText` ("yyyy-MM-dd HH:mm:ss") in one sync group; never rejects. */
+  async playBack(lenses: readonly DeviceChannels[], startText: string, type: DevicePlayType): Promise<void> {
+    const generation = ++this.generation;
+    this.playingStates = new Map();
+    if (!this.alive) return;
+    for (const lens of lenses) this.playingStates.set(lens.channelId, false);
+    const startTime = parseYmdHms(startText) ?? new Date(Number.NaN);
+    this.publish_({
+      startTime,
+      isLoading: true,
+      isShowControl: false,
+      isRecording: false,
+      isError: false,
+      errorMessage: '',
+    });
+    if (!multiPlayBack.isPlayBackPageVisible || !this.alive || !this.model) return;
+    multiPlayBack.videoProgressController.dateTime = startTime;
+    const results = await Promise.all(
+      lenses.map((lens) =>
+        this.prepare(lens, lenses, startTime, type, generation).catch((error: unknown) => {
+          const text = error instanceof Error ? error.message : String(error);
+          this.publish_({ isLoading: false, isError: true, controllers: [], errorMessage: text });
+          return failed(text);
+        }),
+      ),
+    );
+    if (generation !== this.generation || !this.alive) return;
+    const successes = results.filter((r) => r.controller && r.address !== '');
+    if (successes.length === 0) {
+      if (results.every((r) => SUPERSEDED.has(r.error))) {
+        this.publish_({ isLoading: true, isError: false, errorMessage: '' });
+      } else {
+        const first = results.find((r) => r.error !== '' && !SUPERSEDED.has(r.error));
+        this.publish_({ isLoading: false, isError: true, errorMessage: first?.error ?? NO_STREAM_TEXT });
+      }
+      return;
+    }
+    const startMute = this.startMute(lenses);
+    this.publish_({
+      controllers: successes.map((s) => s.controller as VideoPlayController),
+      isLoading: false,
+      isError: false,
+      isMute: startMute,
+      errorMessage: '',
+    });
+    await this.startInStep(successes, lenses, startTime, type, startMute, generation);
+  }
+
+  private startMute(lenses: readonly DeviceChannels[]): boolean {
+    const record = deviceDetailControllerNotifierProvider.getDetailEntity(this.client);
+    const first = lenses[0];
+    if (!record || !first || (record.deviceId ?? '') !== (first.deviceId ?? '')) return false;
+    return record.muteFlag === '1';
+  }
+
+  private async startInStep(
+    successes: readonly Prepared[],
+    lenses: readonly DeviceChannels[],
+    startTime: Date,
+    type: DevicePlayType,
+    startMute: boolean,
+    generation: number,
+  ): Promise<void> {
+    if (!multiPlayBack.isPlayBackPageVisible || !this.alive) return;
+    const bands = multiPlayBackPeers.day?.current()?.getRulerTimers();
+    const first = bands?.[0];
+    if (!bands || bands.length === 0 || !first) return;
+    const rulerTimers = rulerTimersJson(first);
+    const syncGroupId = crypto.randomUUID();
+    const playerIds = lenses.map((l) => l.channelId);
+    const timestamp = String(Math.floor(startTime.getTime() / 1000));
+    for (const [i, success] of successes.entries()) {
+      if (!this.alive || generation !== this.generation) return;
+      const controller = success.controller as VideoPlayController;
+      const body = new QUICBody({
+        liveReplay: type === DevicePlayType.local,
+        timestamp,
+        alarmReplay: success.hasSegments,
+        rulerTimers,
+        syncGroupId,
+        isMultiPlayerMode: successes.length >= 2,
+        playerIds,
+      });
+      try {
+        const textureId = await controller.play(success.address, body, i === 0 ? startMute : true);
+        controller.textureId = textureId ?? -1;
+      } catch (error) {
+        LogUtil.e(`lens play failed: ${describeError(error)}`);
+        controller.textureId = -1;
+      }
+    }
+  }
+
+  private async prepare(
+    lens: DeviceChannels,
+    lenses: readonly DeviceChannels[],
+    startTime: Date,
+    type: DevicePlayType,
+    generation: number,
+  ): Promise<Prepared> {
+    const channelId = lens.channelId;
+    if (channelId === '') return failed('channelId empty');
+    const kind = lensKindOf(lens, lenses);
+    const cancel = createCancelHandle();
+    if (!multiPlayBack.isPlayBackPageVisible) return failed('');
+    try {
+      const start = startTime.getTime();
+      const reply = await NetworkService.videoDevicePlaybackUrl(
+        {
+          channelId,
+          start,
+          end: start + ADDRESS_SPAN_MS,
+          source: type === DevicePlayType.cloud ? '1' : '2',
+          uuid: this.model?.uuid ?? '',
+          networking: '1',
+        },
+        cancel,
+      );
+      const segments = reply.data?.channelRecordTimeLines ?? [];
+      const url = reply.data?.url ?? '';
+      if (reply.code !== '200' || (url === '' && segments.length === 0)) {
+        const message = reply.msg ?? ADDRESS_REFUSED_TEXT;
+        if (generation === this.generation) {
+          this.publish_({ isLoading: false, isError: true, controllers: [], errorMessage: message });
+        }
+        return failed(message);
+      }
+      if (!multiPlayBack.isPlayBackPageVisible) return failed('');
+      const hasSegments = segments.length > 0;
+      const address = hasSegments
+        ? JSON.stringify(segments.map((s) => ChannelRecordTimeLinesEntity.toJson(s)))
+        : url;
+      const bridge = this.model?.plugin?.get(channelId)?.plugin;
+      if (!bridge) {
+        const text = bridgeMissingText(channelId);
+        if (generation === this.generation) {
+          this.publish_({ isLoading: false, isError: true, controllers: [], errorMessage: text });
+        }
+        return failed(text);
+      }
+      const user = await StorageData.getUserInfoEntity();
+      if (!this.alive) {
+        bridge.release().catch(() => {});
+        return failed('replaced');
+      }
+      if (!multiPlayBack.isPlayBackPageVisible) return failed('');
+      // Outdated: the bridge belongs to the newer start, which makes this lens's controller.
+      if (generation !== this.generation) return failed('replaced');
+      const controller = this.makeController(lens, kind, lenses, bridge, user?.id ?? '', startTime, type);
+      return { address, controller, error: '', hasSegments };
+    } catch (error) {
+      if (error instanceof NetworkError && error.kind === 'cancel') return failed('cancelled');
+      const message = error instanceof Error && error.message !== '' ? error.message : '';
+      if (generation === this.generation) {
+        this.publish_({
+          isLoading: false,
+          isError: true,
+          controllers: [],
+          errorMessage: error instanceof NetworkError ? message || NETWORK_FAILED_TOAST : message,
+        });
+      }
+      return failed(message || 'network error');
+    }
+  }
+
+  private makeController(
+    lens: DeviceChannels,
+    kind: CameraType,
+    lenses: readonly DeviceChannels[],
+    bridge: MultiVideoPlayPlugin,
+    userId: string,
+    startTime: Date,
+    type: DevicePlayType,
+  ): VideoPlayController {
+    const channelId = lens.channelId;
+    return new VideoPlayController(
+      channelId,
+      kind,
+      this.model?.isFullScreen ?? false,
+      bridge,
+      userId,
+      (context) => PermissionUtil.requestStoragePermission(context),
+      (isFullScreen) => this.publish_({ isFullScreen }),
+      (isLoading) => this.publish_({ isLoading, isError: false }),
+      (isRecording) => this.publish_({ isRecording }),
+      MultiVideoPlayType.cloudAndCardStorage,
+      (isPlaying) => this.onPlaying(channelId, isPlaying),
+      (message) => void this.onPlayerError(channelId, lenses, type, message),
+      () => this.isSwitch(),
+      {
+        videoShowControl: (isShowControl) => this.publish_({ isShowControl }),
+        videoPlaySpeedBack: (speed) => void this.changeSpeed(speed),
+        videoPlayProgressBack: (position) => void this.onPosition(kind, lenses, startTime, position),
+      },
+    );
+  }
+
+  /** Sets one speed on every lens in turn; a refusal puts the ones that took it back. */
+  async changeSpeed(speed: number): Promise<void> {
+    const savedMute = this.model?.isMute ?? false;
+    if (!this.alive) return;
+    const controllers = this.model?.controllers ?? [];
+    if (controllers.length === 0) {
+      Toast.show({ content: NO_PLAYERS_TEXT, duration: 2000 });
+      return;
+    }
+    const muteAt = (s: number) => (s !== 1 ? true : savedMute);
+    const accepted: { controller: VideoPlayController; previous: number }[] = [];
+    let refused = false;
+    for (const [i, controller] of controllers.entries()) {
+      const bridge = controller.multiVideoPlayPlugin;
+      let took = false;
+      try {
+        took = bridge ? await bridge.setSpeed(speed) : false;
+      } catch (error) {
+        LogUtil.e(`lens speed failed: ${describeError(error)}`);
+      }
+      if (!took) {
+        refused = true;
+        break;
+      }
+      bridge?.mute(i === 0 ? muteAt(speed) : true).catch(() => {});
+      accepted.push({ controller, previous: controller.speed });
+      if (!controller.isDisposed) controller.speed = speed;
+    }
+    let leftAt = speed;
+    if (refused) {
+      for (const { controller, previous } of accepted) {
+        controller.multiVideoPlayPlugin?.setSpeed(previous).catch(() => false);
+        if (!controller.isDisposed) controller.speed = previous;
+      }
+      leftAt = controllers[0]?.speed ?? 1;
+      const first = controllers[0]?.multiVideoPlayPlugin;
+      first?.mute(muteAt(leftAt)).catch(() => {});
+    }
+    this.publish_({ isMute: muteAt(leftAt) });
+    if (refused) Toast.show({ icon: 'fail', content: SPEED_REFUSED_TEXT });
+  }
+
+  /** Ends the lenses' playback at the server (failures ignored), then releases the players. */
+  async playBackStopCard(ids: readonly string[] | undefined, isDispose = true): Promise<void> {
+    const uuid = this.model?.uuid ?? '';
+    if (uuid !== '') {
+      await Promise.all(
+        (ids ?? []).map((channelId) =>
+          NetworkService.videoDeviceStopPlay({ channelId, uuid }).catch((error: unknown) => {
+            LogUtil.e(`playback stop failed: ${describeError(error)}`);
+            playbackOverlay.remove();
+          }),
+        ),
+      );
+    }
+    this.dispose(isDispose);
+  }
+
+  /** Releases every player and cancels the retry; with `isDispose` the state drops them too. */
+  dispose(isDispose = true): void {
+    if (!this.alive) return;
+    for (const controller of this.model?.controllers ?? []) controller.disposeController().catch(() => {});
+    cancelRetryTimer();
+    multiPlayBack.isRetrying = false;
+    this.clearSettleTimers();
+    if (isDispose) {
+      queueMicrotask(() =>
+        this.publish_({ isLoading: false, controllers: [], isShowControl: false, isRecording: false }),
+      );
+    }
+  }
+
+  playError(errorMessage: string): void {
+    if (!this.alive || !this.model) return;
+    this.publish_({
+      isError: true,
+      errorMessage,
+      isLoading: false,
+      controllers: [],
+      isRecording: false,
+      isShowControl: false,
+    });
+  }
+
+  /** Swaps the first two players; the new first one takes the large view. */
+  isSwitch(): void {
+    const controllers = this.model?.controllers ?? [];
+    if (controllers.length < 2) return;
+    const swapped = [...controllers];
+    [swapped[0], swapped[1]] = [swapped[1] as VideoPlayController, swapped[0] as VideoPlayController];
+    (swapped[0] as VideoPlayController).isFullScreen = true;
+    (swapped[1] as VideoPlayController).isFullScreen = false;
+    this.publish_({ controllers: swapped });
+  }
+
+  mute(isMute: boolean): void {
+    this.publish_({ isMute });
+  }
+
+  playFullScreen(): void {
+    this.publish_({ isFullScreen: false });
+  }
+
+  // ---- recovery
+
+  private async stopAll(lenses: readonly DeviceChannels[]): Promise<void> {
+    await this.playBackStopCard(lenses.map((l) => l.channelId));
+    await wait(STOP_SETTLE_MS);
+    if (multiPlayBack.isPlayBackPageVisible && this.alive) this.playError(NO_RECORDING_TEXT);
+  }
+
+  /** The ruler follows the played moment, over gaps; after the last span all lenses stop. */
+  async onPosition(
+    kind: CameraType,
+    lenses: readonly DeviceChannels[],
+    startTime: Date,
+    position: number,
+  ): Promise<void> {
+    if (multiPlayBack.isRetrying) return;
+    const at = position * 1000 + 500;
+    if (!this.alive || kind === 2 || multiPlayBack.isRulerDragging || !multiPlayBack.isPlayBackPageVisible)
+      return;
+    const startDay = new Date(startTime).setHours(0, 0, 0, 0);
+    const positionDay = new Date(at).setHours(0, 0, 0, 0);
+    const ruler = multiPlayBack.videoProgressController;
+    if (startDay < positionDay) {
+      ruler.dateTime = new Date(startDay);
+      return;
+    }
+    if (startDay > positionDay) return this.stopAll(lenses);
+    const bands = multiPlayBackPeers.day?.current()?.getRulerTimers();
+    const first = bands?.[0];
+    if (!first || first.length === 0) return;
+    let next: Date | undefined;
+    for (const span of first) {
+      const start = span.startDate.getTime();
+      if (start <= at && at < span.endDate.getTime()) {
+        ruler.dateTime = new Date(at);
+        return;
+      }
+      if (next === undefined && start > at) next = span.startDate;
+    }
+    if (next) {
+      ruler.dateTime = next;
+      return;
+    }
+    await this.stopAll(lenses);
+  }
+
+  /** A player error stops all; one without text retries at the ruler's moment, within limits. */
+  async onPlayerError(
+    channelId: string,
+    lenses: readonly DeviceChannels[],
+    type: DevicePlayType,
+    message: string,
+  ): Promise<void> {
+    if (multiPlayBack.isRetrying || !this.alive) return;
+    await this.playBackStopCard(
+      lenses.map((l) => l.channelId),
+      false,
+    );
+    if (message !== '') {
+      this.playError(message);
+      return;
+    }
+    if (!this.alive) return;
+    const ruler = multiPlayBack.videoProgressController;
+    const t = ruler.dateTime ?? this.model?.startTime;
+    if (ruler.dateTime) {
+      const first = multiPlayBackPeers.day?.current()?.getRulerTimers()?.[0];
+      if (!this.alive) return;
+      const last = first?.[first.length - 1];
+      if (!last) {
+        // Set again: the ruler put back where it was.
+        ruler.dateTime = new Date(ruler.dateTime);
+        this.playError(NO_RECORDING_TEXT);
+        return;
+      }
+      const end = last.endDate;
+      if (end.getTime() - ruler.dateTime.getTime() <= END_MARGIN_MS) {
+        ruler.dateTime = end;
+        this.playError(NO_RECORDING_TEXT);
+        return;
+      }
+    }
+    const now = Date.now();
+    if (now - multiPlayBack.lastRetryAt < RETRY_SPACING_MS) await wait(RETRY_SPACING_MS);
+    multiPlayBack.lastRetryAt = now;
+    multiPlayBack.retryCount += 1;
+    this.playingStates.set(channelId, false);
+    if (multiPlayBack.retryCount < RETRY_LIMIT) {
+      cancelRetryTimer();
+      multiPlayBack.isRetrying = true;
+      if (!this.alive) return;
+      const source = await multiPlayBackPeers.sourceOf?.(this.client, lenses[0]?.deviceId ?? '');
+      const day = multiPlayBackPeers.day;
+      if (multiPlayBack.isPlayBackPageVisible && this.alive && source === type && t && day) {
+        multiPlayBack.isRetrying = false;
+        day.read(this.client).playBack(lenses, t, sourceTextOf(type));
+      }
+      return;
+    }
+    this.playError(PLAY_GAVE_UP_TEXT);
+    cancelRetryTimer();
+    multiPlayBack.isRetrying = false;
+  }
+
+  /**
+   * A lens plays: at once when no retry ran, else once it kept playing for 3 s. When every
+   * lens plays the retries start over.
+   */
+  private onPlaying(channelId: string, isPlaying: boolean): void {
+    const pending = this.settleTimers.get(channelId);
+    if (pending !== undefined) clearTimeout(pending);
+    this.settleTimers.delete(channelId);
+    if (!isPlaying || !this.alive || !this.playingStates.has(channelId)) return;
+    const states = this.playingStates;
+    const mark = () => {
+      if (states !== this.playingStates) return;
+      states.set(channelId, true);
+      if ([...states.values()].every(Boolean)) {
+        multiPlayBack.retryCount = 0;
+        multiPlayBack.isRetrying = false;
+      }
+    };
+    if (multiPlayBack.retryCount === 0) {
+      mark();
+      return;
+    }
+    this.settleTimers.set(
+      channelId,
+      setTimeout(() => {
+        this.settleTimers.delete(channelId);
+        if (this.alive) mark();
+      }, PLAYING_SETTLE_MS),
+    );
+  }
+
+  private clearSettleTimers(): void {
+    for (const timer of this.settleTimers.values()) clearTimeout(timer);
+    this.settleTimers.clear();
+  }
+
+  protected onDispose(): void {
+    cancelRetryTimer();
+    this.clearSettleTimers();
+    playbackOverlay.remove();
+  }
+}
+
+export { multiPlayBack } from './multiPlayBackSession';
+
 export const multiDevicePlayBackControllerNotifierProvider = defineAppHolder<
-  readonly MultiPlayBackCall[],
+  MultiDevicePlayBackControllerModel,
   MultiDevicePlayBackControllerNotifier
->(() => new MultiDevicePlayBackControllerNotifier());
+>((client) => new MultiDevicePlayBackControllerNotifier(client));
+
+export const useMultiDevicePlayBackController = () => multiDevicePlayBackControllerNotifierProvider.use();
