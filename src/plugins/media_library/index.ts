@@ -1,9 +1,17 @@
 import { registerPlugin } from '@capacitor/core';
 import { base64 } from '@scure/base';
+import { base64Bytes } from '@/plugins/shared/base64';
 import { isMap } from '@/plugins/shared/map';
-import type { MediaAssetMap, MediaKind, MediaLibraryAccess, MediaLibraryPlugin } from './definitions';
+import type {
+  MediaAlbumMap,
+  MediaAssetMap,
+  MediaFilterOptions,
+  MediaKind,
+  MediaLibraryAccess,
+  MediaLibraryPlugin,
+} from './definitions';
 
-export type { MediaAssetMap, MediaKind, MediaLibraryAccess } from './definitions';
+export type { MediaAlbumMap, MediaAssetMap, MediaKind, MediaLibraryAccess } from './definitions';
 
 // One web half even when several first calls race: listeners and fake state must meet.
 let webHalf: Promise<import('./web').MediaLibraryWeb> | undefined;
@@ -33,6 +41,25 @@ export function mediaAssetOf(answer: unknown): MediaAssetMap {
   };
 }
 
+function albumOf(answer: unknown): MediaAlbumMap | null {
+  if (!isMap(answer) || typeof answer.id !== 'string') return null;
+  return {
+    id: answer.id,
+    name: typeof answer.name === 'string' ? answer.name : '',
+    count: wholeOrZero(answer.count),
+  };
+}
+
+/** The platform's default listing filter: any size, videos up to 24 hours. */
+export const DEFAULT_MEDIA_FILTER: MediaFilterOptions = Object.freeze({
+  minWidth: 0,
+  maxWidth: 100_000,
+  minHeight: 0,
+  maxHeight: 100_000,
+  minDurationMs: 0,
+  maxDurationMs: 24 * 60 * 60 * 1000,
+});
+
 /** App side of the phone's media library. Failures reach the caller as the platform's error. */
 export const MediaLibrary = {
   /** The access after any prompt; an answer the app does not know counts as refused. */
@@ -49,5 +76,39 @@ export const MediaLibrary = {
 
   async saveVideo(path: string, title: string, relativePath: string): Promise<MediaAssetMap> {
     return mediaAssetOf(await plugin.saveVideo({ path, title, description: '', relativePath }));
+  },
+
+  /** The albums holding images or videos, without the album of all items. */
+  async getAlbums(): Promise<MediaAlbumMap[]> {
+    const { albums } =
+      (await plugin.getAlbums({ kinds: ['image', 'video'], hasAll: false, filter: DEFAULT_MEDIA_FILTER })) ??
+      {};
+    return (Array.isArray(albums) ? albums : []).flatMap((a) => albumOf(a) ?? []);
+  },
+
+  async getAssets(albumId: string, page: number, size: number): Promise<MediaAssetMap[]> {
+    const { assets } = (await plugin.getAssets({ albumId, page, size })) ?? {};
+    return (Array.isArray(assets) ? assets : []).map(mediaAssetOf);
+  },
+
+  /** JPEG bytes, or none when the item has no picture. */
+  async getThumbnail(id: string, width: number, height: number, quality: number): Promise<Uint8Array | null> {
+    const { data } = (await plugin.getThumbnail({ id, width, height, quality })) ?? {};
+    return typeof data === 'string' && data !== '' ? base64Bytes(data) : null;
+  },
+
+  /** The current version's file path, or none when the library has no file. */
+  async getFile(id: string): Promise<string | null> {
+    const { path } = (await plugin.getFile({ id, isOrigin: false })) ?? {};
+    return typeof path === 'string' && path !== '' ? path : null;
+  },
+
+  async deleteWithIds(ids: readonly string[]): Promise<string[]> {
+    const answer = (await plugin.deleteWithIds({ ids: [...ids] })) ?? {};
+    return (Array.isArray(answer.ids) ? answer.ids : []).filter((id): id is string => typeof id === 'string');
+  },
+
+  async share(id: string, mimeType: string): Promise<void> {
+    await plugin.share({ id, mimeType });
   },
 };

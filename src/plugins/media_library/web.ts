@@ -2,21 +2,115 @@ import { WebPlugin } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
 import { base64Bytes } from '@/plugins/shared/base64';
 import { FakeHalf } from '@/plugins/shared/fakeHalf';
-import type { MediaAssetMap, MediaKind, MediaLibraryAccess, MediaLibraryPlugin } from './definitions';
+import type {
+  MediaAssetMap,
+  MediaFilterOptions,
+  MediaKind,
+  MediaLibraryAccess,
+  MediaLibraryPlugin,
+} from './definitions';
 
 /** One item of the fake media library, with the bytes it was given. */
 export interface FakeAlbumItem extends MediaAssetMap {
   bytes: Uint8Array;
 }
 
-type Method = 'requestAccess' | 'saveImage' | 'saveVideo';
+type Method =
+  | 'requestAccess'
+  | 'saveImage'
+  | 'saveVideo'
+  | 'getAlbums'
+  | 'getAssets'
+  | 'getThumbnail'
+  | 'getFile'
+  | 'deleteWithIds'
+  | 'share';
+
+/** One file the fake album is seeded with; a picture without bytes is drawn when asked for. */
+export interface FakeAlbumSeed {
+  kind: MediaKind;
+  title: string;
+  /** Whole seconds since the epoch. */
+  modified: number;
+  duration?: number;
+  relativePath?: string;
+  bytes?: Uint8Array;
+}
+
+/** What one share handed to the share sheet. */
+export interface FakeShare {
+  address: string;
+  mimeType: string;
+}
+
+// jsdom has canvases without a 2D context and complains when asked for one.
+const canPaint = (): boolean =>
+  typeof document !== 'undefined' &&
+  !(typeof navigator !== 'undefined' && /jsdom/i.test(navigator.userAgent));
+
+const PALETTE = ['#4080FF', '#2BA471', '#E37318', '#8E56DD', '#D54941', '#0594FA'];
+
+/** A tinted scene with the item's title, so each picture differs from the next. */
+function paintItem(item: FakeAlbumItem, width: number, height: number): HTMLCanvasElement | null {
+  if (!canPaint()) return null;
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext('2d');
+  if (!context) return null;
+  const colour = PALETTE[Number(item.id) % PALETTE.length] ?? '#4080FF';
+  const sky = context.createLinearGradient(0, 0, 0, height);
+  sky.addColorStop(0, '#FFFFFF');
+  sky.addColorStop(1, colour);
+  context.fillStyle = sky;
+  context.fillRect(0, 0, width, height);
+  context.fillStyle = '#FFD25E';
+  context.beginPath();
+  context.arc(width * (0.2 + (Number(item.id) % 5) * 0.15), height * 0.3, height * 0.12, 0, Math.PI * 2);
+  context.fill();
+  context.fillStyle = colour;
+  context.beginPath();
+  context.moveTo(0, height);
+  context.lineTo(width * 0.3, height * 0.55);
+  context.lineTo(width * 0.55, height * 0.8);
+  context.lineTo(width * 0.75, height * 0.6);
+  context.lineTo(width, height);
+  context.fill();
+  context.fillStyle = '#FFFFFF';
+  context.font = `${Math.round(height / 14)}px sans-serif`;
+  context.fillText(item.title, width * 0.04, height * 0.94, width * 0.92);
+  return canvas;
+}
+
+const canvasBlob = (canvas: HTMLCanvasElement, quality: number): Promise<Blob> =>
+  new Promise((resolve, reject) =>
+    canvas.toBlob(
+      (blob) => (blob ? resolve(blob) : reject(new Error('cannot encode'))),
+      'image/jpeg',
+      quality,
+    ),
+  );
+
+const MIME_OF_KIND: Record<MediaKind, string> = {
+  image: 'image/jpeg',
+  video: 'video/mp4',
+  audio: 'audio/mpeg',
+  other: 'application/octet-stream',
+};
 
 class MediaLibraryFake extends FakeHalf<Method> {
   /** What the user answers the access prompt with. */
   access: MediaLibraryAccess = 'granted';
   /** Everything saved, oldest first. */
   album: FakeAlbumItem[] = [];
+  /** Items whose file lookup fails. */
+  failingFiles = new Set<string>();
+  /** Items the user declines to delete at the platform's prompt. */
+  declinedDeletes = new Set<string>();
+  /** Every share, in order. */
+  shares: FakeShare[] = [];
   private next = 1;
+  private readonly paths = new Map<string, string>();
   private readonly listeners = new Set<() => void>();
 
   /** Hears every change of the album (a demo page shows it); returns the unsubscribe. */
@@ -46,6 +140,102 @@ class MediaLibraryFake extends FakeHalf<Method> {
     return item;
   }
 
+  /** Files with their own times (a snapshot is filed under pictures, anything else under movies). */
+  seed(items: readonly FakeAlbumSeed[]): FakeAlbumItem[] {
+    const added = items.map((seed) => {
+      const item: FakeAlbumItem = {
+        id: String(this.next++),
+        kind: seed.kind,
+        title: seed.title,
+        duration: seed.duration ?? 0,
+        modified: seed.modified,
+        relativePath:
+          seed.relativePath ?? (seed.kind === 'image' ? 'Pictures/misty_gaze' : 'Movies/misty_gaze'),
+        bytes: seed.bytes ?? new Uint8Array(),
+      };
+      this.album.push(item);
+      return item;
+    });
+    this.changed();
+    return added;
+  }
+
+  /**
+   * The demo album: snapshots and short recordings today, yesterday and on two older days, plus a
+   * camera-roll picture of another album that the app never shows.
+   */
+  seedDemo(now = new Date()): FakeAlbumItem[] {
+    const at = (daysAgo: number, hour: number, minute: number) => {
+      const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo, hour, minute, 0);
+      return day;
+    };
+    const stamp = (d: Date, sep: string) =>
+      `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}` +
+      `${sep}${String(d.getHours()).padStart(2, '0')}${String(d.getMinutes()).padStart(2, '0')}00`;
+    const picture = (d: Date): FakeAlbumSeed => ({
+      kind: 'image',
+      title: `IMG_${stamp(d, ':')}.jpg`,
+      modified: Math.floor(d.getTime() / 1000),
+    });
+    const clip = (d: Date, duration: number): FakeAlbumSeed => ({
+      kind: 'video',
+      title: `VIDEO_${stamp(d, '_')}.mp4`,
+      modified: Math.floor(d.getTime() / 1000),
+      duration,
+      bytes: new Uint8Array([0, 0, 0, 24, 102, 116, 121, 112]),
+    });
+    // Only times that have passed today, so nothing lies in the future.
+    const todayMinutes = now.getHours() * 60 + now.getMinutes();
+    const today = [5, 3, 1].map((back) => Math.max(0, todayMinutes - back));
+    return this.seed([
+      picture(at(3, 9, 12)),
+      picture(at(3, 18, 40)),
+      clip(at(2, 8, 5), 42),
+      picture(at(1, 10, 15)),
+      clip(at(1, 14, 30), 125),
+      picture(at(1, 21, 2)),
+      picture(at(0, Math.floor((today[0] ?? 0) / 60), (today[0] ?? 0) % 60)),
+      clip(at(0, Math.floor((today[1] ?? 0) / 60), (today[1] ?? 0) % 60), 18),
+      picture(at(0, Math.floor((today[2] ?? 0) / 60), (today[2] ?? 0) % 60)),
+      { ...picture(at(1, 12, 0)), title: 'PXL_beach.jpg', relativePath: 'DCIM/Camera' },
+    ]);
+  }
+
+  /** The albums as the library lists them: by folder, in the order each first got an item. */
+  albums(): { id: string; name: string; items: FakeAlbumItem[] }[] {
+    const byFolder = new Map<string, FakeAlbumItem[]>();
+    for (const item of this.album) {
+      const list = byFolder.get(item.relativePath) ?? [];
+      list.push(item);
+      byFolder.set(item.relativePath, list);
+    }
+    return [...byFolder].map(([folder, items]) => ({
+      id: folder,
+      name: folder.slice(folder.lastIndexOf('/') + 1),
+      items,
+    }));
+  }
+
+  /**
+   * A path the browser can load that ends like the phone's own (folder, name and extension); where
+   * object addresses are missing (tests), the phone's path alone.
+   */
+  async fileOf(item: FakeAlbumItem): Promise<string> {
+    const known = this.paths.get(item.id);
+    if (known) return known;
+    const phonePath = `/storage/emulated/0/${item.relativePath}/${item.title}`;
+    let path = phonePath;
+    if (canPaint() && typeof URL.createObjectURL === 'function') {
+      const painted = item.kind === 'image' && item.bytes.length === 0 ? paintItem(item, 1280, 720) : null;
+      const blob = painted
+        ? await canvasBlob(painted, 0.9)
+        : new Blob([item.bytes as BlobPart], { type: MIME_OF_KIND[item.kind] });
+      path = `${URL.createObjectURL(blob)}#${phonePath}`;
+    }
+    this.paths.set(item.id, path);
+    return path;
+  }
+
   /** The titles in the album, oldest first. */
   titles(): string[] {
     return this.album.map((item) => item.title);
@@ -55,7 +245,14 @@ class MediaLibraryFake extends FakeHalf<Method> {
     super.reset();
     this.access = 'granted';
     this.album = [];
+    this.failingFiles = new Set();
+    this.declinedDeletes = new Set();
+    this.shares = [];
     this.next = 1;
+    for (const path of this.paths.values()) {
+      if (path.startsWith('blob:')) URL.revokeObjectURL(path.slice(0, path.indexOf('#')));
+    }
+    this.paths.clear();
     this.changed();
   }
 }
@@ -102,5 +299,68 @@ export class MediaLibraryWeb extends WebPlugin implements MediaLibraryPlugin {
     if (script && 'answer' in script) return script.answer;
     const bytes = await fileBytes(options.path);
     return assetOf(__fake.add('video', options.title, options.relativePath, bytes));
+  }
+
+  async getAlbums(options: {
+    kinds: MediaKind[];
+    hasAll: boolean;
+    filter: MediaFilterOptions;
+  }): Promise<{ albums?: unknown[] }> {
+    const albums = __fake
+      .albums()
+      .map(({ id, name, items }) => ({
+        id,
+        name,
+        count: items.filter((item) => options.kinds.includes(item.kind)).length,
+      }))
+      .filter((album) => album.count > 0);
+    return __fake.answer('getAlbums', options, { albums });
+  }
+
+  async getAssets(options: { albumId: string; page: number; size: number }): Promise<{ assets?: unknown[] }> {
+    const album = __fake.albums().find((a) => a.id === options.albumId);
+    const start = options.page * options.size;
+    const assets = (album?.items ?? []).slice(start, start + options.size).map(assetOf);
+    return __fake.answer('getAssets', options, { assets });
+  }
+
+  async getThumbnail(options: {
+    id: string;
+    width: number;
+    height: number;
+    quality: number;
+  }): Promise<{ data?: string | null }> {
+    await __fake.answer('getThumbnail', options, null);
+    const item = __fake.album.find((i) => i.id === options.id);
+    if (!item) throw new Error(`no item ${options.id}`);
+    const canvas = paintItem(item, options.width, options.height);
+    if (!canvas) throw new Error('no canvas to draw a thumbnail');
+    const url = canvas.toDataURL('image/jpeg', options.quality / 100);
+    return { data: url.slice(url.indexOf(',') + 1) };
+  }
+
+  async getFile(options: { id: string; isOrigin: boolean }): Promise<{ path?: string | null }> {
+    await __fake.answer('getFile', options, null);
+    if (__fake.failingFiles.has(options.id)) throw new Error(`file of ${options.id} unavailable`);
+    const item = __fake.album.find((i) => i.id === options.id);
+    return { path: item ? await __fake.fileOf(item) : null };
+  }
+
+  async deleteWithIds(options: { ids: string[] }): Promise<{ ids?: unknown[] }> {
+    await __fake.answer('deleteWithIds', options, null);
+    const deleted = options.ids.filter(
+      (id) => !__fake.declinedDeletes.has(id) && __fake.album.some((item) => item.id === id),
+    );
+    __fake.album = __fake.album.filter((item) => !deleted.includes(item.id));
+    return { ids: deleted };
+  }
+
+  async share(options: { id: string; mimeType: string }): Promise<void> {
+    await __fake.answer('share', options, null);
+    if (!__fake.album.some((item) => item.id === options.id)) throw new Error(`no item ${options.id}`);
+    __fake.shares.push({
+      address: `content://media/external/file/${options.id}`,
+      mimeType: options.mimeType,
+    });
   }
 }

@@ -132,3 +132,95 @@ describe('saving into the album', () => {
     expect(errors.lines).toEqual(['从文件保存图片失败: Error: disk full']);
   });
 });
+
+describe('reading the album', () => {
+  const seedAlbums = () => {
+    // Pictures older than the videos, and a camera roll that is not ours.
+    library.seed(
+      Array.from({ length: 65 }, (_, i) => ({
+        kind: 'image' as const,
+        title: `IMG_${i}.jpg`,
+        modified: 1000 + i,
+      })),
+    );
+    library.seed([
+      { kind: 'video', title: 'VIDEO_1.mp4', modified: 5000 },
+      { kind: 'video', title: 'VIDEO_2.mp4', modified: 500 },
+      { kind: 'image', title: 'beach.jpg', modified: 9000, relativePath: 'DCIM/Camera' },
+      { kind: 'image', title: 'upper.jpg', modified: 1500, relativePath: 'Pictures/Misty_Gaze' },
+    ]);
+  };
+
+  it('merges both albums of the name, 60 items each, newest first, with the default filter', async () => {
+    seedAlbums();
+    const assets = await MediaRepository.loadTalvikAssets();
+    // The image album's first page holds the 60 oldest; a differently cased folder counts too.
+    expect(assets.map((a) => a.title).slice(0, 3)).toEqual(['VIDEO_1.mp4', 'upper.jpg', 'IMG_59.jpg']);
+    expect(assets).toHaveLength(60 + 2 + 1);
+    expect(assets.map((a) => a.title)).not.toContain('beach.jpg');
+    expect(assets.at(-1)?.title).toBe('VIDEO_2.mp4');
+    const modified = assets.map((a) => a.modified);
+    expect(modified).toEqual([...modified].sort((a, b) => b - a));
+    expect(library.calls.find((c) => c.method === 'getAlbums')?.options).toEqual({
+      kinds: ['image', 'video'],
+      hasAll: false,
+      filter: {
+        minWidth: 0,
+        maxWidth: 100_000,
+        minHeight: 0,
+        maxHeight: 100_000,
+        minDurationMs: 0,
+        maxDurationMs: 86_400_000,
+      },
+    });
+    expect(library.calls.filter((c) => c.method === 'getAssets').map((c) => c.options)).toEqual([
+      { albumId: 'Pictures/misty_gaze', page: 0, size: 60 },
+      { albumId: 'Movies/misty_gaze', page: 0, size: 60 },
+      { albumId: 'Pictures/Misty_Gaze', page: 0, size: 60 },
+    ]);
+  });
+
+  it('skips an album that fails and keeps the others', async () => {
+    seedAlbums();
+    const web = (await import('@/plugins/media_library/web')).MediaLibraryWeb.prototype;
+    const real = web.getAssets;
+    vi.spyOn(web, 'getAssets').mockImplementation(function (this: unknown, options) {
+      if (options.albumId === 'Pictures/misty_gaze') return Promise.reject(new Error('busy'));
+      return real.call(this, options);
+    });
+    expect((await MediaRepository.loadTalvikAssets()).map((a) => a.title)).toEqual([
+      'VIDEO_1.mp4',
+      'upper.jpg',
+      'VIDEO_2.mp4',
+    ]);
+  });
+
+  it.each([
+    ['limited access', () => (library.access = 'limited')],
+    ['refused access', () => (library.access = 'denied')],
+    ['a failing album listing', () => library.script('getAlbums', { fail: 'no media service' })],
+    ['no album of the name', () => library.reset()],
+  ])('gives an empty list on %s', async (_, arrange) => {
+    seedAlbums();
+    arrange();
+    expect(await MediaRepository.loadTalvikAssets()).toEqual([]);
+  });
+
+  it('finds an item’s file, deletes what the user allows and passes failures on', async () => {
+    const [picture, clip] = library.seed([
+      { kind: 'image', title: 'IMG_1.jpg', modified: 1 },
+      { kind: 'video', title: 'VIDEO_1.mp4', modified: 2 },
+    ]);
+    if (!picture || !clip) throw new Error('not seeded');
+    expect(await MediaRepository.getFile(picture)).toBe('/storage/emulated/0/Pictures/misty_gaze/IMG_1.jpg');
+    expect(library.calls.at(-1)?.options).toEqual({ id: picture.id, isOrigin: false });
+    library.failingFiles.add(clip.id);
+    await expect(MediaRepository.getFile(clip)).rejects.toThrow('unavailable');
+
+    library.declinedDeletes.add(clip.id);
+    expect(await MediaRepository.deleteWithIds([picture.id, clip.id])).toEqual([picture.id]);
+    expect(library.titles()).toEqual(['VIDEO_1.mp4']);
+    library.script('deleteWithIds', { fail: 'prompt failed' });
+    await expect(MediaRepository.deleteWithIds([clip.id])).rejects.toThrow('prompt failed');
+  });
+});

@@ -26,6 +26,9 @@ async function storageRoot(): Promise<{ directory: Directory; path: string }> {
   throw new Error('no storage directory');
 }
 
+/** The first page of each album, and so the most shown per album. */
+const ASSETS_PER_ALBUM = 60;
+
 const lastSegment = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 
 /**
@@ -114,5 +117,48 @@ export class MediaRepository {
       LogUtil.e(`保存视频失败: ${describeError(error)}`);
       return null;
     }
+  }
+
+  /**
+   * The app's album, newest first: the image and the video album both named after it. Without the
+   * full grant, or on any failure but one album's, an empty list; at most 60 items per album.
+   */
+  static async loadTalvikAssets(): Promise<MediaAssetMap[]> {
+    try {
+      if ((await MediaLibrary.requestAccess()) !== 'granted') return [];
+      const albums = await MediaLibrary.getAlbums();
+      const ours = albums.filter((album) => album.name.toLowerCase() === MEDIA_ALBUM);
+      if (ours.length === 0) {
+        LogUtil.d(`未找到 ${MEDIA_ALBUM} 相册，当前可用相册: ${albums.map((a) => a.name).join(', ')}`);
+        return [];
+      }
+      LogUtil.d(`找到 ${ours.length} 个 ${MEDIA_ALBUM} 相册`);
+      const assets: MediaAssetMap[] = [];
+      for (const album of ours) {
+        try {
+          const page = await MediaLibrary.getAssets(album.id, 0, ASSETS_PER_ALBUM);
+          assets.push(...page);
+          LogUtil.d(`从相册 ${album.name} (ID: ${album.id}) 获取到 ${page.length} 个资源`);
+        } catch (error) {
+          LogUtil.d(`从相册 ${album.name} 获取资源失败: ${describeError(error)}`);
+        }
+      }
+      assets.sort((a, b) => b.modified - a.modified);
+      LogUtil.d(`总共获取到资源数量: ${assets.length}`);
+      return assets;
+    } catch (error) {
+      LogUtil.d(`加载相册资源失败: ${describeError(error)}`);
+      return [];
+    }
+  }
+
+  /** The path of the asset's current file, or none; the library's failures reach the caller. */
+  static async getFile(asset: MediaAssetMap): Promise<string | null> {
+    return MediaLibrary.getFile(asset.id);
+  }
+
+  /** The ids the library deleted; those the user declined are missing. Failures reach the caller. */
+  static async deleteWithIds(ids: readonly string[]): Promise<string[]> {
+    return MediaLibrary.deleteWithIds(ids);
   }
 }
