@@ -34,6 +34,8 @@ export function startMockPlatform(): void {
   const platform = import('./answer');
   const requests: MockPlatformRequest[] = [];
   window.__mockPlatform = { requests };
+  // The phone's album starts with the demo files, for the album pages.
+  void import('./fixtures/album').then((m) => m.seedDemoAlbum());
   const interceptor = new BatchInterceptor({
     name: 'mock-platform',
     interceptors: [new XMLHttpRequestInterceptor(), new FetchInterceptor()],

@@ -2,6 +2,7 @@ import { __fake as audioPush } from '@/plugins/audio_push_plugin/web';
 import { __fake as barcodeScanner } from '@/plugins/barcode_scanner/web';
 import { __fake as bleCentral } from '@/plugins/ble_central/web';
 import { __fake as location } from '@/plugins/location/web';
+import { __fake as mediaLibrary } from '@/plugins/media_library/web';
 import { __fake as multiVideoPlay } from '@/plugins/multi_video_play_plugin/web';
 import { __fake as videoCall } from '@/plugins/video_call/web';
 import { __fake as videoInfo } from '@/plugins/video_info/web';
@@ -17,6 +18,7 @@ export const nativeFakes = {
   AMapFlutterLocation: location,
   BleCentral: bleCentral,
   BarcodeScanner: barcodeScanner,
+  MediaLibrary: mediaLibrary,
 } as const;
 
 declare global {

@@ -1,24 +1,25 @@
-import { defineRoute, placeholderPage, routeList } from '@/core/route/routeModel';
+import { lazy } from 'react';
+import { defineRoute, routeList } from '@/core/route/routeModel';
 import { f } from '@/core/route/routeArgs';
 
 export const { GalleryCenter } = defineRoute({
   name: 'GalleryCenter',
   path: '/galleryCenter',
-  page: placeholderPage,
+  page: lazy(() => import('./GalleryCenterPage')),
 });
 
 export const { GalleryImageVideoCenter, GalleryImageVideoCenterArgs } = defineRoute({
   name: 'GalleryImageVideoCenter',
   path: '/galleryImageVideoCenter',
   args: { path: f.text(), asset: f.entity() },
-  page: placeholderPage,
+  page: lazy(() => import('./GalleryImageVideoPage')),
 });
 
 export const { GalleryOneImageVideoCenter, GalleryOneImageVideoCenterArgs } = defineRoute({
   name: 'GalleryOneImageVideoCenter',
   path: '/galleryOneImageVideoCenter',
   args: { path: f.text() },
-  page: placeholderPage,
+  page: lazy(() => import('./GalleryOneImageVideoPage')),
 });
 
 /** The app's local album and its two viewers. */

@@ -1,4 +1,5 @@
-import { defineRoute, placeholderPage, routeList } from '@/core/route/routeModel';
+import { lazy } from 'react';
+import { defineRoute, routeList } from '@/core/route/routeModel';
 import { f } from '@/core/route/routeArgs';
 
 export const { PhotoView, PhotoViewArgs } = defineRoute({
@@ -6,7 +7,7 @@ export const { PhotoView, PhotoViewArgs } = defineRoute({
   path: '/photoView',
   args: { images: f.texts(), initialIndex: f.int() },
   query: ['images', 'initialIndex'],
-  page: placeholderPage,
+  page: lazy(() => import('./PhotoViewWidget')),
 });
 
 /** The full-screen viewer of network pictures. */

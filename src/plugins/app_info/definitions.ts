@@ -14,4 +14,6 @@ export interface AppInfoPlugin {
   androidSdkVersion(): Promise<number | null>;
   /** Calls `listener` whenever the app comes back to the foreground; the result stops it. */
   onResume(listener: () => void): () => void;
+  /** Calls `listener` whenever the app goes to the background; the result stops it. */
+  onPause(listener: () => void): () => void;
 }

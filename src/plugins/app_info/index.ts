@@ -12,6 +12,19 @@ function appInfo(): Promise<AppInfoPlugin> {
   return plugin;
 }
 
+/** Starts listening once the half is there; stopping before that starts nothing. */
+function hear(start: (half: AppInfoPlugin) => () => void): () => void {
+  let stop: (() => void) | null = null;
+  let stopped = false;
+  void appInfo().then((half) => {
+    if (!stopped) stop = start(half);
+  });
+  return () => {
+    stopped = true;
+    stop?.();
+  };
+}
+
 /** App side of the installed package's information and its return to the foreground. */
 export const AppInfo = {
   async getInfo(): Promise<AppVersionInfo> {
@@ -30,14 +43,11 @@ export const AppInfo = {
 
   /** Calls `listener` whenever the app comes back to the foreground; the result stops it. */
   onResume(listener: () => void): () => void {
-    let stop: (() => void) | null = null;
-    let stopped = false;
-    void appInfo().then((half) => {
-      if (!stopped) stop = half.onResume(listener);
-    });
-    return () => {
-      stopped = true;
-      stop?.();
-    };
+    return hear((half) => half.onResume(listener));
+  },
+
+  /** Calls `listener` whenever the app goes to the background; the result stops it. */
+  onPause(listener: () => void): () => void {
+    return hear((half) => half.onPause(listener));
   },
 };

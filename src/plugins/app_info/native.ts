@@ -21,4 +21,9 @@ export class AppInfoNative implements AppInfoPlugin {
     const handle = App.addListener('resume', listener);
     return () => void handle.then((h) => h.remove());
   }
+
+  onPause(listener: () => void): () => void {
+    const handle = App.addListener('pause', listener);
+    return () => void handle.then((h) => h.remove());
+  }
 }

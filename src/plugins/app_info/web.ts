@@ -6,10 +6,12 @@ const FAKE_BUILD = '125';
 const FAKE_SDK_VERSION = 33;
 
 const resumeListeners = new Set<() => void>();
+const pauseListeners = new Set<() => void>();
 
 /**
  * Controls of the fake: the package values, the phone's API level, a throwing `getInfo`, and
- * `resume()`, the return to the foreground as the phone would report it.
+ * `resume()` and `pause()`, the return to the foreground and the move to the background as the
+ * phone would report them.
  */
 export const __fake = {
   info: { ...DEFAULT_INFO },
@@ -21,12 +23,16 @@ export const __fake = {
   resume(): void {
     for (const listener of [...resumeListeners]) listener();
   },
+  pause(): void {
+    for (const listener of [...pauseListeners]) listener();
+  },
   reset(): void {
     this.info = { ...DEFAULT_INFO };
     this.infoError = null;
     this.build = FAKE_BUILD;
     this.sdkVersion = FAKE_SDK_VERSION;
     resumeListeners.clear();
+    pauseListeners.clear();
   },
 };
 
@@ -37,6 +43,7 @@ function hookVisibility(): void {
   // In the browser a tab that becomes visible again is the return to the foreground.
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') __fake.resume();
+    else __fake.pause();
   });
 }
 
@@ -58,5 +65,11 @@ export class AppInfoWeb implements AppInfoPlugin {
     hookVisibility();
     resumeListeners.add(listener);
     return () => void resumeListeners.delete(listener);
+  }
+
+  onPause(listener: () => void): () => void {
+    hookVisibility();
+    pauseListeners.add(listener);
+    return () => void pauseListeners.delete(listener);
   }
 }

@@ -160,47 +160,6 @@ class MediaLibraryFake extends FakeHalf<Method> {
     return added;
   }
 
-  /**
-   * The demo album: snapshots and short recordings today, yesterday and on two older days, plus a
-   * camera-roll picture of another album that the app never shows.
-   */
-  seedDemo(now = new Date()): FakeAlbumItem[] {
-    const at = (daysAgo: number, hour: number, minute: number) => {
-      const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo, hour, minute, 0);
-      return day;
-    };
-    const stamp = (d: Date, sep: string) =>
-      `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}` +
-      `${sep}${String(d.getHours()).padStart(2, '0')}${String(d.getMinutes()).padStart(2, '0')}00`;
-    const picture = (d: Date): FakeAlbumSeed => ({
-      kind: 'image',
-      title: `IMG_${stamp(d, ':')}.jpg`,
-      modified: Math.floor(d.getTime() / 1000),
-    });
-    const clip = (d: Date, duration: number): FakeAlbumSeed => ({
-      kind: 'video',
-      title: `VIDEO_${stamp(d, '_')}.mp4`,
-      modified: Math.floor(d.getTime() / 1000),
-      duration,
-      bytes: new Uint8Array([0, 0, 0, 24, 102, 116, 121, 112]),
-    });
-    // Only times that have passed today, so nothing lies in the future.
-    const todayMinutes = now.getHours() * 60 + now.getMinutes();
-    const today = [5, 3, 1].map((back) => Math.max(0, todayMinutes - back));
-    return this.seed([
-      picture(at(3, 9, 12)),
-      picture(at(3, 18, 40)),
-      clip(at(2, 8, 5), 42),
-      picture(at(1, 10, 15)),
-      clip(at(1, 14, 30), 125),
-      picture(at(1, 21, 2)),
-      picture(at(0, Math.floor((today[0] ?? 0) / 60), (today[0] ?? 0) % 60)),
-      clip(at(0, Math.floor((today[1] ?? 0) / 60), (today[1] ?? 0) % 60), 18),
-      picture(at(0, Math.floor((today[2] ?? 0) / 60), (today[2] ?? 0) % 60)),
-      { ...picture(at(1, 12, 0)), title: 'PXL_beach.jpg', relativePath: 'DCIM/Camera' },
-    ]);
-  }
-
   /** The albums as the library lists them: by folder, in the order each first got an item. */
   albums(): { id: string; name: string; items: FakeAlbumItem[] }[] {
     const byFolder = new Map<string, FakeAlbumItem[]>();

@@ -226,4 +226,7 @@ export class LocalGalleryModelNotifier extends AppHolder<LocalGalleryEntity[]> {
 }
 
 /** The album list: made by the album page's watch, disposed when it closes; the viewer only reads it. */
-export const LocalGalleryModelNotifierProvider = defineAppHolder(() => new LocalGalleryModelNotifier());
+export const LocalGalleryModelNotifierProvider = defineAppHolder<
+  LocalGalleryEntity[],
+  LocalGalleryModelNotifier
+>(() => new LocalGalleryModelNotifier());

@@ -1,0 +1,99 @@
+import { useEffect, useRef, useState } from 'react';
+import { appBar } from '@/core/common/util/appBar';
+import { describeError, LogUtil } from '@/core/common/util/logUtil';
+import { useBackHandler } from '@/core/route/routerContext';
+import { ZoomableNetworkPicture, ZoomablePicture } from '@/feature/shared/image/ZoomablePicture';
+import { leaveFullScreen } from '@/feature/shared/player/fullScreenToggle';
+import { LoadingWidget } from '@/feature/shared/player/placeholders';
+import { VideoPlayWidget } from '@/feature/shared/player/VideoPlayWidget';
+import type { VideoPlayController } from '@/services/player/videoPlayController';
+import { FILE_HANDLING_DELAY_MS, galleryController, useViewportLandscape, wait } from './galleryPlayer';
+import { isNetworkPath, isVideoPath, lastSegment, localFileSrc } from './galleryRules';
+import './gallery.css';
+
+const MAX_COVERED = 1.1;
+
+/** One picture or video, local or on the network, on black; opened by the camera pages and forms. */
+export default function GalleryOneImageVideoPage({ path }: { path: string }) {
+  const [controller, setController] = useState<VideoPlayController | null>(null);
+  const [isShowControl, setShowControl] = useState(false);
+  const [isFullScreen, setFullScreen] = useState(false);
+  const [screenWidth] = useState(() => window.innerWidth);
+  const landscape = useViewportLandscape() || isFullScreen;
+  const controllerRef = useRef<VideoPlayController | null>(null);
+  const closed = useRef(false);
+  const fullScreenRef = useRef(false);
+
+  useEffect(() => {
+    closed.current = false;
+    const handleFile = async (): Promise<void> => {
+      const running = controllerRef.current;
+      if (running) {
+        await running.stop();
+        running.disposeController();
+        running.dispose();
+        controllerRef.current = null;
+        setController(null);
+        await wait(FILE_HANDLING_DELAY_MS);
+      }
+      if (closed.current || !isVideoPath(path)) return;
+      let made: VideoPlayController;
+      try {
+        made = await galleryController(
+          path,
+          fullScreenRef.current,
+          {
+            videoShowControl: (visible) => setShowControl(visible),
+            videoPlayCompletedBack: () => void handleFile(),
+            videoPlayFullScreenBack: (on) => {
+              fullScreenRef.current = on;
+              setFullScreen(on);
+            },
+          },
+          () => LogUtil.d('videoPlayInitStarPlay'),
+        );
+      } catch (error) {
+        LogUtil.e(`player start failed: ${describeError(error)}`);
+        return;
+      }
+      if (closed.current) return made.dispose();
+      controllerRef.current = made;
+      setController(made);
+    };
+    void handleFile();
+    return () => {
+      closed.current = true;
+      controllerRef.current?.dispose();
+      controllerRef.current = null;
+    };
+  }, [path]);
+
+  useBackHandler(() => {
+    const current = controllerRef.current;
+    if (!fullScreenRef.current || !current) return false;
+    leaveFullScreen(current);
+    return true;
+  });
+
+  let body;
+  if (isVideoPath(path))
+    body = (
+      <div className="gallery-viewer-video" style={landscape ? { height: screenWidth } : undefined}>
+        {controller ? (
+          <VideoPlayWidget controller={controller} isFullScreen={landscape} />
+        ) : (
+          <LoadingWidget />
+        )}
+      </div>
+    );
+  else if (isNetworkPath(path))
+    body = <ZoomableNetworkPicture address={path} maxCovered={MAX_COVERED} background="#000" />;
+  else body = <ZoomablePicture src={localFileSrc(path)} maxCovered={MAX_COVERED} background="#000" />;
+
+  return (
+    <div className="gallery-one-viewer" data-testid="gallery-one-viewer" data-controls={isShowControl}>
+      {landscape ? null : appBar({ title: lastSegment(path) })}
+      <div className="gallery-one-body">{body}</div>
+    </div>
+  );
+}
