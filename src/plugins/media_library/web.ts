@@ -76,9 +76,12 @@ function paintItem(item: FakeAlbumItem, width: number, height: number): HTMLCanv
   context.lineTo(width * 0.75, height * 0.6);
   context.lineTo(width, height);
   context.fill();
-  context.fillStyle = '#FFFFFF';
-  context.font = `${Math.round(height / 14)}px sans-serif`;
-  context.fillText(item.title, width * 0.04, height * 0.94, width * 0.92);
+  // Thumbnails stay plain; the full picture names its file.
+  if (width >= 600) {
+    context.fillStyle = '#FFFFFF';
+    context.font = `${Math.round(height / 14)}px sans-serif`;
+    context.fillText(item.title, width * 0.04, height * 0.94, width * 0.92);
+  }
   return canvas;
 }
 
