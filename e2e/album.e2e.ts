@@ -11,16 +11,21 @@ async function openAlbum(page: Page): Promise<void> {
   await expect(top(page).getByTestId('gallery-center')).toBeVisible();
 }
 
-/** A sideways swipe over the viewer's pager: left goes to the next file. */
+/** A sideways finger swipe over the pager (it follows touches, not the mouse): left goes on. */
 async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
   const box = await top(page).locator('.adm-swiper').boundingBox();
   if (!box) throw new Error('no pager');
   const y = box.y + box.height * 0.25;
   const [from, to] = direction === 'left' ? [0.85, 0.1] : [0.1, 0.85];
-  await page.mouse.move(box.x + box.width * from, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width * (from + ((to - from) * i) / 8), y);
-  await page.mouse.up();
+  const x = (f: number) => box.x + box.width * f;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x(from), y }] });
+  for (let i = 1; i <= 8; i++) {
+    const point = { x: x(from + ((to - from) * i) / 8), y };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 test('the album shows its days, filters one, and deletes a whole day', async ({ page }) => {
@@ -38,6 +43,7 @@ test('the album shows its days, filters one, and deletes a whole day', async ({ 
   const label = `${yesterday.getFullYear()}年${yesterday.getMonth() + 1}月${yesterday.getDate()}日`;
   await sheet(page).getByRole('gridcell', { name: label }).click();
   await sheet(page).getByRole('button', { name: '确定' }).click();
+  await expect(sheet(page)).toHaveCount(0);
   await expect(days(page)).toHaveCount(1);
   await expect(days(page).nth(0)).toContainText('| 昨天');
 

@@ -30,6 +30,8 @@ export function ZoomablePicture({
   const box = useRef<HTMLDivElement>(null);
   const [boxSize, setBoxSize] = useState({ width: 0, height: 0 });
   const [natural, setNatural] = useState<{ width: number; height: number } | null>(null);
+  // Unzoomed, a drag belongs to the pager around the picture, not to panning.
+  const [zoomed, setZoomed] = useState(false);
 
   useLayoutEffect(() => {
     const element = box.current;
@@ -64,6 +66,8 @@ export function ZoomablePicture({
         centerOnInit
         centerZoomedOut
         doubleClick={{ disabled: true }}
+        panning={{ disabled: !zoomed }}
+        onTransform={(_, state) => setZoomed(state.scale > 1.001)}
       >
         <TransformComponent
           wrapperStyle={{ width: '100%', height: '100%' }}
