@@ -14,17 +14,17 @@ test('a path opens its placeholder; back by browser and by the Android button ke
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
 
-  await openPath(page, '/photoView?images=a.png&images=b.png&initialIndex=1');
-  await expect(top(page).getByTestId('placeholder-name')).toHaveText('PhotoView');
+  await openPath(page, '/pestsKnowledge?type=pest');
+  await expect(top(page).getByTestId('placeholder-name')).toHaveText('PestsKnowledge');
   await expect(top(page).getByTestId('placeholder-args')).toHaveText(
-    'PhotoViewArgs{key: null, images: [a.png, b.png], initialIndex: 1}',
+    /^PestsKnowledgeArgs\{key: null, .*pest/,
   );
   const mounted = await top(page).getByTestId('placeholder-mounted').textContent();
 
   await openPath(page, '/broadcastMain');
   await expect(top(page).getByTestId('placeholder-name')).toHaveText('BroadcastMain');
   await page.goBack();
-  await expect(top(page).getByTestId('placeholder-name')).toHaveText('PhotoView');
+  await expect(top(page).getByTestId('placeholder-name')).toHaveText('PestsKnowledge');
   await expect(top(page).getByTestId('placeholder-mounted')).toHaveText(mounted ?? '');
 
   await openPath(page, '/home/message');
@@ -34,7 +34,7 @@ test('a path opens its placeholder; back by browser and by the Android button ke
   );
   await expect(top(page).getByText('消息通知')).toBeVisible();
   await page.evaluate(() => window.__backButton?.pressBack());
-  await expect(top(page).getByTestId('placeholder-name')).toHaveText('PhotoView');
+  await expect(top(page).getByTestId('placeholder-name')).toHaveText('PestsKnowledge');
   await expect(top(page).getByTestId('placeholder-mounted')).toHaveText(mounted ?? '');
 
   // The header's back arrow is the same step.
