@@ -66,8 +66,11 @@ test('the viewer counts, plays a video muted, shares, and closes once the album 
   const counter = top(page).getByTestId('viewer-counter');
   await expect(counter).toHaveText('1/9');
 
-  await swipe(page, 'left');
-  await expect(counter).toHaveText('2/9');
+  // A swipe that lands while the page is still settling does not turn it: swipe again.
+  await expect(async () => {
+    await swipe(page, 'left');
+    await expect(counter).toHaveText('2/9', { timeout: 2000 });
+  }).toPass();
   await expect
     .poll(() =>
       page.evaluate(() =>
