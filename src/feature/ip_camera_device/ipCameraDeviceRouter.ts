@@ -181,7 +181,7 @@ export const { IpCammeraOutline, IpCammeraOutlineArgs } = defineRoute({
   name: 'IpCammeraOutline',
   path: '/ipCammeraOutline',
   args: { sn: f.text(), model: f.text() },
-  page: placeholderPage,
+  page: lazy(() => import('./IpCammeraOutlinePage')),
 });
 
 /** Camera live, playback, rotation, offline and settings pages. */
