@@ -12,6 +12,8 @@ import './updateDialog.css';
 
 export const UPDATE_PICTURE = 'assets/images/system/icon_update_system.png';
 const DEFAULT_VERSION_NAME = 'V1.0.0';
+// The download keeps the screen on under its own claim, beside a live page's.
+const SCREEN_OWNER = 'updateDialog';
 
 interface Props {
   entity: SystemVersionEntity;
@@ -83,7 +85,7 @@ export function SystemLastVersionWidget({ entity, onClose }: Props) {
 
   useEffect(() => {
     mounted.current = true;
-    ScreenAwake.keepAwake().catch((error: unknown) =>
+    ScreenAwake.keepAwake(SCREEN_OWNER).catch((error: unknown) =>
       LogUtil.e(`keeping the screen on failed: ${describeError(error)}`),
     );
     void ensureDownloadState();
@@ -91,7 +93,7 @@ export function SystemLastVersionWidget({ entity, onClose }: Props) {
     return () => {
       mounted.current = false;
       stop();
-      ScreenAwake.allowSleep().catch((error: unknown) =>
+      ScreenAwake.allowSleep(SCREEN_OWNER).catch((error: unknown) =>
         LogUtil.e(`releasing the screen failed: ${describeError(error)}`),
       );
     };

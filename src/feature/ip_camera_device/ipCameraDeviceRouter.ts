@@ -37,7 +37,7 @@ export const { IpCameraDeviceRotate, IpCameraDeviceRotateArgs } = defineRoute({
   name: 'IpCameraDeviceRotate',
   path: '/ipCameraDeviceRotate',
   args: { channelId: f.text(), deviceId: f.text(), deviceChannelInfoList: f.entities() },
-  page: placeholderPage,
+  page: lazy(() => import('./IPCameraDeviceRotatePage')),
 });
 
 export const { IpCameraSetting, IpCameraSettingArgs } = defineRoute({

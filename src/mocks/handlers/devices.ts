@@ -180,6 +180,8 @@ function freshState() {
     ptzCommands: [] as Record<string, unknown>[],
     /** Seconds left of each channel's timed actions, as the limit-time request answers them. */
     operationTimes: new Map<string, Record<string, unknown>>([['21001', { ...operationLimitTimes }]]),
+    /** Each channel's picture flip ("0" upright, "3" turned by 180 degrees); absent is "0". */
+    flips: new Map<string, string>(),
   };
 }
 
@@ -316,6 +318,11 @@ const settingHandlers = [
   channel(`${ABILITY}getOsdInfo`, (id) => ok({ ...osdInfo, ...mockDevices.osd.get(id) })),
   channel(`${ABILITY}setOsdInfo`, (id, b) => {
     mockDevices.osd.set(id, { position: b.position, logPosition: b.logPosition });
+    return ok(null, '设置成功');
+  }),
+  channel(`${ABILITY}setFlip`, (id, b) => {
+    if (!['0', '3'].includes(text(b.frameMirror))) return refused('翻转参数不正确');
+    mockDevices.flips.set(id, text(b.frameMirror));
     return ok(null, '设置成功');
   }),
   device(`${CONFIG}getInfo`, 'id', (deviceId) => ok(configOf(deviceId))),
