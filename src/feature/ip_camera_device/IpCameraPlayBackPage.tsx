@@ -44,6 +44,7 @@ export const NO_NETWORK_TEXT = '暂无网络连接';
 export const FLOW_PROMPT_TEXT = '当前正在使用流量是否继续播放视频！';
 export const PLAYER_ERROR_TEXT = '播放器错误';
 const PROGRAM_ERROR_TOAST = '程序出错';
+const SCREEN_OWNER = 'IpCameraPlayBackPage';
 const CALENDAR_SPAN_MS = 31_536_000_000;
 const CONTROL_HEIGHT = 135;
 
@@ -108,9 +109,10 @@ export default function IpCameraPlayBackPage({ deviceId }: IpCameraPlayBackPageP
     if (!mounted.current) return;
     await player.playBackStopCard(deviceId);
   };
+  // Its own claim on the screen, beside the live pages' and the update dialog's.
   const wake = (on: boolean) => {
-    (on ? ScreenAwake.keepAwake() : ScreenAwake.allowSleep()).catch((error: unknown) =>
-      LogUtil.e(`wake lock failed: ${describeError(error)}`),
+    (on ? ScreenAwake.keepAwake(SCREEN_OWNER) : ScreenAwake.allowSleep(SCREEN_OWNER)).catch(
+      (error: unknown) => LogUtil.e(`wake lock failed: ${describeError(error)}`),
     );
   };
 
