@@ -25,6 +25,7 @@ import './gallery.css';
 const PLACEHOLDER = 'assets/images/placeholder.png';
 const ICON_SHARE = 'assets/images/gallery/icon_share.png';
 const ICON_DELETE = 'assets/images/gallery/icon_delete.png';
+const SCREEN_OWNER = 'galleryViewer';
 /** After a delete the list is read again this much later, once the model has published. */
 export const RELOAD_AFTER_DELETE_MS = 200;
 const VIDEO_BOX_HEIGHT = 240;
@@ -157,7 +158,7 @@ export default function GalleryImageVideoPage({ path, asset }: { path: string; a
 
   // Awake while open; the player follows the app to the background and back.
   useEffect(() => {
-    ScreenAwake.keepAwake().catch((error: unknown) =>
+    ScreenAwake.keepAwake(SCREEN_OWNER).catch((error: unknown) =>
       LogUtil.e(`keep awake failed: ${describeError(error)}`),
     );
     const stopPause = AppInfo.onPause(() => controllerRef.current?.pause());
@@ -165,7 +166,7 @@ export default function GalleryImageVideoPage({ path, asset }: { path: string; a
     return () => {
       stopPause();
       stopResume();
-      ScreenAwake.allowSleep().catch((error: unknown) =>
+      ScreenAwake.allowSleep(SCREEN_OWNER).catch((error: unknown) =>
         LogUtil.e(`allow sleep failed: ${describeError(error)}`),
       );
       controllerRef.current?.dispose();
