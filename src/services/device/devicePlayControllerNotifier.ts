@@ -12,6 +12,7 @@ import { QUICBody, VideoPlayPlugin, VideoPlayType, type VideoStreamType } from '
 import { type VideoPlayCallbacks, VideoPlayController } from '@/services/player/videoPlayController';
 import { deviceSpeedProvider } from './deviceSpeedProvider';
 import { streamTypeOf } from './deviceVideoLiveEntity';
+import { liveBroadcastHeartbeat, stopLiveBroadcast } from './liveBroadcast';
 import { pushTalk } from './talkLiveEntity';
 import { PlayBSession } from './playBSession';
 import { RestartBudget } from './restartBudget';
@@ -362,40 +363,24 @@ export class DevicePlayControllerNotifier extends AppHolder<DevicePlayController
   }
 
   /** Ends the live broadcast; a refusal is told and the stop goes on. */
-  async stopBroadcastTask(): Promise<void> {
-    const spinner = LoadingOverlay.show();
-    try {
-      const held = this.model;
-      const body = {
-        id: held?.broadcastDeviceId ?? '',
-        sessionId: held?.broadcastSessionId ?? '',
-        broadcastType: '1',
-      };
-      // Forgotten at once: the disconnect that the stop itself causes must not stop it again.
-      if (body.sessionId !== '') {
-        this.publishCopy((v) => v.copyWith({ broadcastSessionId: '', broadcastDeviceId: '' }));
-      }
-      const reply = await NetworkService.broadcastDeviceStopLive(body);
-      spinner.close();
-      if (reply.code !== '200') Toast.show({ content: reply.msg ?? '' });
-      await this.model?.audioPushPlugin.stopPush();
-      if (this.isDisposed) return;
-      this.publishCopy((v) =>
-        v.copyWith({ broadcastSessionId: '', broadcastDeviceId: '', isStreaming: false }),
-      );
-    } catch (error) {
-      spinner.close();
-      LogUtil.e(`broadcast stop failed: ${describeError(error)}`);
-    }
+  stopBroadcastTask(): Promise<void> {
+    return stopLiveBroadcast({
+      held: () => this.model,
+      alive: () => !this.isDisposed,
+      forget: (streamingEnded) =>
+        this.publishCopy((v) =>
+          v.copyWith({
+            broadcastSessionId: '',
+            broadcastDeviceId: '',
+            ...(streamingEnded ? { isStreaming: false } : {}),
+          }),
+        ),
+    });
   }
 
   /** One heartbeat of the running broadcast; a failure ends only this tick. */
-  async broadcastDeviceHeartbeat(): Promise<void> {
-    const held = this.model;
-    await NetworkService.broadcastDeviceHeartbeat({
-      id: held?.broadcastDeviceId ?? '',
-      sessionId: held?.broadcastSessionId ?? '',
-    });
+  broadcastDeviceHeartbeat(): Promise<void> {
+    return liveBroadcastHeartbeat(this.model);
   }
 
   private cancelHeartbeat(): void {
