@@ -6,6 +6,7 @@ import {
   callBindings,
   channelCapacities,
   consumerCameras,
+  consumerDayTimeline,
   consumerDeviceRecords,
   dayTimelineByChannel,
   dormancy,
@@ -42,7 +43,7 @@ const DAY = 24 * HOUR;
 
 /** The cloud orders the mock can give a device, their expiry relative to the clock of the request. */
 export type CloudOrderKind =
-  'withinDays' | 'withinHours' | 'lapsedWithinGrace' | 'lapsedBeyondGrace' | 'noExpiry' | 'none';
+  'withinDays' | 'withinHours' | 'lapsedWithinGrace' | 'lapsedBeyondGrace' | 'noExpiry' | 'valid' | 'none';
 
 const two = (n: number) => String(n).padStart(2, '0');
 /** A local date-time text, with a blank or with "T" between date and time (the server sends both). */
@@ -58,6 +59,8 @@ function cloudOrderOf(kind: CloudOrderKind, deviceId: string, now: number): Reco
   switch (kind) {
     case 'withinDays':
       return { ...order, expireTime: localTime(now + 3 * DAY + 5 * HOUR), strategyNumValue: 7 };
+    case 'valid':
+      return { ...order, expireTime: localTime(now + 200 * DAY), strategyNumValue: 7 };
     case 'withinHours':
       return { ...order, expireTime: localTime(now + 10 * HOUR, 'T'), strategyNumValue: 7 };
     case 'lapsedWithinGrace':
@@ -122,6 +125,7 @@ function freshState() {
       LT2C0A1B2C3E: 'withinHours',
       LT2C0A1B2C3F: 'lapsedWithinGrace',
       LT2C0A1B2C40: 'lapsedBeyondGrace',
+      LT2C0A1B2C41: 'valid',
     } as Record<string, CloudOrderKind>,
     /** Changes of the device configuration (install type, linkage, mute), by device id. */
     config: new Map<string, Record<string, unknown>>(),
@@ -163,8 +167,13 @@ function freshState() {
     ),
     /** The recorded day served per "<channel>:<source>"; another channel or source has none. */
     recordDays: new Map<string, MockDaySpan[]>(
-      Object.entries(dayTimelineByChannel).map(([key, spans]) => [key, spans.map((span) => ({ ...span }))]),
+      Object.entries({ ...dayTimelineByChannel, ...consumerDayTimeline }).map(([key, spans]) => [
+        key,
+        spans.map((span) => ({ ...span })),
+      ]),
     ),
+    /** Days of the month requests that answer "0" although recordings are served: day-of-month numbers. */
+    daysWithoutRecords: new Set<number>([4, 11, 18, 25]),
     /** Scripts of the day timeline, by the local hour a request starts in ("*" for every hour). */
     timeline: {
       /** Milliseconds before the hour is answered. */
@@ -176,6 +185,12 @@ function freshState() {
     },
     /** Playback addresses: the channels answered "200" without an address. */
     playbackWithoutUrl: new Set<string>(),
+    /** Playback addresses: the channels answered with recorded pieces ("channelRecordTimeLines") only. */
+    playbackSegmentsOnly: new Set<string>(),
+    /** Playback addresses: the channels answered with a transport failure. */
+    playbackFailing: new Set<string>(),
+    /** Devices whose next record request fails in transport, once. */
+    recordFailOnce: new Set<string>(),
     /** Every pan-tilt command received, in arrival order. */
     ptzCommands: [] as Record<string, unknown>[],
     /** Seconds left of each channel's timed actions, as the limit-time request answers them. */
@@ -272,9 +287,10 @@ const sdCardOf = (channelId: string) => {
 };
 
 const recordHandlers = [
-  device('/ostrel2/app/compVisualDeviceChannel/getDeviceInfo', 'longData', (deviceId) =>
-    ok(configOf(deviceId)),
-  ),
+  device('/ostrel2/app/compVisualDeviceChannel/getDeviceInfo', 'longData', (deviceId) => {
+    if (mockDevices.recordFailOnce.delete(deviceId)) return transportError();
+    return ok(configOf(deviceId));
+  }),
   camera('/ostrel2/compVisualDeviceChannel/detail', (body, account) => {
     const channelId = text(body.longData);
     if (!isBusiness(account) || !businessChannels.includes(channelId)) return refused('通道不存在');
@@ -613,6 +629,26 @@ function recordedSpans(channelId: string, source: string, start: number, end: nu
 
 const MOCK_EVENT_PICTURES = `${MOCK_HOST}/oss/event/`;
 
+/**
+ * The month request's answer: every day of "yyyyMM" up to today as "yyyy-MM-dd" → "1" while the
+ * channel and source have recordings, "0" for the days named in `daysWithoutRecords`.
+ */
+function recordMonth(channelId: string, source: string, month: string): Record<string, string> {
+  const spans = mockDevices.recordDays.get(`${channelId}:${source}`) ?? [];
+  const year = Number(month.slice(0, 4));
+  const index = Number(month.slice(4, 6)) - 1;
+  const days: Record<string, string> = {};
+  if (!/^\d{6}$/.test(month)) return days;
+  const today = Date.now();
+  for (let day = 1; day <= 31; day++) {
+    const at = new Date(year, index, day);
+    if (at.getMonth() !== index || at.getTime() > today) break;
+    const key = `${year}-${two(index + 1)}-${two(day)}`;
+    days[key] = spans.length > 0 && !mockDevices.daysWithoutRecords.has(day) ? '1' : '0';
+  }
+  return days;
+}
+
 const playbackHandlers = [
   channel(`${ABILITY}getRecordTimeLine`, async (id, b) => {
     const start = Number(text(b.start));
@@ -626,7 +662,19 @@ const playbackHandlers = [
     return ok(recordedSpans(id, text(b.source), start, end));
   }),
   channel(`${ABILITY}getRecordPlayUrl`, (id, b) => {
+    if (mockDevices.playbackFailing.has(id)) return transportError();
     if (mockDevices.playbackWithoutUrl.has(id)) return ok({ url: null, accessWay: null });
+    if (mockDevices.playbackSegmentsOnly.has(id)) {
+      const start = Number(text(b.start));
+      const pieces = recordedSpans(id, text(b.source), start, start + 300_000).map((span, idx) => ({
+        accessWay: span.accessWay,
+        duration: span.duration,
+        start: span.start,
+        idx,
+        media_id: `m-${span.id}`,
+      }));
+      return ok({ url: null, accessWay: 2, channelRecordTimeLines: pieces });
+    }
     // Channel 11 streams its recordings over QUIC, the others as the default kind.
     const quic = id === '11';
     const url = quic
@@ -635,6 +683,7 @@ const playbackHandlers = [
     return ok({ ...playbackAddress, url, accessWay: quic ? 2 : 1 });
   }),
   channel(`${ABILITY}stopRecordPlayUrl`, () => ok(null)),
+  channel(`${ABILITY}getRecordMonth`, (id, b) => ok(recordMonth(id, text(b.source), text(b.month)))),
   channel(`${ABILITY}ctrlRecordPlayUrl`, () => ok(null)),
   camera('/ostrel2/app/alarm/getCustomerAlgorithmList', () => ok(algorithmCapacities)),
 ];

@@ -26,6 +26,8 @@ const defaults = () => ({
   startDelayMs: 300,
   /** After "Loading": "PLAYING", "ERROR" or nothing. */
   outcome: 'PLAYING' as 'PLAYING' | 'ERROR' | 'none',
+  /** The text of an "ERROR" outcome; empty sends the error without one. */
+  errorText: 'fake: stream refused',
   /** Seconds until "COMPLETED"; also the "duration" answer. */
   clipSeconds: 60,
   /** Bits per second reported by "playSpeedChanged"; as text when `speedAsText`. */
@@ -101,7 +103,10 @@ function startPlayer(playerId: string, url: string, body: QUICBodyMap, textureId
   if (outcome !== 'none') {
     const timer = setTimeout(() => {
       if (__fake.players.get(playerId) !== player) return;
-      if (outcome === 'ERROR') return setState(playerId, player, 'ERROR', 'fake: stream refused');
+      if (outcome === 'ERROR') {
+        const text = __fake.player.errorText;
+        return setState(playerId, player, 'ERROR', text === '' ? undefined : text);
+      }
       setState(playerId, player, 'PLAYING');
       startTicking(playerId, player);
     }, startDelayMs);
