@@ -274,6 +274,14 @@ function device(path: string, member: string, answer: (deviceId: string, body: B
   });
 }
 
+/** A change of one channel's AI settings; a channel without them is refused. */
+function aiSetting(path: string, answer: (settings: Record<string, unknown>, body: Body) => Response) {
+  return channel(path, (id, body) => {
+    const settings = mockDevices.aiSettings.get(id);
+    return settings ? answer(settings, body) : refused('该设备不支持AI助手');
+  });
+}
+
 const configOf = (deviceId: string) => ({
   ...consumerDeviceRecords[deviceId],
   ...mockDevices.config.get(deviceId),
@@ -369,6 +377,33 @@ const settingHandlers = [
     settings.toCustomerAlarmEnable = b.toCustomerAlarmEnable;
     if (typeof b.alarmTrace === 'number') settings.alarmTrace = b.alarmTrace;
     return ok(null, '设置成功');
+  }),
+  aiSetting('/ostrel2/app/customerDevice/alg/toggleTraceSwitch', (settings, b) => {
+    const flags = [b.toCustomerAlarmEnable, b.toCustomerMsgEnable, b.alarmTrace];
+    if (!flags.every((flag) => typeof flag === 'number')) return refused('参数错误');
+    Object.assign(settings, { toCustomerMsgEnable: b.toCustomerMsgEnable, alarmTrace: b.alarmTrace });
+    return ok({ ...settings }, '设置成功');
+  }),
+  aiSetting('/ostrel2/app/customerDevice/alg/editDetectType', (settings, b) => {
+    if (!Array.isArray(b.notAlarmTypeList)) return refused('参数错误');
+    settings.notAlarmTypeList = b.notAlarmTypeList.map(text);
+    return ok({ ...settings }, '设置成功');
+  }),
+  aiSetting('/ostrel2/app/customerDevice/alg/editPlanTime', (settings, b) => {
+    const times = [b.toCustomerAlarmBegTime, b.toCustomerAlarmEndTime];
+    if (!times.every((t) => typeof t === 'string' && /^\d\d:\d\d$/.test(t))) return refused('时间格式不正确');
+    Object.assign(settings, { toCustomerAlarmBegTime: times[0], toCustomerAlarmEndTime: times[1] });
+    return ok(null, '设置成功');
+  }),
+  aiSetting('/ostrel2/app/customerDevice/alg/editDetectSens', (settings, b) => {
+    if (!['75', '50', '30'].includes(text(b.detectSens))) return refused('灵敏度不正确');
+    settings.detectSens = Number(text(b.detectSens));
+    return ok({ detectSens: settings.detectSens }, '设置成功');
+  }),
+  aiSetting('/ostrel2/app/customerDevice/alg/editAlarmInterval', (settings, b) => {
+    if (typeof b.alarmInterval !== 'string' || !/^\d+$/.test(b.alarmInterval)) return refused('间隔不正确');
+    settings.alarmInterval = Number(b.alarmInterval);
+    return ok({ alarmInterval: settings.alarmInterval }, '设置成功');
   }),
   device('/ostrel2/app/customerDevice/getDeviceBindUser', 'deviceId', (deviceId) =>
     ok(mockDevices.calls.get(deviceId) ?? callBindings),

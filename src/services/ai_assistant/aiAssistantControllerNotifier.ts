@@ -1,7 +1,10 @@
 import { Toast } from 'antd-mobile';
+import { useSyncExternalStore } from 'react';
 import { AppHolder, defineAppHolder } from '@/core/common/appHolder';
+import { Observable } from '@/core/common/observable';
+import { isJsonObject } from '@/core/common/util/jsonObject';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
-import { toastFailure } from '@/core/network/acceptedOrToasted';
+import { accepted, toastFailure } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
 import { LoadingOverlay } from '@/core/refresh/loadingOverlay';
 import type { AlarmTypeBean } from '@/services/ai_alarm/alarmTypeBean';
@@ -178,7 +181,106 @@ export class AiAssistantControllerNotifier extends AppHolder<AiAssistantControll
     }
   }
 
+  /** Humanoid tracking, under the overlay; the reply's list of silent types replaces the model's. */
+  async setAIAssistantTraceSwitch(
+    channelId: string,
+    toCustomerAlarmEnable: string,
+    toCustomerMsgEnable: string,
+    alarmTrace: string,
+  ): Promise<void> {
+    const record = await this.change(
+      'AI assistant tracking switch failed',
+      () =>
+        NetworkService.aiAssistantTraceSwitch({
+          channelId,
+          toCustomerAlarmEnable: wholeOrNull(toCustomerAlarmEnable),
+          toCustomerMsgEnable: wholeOrNull(toCustomerMsgEnable),
+          alarmTrace: wholeOrNull(alarmTrace),
+        }),
+      true,
+    );
+    if (record === undefined) return;
+    this.patch(() => ({ alarmTrace, notAlarmTypeList: some(record?.notAlarmTypeList) }));
+  }
+
+  /** Humanoid detection: off puts its code among the silent types, on takes every copy out. */
+  async setAIHumanoidRecognitionSwitch(channelId: string, enabled: boolean): Promise<void> {
+    const notAlarmTypeList = humanoidList(this.model?.notAlarmTypeList ?? [], enabled);
+    const record = await this.change(
+      'AI assistant humanoid switch failed',
+      () => NetworkService.setAIServiceConfig({ channelId, notAlarmTypeList: [...notAlarmTypeList] }),
+      true,
+    );
+    if (record === undefined) return;
+    this.patch(() => ({ notAlarmTypeList, alarmTrace: record?.alarmTrace ?? undefined }));
+  }
+
+  /** The alarm period, "HH:mm" to "HH:mm". */
+  async setAIAssistantSchedule(channelId: string, begin: string, end: string): Promise<void> {
+    const done = await this.change('AI assistant period failed', () =>
+      NetworkService.aiAssistantSchedule({
+        channelId,
+        toCustomerAlarmBegTime: begin,
+        toCustomerAlarmEndTime: end,
+      }),
+    );
+    if (done === undefined) return;
+    this.patch(() => ({ toCustomerAlarmBegTime: begin, toCustomerAlarmEndTime: end }));
+  }
+
+  /** The detection sensitivity ("75", "50", "30"); the label follows what the server answers. */
+  async setAIAssistantSensitivity(channelId: string, detectSens: string): Promise<void> {
+    const data = await this.change('AI assistant sensitivity failed', () =>
+      NetworkService.aiAssistantSensitivity({ channelId, detectSens }),
+    );
+    if (data === undefined) return;
+    this.patch(() => ({ toCustomerAlarmSensitivity: sensitivityLabel(memberText(data, 'detectSens')) }));
+  }
+
+  /** The least interval between two alarms, in whole seconds; the label follows the answer. */
+  async setAIAssistantAlarmInterval(channelId: string, alarmInterval: string): Promise<void> {
+    const data = await this.change('AI assistant interval failed', () =>
+      NetworkService.aiAssistantAlarmInterval({ channelId, alarmInterval }),
+    );
+    if (data === undefined) return;
+    this.patch(() => ({ toCustomerAlarmInterval: intervalLabel(memberText(data, 'alarmInterval')) }));
+  }
+
+  /**
+   * Sends one change: the accepted reply's data (null when it has none), or undefined once a
+   * refusal or a failed request was toasted. The overlay, when asked for, goes with the reply.
+   */
+  private async change<D>(
+    what: string,
+    request: () => Promise<{ code: string; msg?: string | null; data?: D | null }>,
+    overlay = false,
+  ): Promise<D | null | undefined> {
+    const shown = overlay ? LoadingOverlay.show() : null;
+    try {
+      const reply = await request();
+      shown?.close();
+      return accepted(reply) ? (reply.data ?? null) : undefined;
+    } catch (error) {
+      shown?.close();
+      toastFailure(error, { what });
+      return undefined;
+    }
+  }
+
   protected onDispose(): void {}
+}
+
+/** The silent types after humanoid detection is turned on (every copy out) or off (appended). */
+export function humanoidList(list: readonly string[], enabled: boolean): readonly string[] {
+  return enabled ? list.filter((code) => code !== HUMANOID_CODE) : [...list, HUMANOID_CODE];
+}
+
+/** The code among the silent types that turns humanoid detection off. */
+export const HUMANOID_CODE = 'humanoid_recognition';
+
+function memberText(data: unknown, key: string): string | undefined {
+  const value = isJsonObject(data) ? data[key] : undefined;
+  return typeof value === 'string' ? value : undefined;
 }
 
 /** The app's one AI assistant holder; the next watcher after the last one starts afresh. */
@@ -188,3 +290,18 @@ export const aiAssistantControllerNotifierProvider = defineAppHolder<
 >(() => new AiAssistantControllerNotifier());
 
 export const useAiAssistantController = () => aiAssistantControllerNotifierProvider.use();
+
+/** A value a page sets that the app keeps until it is set again, whoever watches. */
+export class RunValue<T> extends Observable<T> {
+  set(value: T): void {
+    this.publish(value);
+  }
+}
+
+/** The period chosen on the schedule page: 1 all day, 2 day, 3 night, 4 custom; -1 before any. */
+export const scheduleProvider = new RunValue<number>(-1);
+/** The custom period as "HH:mm-HH:mm". */
+export const customTimePlanProvider = new RunValue<string>('自定义');
+
+export const useRunValue = <T>(value: RunValue<T>): T =>
+  useSyncExternalStore(value.subscribe, value.getSnapshot);
