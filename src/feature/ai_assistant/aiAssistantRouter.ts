@@ -1,32 +1,33 @@
-import { defineRoute, placeholderPage, routeList } from '@/core/route/routeModel';
+import { lazy } from 'react';
+import { defineRoute, routeList } from '@/core/route/routeModel';
 import { f } from '@/core/route/routeArgs';
 
 export const { AiAssistant, AiAssistantArgs } = defineRoute({
   name: 'AiAssistant',
   path: '/aiAssistant',
   args: { deviceChannelInfoList: f.entities(), deviceId: f.text() },
-  page: placeholderPage,
+  page: lazy(() => import('./AiAssistantPage')),
 });
 
 export const { AiAssistantSchedule, AiAssistantScheduleArgs } = defineRoute({
   name: 'AiAssistantSchedule',
   path: '/aiAssistantSchedule',
   args: { channelId: f.text() },
-  page: placeholderPage,
+  page: lazy(() => import('./AiAssistantSchedulePage')),
 });
 
 export const { AiAssistantSensitivity, AiAssistantSensitivityArgs } = defineRoute({
   name: 'AiAssistantSensitivity',
   path: '/aiAssistantSchedule',
   args: { channelId: f.text() },
-  page: placeholderPage,
+  page: lazy(() => import('./AiAssistantSensitivityPage')),
 });
 
 export const { AiAssistantTimeInterval, AiAssistantTimeIntervalArgs } = defineRoute({
   name: 'AiAssistantTimeInterval',
   path: '/aiAssistantTimeInterval',
   args: { channelId: f.text() },
-  page: placeholderPage,
+  page: lazy(() => import('./AiAssistantTimeIntervalPage')),
 });
 
 export const { AiAssistantAiFeatures, AiAssistantAiFeaturesArgs } = defineRoute({
@@ -61,7 +62,7 @@ export const { AiAssistantCustomTime, AiAssistantCustomTimeArgs } = defineRoute(
   name: 'AiAssistantCustomTime',
   path: '/aiAssistantCustomTime',
   args: { deviceId: f.text(), type: f.text().default('scheduleType') },
-  page: placeholderPage,
+  page: lazy(() => import('./AiAssistantCustomTimePage')),
   pageTakes: ['deviceId'],
   pageFixed: { type: 'scheduleType' },
 });
@@ -105,7 +106,7 @@ export const { AiAssistantHumanoidRecognition, AiAssistantHumanoidRecognitionArg
   name: 'AiAssistantHumanoidRecognition',
   path: '/aiAssistantHumanoidRecognition',
   args: { deviceChannelInfoList: f.entities() },
-  page: placeholderPage,
+  page: lazy(() => import('./AiAssistantHumanoidRecognitionPage')),
 });
 
 /** The camera's AI alarm assistant and its sub-pages. */

@@ -2,3 +2,4 @@
 export { default as UserInfoPage } from './UserInfoPage';
 // The plain settings row, which the camera pages share.
 export { ListItemWidget } from './widget/ListItemWidget';
+export { NextIcon, Rows } from './widget/ListItemWidget';
