@@ -133,6 +133,29 @@ describe('saving into the album', () => {
   });
 });
 
+describe('saving downloaded bytes into the album', () => {
+  const name = 'IMG_2026-03-01 19:02:45.jpg';
+
+  it('writes them into the save folder, replacing a file of that name, and copies that file', async () => {
+    memoryDisk.put(`${FOLDER}/${name}`, new Uint8Array([9]));
+    const picture = await MediaRepository.saveImageFromBytes(new Uint8Array([4, 5, 6]), name);
+    expect(picture).toMatchObject({ kind: 'image', title: name });
+    expect([...(memoryDisk.bytes(`${FOLDER}/${name}`) ?? [])]).toEqual([4, 5, 6]);
+    expect(library.album.map(({ title, bytes }) => [title, [...bytes]])).toEqual([[name, [4, 5, 6]]]);
+  });
+
+  it.each([
+    ['a write that fails', () => memoryDisk.fail('writeFile', 'disk full'), []],
+    ['refused access, after the write', () => (library.access = 'denied'), [`${FOLDER}/${name}`]],
+  ])('gives nothing on %s', async (_, arrange, left) => {
+    captureErrors();
+    arrange();
+    expect(await MediaRepository.saveImageFromBytes(new Uint8Array([1]), name)).toBeNull();
+    expect(library.album).toEqual([]);
+    expect(memoryDisk.files()).toEqual(left);
+  });
+});
+
 describe('reading the album', () => {
   const seedAlbums = () => {
     // Pictures older than the videos, and a camera roll that is not ours.

@@ -79,6 +79,19 @@ export class MediaRepository {
     }
   }
 
+  /** Writes the bytes into the save folder under `name` (replacing any such file), then `saveImage`. */
+  static async saveImageFromBytes(bytes: Uint8Array, name: string): Promise<MediaAssetMap | null> {
+    try {
+      const path = await MediaRepository.getLocalSavePath(name);
+      await LocalFile.writeBytes(path, bytes);
+      LogUtil.d(`图片已保存到本地路径: ${path}`);
+      return await MediaRepository.saveImage(path, name);
+    } catch (error) {
+      LogUtil.e(`保存图片失败: ${describeError(error)}`);
+      return null;
+    }
+  }
+
   /** `saveImageFromFile`, with every failure turned into nothing. */
   static async saveImage(path: string, name: string): Promise<MediaAssetMap | null> {
     try {
