@@ -10,6 +10,8 @@ interface Props<T> {
   bottomSpace?: number;
   /** Shown in place of the indicator when the first page failed; the indicator's by default. */
   firstPageError?: ReactNode;
+  /** Shown in place of the indicator when the first page came back empty. */
+  noItemsFound?: ReactNode;
 }
 
 /**
@@ -17,7 +19,13 @@ interface Props<T> {
  * and the indicator of the list's status is drawn below the rows. Loads the first page when
  * shown if nothing is loaded yet.
  */
-export function PagedList<T>({ controller, renderItem, bottomSpace, firstPageError }: Props<T>) {
+export function PagedList<T>({
+  controller,
+  renderItem,
+  bottomSpace,
+  firstPageError,
+  noItemsFound,
+}: Props<T>) {
   const { items, status } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   useEffect(() => {
     if (controller.getSnapshot().status === 'firstPageLoading') void controller.loadMore();
@@ -27,7 +35,9 @@ export function PagedList<T>({ controller, renderItem, bottomSpace, firstPageErr
       ? null
       : status === 'firstPageError' && firstPageError !== undefined
         ? firstPageError
-        : pagedListIndicator(status, { bottomSpace });
+        : status === 'noItemsFound' && noItemsFound !== undefined
+          ? noItemsFound
+          : pagedListIndicator(status, { bottomSpace });
   return (
     <>
       {items.map(renderItem)}

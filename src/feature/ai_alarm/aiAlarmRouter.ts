@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 import { defineRoute, placeholderPage, routeList } from '@/core/route/routeModel';
 import { f } from '@/core/route/routeArgs';
 
@@ -39,7 +40,7 @@ export const { AiAlarmIdentification, AiAlarmIdentificationArgs } = defineRoute(
     deviceMessageEntity: f.entity().optional(),
     alarmIndexId: f.text().default(''),
   },
-  page: placeholderPage,
+  page: lazy(() => import('./AiAlarmIdentificationPage')),
 });
 
 /** Enterprise AI alarms, their filter and the AI alarms of one device. */

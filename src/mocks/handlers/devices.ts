@@ -24,7 +24,13 @@ import {
   statusLight,
   talkConnection,
 } from '@/mocks/fixtures/devices';
-import { algorithmCapacities, cameraAlarmPage, cloudOrder, latestAiAlarms } from '@/mocks/fixtures/messages';
+import {
+  algorithmCapacities,
+  cameraAiAlarms,
+  cameraAlarmPage,
+  cloudOrder,
+  latestAiAlarms,
+} from '@/mocks/fixtures/messages';
 import { type MockAccount, mockSignIn } from '@/mocks/platform/signIn';
 import { apiReply, MOCK_HOST, transportError } from '@/mocks/replies';
 
@@ -195,6 +201,8 @@ function freshState() {
     ptzCommands: [] as Record<string, unknown>[],
     /** Seconds left of each channel's timed actions, as the limit-time request answers them. */
     operationTimes: new Map<string, Record<string, unknown>>([['21001', { ...operationLimitTimes }]]),
+    /** The consumer AI alarms by device id, newest first; deletes take them out. */
+    aiAlarms: new Map<string, Record<string, unknown>[]>([['LT2C0A1B2C3D', cameraAiAlarms()]]),
     /** Each channel's picture flip ("0" upright, "3" turned by 180 degrees); absent is "0". */
     flips: new Map<string, string>(),
   };
@@ -591,6 +599,35 @@ const alarmHandlers = [
       (row) => params.channelId == null || text(row.channelId) === text(params.channelId),
     );
     return ok({ ...cameraAlarmPage, pageSize: size, total: rows.length, rows: rows.slice(0, size) });
+  }),
+  camera('/ostrel2/app/alarm/getCustomerAlarmListByCode', (body, account) => {
+    const params = (body.params ?? {}) as Body;
+    const deviceId = text(params.deviceId);
+    if (!ownsDevice(account, deviceId)) return refused('设备不存在');
+    const pageNum = Number(text(body.pageNum)) || 1;
+    const size = typeof body.pageSize === 'number' ? body.pageSize : 20;
+    const codes = Array.isArray(params.alarmTypes)
+      ? params.alarmTypes.map(text)
+      : params.alarmType != null
+        ? [text(params.alarmType)]
+        : [];
+    // The all-entry's code "1" stands for every algorithm.
+    const wanted = (code: string) => codes.length === 0 || codes.includes('1') || codes.includes(code);
+    const rows = (mockDevices.aiAlarms.get(deviceId) ?? []).filter(
+      (a) => text(a.alarmTime).startsWith(text(params.date)) && wanted(text(a.alarmAlgorithmCode)),
+    );
+    const from = (pageNum - 1) * size;
+    return ok({ pageNum, pageSize: size, total: rows.length, rows: rows.slice(from, from + size) });
+  }),
+  camera('/ostrel2/app/alarm/deleteAlarmById', (body) => {
+    const id = text(body.id);
+    for (const [deviceId, alarms] of mockDevices.aiAlarms) {
+      mockDevices.aiAlarms.set(
+        deviceId,
+        alarms.filter((a) => text(a.id) !== id),
+      );
+    }
+    return ok(null, '删除成功');
   }),
   device('/ostrel2/app/alarm/getCustomerAlarmListByLast', 'deviceId', (deviceId) =>
     ok(

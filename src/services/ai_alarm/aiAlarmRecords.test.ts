@@ -35,7 +35,7 @@ describe('AI alarm records from their replies', () => {
       what: 'the capabilities with their spans; an empty "list" stays empty, an absent one absent',
       call: () => NetworkService.toCAiDeviceCapacity({ deviceId: 'LT2C0A1B2C3D' }),
       op: 'toCAiDeviceCapacity' as const,
-      data: [...algorithmCapacities, { id: 3, code: 'petDetect' }],
+      data: [...algorithmCapacities, { id: 4, code: 'fireDetect' }],
       expected: [
         expect.objectContaining({
           id: '1',
@@ -46,7 +46,8 @@ describe('AI alarm records from their replies', () => {
           ],
         }),
         { id: '2', code: 'carDetect', name: '车辆检测', alarmColor: '#FF8A00', list: [] },
-        { id: '3', code: 'petDetect' },
+        expect.objectContaining({ id: '3', code: 'petDetect', list: [] }),
+        { id: '4', code: 'fireDetect' },
       ],
     },
     {

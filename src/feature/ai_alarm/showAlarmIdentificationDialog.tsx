@@ -1,0 +1,112 @@
+import { useState } from 'react';
+import {
+  type DialogContext,
+  openPagelessRoute,
+  type PagelessView,
+} from '@/feature/shared/dialog/pagelessRoute';
+import { ImagePrivate } from '@/feature/shared/image/ImagePrivate';
+import { actThenClose, ButtonRow, Sheet } from '@/feature/shared/pick/SheetParts';
+import { ALL_ALGORITHMS } from '@/services/ai_alarm/alarmIdentificationNotifier';
+import type { AlarmTypeBean } from '@/services/ai_alarm/alarmTypeBean';
+import './aiAlarm.css';
+
+const CHECK_ON = 'assets/images/login/icon_check.png';
+const CHECK_OFF = 'assets/images/login/icon_check_off.png';
+
+/**
+ * Flips one row's tick in place: the all-entry gives its tick to every row; any other row
+ * leaves the all-entry ticked exactly when every other row is.
+ */
+export function tickAlgorithm(algorithms: readonly AlarmTypeBean[], index: number): void {
+  const row = algorithms[index];
+  if (!row) return;
+  row.isSelect = !(row.isSelect ?? false);
+  if (row.id === ALL_ALGORITHMS) {
+    for (const other of algorithms) other.isSelect = row.isSelect;
+    return;
+  }
+  const all = algorithms[0];
+  if (all) all.isSelect = algorithms.filter((a) => a.id !== ALL_ALGORITHMS).every((a) => a.isSelect === true);
+}
+
+/** The codes of the ticked rows, in list order. */
+export const tickedCodes = (algorithms: readonly AlarmTypeBean[]): string[] =>
+  algorithms.filter((a) => a.isSelect === true).map((a) => a.code ?? '');
+
+/** The algorithm filter; "确定" hands the ticked codes to `onSelected`, a close without them nothing. */
+export function showAlarmIdentificationDialog(
+  context: DialogContext,
+  algorithms: readonly AlarmTypeBean[],
+  onSelected: (codes: string[]) => void,
+): void {
+  let chosen: string[] | null = null;
+  openPagelessRoute(
+    context,
+    (view) => (
+      <Sheet
+        view={view}
+        label="选择事件"
+        bodyStyle={{ borderTopLeftRadius: 16, borderTopRightRadius: 16, background: '#fff' }}
+      >
+        <AlarmIdentificationDialog view={view} algorithms={algorithms} onDone={(codes) => (chosen = codes)} />
+      </Sheet>
+    ),
+    { onClosed: () => chosen && onSelected(chosen) },
+  );
+}
+
+interface DialogProps {
+  view: PagelessView;
+  algorithms: readonly AlarmTypeBean[];
+  onDone: (codes: string[]) => void;
+}
+
+export function AlarmIdentificationDialog({ view, algorithms, onDone }: DialogProps) {
+  const [, redraw] = useState(0);
+  return (
+    <div className="alarm-filter" style={{ height: algorithms.length < 4 ? 280 : 380 }}>
+      <div className="alarm-filter-rows">
+        {algorithms.map((algorithm, index) => {
+          const ticked = algorithm.isSelect === true;
+          const icon = ticked ? algorithm.iconAlarmSelect : algorithm.iconAlarmUnSelect;
+          const name = algorithm.name ?? '全部事件';
+          return (
+            <button
+              key={`${algorithm.id ?? ''}-${index}`}
+              type="button"
+              role="checkbox"
+              aria-checked={ticked}
+              aria-label={name}
+              className="alarm-filter-row"
+              onClick={() => {
+                tickAlgorithm(algorithms, index);
+                redraw((n) => n + 1);
+              }}
+            >
+              <span className="alarm-filter-icon">
+                {algorithm.iconAlarmSelect && icon
+                  ? ImagePrivate.network(icon, { width: 30, height: 30 })
+                  : null}
+              </span>
+              <span className="alarm-filter-name">{name}</span>
+              <img
+                src={import.meta.env.BASE_URL + (ticked ? CHECK_ON : CHECK_OFF)}
+                alt=""
+                width={20}
+                height={20}
+              />
+            </button>
+          );
+        })}
+      </div>
+      <ButtonRow
+        left="取消"
+        leftHeight={35}
+        onLeft={view.close}
+        right="确定"
+        onRight={() => actThenClose(view, () => onDone(tickedCodes(algorithms)))}
+        style={{ marginBottom: 10 }}
+      />
+    </div>
+  );
+}
