@@ -1,7 +1,7 @@
 import { Toast } from 'antd-mobile';
 import type { QueryClient } from '@tanstack/react-query';
 import { defineQueryHolder } from '@/core/common/queryHolder';
-import { accepted } from '@/core/network/acceptedOrToasted';
+import { accepted, toastFailure } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
 import { LoadingOverlay } from '@/core/refresh/loadingOverlay';
 import type { DeviceScreenInfoEntity } from './deviceScreenInfoEntity';
@@ -20,7 +20,8 @@ export const DeviceScreenInfoProvider = {
   /**
    * Sets the screen-off time ("-1" always off, "0" never, else seconds), keeping the other two
    * values as held. Accepted: the message, then the settings read again (a failed read is the
-   * holder's error). Refused: the message, the record stays. A failed request rejects.
+   * holder's error). Refused: the message, the record stays. A failed request: the failure rule's
+   * toast, the record stays.
    */
   async setScreenOffScreenTimeInfo(
     client: QueryClient,
@@ -34,7 +35,13 @@ export const DeviceScreenInfoProvider = {
       offScreenTime,
       screenSaver: current?.screenSaver ?? ' ',
     };
-    const reply = await LoadingOverlay.during(() => NetworkService.deviceSetScreen(body));
+    let reply: Awaited<ReturnType<typeof NetworkService.deviceSetScreen>>;
+    try {
+      reply = await LoadingOverlay.during(() => NetworkService.deviceSetScreen(body));
+    } catch (error) {
+      toastFailure(error);
+      return;
+    }
     if (reply.code !== '200') {
       accepted(reply);
       return;

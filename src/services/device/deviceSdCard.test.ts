@@ -91,7 +91,7 @@ describe('memory card format', () => {
 
   it.each([
     ['refused', () => apiReply(null, '500', '未检测到存储卡'), [{ content: '未检测到存储卡', icon: 'fail' }]],
-    ['failed', () => transportError(), []],
+    ['failed', () => transportError(), [{ content: '网络连接失败' }]],
   ])('%s: the overlay goes at once', async (_what, reply, said) => {
     const shown = toasts();
     onPost(`${ABILITY}sdCardInfoFormat`, reply);
@@ -190,11 +190,17 @@ describe('screen settings', () => {
     expect(query?.data).toMatchObject({ offScreenTime: '60' });
   });
 
-  it('a failed change rejects with the overlay gone', async () => {
+  it('a failed change says so once, with the overlay gone and the record kept', async () => {
+    const shown = toasts();
+    const client = newClient();
+    watch(client, DeviceScreenInfoProvider.options('21001'));
+    await client.fetchQuery(DeviceScreenInfoProvider.options('21001'));
     onPost(SET, () => transportError());
     await expect(
-      DeviceScreenInfoProvider.setScreenOffScreenTimeInfo(newClient(), '21001', '0'),
-    ).rejects.toThrow();
+      DeviceScreenInfoProvider.setScreenOffScreenTimeInfo(client, '21001', '0'),
+    ).resolves.toBeUndefined();
     expect(LoadingOverlay.shown).toBe(false);
+    expect(shown.map((t) => t.content)).toEqual(['网络连接失败']);
+    expect(DeviceScreenInfoProvider.current(client, '21001')).toMatchObject({ offScreenTime: '60' });
   });
 });

@@ -5,6 +5,7 @@ import { StorageData } from '@/core/common/storage/storageData';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { NetworkService } from '@/core/network/api/networkService';
 import { LoadingOverlay } from '@/core/refresh/loadingOverlay';
+import { toastFailure } from '@/core/network/acceptedOrToasted';
 import { SDCardInfoEntity } from './deviceSdCardInfoEntity';
 
 /** The camera formats its card meanwhile; the overlay holds the screen until then. */
@@ -24,7 +25,8 @@ export const DeviceSdCardInfo = {
   /**
    * Formats the card under the blocking progress overlay. Accepted: 20 s later the overlay goes,
    * "格式化已完成" shows and the card is read again, published if the member still lives (leaving
-   * the page does not cancel the wait). Refused: the server's message; a failed request: silence.
+   * the page does not cancel the wait). Refused: the server's message; a failed request: the
+   * failure rule's toast. Never rejects: the page does not wait for it.
    */
   async sdCardFormat(client: QueryClient, channelId: string): Promise<void> {
     const member = client.getQueryCache().find({ queryKey: cardHolder.key(channelId), exact: true });
@@ -32,8 +34,9 @@ export const DeviceSdCardInfo = {
     let reply: Awaited<ReturnType<typeof NetworkService.sdCardFormat>>;
     try {
       reply = await NetworkService.sdCardFormat({ longData: channelId });
-    } catch {
+    } catch (error) {
       overlay.close();
+      toastFailure(error);
       return;
     }
     if (reply.code !== '200') {

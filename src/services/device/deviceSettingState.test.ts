@@ -175,9 +175,20 @@ describe('setting changes', () => {
     expect(toasts).toEqual(expected);
   });
 
-  it.each(operations)('%s rejects on a transport failure', async (_name, call, path) => {
+  // The settings pages' commands end a failed request themselves; the picture page's watermark
+  // and the dial binding leave it to their pages, which say their own texts.
+  const leftToThePage = ['setOsdInfo off', 'setOsdInfo on', 'BindUser'];
+
+  it.each(operations)('%s on a transport failure', async (name, call, path) => {
+    const toasts = spyToasts();
     onPost(path, () => transportError());
-    await expect(call()).rejects.toThrow();
+    if (leftToThePage.includes(name)) {
+      await expect(call()).rejects.toThrow();
+      expect(toasts).toEqual([]);
+    } else {
+      await expect(call()).resolves.toBe(false);
+      expect(toasts).toEqual(['网络连接失败']);
+    }
     expect(LoadingOverlay.shown).toBe(false);
   });
 

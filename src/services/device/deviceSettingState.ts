@@ -1,6 +1,6 @@
 import { Toast } from 'antd-mobile';
 import { defineQueryHolder } from '@/core/common/queryHolder';
-import { accepted } from '@/core/network/acceptedOrToasted';
+import { accepted, acceptedOrToasted } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
 import { LoadingOverlay } from '@/core/refresh/loadingOverlay';
 import { DeviceCallEntity } from './deviceCallEntity';
@@ -27,18 +27,26 @@ async function deviceConfig(deviceId: string): Promise<DeviceInfoEntity> {
   return reply.code === '200' && reply.data ? reply.data : DeviceInfoEntity.fromJson({});
 }
 
+/*
+ * The settings pages' commands answer false after a failed request, once the failure rule has
+ * said so ("网络连接失败" unless the network layer spoke already): their callers add nothing.
+ */
+
 /** The one-shot commands of the settings detail page; it holds nothing. */
 export const DeviceSettingProvider = {
   /** Default mute on entering the camera: "1" on, "2" off; under the loading overlay. */
   async enableCustomerMute(deviceId: string, muteFlag: string): Promise<boolean> {
     const reply = await LoadingOverlay.during(() =>
-      NetworkService.enableCustomerMute({ id: deviceId, muteFlag }),
+      acceptedOrToasted(() => NetworkService.enableCustomerMute({ id: deviceId, muteFlag })),
     );
-    return accepted(reply);
+    return reply !== null;
   },
   /** Pan-tilt calibration; the server's message shows either way. */
   async deviceCalibration(channelId: string): Promise<boolean> {
-    return accepted(await NetworkService.deviceCalibration({ longData: channelId }), { alsoAccepted: true });
+    const reply = await acceptedOrToasted(() => NetworkService.deviceCalibration({ longData: channelId }), {
+      alsoAccepted: true,
+    });
+    return reply !== null;
   },
 };
 
@@ -53,8 +61,8 @@ export const DeviceStatusLight = {
   }),
   /** Mode "0", "1" or "2" with the current light; "设置成功" on success. */
   async setStatusLightModel(channelId: string, mode: string, statusLight: string): Promise<boolean> {
-    const reply = await NetworkService.setStatusLight({ channelId, statusLight, mode, value: '0' });
-    if (reply.code !== '200') return accepted(reply);
+    const body = { channelId, statusLight, mode, value: '0' };
+    if ((await acceptedOrToasted(() => NetworkService.setStatusLight(body))) === null) return false;
     Toast.show({ icon: 'success', content: '设置成功' });
     return true;
   },
@@ -100,8 +108,11 @@ export const DeviceDualCameraLinkage = {
   ...defineQueryHolder({ name: 'deviceDualCameraLinkageProvider', build: deviceConfig }),
   /** The server's message shows either way. */
   async setDualCameraLinkage(deviceId: string, dualCameraLinkage: string): Promise<boolean> {
-    const reply = await NetworkService.setDualCameraLinkage({ deviceId, dualCameraLinkage });
-    return accepted(reply, { alsoAccepted: true });
+    const reply = await acceptedOrToasted(
+      () => NetworkService.setDualCameraLinkage({ deviceId, dualCameraLinkage }),
+      { alsoAccepted: true },
+    );
+    return reply !== null;
   },
 };
 
