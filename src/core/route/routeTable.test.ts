@@ -224,7 +224,8 @@ const TABLE: readonly Row[] = [
   // NoticesAnnouncementRouter
   ['Notices', '/notices'],
   ['NoticeDetail', '/noticeDetail'],
-  // GalleryRouter, ConsoleRouter, PlayerRouter, MapDemoRouter, LiveRouter, LiveKitRouter and PlaybackDemoRouter: mock-platform builds only
+  // GalleryRouter, ConsoleRouter, PlayerRouter, MapDemoRouter, LiveRouter, LiveKitRouter, PlaybackDemoRouter
+  // and CameraSettingsDemoRouter: mock-platform builds only
   ...(import.meta.env.VITE_BASE_URL === ''
     ? ([
         ['Gallery', '/gallery'],
@@ -234,6 +235,7 @@ const TABLE: readonly Row[] = [
         ['LiveDemo', '/dev/live'],
         ['LiveKit', '/dev/live-kit'],
         ['PlaybackDemo', '/dev/playback'],
+        ['CameraSettingsDemo', '/dev/cameraSettings'],
       ] as const)
     : []),
   ['SelectMap', '/selectMap'],

@@ -35,6 +35,7 @@ import { MapDemoRouter } from '@/dev/map/mapRouter';
 import { LiveRouter } from '@/dev/live/liveRouter';
 import { LiveKitRouter } from '@/dev/live-kit/liveKitRouter';
 import { PlaybackDemoRouter } from '@/dev/playback/playbackDemoRouter';
+import { CameraSettingsDemoRouter } from '@/dev/camera-settings/cameraSettingsDemoRouter';
 import { SelectMap, Splash } from './appRoute';
 import {
   type AnyRouteClass,
@@ -93,6 +94,7 @@ export const featureLists: readonly RouteList[] = [
   LiveRouter,
   LiveKitRouter,
   PlaybackDemoRouter,
+  CameraSettingsDemoRouter,
 ];
 
 const WILDCARD: TableEntry = Object.freeze({

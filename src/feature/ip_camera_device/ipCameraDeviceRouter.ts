@@ -50,7 +50,7 @@ export const { IpCameraSetting, IpCameraSettingArgs } = defineRoute({
     isSupportVideoCalls: f.bool(),
     deviceChannelInfoList: f.entities(),
   },
-  page: placeholderPage,
+  page: lazy(() => import('./setting/IpCameraSettingPage')),
 });
 
 export const { IpCameraSettingDetail, IpCameraSettingDetailArgs } = defineRoute({

@@ -12,6 +12,7 @@ import {
   dormancy,
   firmwareVersion,
   liveAddress,
+  livingRoomCallBindings,
   type MockDaySpan,
   operationLimitTimes,
   playbackAddress,
@@ -23,7 +24,11 @@ import {
   osdInfo,
   statusLight,
   talkConnection,
+  volume,
 } from '@/mocks/fixtures/devices';
+import { familyDevices } from '@/mocks/fixtures/home';
+import { mockGroups } from '@/mocks/handlers/groups';
+import { mockHome } from '@/mocks/handlers/home';
 import {
   algorithmCapacities,
   cameraAiAlarms,
@@ -94,6 +99,8 @@ interface Firmware {
   model: string;
   /** How many progress checks an upgrade under way has answered; null when none runs. */
   checks: number | null;
+  /** The progress each check answers in turn; `FIRMWARE_STEPS` when absent. */
+  steps?: number[];
 }
 
 const firmwareRemarks = [
@@ -138,18 +145,25 @@ function freshState() {
     statusLights: new Map<string, Record<string, unknown>>(),
     osd: new Map<string, Record<string, unknown>>(),
     screens: new Map<string, Record<string, unknown> | null>([['21001', { ...screenInfo }]]),
-    calls: new Map<string, Record<string, unknown>>(),
+    calls: new Map<string, Record<string, unknown>>([['LT2C0A1B2C3D', livingRoomCallBindings]]),
     firmware: new Map<string, Firmware>([
       ['21001', { ...firmwareVersion, checks: null }],
       // The door camera's moving lens installs V2.4.0 now.
       ['21003', { ...firmwareVersion, checks: 1 }],
       ['21005', { ...firmwareVersion, checks: null }],
+      // The garage camera upgrades in three readings; the attic's first reading after the
+      // upgrade is still 0.
+      ['21009', { ...firmwareVersion, checks: null, steps: [20, 60, 100] }],
+      ['21007', { ...firmwareVersion, checks: null, steps: [0, 20, 60, 100] }],
     ]),
     /** The channels with a memory card; a format is accepted only there. */
     cards: new Map<string, { capacity: string; freeSpace: string; status: string }>([
       ...sdCard.items.map((item) => ['21001', { ...item }] as const),
       ['21003', { capacity: '61035M', freeSpace: '0M', status: 'unformatted' }],
+      ['21009', { capacity: '122070M', freeSpace: '122070M', status: 'idle' }],
     ]),
+    /** The loudspeaker and microphone volume of each channel, as the volume read answers. */
+    volumes: new Map<string, Record<string, unknown> | null>([['21001', { ...volume }]]),
     presets: new Map<string, Record<string, unknown>[]>(
       PAN_TILT_CHANNELS.map((id) => [id, presets.map((p) => ({ ...p }))] as const),
     ),
@@ -302,10 +316,23 @@ const sdCardOf = (channelId: string) => {
   return card ? { num: 1, items: [card] } : { num: 0, items: [] };
 };
 
+/** The record with the name and group the app gave the device since (the home's and group pages' changes). */
+function currentRecordOf(deviceId: string) {
+  const record = configOf(deviceId);
+  const listed = familyDevices.find((d) => d.deviceId === deviceId);
+  const groupId = listed ? mockGroups.groupOf(listed) : undefined;
+  const group = listed ? mockGroups.of(listed.familyId).find((g) => g.groupId === groupId) : undefined;
+  return {
+    ...record,
+    ...(mockHome.renamed.has(deviceId) && { deviceName: mockHome.renamed.get(deviceId) }),
+    ...(group && { groupId: Number(group.groupId), groupName: group.groupName }),
+  };
+}
+
 const recordHandlers = [
   device('/ostrel2/app/compVisualDeviceChannel/getDeviceInfo', 'longData', (deviceId) => {
     if (mockDevices.recordFailOnce.delete(deviceId)) return transportError();
-    return ok(configOf(deviceId));
+    return ok(currentRecordOf(deviceId));
   }),
   camera('/ostrel2/compVisualDeviceChannel/detail', (body, account) => {
     const channelId = text(body.longData);
@@ -374,6 +401,14 @@ const settingHandlers = [
     return ok(null, '设置成功');
   }),
   channel(`${ABILITY}gimbalCalibration`, () => ok(null, '云台校准中，请稍候')),
+  channel(`${ABILITY}deviceRestart`, () => ok(null, '重启指令已下发')),
+  // A channel without a stored volume answers no data.
+  channel(`${ABILITY}getVolume`, (id) => ok(mockDevices.volumes.get(id) ?? null)),
+  channel(`${ABILITY}setVolume`, (id, b) => {
+    if (typeof b.speakerVolume !== 'number') return refused('音量参数错误');
+    mockDevices.volumes.set(id, { speakerVolume: b.speakerVolume, micVolume: text(b.micVolume) });
+    return ok(null, '设置成功');
+  }),
   channel('/ostrel2/app/customerDevice/alg/getAiAssistant', (id) =>
     ok(mockDevices.aiSettings.get(id) ?? null),
   ),
@@ -434,7 +469,7 @@ const firmwareHandlers = [
       const model = consumerChannels.find((c) => c.channelId === id)?.model ?? 'LT-G8';
       return ok({ nowVersion: firmwareVersion.newVersion, model });
     }
-    const { checks: _checks, ...version } = firmware;
+    const { checks: _checks, steps: _steps, ...version } = firmware;
     return ok(version);
   }),
   channel(`${ABILITY}deviceUpgrade`, (id, b) => {
@@ -447,7 +482,8 @@ const firmwareHandlers = [
   channel(`${ABILITY}deviceUpgrading`, (id) => {
     const firmware = mockDevices.firmware.get(id);
     if (!firmware || firmware.checks === null) return ok('0');
-    const progress = FIRMWARE_STEPS[Math.min(firmware.checks, FIRMWARE_STEPS.length - 1)] ?? 100;
+    const steps = firmware.steps ?? FIRMWARE_STEPS;
+    const progress = steps[Math.min(firmware.checks, steps.length - 1)] ?? 100;
     firmware.checks += 1;
     if (progress >= 100 && firmware.newVersion) {
       // Installed: the offered version is now the one the camera runs.

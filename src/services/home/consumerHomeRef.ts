@@ -31,6 +31,16 @@ export const consumerHomeRef = {
       consumerVideoListNotifierProvider.invalidate(client, groupId),
     ]);
   },
+  /** Reloads the home's groups with their counts and the shown group's devices (a device gone). */
+  async invalidateGroupsAndDevices(): Promise<void> {
+    const client = home;
+    if (client === null) return;
+    const groupId = currentDeviceGroupState()?.groupId ?? '-1';
+    await Promise.all([
+      deviceGroupModelNotifierProvider.invalidate(client),
+      consumerVideoListNotifierProvider.invalidate(client, groupId),
+    ]);
+  },
   /** Reloads the group list and the shown group's devices; the tabs stay where they are. */
   async invalidateGroupListAndDevices(): Promise<void> {
     const client = home;
