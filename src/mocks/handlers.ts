@@ -20,6 +20,7 @@ import { mapHandlers } from './handlers/map';
 import { groupHandlers } from './handlers/groups';
 import { shareHandlers } from './handlers/share';
 import { addDeviceHandlers } from './handlers/addDevice';
+import { enterpriseListHandlers } from './handlers/enterpriseLists';
 
 /** Every handler of the mock platform; each area adds its module's handlers here. */
 export const handlers: RequestHandler[] = [
@@ -44,4 +45,5 @@ export const handlers: RequestHandler[] = [
   ...groupHandlers,
   ...shareHandlers,
   ...addDeviceHandlers,
+  ...enterpriseListHandlers,
 ];

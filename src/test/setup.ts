@@ -14,6 +14,7 @@ import { mockMap } from '@/mocks/handlers/map';
 import { mockGroups } from '@/mocks/handlers/groups';
 import { mockShare } from '@/mocks/handlers/share';
 import { mockAddDevice } from '@/mocks/handlers/addDevice';
+import { mockEnterpriseLists } from '@/mocks/handlers/enterpriseLists';
 import { mockOrders } from '@/mocks/handlers/pay';
 import { __fake as wallets } from '@/plugins/pay_plugin/web';
 import { __fake as tempDir } from '@/plugins/temp_dir/web';
@@ -86,6 +87,7 @@ afterEach(() => {
   mockGroups.reset();
   mockShare.reset();
   mockAddDevice.reset();
+  mockEnterpriseLists.reset();
   mockOrders.reset();
   wallets.reset();
   tempDir.reset();

@@ -1,5 +1,6 @@
 import { delay, http } from 'msw';
 import { api } from '@/mocks/api';
+import { sceneAlarmReply } from '@/mocks/handlers/enterpriseLists';
 import {
   aiAssistant,
   businessDeviceInfo,
@@ -630,6 +631,8 @@ const alarmHandlers = [
   camera('/ostrel2/app/compAppAlarmCamera/alarmCameraListPage', (body, account) => {
     if (!isBusiness(account)) return ok({ rows: [], total: 0 });
     const params = (body.params ?? {}) as Body;
+    // The AI alarm list always sends the type filter, null until one is chosen.
+    if ('alarmTypeCode' in params) return sceneAlarmReply(body);
     const size = typeof body.pageSize === 'number' ? body.pageSize : Number(text(body.pageSize)) || 10;
     const rows = cameraAlarmPage.rows.filter(
       (row) => params.channelId == null || text(row.channelId) === text(params.channelId),

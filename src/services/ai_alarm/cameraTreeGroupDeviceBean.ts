@@ -32,3 +32,10 @@ export const CameraTreeGroupDeviceBean: z.ZodMiniType<CameraTreeGroupDeviceBean,
     })),
   ),
 );
+
+const nodeList = z.array(CameraTreeGroupDeviceBean);
+
+/** Decodes a list of node maps, whole trees included; an absent list has no nodes. */
+export function getList(list: readonly unknown[] | null | undefined): CameraTreeGroupDeviceBean[] {
+  return list == null ? [] : z.parse(nodeList, list);
+}

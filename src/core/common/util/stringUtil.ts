@@ -39,6 +39,11 @@ export const StringUtil = Object.freeze({
     return text.split(',').filter((piece) => piece !== '');
   },
 
+  /** Whether `value` is one of the comma-separated values of `text`; the empty value never is. */
+  isInList(text: string | null | undefined, value: string | null | undefined): boolean {
+    return value != null && value !== '' && StringUtil.stringToList(text).includes(value);
+  },
+
   /** Joins the non-empty entries with ",". */
   listToString(list: ReadonlyArray<string | null | undefined> | null | undefined): string {
     if (!list) return '';
