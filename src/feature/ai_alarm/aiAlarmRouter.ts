@@ -10,7 +10,7 @@ export const { AiAlarm, AiAlarmArgs } = defineRoute({
     deviceName: f.text().optional(),
     onBack: f.callback<() => void>().optional(),
   },
-  page: placeholderPage,
+  page: lazy(() => import('./AiAlarmPage')),
   pageTakes: [],
 });
 
@@ -18,17 +18,17 @@ export const { AiAlarmSearch, AiAlarmSearchArgs } = defineRoute({
   name: 'AiAlarmSearch',
   path: '/aiAlarmSearch',
   args: {
-    begTime: f.text(),
-    endTime: f.text(),
-    alarmType: f.text(),
-    deviceIds: f.text(),
-    deviceNames: f.text(),
+    begTime: f.text().optional(),
+    endTime: f.text().optional(),
+    alarmType: f.text().optional(),
+    deviceIds: f.text().optional(),
+    deviceNames: f.text().optional(),
     onRequest:
       f.callback<
         (begTime: string, endTime: string, alarmType: string, deviceIds: string, deviceNames: string) => void
       >(),
   },
-  page: placeholderPage,
+  page: lazy(() => import('./AlarmSearchPage')),
 });
 
 export const { AiAlarmIdentification, AiAlarmIdentificationArgs } = defineRoute({

@@ -11,7 +11,7 @@ import { usePage, useRouteAware } from '@/core/route/routerContext';
 import { homeTabObserver } from '@/core/route/homeTabObserver';
 import { openServerPush } from '@/core/route/serverPushConnection';
 import { UploadApp } from '@/core/upload/uploadApp';
-import { MessagePage } from '@/feature/message';
+import { MessageBusinessPage, MessagePage } from '@/feature/message';
 import { UserInfoPage } from '@/feature/user_info';
 import { useIsBusinessMode } from '@/services/home/appClientNotifier';
 import { MediaRepository } from '@/services/local_gallery/mediaRepository';
@@ -40,7 +40,7 @@ const TAB_PAGES: Record<string, ComponentType> = {
   BusinessMain: lazy(() => import('./BusinessMainPage')),
   Service: lazy(() => import('@/feature/service').then((m) => ({ default: m.ServicePage }))),
   Message: MessagePage,
-  MessageBusiness: standIn('MessageBusiness'),
+  MessageBusiness: MessageBusinessPage,
   UserInfo: UserInfoPage,
 };
 

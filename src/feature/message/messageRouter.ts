@@ -1,5 +1,5 @@
 import { lazy } from 'react';
-import { defineRoute, placeholderPage, routeList } from '@/core/route/routeModel';
+import { defineRoute, routeList } from '@/core/route/routeModel';
 import type { DeviceMessageEntity } from '@/services/message/deviceMessageEntity';
 import { f } from '@/core/route/routeArgs';
 
@@ -33,12 +33,12 @@ export const { MessageSearch, MessageSearchArgs } = defineRoute({
   name: 'MessageSearch',
   path: '/messageSearch',
   args: {
-    begTime: f.text(),
-    endTime: f.text(),
-    alarmType: f.text(),
+    begTime: f.text().optional(),
+    endTime: f.text().optional(),
+    alarmType: f.text().optional(),
     onRequest: f.callback<(begTime: string, endTime: string, alarmType: string) => void>(),
   },
-  page: placeholderPage,
+  page: lazy(() => import('./MessageSearchPage')),
 });
 
 /** Message details, the business-message filter and message management. */

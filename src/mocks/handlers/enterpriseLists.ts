@@ -38,7 +38,10 @@ export const mockEnterpriseLists = {
 
 const text = (value: unknown) =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-const listOf = (value: unknown) => text(value).split(',').filter((v) => v !== '');
+const listOf = (value: unknown) =>
+  text(value)
+    .split(',')
+    .filter((v) => v !== '');
 const numberOf = (value: unknown, fallback: number) => Number(text(value)) || fallback;
 
 function scripted(name: string): Response | null {
@@ -52,7 +55,12 @@ function scripted(name: string): Response | null {
 function paged<T>(rows: readonly T[], body: Record<string, unknown>) {
   const pageNum = numberOf(body.pageNum, 1);
   const pageSize = numberOf(body.pageSize, 10);
-  return { pageNum, pageSize, total: rows.length, rows: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize) };
+  return {
+    pageNum,
+    pageSize,
+    total: rows.length,
+    rows: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize),
+  };
 }
 
 const within = (time: string, from: unknown, to: unknown) =>
@@ -92,7 +100,11 @@ export const enterpriseListHandlers = [
     text(body.sceneId) === FARM_SCENE ? enterpriseAlarmTypes : [],
   ),
   post('/srv-system/deviceTree/getCameraTreeListByGroup', 'tree', (body) =>
-    mockEnterpriseLists.bulkTree ? bulkCameraTree() : text(body.appScene) === FARM_SCENE ? sceneCameraTree : [],
+    mockEnterpriseLists.bulkTree
+      ? bulkCameraTree()
+      : text(body.appScene) === FARM_SCENE
+        ? sceneCameraTree
+        : [],
   ),
   post('/ostrel2/inc/msg/getListPage', 'messages', (body) => {
     const params = (body.params ?? {}) as Record<string, unknown>;

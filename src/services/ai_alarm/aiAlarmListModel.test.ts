@@ -3,7 +3,13 @@ import { enterpriseUser } from '@/mocks/fixtures/accountUsers';
 import { mockEnterpriseLists } from '@/mocks/handlers/enterpriseLists';
 import { mockDevices } from '@/mocks/handlers/devices';
 import { signedIn } from '@/test/home';
-import { type AlarmFilter, alarmListBody, alarmPageLoader, markDayHeaders, NO_ALARM_FILTER } from './aiAlarmListModel';
+import {
+  type AlarmFilter,
+  alarmListBody,
+  alarmPageLoader,
+  markDayHeaders,
+  NO_ALARM_FILTER,
+} from './aiAlarmListModel';
 import type { AlarmListBean } from './alarmListBean';
 
 const row = (day?: string): AlarmListBean => ({ day, dayHeader: false });

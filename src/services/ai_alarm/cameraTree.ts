@@ -57,3 +57,18 @@ export function collectTicked(tree: readonly Node[]): { ids: string; names: stri
   }
   return { ids, names };
 }
+
+/** A node the sheet shows, with its depth below the roots. */
+export interface VisibleNode {
+  readonly node: Node;
+  readonly depth: number;
+}
+
+/** The nodes shown: the roots, and the children of every expanded node, depth first. */
+export function visibleNodes(nodes: readonly Node[], depth = 0, out: VisibleNode[] = []): VisibleNode[] {
+  for (const node of nodes) {
+    out.push({ node, depth });
+    if (node.isExpanded) visibleNodes(node.children, depth + 1, out);
+  }
+  return out;
+}

@@ -38,7 +38,11 @@ describe('the notices', () => {
   });
 
   it.each([
-    { what: 'a refusal is an empty page', reply: endpointReply('noticesList', null, '500', '失败'), rows: [] },
+    {
+      what: 'a refusal is an empty page',
+      reply: endpointReply('noticesList', null, '500', '失败'),
+      rows: [],
+    },
     { what: 'an accepted reply without data fails', reply: endpointReply('noticesList', null), rows: null },
   ])('$what', async ({ reply, rows }) => {
     server.use(reply);
