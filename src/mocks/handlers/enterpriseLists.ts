@@ -30,9 +30,12 @@ export const mockEnterpriseLists = {
   scripts: {} as Partial<Record<string, ListScript>>,
   /** The 2,000-node tree in place of the scene's. */
   bulkTree: false,
+  /** Every request's body with its endpoint's name, in arrival order. */
+  received: [] as { name: string; body: Record<string, unknown> }[],
   reset(): void {
     this.scripts = {};
     this.bulkTree = false;
+    this.received = [];
   },
 };
 
@@ -89,9 +92,11 @@ const post = (path: string, name: string, answer: (body: Record<string, unknown>
   http.post(api(path), async ({ request }) => {
     await mockLatency();
     if (!signedIn(request)) return apiReply(null, '1401', '登录已过期，请重新登录');
+    const body = await jsonBody(request);
+    mockEnterpriseLists.received.push({ name, body });
     const failed = scripted(name);
     if (failed) return failed;
-    const reply = answer(await jsonBody(request));
+    const reply = answer(body);
     return reply instanceof Response ? reply : apiReply(reply);
   });
 
