@@ -13,6 +13,7 @@ import { AppBarButton } from '@/feature/shared/button/AppBarButton';
 import { DeviceCardCloud2Button } from '@/feature/shared/device/DeviceCardCloudButton';
 import { WeekCalendar } from '@/feature/shared/pick/WeekCalendar';
 import { ErrorVideoWidget, LoadingWidget } from '@/feature/shared/player/placeholders';
+import { useViewportLandscape } from '@/feature/shared/player/useViewportLandscape';
 import { VideoPlayWidget } from '@/feature/shared/player/VideoPlayWidget';
 import { VideoProgressRuler } from '@/feature/shared/progress/VideoProgressRuler';
 import { landscapeInset } from '@/feature/shared/progress/rulerGeometry';
@@ -51,19 +52,6 @@ const CONTROL_HEIGHT = 135;
 const oneMinuteAgo = () => new Date(Date.now() - 60_000);
 const toast = (content: string) => Toast.show({ content });
 
-function useLandscape(): boolean {
-  const query = '(orientation: landscape)';
-  const [landscape, setLandscape] = useState(() => window.matchMedia?.(query).matches ?? false);
-  useEffect(() => {
-    const list = window.matchMedia?.(query);
-    if (!list) return;
-    const change = () => setLandscape(list.matches);
-    list.addEventListener('change', change);
-    return () => list.removeEventListener('change', change);
-  }, []);
-  return landscape;
-}
-
 export interface IpCameraPlayBackPageProps {
   /** The channel whose recordings are played. */
   deviceId: string;
@@ -80,7 +68,7 @@ export default function IpCameraPlayBackPage({ deviceId }: IpCameraPlayBackPageP
   const mounted = useRef(true);
   const active = useRef(false);
   const rootRef = useRef<HTMLDivElement>(null);
-  const orientationLandscape = useLandscape();
+  const orientationLandscape = useViewportLandscape();
 
   const control: DevicePlayBackControllerModel | undefined = playState.value;
   const day = dayState.value;

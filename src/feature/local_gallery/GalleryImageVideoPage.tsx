@@ -18,7 +18,8 @@ import {
 } from '@/services/local_gallery/localGalleryModelNotifier';
 import { type MediaAssetMap, MediaRepository } from '@/services/local_gallery/mediaRepository';
 import type { VideoPlayController } from '@/services/player/videoPlayController';
-import { FILE_HANDLING_DELAY_MS, galleryController, useViewportLandscape, wait } from './galleryPlayer';
+import { useViewportLandscape } from '@/feature/shared/player/useViewportLandscape';
+import { FILE_HANDLING_DELAY_MS, galleryController, wait } from './galleryPlayer';
 import { isNetworkPath, isVideoPath, lastSegment, localFileSrc } from './galleryRules';
 import './gallery.css';
 

@@ -7,7 +7,8 @@ import { leaveFullScreen } from '@/feature/shared/player/fullScreenToggle';
 import { LoadingWidget } from '@/feature/shared/player/placeholders';
 import { VideoPlayWidget } from '@/feature/shared/player/VideoPlayWidget';
 import type { VideoPlayController } from '@/services/player/videoPlayController';
-import { FILE_HANDLING_DELAY_MS, galleryController, useViewportLandscape, wait } from './galleryPlayer';
+import { useViewportLandscape } from '@/feature/shared/player/useViewportLandscape';
+import { FILE_HANDLING_DELAY_MS, galleryController, wait } from './galleryPlayer';
 import { isNetworkPath, isVideoPath, lastSegment, localFileSrc } from './galleryRules';
 import './gallery.css';
 

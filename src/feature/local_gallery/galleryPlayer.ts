@@ -1,4 +1,3 @@
-import { useSyncExternalStore } from 'react';
 import { PermissionUtil } from '@/core/common/util/permissionUtil';
 import type { DialogContext } from '@/core/route/appRouter';
 import { VideoPlayPlugin, VideoPlayType, VideoStreamType } from '@/plugins/video_play_plugin';
@@ -33,19 +32,3 @@ export async function galleryController(
   );
   return controller;
 }
-
-const viewportLandscape = (): boolean =>
-  typeof window !== 'undefined' && typeof window.matchMedia === 'function'
-    ? window.matchMedia('(orientation: landscape)').matches
-    : false;
-
-function subscribeOrientation(onChange: () => void): () => void {
-  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return () => {};
-  const query = window.matchMedia('(orientation: landscape)');
-  query.addEventListener('change', onChange);
-  return () => query.removeEventListener('change', onChange);
-}
-
-/** Whether the screen is in landscape now. */
-export const useViewportLandscape = (): boolean =>
-  useSyncExternalStore(subscribeOrientation, viewportLandscape, () => false);
