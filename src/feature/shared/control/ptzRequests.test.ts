@@ -7,7 +7,7 @@ import { apiReply, transportError } from '@/mocks/replies';
 import { captureErrors } from '@/test/log';
 import { signInCameras, bodiesOf } from '@/test/device';
 import { onPost } from '@/test/network';
-import { checkPtzPermission, ptzControlBody, sendPtzCommand } from './ptzRequests';
+import { checkPtzPermission, ptzControlBody, sendPtzCommand, sendPtzCommandAwaited } from './ptzRequests';
 
 const PERMISSION = '/ostrel2/pms/getIncSceneBtnPermission';
 
@@ -80,4 +80,21 @@ describe('a command the platform does not take', () => {
       expect(toasts).toEqual([]);
     },
   );
+});
+
+describe('a command whose reply is awaited', () => {
+  it.each([
+    ['taken', null, true],
+    ['refused', 'refusing', true],
+    ['failing', 'failing', false],
+  ] as const)('when %s settles with %s and toasts nothing', async (_, mode, replied) => {
+    await signInCameras('C');
+    const toasts = spyToasts();
+    mockDevices.ptzCommands = [];
+    if (mode) mockDevices[mode].add('ptzControl');
+    captureErrors();
+    await expect(sendPtzCommandAwaited('21001', 'START', 'UP', 50)).resolves.toBe(replied);
+    expect(mockDevices.asked).toContain('ptzControl');
+    expect(toasts).toEqual([]);
+  });
 });

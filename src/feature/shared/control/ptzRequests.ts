@@ -60,3 +60,22 @@ export function sendPtzCommand(channelId: string, action: string, command: strin
     },
   );
 }
+
+/**
+ * Sends one pan-tilt command and waits for its reply, which is not read (a refusal is not shown).
+ * True once a reply came; false when the request itself failed, so a caller can skip what follows.
+ */
+export async function sendPtzCommandAwaited(
+  channelId: string,
+  action: string,
+  command: string,
+  speed: number,
+): Promise<boolean> {
+  try {
+    await NetworkService.devicePtzControl({ ...ptzControlBody(channelId, action, command, speed) });
+    return true;
+  } catch (error) {
+    LogUtil.i(`pan-tilt command failed: ${describeError(error)}`);
+    return false;
+  }
+}
