@@ -22,7 +22,7 @@ const topBar = () =>
   [...document.querySelectorAll<HTMLElement>('section:not([hidden]) .adm-nav-bar')].at(-1) as HTMLElement;
 
 describe('appBar', () => {
-  it.each<[string, AppBarOptions, { icon: string }]>([
+  it.each<[string, AppBarOptions & { title?: string }, { icon: string }]>([
     ['no argument', {}, { icon: 'icon_back.png' }],
     ['a white text colour', { title: '设置', textColor: '#FFFFFF' }, { icon: 'icon_back_white.png' }],
     [

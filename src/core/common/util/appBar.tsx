@@ -33,7 +33,8 @@ const flat = { '--border-bottom': 'none', padding: 0 } as CSSProperties;
 const side: CSSProperties = { display: 'flex', alignItems: 'center' };
 
 export interface AppBarOptions {
-  title?: string;
+  /** Text, or a view (a title over a second line). */
+  title?: ReactNode;
   isTransparent?: boolean;
   /** CSS colour of the title and the back icon. */
   textColor?: string;
