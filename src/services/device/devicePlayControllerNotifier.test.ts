@@ -260,6 +260,25 @@ describe('dispose', () => {
     expect(pusher.calls.map((c) => c.method)).toContain('dispose');
   });
 
+  it('a teardown during a start drops it: no player opens when the address comes', async () => {
+    const gate = deferred();
+    onPost(LIVE, async () => {
+      await gate.promise;
+      return HttpResponse.json({ code: '200', msg: 'ok', data: { url: 'nr://h/11' } });
+    });
+    const run = holder.play('11');
+    await vi.waitFor(() => expect(holder.model?.isLoading).toBe(undefined));
+    await holder.dispose();
+    gate.resolve();
+    await run;
+    expect(holder.model?.controller).toBeUndefined();
+    expect(methods()).not.toContain('initialize');
+    // The next play is not held back by the dropped one.
+    onPost(LIVE, () => HttpResponse.json({ code: '200', msg: 'ok', data: { url: 'nr://h/11' } }));
+    await holder.play('11');
+    await vi.waitFor(() => expect(holder.model?.isPlaying).toBe(true));
+  });
+
   it('on a fresh holder publishes the loading model with the pusher', async () => {
     await holder.dispose();
     expect(holder.model).toMatchObject({ isLoading: true });

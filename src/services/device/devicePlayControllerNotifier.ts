@@ -237,6 +237,11 @@ export class DevicePlayControllerNotifier extends AppHolder<DevicePlayController
     this.cancelHeartbeat();
     this.restarts.cancelPending();
     if (this.isDisposed) return;
+    if (isDispose) {
+      // A page left or covered: a start still under way is stale and opens nothing.
+      this.session?.cancelAll();
+      this.token = undefined;
+    }
     this.stopHeldBroadcast();
     this.publishLoading();
     const held = this.model;
