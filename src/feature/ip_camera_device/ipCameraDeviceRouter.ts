@@ -8,7 +8,7 @@ export const { IpCameraDevice, IpCameraDeviceArgs } = defineRoute({
   args: { deviceId: f.text() },
   keyFrom: 'deviceId',
   query: ['deviceId'],
-  page: placeholderPage,
+  page: lazy(() => import('./IpCameraDevicePage')),
 });
 
 export const { MultiIpCameraDevice, MultiIpCameraDeviceArgs } = defineRoute({
