@@ -3,6 +3,7 @@ import { api } from '@/mocks/api';
 import { sceneAlarmReply } from '@/mocks/handlers/enterpriseLists';
 import {
   aiAssistant,
+  businessChannelRecords,
   businessDeviceInfo,
   callBindings,
   channelCapacities,
@@ -338,17 +339,14 @@ const recordHandlers = [
   camera('/ostrel2/compVisualDeviceChannel/detail', (body, account) => {
     const channelId = text(body.longData);
     if (!isBusiness(account) || !businessChannels.includes(channelId)) return refused('通道不存在');
-    if (channelId === '11') return ok(businessDeviceInfo);
-    // Channel 14's camera is offline.
-    const offline = channelId === '14' ? { onlineStatus: 0, deviceOnlineStatus: 0 } : {};
-    return ok({ ...businessDeviceInfo, id: Number(channelId), ...offline });
+    return ok(businessChannelRecords[channelId] ?? businessDeviceInfo);
   }),
   camera(`${ABILITY}getAbility`, (body, account) => {
     const ids = Array.isArray(body.channelIds) ? body.channelIds.map(text) : [];
     const capacities = ids
       .filter((id) => ownsChannel(account, id))
       .flatMap((id) => {
-        if (isBusiness(account)) return id === '11' ? [businessDeviceInfo.deviceCapacity] : [panTiltCapacity];
+        if (isBusiness(account)) return [businessChannelRecords[id]?.deviceCapacity ?? panTiltCapacity];
         const capacity = channelCapacities[id];
         return capacity ? [capacity] : [];
       });
