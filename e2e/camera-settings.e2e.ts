@@ -52,3 +52,61 @@ test('a deleted camera leaves the home', async ({ page }) => {
   await expect(top(page).getByText('仓库摄像机')).toBeVisible();
   await expect(top(page).getByText('客厅摄像机')).toHaveCount(0);
 });
+
+test('the owner reads the product and formats the memory card', async ({ page }) => {
+  await openSettings(page, '客厅摄像机');
+  await row(page, '设备信息').click();
+  await expect(top(page).getByText('云台摄像机 C2')).toBeVisible();
+  await expect(top(page).getByText('设备型号:LT-C2')).toBeVisible();
+  await expect(top(page).locator('.help-article')).toContainText('红外夜视10米');
+  expect(await page.evaluate(() => (window as { __hostileRan?: boolean }).__hostileRan)).toBeUndefined();
+  await page.goBack();
+
+  await row(page, '存储设置').click();
+  await expect(top(page).getByText('正常')).toBeVisible();
+  await expect(top(page).getByText('29.72 G')).toBeVisible();
+  await row(page, '存储卡格式化').click();
+  await expect(dialog(page)).toContainText('存储卡格式化，所有存储视频都会删除，确定格式化么？');
+  await dialog(page).getByRole('button', { name: '确定' }).click();
+  await expect(page.getByTestId('loading-overlay')).toBeVisible();
+  await page.clock.runFor(20_000);
+  await expect(page.getByText('格式化已完成')).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect(top(page).getByText('29.72 G')).toHaveCount(2);
+});
+
+test('the detail settings, night vision, volume, screen and dial button', async ({ page }) => {
+  await openSettings(page, '客厅摄像机');
+  await row(page, '相机设置').click();
+  await row(page, '夜视设置').click();
+  await top(page).getByRole('checkbox', { name: '全彩夜视' }).click();
+  await expect(page.getByText('设置成功')).toBeVisible();
+  await expect(top(page).getByRole('checkbox', { name: '全彩夜视' })).toHaveAttribute('aria-checked', 'true');
+  await page.goBack();
+
+  await row(page, '相机外放音量').click();
+  await expect(dialog(page)).toContainText('外放音量调节');
+  await expect(dialog(page).getByTestId('volume-percent')).toHaveText('70%');
+  await dialog(page).getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('设置成功')).toBeVisible();
+  await page.goBack();
+
+  await row(page, '息屏与呼叫设置').click();
+  await row(page, '息屏设置').click();
+  await top(page).getByRole('switch', { name: '一直息屏' }).click();
+  await expect(top(page).getByRole('switch', { name: '一直息屏' })).toHaveAttribute('aria-checked', 'true');
+  await top(page).getByRole('switch', { name: '自动息屏' }).click();
+  await expect(top(page).getByRole('checkbox', { name: '30秒后' })).toHaveAttribute('aria-checked', 'true');
+  await top(page).getByRole('checkbox', { name: '1分钟' }).click();
+  await expect(top(page).getByRole('checkbox', { name: '1分钟' })).toHaveAttribute('aria-checked', 'true');
+  await page.goBack();
+
+  await row(page, '呼叫设置').click();
+  await expect(tip(page, '拨打设置')).toHaveText('本账户 13800138000');
+  await row(page, '拨打设置').click();
+  await expect(top(page).getByRole('checkbox', { name: '本账户' })).toHaveAttribute('aria-checked', 'true');
+  await top(page).getByRole('checkbox', { name: '王芳 (13700137000) ' }).click();
+  await top(page).getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('绑定成功')).toBeVisible();
+  await expect(tip(page, '拨打设置')).toHaveText('分享用户 13700137000');
+});

@@ -57,35 +57,35 @@ export const { IpCameraSettingDetail, IpCameraSettingDetailArgs } = defineRoute(
   name: 'IpCameraSettingDetail',
   path: '/ipCameraSettingDetail',
   args: { deviceId: f.text(), channelId: f.text() },
-  page: placeholderPage,
+  page: lazy(() => import('./setting/camera/IpCameraSettingDetailPage')),
 });
 
 export const { IpCameraSettingNightVision, IpCameraSettingNightVisionArgs } = defineRoute({
   name: 'IpCameraSettingNightVision',
   path: '/ipCameraSettingNightVision',
   args: { channelId: f.text() },
-  page: placeholderPage,
+  page: lazy(() => import('./setting/camera/IpCameraSettingNightVisionPage')),
 });
 
 export const { IpCameraSettingSmartCruise, IpCameraSettingSmartCruiseArgs } = defineRoute({
   name: 'IpCameraSettingSmartCruise',
   path: '/ipCameraSettingSmartCruise',
   args: { deviceId: f.text() },
-  page: placeholderPage,
+  page: lazy(() => import('./setting/camera/IpCameraSettingSmartCruisePage')),
 });
 
 export const { IpCameraSettingSchedule, IpCameraSettingScheduleArgs } = defineRoute({
   name: 'IpCameraSettingSchedule',
   path: '/ipCameraSettingSchedule',
   args: { deviceId: f.text() },
-  page: placeholderPage,
+  page: lazy(() => import('./setting/camera/IpCameraSettingSchedulePage')),
 });
 
 export const { IpCameraSettingCustomTime, IpCameraSettingCustomTimeArgs } = defineRoute({
   name: 'IpCameraSettingCustomTime',
   path: '/ipCameraSettingCustomTime',
   args: { deviceId: f.text() },
-  page: placeholderPage,
+  page: lazy(() => import('./setting/camera/IpCameraSettingCustomTimePage')),
   pageTakes: [],
 });
 
@@ -93,7 +93,7 @@ export const { IpCameraSettingTimeInterval, IpCameraSettingTimeIntervalArgs } = 
   name: 'IpCameraSettingTimeInterval',
   path: '/ipCameraSettingTimeInterval',
   args: { deviceId: f.text() },
-  page: placeholderPage,
+  page: lazy(() => import('./setting/camera/IpCameraSettingTimeIntervalPage')),
   pageTakes: [],
 });
 
@@ -101,7 +101,7 @@ export const { IpCameraSettingLocation, IpCameraSettingLocationArgs } = defineRo
   name: 'IpCameraSettingLocation',
   path: '/ipCameraSettingLocation',
   args: { deviceId: f.text() },
-  page: placeholderPage,
+  page: lazy(() => import('./setting/camera/IpCameraSettingLocationPage')),
   pageTakes: [],
 });
 
@@ -116,21 +116,21 @@ export const { IpCamreaSettingCallScreen, IpCamreaSettingCallScreenArgs } = defi
   name: 'IpCamreaSettingCallScreen',
   path: '/ipCamreaSettingCallScreen',
   args: { deviceId: f.text(), channelId: f.text() },
-  page: placeholderPage,
+  page: lazy(() => import('./setting/call_screen/IpCamreaSettingCallScreenPage')),
 });
 
 export const { IpCamreaSettingCall, IpCamreaSettingCallArgs } = defineRoute({
   name: 'IpCamreaSettingCall',
   path: '/ipCamreaSettingCallScreenCall',
   args: { deviceId: f.text() },
-  page: placeholderPage,
+  page: lazy(() => import('./setting/call_screen/IpCameraSettingCallPage')),
 });
 
 export const { IpCamreaSettingScreen, IpCamreaSettingScreenArgs } = defineRoute({
   name: 'IpCamreaSettingScreen',
   path: '/ipCamreaSettingCallScreenScreen',
   args: { deviceId: f.text(), channelId: f.text() },
-  page: placeholderPage,
+  page: lazy(() => import('./setting/call_screen/IpCameraSettingScreenPage')),
   pageTakes: ['channelId'],
 });
 
@@ -138,7 +138,7 @@ export const { IpCameraSettingCallDetail, IpCameraSettingCallDetailArgs } = defi
   name: 'IpCameraSettingCallDetail',
   path: '/ipCameraSettingCallDetail',
   args: { deviceId: f.text(), button: f.text().default('1'), currentBindPhone: f.text().optional() },
-  page: placeholderPage,
+  page: lazy(() => import('./setting/call_screen/IpCameraSettingCallDetailPage')),
   pageFixed: { button: '1' },
 });
 
@@ -146,14 +146,14 @@ export const { IpCameraSettingStorage, IpCameraSettingStorageArgs } = defineRout
   name: 'IpCameraSettingStorage',
   path: '/ipCameraSettingStorage',
   args: { channelId: f.text() },
-  page: placeholderPage,
+  page: lazy(() => import('./setting/IpCameraSettingStoragePage')),
 });
 
 export const { IpCameraSettingInfo, IpCameraSettingInfoArgs } = defineRoute({
   name: 'IpCameraSettingInfo',
   path: '/ipCameraSettingInfo',
   args: { deviceCodeCode: f.text() },
-  page: placeholderPage,
+  page: lazy(() => import('./setting/IpCameraSettingInfoPage')),
 });
 
 export const { IpCameraSettingUpdate, IpCameraSettingUpdateArgs } = defineRoute({
