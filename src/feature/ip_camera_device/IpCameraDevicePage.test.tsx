@@ -3,6 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { systemUiRecord } from '@/core/common/systemUi';
 import { mockDevices } from '@/mocks/handlers/devices';
 import { __fake as appInfo } from '@/plugins/app_info/web';
+import { ConnectivityKind } from '@/plugins/connectivity';
+import { __fake as connectivity } from '@/plugins/connectivity/web';
 import { ScreenAwake } from '@/plugins/screen_awake';
 import { __fake as player } from '@/plugins/video_play_plugin/web';
 import { devicePlayControllerNotifierProvider } from '@/services/device/devicePlayControllerNotifier';
@@ -272,6 +274,30 @@ describe('the enterprise live page', () => {
   it('shows an offline channel with its time and asks for no stream', async () => {
     await open('14');
     await waitFor(() => expect(inPage().getByText(/设备已离线，离线时间/)).toBeTruthy());
+    expect(liveRequests()).toBe(0);
+  });
+
+  it('on mobile data asks first; "继续播放" plays, and the page plays on after a cover without asking again', async () => {
+    connectivity.kinds = [ConnectivityKind.mobile];
+    const { router } = await open();
+    const go = await waitFor(() => inPage().getByRole('button', { name: '继续播放' }));
+    expect(inPage().getByText('当前正在使用流量是否继续播放视频！')).toBeTruthy();
+    expect(liveRequests()).toBe(0);
+    await user().click(go);
+    await waitFor(() => expect(playing()).toBe(true));
+    expect(inPage().queryByRole('button', { name: '继续播放' })).toBeNull();
+
+    void router.push(outline());
+    await waitFor(() => expect(player.player.state).toBe('idle'));
+    act(() => void router.pop());
+    await waitFor(() => expect(playing()).toBe(true));
+    expect(inPage().queryByRole('button', { name: '继续播放' })).toBeNull();
+  });
+
+  it('without a network says so and asks for no stream', async () => {
+    connectivity.kinds = [ConnectivityKind.none];
+    await open();
+    await waitFor(() => expect(inPage().getByText('暂无网络连接')).toBeTruthy());
     expect(liveRequests()).toBe(0);
   });
 
