@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { leaveFullScreenUi } from '@/core/common/systemUi';
 import { appBar } from '@/core/common/util/appBar';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
@@ -56,7 +56,9 @@ export default function IpCameraDevicePage({ deviceId }: IpCameraDevicePageProps
   const { state: guardState, holder: guard } = devicePlayConnectivityNetworkNotifierProvider.use();
   const detail = useBusinessDeviceDetail();
   // Taken once: the page opens in portrait, so this is also the landscape height.
-  const [screenWidth] = useState(() => window.innerWidth);
+  const rootRef = useRef<HTMLDivElement>(null);
+  const [screenWidth, setScreenWidth] = useState(0);
+  useLayoutEffect(() => setScreenWidth(rootRef.current?.clientWidth || window.innerWidth), []);
   const viewportLandscape = useViewportLandscape();
   const mounted = useRef(true);
   const leaving = useRef(false);
@@ -186,7 +188,10 @@ export default function IpCameraDevicePage({ deviceId }: IpCameraDevicePageProps
   const bar = enterpriseBarFlags(record, live);
 
   return (
-    <div className={landscape ? 'enterprise-live enterprise-live-landscape' : 'enterprise-live'}>
+    <div
+      ref={rootRef}
+      className={landscape ? 'enterprise-live enterprise-live-landscape' : 'enterprise-live'}
+    >
       {!landscape &&
         appBar({
           title: (
