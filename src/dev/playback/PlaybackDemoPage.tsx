@@ -8,6 +8,8 @@ import { mockSignIn } from '@/mocks/platform/signIn';
 const CHANNELS = [
   ['11', '东门1号枪机'],
   ['12', '东门2号枪机'],
+  // Records, but its play address is refused.
+  ['13', '1号大棚全景'],
 ] as const;
 
 /** liqing (scene 4001) signed in, and a button per channel that opens its playback page. */

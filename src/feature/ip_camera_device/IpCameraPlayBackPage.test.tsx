@@ -1,9 +1,14 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '@/core/route/AppNavigator';
 import { AppRouter } from '@/core/route/appRouter';
+import { systemUiRecord } from '@/core/common/systemUi';
+import { VideoPlayType } from '@/plugins/video_play_plugin';
+import { VideoPlayController } from '@/services/player/videoPlayController';
 import {
+  type DevicePlayBackControllerModel,
   DevicePlayBackControllerNotifier,
   devicePlayBackControllerNotifierProvider,
 } from '@/services/device/devicePlayBackControllerNotifier';
@@ -81,6 +86,31 @@ function setLandscape(matches: boolean) {
   );
 }
 
+const playerHolder = () =>
+  devicePlayBackControllerNotifierProvider.current() as DevicePlayBackControllerNotifier;
+
+/** A playing full-screen player, its controls shown or hidden. */
+function playFullScreen(isShowControl: boolean) {
+  const controller = new VideoPlayController(
+    true,
+    false,
+    async () => true,
+    () => {},
+    VideoPlayType.other,
+    {},
+  );
+  const clicks: string[] = [];
+  vi.spyOn(controller, 'clickControl').mockImplementation(() => void clicks.push('down'));
+  vi.spyOn(controller, 'clickControlEnd').mockImplementation(() => void clicks.push('up'));
+  const fullScreen = vi.spyOn(controller, 'fullScreen').mockImplementation(() => {});
+  const show = (changes: { isShowControl?: boolean; isFullScreen?: boolean }) => {
+    const model = playerHolder().model as DevicePlayBackControllerModel;
+    publish(playerHolder(), model.copyWith({ controller, isLoading: false, ...changes }));
+  };
+  show({ isFullScreen: true, isShowControl });
+  return { clicks, fullScreen, show };
+}
+
 beforeEach(() => {
   setLandscape(false);
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -149,5 +179,61 @@ describe('IpCameraPlayBackPage', () => {
     vi.setSystemTime(new Date(2026, 11, 27, 9, 10, 0));
     act(() => void router.pop());
     await waitFor(() => expect(calls).toEqual(['stop', 'day 11 DEVICE 27 9:09']));
+  });
+
+  it('takes no touches on the hidden full-screen strip, and reports presses once it shows', async () => {
+    await openPage();
+    const { clicks, show } = playFullScreen(false);
+    const user = userEvent.setup();
+    const ruler = screen.getByTestId('video-progress-ruler');
+    await expect(user.pointer({ keys: '[MouseLeft]', target: ruler })).rejects.toThrow(
+      /pointer-events: none/,
+    );
+    expect(clicks).toEqual([]);
+
+    show({ isShowControl: true });
+    await user.pointer({ keys: '[MouseLeft>]', target: ruler });
+    expect(clicks).toEqual(['down']);
+    await user.pointer({ keys: '[/MouseLeft]', target: ruler });
+    expect(clicks).toEqual(['down', 'up']);
+  });
+
+  it('keeps the full-screen strip until 5 s after the finger lifts, across the seek it starts', async () => {
+    await openPage();
+    const { show } = playFullScreen(true);
+    const strip = screen.getByTestId('playback-strip');
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    fireEvent.mouseDown(screen.getByTestId('video-progress-ruler'), { button: 0 });
+    fireEvent.mouseUp(window);
+    // The seek resets the player's controls.
+    show({ isShowControl: false });
+    expect(strip.style.opacity).toBe('1');
+    act(() => vi.advanceTimersByTime(4_999));
+    expect(strip.style.opacity).toBe('1');
+    act(() => vi.advanceTimersByTime(1));
+    expect(strip.style.opacity).toBe('0');
+  });
+
+  it('leaves full screen on back and stays, and a second back stops and closes the page', async () => {
+    const { router } = await openPage();
+    const { fullScreen, show } = playFullScreen(true);
+    systemUiRecord.reset();
+    calls.length = 0;
+    const back = () => {
+      let result = '';
+      act(() => void (result = router.back()));
+      return result;
+    };
+    expect(back()).toBe('handled');
+    expect(fullScreen.mock.calls).toEqual([[false]]);
+    expect(systemUiRecord.history).toEqual(['portrait edge-to-edge']);
+    expect(calls).toEqual([]);
+    expect(screen.getByTestId('playback-video')).toBeInTheDocument();
+
+    show({ isFullScreen: false });
+    expect(back()).toBe('handled');
+    await waitFor(() => expect(router.getSnapshot()).toHaveLength(1));
+    expect(calls).toEqual(['stop']);
+    expect(fullScreen).toHaveBeenCalledTimes(1);
   });
 });

@@ -28,6 +28,7 @@ import { devicePlayBackConnectivityNetworkNotifierProvider } from '@/services/de
 import { devicePlayBackVideoDailyNotifierProvider } from '@/services/device/devicePlayBackVideoDailyNotifier';
 import { DevicePlayType, PLAY_GAVE_UP_TEXT } from '@/services/device/devicePlayControllerNotifier';
 import { playbackOverlay } from '@/services/device/playbackOverlay';
+import { CONTROL_HIDE_MS, PlayerTimer } from '@/services/player/playerMedia';
 import { minuteStep, nextDay, OUT_OF_RANGE_TOAST, previousDay, seekTarget } from './playBackSteps';
 import './playBack.css';
 
@@ -69,6 +70,11 @@ export default function IpCameraPlayBackPage({ deviceId }: IpCameraPlayBackPageP
   const active = useRef(false);
   const rootRef = useRef<HTMLDivElement>(null);
   const orientationLandscape = useViewportLandscape();
+  // A finger on the full-screen ruler keeps the strip until 5 s after it lifts, even though the
+  // seek its release starts resets the player's controls.
+  const [rulerHeld, setRulerHeld] = useState(false);
+  const holdTimer = useRef<PlayerTimer | null>(null);
+  holdTimer.current ??= new PlayerTimer();
 
   const control: DevicePlayBackControllerModel | undefined = playState.value;
   const day = dayState.value;
@@ -86,8 +92,19 @@ export default function IpCameraPlayBackPage({ deviceId }: IpCameraPlayBackPageP
     mounted.current = true;
     return () => {
       mounted.current = false;
+      holdTimer.current?.cancel();
     };
   }, []);
+
+  const holdRuler = () => {
+    holdTimer.current?.cancel();
+    setRulerHeld(true);
+    latest.current.control?.controller?.clickControl();
+  };
+  const releaseRuler = () => {
+    holdTimer.current?.once(CONTROL_HIDE_MS, () => setRulerHeld(false));
+    latest.current.control?.controller?.clickControlEnd();
+  };
 
   const refreshPlay = () => {
     if (!mounted.current) return;
@@ -281,8 +298,8 @@ export default function IpCameraPlayBackPage({ deviceId }: IpCameraPlayBackPageP
         highlightTimer={day?.highlightTimer ?? []}
         isFullScreen={landscape}
         onScrollEnd={(f) => void handleScrollEnd(f)}
-        onTapStart={landscape ? () => latest.current.control?.controller?.clickControl() : undefined}
-        onTapEnd={landscape ? () => latest.current.control?.controller?.clickControlEnd() : undefined}
+        onTapStart={landscape ? holdRuler : undefined}
+        onTapEnd={landscape ? releaseRuler : undefined}
       />
       <div className={landscape ? 'playback-minutes playback-minutes-full' : 'playback-minutes'}>
         {(
@@ -306,7 +323,7 @@ export default function IpCameraPlayBackPage({ deviceId }: IpCameraPlayBackPageP
 
   const now = new Date();
   const { pageWidth, inset } = size;
-  const showControl = !landscape || control?.isShowControl === true;
+  const showControl = !landscape || control?.isShowControl === true || rulerHeld;
 
   return (
     <div ref={rootRef} className={landscape ? 'playback-page playback-page-full' : 'playback-page'}>

@@ -11,6 +11,7 @@ import {
   consumerDayTimeline,
   consumerDeviceRecords,
   dayTimelineByChannel,
+  RECORDLESS_DAYS_AGO,
   dormancy,
   firmwareVersion,
   liveAddress,
@@ -213,6 +214,10 @@ function freshState() {
     playbackFailing: new Set<string>(),
     /** Devices whose next record request fails in transport, once. */
     recordFailOnce: new Set<string>(),
+    /** Playback addresses refused with a message, by channel: the greenhouse camera's at start. */
+    playbackRefusals: new Map<string, string>([['13', '录像回放地址获取失败']]),
+    /** Days (as days before today) on which a channel recorded nothing: channel 11's at start. */
+    recordlessDays: new Map<string, Set<number>>([['11', new Set([RECORDLESS_DAYS_AGO])]]),
     /** Every pan-tilt command received, in arrival order. */
     ptzCommands: [] as Record<string, unknown>[],
     /** Seconds left of each channel's timed actions, as the limit-time request answers them. */
@@ -717,6 +722,7 @@ const MINUTE = 60_000;
 function recordedSpans(channelId: string, source: string, start: number, end: number) {
   const day = new Date(start);
   const midnight = new Date(day.getFullYear(), day.getMonth(), day.getDate()).getTime();
+  if (mockDevices.recordlessDays.get(channelId)?.has(daysBeforeToday(midnight))) return [];
   return (mockDevices.recordDays.get(`${channelId}:${source}`) ?? [])
     .map((span) => ({ span, from: midnight + span.fromMinute * MINUTE, length: span.minutes * MINUTE }))
     .filter(({ from, length }) => from < end && from + length > start)
@@ -734,6 +740,18 @@ function recordedSpans(channelId: string, source: string, start: number, end: nu
         },
       }),
     }));
+}
+
+function daysBeforeToday(midnight: number): number {
+  const now = new Date();
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const day = new Date(midnight);
+  // Calendar days, so a clock change between the two midnights counts as nothing.
+  return Math.round(
+    (Date.UTC(today.getFullYear(), today.getMonth(), today.getDate()) -
+      Date.UTC(day.getFullYear(), day.getMonth(), day.getDate())) /
+      86_400_000,
+  );
 }
 
 const MOCK_EVENT_PICTURES = `${MOCK_HOST}/oss/event/`;
@@ -784,6 +802,8 @@ const playbackHandlers = [
       }));
       return ok({ url: null, accessWay: 2, channelRecordTimeLines: pieces });
     }
+    const refusal = mockDevices.playbackRefusals.get(id);
+    if (refusal !== undefined) return refused(refusal);
     // Channel 11 streams its recordings over QUIC, the others as the default kind.
     const quic = id === '11';
     const url = quic
