@@ -227,7 +227,11 @@ describe('while it plays', () => {
     expect(holder.model).toMatchObject({ isLoading: true, isError: false });
     state('PLAYING');
     await until(() => expect(holder.model?.isLoading).toBe(false));
+    holder.model?.controller?.showControl();
+    expect(holder.model?.isShowControl).toBe(true);
+    // The switch hides the controls, and the state says so.
     holder.model?.controller?.fullScreen(true);
+    expect(holder.model).toMatchObject({ isFullScreen: true, isShowControl: false });
     holder.model?.controller?.showControl();
     expect(holder.model).toMatchObject({ isFullScreen: true, isShowControl: true });
     holder.playFullScreen();

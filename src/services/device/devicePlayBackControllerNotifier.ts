@@ -208,8 +208,9 @@ export class DevicePlayBackControllerNotifier extends AppHolder<DevicePlayBackCo
       videoShowControl: (isShowControl) => {
         if (current()) this.publishCopy((v) => v.copyWith({ isShowControl }));
       },
+      // The player hides its controls on the switch without telling `videoShowControl`.
       videoPlayFullScreenBack: (isFullScreen) => {
-        if (current()) this.publishCopy((v) => v.copyWith({ isFullScreen }));
+        if (current()) this.publishCopy((v) => v.copyWith({ isFullScreen, isShowControl: false }));
       },
       videoPlayRecordBack: (isRecording) => {
         if (current()) this.publishCopy((v) => v.copyWith({ isRecording }));
