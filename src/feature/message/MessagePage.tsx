@@ -27,13 +27,16 @@ import './message.css';
 
 const asset = (path: string) => import.meta.env.BASE_URL + path;
 
-/** Whether the tip bar stays hidden: notifications on, or the user closed it. Asked again on resume. */
+/**
+ * Whether the tip bar stays hidden: notifications on, or the user closed it. Asked at start, then
+ * on every return to the foreground; a query that fails leaves the answer as it was.
+ */
 function useNotificationEnabled(): [boolean, (value: boolean) => void] {
   const [enabled, setEnabled] = useState(false);
   useEffect(() => {
     let live = true;
     const check = () =>
-      void JPushTool.isNotificationEnabled().then(
+      void JPushTool.readNotificationEnabled().then(
         (on) => live && setEnabled(on),
         (error: unknown) => LogUtil.e(`notification check failed: ${describeError(error)}`),
       );

@@ -24,7 +24,7 @@ beforeEach(async () => {
   vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(844);
   vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 390, 844));
   toasts = watchToasts();
-  enabled = vi.spyOn(JPushTool, 'isNotificationEnabled').mockResolvedValue(false);
+  enabled = vi.spyOn(JPushTool, 'readNotificationEnabled').mockResolvedValue(false);
   await signedIn(consumerUser, { clientType: 'C', orgScene: '1001&' });
 });
 afterEach(() => appInfo.reset());
@@ -71,6 +71,31 @@ describe('the message centre', () => {
     enabled.mockResolvedValue(true);
     appInfo.resume();
     await waitFor(() => expect(screen.queryByText('通知权限未开启，无法及时收到消息')).toBeNull());
+  });
+
+  it.each([
+    ['on: the tip goes', true, false],
+    ['off: the tip stays', false, true],
+    ['not answered: the tip stays as it was', new Error('push client gone'), true],
+  ])('asks at start whether notifications are on; %s', async (_, answer, shown) => {
+    if (answer instanceof Error) enabled.mockRejectedValue(answer);
+    else enabled.mockResolvedValue(answer);
+    await openCentre();
+    await waitFor(() => expect(enabled).toHaveBeenCalledTimes(1));
+    const tip = () => screen.queryByText('通知权限未开启，无法及时收到消息');
+    if (shown) expect(tip()).toBeInTheDocument();
+    else await waitFor(() => expect(tip()).toBeNull());
+  });
+
+  it('keeps a closed tip closed when the check on a return fails', async () => {
+    await openCentre();
+    await user().click(await screen.findByRole('button', { name: '关闭' }));
+    enabled.mockRejectedValue(new Error('push client gone'));
+    const asked = enabled.mock.calls.length;
+    appInfo.resume();
+    await waitFor(() => expect(enabled.mock.calls.length).toBe(asked + 1));
+    await Promise.resolve();
+    expect(screen.queryByText('通知权限未开启，无法及时收到消息')).toBeNull();
   });
 
   it('a pushed message reloads the counts and the shown list', async () => {
