@@ -18,13 +18,22 @@ export type UnreadScript = 'answer' | 'refuse' | 'fail';
 /** How a message-centre request is answered. */
 export type MessageScript = 'answer' | 'refuse' | 'fail';
 
+/** A mock build in the browser starts in the 2,000-row mode with `localStorage['mock.bulkMessages'] = '1'`. */
+function bulkAsked(): boolean {
+  try {
+    return typeof localStorage !== 'undefined' && localStorage.getItem('mock.bulkMessages') === '1';
+  } catch {
+    return false;
+  }
+}
+
 /** The message centre on the mock platform: lists, marks, deletes and shares, scriptable by tests. */
 export const mockMessages = {
   unread: 'answer' as UnreadScript,
   /** The unread categories answered, as the server sends them; null: counted from the rows. */
   counts: null as readonly { category: number; unreadNum: number | null }[] | null,
   unreadCalls: 0,
-  rows: initialMessageRows(),
+  rows: bulkAsked() ? initialMessageRows(new Date(), { bulk: 2000 }) : initialMessageRows(),
   system: initialSystemRows(),
   shares: initialShareMessages(),
   /** Per endpoint name ("list", "system", "markAll", "timeline", "delete", "shares", "decide"). */
