@@ -124,8 +124,13 @@ test('the ruler seeks by drag, steps a minute, loads the cloud, keeps its time t
   // The needle follows playback.
   const opened = await restingScroll(page);
   expect(dayMinute(opened.left / opened.extent)).toBeCloseTo(659, -1);
-  await page.clock.runFor(20_000);
-  await expect.poll(async () => (await rulerScroll(page)).left).toBeGreaterThan(opened.left + 1);
+  // The page's time moves on while the needle is watched: a second of playback is 0.13 px.
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(2000);
+      return (await rulerScroll(page)).left;
+    })
+    .toBeGreaterThan(opened.left + 1);
 
   // Into the 09:45–10:15 gap, then onto the 09:00–09:45 recording.
   await dragRulerTo(page, cdp, 600);
