@@ -4,6 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryErrorReporter } from '@/core/common/errorReporter';
+import { EventBus } from '@/core/common/eventBus';
+import { getIt } from '@/core/common/serviceLocator';
 import { Login, Register } from '@/feature/login_register/loginRegisterRouter';
 import { ConfigDevice, ConfigDeviceArgs } from '@/feature/add_device/addDeviceRouter';
 import { __fake } from '@/plugins/back_button/web';
@@ -82,6 +84,8 @@ function show(router: AppRouter, reporter = new MemoryErrorReporter()) {
 beforeEach(() => {
   events.length = 0;
   __fake.reset();
+  // The home's message tab, which "/home/message" opens and keeps mounted, listens on the bus after its first frame.
+  getIt.registerSingleton(EventBus, new EventBus());
 });
 
 describe('AppNavigator', () => {
