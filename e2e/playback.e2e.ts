@@ -1,13 +1,45 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, signIn, test, top } from './fixtures';
 
-const top = (page: Page) => page.locator('section.app-route:not([hidden])');
 const video = (page: Page) => top(page).getByTestId('playback-video');
 
 /** The fake player's picture is up: neither the loading nor the error view is shown. */
 async function expectPlaying(page: Page): Promise<void> {
   await expect(video(page).locator('.player-loading, .player-error')).toHaveCount(0);
   await expect(video(page).locator('.player-fill, video, canvas').first()).toBeAttached();
+}
+
+const liveVideo = (page: Page) => top(page).getByTestId('enterprise-live-video');
+
+/** The fake player's state and address. */
+const playerFake = (page: Page) =>
+  page.evaluate(() => {
+    const fake = (
+      window as unknown as { __nativeFakes: { VideoPlayPlugin: { player: { state: string; url: string } } } }
+    ).__nativeFakes.VideoPlayPlugin;
+    return { state: fake.player.state, url: fake.player.url };
+  });
+
+/** The enterprise live page plays channel 11's live stream. */
+async function expectLive(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      const { state, url } = await playerFake(page);
+      return state === 'PLAYING' && (url.split('?')[0]?.endsWith('/live/11') ?? false);
+    })
+    .toBe(true);
+  await expect(liveVideo(page).locator('.player-loading, .player-error')).toHaveCount(0);
+}
+
+/** liqing opens 东门1号枪机's live page from the enterprise home, then its "录像回放". */
+async function openPlaybackFromLive(page: Page): Promise<void> {
+  await signIn(page, 'liqing', 'Lt#2026biz');
+  await top(page).getByTestId('business-home').getByText('东门1号枪机').first().click();
+  await expectLive(page);
+  await top(page)
+    .getByRole('button', { name: /录像回放/ })
+    .click();
+  await expect(video(page)).toBeVisible();
 }
 
 async function openPlayback(page: Page): Promise<void> {
@@ -113,11 +145,11 @@ async function dragRulerTo(page: Page, cdp: CDPSession, minute: number): Promise
   throw new Error(`the ruler never reached minute ${minute}`);
 }
 
-test('the ruler seeks by drag, steps a minute, loads the cloud, keeps its time through a pinch and shows in full screen', async ({
+test('from the live page, the ruler seeks by drag, steps a minute, loads the cloud, keeps its time through a pinch and shows in full screen; back twice plays live again', async ({
   page,
 }) => {
   await page.clock.install({ time: NOW });
-  await openPlayback(page);
+  await openPlaybackFromLive(page);
   await expectPlaying(page);
   const cdp = await page.context().newCDPSession(page);
 
@@ -207,6 +239,15 @@ test('the ruler seeks by drag, steps a minute, loads the cloud, keeps its time t
   await page.clock.runFor(200);
   await expect(strip(page)).toHaveCSS('opacity', '0');
   await cdp.detach();
+
+  // Back leaves full screen and the page stays; the phone turns upright. Back again: live plays.
+  await page.clock.resume();
+  await page.goBack();
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect(top(page).getByRole('tab', { name: '云存' })).toHaveAttribute('aria-selected', 'true');
+  await page.goBack();
+  await expect(liveVideo(page)).toBeVisible();
+  await expectLive(page);
 });
 
 test('a day without recordings says so, and a refused play address is shown', async ({ page }) => {
