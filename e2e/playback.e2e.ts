@@ -148,6 +148,8 @@ async function dragRulerTo(page: Page, cdp: CDPSession, minute: number): Promise
 test('from the live page, the ruler seeks by drag, steps a minute, loads the cloud, keeps its time through a pinch and shows in full screen; back twice plays live again', async ({
   page,
 }) => {
+  // One long road: up to three times the usual limit on a busy machine.
+  test.slow();
   await page.clock.install({ time: NOW });
   await openPlaybackFromLive(page);
   await expectPlaying(page);
