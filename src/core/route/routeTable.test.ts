@@ -224,8 +224,8 @@ const TABLE: readonly Row[] = [
   // NoticesAnnouncementRouter
   ['Notices', '/notices'],
   ['NoticeDetail', '/noticeDetail'],
-  // GalleryRouter, ConsoleRouter, PlayerRouter, MapDemoRouter, LiveRouter, LiveKitRouter, PlaybackDemoRouter
-  // and CameraSettingsDemoRouter: mock-platform builds only
+  // GalleryRouter, ConsoleRouter, PlayerRouter, MapDemoRouter, LiveRouter, LiveKitRouter, AiKitRouter,
+  // PlaybackDemoRouter and CameraSettingsDemoRouter: mock-platform builds only
   ...(import.meta.env.VITE_BASE_URL === ''
     ? ([
         ['Gallery', '/gallery'],
@@ -234,6 +234,7 @@ const TABLE: readonly Row[] = [
         ['MapDemo', '/dev/map'],
         ['LiveDemo', '/dev/live'],
         ['LiveKit', '/dev/live-kit'],
+        ['AiKit', '/dev/ai-kit'],
         ['PlaybackDemo', '/dev/playback'],
         ['CameraSettingsDemo', '/dev/cameraSettings'],
       ] as const)

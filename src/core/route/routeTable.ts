@@ -34,6 +34,7 @@ import { PlayerRouter } from '@/dev/player/playerRouter';
 import { MapDemoRouter } from '@/dev/map/mapRouter';
 import { LiveRouter } from '@/dev/live/liveRouter';
 import { LiveKitRouter } from '@/dev/live-kit/liveKitRouter';
+import { AiKitRouter } from '@/dev/ai-kit/aiKitRouter';
 import { PlaybackDemoRouter } from '@/dev/playback/playbackDemoRouter';
 import { CameraSettingsDemoRouter } from '@/dev/camera-settings/cameraSettingsDemoRouter';
 import { SelectMap, Splash } from './appRoute';
@@ -93,6 +94,7 @@ export const featureLists: readonly RouteList[] = [
   MapDemoRouter,
   LiveRouter,
   LiveKitRouter,
+  AiKitRouter,
   PlaybackDemoRouter,
   CameraSettingsDemoRouter,
 ];

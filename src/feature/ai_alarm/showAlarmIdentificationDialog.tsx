@@ -14,19 +14,20 @@ const CHECK_ON = 'assets/images/login/icon_check.png';
 const CHECK_OFF = 'assets/images/login/icon_check_off.png';
 
 /**
- * Flips one row's tick in place: the all-entry gives its tick to every row; any other row
- * leaves the all-entry ticked exactly when every other row is.
+ * Flips one row's tick in place: the all-entry (the first row) gives its tick to every row; any
+ * other row leaves the all-entry ticked exactly when every other row is. The all-entry is told
+ * by its place, as a server algorithm may carry its id "1" too.
  */
 export function tickAlgorithm(algorithms: readonly AlarmTypeBean[], index: number): void {
   const row = algorithms[index];
-  if (!row) return;
+  const [all, ...others] = algorithms;
+  if (!row || !all) return;
   row.isSelect = !(row.isSelect ?? false);
-  if (row.id === ALL_ALGORITHMS) {
-    for (const other of algorithms) other.isSelect = row.isSelect;
+  if (index === 0 && all.id === ALL_ALGORITHMS) {
+    for (const other of others) other.isSelect = row.isSelect;
     return;
   }
-  const all = algorithms[0];
-  if (all) all.isSelect = algorithms.filter((a) => a.id !== ALL_ALGORITHMS).every((a) => a.isSelect === true);
+  if (all.id === ALL_ALGORITHMS) all.isSelect = others.every((a) => a.isSelect === true);
 }
 
 /** The codes of the ticked rows, in list order. */
