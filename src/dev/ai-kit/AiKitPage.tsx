@@ -21,8 +21,8 @@ const lensesOf = (deviceId: string): DeviceChannels[] =>
 
 const CAMERAS = [
   ['LT2C0A1B2C3D', '客厅摄像机（AI告警已开，有告警）'],
-  ['LT2C0A1B2C3E', '门口双摄（AI告警已关）'],
-  ['LT2C0A1B2C41', '仓库三摄'],
+  ['LT2C0A1B2C3E', '门口摄像机（AI告警已关）'],
+  ['LT2C0A1B2C41', '阁楼三目摄像机'],
 ] as const;
 
 /**

@@ -1,4 +1,5 @@
 import { S } from '@/generated/l10n';
+import './message.css';
 
 interface Props {
   onReload: () => void;
