@@ -6,6 +6,7 @@ import { consumerUser } from '@/mocks/fixtures/accountUsers';
 import { mockDevices } from '@/mocks/handlers/devices';
 import { mockMessages } from '@/mocks/handlers/messages';
 import { apiReply } from '@/mocks/replies';
+import { deviceAlarmProviderProvider } from '@/services/device/deviceAlarmProvider';
 import { messageDeviceDetailModelProvider } from '@/services/message/messageDeviceDetailModel';
 import { deferred } from '@/test/device';
 import { signedIn } from '@/test/home';
@@ -124,6 +125,42 @@ describe('the AI alarm view', () => {
     await user().click(view().getByRole('button', { name: '前一天' }));
     expect(toasts()).toContain('只能选择当前日期前 7 天内的日期');
     expect(label()).toBe(weekAgo);
+  });
+
+  it('the calendar offers the last week and a picked day reloads the list', async () => {
+    await open({ deviceId: CAMERA, type: 0 });
+    await waitFor(() => expect(selectedRow()).not.toBeNull());
+    await user().click(view().getByText(/\| 今天$/));
+    const sheet = await screen.findByRole('dialog', { name: '选择日期' });
+    const dayLabel = (d: Date) => `${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日`;
+    const daysAgo = (n: number) => new Date(Date.now() - n * 86_400_000);
+    const inShownMonth = (d: Date) => d.getMonth() === new Date().getMonth();
+    const previous = within(sheet).getByRole('button', { name: '上个月' });
+    // The page before today's opens only when the week reaches back into it.
+    expect((previous as HTMLButtonElement).disabled).toBe(inShownMonth(daysAgo(7)));
+    const cell = (d: Date) => within(sheet).queryByRole('gridcell', { name: dayLabel(d) });
+    // A day of the next or last month may show at the grid's edges.
+    if (cell(daysAgo(8))) expect(cell(daysAgo(8))).toBeDisabled();
+    if (!cell(daysAgo(2))) await user().click(previous);
+    await user().click(cell(daysAgo(2)) as HTMLElement);
+    await user().click(within(sheet).getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(pageBodies().at(-1)?.params).toMatchObject({ date: ymd(daysAgo(2)) }));
+    await waitFor(() => expect(view().getAllByRole('button', { pressed: false })).toHaveLength(2));
+  });
+
+  it("type 1 reloads the camera's latest alarms after a delete", async () => {
+    const { client } = await open({
+      deviceId: CAMERA,
+      type: 1,
+      alarmIndexId: '880012',
+      deviceMessageEntity: { createTime: `${ymd(new Date())} 00:00:01` },
+    });
+    await waitFor(() => expect(selectedRow()).not.toBeNull());
+    deviceAlarmProviderProvider.publish(client, [], CAMERA);
+    await user().click(view().getByRole('button', { name: '删除' }));
+    await user().click(await screen.findByRole('button', { name: '确定' }));
+    await waitFor(() => expect(pageBodies()).toHaveLength(2));
+    expect(client.getQueryState(deviceAlarmProviderProvider.key(CAMERA))?.isInvalidated).toBe(true);
   });
 
   it('the filter sends the chosen algorithm and ticks it again the next time', async () => {

@@ -1,5 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { lookupPath } from '@/core/route/routeTable';
 import { consumerUser } from '@/mocks/fixtures/accountUsers';
 import { mockDevices } from '@/mocks/handlers/devices';
 import {
@@ -8,9 +9,10 @@ import {
 } from '@/services/ai_assistant/aiAssistantControllerNotifier';
 import type { DeviceChannels } from '@/services/home/customVideoListEntity';
 import { signedIn } from '@/test/home';
-import { names, openRoutes, topPage, user } from '@/test/userInfo';
+import { names, openRoutes, topPage, user, watchToasts } from '@/test/userInfo';
 import {
   AiAssistant,
+  AiAssistantAlarmArea,
   AiAssistantArgs,
   AiAssistantCustomTime,
   AiAssistantCustomTimeArgs,
@@ -215,5 +217,26 @@ describe('the custom period page', () => {
     await screen.findByTestId('ai-custom-time-page');
     await user().click(await page().findByRole('button', { name: '保存' }));
     await waitFor(() => expect(names(router).at(-1)).toBe('AiAssistantSchedule'));
+  });
+});
+
+describe('the AI assistant routes', () => {
+  it.each([
+    ['/aiAssistantSchedule', 'AiAssistantSchedule'],
+    ['/aiAssistantTimeInterval', 'AiAssistantTimeInterval'],
+    ['/aiAssistantCustomTime', 'AiAssistantCustomTime'],
+  ])('a path shared by several routes finds the first: %s', (path, name) => {
+    const match = lookupPath(path);
+    expect(match.kind === 'route' ? match.route.name : null).toBe(name);
+  });
+
+  it('a route without a page says it is not supported and opens nothing', async () => {
+    const toasts = watchToasts();
+    const { router } = await openRoutes([
+      new AiAssistantCustomTime(new AiAssistantCustomTimeArgs({ deviceId: '21001' })),
+    ]);
+    await router.push(new AiAssistantAlarmArea());
+    expect(toasts()).toEqual(['当前功能暂不支持 需要升级版本']);
+    expect(names(router)).toEqual(['AiAssistantCustomTime']);
   });
 });
