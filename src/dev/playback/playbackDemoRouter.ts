@@ -5,7 +5,7 @@ import { defineRoute, routeList } from '@/core/route/routeModel';
 // real server must drop the page's import with it.
 const enabled = import.meta.env.VITE_BASE_URL === '';
 
-/** Signs liqing in and opens the single-channel playback page; mock-platform builds only. */
+/** Opens the single-channel (liqing) and multi-lens (zhangwei) playback pages; mock-platform builds only. */
 export const { PlaybackDemo } = defineRoute({
   name: 'PlaybackDemo',
   path: '/dev/playback',

@@ -30,7 +30,7 @@ export const { MultiIpCameraPlayBack, MultiIpCameraPlayBackArgs } = defineRoute(
   name: 'MultiIpCameraPlayBack',
   path: '/multiIpCameraPlayBack',
   args: { deviceChannelInfoList: f.entities() },
-  page: placeholderPage,
+  page: lazy(() => import('./MultiIpCameraPlayBackPage')),
 });
 
 export const { IpCameraDeviceRotate, IpCameraDeviceRotateArgs } = defineRoute({

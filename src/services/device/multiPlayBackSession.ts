@@ -27,6 +27,18 @@ export const multiPlayBack = {
   lastRetryAt: 0,
 };
 
+/** The page's flags, set through calls: a page may not assign module values while it renders. */
+export const setPlayBackPageVisible = (on: boolean): void => {
+  multiPlayBack.isPlayBackPageVisible = on;
+};
+export const setRulerDragging = (on: boolean): void => {
+  multiPlayBack.isRulerDragging = on;
+};
+/** The page's own ruler controller, made at its creation. */
+export const setVideoProgressController = (controller: VideoProgressController): void => {
+  multiPlayBack.videoProgressController = controller;
+};
+
 export function cancelRetryTimer(): void {
   if (multiPlayBack.retryTimer !== undefined) clearTimeout(multiPlayBack.retryTimer);
   multiPlayBack.retryTimer = undefined;

@@ -39,6 +39,8 @@ interface WheelOptions {
   rowLabel?: (row: number) => string;
   'aria-label'?: string;
   'data-testid'?: string;
+  /** Height of one row in px; `ROW_HEIGHT` (32) unless a dialog asks for taller rows. */
+  itemHeight?: number;
 }
 
 export interface PickerProps extends WheelOptions {
@@ -97,15 +99,21 @@ function BuilderPicker({ rowBuilder, squeeze = BUILDER_SQUEEZE, ...options }: Pi
 /** One vertical wheel: `Picker` for a list of rows, `Picker.builder` for a row builder. */
 export const Picker = Object.assign(ListPicker, { builder: BuilderPicker });
 
-const rowStyle: CSSProperties = { height: ROW_HEIGHT, marginTop: -ROW_HEIGHT / 2, visibility: 'hidden' };
+const rowStyleOf = (height: number): CSSProperties => ({
+  height,
+  marginTop: -height / 2,
+  visibility: 'hidden',
+});
 
 const WheelRow = memo(function WheelRow({
   row,
   nodes,
+  itemHeight,
   children,
 }: {
   row: number;
   nodes: Set<RowNode>;
+  itemHeight: number;
   children: ReactNode;
 }) {
   // Stable, so a row whose text changes keeps its place on the drum.
@@ -121,7 +129,7 @@ const WheelRow = memo(function WheelRow({
     [row, nodes],
   );
   return (
-    <div className="pick-row" style={rowStyle} data-row={row} ref={attach}>
+    <div className="pick-row" style={rowStyleOf(itemHeight)} data-row={row} ref={attach}>
       {children}
     </div>
   );
@@ -149,8 +157,12 @@ function WheelView({
   rowLabel,
   'aria-label': ariaLabel,
   'data-testid': testId,
+  itemHeight = ROW_HEIGHT,
 }: WheelViewProps) {
   const [core] = useState(() => new WheelCore());
+  // The engine counts in rows of ROW_HEIGHT; taller rows scale the finger's travel and the drum.
+  const scale = itemHeight / ROW_HEIGHT;
+  const band = BAND_HEIGHT * scale;
   // The a11y node and the builder's window follow the middle row; the controller's row first.
   const [middle, setMiddle] = useState(() => wheelController?.selectedItem ?? 0);
   const [height, setHeight] = useState(DEFAULT_HEIGHT);
@@ -183,7 +195,7 @@ function WheelView({
 
   // After every render: new rows get their place; a row that has gone moves the wheel.
   useLayoutEffect(() => {
-    core.repaint(height, squeeze);
+    core.repaint(height, squeeze, scale);
   });
 
   useLayoutEffect(() => {
@@ -200,14 +212,14 @@ function WheelView({
     // A page must not scroll under a wheel turned by a mouse wheel.
     const onWheel = (event: WheelEvent) => {
       event.preventDefault();
-      core.engine?.wheelBy(event.deltaMode === 1 ? event.deltaY * ROW_HEIGHT : event.deltaY);
+      core.engine?.wheelBy(event.deltaMode === 1 ? event.deltaY * ROW_HEIGHT : event.deltaY / scale);
     };
     element.addEventListener('wheel', onWheel, { passive: false });
     return () => {
       observer?.disconnect();
       element.removeEventListener('wheel', onWheel);
     };
-  }, [element, core]);
+  }, [element, core, scale]);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (event.pointerType === 'mouse' && event.button !== 0) return;
@@ -217,10 +229,10 @@ function WheelView({
     } catch {
       // A pointer the browser no longer tracks: the drag still works inside the wheel.
     }
-    core.engine?.pointerDown(event.clientY, event.timeStamp);
+    core.engine?.pointerDown(event.clientY / scale, event.timeStamp);
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) =>
-    core.engine?.pointerMove(event.clientY, event.timeStamp);
+    core.engine?.pointerMove(event.clientY / scale, event.timeStamp);
   const onPointerUp = (event: PointerEvent<HTMLDivElement>) => core.engine?.pointerUp(event.timeStamp);
 
   const labelOf = (row: number) => rowLabel?.(row) ?? plainText(render(row)) ?? String(row);
@@ -232,7 +244,7 @@ function WheelView({
     if (has(middle + step)) core.engine?.jumpTo(middle + step);
   };
 
-  const span = windowed ? rowsOnDrum(height, squeeze) + 3 : 0;
+  const span = windowed ? Math.ceil(rowsOnDrum(height, squeeze) / scale) + 3 : 0;
   const rows: number[] = [];
   if (windowed) {
     for (let row = middle - span; row <= middle + span; row++) if (has(row)) rows.push(row);
@@ -241,7 +253,7 @@ function WheelView({
   }
   const drawRows = () =>
     rows.map((row) => (
-      <WheelRow key={row} row={row} nodes={core.painter.nodes}>
+      <WheelRow key={row} row={row} nodes={core.painter.nodes} itemHeight={itemHeight}>
         {render(row)}
       </WheelRow>
     ));
@@ -283,12 +295,12 @@ function WheelView({
         {drawRows()}
       </div>
       {magnifier ? (
-        <div className="pick-lens" aria-hidden style={{ height: BAND_HEIGHT, marginTop: -BAND_HEIGHT / 2 }}>
+        <div className="pick-lens" aria-hidden style={{ height: band, marginTop: -band / 2 }}>
           <div
             className="pick-drum"
             style={{
               ...drumStyle,
-              top: (BAND_HEIGHT - height) / 2,
+              top: (band - height) / 2,
               height,
               bottom: 'auto',
               transform: `scale(${MAGNIFICATION})`,
@@ -299,7 +311,7 @@ function WheelView({
         </div>
       ) : null}
       {selectionBand ? (
-        <div className="pick-band" style={{ height: BAND_HEIGHT, marginTop: -BAND_HEIGHT / 2 }}>
+        <div className="pick-band" style={{ height: band, marginTop: -band / 2 }}>
           {selectionBand}
         </div>
       ) : null}

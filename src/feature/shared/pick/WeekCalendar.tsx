@@ -8,9 +8,13 @@ export interface WeekCalendarProps {
   selectedDay: Date | null;
   firstDay: Date;
   lastDay: Date;
-  /** Another week was turned to; gets the new focused day. */
-  onPageChanged: (focusedDay: Date) => void;
+  /** Another week was turned to; gets the new focused day and the first day of its week. */
+  onPageChanged: (focusedDay: Date, firstShown: Date) => void;
   onDaySelected: (day: Date) => void;
+  /** The weekday a row starts on, 0 Sunday … 6 Saturday; Sunday unless given. */
+  firstWeekday?: number;
+  /** How many dots mark a day (none unless given). */
+  markers?: (day: Date) => number;
 }
 
 /** A swipe this far turns the week. */
@@ -24,8 +28,10 @@ export function WeekCalendar({
   lastDay,
   onPageChanged,
   onDaySelected,
+  firstWeekday = 0,
+  markers,
 }: WeekCalendarProps) {
-  const days = weekOf(focusedDay);
+  const days = weekOf(focusedDay, firstWeekday);
   const startX = useRef<number | null>(null);
   const first = days[0] ?? focusedDay;
   const last = days[6] ?? focusedDay;
@@ -34,7 +40,8 @@ export function WeekCalendar({
   const canOn = isSelectable(addWeeks(first, 1), firstDay, lastDay);
   const turn = (count: number) => {
     if ((count < 0 && !canBack) || (count > 0 && !canOn)) return;
-    onPageChanged(addWeeks(focusedDay, count));
+    const next = addWeeks(focusedDay, count);
+    onPageChanged(next, weekOf(next, firstWeekday)[0] ?? next);
   };
   return (
     <div
@@ -72,6 +79,13 @@ export function WeekCalendar({
           >
             <span className="week-day-label">{WEEKDAY_LABELS[day.getDay()]}</span>
             <span className="week-day-number">{day.getDate()}</span>
+            {markers && (
+              <span className="week-day-markers" aria-hidden>
+                {Array.from({ length: markers(day) }, (_, i) => (
+                  <span key={i} className="week-day-marker" data-testid="week-day-marker" />
+                ))}
+              </span>
+            )}
           </button>
         );
       })}

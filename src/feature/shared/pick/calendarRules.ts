@@ -65,9 +65,9 @@ export function tappedDay(cell: DayCell, shown: MonthPage): Date {
   return cell.date;
 }
 
-/** The seven days, Sunday first, of the week holding `date`, each at local midnight. */
-export function weekOf(date: Date): Date[] {
-  const start = date.getDate() - date.getDay();
+/** The seven days of the week holding `date`, from `firstWeekday` (0 Sunday … 6 Saturday), at local midnight. */
+export function weekOf(date: Date, firstWeekday = 0): Date[] {
+  const start = date.getDate() - ((date.getDay() - firstWeekday + 7) % 7);
   return Array.from({ length: 7 }, (_, i) => new Date(date.getFullYear(), date.getMonth(), start + i));
 }
 

@@ -33,8 +33,8 @@ export class WheelCore {
   private detach: (() => void) | null = null;
 
   /** Places rows added since the last paint; all of them when the geometry changed. */
-  repaint(height: number, squeeze: number): void {
-    this.painter.setGeometry(height, squeeze);
+  repaint(height: number, squeeze: number, rowScale = 1): void {
+    this.painter.setGeometry(height, squeeze, rowScale);
     if (this.engine) this.painter.paint(this.engine.offset);
   }
 

@@ -14,12 +14,18 @@ export interface RowNode {
 export class WheelPainter {
   height = DEFAULT_HEIGHT;
   squeeze = LIST_SQUEEZE;
+  /** Drawn row height ÷ `ROW_HEIGHT`: the engine counts offsets in `ROW_HEIGHT` rows. */
+  rowScale = 1;
   readonly nodes = new Set<RowNode>();
 
   paint(offset: number): void {
     const radius = drumRadius(this.height);
     for (const node of this.nodes) {
-      const { angle, hidden } = placeRow(node.row * ROW_HEIGHT - offset, radius, this.squeeze);
+      const { angle, hidden } = placeRow(
+        (node.row * ROW_HEIGHT - offset) * this.rowScale,
+        radius,
+        this.squeeze,
+      );
       const next = hidden
         ? 'hidden'
         : `translateZ(${-radius}px) rotateX(${(-angle).toFixed(5)}rad) translateZ(${radius}px)`;
@@ -34,10 +40,11 @@ export class WheelPainter {
   }
 
   /** A changed geometry makes every row be written again at the next paint. */
-  setGeometry(height: number, squeeze: number): void {
-    if (height === this.height && squeeze === this.squeeze) return;
+  setGeometry(height: number, squeeze: number, rowScale = 1): void {
+    if (height === this.height && squeeze === this.squeeze && rowScale === this.rowScale) return;
     this.height = height;
     this.squeeze = squeeze;
+    this.rowScale = rowScale;
     for (const node of this.nodes) node.drawn = '';
   }
 }

@@ -1,4 +1,12 @@
 import type { ProgressMarkEntity } from '@/services/device/deviceRule';
+import {
+  argbCss,
+  bandRows,
+  MULTI_RULER_COLORS as MULTI,
+  MULTI_RULER_HEIGHT,
+  PORTRAIT_BAND_AREA,
+  spanColor,
+} from './multiRulerGeometry';
 import { marksInWindow, RULER_HEIGHT, spanCrosses, stripWindow } from './rulerGeometry';
 
 export const RULER_COLORS = {
@@ -42,6 +50,7 @@ export type RulerContext = Pick<
   | 'textBaseline'
   | 'textAlign'
   | 'lineCap'
+  | 'lineJoin'
 >;
 
 export interface RulerPaint {
@@ -58,19 +67,31 @@ export interface RulerPaint {
 
 /** Label widths by text: the same few texts come back on every frame. */
 export class LabelWidths {
-  private readonly widths = new Map<string, number>();
-  constructor(private readonly ctx: Pick<RulerContext, 'measureText' | 'font'>) {}
+  private readonly widths: Map<string, number>;
+  constructor(
+    private readonly ctx: Pick<RulerContext, 'measureText' | 'font'>,
+    private readonly font: string = LABEL_FONT,
+    widths?: Map<string, number>,
+  ) {
+    this.widths = widths ?? new Map();
+  }
 
   of(text: string): number {
     let width = this.widths.get(text);
     if (width === undefined) {
-      this.ctx.font = LABEL_FONT;
+      this.ctx.font = this.font;
       width = this.ctx.measureText(text).width;
       this.widths.set(text, width);
     }
     return width;
   }
 }
+
+/** The multi-lens ruler's label font; its widths are measured once for the process. */
+export const MULTI_LABEL_FONT = 'bold 12px sans-serif';
+const multiLabelWidths = new Map<string, number>();
+export const multiLabels = (ctx: Pick<RulerContext, 'measureText' | 'font'>): LabelWidths =>
+  new LabelWidths(ctx, MULTI_LABEL_FONT, multiLabelWidths);
 
 function line(ctx: RulerContext, x0: number, y0: number, x1: number, y1: number): void {
   ctx.beginPath();
@@ -139,6 +160,97 @@ export function paintRulerWindow(ctx: RulerContext, paint: RulerPaint, labels: L
   }
   // The baseline runs from (0, baseLine - 1) to (rulerWidth, baseLine); only its visible piece is drawn.
   if (!isFullScreen && right > left) {
+    const yAt = (x: number) => baseLine - 1 + x / rulerWidth;
+    line(ctx, left, yAt(left), right, yAt(right));
+  }
+}
+
+/** A span of a band: day fractions and its ARGB colour. */
+export interface BandSpan {
+  readonly start: number;
+  readonly end: number;
+  readonly color: number;
+}
+
+export interface MultiRulerPaint {
+  readonly marks: readonly ProgressMarkEntity[];
+  readonly rulerWidth: number;
+  /** One list per band row. */
+  readonly rulerTimers: readonly (readonly BandSpan[])[];
+  /** Drawn on every row. */
+  readonly alarmTimerList: readonly BandSpan[];
+  readonly isFullScreen: boolean;
+  readonly offset: number;
+  readonly viewWidth: number;
+  readonly pixelRatio: number;
+}
+
+/**
+ * Paints the visible part of the multi-lens strip: per list its empty band, its spans and the
+ * alarm spans on it; then every tick in one path and the labels.
+ */
+export function paintMultiRulerWindow(ctx: RulerContext, paint: MultiRulerPaint, labels: LabelWidths): void {
+  const { marks, rulerWidth, isFullScreen, offset, viewWidth, pixelRatio } = paint;
+  const height = isFullScreen ? MULTI_RULER_HEIGHT.fullScreen : MULTI_RULER_HEIGHT.portrait;
+  const window = stripWindow(offset, viewWidth);
+  ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
+  ctx.clearRect(0, 0, viewWidth, height);
+  ctx.setTransform(pixelRatio, 0, 0, pixelRatio, pixelRatio * (viewWidth / 2 - offset), 0);
+  const left = Math.max(0, window.left);
+  const right = Math.min(rulerWidth, window.right);
+
+  ctx.lineCap = 'butt';
+  const rows = bandRows(paint.rulerTimers.length, isFullScreen);
+  for (const [i, row] of rows.entries()) {
+    ctx.lineWidth = row.width;
+    if (right > left) {
+      ctx.strokeStyle = isFullScreen ? MULTI.emptyFullScreen : MULTI.emptyPortrait;
+      line(ctx, left, row.y, right, row.y);
+    }
+    for (const spans of [paint.rulerTimers[i] ?? [], paint.alarmTimerList]) {
+      const alarm = spans === paint.alarmTimerList;
+      for (const span of spans) {
+        if (!spanCrosses(span.start, span.end, rulerWidth, window)) continue;
+        ctx.strokeStyle = alarm ? argbCss(span.color) : spanColor(span.color, isFullScreen);
+        line(ctx, rulerWidth * span.start, row.y, rulerWidth * span.end, row.y);
+      }
+    }
+  }
+
+  const baseLine = PORTRAIT_BAND_AREA;
+  const [majorTop, minorTop, bottom] = isFullScreen ? [29, 33, 41] : [baseLine - 14, baseLine - 7, baseLine];
+  const first = marks[0]?.position ?? 0;
+  const minorSpacing = marks.length > 1 ? ((marks[1]?.position ?? 0) - first) / MINOR_PER_INTERVAL : 0;
+  const { from, to } = marksInWindow(marks, window, labels.of('00:00') / 2 + 1);
+  ctx.lineWidth = 1;
+  ctx.lineJoin = 'round';
+  ctx.strokeStyle = isFullScreen ? MULTI.tickFullScreen : MULTI.tickPortrait;
+  ctx.beginPath();
+  for (let i = from; i < to; i++) {
+    const x = marks[i]?.position;
+    if (x === undefined) continue;
+    ctx.moveTo(x + 0.5, majorTop);
+    ctx.lineTo(x + 0.5, bottom);
+    if (i === marks.length - 1) continue;
+    for (let j = 0; j < MINOR_PER_INTERVAL; j++) {
+      const mx = x + 0.5 + minorSpacing * j;
+      ctx.moveTo(mx, minorTop);
+      ctx.lineTo(mx, bottom);
+    }
+  }
+  ctx.stroke();
+
+  ctx.font = MULTI_LABEL_FONT;
+  ctx.textAlign = 'left';
+  ctx.textBaseline = 'top';
+  ctx.fillStyle = isFullScreen ? MULTI.labelFullScreen : MULTI.labelPortrait;
+  const labelTop = isFullScreen ? 10 : baseLine + LABEL_HEIGHT / 4;
+  for (let i = from; i < to; i++) {
+    const mark = marks[i];
+    if (mark) ctx.fillText(mark.label, mark.position - labels.of(mark.label) / 2, labelTop);
+  }
+  if (!isFullScreen && right > left) {
+    ctx.strokeStyle = MULTI.baseline;
     const yAt = (x: number) => baseLine - 1 + x / rulerWidth;
     line(ctx, left, yAt(left), right, yAt(right));
   }
