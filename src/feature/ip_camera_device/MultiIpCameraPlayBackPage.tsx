@@ -21,7 +21,7 @@ import {
   DevicePlayBackOfflineWidget,
   DevicePlayBackOpenCloudWidget,
 } from '@/feature/shared/device/PlayBackPlaceholders';
-import { sameDay } from '@/feature/shared/pick/calendarRules';
+import { sameDay, weekOf } from '@/feature/shared/pick/calendarRules';
 import { WeekCalendar } from '@/feature/shared/pick/WeekCalendar';
 import { MultiVideoPlayWidget } from '@/feature/shared/player/MultiVideoPlayWidget';
 import { assetUrl } from '@/feature/shared/player/playerAssets';
@@ -507,7 +507,7 @@ export default function MultiIpCameraPlayBackPage({ deviceChannelInfoList }: Mul
           lastDay={now}
           firstWeekday={firstWeekdayOf(now)}
           markers={(d) => (recordDays.some((r) => sameDay(r, d)) ? 1 : 0)}
-          onPageChanged={(d, first) => daily.focusedDay(first ?? d)}
+          onPageChanged={(d) => daily.focusedDay(weekOf(d, firstWeekdayOf(now))[0] ?? d)}
           onDaySelected={(d) => void daySelected(d)}
         />
       </div>

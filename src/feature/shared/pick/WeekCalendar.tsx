@@ -8,8 +8,8 @@ export interface WeekCalendarProps {
   selectedDay: Date | null;
   firstDay: Date;
   lastDay: Date;
-  /** Another week was turned to; gets the new focused day and the first day of its week. */
-  onPageChanged: (focusedDay: Date, firstShown: Date) => void;
+  /** Another week was turned to; gets the new focused day. */
+  onPageChanged: (focusedDay: Date) => void;
   onDaySelected: (day: Date) => void;
   /** The weekday a row starts on, 0 Sunday … 6 Saturday; Sunday unless given. */
   firstWeekday?: number;
@@ -40,8 +40,7 @@ export function WeekCalendar({
   const canOn = isSelectable(addWeeks(first, 1), firstDay, lastDay);
   const turn = (count: number) => {
     if ((count < 0 && !canBack) || (count > 0 && !canOn)) return;
-    const next = addWeeks(focusedDay, count);
-    onPageChanged(next, weekOf(next, firstWeekday)[0] ?? next);
+    onPageChanged(addWeeks(focusedDay, count));
   };
   return (
     <div

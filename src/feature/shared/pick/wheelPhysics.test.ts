@@ -1,15 +1,18 @@
 import { describe, expect, it } from 'vitest';
+import { WheelPainter } from './wheelPainter';
 import {
   BAND_HEIGHT,
   clampOffset,
   cubicBezier,
   drumRadius,
+  LIST_SQUEEZE,
   easeInOut,
   nearestRow,
   placeRow,
   reachableRow,
   releaseVelocity,
   rowAtOffset,
+  ROW_HEIGHT,
   rowsCrossed,
   settleDuration,
   snapTarget,
@@ -106,5 +109,20 @@ describe('wheel physics', () => {
     expect(easeInOut(0.25) + easeInOut(0.75)).toBeCloseTo(1, 4);
     expect(easeInOut(0.1)).toBeLessThan(0.1);
     expect(cubicBezier(0, 0, 1, 1)(0.3)).toBeCloseTo(0.3, 4);
+  });
+});
+
+describe('taller rows', () => {
+  it('place a row one drawn row height away, whatever the engine counts in', () => {
+    const painter = new WheelPainter();
+    const el = { style: {} as Record<string, string> } as unknown as HTMLElement;
+    painter.nodes.add({ el, row: 1, drawn: '' });
+    painter.setGeometry(216, LIST_SQUEEZE, 60 / ROW_HEIGHT);
+    painter.paint(0);
+    const { angle } = placeRow(60, drumRadius(216), LIST_SQUEEZE);
+    expect(el.style.transform).toContain(`rotateX(${(-angle).toFixed(5)}rad)`);
+    // The engine's offset of row 1 puts it in the middle.
+    painter.paint(ROW_HEIGHT);
+    expect(el.style.transform).toContain('rotateX(0.00000rad)');
   });
 });

@@ -190,6 +190,8 @@ export class MultiRulerStrip {
       this.tapped(p.downX, p.downY, t);
       return;
     }
+    // A finger that rested before lifting throws nothing.
+    this.samples.push({ t, x: p.x });
     const v = releaseSpeed(this.samples);
     this.samples = [];
     const start = gentleFling(v, this.isFullScreen);
