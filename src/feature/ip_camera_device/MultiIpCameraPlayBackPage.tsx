@@ -269,7 +269,8 @@ export default function MultiIpCameraPlayBackPage({ deviceChannelInfoList }: Mul
       setPlayBackPageVisible(false);
       active.current = false;
       wake(false);
-      void disposeLive();
+      // The page may be gone already; the lenses must stop all the same.
+      void player.playBackStopCard(lenses.map((l) => l.channelId));
     },
     didPopNext: () => {
       setPlayBackPageVisible(true);
