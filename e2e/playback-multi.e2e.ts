@@ -7,7 +7,12 @@ const NOW = new Date(2026, 2, 20, 10, 0, 0);
 
 interface Call {
   method: string;
-  options: { playerId?: string; position?: number; QUICBody?: { syncGroupId?: string } };
+  options: {
+    playerId?: string;
+    position?: number;
+    rulerTimerList?: string;
+    QUICBody?: { syncGroupId?: string };
+  };
 }
 const calls = (page: Page, method: string) =>
   page.evaluate(
@@ -71,6 +76,14 @@ test('both lenses of the door camera play in step, seek on the ruler, filter, ch
   // The person filter keeps only the "13" clips on both bands.
   await top(page).getByRole('button', { name: '人员移动' }).click();
   await expect(top(page).getByRole('button', { name: '人员移动' })).toHaveAttribute('aria-pressed', 'false');
+  // Every player is handed the filtered band: the "2" clips only.
+  await expect
+    .poll(async () => {
+      const lists = (await calls(page, 'rulerTimer')).map((c) => c.rulerTimerList);
+      const last = JSON.parse(String(lists.at(-1) ?? '[]')) as { eventType: string | null }[];
+      return [...new Set(last.map((s) => s.eventType))];
+    })
+    .toEqual(['2']);
 
   const before = (await calls(page, 'play')).length;
   await top(page).getByRole('button', { name: '前一天' }).click();

@@ -351,8 +351,8 @@ export default function MultiIpCameraPlayBackPage({ deviceChannelInfoList }: Mul
   };
 
   const getRecordMonth = async () => {
+    // Shown once both months are in: a failed or unreadable month leaves the markers as they were.
     const found: Date[] = [];
-    setRecordDays([]);
     const now = new Date();
     const source = latest.current.model?.devicePlayType === DevicePlayType.cloud ? '1' : '2';
     try {
