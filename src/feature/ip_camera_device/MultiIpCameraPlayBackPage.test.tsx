@@ -265,6 +265,23 @@ describe('MultiIpCameraPlayBackPage', () => {
     await waitFor(() => expect(multiPlayBack.isPlayBackPageVisible).toBe(false));
   });
 
+  it('in landscape hides the ruler overlay, which then takes no touches, until the controls or an error show', async () => {
+    setLandscape(true);
+    const { client, player } = await openPage();
+    publish(CloudEventTypeProvider.read(client), eventTypesOf(band));
+    const overlay = screen.getByTestId('playback-ruler-overlay');
+    expect([overlay.style.opacity, overlay.style.pointerEvents]).toEqual(['0', 'none']);
+    expect(screen.queryByRole('button', { name: '人员移动' })).toBeNull();
+    expect(screen.queryByRole('tab', { name: '云存' })).toBeNull();
+    publish(player, player.model?.copyWith({ isShowControl: true }));
+    expect([overlay.style.opacity, overlay.style.pointerEvents]).toEqual(['1', '']);
+    publish(player, player.model?.copyWith({ isShowControl: false }));
+    expect(overlay.style.opacity).toBe('0');
+    act(() => player.playError('设备不在线'));
+    expect(overlay.style.opacity).toBe('1');
+    expect(screen.getByRole('button', { name: '退出全屏' })).toBeInTheDocument();
+  });
+
   it('toasts "程序出错" when the data prompt is answered without a day', async () => {
     const toasts = spyToasts();
     const { client, day } = await openPage();
