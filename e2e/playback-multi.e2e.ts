@@ -169,11 +169,14 @@ test('full screen and back twice: portrait again, then the page closes', async (
   await openCamera(page, /门口摄像机：两个镜头/);
   await expect.poll(async () => (await calls(page, 'play')).length).toBe(2);
   const video = top(page).getByTestId('playback-video');
-  await video
-    .locator('[data-lens]')
-    .first()
-    .click({ position: { x: 300, y: 60 } });
-  await top(page).getByRole('button', { name: '全屏' }).first().click();
+  // The lens's controls show on a tap and hide 5 s later: tap again until "全屏" is caught.
+  await expect(async () => {
+    await video
+      .locator('[data-lens]')
+      .first()
+      .click({ position: { x: 300, y: 60 } });
+    await top(page).getByRole('button', { name: '全屏' }).first().click({ timeout: 2000 });
+  }).toPass();
   await expect(top(page).getByRole('tab', { name: '云存' })).toHaveCount(0);
   await page.goBack();
   await expect(top(page).getByRole('tab', { name: '云存' })).toBeVisible();
