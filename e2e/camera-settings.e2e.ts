@@ -110,3 +110,25 @@ test('the detail settings, night vision, volume, screen and dial button', async 
   await expect(page.getByText('绑定成功')).toBeVisible();
   await expect(tip(page, '拨打设置')).toHaveText('分享用户 13700137000');
 });
+test('the owner upgrades the firmware with a live ring, and the row then reads up to date', async ({
+  page,
+}) => {
+  await openSettings(page, '车库摄像机');
+  await expect(tip(page, '固件升级')).toHaveText('发现新版本');
+  await row(page, '固件升级').click();
+  await expect(top(page).getByText('发现新版本')).toBeVisible();
+  await top(page).getByRole('button', { name: '设备升级' }).click();
+  await expect(dialog(page)).toContainText('保持设备连接，升级过程中设备可能多次重启！');
+  await dialog(page).getByRole('button', { name: '确定' }).click();
+  const percent = top(page).getByTestId('upgrade-percent');
+  await expect(percent).toHaveText('20%');
+  await expect(top(page).getByText('正在升级中')).toBeVisible();
+  await page.clock.runFor(2000);
+  await expect(percent).toHaveText('60%');
+  await page.clock.runFor(2000);
+  await expect(percent).toHaveText('100%');
+  await expect(top(page).getByText('升级完成')).toBeVisible();
+  await page.clock.runFor(500);
+  await expect(top(page).getByText('功能设置')).toBeVisible();
+  await expect(tip(page, '固件升级')).toHaveText('已是最新版本');
+});

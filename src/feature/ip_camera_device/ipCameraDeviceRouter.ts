@@ -160,21 +160,21 @@ export const { IpCameraSettingUpdate, IpCameraSettingUpdateArgs } = defineRoute(
   name: 'IpCameraSettingUpdate',
   path: '/ipCameraSettingUpdate',
   args: { channelId: f.text() },
-  page: placeholderPage,
+  page: lazy(() => import('./setting/update/IpCameraSettingUpdatePage')),
 });
 
 export const { IpCameraSettingUpdateRecords, IpCameraSettingUpdateRecordsArgs } = defineRoute({
   name: 'IpCameraSettingUpdateRecords',
   path: '/ipCameraSettingUpdateRecords',
   args: { channelId: f.text() },
-  page: placeholderPage,
+  page: lazy(() => import('./setting/update/IpCameraSettingUpdateRecordsPage')),
 });
 
 export const { IpCameraSettingUpdateProgress, IpCameraSettingUpdateProgressArgs } = defineRoute({
   name: 'IpCameraSettingUpdateProgress',
   path: '/ipCameraSettingUpdateProgress',
   args: { channelId: f.text() },
-  page: placeholderPage,
+  page: lazy(() => import('./setting/update/IpCameraSettingUpdateProgressPage')),
 });
 
 export const { IpCammeraOutline, IpCammeraOutlineArgs } = defineRoute({
