@@ -16,7 +16,7 @@ export const { MultiIpCameraDevice, MultiIpCameraDeviceArgs } = defineRoute({
   path: '/multiIpCameraDevice',
   args: { deviceChannelInfoList: f.entities(), deviceId: f.text(), model: f.text() },
   keyFrom: 'deviceId',
-  page: placeholderPage,
+  page: lazy(() => import('./MultiIpCameraDevicePage')),
 });
 
 export const { IpCameraPlayBack, IpCameraPlayBackArgs } = defineRoute({
