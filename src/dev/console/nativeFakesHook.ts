@@ -4,6 +4,7 @@ import { __fake as bleCentral } from '@/plugins/ble_central/web';
 import { __fake as location } from '@/plugins/location/web';
 import { __fake as mediaLibrary } from '@/plugins/media_library/web';
 import { __fake as multiVideoPlay } from '@/plugins/multi_video_play_plugin/web';
+import { __fake as screenAwake } from '@/plugins/screen_awake/web';
 import { __fake as videoCall } from '@/plugins/video_call/web';
 import { __fake as videoInfo } from '@/plugins/video_info/web';
 import { __fake as videoPlay } from '@/plugins/video_play_plugin/web';
@@ -19,6 +20,7 @@ export const nativeFakes = {
   BleCentral: bleCentral,
   BarcodeScanner: barcodeScanner,
   MediaLibrary: mediaLibrary,
+  ScreenAwake: screenAwake,
 } as const;
 
 declare global {

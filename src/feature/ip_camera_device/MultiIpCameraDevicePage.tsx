@@ -177,10 +177,13 @@ export default function MultiIpCameraDevicePage({
       client,
       router,
     });
-    const stopAlarms = getIt.get(EventBus).on(MessageAIDeviceEvent, (event) => {
-      if (mounted.current && event.deviceId === deviceId)
-        void deviceAlarmProviderProvider.invalidate(client, deviceId);
-    });
+    // The app registers its bus at start; a page shown without one (a card's test) hears no alarms.
+    const stopAlarms = getIt.isRegistered(EventBus)
+      ? getIt.get(EventBus).on(MessageAIDeviceEvent, (event) => {
+          if (mounted.current && event.deviceId === deviceId)
+            void deviceAlarmProviderProvider.invalidate(client, deviceId);
+        })
+      : () => {};
     return () => {
       mounted.current = false;
       stopAlarms();
