@@ -4,26 +4,31 @@ import { expect, signIn, test, top } from './fixtures';
 interface Fakes {
   MultiVideoPlayPlugin: {
     calls: { method: string; options: { playerId?: string } }[];
-    players: Map<string, unknown>;
+    players: Map<string, { state: string }>;
   };
   ScreenAwake: { holders: number };
 }
-const fakes = <T>(page: Page, read: (f: Fakes) => T) =>
-  page.evaluate((source) => {
-    const f = (window as unknown as { __nativeFakes: Fakes }).__nativeFakes;
-    return (new Function('f', `return (${source})(f)`) as (f: Fakes) => unknown)(f);
-  }, read.toString()) as Promise<T>;
-const playerCount = (page: Page) => fakes(page, (f) => f.MultiVideoPlayPlugin.players.size);
+const playerCount = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { __nativeFakes: Fakes }).__nativeFakes.MultiVideoPlayPlugin.players.size,
+  );
 const playing = (page: Page) =>
-  fakes(
-    page,
-    (f) => [...f.MultiVideoPlayPlugin.players.values()].filter((p) => p.state === 'PLAYING').length,
+  page.evaluate(
+    () =>
+      [
+        ...(
+          window as unknown as { __nativeFakes: Fakes }
+        ).__nativeFakes.MultiVideoPlayPlugin.players.values(),
+      ].filter((p) => p.state === 'PLAYING').length,
   );
 const releasedPlayers = (page: Page) =>
-  fakes(page, (f) =>
-    f.MultiVideoPlayPlugin.calls.filter((c) => c.method === 'release').map((c) => c.options.playerId ?? ''),
+  page.evaluate(() =>
+    (window as unknown as { __nativeFakes: Fakes }).__nativeFakes.MultiVideoPlayPlugin.calls
+      .filter((c) => c.method === 'release')
+      .map((c) => c.options.playerId ?? ''),
   );
-const awake = (page: Page) => fakes(page, (f) => f.ScreenAwake.holders > 0);
+const awake = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __nativeFakes: Fakes }).__nativeFakes.ScreenAwake.holders > 0);
 /** The bodies the mock platform received at one endpoint (the path's last part), in order. */
 const sent = (page: Page, name: string) =>
   page.evaluate(
