@@ -225,6 +225,7 @@ const TABLE: readonly Row[] = [
   ['Notices', '/notices'],
   ['NoticeDetail', '/noticeDetail'],
   // GalleryRouter, ConsoleRouter, PlayerRouter, MapDemoRouter, LiveRouter, LiveKitRouter, AiKitRouter,
+  // CamerasRouter,
   // PlaybackDemoRouter and CameraSettingsDemoRouter: mock-platform builds only
   ...(import.meta.env.VITE_BASE_URL === ''
     ? ([
@@ -235,6 +236,7 @@ const TABLE: readonly Row[] = [
         ['LiveDemo', '/dev/live'],
         ['LiveKit', '/dev/live-kit'],
         ['AiKit', '/dev/ai-kit'],
+        ['DevCameras', '/dev/cameras'],
         ['PlaybackDemo', '/dev/playback'],
         ['CameraSettingsDemo', '/dev/cameraSettings'],
       ] as const)

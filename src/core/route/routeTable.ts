@@ -33,6 +33,7 @@ import { ConsoleRouter } from '@/dev/console/consoleRouter';
 import { PlayerRouter } from '@/dev/player/playerRouter';
 import { MapDemoRouter } from '@/dev/map/mapRouter';
 import { LiveRouter } from '@/dev/live/liveRouter';
+import { CamerasRouter } from '@/dev/cameras/camerasRouter';
 import { LiveKitRouter } from '@/dev/live-kit/liveKitRouter';
 import { AiKitRouter } from '@/dev/ai-kit/aiKitRouter';
 import { PlaybackDemoRouter } from '@/dev/playback/playbackDemoRouter';
@@ -95,6 +96,7 @@ export const featureLists: readonly RouteList[] = [
   LiveRouter,
   LiveKitRouter,
   AiKitRouter,
+  CamerasRouter,
   PlaybackDemoRouter,
   CameraSettingsDemoRouter,
 ];

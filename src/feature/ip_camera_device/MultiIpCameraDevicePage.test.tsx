@@ -298,7 +298,7 @@ describe('the consumer live page', () => {
       '相机设置',
       LIVING,
       'IpCameraSetting',
-      { channelId: '21001', deviceId: LIVING, isControl: '2', isSupportVideoCalls: false },
+      { channelId: '21001', deviceId: LIVING, isControl: '2', isSupportVideoCalls: true },
     ],
     ['云存服务', LIVING, 'OrderCloudStorageDetail', {}],
     ['分享', LIVING, 'ShareDeviceInfo', { deviceId: LIVING }],
@@ -388,6 +388,38 @@ describe('the consumer live page', () => {
     expect(page().getByText('离线处理解决方案')).toBeTruthy();
     expect(page().queryByRole('button', { name: '设置' })).toBeNull();
     expect(player.players.size).toBe(0);
+  });
+
+  const barKeys = () =>
+    [...topPage().querySelectorAll('[data-testid="multi-live-control-bar"] .bar-button')].map(
+      (b) => `${b.getAttribute('data-key') ?? ''}${b.getAttribute('aria-disabled') === 'true' ? ' off' : ''}`,
+    );
+  it.each([
+    [
+      'two lenses without a model: the NR-Q730 bar',
+      'LT2C0A1B2C43',
+      [lens('LT2C0A1B2C43', '21031', true), lens('LT2C0A1B2C43', '21032', false)],
+      ['talk', 'mute', 'switch', 'ptz', 'function'],
+    ],
+    [
+      'one lens without a model: the NR-Q410 bar',
+      'LT2C0A1B2C44',
+      [lens('LT2C0A1B2C44', '21033', false)],
+      ['talk', 'call', 'screenshot', 'record', 'ptz', 'function'],
+    ],
+  ])('%s', async (_, camera, lenses, keys) => {
+    await open(camera, lenses, '');
+    await waitFor(() => expect(playing()).toBe(lenses.length));
+    await waitFor(() => expect(barKeys().map((k) => k.replace(' off', ''))).toEqual(keys));
+  });
+
+  it('a sleeping camera covers its picture and disables the bar', async () => {
+    await open('LT2C0A1B2C45', [lens('LT2C0A1B2C45', '21034', false)], 'LT-C2');
+    await waitFor(() => expect(topPage().querySelector('.player-hibernate')).not.toBeNull());
+    await waitFor(() => expect(barKeys()).toEqual(['talk', 'ptz off', 'function off']));
+    // Talk stays tappable (it says why itself), its picture the disabled one.
+    const talk = topPage().querySelector('[data-key="talk"] img');
+    expect(talk?.getAttribute('src')).toMatch(/icon_device_audio_prohibit\.png$/);
   });
 
   it('asks before playing on mobile data; "继续播放" plays', async () => {

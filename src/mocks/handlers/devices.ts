@@ -131,7 +131,7 @@ const consumerChannels = consumerCameras.flatMap((d) =>
   })),
 );
 const businessChannels = ['11', '12', '13', '14', '15'];
-const PAN_TILT_CHANNELS = ['21001', '21003', '21005', '21007', '12'];
+const PAN_TILT_CHANNELS = ['21001', '21003', '21005', '21007', '21031', '12'];
 
 function freshState() {
   return {
@@ -142,6 +142,7 @@ function freshState() {
       LT2C0A1B2C3F: 'lapsedWithinGrace',
       LT2C0A1B2C40: 'lapsedBeyondGrace',
       LT2C0A1B2C41: 'valid',
+      LT2C0A1B2C43: 'withinDays',
     } as Record<string, CloudOrderKind>,
     /** Changes of the device configuration (install type, linkage, mute), by device id. */
     config: new Map<string, Record<string, unknown>>(),
@@ -177,8 +178,8 @@ function freshState() {
     liveRefusals: new Map<string, string>(),
     /** Milliseconds before a channel's live address is answered; "*" for every channel. */
     liveLatencyMs: new Map<string, number>(),
-    /** The channels whose camera sleeps; the garage camera does at start. */
-    asleep: new Set<string>(['21009']),
+    /** The channels whose camera sleeps; the garage and terrace cameras do at start. */
+    asleep: new Set<string>(['21009', '21034']),
     /** The talk-back type each channel answers ("2" unless named); "2-bare" has no session and token. */
     talkTypes: new Map<string, TalkType>(),
     /** AI settings by channel: the living-room camera's are on, every other channel's off. */
