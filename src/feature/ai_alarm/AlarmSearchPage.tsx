@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ymdHmsStr } from '@/core/common/util/timeUtil';
 import { useRouter } from '@/core/route/routerContext';
 import { CapsuleGrid, FilterPage, FilterSection, FilterValueRow } from '@/feature/shared/filter/FilterParts';
+import { useLoadAfterFirstFrame } from '@/feature/shared/filter/useLoadAfterFirstFrame';
 import { showYMDHMTimerPicker } from '@/feature/shared/pick/timePickerSheets';
 import { loadAlarmTypes, tickedCodes, tickTypes } from '@/services/ai_alarm/alarmSearchModel';
 import type { AlarmTypeBean } from '@/services/ai_alarm/alarmTypeBean';
@@ -31,22 +32,11 @@ export default function AlarmSearchPage(props: Props) {
   const [begTime, setBegTime] = useState(props.begTime);
   const [endTime, setEndTime] = useState(props.endTime);
   const [devices, setDevices] = useState({ ids: props.deviceIds, names: props.deviceNames });
-  const [types, setTypes] = useState<AlarmTypeBean[]>([]);
+  const [types, setTypes] = useLoadAfterFirstFrame<AlarmTypeBean[]>(
+    () => loadAlarmTypes(props.alarmType),
+    [],
+  );
   const done = useRef(false);
-  const codes = useRef(props.alarmType);
-
-  useEffect(() => {
-    let live = true;
-    const frame = requestAnimationFrame(() => {
-      void loadAlarmTypes(codes.current).then((loaded) => {
-        if (live) setTypes(loaded);
-      });
-    });
-    return () => {
-      live = false;
-      cancelAnimationFrame(frame);
-    };
-  }, []);
 
   const finish = (values: [string, string, string, string, string]) => {
     if (done.current) return;

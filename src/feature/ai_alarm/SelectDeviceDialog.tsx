@@ -1,10 +1,11 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useReducer, useRef } from 'react';
 import {
   type DialogContext,
   openPagelessRoute,
   type PagelessView,
 } from '@/feature/shared/dialog/pagelessRoute';
+import { useLoadAfterFirstFrame } from '@/feature/shared/filter/useLoadAfterFirstFrame';
 import { actThenClose, ButtonRow, Sheet } from '@/feature/shared/pick/SheetParts';
 import { loadCameraTree } from '@/services/ai_alarm/alarmSearchModel';
 import {
@@ -32,22 +33,9 @@ function SelectDevicePage({
   onConfirm: OnConfirm;
   view: PagelessView;
 }) {
-  const [tree, setTree] = useState<CameraTreeGroupDeviceBean[]>([]);
+  const [tree] = useLoadAfterFirstFrame<CameraTreeGroupDeviceBean[]>(() => loadCameraTree(ids), []);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const scroller = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    let live = true;
-    const frame = requestAnimationFrame(() => {
-      void loadCameraTree(ids).then((loaded) => {
-        if (live) setTree(loaded);
-      });
-    });
-    return () => {
-      live = false;
-      cancelAnimationFrame(frame);
-    };
-  }, [ids]);
 
   const rows = visibleNodes(tree);
   // The virtualizer measures on every render; nothing here is memoised.

@@ -1,29 +1,23 @@
 import { act, configure, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DialogContext } from '@/core/route/appRouter';
 import { enterpriseUser } from '@/mocks/fixtures/accountUsers';
 import { mockDevices } from '@/mocks/handlers/devices';
 import { mockEnterpriseLists } from '@/mocks/handlers/enterpriseLists';
 import { signedIn } from '@/test/home';
+import { pickers } from '@/test/timePickerSheets';
 import { openRoutes, topPage, user } from '@/test/userInfo';
 import { AiAlarm, AiAlarmSearch, AiAlarmSearchArgs } from './aiAlarmRouter';
 import { alarmClock } from './AiAlarmPage';
 
 // The wheels are tested with the pickers; here only where they open and what they hand back.
-const picker = vi.hoisted(() => ({
-  opened: [] as { title: string; at: Date; pick: (d: Date) => void }[],
-}));
-vi.mock('@/feature/shared/pick/timePickerSheets', () => ({
-  showYMDHMTimerPicker: (title: string, _context: DialogContext, at: Date, pick: (d: Date) => void) =>
-    picker.opened.push({ title, at, pick }),
-}));
+vi.mock('@/feature/shared/pick/timePickerSheets', () => import('@/test/timePickerSheets'));
 
 configure({ asyncUtilTimeout: 15_000 });
 
 const NOW = new Date(2026, 11, 27, 10, 30, 0);
 
 beforeEach(async () => {
-  picker.opened = [];
+  pickers.opened = [];
   vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(844);
   vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 390, 844));
   await signedIn(enterpriseUser, { clientType: 'B', orgScene: '3001&4001' });
@@ -123,11 +117,11 @@ describe('the AI alarm filter', () => {
     await openSearch({ begTime: '2026-12-01 00:00:00' });
     await user().click(await page().findByText('2026-12-01 00:00:00'));
     await user().click(page().getByText('请选择结束时间'));
-    expect(picker.opened.map((p) => [p.title, p.at.getTime()])).toEqual([
+    expect(pickers.opened.map((p) => [p.title, p.at.getTime()])).toEqual([
       ['开始时间', NOW.getTime() - 365 * 86_400_000],
       ['结束时间', NOW.getTime()],
     ]);
-    act(() => picker.opened[1]?.pick(new Date(2026, 11, 26, 18, 0, 5)));
+    act(() => pickers.opened[1]?.pick(new Date(2026, 11, 26, 18, 0, 5)));
     expect(page().getByText('2026-12-26 18:00:05')).toHaveClass('filter-row-text');
     expect(page().getByText('2026-12-26 18:00:05')).not.toHaveClass('filter-row-placeholder');
   });

@@ -1,8 +1,9 @@
 import { Toast } from 'antd-mobile';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { parseYmdHms, ymdHmsStr } from '@/core/common/util/timeUtil';
 import { useRouter } from '@/core/route/routerContext';
 import { CapsuleGrid, FilterPage, FilterSection, FilterValueRow } from '@/feature/shared/filter/FilterParts';
+import { useLoadAfterFirstFrame } from '@/feature/shared/filter/useLoadAfterFirstFrame';
 import { showYMDHMTimerPicker } from '@/feature/shared/pick/timePickerSheets';
 import { loadMessageTypes, selectedTypes } from '@/services/message/messageBusinessModel';
 import type { MessageTypeBean } from '@/services/message/messageTypeBean';
@@ -28,22 +29,11 @@ export default function MessageSearchPage(props: Props) {
   const router = useRouter();
   const [begTime, setBegTime] = useState(props.begTime);
   const [endTime, setEndTime] = useState(props.endTime);
-  const [types, setTypes] = useState<MessageTypeBean[]>([]);
-  const chosen = useRef(props.alarmType);
+  const [types, setTypes] = useLoadAfterFirstFrame<MessageTypeBean[]>(
+    () => loadMessageTypes(props.alarmType),
+    [],
+  );
   const done = useRef(false);
-
-  useEffect(() => {
-    let live = true;
-    const frame = requestAnimationFrame(() => {
-      void loadMessageTypes(chosen.current).then((loaded) => {
-        if (live) setTypes(loaded);
-      });
-    });
-    return () => {
-      live = false;
-      cancelAnimationFrame(frame);
-    };
-  }, []);
 
   const finish = (values: [string, string, string]) => {
     if (done.current) return;

@@ -2,29 +2,24 @@ import { act, configure, screen, waitFor, within } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '@/core/common/eventBus';
 import { getIt } from '@/core/common/serviceLocator';
-import type { DialogContext } from '@/core/route/appRouter';
 import { Home } from '@/feature/home/homeRouter';
 import { enterpriseUser } from '@/mocks/fixtures/accountUsers';
 import { mockEnterpriseLists } from '@/mocks/handlers/enterpriseLists';
 import { signedIn } from '@/test/home';
+import { pickers } from '@/test/timePickerSheets';
 import { openRoutes, topPage, user, watchToasts } from '@/test/userInfo';
 import { messageTime } from './MessageBusinessPage';
 import { MessageSearch, MessageSearchArgs } from './messageRouter';
 
-const picker = vi.hoisted(() => ({
-  opened: [] as { title: string; at: Date; pick: (d: Date) => void }[],
-}));
-vi.mock('@/feature/shared/pick/timePickerSheets', () => ({
-  showYMDHMTimerPicker: (title: string, _context: DialogContext, at: Date, pick: (d: Date) => void) =>
-    picker.opened.push({ title, at, pick }),
-}));
+// The wheels are tested with the pickers; here only where they open and what they hand back.
+vi.mock('@/feature/shared/pick/timePickerSheets', () => import('@/test/timePickerSheets'));
 
 configure({ asyncUtilTimeout: 15_000 });
 
 let toasts: () => string[];
 beforeEach(async () => {
   getIt.registerSingleton(EventBus, new EventBus());
-  picker.opened = [];
+  pickers.opened = [];
   toasts = watchToasts();
   vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(844);
   vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 390, 844));
@@ -36,8 +31,8 @@ const listParams = () =>
   mockEnterpriseLists.received.filter((r) => r.name === 'messages').map((r) => r.body.params);
 const bar = () => topPage().querySelector<HTMLElement>('.home-shell-bar') as HTMLElement;
 const lastPick = async (title: string, at: Date) => {
-  await waitFor(() => expect(picker.opened.at(-1)?.title).toBe(title));
-  act(() => picker.opened.at(-1)?.pick(at));
+  await waitFor(() => expect(pickers.opened.at(-1)?.title).toBe(title));
+  act(() => pickers.opened.at(-1)?.pick(at));
 };
 
 describe('the business message tab', () => {
@@ -96,7 +91,7 @@ describe('the business message filter', () => {
       endTime: '2026-12-20 08:00:00',
     });
     await user().click(page().getByText('2026-12-10 08:00:00'));
-    expect(picker.opened[0]?.at).toEqual(new Date(2026, 11, 10, 8, 0, 0));
+    expect(pickers.opened[0]?.at).toEqual(new Date(2026, 11, 10, 8, 0, 0));
     await lastPick('开始时间', new Date(2026, 11, 21, 0, 0, 0));
     await user().click(page().getByText('2026-12-20 08:00:00'));
     await lastPick('结束时间', new Date(2026, 11, 9, 0, 0, 0));

@@ -93,6 +93,16 @@ describe('a notice in full', () => {
     expect(await page().findByText('暂无数据')).toBeInTheDocument();
   });
 
+  it('shows the loading animation while the notice loads, and no player yet', async () => {
+    server.use(
+      http.post(api('/ostrel2/app/compArticle/getArticleInfoByIdType'), () => new Promise<never>(() => {})),
+    );
+    await openDetail({ id: String(VIDEO_NOTICE_ID), articleType: '2' });
+    expect(await page().findByText('正在加载')).toBeInTheDocument();
+    expect(page().queryByTestId('notice-video')).toBeNull();
+    expect(playerCalls()).toEqual([]);
+  });
+
   it('offers "重试" after a failure, and plays the video the loaded notice has', async () => {
     mockEnterpriseLists.scripts.notice = 'fail';
     // The list row carries no video: the detail's decides.
