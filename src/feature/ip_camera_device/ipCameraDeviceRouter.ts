@@ -1,5 +1,5 @@
 import { lazy } from 'react';
-import { defineRoute, placeholderPage, routeList } from '@/core/route/routeModel';
+import { defineRoute, routeList } from '@/core/route/routeModel';
 import { f } from '@/core/route/routeArgs';
 
 export const { IpCameraDevice, IpCameraDeviceArgs } = defineRoute({
