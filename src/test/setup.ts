@@ -20,6 +20,7 @@ import { __fake as wallets } from '@/plugins/pay_plugin/web';
 import { __fake as tempDir } from '@/plugins/temp_dir/web';
 import { __fake as appPackage } from '@/plugins/app_info/web';
 import { __fake as bleCentral } from '@/plugins/ble_central/web';
+import { __fake as wifi } from '@/plugins/wifi/web';
 
 const dom = typeof document !== 'undefined';
 // Tests that run under Node (`@vitest-environment node`) get no DOM helpers.
@@ -93,5 +94,6 @@ afterEach(() => {
   tempDir.reset();
   appPackage.reset();
   bleCentral.reset();
+  wifi.reset();
 });
 afterAll(() => server.close());

@@ -7,7 +7,6 @@ import { MemoryErrorReporter } from '@/core/common/errorReporter';
 import { EventBus } from '@/core/common/eventBus';
 import { getIt } from '@/core/common/serviceLocator';
 import { Login, Register } from '@/feature/login_register/loginRegisterRouter';
-import { ConfigDevice, ConfigDeviceArgs } from '@/feature/add_device/addDeviceRouter';
 import { __fake } from '@/plugins/back_button/web';
 import { AppNavigator } from './AppNavigator';
 import { AppRouter } from './appRouter';
@@ -56,6 +55,13 @@ function Broken(): never {
 }
 
 const { Blank } = defineRoute({ name: 'Blank', path: null, page: placeholderPage });
+// A page not built yet whose record holds a secret.
+const { WifiForm, WifiFormArgs } = defineRoute({
+  name: 'WifiForm',
+  path: null,
+  args: { wifiname: f.text(), password: f.text().mask(), connectType: f.text(), sn: f.text() },
+  page: placeholderPage,
+});
 
 const { Form, FormArgs } = defineRoute({
   name: 'Form',
@@ -138,8 +144,8 @@ describe('AppNavigator', () => {
     expect(await screen.findByTestId('placeholder-name')).toHaveTextContent('Blank');
     act(() =>
       router.replaceAll([
-        new ConfigDevice(
-          new ConfigDeviceArgs({ wifiname: 'home', password: 'Secret#1', connectType: '1', sn: 'S9' }),
+        new WifiForm(
+          new WifiFormArgs({ wifiname: 'home', password: 'Secret#1', connectType: '1', sn: 'S9' }),
         ),
       ]),
     );
@@ -152,7 +158,7 @@ describe('AppNavigator', () => {
     act(() => void router.push(new Blank()));
     await waitFor(() => expect(topArrow()).not.toBeNull());
     await userEvent.setup().click(topArrow() as Element);
-    expect(router.getSnapshot().map((e) => e.route.name)).toEqual(['ConfigDevice']);
+    expect(router.getSnapshot().map((e) => e.route.name)).toEqual(['WifiForm']);
   });
 
   it('keeps a page render error on that page: reported, others usable, back closes it', async () => {

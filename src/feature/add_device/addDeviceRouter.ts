@@ -1,5 +1,5 @@
 import { lazy } from 'react';
-import { defineRoute, placeholderPage, routeList } from '@/core/route/routeModel';
+import { defineRoute, routeList } from '@/core/route/routeModel';
 import { f } from '@/core/route/routeArgs';
 
 export const { AddDevice } = defineRoute({
@@ -19,35 +19,35 @@ export const { WifiDevice, WifiDeviceArgs } = defineRoute({
   name: 'WifiDevice',
   path: '/wifiDevice',
   args: { connectType: f.text(), sn: f.text() },
-  page: placeholderPage,
+  page: lazy(() => import('./WifiDevicePage')),
 });
 
 export const { ConfigDevice, ConfigDeviceArgs } = defineRoute({
   name: 'ConfigDevice',
   path: '/configDevice',
   args: { wifiname: f.text(), password: f.text().mask(), connectType: f.text(), sn: f.text() },
-  page: placeholderPage,
+  page: lazy(() => import('./ConfigDevicePage')),
 });
 
 export const { ConfigState, ConfigStateArgs } = defineRoute({
   name: 'ConfigState',
   path: '/configState',
   args: { deviceCode: f.text(), connectType: f.text(), connectValue: f.text().optional().mask() },
-  page: placeholderPage,
+  page: lazy(() => import('./ConfigStatuePage')),
 });
 
 export const { ConfigResult, ConfigResultArgs } = defineRoute({
   name: 'ConfigResult',
   path: '/configResult',
   args: { resultType: f.text(), deviceId: f.text().optional() },
-  page: placeholderPage,
+  page: lazy(() => import('./ConfigResultPage')),
 });
 
 export const { WifiSearchDevice, WifiSearchDeviceArgs } = defineRoute({
   name: 'WifiSearchDevice',
   path: '/wifiSearchDevice',
   args: { wifiname: f.text() },
-  page: placeholderPage,
+  page: lazy(() => import('./SearchWIFFPage')),
 });
 
 export const { BleSearchDevice } = defineRoute({
@@ -60,14 +60,14 @@ export const { EditDeviceName, EditDeviceNameArgs } = defineRoute({
   name: 'EditDeviceName',
   path: '/editDeviceName',
   args: { deviceCode: f.text(), deviceName: f.text() },
-  page: placeholderPage,
+  page: lazy(() => import('./EditDeviceNamePage')),
 });
 
 export const { EditDeviceGroup, EditDeviceGroupArgs } = defineRoute({
   name: 'EditDeviceGroup',
   path: '/editDeviceGroup',
   args: { deviceCode: f.text(), deviceName: f.text() },
-  page: placeholderPage,
+  page: lazy(() => import('./EditDeviceGroupPage')),
   pageTakes: ['deviceCode'],
 });
 

@@ -1,8 +1,9 @@
 import { http } from 'msw';
 import { api } from '@/mocks/api';
-import { familyDevices, familyGroups, type MockGroup } from '@/mocks/fixtures/home';
+import { familyGroups, type MockGroup } from '@/mocks/fixtures/home';
 import { addedGroup } from '@/mocks/fixtures/accountReplies';
 import { jsonBody, mockLatency } from '@/mocks/handlers/auth';
+import { familyDevicesNow } from '@/mocks/platform/joinedDevices';
 import { mockSignIn } from '@/mocks/platform/signIn';
 import { apiReply, transportError } from '@/mocks/replies';
 
@@ -124,7 +125,7 @@ export const groupDelete = groupEndpoint(
     const [first] = groups;
     if (ids.length === 0 || !first || ids.includes(first.groupId))
       return apiReply(null, '500', refusals.delete);
-    for (const device of familyDevices.filter((each) => each.familyId === familyId)) {
+    for (const device of familyDevicesNow().filter((each) => each.familyId === familyId)) {
       if (ids.includes(mockGroups.groupOf(device))) mockGroups.moved.set(String(device.id), first.groupId);
     }
     const kept = groups.filter((group) => !ids.includes(group.groupId));
@@ -145,7 +146,7 @@ export const batchUpdateDeviceGroup = groupEndpoint(
       return apiReply(null, '500', refusals.move);
     }
     // The app names devices by their serial; the numeric id is taken as well.
-    for (const device of familyDevices) {
+    for (const device of familyDevicesNow()) {
       const named = ids.includes(String(device.id)) || ids.includes(text(device['deviceId']));
       if (device.familyId === familyId && named) {
         mockGroups.moved.set(String(device.id), target);

@@ -4,7 +4,6 @@ import { enterpriseScenes } from '@/mocks/fixtures/accountUsers';
 import { banners } from '@/mocks/fixtures/accountReplies';
 import {
   channelTrees,
-  familyDevices,
   generatedChannelTree,
   SNAPSHOT_JPEG_BASE64,
   type SnapshotKind,
@@ -13,6 +12,7 @@ import {
 } from '@/mocks/fixtures/home';
 import { jsonBody, mockLatency } from '@/mocks/handlers/auth';
 import { mockGroups } from '@/mocks/handlers/groups';
+import { familyDevicesNow } from '@/mocks/platform/joinedDevices';
 import { mockSignIn } from '@/mocks/platform/signIn';
 import { apiReply, transportError } from '@/mocks/replies';
 
@@ -117,7 +117,7 @@ export const bannerList = forSession('/ostrel2/app/home/page/getBannerList', () 
 
 /** The session family's devices in their current order. */
 function devicesOf(familyIds: readonly string[]) {
-  return familyDevices
+  return familyDevicesNow()
     .filter(
       (device) => familyIds.includes(device.familyId) && !mockHome.deleted.has(text(device['deviceId'])),
     )
@@ -276,18 +276,20 @@ function editing(path: string, answer: (body: Record<string, unknown>, session: 
   });
 }
 
-/** The session family's device with this id, if it has one. */
+/** The session family's device with this id (its serial, or the record id onboarding names), if it has one. */
 const ownDevice = (session: Session, deviceId: string) =>
   devicesOf([session.orgId ?? '']).find(
-    (device) => text((device as Record<string, unknown>).deviceId) === deviceId,
+    (device) =>
+      text((device as Record<string, unknown>).deviceId) === deviceId || text(device.id) === deviceId,
   );
 
 export const editDeviceName = editing('/ostrel2/app/customerDevice/editDeviceName', (body, session) => {
   const deviceId = text(body.deviceId);
   const name = text(body.deviceName).trim();
-  if (!ownDevice(session, deviceId)) return apiReply(null, '500', '设备不存在');
+  const device = ownDevice(session, deviceId);
+  if (!device) return apiReply(null, '500', '设备不存在');
   if (name === '' || name.length > 20) return apiReply(null, '500', '设备名称不合法');
-  mockHome.renamed.set(deviceId, name);
+  mockHome.renamed.set(text((device as Record<string, unknown>).deviceId), name);
   return apiReply('修改成功');
 });
 

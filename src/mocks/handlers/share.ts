@@ -2,7 +2,7 @@ import { http } from 'msw';
 import { api } from '@/mocks/api';
 import { mockAccounts } from '@/mocks/fixtures/accountUsers';
 import { recipientAccount } from '@/mocks/fixtures/accountReplies';
-import { familyDevices } from '@/mocks/fixtures/home';
+import { familyDevicesNow } from '@/mocks/platform/joinedDevices';
 import { initialShareHistory, initialShares, type MockShare } from '@/mocks/fixtures/shares';
 import { jsonBody, mockLatency } from '@/mocks/handlers/auth';
 import { decideShareMessage } from '@/mocks/handlers/messages';
@@ -179,7 +179,7 @@ export const shareHandlers = [
       return apiReply(null, '500', '参数错误');
     }
     if (!recipient || recipient.id === owner.id) return apiReply(null, '500', '用户不存在');
-    const own = familyDevices.filter((d) => d.familyId === session.orgId);
+    const own = familyDevicesNow().filter((d) => d.familyId === session.orgId);
     for (const id of deviceIds.map(text)) {
       const device = own.find((d) => text(d['deviceId']) === id);
       if (!device) return apiReply(null, '500', '设备不存在');

@@ -71,6 +71,8 @@ describe('checkDeviceExist', () => {
     expect(mockAddDevice.bodies).toEqual({
       lookup: [{ deviceSn: SN.bound }],
       bind: [{ deviceSn: SN.bound }],
+      token: [],
+      bindStatus: [],
     });
     // One pop: the page below onboarding stays.
     expect(depth()).toBe(1);

@@ -31,7 +31,7 @@ export const consumerHomeRef = {
       consumerVideoListNotifierProvider.invalidate(client, groupId),
     ]);
   },
-  /** Reloads the home's groups with their counts and the shown group's devices (a device gone). */
+  /** Reloads the home's groups with their counts and the shown group's devices (a device added, moved or gone). */
   async invalidateGroupsAndDevices(): Promise<void> {
     const client = home;
     if (client === null) return;
