@@ -21,6 +21,7 @@ import type { DeviceChannels } from '@/services/home/customVideoListEntity';
 import { calculateHeight, rotatePlayArea } from './pictureSettings';
 import { useLiveLifecycle } from './useLiveLifecycle';
 import './ipCameraDevice.css';
+import { FlowPromptWidget } from './FlowPromptWidget';
 
 export interface IPCameraDeviceRotatePageProps {
   channelId: string;
@@ -149,18 +150,13 @@ export default function IPCameraDeviceRotatePage({
         return <ErrorVideoWidget message="暂无网络连接" />;
       case 'flowPrompt':
         return (
-          <div className="camera-flow-prompt">
-            <span>当前正在使用流量是否继续播放视频！</span>
-            <button
-              type="button"
-              onClick={() => {
-                guard.flowProtection();
-                void session.play(lenses);
-              }}
-            >
-              继续播放
-            </button>
-          </div>
+          <FlowPromptWidget
+            look="live"
+            onContinue={() => {
+              guard.flowProtection();
+              void session.play(lenses);
+            }}
+          />
         );
       case 'loading':
         return <LoadingWidget />;

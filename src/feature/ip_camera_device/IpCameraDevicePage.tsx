@@ -38,6 +38,7 @@ import { IpCameraPlayBack, IpCameraPlayBackArgs } from './ipCameraDeviceRouter';
 import { useLiveLifecycle } from './useLiveLifecycle';
 import './ipCameraDevice.css';
 import './ipCameraDevicePage.css';
+import { FlowPromptWidget } from './FlowPromptWidget';
 
 export interface IpCameraDevicePageProps {
   /** The channel: every live, talk-back, PTZ and playback request is for it. */
@@ -122,18 +123,13 @@ export default function IpCameraDevicePage({ deviceId }: IpCameraDevicePageProps
         return <ErrorVideoWidget message={NO_NETWORK_TEXT} />;
       case 'flowPrompt':
         return (
-          <div className="camera-flow-prompt" data-testid="flow-prompt">
-            <span>当前正在使用流量是否继续播放视频！</span>
-            <button
-              type="button"
-              onClick={() => {
-                guard.flowProtection();
-                void session.play(deviceId);
-              }}
-            >
-              继续播放
-            </button>
-          </div>
+          <FlowPromptWidget
+            look="live"
+            onContinue={() => {
+              guard.flowProtection();
+              void session.play(deviceId);
+            }}
+          />
         );
       case 'error':
         return (

@@ -31,6 +31,7 @@ import { playbackOverlay } from '@/services/device/playbackOverlay';
 import { CONTROL_HIDE_MS, PlayerTimer } from '@/services/player/playerMedia';
 import { minuteStep, nextDay, OUT_OF_RANGE_TOAST, previousDay, seekTarget } from './playBackSteps';
 import './playBack.css';
+import { FlowPromptWidget } from './FlowPromptWidget';
 
 export const PlayBackIcons = {
   fullScreenBack: 'assets/images/icon_full_screen_back.png',
@@ -43,7 +44,6 @@ export const PlayBackIcons = {
 } as const;
 
 export const NO_NETWORK_TEXT = '暂无网络连接';
-export const FLOW_PROMPT_TEXT = '当前正在使用流量是否继续播放视频！';
 export const PLAYER_ERROR_TEXT = '播放器错误';
 const PROGRAM_ERROR_TOAST = '程序出错';
 const SCREEN_OWNER = 'IpCameraPlayBackPage';
@@ -256,14 +256,7 @@ export default function IpCameraPlayBackPage({ deviceId }: IpCameraPlayBackPageP
   const playArea = () => {
     if (net?.connectivityResult === 'none') return <ErrorVideoWidget message={NO_NETWORK_TEXT} />;
     if (net?.flowProtection === '1' && net.connectivityResult === 'mobile') {
-      return (
-        <div className="playback-flow">
-          <span>{FLOW_PROMPT_TEXT}</span>
-          <button type="button" className="playback-flow-go" onClick={continueOnMobile}>
-            继续播放
-          </button>
-        </div>
-      );
+      return <FlowPromptWidget look="playback" onContinue={continueOnMobile} />;
     }
     if (!control?.controller) {
       if (control?.isLoading !== false) return <LoadingWidget />;

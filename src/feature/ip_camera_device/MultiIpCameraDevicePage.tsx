@@ -77,6 +77,7 @@ import { alarmMessage, calculateHeight, fullScreenControls, multiBarFlags, multi
 import { useLiveLifecycle } from './useLiveLifecycle';
 import './ipCameraDevice.css';
 import './multiLive.css';
+import { FlowPromptWidget } from './FlowPromptWidget';
 
 export interface MultiIpCameraDevicePageProps {
   deviceChannelInfoList?: readonly DeviceChannels[] | null;
@@ -371,18 +372,13 @@ export default function MultiIpCameraDevicePage({
         return <ErrorVideoWidget message="暂无网络连接" />;
       case 'flowPrompt':
         return (
-          <div className="camera-flow-prompt">
-            <span>当前正在使用流量是否继续播放视频！</span>
-            <button
-              type="button"
-              onClick={() => {
-                guard.flowProtection();
-                void session.play(lenses).catch(logged('play'));
-              }}
-            >
-              继续播放
-            </button>
-          </div>
+          <FlowPromptWidget
+            look="live"
+            onContinue={() => {
+              guard.flowProtection();
+              void session.play(lenses).catch(logged('play'));
+            }}
+          />
         );
       case 'players':
         return (

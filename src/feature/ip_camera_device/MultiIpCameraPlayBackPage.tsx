@@ -72,6 +72,7 @@ import {
 } from './multiPlayBackSteps';
 import './playBack.css';
 import './multiPlayBack.css';
+import { FlowPromptWidget } from './FlowPromptWidget';
 
 const PlayBackIcons = {
   fullScreenBack: 'assets/images/icon_full_screen_back.png',
@@ -80,7 +81,6 @@ const PlayBackIcons = {
 } as const;
 
 export const NO_NETWORK_TEXT = '暂无网络连接';
-export const FLOW_PROMPT_TEXT = '当前正在使用流量是否继续播放视频！';
 export const PLAYER_ERROR_TEXT = '播放器错误';
 const PROGRAM_ERROR_TOAST = '程序出错';
 const SCREEN_OWNER = 'MultiIpCameraPlayBackPage';
@@ -397,14 +397,7 @@ export default function MultiIpCameraPlayBackPage({ deviceChannelInfoList }: Mul
   const playArea = () => {
     if (net?.connectivityResult === 'none') return <ErrorVideoWidget message={NO_NETWORK_TEXT} />;
     if (net?.flowProtection === '1' && net.connectivityResult === 'mobile') {
-      return (
-        <div className="playback-flow">
-          <span>{FLOW_PROMPT_TEXT}</span>
-          <button type="button" className="playback-flow-go" onClick={continueOnMobile}>
-            继续播放
-          </button>
-        </div>
-      );
+      return <FlowPromptWidget look="playback" onContinue={continueOnMobile} />;
     }
     const controllers = control?.controllers ?? [];
     if (controllers.length > 0) {
