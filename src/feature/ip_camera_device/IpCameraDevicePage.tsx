@@ -39,6 +39,7 @@ import { useLiveLifecycle } from './useLiveLifecycle';
 import './ipCameraDevice.css';
 import './ipCameraDevicePage.css';
 import { FlowPromptWidget } from './FlowPromptWidget';
+import { LiveErrorWidget } from './LiveErrorWidget';
 
 export interface IpCameraDevicePageProps {
   /** The channel: every live, talk-back, PTZ and playback request is for it. */
@@ -132,18 +133,7 @@ export default function IpCameraDevicePage({ deviceId }: IpCameraDevicePageProps
           />
         );
       case 'error':
-        return (
-          <ErrorVideoWidget
-            message={area.text}
-            action={
-              area.retry ? (
-                <button type="button" className="enterprise-live-retry" onClick={refreshPlay}>
-                  重试
-                </button>
-              ) : undefined
-            }
-          />
-        );
+        return <LiveErrorWidget message={area.text} onRetry={area.retry ? refreshPlay : undefined} />;
       case 'loading':
         return <LoadingWidget />;
       case 'player':

@@ -78,6 +78,7 @@ import { useLiveLifecycle } from './useLiveLifecycle';
 import './ipCameraDevice.css';
 import './multiLive.css';
 import { FlowPromptWidget } from './FlowPromptWidget';
+import { LiveErrorWidget } from './LiveErrorWidget';
 
 export interface MultiIpCameraDevicePageProps {
   deviceChannelInfoList?: readonly DeviceChannels[] | null;
@@ -429,18 +430,7 @@ export default function MultiIpCameraDevicePage({
           />
         );
       case 'error':
-        return (
-          <ErrorVideoWidget
-            message={area.text}
-            action={
-              area.retry ? (
-                <button type="button" className="multi-live-retry" onClick={refreshPlay}>
-                  重试
-                </button>
-              ) : undefined
-            }
-          />
-        );
+        return <LiveErrorWidget message={area.text} onRetry={area.retry ? refreshPlay : undefined} />;
       case 'loading':
         return (
           <div className="multi-live-loading">
