@@ -1,0 +1,75 @@
+import { accepted, toastFailure } from '@/core/network/acceptedOrToasted';
+import { defineQueryHolder } from '@/core/common/queryHolder';
+import { StorageData } from '@/core/common/storage/storageData';
+import { NetworkService } from '@/core/network/api/networkService';
+import type {
+  MonitoringAlarmEntity,
+  MonitoringAlarmTypeEntity,
+} from '@/services/monitoring_alarm/monitoringAlarmEntity';
+import type { EnviromentUnreadEntity } from './enviromentUnreadEntity';
+
+export const ENVIROMENT_PAGE_SIZE = 10;
+
+/** The list's counts per status and the IoT products its type filter offers. */
+export interface EnviromentAlarmCountType {
+  unreadEntity: EnviromentUnreadEntity[];
+  typeEntity: MonitoringAlarmTypeEntity[];
+}
+
+/**
+ * The counts of one date range and product ("" when not chosen), then the products; the status
+ * tab is not part of the key, the counts cover every status. Refusals give empty lists quietly.
+ */
+export const enviromentAlarmNotifierProvider = defineQueryHolder({
+  name: 'EnviromentAlarmNotifier',
+  build: async (
+    startDate: string,
+    endDate: string,
+    productCode: string,
+  ): Promise<EnviromentAlarmCountType> => {
+    const sceneId = await StorageData.getSceneId();
+    if (sceneId === null) throw new Error('EnviromentAlarmNotifier: no scene is stored');
+    const counts = await NetworkService.enviromentAlarmCount({
+      sceneId,
+      ...(startDate !== '' && { alarmStartTime: `${startDate} 00:00:00` }),
+      ...(endDate !== '' && { alarmEndTime: `${endDate} 23:59:59` }),
+      ...(productCode !== '' && { productCode }),
+    });
+    const types = await NetworkService.enviromentAlarmType({});
+    return {
+      unreadEntity: counts.code === '200' ? (counts.data ?? []) : [],
+      typeEntity: types.code === '200' ? (types.data ?? []) : [],
+    };
+  },
+});
+
+export const EnviromentAlarmNotifier = {
+  /**
+   * One page of the list (from 1), the dates bare "yyyy-MM-dd". A refusal toasts its message and
+   * gives no rows; a failed request is toasted and rejects.
+   */
+  async getAlarmList(
+    pageNum: number,
+    startDate: string,
+    endDate: string,
+    alarmStatus: string,
+    productCode: string,
+  ): Promise<MonitoringAlarmEntity[]> {
+    const sceneId = await StorageData.getSceneId();
+    const params = {
+      sceneId,
+      ...(startDate !== '' && { alarmStartTime: startDate }),
+      ...(endDate !== '' && { alarmEndTime: endDate }),
+      ...(alarmStatus !== '' && { alarmStatus }),
+      ...(productCode !== '' && { productCode }),
+    };
+    let reply;
+    try {
+      reply = await NetworkService.enviromentAlarmList({ pageNum, pageSize: ENVIROMENT_PAGE_SIZE, params });
+    } catch (error) {
+      toastFailure(error, { what: 'environment alarm page' });
+      throw error;
+    }
+    return accepted(reply) ? (reply.data?.rows ?? []) : [];
+  },
+};

@@ -1,0 +1,137 @@
+import { describe, expect, it } from 'vitest';
+import { StorageData } from '@/core/common/storage/storageData';
+import { apiReply, transportError } from '@/mocks/replies';
+import { captureErrors } from '@/test/log';
+import { spyToasts } from '@/test/loginRegister';
+import { onPost } from '@/test/network';
+import {
+  MonitoringAlarmDetailNotifier,
+  monitoringAlarmDetailNotifierProvider,
+} from './monitoringAlarmDetailNotifier';
+
+const ACTIONS = '/ostrel2/app/compAppAlarmCamera/';
+const bodyText = async (requests: Request[]) => Promise.all(requests.map((r) => r.text()));
+
+describe('the camera alarm actions', () => {
+  it.each([
+    [
+      'a return',
+      'backAlarm',
+      () => MonitoringAlarmDetailNotifier.backAndSignAlarm(7, ' 误报 ', 'a1'),
+      '{"alarmId":"a1","remark":" 误报 "}',
+    ],
+    [
+      'a sign-for',
+      'signAlarm',
+      () => MonitoringAlarmDetailNotifier.backAndSignAlarm(2, '到场', 'a1'),
+      '{"alarmId":"a1","remark":"到场"}',
+    ],
+    [
+      'a transfer',
+      'transferAlarm',
+      () => MonitoringAlarmDetailNotifier.transferAlarm('请处理', 'a1', { id: '20003', name: '赵磊' }),
+      '{"orderUserId":"20003","orderUserName":"赵磊","alarmId":"a1","remark":"请处理"}',
+    ],
+    [
+      'a deal',
+      'dealAlarm',
+      () =>
+        MonitoringAlarmDetailNotifier.dealAlarm('已处理', 'a1', ['v1.mp4', 'v2.mp4'], ['p1.jpg', 'p2.jpg']),
+      '{"imageUrl":"p1.jpg,p2.jpg","videoUrl":"v1.mp4,v2.mp4","alarmId":"a1","remark":"已处理"}',
+    ],
+    [
+      'a deal without attachments',
+      'dealAlarm',
+      () => MonitoringAlarmDetailNotifier.dealAlarm('已处理', 'a1', [], []),
+      '{"imageUrl":"","videoUrl":"","alarmId":"a1","remark":"已处理"}',
+    ],
+  ])('%s posts to %s with its body in order', async (_, path, act, body) => {
+    const requests = onPost(ACTIONS + path, () => apiReply('true', '200', '操作成功'));
+    await expect(act()).resolves.toBe(true);
+    expect(await bodyText(requests)).toEqual([body]);
+  });
+
+  it.each([
+    ['"200" with "true" and a message', () => apiReply('true', '200', '签收成功'), true, ['签收成功']],
+    ['"200" with "true" and no message', () => apiReply('true', '200', null), true, []],
+    ['"200" with "false"', () => apiReply('false', '200', '已签收'), false, ['操作失败']],
+    ['"200" without data', () => apiReply(null, '200', 'ok'), false, ['操作失败']],
+    ['"500" with a message', () => apiReply('true', '500', '无权操作'), false, ['操作失败']],
+    ['a transport failure', transportError, false, ['网络连接失败']],
+  ])('%s', async (_, reply, done, toasts) => {
+    const errors = captureErrors();
+    const shown = spyToasts();
+    onPost(`${ACTIONS}signAlarm`, reply);
+    await expect(MonitoringAlarmDetailNotifier.backAndSignAlarm(2, '到场', 'a1')).resolves.toBe(done);
+    expect(shown).toEqual(toasts);
+    expect(errors.lines).toHaveLength(reply === transportError ? 1 : 0);
+  });
+
+  it('toasts nothing more after an HTTP error the network layer has toasted', async () => {
+    const errors = captureErrors();
+    const shown = spyToasts();
+    onPost(`${ACTIONS}transferAlarm`, () => apiReply(null, '500', '服务器错误', 500));
+    await expect(MonitoringAlarmDetailNotifier.transferAlarm('r', 'a1', {})).resolves.toBe(false);
+    expect(shown).toEqual(['服务器错误']);
+    expect(errors.lines).toEqual([expect.stringContaining('alarm transfer: NetworkError: HTTP 500')]);
+  });
+});
+
+describe('the camera alarm detail', () => {
+  it('posts the id and gives the record, or the empty record when none came', async () => {
+    const requests = onPost('/ostrel2/compWebAlarmCamera/alarmCameraDetail', () =>
+      apiReply({ alarmStatus: '2', curHandleUser: 20002 }),
+    );
+    await expect(monitoringAlarmDetailNotifierProvider.build('a1')).resolves.toEqual({
+      alarmStatus: '2',
+      curHandleUser: '20002',
+    });
+    expect(await bodyText(requests)).toEqual(['{"id":"a1"}']);
+    onPost('/ostrel2/compWebAlarmCamera/alarmCameraDetail', () => apiReply(null));
+    await expect(monitoringAlarmDetailNotifierProvider.build('a1')).resolves.toEqual({});
+  });
+
+  it('gives the empty record on a refusal after its message, and fails on a lost request', async () => {
+    const errors = captureErrors();
+    const shown = spyToasts();
+    onPost('/ostrel2/compWebAlarmCamera/alarmCameraDetail', () =>
+      apiReply({ alarmStatus: '2' }, '500', '告警不存在'),
+    );
+    await expect(monitoringAlarmDetailNotifierProvider.build('a1')).resolves.toEqual({});
+    onPost('/ostrel2/compWebAlarmCamera/alarmCameraDetail', () => transportError());
+    await expect(monitoringAlarmDetailNotifierProvider.build('a1')).rejects.toThrow();
+    expect(shown).toEqual(['告警不存在', '网络连接失败']);
+    expect(errors.lines).toEqual([expect.stringContaining('camera alarm detail: NetworkError')]);
+  });
+});
+
+describe('the transfer targets', () => {
+  it('asks for the grid users of the grid in the stored scene', async () => {
+    await StorageData.setOrgSceneId('3001', '4001');
+    const grids = [{ id: 'g1', name: '东区网格', gridUserTrees: [{ id: 20003, name: '赵磊' }] }];
+    const requests = onPost('/ostrel2/comp/grid/getGridUserList', () => apiReply(grids));
+    await expect(MonitoringAlarmDetailNotifier.getTransferUser('g1')).resolves.toEqual([
+      { id: 'g1', name: '东区网格', gridUserTrees: [{ id: '20003', name: '赵磊' }] },
+    ]);
+    expect(await bodyText(requests)).toEqual(['{"parentId":"g1","sceneId":"4001"}']);
+  });
+
+  it.each([
+    ['a refusal gives none after its message', () => apiReply([{ id: 'g1' }], '500', '无网格'), ['无网格']],
+    ['"200" without data gives none', () => apiReply(null), []],
+  ])('%s', async (_, reply, toasts) => {
+    const shown = spyToasts();
+    onPost('/ostrel2/comp/grid/getGridUserList', reply);
+    await expect(MonitoringAlarmDetailNotifier.getTransferUser('')).resolves.toEqual([]);
+    expect(shown).toEqual(toasts);
+  });
+
+  it('rejects on a lost request after saying so', async () => {
+    const errors = captureErrors();
+    const shown = spyToasts();
+    onPost('/ostrel2/comp/grid/getGridUserList', () => transportError());
+    await expect(MonitoringAlarmDetailNotifier.getTransferUser('g1')).rejects.toThrow();
+    expect(shown).toEqual(['网络连接失败']);
+    expect(errors.lines).toEqual([expect.stringContaining('grid users: NetworkError')]);
+  });
+});

@@ -1,0 +1,80 @@
+import { accepted, toastFailure } from '@/core/network/acceptedOrToasted';
+import { defineQueryHolder } from '@/core/common/queryHolder';
+import { StorageData } from '@/core/common/storage/storageData';
+import { NetworkService } from '@/core/network/api/networkService';
+import { alarmActionDone } from './alarmAction';
+import type {
+  MonitoringAlarmDetailEntity,
+  MonitoringAlarmOrderUserEntity,
+  UserTrees,
+} from './monitoringAlarmEntity';
+
+/**
+ * Loads a detail through the failure rule: a refusal toasts its message and gives the empty
+ * record; a failed request is toasted and fails the load, so the page offers "重新加载".
+ */
+export async function loadAlarmDetail(
+  request: () => Promise<{ code: string; msg?: string | null; data?: MonitoringAlarmDetailEntity }>,
+  what: string,
+  { dataRequired = false } = {},
+): Promise<MonitoringAlarmDetailEntity> {
+  let reply;
+  try {
+    reply = await request();
+  } catch (error) {
+    toastFailure(error, { what });
+    throw error;
+  }
+  if (!accepted(reply)) return {};
+  if (reply.data == null && dataRequired) throw new Error(`${what}: the reply has no data`);
+  return reply.data ?? {};
+}
+
+/** The detail of one camera alarm by id, and its actions. */
+export const monitoringAlarmDetailNotifierProvider = defineQueryHolder({
+  name: 'MonitoringAlarmDetailNotifier',
+  build: (id: string): Promise<MonitoringAlarmDetailEntity> =>
+    loadAlarmDetail(() => NetworkService.monitoringAlarmDetail({ id }), 'camera alarm detail'),
+});
+
+export const MonitoringAlarmDetailNotifier = {
+  /** 7 returns the alarm, 2 signs for it. */
+  backAndSignAlarm(type: 2 | 7, remark: string, alarmId: string): Promise<boolean> {
+    const body = { alarmId, remark };
+    return alarmActionDone(
+      () => (type === 7 ? NetworkService.backAlarm(body) : NetworkService.signAlarm(body)),
+      type === 7 ? 'alarm return' : 'alarm sign',
+    );
+  },
+
+  transferAlarm(remark: string, alarmId: string, user: UserTrees): Promise<boolean> {
+    const body = { orderUserId: user.id ?? null, orderUserName: user.name ?? null, alarmId, remark };
+    return alarmActionDone(() => NetworkService.transferAlarm(body), 'alarm transfer');
+  },
+
+  dealAlarm(
+    remark: string,
+    alarmId: string,
+    videos: readonly string[],
+    images: readonly string[],
+  ): Promise<boolean> {
+    const body = { imageUrl: images.join(','), videoUrl: videos.join(','), alarmId, remark };
+    return alarmActionDone(() => NetworkService.dealAlarm(body), 'alarm deal');
+  },
+
+  /**
+   * The grids under a grid with the users an alarm can go to: a refusal gives none (its message
+   * toasted); a failed request is toasted and rejects, so no dialog opens.
+   */
+  async getTransferUser(gridId: string): Promise<MonitoringAlarmOrderUserEntity[]> {
+    const sceneId = await StorageData.getSceneId();
+    let reply;
+    try {
+      reply = await NetworkService.gridUser({ parentId: gridId, sceneId });
+    } catch (error) {
+      toastFailure(error, { what: 'grid users' });
+      throw error;
+    }
+    return accepted(reply) ? (reply.data ?? []) : [];
+  },
+};
