@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 import { defineRoute, placeholderPage, routeList } from '@/core/route/routeModel';
 import { f } from '@/core/route/routeArgs';
 
@@ -19,7 +20,7 @@ export const { MonitoringAlarmDeal, MonitoringAlarmDealArgs } = defineRoute({
   name: 'MonitoringAlarmDeal',
   path: '/monitoringAlarmDeal',
   args: { id: f.text(), showVideo: f.bool() },
-  page: placeholderPage,
+  page: lazy(() => import('./MonitoringAlarmDealPage')),
 });
 
 /** Camera monitoring alarms. */

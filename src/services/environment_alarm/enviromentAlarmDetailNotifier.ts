@@ -35,7 +35,7 @@ export const EnviromentAlarmDetailNotifier = {
     id: string,
     remark: string,
     userRole: UserRoleEntity,
-  ): Promise<boolean> {
+  ): Promise<boolean | null> {
     const user = await StorageData.getUserInfoEntity();
     const body = {
       handleUserId: user?.id ?? '',
@@ -53,7 +53,7 @@ export const EnviromentAlarmDetailNotifier = {
     id: string,
     videoUrls: readonly string[],
     imageUrls: readonly string[],
-  ): Promise<boolean> {
+  ): Promise<boolean | null> {
     const user = await StorageData.getUserInfoEntity();
     const body = {
       handleUserId: user?.id ?? '',

@@ -5,20 +5,20 @@ import type { ApiResult } from '@/core/network/entity/apiResult';
 export const ACTION_FAILED_TOAST = '操作失败';
 
 /**
- * Runs a camera or environment alarm action. It went through only on "200" with the data "true":
- * the server's message is toasted (when there is one). Any other reply toasts "操作失败"; a failed
- * request is toasted by the failure rule. Never rejects.
+ * Runs a camera or environment alarm action. It went through (true) only on "200" with the data
+ * "true": the server's message is toasted (when there is one). Any other reply toasts "操作失败"
+ * (false); a failed request is toasted by the failure rule (null). Never rejects.
  */
 export async function alarmActionDone(
   request: () => Promise<ApiResult<unknown>>,
   what: string,
-): Promise<boolean> {
+): Promise<boolean | null> {
   let reply: ApiResult<unknown>;
   try {
     reply = await request();
   } catch (error) {
     toastFailure(error, { what });
-    return false;
+    return null;
   }
   if (reply.code === '200' && reply.data === 'true') {
     if (reply.msg) Toast.show({ content: reply.msg });

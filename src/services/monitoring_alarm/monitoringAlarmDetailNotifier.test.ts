@@ -57,7 +57,7 @@ describe('the camera alarm actions', () => {
     ['"200" with "false"', () => apiReply('false', '200', '已签收'), false, ['操作失败']],
     ['"200" without data', () => apiReply(null, '200', 'ok'), false, ['操作失败']],
     ['"500" with a message', () => apiReply('true', '500', '无权操作'), false, ['操作失败']],
-    ['a transport failure', transportError, false, ['网络连接失败']],
+    ['a transport failure', transportError, null, ['网络连接失败']],
   ])('%s', async (_, reply, done, toasts) => {
     const errors = captureErrors();
     const shown = spyToasts();
@@ -71,7 +71,7 @@ describe('the camera alarm actions', () => {
     const errors = captureErrors();
     const shown = spyToasts();
     onPost(`${ACTIONS}transferAlarm`, () => apiReply(null, '500', '服务器错误', 500));
-    await expect(MonitoringAlarmDetailNotifier.transferAlarm('r', 'a1', {})).resolves.toBe(false);
+    await expect(MonitoringAlarmDetailNotifier.transferAlarm('r', 'a1', {})).resolves.toBeNull();
     expect(shown).toEqual(['服务器错误']);
     expect(errors.lines).toEqual([expect.stringContaining('alarm transfer: NetworkError: HTTP 500')]);
   });

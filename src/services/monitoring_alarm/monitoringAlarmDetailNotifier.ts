@@ -39,7 +39,7 @@ export const monitoringAlarmDetailNotifierProvider = defineQueryHolder({
 
 export const MonitoringAlarmDetailNotifier = {
   /** 7 returns the alarm, 2 signs for it. */
-  backAndSignAlarm(type: 2 | 7, remark: string, alarmId: string): Promise<boolean> {
+  backAndSignAlarm(type: 2 | 7, remark: string, alarmId: string): Promise<boolean | null> {
     const body = { alarmId, remark };
     return alarmActionDone(
       () => (type === 7 ? NetworkService.backAlarm(body) : NetworkService.signAlarm(body)),
@@ -47,7 +47,7 @@ export const MonitoringAlarmDetailNotifier = {
     );
   },
 
-  transferAlarm(remark: string, alarmId: string, user: UserTrees): Promise<boolean> {
+  transferAlarm(remark: string, alarmId: string, user: UserTrees): Promise<boolean | null> {
     const body = { orderUserId: user.id ?? null, orderUserName: user.name ?? null, alarmId, remark };
     return alarmActionDone(() => NetworkService.transferAlarm(body), 'alarm transfer');
   },
@@ -57,7 +57,7 @@ export const MonitoringAlarmDetailNotifier = {
     alarmId: string,
     videos: readonly string[],
     images: readonly string[],
-  ): Promise<boolean> {
+  ): Promise<boolean | null> {
     const body = { imageUrl: images.join(','), videoUrl: videos.join(','), alarmId, remark };
     return alarmActionDone(() => NetworkService.dealAlarm(body), 'alarm deal');
   },
