@@ -21,6 +21,7 @@ import { groupHandlers } from './handlers/groups';
 import { shareHandlers } from './handlers/share';
 import { addDeviceHandlers } from './handlers/addDevice';
 import { enterpriseListHandlers } from './handlers/enterpriseLists';
+import { monitoringAlarmHandlers } from './handlers/monitoringAlarm';
 
 /** Every handler of the mock platform; each area adds its module's handlers here. */
 export const handlers: RequestHandler[] = [
@@ -37,6 +38,8 @@ export const handlers: RequestHandler[] = [
   ...envListHandlers,
   ...payHandlers,
   ...gridHandlers,
+  // Before the devices' handlers: it answers only the camera alarm page's requests of a shared path.
+  ...monitoringAlarmHandlers,
   ...deviceHandlers,
   ...homeHandlers,
   ...messageHandlers,

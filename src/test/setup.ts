@@ -15,6 +15,8 @@ import { mockGroups } from '@/mocks/handlers/groups';
 import { mockShare } from '@/mocks/handlers/share';
 import { mockAddDevice } from '@/mocks/handlers/addDevice';
 import { mockEnterpriseLists } from '@/mocks/handlers/enterpriseLists';
+import { mockMonitoringAlarms } from '@/mocks/handlers/monitoringAlarm';
+import { __fake as urlLauncher } from '@/plugins/url_launcher/web';
 import { mockOrders } from '@/mocks/handlers/pay';
 import { __fake as wallets } from '@/plugins/pay_plugin/web';
 import { __fake as tempDir } from '@/plugins/temp_dir/web';
@@ -89,6 +91,8 @@ afterEach(() => {
   mockShare.reset();
   mockAddDevice.reset();
   mockEnterpriseLists.reset();
+  mockMonitoringAlarms.reset();
+  urlLauncher.reset();
   mockOrders.reset();
   wallets.reset();
   tempDir.reset();

@@ -5,6 +5,7 @@ import { __fake as location } from '@/plugins/location/web';
 import { __fake as mediaLibrary } from '@/plugins/media_library/web';
 import { __fake as multiVideoPlay } from '@/plugins/multi_video_play_plugin/web';
 import { __fake as screenAwake } from '@/plugins/screen_awake/web';
+import { __fake as urlLauncher } from '@/plugins/url_launcher/web';
 import { __fake as videoCall } from '@/plugins/video_call/web';
 import { __fake as videoInfo } from '@/plugins/video_info/web';
 import { __fake as videoPlay } from '@/plugins/video_play_plugin/web';
@@ -21,6 +22,7 @@ export const nativeFakes = {
   BarcodeScanner: barcodeScanner,
   MediaLibrary: mediaLibrary,
   ScreenAwake: screenAwake,
+  UrlLauncher: urlLauncher,
 } as const;
 
 declare global {

@@ -6,7 +6,7 @@ export const { MonitoringAlarm, MonitoringAlarmArgs } = defineRoute({
   name: 'MonitoringAlarm',
   path: '/monitoringAlarm',
   args: { deviceId: f.text().optional(), onBack: f.callback<() => void>().optional() },
-  page: placeholderPage,
+  page: lazy(() => import('./MonitoringAlarmPage')),
 });
 
 export const { MonitoringAlarmDetail, MonitoringAlarmDetailArgs } = defineRoute({

@@ -2,4 +2,6 @@
 export interface UrlLauncherPlugin {
   /** `completed`: the address was handed over. */
   openUrl(url: string): Promise<{ completed: boolean }>;
+  /** `value`: an installed app answers addresses like this one (its scheme must be declared). */
+  canOpenUrl(url: string): Promise<{ value: boolean }>;
 }

@@ -13,4 +13,8 @@ export const AppLauncherChannel = {
   async openUrl(url: string): Promise<boolean> {
     return (await (await launcher()).openUrl(url)).completed;
   },
+  /** True when an installed app answers the address's scheme. */
+  async canOpenUrl(url: string): Promise<boolean> {
+    return (await (await launcher()).canOpenUrl(url)).value;
+  },
 };

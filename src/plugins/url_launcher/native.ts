@@ -4,4 +4,5 @@ import type { UrlLauncherPlugin } from './definitions';
 /** Over the official app-launcher plugin. */
 export const nativeUrlLauncher: UrlLauncherPlugin = {
   openUrl: (url) => AppLauncher.openUrl({ url }),
+  canOpenUrl: (url) => AppLauncher.canOpenUrl({ url }),
 };

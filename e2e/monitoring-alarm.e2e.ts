@@ -1,0 +1,111 @@
+import type { Page } from '@playwright/test';
+import { expect, signIn, test, top } from './fixtures';
+
+const pane = (page: Page) => top(page).locator('.home-shell-pane[data-active="true"]');
+
+async function openAlarms(page: Page) {
+  await signIn(page, 'liqing', 'Lt#2026biz');
+  await top(page).locator('.home-shell-bar').getByText('应用', { exact: true }).click();
+  await pane(page).getByText('监控告警', { exact: true }).click();
+  await expect(top(page).getByTestId('alarm-row')).toHaveCount(10);
+}
+
+const posted = (page: Page, path: string) =>
+  page.evaluate(
+    (p) =>
+      (window.__mockPlatform?.requests ?? [])
+        .filter((r) => r.url.endsWith(p))
+        .map((r) => JSON.parse(r.body ?? 'null') as Record<string, unknown>),
+    path,
+  );
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+test('the camera alarms by tab with their counts, a range and a type, paged to the end', async ({ page }) => {
+  await openAlarms(page);
+  const tabs = top(page).locator('.adm-tabs-tab');
+  await expect(tabs.getByTestId('alarm-badge')).toHaveText(['6', '6']);
+  const scroll = top(page).getByTestId('alarm-scroll');
+  await scroll.evaluate((list) => list.scrollTo(0, list.scrollHeight));
+  await expect(top(page).getByTestId('alarm-row')).toHaveCount(20);
+  await scroll.evaluate((list) => list.scrollTo(0, list.scrollHeight));
+  await expect(top(page).getByTestId('alarm-row')).toHaveCount(25);
+  await expect(top(page).getByText('已经到底了')).toBeVisible();
+
+  await top(page).getByText('请选择告警时间').click();
+  await page.getByRole('dialog', { name: '告警时间' }).getByRole('button', { name: '确定' }).click();
+  const now = new Date();
+  const day = `${now.getFullYear()}年${now.getMonth() + 1}月${now.getDate()}日`;
+  await expect(top(page).getByText(`${day} 至 ${day}`)).toBeVisible();
+  await expect(top(page).getByTestId('alarm-row')).toHaveCount(5);
+
+  await top(page).getByRole('button', { name: '告警类型', exact: true }).click();
+  const panel = page.getByRole('dialog', { name: '告警类型' });
+  await panel.getByRole('button', { name: '人员闯入' }).click();
+  await panel.getByRole('button', { name: '确定' }).click();
+  await expect(top(page).getByRole('button', { name: '人员闯入', exact: true })).toBeVisible();
+  await expect(top(page).getByTestId('alarm-row')).toHaveCount(3);
+  await expect(tabs.getByTestId('alarm-badge')).toHaveText(['1']);
+  const ymd = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  expect((await posted(page, '/getAlarmCameraListCount')).at(-1)).toEqual({
+    sceneId: '4001',
+    alarmStartTime: ymd,
+    alarmEndTime: ymd,
+    alarmTypeCode: 'intrusion',
+  });
+
+  const counts = (await posted(page, '/getAlarmCameraListCount')).length;
+  await tabs.filter({ hasText: '待签收' }).click();
+  await expect(top(page).getByTestId('alarm-row')).toHaveCount(1);
+  await expect(top(page).getByTestId('alarm-status')).toHaveText(['待签收']);
+  await expect(top(page).getByText('已经到底了')).toBeVisible();
+  expect((await posted(page, '/alarmCameraListPage')).at(-1)).toMatchObject({
+    pageNum: 1,
+    pageSize: 10,
+    params: { alarmStatus: '2', alarmTypeCode: 'intrusion' },
+  });
+  expect(await posted(page, '/getAlarmCameraListCount')).toHaveLength(counts);
+});
+
+test('"视频" plays the camera live in a pop-up that back closes and releases', async ({ page }) => {
+  await openAlarms(page);
+  await top(page).getByTestId('alarm-row').first().getByRole('button', { name: '视频' }).click();
+  const popup = page.getByRole('dialog', { name: '实时视频' });
+  await expect(popup.getByTestId('alarm-video-area').locator('canvas')).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => window.__nativeFakes?.VideoPlayPlugin.calls.map((c) => c.method) ?? []))
+    .toContain('play');
+  await page.goBack();
+  await expect(popup).toHaveCount(0);
+  const calls = await page.evaluate(
+    () =>
+      window.__nativeFakes?.VideoPlayPlugin.calls.map((c) => ({ method: c.method, options: c.options })) ??
+      [],
+  );
+  const methods = calls.map((c) => c.method);
+  expect(calls.find((c) => c.method === 'initialize')?.options).toEqual({ value: 'quic' });
+  expect(methods.indexOf('initialize')).toBeLessThan(methods.indexOf('play'));
+  expect(methods.at(-1)).toBe('release');
+  await expect(top(page).getByTestId('alarm-row')).toHaveCount(10);
+});
+
+test('"定位" hands the position to Amap, and a missing Baidu Maps keeps the sheet', async ({ page }) => {
+  await openAlarms(page);
+  const row = top(page).getByTestId('alarm-row').first();
+  await row.getByRole('button', { name: '定位' }).click();
+  const sheet = page.getByRole('dialog', { name: '选择地图' });
+  await sheet.getByRole('button', { name: '高德地图' }).click();
+  await expect(sheet).toHaveCount(0);
+  const opened = await page.evaluate(() => window.__nativeFakes?.UrlLauncher.opened ?? []);
+  expect(opened).toHaveLength(1);
+  expect(opened[0]).toMatch(/^amapuri:\/\/route\/plan\/\?dlat=30\.\d+&dlon=120\.\d+&dname=.+&dev=0&t=0$/);
+
+  await page.evaluate(() => window.__nativeFakes?.UrlLauncher.installed.delete('baidumap'));
+  await row.getByRole('button', { name: '定位' }).click();
+  await sheet.getByRole('button', { name: '百度地图' }).click();
+  await expect(page.getByText('请安装百度地图')).toBeVisible();
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: '取消' }).click();
+  await expect(sheet).toHaveCount(0);
+  expect(await page.evaluate(() => window.__nativeFakes?.UrlLauncher.opened.length)).toBe(1);
+});

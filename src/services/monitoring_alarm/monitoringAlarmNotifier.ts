@@ -1,0 +1,127 @@
+import { defineQueryHolder } from '@/core/common/queryHolder';
+import { StorageData } from '@/core/common/storage/storageData';
+import { describeError, LogUtil } from '@/core/common/util/logUtil';
+import { accepted, toastFailure } from '@/core/network/acceptedOrToasted';
+import { NetworkService } from '@/core/network/api/networkService';
+import type {
+  MonitoringAlarmEntity,
+  MonitoringAlarmTypeEntity,
+  MonitoringAlarmUnreadEntity,
+} from './monitoringAlarmEntity';
+
+export const ALARM_PAGE_SIZE = 10;
+
+/** One member of the counts family: the list's date range and type; the channel is always empty here. */
+export interface AlarmCountKey {
+  readonly start: string;
+  readonly end: string;
+  readonly type: string;
+  readonly channel: string;
+}
+
+/** The list's filter besides the page. */
+export interface AlarmListFilter {
+  readonly start: string;
+  readonly end: string;
+  readonly status: string;
+  readonly type: string;
+}
+
+type Body = Record<string, unknown>;
+
+// A filter member goes out only when it says something.
+function withGiven(body: Body, members: Record<string, string>): Body {
+  for (const [key, value] of Object.entries(members)) if (value !== '') body[key] = value;
+  return body;
+}
+
+/** The counts request: the scene, then the range, type and channel each only when not empty. */
+export const alarmCountBody = (sceneId: string, key: AlarmCountKey): Body =>
+  withGiven(
+    { sceneId },
+    {
+      alarmStartTime: key.start,
+      alarmEndTime: key.end,
+      alarmTypeCode: key.type,
+      channelId: key.channel,
+    },
+  );
+
+/** One page's request; without a scene id its "sceneId" is null. */
+export const alarmListBody = (pageNum: number, sceneId: string | null, filter: AlarmListFilter) => ({
+  pageNum,
+  pageSize: ALARM_PAGE_SIZE,
+  params: withGiven(
+    { sceneId },
+    {
+      alarmStartTime: filter.start,
+      alarmEndTime: filter.end,
+      alarmStatus: filter.status,
+      alarmTypeCode: filter.type,
+    },
+  ),
+});
+
+/** Without a stored scene there is nothing to count: the member stays in its error state. */
+export class NoSceneError extends Error {
+  constructor() {
+    super('no scene chosen');
+  }
+}
+
+/**
+ * The camera alarm tabs' counts, one member per (range, type, channel), dropped with its last
+ * watcher. Another code than "200" is the empty record; nothing is toasted.
+ */
+export const MonitoringAlarmNotifier = {
+  ...defineQueryHolder({
+    name: 'MonitoringAlarmNotifier',
+    keyOf: (key: AlarmCountKey) => [key.start, key.end, key.type, key.channel],
+    async build(key: AlarmCountKey): Promise<MonitoringAlarmUnreadEntity> {
+      const sceneId = await StorageData.getSceneId();
+      if (!sceneId) throw new NoSceneError();
+      const reply = await NetworkService.alarmCount(alarmCountBody(sceneId, key));
+      return reply.code === '200' ? (reply.data ?? {}) : {};
+    },
+  }),
+
+  /**
+   * One page of rows. A refusal toasts its message and is an empty page; a failed request is
+   * toasted by the rule and rejects, for the list's failure state.
+   */
+  async getAlarmList(pageNum: number, filter: AlarmListFilter): Promise<MonitoringAlarmEntity[]> {
+    const sceneId = (await StorageData.getSceneId()) ?? null;
+    let reply;
+    try {
+      reply = await NetworkService.monitoringAlarmList(alarmListBody(pageNum, sceneId, filter));
+    } catch (error) {
+      toastFailure(error, { what: 'alarm page' });
+      throw error;
+    }
+    if (!accepted(reply)) return [];
+    return reply.data?.rows ?? [];
+  },
+
+  /** The scene's alarm types; empty on any failure, quietly. */
+  async getAlarmTypes(): Promise<MonitoringAlarmTypeEntity[]> {
+    try {
+      const sceneId = (await StorageData.getSceneId()) ?? null;
+      const reply = await NetworkService.monitoringAlarmType({ longData: sceneId });
+      return reply.code === '200' ? (reply.data ?? []) : [];
+    } catch (error) {
+      LogUtil.e(`alarm types failed: ${describeError(error)}`);
+      return [];
+    }
+  },
+};
+
+/** A count text as a number: absent, "0" or no number count 0. */
+export function countOf(text: string | null | undefined): number {
+  if (!text) return 0;
+  const value = Number.parseInt(text, 10);
+  return Number.isFinite(value) && value > 0 ? value : 0;
+}
+
+/** The badge over a tab: none below 1, the number below 100, "99+" from there. */
+export const badgeLabel = (count: number): string | null =>
+  count < 1 ? null : count >= 100 ? '99+' : String(count);
