@@ -1,10 +1,11 @@
+import { lazy } from 'react';
 import { defineRoute, placeholderPage, routeList } from '@/core/route/routeModel';
 import { f } from '@/core/route/routeArgs';
 
 export const { BroadcastMain } = defineRoute({
   name: 'BroadcastMain',
   path: '/broadcastMain',
-  page: placeholderPage,
+  page: lazy(() => import('./BroadcastMainPage')),
 });
 
 export const { BroadcastAddTask, BroadcastAddTaskArgs } = defineRoute({
@@ -37,34 +38,34 @@ export const { BroadcastTaskSelectFile, BroadcastTaskSelectFileArgs } = defineRo
 export const { BroadcastTaskList } = defineRoute({
   name: 'BroadcastTaskList',
   path: '/broadcastTaskList',
-  page: placeholderPage,
+  page: lazy(() => import('./BroadcastTaskListPage')),
 });
 
 export const { BroadcastTaskListRecord, BroadcastTaskListRecordArgs } = defineRoute({
   name: 'BroadcastTaskListRecord',
   path: '/broadcastTaskListRecord',
   args: { taskId: f.text(), taskName: f.text() },
-  page: placeholderPage,
+  page: lazy(() => import('./BroadcastTaskListRecordPage')),
 });
 
 export const { BroadcastDetail, BroadcastDetailArgs } = defineRoute({
   name: 'BroadcastDetail',
   path: '/broadcastDetail',
   args: { id: f.text() },
-  page: placeholderPage,
+  page: lazy(() => import('./BroadcastDeviceDetailPage')),
 });
 
 export const { BroadcastLive, BroadcastLiveArgs } = defineRoute({
   name: 'BroadcastLive',
   path: '/broadcastLive',
   args: { broadcastDeviceId: f.text() },
-  page: placeholderPage,
+  page: lazy(() => import('./BroadcastDeviceLivePage')),
 });
 
 export const { BroadcastSelectDeviceLive } = defineRoute({
   name: 'BroadcastSelectDeviceLive',
   path: '/broadcastSelectDeviceLive',
-  page: placeholderPage,
+  page: lazy(() => import('./BroadcastSelectDeviceLivePage')),
 });
 
 /** The public-address broadcast module. */

@@ -1,6 +1,13 @@
 import { http } from 'msw';
 import { api } from '@/mocks/api';
-import { liveBroadcast } from '@/mocks/fixtures/broadcast';
+import {
+  liveBroadcast,
+  type SceneSpeaker,
+  sceneGrids,
+  sceneSpeakers,
+  sceneTaskRecords,
+  sceneTasks,
+} from '@/mocks/fixtures/broadcast';
 import { mockSignIn } from '@/mocks/platform/signIn';
 import { apiReply, transportError } from '@/mocks/replies';
 
@@ -16,8 +23,19 @@ export interface OpenBroadcast {
 type Body = Record<string, unknown>;
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
+type SceneTask = ReturnType<typeof sceneTasks>[number];
+
+/** The broadcast module's scene. */
+export const BROADCAST_SCENE = '4001';
+
 function freshState() {
   return {
+    /** The farm scene's speakers; a volume change sticks. */
+    speakers: sceneSpeakers(),
+    /** The scene's tasks; start, stop and delete change them. */
+    tasks: sceneTasks() as SceneTask[],
+    /** The module's other requests (lists, details, volume, task actions) by endpoint, in order. */
+    received: [] as { name: string; body: Body }[],
     /** The open live broadcasts by session id, in the order they started. */
     sessions: new Map<string, OpenBroadcast>(),
     nextSession: 1,
@@ -41,29 +59,132 @@ export const mockBroadcast = {
       .map((s) => `${s.sessionId}  speaker ${s.id}  volume ${s.volume}  ♥${s.heartbeats}`)
       .join('\n');
   },
+  /** Endpoints that answer only after this many milliseconds. */
+  latencyMs: {} as Partial<Record<string, number>>,
   reset(): void {
     Object.assign(this, freshState());
+    this.latencyMs = {};
     this.refusing.clear();
     this.failing.clear();
   },
 };
 
 const BROADCAST = '/ostrel2/compBroadCast/';
+const TASK = '/ostrel2/compBroadCastTask/';
+const LIVE = new Set(['startLive', 'liveHeartbeat', 'stopLive']);
 
-function broadcast(name: string, answer: (body: Body) => Response) {
-  return http.post(api(`${BROADCAST}${name}`), async ({ request }) => {
+function broadcast(name: string, answer: (body: Body) => Response, prefix = BROADCAST) {
+  return http.post(api(`${prefix}${name}`), async ({ request }) => {
     const body = ((await request.json().catch(() => null)) ?? {}) as Body;
     if (!mockSignIn.sessionOf(request.headers.get('Authorization'))) {
       return apiReply(null, '1401', '登录已过期，请重新登录');
     }
-    mockBroadcast.log.push(`${name} ${text(body.sessionId ?? body.id)}`);
+    if (LIVE.has(name)) mockBroadcast.log.push(`${name} ${text(body.sessionId ?? body.id)}`);
+    else mockBroadcast.received.push({ name, body });
+    const latency = mockBroadcast.latencyMs[name];
+    if (latency) await new Promise((resolve) => setTimeout(resolve, latency));
     if (mockBroadcast.failing.has(name)) return transportError();
     if (mockBroadcast.refusing.has(name)) return apiReply(null, '500', '广播服务繁忙');
     return answer(body);
   });
 }
 
+const task = (name: string, answer: (body: Body) => Response) => broadcast(name, answer, TASK);
+
+/** One page of `rows` as the server pages them. */
+function paged<T>(rows: readonly T[], body: Body) {
+  const pageNum = Number(text(body.pageNum)) || 1;
+  const pageSize = Number(text(body.pageSize)) || 10;
+  return { total: rows.length, rows: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize) };
+}
+
+const paramsOf = (body: Body): Body => (body.params ?? {}) as Body;
+const inScene = (params: Body) => text(params.sceneId) === BROADCAST_SCENE;
+
+/** Whether the grid lies in `gridId`'s subtree (the grid itself included). */
+function withinGrid(grid: number, gridId: string): boolean {
+  for (let at: number | undefined = grid; at; at = sceneGrids[at]?.parentId) {
+    if (String(at) === gridId) return true;
+  }
+  return false;
+}
+
+/** A speaker as the server sends it, without the mock's own grid id. */
+const speakerReply = ({ gridId: _grid, ...speaker }: SceneSpeaker) => speaker;
+
+const speakerOf = (id: unknown) => mockBroadcast.speakers.find((s) => String(s.id) === text(id));
+const taskOf = (id: unknown) => mockBroadcast.tasks.find((t) => String(t.id) === text(id));
+
+function setStatus(body: Body, status: 'START' | 'STOP'): Response {
+  const found = taskOf(body.longData);
+  if (!found) return apiReply(null, '500', '任务不存在');
+  found.taskStatus = status;
+  found.taskStatusStr = status === 'START' ? '执行中' : '已停止';
+  return apiReply(null, '200', '操作成功');
+}
+
 export const broadcastHandlers = [
+  broadcast('getBroadCastPage', (body) => {
+    const params = paramsOf(body);
+    if (!inScene(params)) return apiReply(paged([], body));
+    const search = text(params.deviceNameCode);
+    const online = text(params.onlineStatus);
+    const gridId = text(params.gridId);
+    const rows = mockBroadcast.speakers.filter(
+      (s) =>
+        (online === '' || String(s.onlineStatus) === online) &&
+        (search === '' || s.deviceName.includes(search) || s.deviceCode.includes(search)) &&
+        (gridId === '' || withinGrid(s.gridId, gridId)),
+    );
+    return apiReply(paged(rows.map(speakerReply), body));
+  }),
+  broadcast('detail', (body) => {
+    const found = speakerOf(body.longData);
+    return found ? apiReply(speakerReply(found)) : apiReply(null, '500', '设备不存在');
+  }),
+  broadcast('updateVolume', (body) => {
+    const found = speakerOf(body.id);
+    const volume = Number(text(body.volume));
+    if (!found || !Number.isInteger(volume) || volume < 0 || volume > 10)
+      return apiReply(null, '500', '音量设置失败');
+    found.volume = volume;
+    return apiReply(null, '200', '操作成功');
+  }),
+  task('getBroadTaskPageByDeviceId', (body) => {
+    const params = paramsOf(body);
+    if (!inScene(params)) return apiReply(paged([], body));
+    const id = text(params.deviceId);
+    return apiReply(
+      paged(
+        mockBroadcast.tasks.filter((t) => t.deviceList.some((d) => String(d.id) === id)),
+        body,
+      ),
+    );
+  }),
+  task('getBroadTaskPage', (body) => {
+    const params = paramsOf(body);
+    if (!inScene(params)) return apiReply(paged([], body));
+    const name = text(params.taskName);
+    return apiReply(
+      paged(
+        mockBroadcast.tasks.filter((t) => t.taskName.includes(name)),
+        body,
+      ),
+    );
+  }),
+  task('start', (body) => setStatus(body, 'START')),
+  task('stop', (body) => setStatus(body, 'STOP')),
+  task('delete', (body) => {
+    const found = taskOf(body.longData);
+    if (!found) return apiReply(null, '500', '任务不存在');
+    mockBroadcast.tasks = mockBroadcast.tasks.filter((t) => t !== found);
+    return apiReply(null, '200', '删除成功');
+  }),
+  task('getBroadTaskLogPage', (body) => {
+    const found = taskOf(paramsOf(body).taskId);
+    const names = found?.deviceList.map((d) => d.deviceName) ?? [];
+    return apiReply(paged(found ? sceneTaskRecords(Number(found.id), names) : [], body));
+  }),
   broadcast('startLive', (body) => {
     const id = text(body.id);
     if (id === '') return apiReply(null, '500', '请选择广播设备');

@@ -5,6 +5,7 @@ import { PermissionUtil } from '@/core/common/util/permissionUtil';
 import { failureText } from '@/core/network/acceptedOrToasted';
 import { createCancelHandle } from '@/core/network/api/endpoint';
 import { NetworkService } from '@/core/network/api/networkService';
+import { toastFailure } from '@/core/network/acceptedOrToasted';
 import { NetworkError } from '@/core/network/networkError';
 import { LoadingOverlay } from '@/core/refresh/loadingOverlay';
 import { AudioPushPlugin, Protocol } from '@/plugins/audio_push_plugin';
@@ -362,8 +363,9 @@ export class DevicePlayControllerNotifier extends AppHolder<DevicePlayController
       this.model?.audioPushPlugin.startPush(reply.data?.url ?? '', Protocol.RTMP);
       const broadcastSessionId = reply.data?.sessionId ?? '';
       this.publishCopy((v) => v.copyWith({ broadcastSessionId, broadcastDeviceId: id }));
-    } catch {
+    } catch (error) {
       spinner.close();
+      toastFailure(error, { what: 'broadcast start failed' });
     }
   }
 
@@ -380,6 +382,7 @@ export class DevicePlayControllerNotifier extends AppHolder<DevicePlayController
             ...(streamingEnded ? { isStreaming: false } : {}),
           }),
         ),
+      remember: (ids) => this.publishCopy((v) => v.copyWith(ids)),
     });
   }
 

@@ -726,7 +726,7 @@ export class MultiDevicePlayControllerNotifier extends AppHolder<MultiDevicePlay
       this.publishCopy((v) => v.copyWith({ broadcastSessionId, broadcastDeviceId: id }));
     } catch (error) {
       spinner.close();
-      LogUtil.e(`broadcast start failed: ${describeError(error)}`);
+      toastFailure(error, { what: 'broadcast start failed' });
     }
   }
 
@@ -743,6 +743,7 @@ export class MultiDevicePlayControllerNotifier extends AppHolder<MultiDevicePlay
             ...(streamingEnded ? { isStreaming: false } : {}),
           }),
         ),
+      remember: (ids) => this.publishCopy((v) => v.copyWith(ids)),
     });
   }
 

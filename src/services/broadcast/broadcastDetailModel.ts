@@ -1,0 +1,53 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { defineQueryHolder } from '@/core/common/queryHolder';
+import { NetworkService } from '@/core/network/api/networkService';
+import { accepted, toastFailure } from '@/core/network/acceptedOrToasted';
+import { LoadingOverlay } from '@/core/refresh/loadingOverlay';
+import type { BroadcastDeviceListEntity } from './broadcastDeviceListEntity';
+
+/** One speaker's record, by id; what the reply carries is the value, a refusal told. */
+export const BroadcastDetailModel = defineQueryHolder({
+  name: 'BroadcastDetailModel',
+  build: async (id: string): Promise<BroadcastDeviceListEntity | null> => {
+    let reply;
+    try {
+      reply = await NetworkService.broadCastDetail({ longData: id });
+    } catch (error) {
+      toastFailure(error, { what: 'speaker detail' });
+      throw error;
+    }
+    if (reply.code !== '200') accepted(reply);
+    return reply.data ?? null;
+  },
+});
+
+export const useBroadcastDetail = (id: string) => BroadcastDetailModel.use(id);
+
+/** The slider's value while it moves: only the shown record changes. */
+export function updateVolumeState(client: QueryClient, id: string, volume: string): void {
+  const record = BroadcastDetailModel.current(client, id);
+  if (record) BroadcastDetailModel.publish(client, { ...record, volume }, id);
+}
+
+/**
+ * Sets the speaker's volume, then loads the record again (also after a refusal, so the slider
+ * shows what the speaker holds). A failed request is told and leaves the slider where it is.
+ */
+export async function updateVolume(client: QueryClient, id: string, volume: string): Promise<void> {
+  const overlay = LoadingOverlay.show();
+  let reply;
+  try {
+    reply = await NetworkService.broadcastUpdateVolume({ id, volume });
+  } catch (error) {
+    toastFailure(error, { what: 'volume update' });
+    return;
+  } finally {
+    overlay.close();
+  }
+  accepted(reply);
+  try {
+    BroadcastDetailModel.publish(client, await BroadcastDetailModel.build(id), id);
+  } catch (error) {
+    BroadcastDetailModel.publishError(client, error, id);
+  }
+}

@@ -1,0 +1,74 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LoadingOverlay } from '@/core/refresh/loadingOverlay';
+import { mockBroadcast } from '@/mocks/handlers/broadcast';
+import { __fake as pusher } from '@/plugins/audio_push_plugin/web';
+import { signInCameras } from '@/test/device';
+import { spyToasts } from '@/test/loginRegister';
+import { DevicePlayControllerNotifier } from './devicePlayControllerNotifier';
+import { MultiDevicePlayControllerNotifier } from './multiDevicePlayControllerNotifier';
+
+let unwatch: () => void = () => {};
+
+beforeEach(async () => {
+  pusher.reset();
+  await signInCameras('B');
+});
+
+afterEach(() => unwatch());
+
+const sessions = [
+  [
+    'single-lens',
+    () => new DevicePlayControllerNotifier(),
+    (h: DevicePlayControllerNotifier) => h.startBroadcastTask('8801', '8'),
+  ],
+  [
+    'multi-lens',
+    () => new MultiDevicePlayControllerNotifier(),
+    (h: MultiDevicePlayControllerNotifier) => h.startBroadcastTask('8801'),
+  ],
+] as const;
+
+describe.each(sessions)('the %s session broadcast in transport failures', (_, make, start) => {
+  const open = () => {
+    const holder = make();
+    const stop = holder.subscribe(() => {});
+    unwatch = () => {
+      stop();
+      holder.disposeHolder();
+    };
+    return holder;
+  };
+
+  it('a start that fails is told once, closes the overlay and opens nothing', async () => {
+    const holder = open();
+    const shown = spyToasts();
+    mockBroadcast.failing.add('startLive');
+    await start(holder as never);
+    expect(shown).toEqual(['网络连接失败']);
+    expect(LoadingOverlay.shown).toBe(false);
+    expect(pusher.calls.filter((c) => c.method === 'startPush')).toEqual([]);
+  });
+
+  it('a stop that fails is told once and keeps the broadcast, which the teardown then ends', async () => {
+    const holder = open();
+    await start(holder as never);
+    await vi.waitFor(() => expect(holder.model?.isStreaming).toBe(true));
+    const sessionId = holder.model?.broadcastSessionId;
+    const shown = spyToasts();
+    mockBroadcast.failing.add('stopLive');
+    await holder.stopBroadcastTask();
+    expect(shown).toEqual(['网络连接失败']);
+    expect(LoadingOverlay.shown).toBe(false);
+    expect(holder.model).toMatchObject({ isStreaming: true, broadcastSessionId: sessionId });
+    expect(pusher.calls.filter((c) => c.method === 'stopPush')).toEqual([]);
+
+    mockBroadcast.failing.delete('stopLive');
+    unwatch();
+    await vi.waitFor(() => expect(mockBroadcast.sessions.size).toBe(0));
+    expect(mockBroadcast.log.filter((l) => l.startsWith('stopLive'))).toEqual([
+      `stopLive ${sessionId}`,
+      `stopLive ${sessionId}`,
+    ]);
+  });
+});
