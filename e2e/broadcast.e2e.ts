@@ -121,7 +121,10 @@ test('several speakers are ticked and addressed at once', async ({ page }) => {
   await expect(tip).toBeHidden();
 
   await top(page).getByRole('checkbox', { name: '全选' }).click();
-  await expect(top(page).getByRole('checkbox', { name: '选择东门广播' })).toHaveAttribute('aria-checked', 'true');
+  await expect(top(page).getByRole('checkbox', { name: '选择东门广播' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
   await top(page).getByRole('button', { name: '去喊话' }).click();
   await expect(top(page).getByText('点击下方开始直播喊话')).toBeVisible();
   await top(page).getByRole('button', { name: '开启直播喊话' }).click();

@@ -101,9 +101,9 @@ describe('AppNavigator', () => {
     act(() => void router.push(form('A')));
     const user = userEvent.setup();
     await user.type(screen.getByLabelText('A'), '13800000000');
-    act(() => void router.pushPath('/broadcastMain'));
+    act(() => void router.pushPath('/broadcastTaskSelectDirectory'));
     expect(
-      await screen.findByText('BroadcastMain', { selector: '[data-testid=placeholder-name]' }),
+      await screen.findByText('BroadcastTaskSelectDirectory', { selector: '[data-testid=placeholder-name]' }),
     ).toBeVisible();
     expect(screen.getByLabelText('A')).not.toBeVisible();
     const mountedAbout = visible('placeholder-mounted')[0]?.textContent;

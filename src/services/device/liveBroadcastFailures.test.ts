@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadingOverlay } from '@/core/refresh/loadingOverlay';
 import { mockBroadcast } from '@/mocks/handlers/broadcast';
 import { __fake as pusher } from '@/plugins/audio_push_plugin/web';
-import { signInCameras } from '@/test/device';
+import { newClient, signInCameras } from '@/test/device';
 import { spyToasts } from '@/test/loginRegister';
 import { DevicePlayControllerNotifier } from './devicePlayControllerNotifier';
 import { MultiDevicePlayControllerNotifier } from './multiDevicePlayControllerNotifier';
@@ -24,7 +24,7 @@ const sessions = [
   ],
   [
     'multi-lens',
-    () => new MultiDevicePlayControllerNotifier(),
+    () => new MultiDevicePlayControllerNotifier(newClient()),
     (h: MultiDevicePlayControllerNotifier) => h.startBroadcastTask('8801'),
   ],
 ] as const;
