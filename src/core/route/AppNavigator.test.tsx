@@ -225,7 +225,7 @@ describe('system back', () => {
     await start(router);
     act(() => void router.push(new Dialogs()));
     await userEvent.setup().click(await screen.findByText('open dialog'));
-    act(() => void router.pushPath('/broadcastMain'));
+    act(() => void router.pushPath('/broadcastTaskSelectDirectory'));
     press();
     expect(stack(router)).toEqual(['Splash', 'Dialogs']);
     expect(screen.getByRole('dialog')).toBeVisible();
