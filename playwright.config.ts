@@ -25,6 +25,8 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   outputDir: `test-results/playwright-${OUT}`,
   fullyParallel: true,
+  // Several suites side by side on one machine can share it out (E2E_WORKERS); otherwise Playwright's default.
+  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : undefined,
   // Limits only end waits that will never succeed; a machine busy with other runs must not fail a sound test.
   timeout: 90_000,
   expect: { timeout: 15_000 },
