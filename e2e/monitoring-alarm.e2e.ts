@@ -109,3 +109,28 @@ test('"定位" hands the position to Amap, and a missing Baidu Maps keeps the sh
   await expect(sheet).toHaveCount(0);
   expect(await page.evaluate(() => window.__nativeFakes?.UrlLauncher.opened.length)).toBe(1);
 });
+
+test("the gallery's alarm cards, and a video picked, uploaded and shown; one over the bound is refused", async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.waitForFunction(() => window.__appRouter !== undefined);
+  await page.evaluate(() => void window.__appRouter?.pushPath('/gallery'));
+  const section = top(page).getByRole('region', { name: '告警' });
+  await section.scrollIntoViewIfNeeded();
+  await expect(section.getByText('东区网格发生人员闯入')).toBeVisible();
+  await expect(section.getByTestId('alarm-steps').locator('[data-state="done"]')).toHaveCount(1);
+  await expect(section.getByText('处置视频：')).toHaveCount(1);
+
+  await section.getByRole('button', { name: '添加视频' }).click();
+  await page.getByText('视频', { exact: true }).click();
+  await expect(section.getByRole('button', { name: '删除视频' })).toHaveCount(1);
+  await expect(section.getByRole('status', { name: '视频列表' })).toContainText('/oss/');
+
+  await section.getByRole('button', { name: 'oversized' }).click();
+  await section.getByRole('button', { name: '添加视频' }).click();
+  await page.getByText('录像', { exact: true }).click();
+  await expect(page.getByText('上传的视频大小不能超过200MB')).toBeVisible();
+  await page.locator('.select-video-sheet').getByText('取消', { exact: true }).click();
+  await expect(section.getByRole('button', { name: '删除视频' })).toHaveCount(1);
+});

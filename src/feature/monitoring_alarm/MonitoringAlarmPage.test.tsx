@@ -233,10 +233,11 @@ describe('the row\'s "视频"', () => {
         return apiReply({ url: 'nrtc://x', protocolType: 'NR_URL' });
       }),
     );
+    const { router } = await openRoutes([new DialogHost(), new MonitoringAlarm()], 'B');
+    await videoOfFirstRow();
     const toasts = watchToasts();
-    const { router } = await open();
-    void router.push(new MonitoringAlarm());
     await act(async () => router.back());
+    await waitFor(() => expect(router.getSnapshot()).toHaveLength(1));
     answer();
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(screen.queryByRole('dialog', { name: '实时视频' })).toBeNull();

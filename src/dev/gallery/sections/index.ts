@@ -5,3 +5,4 @@ export { ImageSection } from './ImageSection';
 export { IndicatorSection } from './IndicatorSection';
 export { PickSection } from './PickSection';
 export { TextSection } from './TextSection';
+export { VideoAlarmSection } from './VideoAlarmSection';
