@@ -18,8 +18,14 @@ const FARM_SCENE = '4001';
  * The camera alarms of scene 4001 on the mock platform: the list filtered by status, type and
  * days, the counts computed from the store, the scene's types. Other scenes have none.
  */
+/** A mock build in the browser serves 1,000 alarms (100 pages) with `localStorage['mock.bulkAlarms'] = '1'`. */
+const bulkInBrowser = () =>
+  typeof localStorage !== 'undefined' && localStorage.getItem('mock.bulkAlarms') === '1';
+
+const storeRows = () => (bulkInBrowser() ? sceneCameraAlarms(Date.now(), 1000) : sceneCameraAlarms());
+
 export const mockMonitoringAlarms = {
-  rows: sceneCameraAlarms(),
+  rows: storeRows(),
   scripts: {} as Partial<Record<Endpoint, AlarmScript>>,
   /** Milliseconds before an endpoint answers. */
   latencyMs: {} as Partial<Record<Endpoint, number>>,
@@ -28,7 +34,7 @@ export const mockMonitoringAlarms = {
   /** Every request's body with its endpoint's name, in arrival order. */
   received: [] as { name: Endpoint; body: Record<string, unknown> }[],
   reset(): void {
-    this.rows = sceneCameraAlarms();
+    this.rows = storeRows();
     this.scripts = {};
     this.latencyMs = {};
     this.hundredToSign = false;

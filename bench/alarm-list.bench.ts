@@ -1,0 +1,109 @@
+// @vitest-environment node
+import type { Page } from 'playwright-core';
+import { it } from 'vitest';
+import { launchChromium } from './lib/chromium';
+import { figure } from './lib/figure';
+import { previewBuild } from './lib/previewBuild';
+
+// The camera alarm list on the mock platform's 1,000-alarm mode (100 pages of 10 rows with
+// pictures), in Chromium: the ms from opening the page to its first rows shown (target 300) and
+// the frame rate while scrolling through all 1,000 loaded rows (target 50 per second). Printed,
+// never asserted.
+
+async function signInAsEnterprise(page: Page, url: string) {
+  await page.addInitScript(() => localStorage.setItem('mock.bulkAlarms', '1'));
+  await page.goto(url);
+  await page.getByRole('dialog').getByRole('button', { name: '同意', exact: true }).click();
+  const form = page.getByTestId('login');
+  await form.getByLabel('账号/手机号码').fill('liqing');
+  await form.getByLabel('登录密码').fill('Lt#2026biz');
+  const agreement = form.getByRole('checkbox', { name: '阅读并同意' });
+  if ((await agreement.getAttribute('aria-checked')) !== 'true') await agreement.click();
+  await form.getByRole('button', { name: '登录' }).click();
+  await page.getByTestId('home-shell').waitFor({ timeout: 60_000 });
+}
+
+/** From the push of the page to the first frame painted with its rows. */
+const openToFirstRows = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const start = performance.now();
+        const seen = new MutationObserver(() => {
+          if (!document.querySelector('section.app-route:not([hidden]) [data-testid="alarm-row"]')) return;
+          seen.disconnect();
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve(performance.now() - start);
+            channel.port2.postMessage(0);
+          });
+        });
+        seen.observe(document.body, { childList: true, subtree: true });
+        void window.__appRouter?.pushPath('/monitoringAlarm');
+      }),
+  );
+
+const scroller = 'section.app-route:not([hidden]) [data-testid="alarm-scroll"]';
+
+/** Scrolls to the end until the list says it has ended. */
+async function loadAll(page: Page) {
+  for (let i = 0; i < 200; i++) {
+    const ended = await page.evaluate((selector) => {
+      const list = document.querySelector(selector);
+      list?.scrollTo(0, list.scrollHeight);
+      return document.body.textContent?.includes('已经到底了') ?? false;
+    }, scroller);
+    if (ended) return;
+    await page.waitForTimeout(150);
+  }
+}
+
+/** Frames per second while the list scrolls from top to bottom at 2,000 px per second. */
+const scrollFrameRate = (page: Page) =>
+  page.evaluate(
+    (selector) =>
+      new Promise<{ fps: number; rows: number }>((resolve) => {
+        const list = document.querySelector<HTMLElement>(selector);
+        if (!list) return resolve({ fps: 0, rows: 0 });
+        list.scrollTo(0, 0);
+        const rows = list.querySelectorAll('[data-testid="alarm-row"]').length;
+        const end = list.scrollHeight - list.clientHeight;
+        let frames = 0;
+        const start = performance.now();
+        const step = (now: number) => {
+          frames += 1;
+          const y = ((now - start) / 1000) * 2000;
+          list.scrollTop = y;
+          if (y < end) requestAnimationFrame(step);
+          else resolve({ fps: frames / ((now - start) / 1000), rows });
+        };
+        requestAnimationFrame(step);
+      }),
+    scroller,
+  );
+
+it('opens the camera alarm list and scrolls through 1,000 rows', async () => {
+  const app = await previewBuild('mock');
+  const browser = await launchChromium();
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await signInAsEnterprise(page, app.url);
+    const firstRows = await openToFirstRows(page);
+    console.log(
+      figure('from opening the page to its first rows', firstRows, { unit: 'ms', target: { atMost: 300 } }),
+    );
+    await loadAll(page);
+    const { fps, rows } = await scrollFrameRate(page);
+    console.log(
+      figure(`frames per second scrolling through ${rows} loaded rows`, fps, {
+        unit: '/s',
+        target: { atLeast: 50 },
+      }),
+    );
+    await context.close();
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+}, 600_000);
