@@ -45,9 +45,9 @@ const openToFirstRows = (page: Page) =>
 
 const scroller = 'section.app-route:not([hidden]) [data-testid="alarm-scroll"]';
 
-/** Scrolls to the end until the list says it has ended. */
+/** Scrolls to the end until the list says it has ended (a busy machine may take minutes). */
 async function loadAll(page: Page) {
-  for (let i = 0; i < 200; i++) {
+  for (let i = 0; i < 2000; i++) {
     const ended = await page.evaluate((selector) => {
       const list = document.querySelector(selector);
       list?.scrollTo(0, list.scrollHeight);
