@@ -63,6 +63,8 @@ test("an enterprise user opens the scene's modules; a scene without modules says
     '业务事件',
     '工单管理',
     '事件管理',
+    '物联设备',
+    '噪音监测',
   ]);
   await pane(page).getByText('工单管理', { exact: true }).click();
   await expect(top(page).getByTestId('placeholder')).toHaveAttribute('data-route', 'WorkOrder');

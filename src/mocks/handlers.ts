@@ -22,6 +22,7 @@ import { shareHandlers } from './handlers/share';
 import { addDeviceHandlers } from './handlers/addDevice';
 import { enterpriseListHandlers } from './handlers/enterpriseLists';
 import { monitoringAlarmHandlers } from './handlers/monitoringAlarm';
+import { lotHandlers } from './handlers/lot';
 
 /** Every handler of the mock platform; each area adds its module's handlers here. */
 export const handlers: RequestHandler[] = [
@@ -49,4 +50,5 @@ export const handlers: RequestHandler[] = [
   ...shareHandlers,
   ...addDeviceHandlers,
   ...enterpriseListHandlers,
+  ...lotHandlers,
 ];

@@ -17,6 +17,7 @@ import { mockAddDevice } from '@/mocks/handlers/addDevice';
 import { mockEnterpriseLists } from '@/mocks/handlers/enterpriseLists';
 import { mockMonitoringAlarms } from '@/mocks/handlers/monitoringAlarm';
 import { __fake as urlLauncher } from '@/plugins/url_launcher/web';
+import { mockLot } from '@/mocks/handlers/lot';
 import { mockOrders } from '@/mocks/handlers/pay';
 import { __fake as wallets } from '@/plugins/pay_plugin/web';
 import { __fake as tempDir } from '@/plugins/temp_dir/web';
@@ -93,6 +94,7 @@ afterEach(() => {
   mockEnterpriseLists.reset();
   mockMonitoringAlarms.reset();
   urlLauncher.reset();
+  mockLot.reset();
   mockOrders.reset();
   wallets.reset();
   tempDir.reset();

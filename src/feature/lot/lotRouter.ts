@@ -1,16 +1,18 @@
+import { lazy } from 'react';
 import { defineRoute, placeholderPage, routeList } from '@/core/route/routeModel';
+import type { LotDeviceEntity } from '@/services/lot/lotDeviceEntity';
 import { f } from '@/core/route/routeArgs';
 
 export const { LotDevice } = defineRoute({
   name: 'LotDevice',
   path: '/lotDevice',
-  page: placeholderPage,
+  page: lazy(() => import('./LotDevicePage')),
 });
 
 export const { LotDeviceDetail, LotDeviceDetailArgs } = defineRoute({
   name: 'LotDeviceDetail',
   path: '/lotDeviceDetail',
-  args: { entity: f.entity(), productCode: f.text() },
+  args: { entity: f.entity<LotDeviceEntity>(), productCode: f.text() },
   keyLast: true,
   page: placeholderPage,
 });
@@ -18,7 +20,7 @@ export const { LotDeviceDetail, LotDeviceDetailArgs } = defineRoute({
 export const { LotDeviceDetailInsect, LotDeviceDetailInsectArgs } = defineRoute({
   name: 'LotDeviceDetailInsect',
   path: '/lotDeviceDetailInsect',
-  args: { entity: f.entity(), productCode: f.text() },
+  args: { entity: f.entity<LotDeviceEntity>(), productCode: f.text() },
   keyLast: true,
   page: placeholderPage,
 });
@@ -26,7 +28,7 @@ export const { LotDeviceDetailInsect, LotDeviceDetailInsectArgs } = defineRoute(
 export const { LotDeviceEdit, LotDeviceEditArgs } = defineRoute({
   name: 'LotDeviceEdit',
   path: '/lotDeviceEdit',
-  args: { entity: f.entity() },
+  args: { entity: f.entity<LotDeviceEntity>() },
   page: placeholderPage,
 });
 

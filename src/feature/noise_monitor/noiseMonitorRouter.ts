@@ -1,9 +1,10 @@
-import { defineRoute, placeholderPage, routeList } from '@/core/route/routeModel';
+import { lazy } from 'react';
+import { defineRoute, routeList } from '@/core/route/routeModel';
 
 export const { NoiseMonitorList } = defineRoute({
   name: 'NoiseMonitorList',
   path: '/noiseMonitorList',
-  page: placeholderPage,
+  page: lazy(() => import('./NoiseMonitorPage')),
 });
 
 /** Noise sensors. */
