@@ -77,6 +77,42 @@ test('the IoT devices by product: the insect traps with pictures, an area, a sea
   ]);
 });
 
+test('editing a station: the alias, a map point and a day; the list reloads with the saved device', async ({
+  page,
+}) => {
+  await openModule(page, '物联设备');
+  const card = top(page).getByTestId('lot-card').filter({ hasText: '北坡气象站' }).first();
+  await card.getByRole('button', { name: '编辑' }).click();
+  await expect(top(page).getByText('编辑设备信息')).toBeVisible();
+  const alias = top(page).getByLabel('设备别名');
+  await expect(alias).toHaveValue('');
+  await alias.fill('北坡一号');
+
+  await top(page).getByText('设备安装位置').click();
+  await expect(top(page).getByRole('region', { name: '地图选点' })).toBeVisible();
+  await top(page).getByRole('button', { name: '确定' }).click();
+  await expect(top(page).getByText('120.015680,30.287730')).toBeVisible();
+
+  await top(page).getByText('安装时间').click();
+  await page.getByRole('dialog', { name: '安装时间' }).getByRole('button', { name: '确定' }).click();
+  await expect(top(page).getByText('2024-06-03')).toBeVisible();
+
+  const reloads = (await posted(page, '/compIotDevice/getPage')).length;
+  await top(page).getByRole('button', { name: '完成' }).click();
+  await expect(top(page).getByText('物联设备')).toBeVisible();
+  await expect.poll(async () => (await posted(page, '/compIotDevice/getPage')).length).toBe(reloads + 1);
+  const saved = (await posted(page, '/compIotDevice/edit')).at(-1) as unknown as Record<string, string>;
+  expect(saved).toMatchObject({
+    id: '1902',
+    deviceNameOrg: '北坡一号',
+    longitude: '120.015680',
+    latitude: '30.287730',
+    installationDate: '2024-06-03',
+  });
+  await card.getByRole('button', { name: '编辑' }).click();
+  await expect(top(page).getByLabel('设备别名')).toHaveValue('北坡一号');
+});
+
 test('the noise sensors: the alarm in red, the silent one, a device code and an area', async ({ page }) => {
   await openModule(page, '噪音监测');
   const cards = top(page).getByTestId('noise-card');

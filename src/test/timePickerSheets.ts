@@ -17,3 +17,12 @@ export function showYMDHMTimerPicker(
 ): void {
   pickers.opened.push({ title, at, pick });
 }
+
+export function showYMDTimerPicker(
+  title: string,
+  _context: DialogContext,
+  at: Date,
+  pick: (d: Date) => void,
+): void {
+  pickers.opened.push({ title, at, pick });
+}

@@ -29,7 +29,7 @@ export const { LotDeviceEdit, LotDeviceEditArgs } = defineRoute({
   name: 'LotDeviceEdit',
   path: '/lotDeviceEdit',
   args: { entity: f.entity<LotDeviceEntity>() },
-  page: placeholderPage,
+  page: lazy(() => import('./LotDeviceEditPage')),
 });
 
 /** IoT devices. */
