@@ -89,7 +89,7 @@ test('editing a station: the alias, a map point and a day; the list reloads with
   await alias.fill('北坡一号');
 
   await top(page).getByText('设备安装位置').click();
-  await expect(top(page).getByRole('region', { name: '地图选点' })).toBeVisible();
+  await expect(top(page).getByRole('textbox', { name: '地址' })).toBeVisible();
   await top(page).getByRole('button', { name: '确定' }).click();
   await expect(top(page).getByText('120.015680,30.287730')).toBeVisible();
 
