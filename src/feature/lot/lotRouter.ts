@@ -1,5 +1,5 @@
 import { lazy } from 'react';
-import { defineRoute, placeholderPage, routeList } from '@/core/route/routeModel';
+import { defineRoute, routeList } from '@/core/route/routeModel';
 import type { LotDeviceEntity } from '@/services/lot/lotDeviceEntity';
 import { f } from '@/core/route/routeArgs';
 
@@ -14,7 +14,7 @@ export const { LotDeviceDetail, LotDeviceDetailArgs } = defineRoute({
   path: '/lotDeviceDetail',
   args: { entity: f.entity<LotDeviceEntity>(), productCode: f.text() },
   keyLast: true,
-  page: placeholderPage,
+  page: lazy(() => import('./LotDeviceDetailPage')),
 });
 
 export const { LotDeviceDetailInsect, LotDeviceDetailInsectArgs } = defineRoute({
@@ -22,7 +22,7 @@ export const { LotDeviceDetailInsect, LotDeviceDetailInsectArgs } = defineRoute(
   path: '/lotDeviceDetailInsect',
   args: { entity: f.entity<LotDeviceEntity>(), productCode: f.text() },
   keyLast: true,
-  page: placeholderPage,
+  page: lazy(() => import('./LotDeviceDetailInsectPage')),
 });
 
 export const { LotDeviceEdit, LotDeviceEditArgs } = defineRoute({

@@ -2,8 +2,11 @@ import { delay, http } from 'msw';
 import { api } from '@/mocks/api';
 import { iotProducts } from '@/mocks/fixtures/iot';
 import {
+  curveOf,
   INSECT_CODE,
   insectTraps,
+  latestRecordOf,
+  modelFieldsOf,
   lotGrids,
   NOISE_CODE,
   noiseSensors,
@@ -20,8 +23,12 @@ export const IOT_SCENE = '4001';
 /** How one endpoint answers: a refusal, an HTTP error status or no reply at all. */
 export type LotScript = 'answer' | 'refuse' | 'httpError' | 'fail';
 
-/** Endpoint names: "products", "stat", "devices", "edit", "noise". */
-export type LotEndpoint = 'products' | 'stat' | 'devices' | 'edit' | 'noise';
+/**
+ * Endpoint names: "products", "stat", "devices", "edit", "noise"; the detail pages' "record",
+ * "info", "model" and the curves "curve" (sensors) and "cq" (insect traps).
+ */
+export type LotEndpoint =
+  'products' | 'stat' | 'devices' | 'edit' | 'noise' | 'record' | 'info' | 'model' | 'curve' | 'cq';
 
 type Row = Record<string, unknown>;
 
@@ -34,6 +41,8 @@ export const mockLot = {
   latency: {} as Partial<Record<LotEndpoint, number>>,
   /** Waits of the next count replies, one per request, in ms: a later request can be answered first. */
   statDelays: [] as number[],
+  /** Waits of the next curve replies (either endpoint), one per request, in ms. */
+  curveDelays: [] as number[],
   /** Every request's body with its endpoint's name, in arrival order. */
   received: [] as { name: LotEndpoint; body: Row }[],
   devices: freshDevices(),
@@ -42,6 +51,7 @@ export const mockLot = {
     this.scripts = {};
     this.latency = {};
     this.statDelays = [];
+    this.curveDelays = [];
     this.received = [];
     this.devices = freshDevices();
     this.noise = noiseSensors();
@@ -106,7 +116,9 @@ const post = (path: string, name: LotEndpoint, answer: (body: Row) => Response |
     if (!signedIn(request)) return apiReply(null, '1401', '登录已过期，请重新登录');
     const body = await jsonBody(request);
     mockLot.received.push({ name, body });
-    const wait = (mockLot.latency[name] ?? 0) + (name === 'stat' ? (mockLot.statDelays.shift() ?? 0) : 0);
+    const queued =
+      name === 'stat' ? mockLot.statDelays : name === 'curve' || name === 'cq' ? mockLot.curveDelays : [];
+    const wait = (mockLot.latency[name] ?? 0) + (queued.shift() ?? 0);
     if (wait > 0) await delay(wait);
     const failed = scripted(name);
     if (failed) return failed;
@@ -115,6 +127,13 @@ const post = (path: string, name: LotEndpoint, answer: (body: Row) => Response |
   });
 
 const paramsOf = (body: Row) => (body.params ?? {}) as Row;
+
+const deviceById = (id: unknown) => mockLot.devices.find((row) => text(row.id) === text(id));
+
+function curveReply(body: Row) {
+  if (!deviceById(body.deviceId)) return [];
+  return curveOf(text(body.fieldIdent), text(body.startTime), text(body.endTime));
+}
 
 export const lotHandlers = [
   post('/ostrel2/compIotProduct/getList', 'products', (body) =>
@@ -143,4 +162,12 @@ export const lotHandlers = [
         : [];
     return paged(rows, body);
   }),
+  post('/ostrel2/compIotDeviceDataRecord/getLastestDataByDeviceId', 'record', (body) => {
+    const device = deviceById(body.deviceId);
+    return device && text(body.sceneId) === IOT_SCENE ? latestRecordOf(device) : null;
+  }),
+  post('/ostrel2/compIotDevice/getInfoById', 'info', (body) => deviceById(body.longData) ?? null),
+  post('/ostrel2/compIotProductModelModel/getList', 'model', (body) => modelFieldsOf(text(body.productCode))),
+  post('/ostrel2/compIotDeviceDataRecord/getDeviceDataCurveQxAndTr', 'curve', curveReply),
+  post('/ostrel2/compIotDeviceDataRecord/getDeviceDataCurveCq', 'cq', curveReply),
 ];
