@@ -129,12 +129,12 @@ describe('the sensor detail page', () => {
     const toasts = watchToasts();
     await openSensor('1901');
     await waitFor(async () => expect(await chartPoints()).toBe(24));
-    const before = mockLot.received.length;
+    const before = detailRequests().length;
     await user().click(page().getByText(/～/));
     act(() => picked.onOk?.(new Date(2026, 0, 1), new Date(2026, 0, 31)));
     expect(toasts()).toEqual(['时间范围不可以超过30天']);
     expect(marked()).toEqual(['近一天']);
-    expect(mockLot.received).toHaveLength(before);
+    expect(detailRequests()).toHaveLength(before);
   });
 
   it('shows the model\'s fields with "-" for a device that never reported, and no curve for one without fields', async () => {

@@ -110,6 +110,6 @@ describe('the IoT device list', () => {
     expect(toasts()).toEqual([toast]);
     expect(page().queryByTestId('lot-card')).toBeNull();
     // The search bar and counts stay; the counts ask nothing of the page's failure.
-    expect(page().getByText('总数：25台')).toBeInTheDocument();
+    expect(await page().findByText('总数：25台')).toBeInTheDocument();
   });
 });
