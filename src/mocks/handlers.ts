@@ -23,6 +23,7 @@ import { addDeviceHandlers } from './handlers/addDevice';
 import { enterpriseListHandlers } from './handlers/enterpriseLists';
 import { monitoringAlarmHandlers } from './handlers/monitoringAlarm';
 import { lotHandlers } from './handlers/lot';
+import { workHandlers } from './handlers/work';
 
 /** Every handler of the mock platform; each area adds its module's handlers here. */
 export const handlers: RequestHandler[] = [
@@ -51,4 +52,5 @@ export const handlers: RequestHandler[] = [
   ...addDeviceHandlers,
   ...enterpriseListHandlers,
   ...lotHandlers,
+  ...workHandlers,
 ];

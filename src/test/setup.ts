@@ -18,6 +18,7 @@ import { mockEnterpriseLists } from '@/mocks/handlers/enterpriseLists';
 import { mockMonitoringAlarms } from '@/mocks/handlers/monitoringAlarm';
 import { __fake as urlLauncher } from '@/plugins/url_launcher/web';
 import { mockLot } from '@/mocks/handlers/lot';
+import { mockWork } from '@/mocks/handlers/work';
 import { mockOrders } from '@/mocks/handlers/pay';
 import { __fake as wallets } from '@/plugins/pay_plugin/web';
 import { __fake as tempDir } from '@/plugins/temp_dir/web';
@@ -95,6 +96,7 @@ afterEach(() => {
   mockMonitoringAlarms.reset();
   urlLauncher.reset();
   mockLot.reset();
+  mockWork.reset();
   mockOrders.reset();
   wallets.reset();
   tempDir.reset();

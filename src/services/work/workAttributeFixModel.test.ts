@@ -1,0 +1,91 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { onPost } from '@/test/network';
+import { apiReply, transportError } from '@/mocks/replies';
+import { mockWork } from '@/mocks/handlers/work';
+import { enterpriseUser } from '@/mocks/fixtures/accountUsers';
+import { eventually, signedIn } from '@/test/home';
+import { priorityText, typeText, WorkAttributeFixModel } from './workAttributeFixModel';
+
+const names = (items: { name?: string | null }[]) => items.map((item) => item.name);
+
+beforeEach(async () => {
+  WorkAttributeFixModel.reset();
+  await signedIn(enterpriseUser, { clientType: 'B', orgScene: '3001&4001' });
+});
+
+describe('the work-order dictionaries', () => {
+  it('load the fixed dictionaries, then the types and then the priorities', async () => {
+    await WorkAttributeFixModel.getFixedDicList();
+    await eventually(() => expect(WorkAttributeFixModel.workOrderPriority).toHaveLength(4));
+    expect(mockWork.received.map((r) => r.name)).toEqual([
+      'getFixedDicList',
+      'getList work_order_type',
+      'getList work_order_priority',
+    ]);
+    expect(names(WorkAttributeFixModel.getList())).toEqual([
+      '全部',
+      '待派单',
+      '待处理',
+      '待审核',
+      '已完成',
+      '已关闭',
+    ]);
+    expect(names(WorkAttributeFixModel.workOrderType)).toEqual([
+      '设备维修',
+      '灌溉巡检',
+      '环境保洁',
+      '安防巡逻',
+    ]);
+    expect([priorityText('9001'), priorityText('9999'), typeText('9102'), typeText(null)]).toEqual([
+      '非常紧急',
+      '',
+      '灌溉巡检',
+      '',
+    ]);
+  });
+
+  it('keep the fixed dictionaries on a refusal or a lost reply, and still load the others', async () => {
+    await WorkAttributeFixModel.getFixedDicList();
+    await eventually(() => expect(WorkAttributeFixModel.workOrderPriority).toHaveLength(4));
+    const held = WorkAttributeFixModel.list;
+    for (const reply of [() => apiReply(null, '500', '繁忙'), () => transportError()]) {
+      onPost('/srv-system/sys/attribute/getFixedDicList', reply);
+      const types = onPost('/srv-system/sys/attributedetail/getList', () => apiReply(null));
+      await WorkAttributeFixModel.getFixedDicList();
+      await eventually(() => expect(types).toHaveLength(2));
+      expect(WorkAttributeFixModel.list).toBe(held);
+      await eventually(() => expect(WorkAttributeFixModel.workOrderPriority).toEqual([]));
+    }
+  });
+
+  it.each([
+    ['no status group', [{ id: 1, type: 'event_type', items: [{ id: 2, name: '功能建议' }] }], []],
+    ['a status group without items', [{ id: 1, type: 'work_order_status' }], []],
+    [
+      'two status groups: the last',
+      [
+        { id: 1, type: 'work_order_status', items: [{ id: 2, name: '旧' }] },
+        { id: 3, type: 'work_order_status', items: [{ id: 4, name: '新' }] },
+      ],
+      ['新'],
+    ],
+  ])('give the status items of %s', async (_what, data, expected) => {
+    onPost('/srv-system/sys/attribute/getFixedDicList', () => apiReply(data));
+    await WorkAttributeFixModel.getFixedDicList();
+    expect(names(WorkAttributeFixModel.getList())).toEqual(expected);
+    // An empty answer is a new list each time, so a caller's change to it stays its own.
+    if (expected.length === 0)
+      expect(WorkAttributeFixModel.getList()).not.toBe(WorkAttributeFixModel.getList());
+  });
+
+  it('name a priority by the last item of its id', async () => {
+    onPost('/srv-system/sys/attributedetail/getList', () =>
+      apiReply([
+        { id: 1, name: '一般' },
+        { id: 1, name: '紧急' },
+      ]),
+    );
+    await WorkAttributeFixModel.initWork();
+    expect(priorityText('1')).toBe('紧急');
+  });
+});
