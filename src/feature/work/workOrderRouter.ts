@@ -1,10 +1,11 @@
-import { defineRoute, placeholderPage, routeList } from '@/core/route/routeModel';
+import { lazy } from 'react';
+import { defineRoute, routeList } from '@/core/route/routeModel';
 import { f } from '@/core/route/routeArgs';
 
 export const { WorkOrder } = defineRoute({
   name: 'WorkOrder',
   path: '/workOrder',
-  page: placeholderPage,
+  page: lazy(() => import('./WorkOrderPage')),
 });
 
 export const { WorkSearch, WorkSearchArgs } = defineRoute({
@@ -29,35 +30,35 @@ export const { WorkSearch, WorkSearchArgs } = defineRoute({
         ) => void
       >(),
   },
-  page: placeholderPage,
+  page: lazy(() => import('./WorkSearchPage')),
 });
 
 export const { WorkOrderAdd, WorkOrderAddArgs } = defineRoute({
   name: 'WorkOrderAdd',
   path: '/workOrderAdd',
   args: { id: f.text().optional() },
-  page: placeholderPage,
+  page: lazy(() => import('./WorkOrderAddPage')),
 });
 
 export const { WorkOrderDetail, WorkOrderDetailArgs } = defineRoute({
   name: 'WorkOrderDetail',
   path: '/workOrderDetail',
   args: { id: f.text().optional() },
-  page: placeholderPage,
+  page: lazy(() => import('./WorkOrderDetailPage')),
 });
 
 export const { WorkOrderExaminee, WorkOrderExamineeArgs } = defineRoute({
   name: 'WorkOrderExaminee',
   path: '/workOrderExaminee',
   args: { id: f.text().optional() },
-  page: placeholderPage,
+  page: lazy(() => import('./WorkOrderExaminePage')),
 });
 
 export const { WorkOrderHandle, WorkOrderHandleArgs } = defineRoute({
   name: 'WorkOrderHandle',
   path: '/workOrderHandle',
   args: { id: f.text().optional() },
-  page: placeholderPage,
+  page: lazy(() => import('./WorkOrderHandlePage')),
 });
 
 /** Work orders. */

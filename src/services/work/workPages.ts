@@ -1,7 +1,7 @@
 import { StorageData } from '@/core/common/storage/storageData';
 import { NetworkService } from '@/core/network/api/networkService';
 import { accepted, toastFailure } from '@/core/network/acceptedOrToasted';
-import { type LoadedPage, numberedPage } from '@/core/refresh/pagedListController';
+import { type LoadedPage, numberedPage, PagedListController } from '@/core/refresh/pagedListController';
 import type { WorkListEntity } from './workListEntity';
 import { WORK_PAGE_SIZE, type WorkCriteria, workListBody } from './workOrderRules';
 import type { WorkUserListEntity } from './workUserListEntity';
@@ -47,4 +47,29 @@ export async function loadWorkUserPage(key: number): Promise<LoadedPage<number, 
     }),
   );
   return numberedPage(reply.data ?? [], key, WORK_PAGE_SIZE);
+}
+
+/** The order list of the two tabs: the loader reads the tab and the criteria at each request. */
+export class WorkOrderList {
+  private tab: 0 | 1 = 0;
+  private query: WorkCriteria = {};
+  readonly controller = new PagedListController<number, WorkListEntity>(0, (key) =>
+    loadWorkOrderPage(this.tab, this.query, key),
+  );
+
+  get criteria(): WorkCriteria {
+    return this.query;
+  }
+
+  /** Shows a tab from its first page. */
+  showTab(tab: 0 | 1): Promise<void> {
+    this.tab = tab;
+    return this.controller.refresh();
+  }
+
+  /** Takes the search's criteria, all at once, and loads from the first page. */
+  search(criteria: WorkCriteria): Promise<void> {
+    this.query = criteria;
+    return this.controller.refresh();
+  }
 }

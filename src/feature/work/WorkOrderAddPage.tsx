@@ -1,0 +1,175 @@
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useStore } from 'zustand';
+import { EventBus } from '@/core/common/eventBus';
+import { getIt } from '@/core/common/serviceLocator';
+import { StorageData } from '@/core/common/storage/storageData';
+import { StringUtil } from '@/core/common/util/stringUtil';
+import { appBar } from '@/core/common/util/appBar';
+import { ymdHmsStr } from '@/core/common/util/timeUtil';
+import { NetworkService } from '@/core/network/api/networkService';
+import { LoadFailedWidget } from '@/core/refresh/EmptyWidget';
+import { LoadingAnimation } from '@/core/refresh/LoadingAnimation';
+import { useRouter } from '@/core/route/routerContext';
+import { useExclusive } from '@/feature/shared/button/useExclusive';
+import { SelectImageWidget } from '@/feature/shared/image/select/SelectImageWidget';
+import { ListStringDialog } from '@/feature/shared/option_list/ListStringDialog';
+import { showYMDHMTimerPicker } from '@/feature/shared/pick/timePickerSheets';
+import { WorkAttributeFixModel } from '@/services/work/workAttributeFixModel';
+import { WorkEventDetailDirEntity, WorkEventDirEntity } from '@/services/work/workEvents';
+import type { WorkListEntity } from '@/services/work/workListEntity';
+import { nonEmptyJson, submittedOrder } from '@/services/work/workOrderRules';
+import { workRequest } from '@/services/work/workRequest';
+import { markByName, markFromOrder, selectAlone, WorkChips } from './WorkChips';
+import { PICTURE_NOTE, WorkBottomBar, WorkChoiceRow, WorkFormRow, WorkTextArea } from './WorkFormParts';
+import { expectedTime } from './WorkItemWidget';
+import { WorkUserDialog } from './WorkUserDialog';
+import './work.css';
+
+const YEAR_MS = 31_536_000 * 1000;
+
+type Load = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; order: WorkListEntity };
+
+/** The order given by id, or a new one. */
+async function loadOrder(id: string | null | undefined): Promise<WorkListEntity | null> {
+  if (!id) return {};
+  const reply = await workRequest(() => NetworkService.workorderInfo({ id }));
+  return reply ? (reply.data ?? { id }) : null;
+}
+
+/** "新增工单": a new order, or the one of `id`; saved for dispatch later or dispatched at once. */
+export default function WorkOrderAddPage({ id }: { id?: string | null }) {
+  const [load, setLoad] = useState<Load>({ state: 'loading' });
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    let live = true;
+    const frame = requestAnimationFrame(() => {
+      void loadOrder(id).then((order) => {
+        if (!live) return;
+        if (order)
+          markFromOrder(order, WorkAttributeFixModel.workOrderType, WorkAttributeFixModel.workOrderPriority);
+        setLoad(order ? { state: 'ready', order } : { state: 'failed' });
+      });
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [id, attempt]);
+  const reload = () => {
+    setLoad({ state: 'loading' });
+    setAttempt((n) => n + 1);
+  };
+
+  return (
+    <div className="work-page">
+      {appBar({ title: '新增工单' })}
+      {load.state === 'loading' ? (
+        <LoadingAnimation />
+      ) : load.state === 'failed' ? (
+        <LoadFailedWidget onReload={reload} />
+      ) : (
+        <WorkOrderForm initial={load.order} />
+      )}
+    </div>
+  );
+}
+
+function WorkOrderForm({ initial }: { initial: WorkListEntity }) {
+  const router = useRouter();
+  const record = useRef<WorkListEntity>({ ...initial });
+  const [ideaCloseTime, setIdeaCloseTime] = useState(initial.ideaCloseTime ?? '');
+  const [images] = useState(() => StringUtil.stringToList(initial.picUrls));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [, run] = useExclusive();
+  const types = useStore(WorkAttributeFixModel.store, (s) => s.workOrderType);
+  const priorities = useStore(WorkAttributeFixModel.store, (s) => s.workOrderPriority);
+
+  // Dictionaries that arrive after the form opened are marked from the record too, before they show.
+  useLayoutEffect(() => {
+    markFromOrder(record.current, types, priorities);
+    redraw();
+  }, [types, priorities]);
+
+  const chooseType = () => {
+    const names = types.map((item) => item.name ?? '');
+    markByName(types, null);
+    redraw();
+    ListStringDialog.show(router, '请选择类型', names, (name) => {
+      markByName(types, name);
+      redraw();
+    });
+  };
+
+  const submit = (handlerId: string) =>
+    run(async () => {
+      const [orgId, sceneId] = await Promise.all([StorageData.getOrgId(), StorageData.getSceneId()]);
+      const order = submittedOrder(record.current, { types, priorities, handlerId, orgId, sceneId });
+      record.current = order;
+      const body = nonEmptyJson(order);
+      const change = Boolean(order.id);
+      const reply = await workRequest(
+        () => (change ? NetworkService.workOrderUpdate(body) : NetworkService.workOrderInsert(body)),
+        '提交失败',
+      );
+      if (!reply) return;
+      getIt.get(EventBus).fire(change ? new WorkEventDetailDirEntity() : new WorkEventDirEntity());
+      router.pop();
+    });
+
+  const typeName = types.findLast((item) => item.isSelect === true)?.name ?? '';
+
+  return (
+    <>
+      <div className="work-form">
+        <WorkChoiceRow title="工单类型" isRequired value={typeName} hint="请选择类型" onTap={chooseType} />
+        <WorkFormRow title="优先级">
+          {priorities.length > 0 ? (
+            <WorkChips
+              items={priorities}
+              priorities
+              label="优先级"
+              onTap={(item) => {
+                selectAlone(priorities, item);
+                redraw();
+              }}
+            />
+          ) : null}
+        </WorkFormRow>
+        <WorkFormRow title="工单内容" isRequired>
+          <WorkTextArea
+            label="工单内容"
+            hint="输入工作内容"
+            maxLength={500}
+            initial={initial.content ?? ''}
+            onChanged={(content) => (record.current = { ...record.current, content })}
+          />
+        </WorkFormRow>
+        <WorkChoiceRow
+          title="期望完成时间"
+          value={expectedTime(ideaCloseTime)}
+          hint="选择期望时间"
+          onTap={() =>
+            showYMDHMTimerPicker('开始时间', router, new Date(Date.now() - YEAR_MS), (date) => {
+              record.current = { ...record.current, ideaCloseTime: ymdHmsStr(date) };
+              setIdeaCloseTime(ymdHmsStr(date));
+            })
+          }
+        />
+        <WorkFormRow title="图片">
+          <span className="work-note">{PICTURE_NOTE}</span>
+          <SelectImageWidget
+            maxCount={6}
+            images={images}
+            onChanged={(list) =>
+              (record.current = { ...record.current, picUrls: StringUtil.listToString(list) })
+            }
+          />
+        </WorkFormRow>
+      </div>
+      <WorkBottomBar
+        outlined={{ text: '保存', onTap: () => submit('') }}
+        filled={{ text: '派单', onTap: () => WorkUserDialog.show(router, (handlerId) => submit(handlerId)) }}
+      />
+    </>
+  );
+}
