@@ -48,7 +48,7 @@ test('a new order dispatched to the user is listed as pending, handled with an i
   await expect(top(page).getByTestId('work-step')).toHaveCount(4);
   await expect(top(page).getByTestId('work-step').last()).toContainText('审核');
   await expect(top(page).getByRole('button', { name: '审核' })).toHaveCount(0);
-  await top(page).getByRole('button', { name: '返回' }).click();
+  await top(page).locator('button[aria-label="返回"]').click();
   await expect(cards(page)).toHaveCount(3);
   await expect(cards(page).filter({ hasText: '育苗棚通道杂物清理' })).toHaveCount(0);
 });
@@ -63,7 +63,7 @@ test('an order waiting for dispatch is edited in place: no second order', async 
   await top(page).getByPlaceholder('输入工作内容').fill('温室喷灌主管道漏水');
   await top(page).getByRole('button', { name: '保存' }).click();
   await expect(top(page).getByText('温室喷灌主管道漏水')).toBeVisible();
-  await top(page).getByRole('button', { name: '返回' }).click();
+  await top(page).locator('button[aria-label="返回"]').click();
   await expect(cards(page)).toHaveCount(3);
   await expect(cards(page).filter({ hasText: '温室喷灌主管道漏水' })).toHaveCount(1);
 });

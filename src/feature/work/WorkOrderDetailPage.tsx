@@ -1,5 +1,6 @@
 import { Toast } from 'antd-mobile';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useStore } from 'zustand';
 import { EventBus } from '@/core/common/eventBus';
 import { getIt } from '@/core/common/serviceLocator';
 import { StorageData } from '@/core/common/storage/storageData';
@@ -15,7 +16,7 @@ import { AnchoredPopup } from '@/feature/shared/dialog/AnchoredPopup';
 import { openPagelessRoute } from '@/feature/shared/dialog/pagelessRoute';
 import { SelectImageNoAddWidget } from '@/feature/shared/image/select/SelectImageNoAddWidget';
 import { ListStringDialog } from '@/feature/shared/option_list/ListStringDialog';
-import { priorityText, typeText, WorkAttributeFixModel } from '@/services/work/workAttributeFixModel';
+import { nameOf, WorkAttributeFixModel } from '@/services/work/workAttributeFixModel';
 import { WorkEventDetailDirEntity, WorkEventDirEntity } from '@/services/work/workEvents';
 import { actionText, priorityLook, WorkStatus } from '@/services/work/workLooks';
 import type { WorkListEntity } from '@/services/work/workListEntity';
@@ -237,14 +238,15 @@ function InfoRow({ label, value, color }: { label: string; value: string; color?
 }
 
 function BasicInfo({ order }: { order: WorkListEntity }) {
-  const priority = priorityText(order.priority);
+  const { workOrderType, workOrderPriority } = useStore(WorkAttributeFixModel.store);
+  const priority = nameOf(workOrderPriority, order.priority);
   const pictures = StringUtil.stringToList(order.picUrls);
   return (
     <section aria-label="基本信息">
       <SectionTitle title="基本信息" />
       <div className="work-panel">
         <InfoRow label="工单单号" value={order.id ?? ''} />
-        <InfoRow label="工单类型" value={typeText(order.orderType)} />
+        <InfoRow label="工单类型" value={nameOf(workOrderType, order.orderType)} />
         <InfoRow label="优先级" value={priority} color={priorityLook(priority).color} />
         <InfoRow label="工单内容" value="" />
         <div className="work-info-content">{order.content ?? ''}</div>
