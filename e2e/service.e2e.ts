@@ -67,7 +67,7 @@ test("an enterprise user opens the scene's modules; a scene without modules says
     '噪音监测',
   ]);
   await pane(page).getByText('工单管理', { exact: true }).click();
-  await expect(top(page).getByTestId('placeholder')).toHaveAttribute('data-route', 'WorkOrder');
+  await expect(top(page).getByRole('tab', { name: '待处理' })).toBeVisible();
   await page.goBack();
 
   await top(page).locator('.home-shell-bar').getByText('首页', { exact: true }).click();
