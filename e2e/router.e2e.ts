@@ -21,8 +21,8 @@ test('a path opens its placeholder; back by browser and by the Android button ke
   );
   const mounted = await top(page).getByTestId('placeholder-mounted').textContent();
 
-  await openPath(page, '/broadcastTaskSelectDirectory');
-  await expect(top(page).getByTestId('placeholder-name')).toHaveText('BroadcastTaskSelectDirectory');
+  await openPath(page, '/smsNoticePhoneRemove');
+  await expect(top(page).getByTestId('placeholder-name')).toHaveText('SmsNoticePhoneRemove');
   await page.goBack();
   await expect(top(page).getByTestId('placeholder-name')).toHaveText('PestsKnowledge');
   await expect(top(page).getByTestId('placeholder-mounted')).toHaveText(mounted ?? '');
@@ -48,9 +48,9 @@ test('a path opens its placeholder; back by browser and by the Android button ke
 
 test('a path the app cannot open leaves the page and says so', async ({ page }) => {
   await page.goto('/');
-  await openPath(page, '/broadcastTaskSelectDirectory');
-  await expect(top(page).getByTestId('placeholder-name')).toHaveText('BroadcastTaskSelectDirectory');
+  await openPath(page, '/smsNoticePhoneRemove');
+  await expect(top(page).getByTestId('placeholder-name')).toHaveText('SmsNoticePhoneRemove');
   await openPath(page, '/webView');
   await expect(page.getByText('当前功能暂不支持 需要升级版本')).toBeVisible();
-  await expect(top(page).getByTestId('placeholder-name')).toHaveText('BroadcastTaskSelectDirectory');
+  await expect(top(page).getByTestId('placeholder-name')).toHaveText('SmsNoticePhoneRemove');
 });

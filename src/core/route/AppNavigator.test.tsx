@@ -101,9 +101,9 @@ describe('AppNavigator', () => {
     act(() => void router.push(form('A')));
     const user = userEvent.setup();
     await user.type(screen.getByLabelText('A'), '13800000000');
-    act(() => void router.pushPath('/broadcastTaskSelectDirectory'));
+    act(() => void router.pushPath('/smsNoticePhoneRemove'));
     expect(
-      await screen.findByText('BroadcastTaskSelectDirectory', { selector: '[data-testid=placeholder-name]' }),
+      await screen.findByText('SmsNoticePhoneRemove', { selector: '[data-testid=placeholder-name]' }),
     ).toBeVisible();
     expect(screen.getByLabelText('A')).not.toBeVisible();
     const mountedAbout = visible('placeholder-mounted')[0]?.textContent;
@@ -225,7 +225,7 @@ describe('system back', () => {
     await start(router);
     act(() => void router.push(new Dialogs()));
     await userEvent.setup().click(await screen.findByText('open dialog'));
-    act(() => void router.pushPath('/broadcastTaskSelectDirectory'));
+    act(() => void router.pushPath('/smsNoticePhoneRemove'));
     press();
     expect(stack(router)).toEqual(['Splash', 'Dialogs']);
     expect(screen.getByRole('dialog')).toBeVisible();

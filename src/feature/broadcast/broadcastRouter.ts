@@ -1,5 +1,5 @@
 import { lazy } from 'react';
-import { defineRoute, placeholderPage, routeList } from '@/core/route/routeModel';
+import { defineRoute, routeList } from '@/core/route/routeModel';
 import { f } from '@/core/route/routeArgs';
 
 export const { BroadcastMain } = defineRoute({
@@ -12,27 +12,27 @@ export const { BroadcastAddTask, BroadcastAddTaskArgs } = defineRoute({
   name: 'BroadcastAddTask',
   path: '/broadcastAddTask',
   args: { type: f.text().optional(), id: f.text().optional() },
-  page: placeholderPage,
+  page: lazy(() => import('./BroadcastAddTaskPage')),
 });
 
 export const { BroadcastTaskSelectDirectory, BroadcastTaskSelectDirectoryArgs } = defineRoute({
   name: 'BroadcastTaskSelectDirectory',
   path: '/broadcastTaskSelectDirectory',
   args: { fileIds: f.text().optional() },
-  page: placeholderPage,
+  page: lazy(() => import('./BroadcastTaskSelectDirectoryPage')),
 });
 
 export const { BroadcastTaskAddFile } = defineRoute({
   name: 'BroadcastTaskAddFile',
   path: '/broadcastTaskAddFile',
-  page: placeholderPage,
+  page: lazy(() => import('./BroadcastTaskAddFilePage')),
 });
 
 export const { BroadcastTaskSelectFile, BroadcastTaskSelectFileArgs } = defineRoute({
   name: 'BroadcastTaskSelectFile',
   path: '/broadcastTaskSelectFile',
   args: { fileIds: f.text().optional(), type: f.text() },
-  page: placeholderPage,
+  page: lazy(() => import('./BroadcastTaskSelectFilePage')),
 });
 
 export const { BroadcastTaskList } = defineRoute({

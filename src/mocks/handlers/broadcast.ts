@@ -1,14 +1,20 @@
 import { http } from 'msw';
 import { api } from '@/mocks/api';
 import {
+  bulkSpeakerTree,
+  libraryFiles,
+  libraryFolders,
+  libraryTexts,
   liveBroadcast,
   type SceneSpeaker,
   sceneGrids,
   sceneSpeakers,
   sceneTaskRecords,
+  sceneSpeakerTree,
   sceneTasks,
 } from '@/mocks/fixtures/broadcast';
 import { mockSignIn } from '@/mocks/platform/signIn';
+import { mockOss } from '@/mocks/handlers/oss';
 import { apiReply, transportError } from '@/mocks/replies';
 
 /** One live broadcast the mock platform holds open. */
@@ -36,6 +42,11 @@ function freshState() {
     tasks: sceneTasks() as SceneTask[],
     /** The module's other requests (lists, details, volume, task actions) by endpoint, in order. */
     received: [] as { name: string; body: Body }[],
+    /** The tasks added ("add") and edited ("edit"), with their bodies, in order. */
+    saved: [] as { name: 'add' | 'edit'; body: Body }[],
+    nextTask: 73100,
+    /** Files added to the library by an upload. */
+    added: [] as { folderId: string; fileId: string; id: string }[],
     /** The open live broadcasts by session id, in the order they started. */
     sessions: new Map<string, OpenBroadcast>(),
     nextSession: 1,
@@ -61,9 +72,12 @@ export const mockBroadcast = {
   },
   /** Endpoints that answer only after this many milliseconds. */
   latencyMs: {} as Partial<Record<string, number>>,
+  /** The 2,000-node speaker tree in place of the scene's (the benchmark's). */
+  bulkTree: false,
   reset(): void {
     Object.assign(this, freshState());
     this.latencyMs = {};
+    this.bulkTree = false;
     this.refusing.clear();
     this.failing.clear();
   },
@@ -90,6 +104,53 @@ function broadcast(name: string, answer: (body: Body) => Response, prefix = BROA
 }
 
 const task = (name: string, answer: (body: Body) => Response) => broadcast(name, answer, TASK);
+const folder = (name: string, answer: (body: Body) => Response) =>
+  broadcast(name, answer, '/ostrel2/compBroadFolder/');
+const medium = (name: string, answer: (body: Body) => Response) =>
+  broadcast(name, answer, '/ostrel2/compBroadMediumFile/');
+
+const nameOf = (id: string) => mockBroadcast.speakers.find((s) => String(s.id) === id)?.deviceName ?? '';
+
+/** A saved body as the task list shows it. */
+function taskOfBody(id: number, body: Body, before?: SceneTask): SceneTask {
+  const ids = Array.isArray(body.deviceIds) ? body.deviceIds.map(text) : [];
+  const isText = text(body.txtContent) !== '';
+  return {
+    ...(before ?? { createTime: '2026-03-04 09:00:00', taskStatus: 'STOP', taskStatusStr: '已停止' }),
+    id,
+    taskName: text(body.taskName),
+    taskType: text(body.taskType),
+    validTimeBegin: text(body.validTimeBegin),
+    validTimeEnd: text(body.validTimeEnd),
+    loopTimes: Number(text(body.loopTimes)) || 1,
+    volume: Number(text(body.volume)),
+    mediumFileId: Number(text(body.mediumFileId)) || 0,
+    taskScheduleList: (Array.isArray(body.taskScheduleList) ? body.taskScheduleList : []) as {
+      playTime: string;
+      dayOfWeek: string;
+    }[],
+    deviceList: ids.map((d) => ({ id: Number(d), deviceName: nameOf(d) })),
+    mediumFile: isText
+      ? {
+          id: Number(text(body.mediumFileId)),
+          fileName: '文本',
+          fileType: 2,
+          txtContent: text(body.txtContent),
+          txtVoiceSex: Number(text(body.txtVoiceSex)),
+        }
+      : {
+          id: Number(text(body.mediumFileId)),
+          fileName: libraryFileName(text(body.mediumFileId)),
+          fileType: 1,
+        },
+  } as SceneTask;
+}
+
+const libraryFileName = (id: string) =>
+  [
+    ...libraryFiles,
+    ...mockBroadcast.added.map((a) => ({ id: Number(a.id), fileName: `上传音频${a.id}.mp3`, folderId: 0 })),
+  ].find((f) => String(f.id) === id)?.fileName ?? '';
 
 /** One page of `rows` as the server pages them. */
 function paged<T>(rows: readonly T[], body: Body) {
@@ -180,6 +241,55 @@ export const broadcastHandlers = [
     mockBroadcast.tasks = mockBroadcast.tasks.filter((t) => t !== found);
     return apiReply(null, '200', '删除成功');
   }),
+  task('getBroadTaskDetail', (body) => {
+    const found = taskOf(body.longData);
+    return found ? apiReply(found) : apiReply(null, '500', '任务不存在');
+  }),
+  task('add', (body) => {
+    mockBroadcast.saved.push({ name: 'add', body });
+    mockBroadcast.tasks = [taskOfBody(mockBroadcast.nextTask++, body), ...mockBroadcast.tasks];
+    return apiReply(true, '200', '操作成功');
+  }),
+  task('edit', (body) => {
+    mockBroadcast.saved.push({ name: 'edit', body });
+    const found = taskOf(body.id);
+    if (!found) return apiReply(null, '500', '任务不存在');
+    mockBroadcast.tasks = mockBroadcast.tasks.map((t) =>
+      t === found ? taskOfBody(Number(found.id), body, found) : t,
+    );
+    return apiReply(true, '200', '操作成功');
+  }),
+  broadcast('getGridBroadCastTree', (body) => {
+    if (text(body.sceneId) !== BROADCAST_SCENE) return apiReply({ tree: [] });
+    return apiReply({
+      tree: mockBroadcast.bulkTree ? bulkSpeakerTree() : sceneSpeakerTree(text(body.keyword)),
+    });
+  }),
+  folder('getFolderList', (body) => {
+    const parent = text(body.parentId);
+    return apiReply(libraryFolders.filter((f) => String(f.parentId) === (parent === '' ? '0' : parent)));
+  }),
+  medium('getBroadMediumFilePage', (body) => {
+    const params = paramsOf(body);
+    const rows: readonly object[] =
+      text(params.fileType) === '2'
+        ? libraryTexts
+        : [
+            ...libraryFiles,
+            ...mockBroadcast.added.map((a) => ({
+              id: Number(a.id),
+              fileName: `上传音频${a.id}.mp3`,
+              fileType: 1,
+              folderId: Number(a.folderId),
+            })),
+          ].filter((f) => text(params.folderId) === '' || String(f.folderId) === text(params.folderId));
+    return apiReply(paged(rows, body));
+  }),
+  medium('add', (body) => {
+    const id = String(83000 + mockBroadcast.added.length);
+    mockBroadcast.added.push({ folderId: text(body.folderId), fileId: text(body.fileId), id });
+    return apiReply(id, '200', '操作成功');
+  }),
   task('getBroadTaskLogPage', (body) => {
     const found = taskOf(paramsOf(body).taskId);
     const names = found?.deviceList.map((d) => d.deviceName) ?? [];
@@ -203,3 +313,12 @@ export const broadcastHandlers = [
     return apiReply(null, '200', '操作成功');
   }),
 ];
+
+declare global {
+  interface Window {
+    /** Mock builds only: the broadcast module's mock state and the upload's delay, for the roads. */
+    __mockBroadcast?: { state: typeof mockBroadcast; oss: typeof mockOss };
+  }
+}
+
+if (typeof window !== 'undefined') window.__mockBroadcast = { state: mockBroadcast, oss: mockOss };

@@ -14,7 +14,10 @@ export const mockOss = {
   uploads: 0,
   /** How the Base64 picture upload answers. */
   base64: 'answer' as UploadScript,
+  /** Milliseconds the broadcast library's upload ("uploadId") takes. */
+  idLatencyMs: 0,
   reset(): void {
+    this.idLatencyMs = 0;
     this.upload = 'answer';
     this.uploads = 0;
     this.base64 = 'answer';
@@ -50,6 +53,7 @@ export const uploadUrl = http.post(api('/ostrel2/oss/uploadUrl'), async ({ reque
 });
 
 export const uploadId = http.post(api('/ostrel2/oss/uploadId'), async ({ request }) => {
+  if (mockOss.idLatencyMs) await new Promise((resolve) => setTimeout(resolve, mockOss.idLatencyMs));
   const file = await uploadedFile(request, 'app-broadcast');
   return file ? apiReply({ id: randomId(), fileUrl: storedAt('app-broadcast', file.name) }) : failed();
 });

@@ -1,0 +1,21 @@
+import { Capacitor } from '@capacitor/core';
+import type { FilePickerPlugin, PickedFile } from './definitions';
+
+export type { PickedFile } from './definitions';
+
+let plugin: Promise<FilePickerPlugin> | null = null;
+
+function picker(): Promise<FilePickerPlugin> {
+  plugin ??= Capacitor.isNativePlatform()
+    ? import('./native').then((m) => m.nativeFilePicker)
+    : import('./web').then((m) => new m.FilePickerWeb());
+  return plugin;
+}
+
+/** App side of the system file picker. */
+export const FilePicker = {
+  /** One file, filtered to the extensions; null when the user picked none. */
+  async pickOne(extensions: readonly string[]): Promise<PickedFile | null> {
+    return (await picker()).pickOne(extensions);
+  },
+};
