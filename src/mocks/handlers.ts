@@ -24,6 +24,7 @@ import { enterpriseListHandlers } from './handlers/enterpriseLists';
 import { monitoringAlarmHandlers } from './handlers/monitoringAlarm';
 import { lotHandlers } from './handlers/lot';
 import { workHandlers } from './handlers/work';
+import { eventHandlers } from './handlers/events';
 
 /** Every handler of the mock platform; each area adds its module's handlers here. */
 export const handlers: RequestHandler[] = [
@@ -53,4 +54,5 @@ export const handlers: RequestHandler[] = [
   ...enterpriseListHandlers,
   ...lotHandlers,
   ...workHandlers,
+  ...eventHandlers,
 ];

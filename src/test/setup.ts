@@ -19,6 +19,7 @@ import { mockMonitoringAlarms } from '@/mocks/handlers/monitoringAlarm';
 import { __fake as urlLauncher } from '@/plugins/url_launcher/web';
 import { mockLot } from '@/mocks/handlers/lot';
 import { mockWork } from '@/mocks/handlers/work';
+import { mockEvents } from '@/mocks/handlers/events';
 import { mockOrders } from '@/mocks/handlers/pay';
 import { __fake as wallets } from '@/plugins/pay_plugin/web';
 import { __fake as tempDir } from '@/plugins/temp_dir/web';
@@ -97,6 +98,7 @@ afterEach(() => {
   urlLauncher.reset();
   mockLot.reset();
   mockWork.reset();
+  mockEvents.reset();
   mockOrders.reset();
   wallets.reset();
   tempDir.reset();

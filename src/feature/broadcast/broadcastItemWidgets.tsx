@@ -170,7 +170,6 @@ export function BroadcastItemTextWidget({
     <div className="broadcast-tts">
       <div className="broadcast-tts-box">
         <TextArea
-          aria-label="播报文本"
           placeholder="请输入（2000字以内）"
           rows={6}
           maxLength={TTS_MAX_LENGTH}

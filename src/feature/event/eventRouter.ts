@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 import { defineRoute, placeholderPage, routeList } from '@/core/route/routeModel';
 import { f } from '@/core/route/routeArgs';
 
@@ -10,27 +11,27 @@ export const { EventManagement } = defineRoute({
 export const { EventAlarmAdd } = defineRoute({
   name: 'EventAlarmAdd',
   path: '/eventAlarmAdd',
-  page: placeholderPage,
+  page: lazy(() => import('./EventAddPage')),
 });
 
 export const { EventAlarmList } = defineRoute({
   name: 'EventAlarmList',
   path: '/eventAlarmList',
-  page: placeholderPage,
+  page: lazy(() => import('./EventAlarmListPage')),
 });
 
 export const { EventAlarmDetail, EventAlarmDetailArgs } = defineRoute({
   name: 'EventAlarmDetail',
   path: '/eventAlarmDetail',
   args: { id: f.text() },
-  page: placeholderPage,
+  page: lazy(() => import('./EventAlarmDetailPage')),
 });
 
 export const { EventAlarmDispose, EventAlarmDisposeArgs } = defineRoute({
   name: 'EventAlarmDispose',
   path: '/eventAlarmDispose',
   args: { id: f.text() },
-  page: placeholderPage,
+  page: lazy(() => import('./EventAlarmDisposePage')),
 });
 
 export const { EventAlarmBusiness } = defineRoute({

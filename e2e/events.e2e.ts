@@ -1,0 +1,136 @@
+import type { Page } from '@playwright/test';
+import { expect, signIn, test, top } from './fixtures';
+
+const pane = (page: Page) => top(page).locator('.home-shell-pane[data-active="true"]');
+const sheet = (page: Page) => page.locator('.adm-popup-body').last();
+const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
+
+async function openModule(page: Page, name: string) {
+  await top(page).locator('.home-shell-bar').getByText('应用', { exact: true }).click();
+  await pane(page).getByText(name, { exact: true }).click();
+  await expect(top(page).locator('.adm-nav-bar').getByText(name, { exact: true })).toBeVisible();
+}
+
+/** Drags the map by `dx`, `dy` from its middle, as a finger would. */
+async function dragMap(page: Page, dx: number, dy: number) {
+  const box = await top(page).getByTestId('select-map').boundingBox();
+  if (!box) throw new Error('no map on the page');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 3;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx / 2, y + dy / 2, { steps: 5 });
+  await page.mouse.move(x + dx, y + dy, { steps: 5 });
+  await page.mouse.up();
+}
+
+const tab = (page: Page, name: string) => top(page).getByRole('tab', { name: new RegExp(`^${name}`) });
+const rows = (page: Page) => top(page).getByTestId('event-row');
+
+/** Fills the report form's title, type, grid and place; the place from a drag of the map. */
+async function fillReport(page: Page, title: string, type: string) {
+  await top(page).getByRole('textbox', { name: '事件标题' }).fill(title);
+  await top(page).getByRole('button', { name: '事件类型', exact: true }).click();
+  await page.getByRole('dialog', { name: '请选择类型' }).getByRole('button', { name: type }).click();
+  await expect(top(page).getByRole('button', { name: '事件类型', exact: true })).toHaveText(type);
+  await top(page).getByRole('button', { name: '所属网格' }).click();
+  await sheet(page).getByText('青禾智慧农场').click();
+  await sheet(page).getByRole('checkbox', { name: '仓储网格' }).click();
+  await sheet(page).getByRole('button', { name: '确定' }).click();
+  await expect(top(page).getByRole('button', { name: '所属网格' })).toHaveText('仓储网格');
+  await top(page).getByRole('button', { name: '事件位置' }).click();
+  await expect(top(page).getByTestId('select-map').locator('img.leaflet-tile-loaded').first()).toBeVisible();
+  await dragMap(page, -80, 40);
+  await expect(top(page).getByRole('textbox', { name: '地址' })).not.toHaveValue('');
+  await top(page).getByRole('button', { name: '确定' }).click();
+  await expect(top(page).getByRole('button', { name: '事件位置' })).not.toHaveText('请选择');
+}
+
+test('the alarm events of the farm: the badge, a type from the drop-down and a date range, both reset', async ({
+  page,
+}) => {
+  await signIn(page, 'liqing', 'Lt#2026biz');
+  await openModule(page, '告警事件');
+  await expect(rows(page).first()).toBeVisible();
+  await expect(tab(page, '待处置').getByTestId('tab-badge')).toHaveText('15');
+  await expect(top(page).getByTestId('tab-badge')).toHaveCount(1);
+
+  await top(page).getByRole('button', { name: '事件类型', exact: true }).click();
+  const panel = page.getByRole('dialog', { name: '选择' });
+  await panel.getByRole('option', { name: '安全隐患' }).click();
+  await panel.getByRole('button', { name: '确定' }).click();
+  await expect(top(page).getByRole('button', { name: '事件类型', exact: true })).toHaveText('安全隐患');
+  await expect(rows(page).first()).toContainText('事件类型：安全隐患');
+  await expect(tab(page, '待处置').getByTestId('tab-badge')).toHaveText('8');
+
+  await top(page).getByRole('button', { name: '上报时间', exact: true }).click();
+  await expect(sheet(page)).toContainText('起止时间');
+  await sheet(page).getByRole('button', { name: '确定' }).click();
+  const today = await page.evaluate(() => {
+    const d = new Date();
+    const pad = (n: number) => String(n).padStart(2, '0');
+    return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  });
+  await expect(top(page).getByRole('button', { name: '上报时间', exact: true })).toHaveText(
+    `${today}—${today}`,
+  );
+  await expect(top(page).getByText('暂无数据')).toBeVisible();
+  await expect(top(page).getByTestId('tab-badge')).toHaveCount(0);
+
+  await top(page).getByRole('button', { name: '上报时间', exact: true }).click();
+  await sheet(page).getByRole('button', { name: '重置' }).click();
+  await expect(top(page).getByRole('button', { name: '上报时间', exact: true })).toHaveText('选择时间');
+  await top(page).getByRole('button', { name: '事件类型', exact: true }).click();
+  await page.getByRole('dialog', { name: '选择' }).getByRole('button', { name: '重置' }).click();
+  await expect(top(page).getByRole('button', { name: '事件类型', exact: true })).toHaveText('事件类型');
+  await expect(tab(page, '待处置').getByTestId('tab-badge')).toHaveText('15');
+});
+
+test('an alarm event reported, listed as pending, disposed with a note and a photo, then listed as disposed', async ({
+  page,
+}) => {
+  await signIn(page, 'liqing', 'Lt#2026biz');
+  await openModule(page, '告警事件');
+  await top(page).getByRole('button', { name: '上报', exact: true }).click();
+  await expect(top(page).getByTestId('reporter')).toHaveText('李青');
+  await fillReport(page, '仓库屋顶漏雨', '设施损坏');
+  await top(page).getByRole('button', { name: '保存' }).click();
+  await expect(toast(page, '保存成功')).toBeVisible();
+
+  await tab(page, '待处置').click();
+  const reported = rows(page).filter({ hasText: '仓库屋顶漏雨' });
+  await expect(reported).toContainText('待处置');
+  await expect(reported).toContainText('所属网格：仓储网格');
+  await reported.click();
+  await expect(top(page).getByText('事件标题：')).toBeVisible();
+  await expect(top(page).getByText('上报事件 | 李青')).toBeVisible();
+
+  await top(page).getByRole('button', { name: '事件处置' }).click();
+  await top(page).getByPlaceholder('请输入（200个字内）').fill('已更换屋顶防水层');
+  await top(page).getByRole('button', { name: '添加图片' }).click();
+  await page.getByText('相册', { exact: true }).click();
+  await expect(top(page).getByTestId('select-image-picture')).toHaveCount(1);
+  await top(page).getByRole('button', { name: '保存' }).click();
+  await expect(toast(page, '处置成功')).toBeVisible();
+
+  await expect(top(page).getByTestId('event-detail-page')).toBeVisible();
+  const result = top(page).getByTestId('result-box');
+  await expect(result).toContainText('处理说明：已更换屋顶防水层');
+  await expect(result.getByRole('button', { name: '查看图片' })).toHaveCount(1);
+  await expect(top(page).getByRole('button', { name: '事件处置' })).toHaveCount(0);
+
+  await page.goBack();
+  await expect(rows(page).filter({ hasText: '仓库屋顶漏雨' })).toHaveCount(0);
+  await tab(page, '已处置').click();
+  await expect(rows(page).filter({ hasText: '仓库屋顶漏雨' })).toContainText('已处置');
+});
+
+test('in a scene whose module holds no report code there is no report button', async ({ page }) => {
+  await signIn(page, 'liqing', 'Lt#2026biz');
+  await pane(page).getByTestId('enterprise-title').click();
+  await page.getByRole('dialog', { name: '选择组织' }).getByText('明湖实验学校').click();
+  await expect(pane(page).getByTestId('scene-title')).toHaveText('明湖校区');
+  await openModule(page, '告警事件');
+  await expect(top(page).getByText('暂无数据')).toBeVisible();
+  await expect(top(page).getByRole('button', { name: '上报', exact: true })).toHaveCount(0);
+});

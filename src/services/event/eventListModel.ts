@@ -1,0 +1,162 @@
+import { Observable } from '@/core/common/observable';
+import { StorageData } from '@/core/common/storage/storageData';
+import { accepted, toastFailure } from '@/core/network/acceptedOrToasted';
+import { type LoadedPage, numberedPage, PagedListController } from '@/core/refresh/pagedListController';
+import type { EventAlarmEntity } from './eventAlarmEntity';
+
+/** One status tab of an event list: the status code sent and the label shown. */
+export interface EventAlarmModelEntity {
+  readonly value: string;
+  readonly label: string;
+}
+
+export const EVENT_PAGE_SIZE = 20;
+
+/** A filter day as the server takes it: "2024年3月1日" and "2024-03-01" alike become "2024-3-1" / "2024-03-01". */
+export function normalizeDay(day: string | null | undefined): string {
+  if (!day) return '';
+  return day.replaceAll('年', '-').replaceAll('月', '-').replaceAll('日', '');
+}
+
+/** The filters of one list page; absent texts mean no filter. */
+export interface EventFilters {
+  readonly tabIndex: number;
+  readonly typeId: string | null;
+  readonly typeName: string | null;
+  readonly startTime: string | null;
+  readonly endTime: string | null;
+}
+
+/** What a list's requests send besides the page: the scene, the status and the filters. */
+export type EventPageParams = {
+  sceneId: string;
+  eventStatus: string;
+  createTimeMin: string;
+  createTimeMax: string;
+  typeId: string;
+};
+
+/** What the counts request sends: the list's filters without a status. */
+export type EventStatParams = {
+  sceneId: string;
+  typeId: string;
+  createTimeMax: string;
+  createTimeMin: string;
+};
+
+interface Reply<T> {
+  readonly code: string;
+  readonly msg?: string | null;
+  readonly data?: T | null;
+}
+
+/**
+ * The counts behind a list's tab badges. Only the newest request's reply is taken, so a reply
+ * for an older filter never overwrites the counts of the current one; any failure keeps them.
+ */
+export class EventPageStatNotifier<S> extends Observable<S> {
+  private latest = 0;
+
+  constructor(
+    initial: S,
+    private readonly request: (body: EventStatParams) => Promise<Reply<S>>,
+  ) {
+    super(initial);
+  }
+
+  async getData(typeId: string, startTime: string, endTime: string): Promise<void> {
+    const ticket = ++this.latest;
+    try {
+      const sceneId = (await StorageData.getSceneId()) ?? '';
+      const reply = await this.request({ sceneId, typeId, createTimeMax: endTime, createTimeMin: startTime });
+      if (ticket === this.latest && reply.code === '200' && reply.data) this.publish(reply.data);
+    } catch {
+      // The counts stay as they were.
+    }
+  }
+}
+
+export interface EventListKind<S> {
+  readonly tabs: readonly EventAlarmModelEntity[];
+  readonly list: (body: {
+    pageNum: number;
+    pageSize: number;
+    params: EventPageParams;
+  }) => Promise<Reply<{ rows?: EventAlarmEntity[] | null }>>;
+  readonly stat: EventPageStatNotifier<S>;
+  /** Whether the counts are asked for when a page is asked for, rather than once its reply is in. */
+  readonly statWithRequest: boolean;
+}
+
+/**
+ * The state behind one event list page: the selected status tab, the type and date filters, the
+ * paged list for them and the counts. Every change of a filter restarts the list at page 1; a
+ * reply for an earlier list is dropped.
+ */
+export class EventListModel<S> extends Observable<EventFilters> {
+  readonly pagingController: PagedListController<number, EventAlarmEntity>;
+
+  constructor(private readonly kind: EventListKind<S>) {
+    super({ tabIndex: 0, typeId: null, typeName: null, startTime: null, endTime: null });
+    this.pagingController = new PagedListController(1, (pageNum) => this.loadPage(pageNum));
+  }
+
+  get tabs(): readonly EventAlarmModelEntity[] {
+    return this.kind.tabs;
+  }
+
+  get stat(): EventPageStatNotifier<S> {
+    return this.kind.stat;
+  }
+
+  /** A settled change of tab restarts the list. */
+  setTab(tabIndex: number): void {
+    if (tabIndex === this.getSnapshot().tabIndex) return;
+    this.publish({ ...this.getSnapshot(), tabIndex });
+    void this.refresh();
+  }
+
+  /** Two empty texts clear the type filter. */
+  setType(typeId: string, typeName: string): void {
+    this.publish({ ...this.getSnapshot(), typeId, typeName });
+    void this.refresh();
+  }
+
+  /** Two empty texts clear the date filter. */
+  setTime(startTime: string, endTime: string): void {
+    this.publish({ ...this.getSnapshot(), startTime, endTime });
+    void this.refresh();
+  }
+
+  refresh(): Promise<void> {
+    return this.pagingController.refresh();
+  }
+
+  private async loadPage(pageNum: number): Promise<LoadedPage<number, EventAlarmEntity>> {
+    const { tabIndex, typeId, startTime, endTime } = this.getSnapshot();
+    const start = normalizeDay(startTime);
+    const end = normalizeDay(endTime);
+    const counts = () => void this.kind.stat.getData(typeId ?? '', start, end);
+    const sceneId = (await StorageData.getSceneId()) ?? '';
+    const params: EventPageParams = {
+      sceneId,
+      eventStatus: this.kind.tabs[tabIndex]?.value ?? '',
+      createTimeMin: start,
+      createTimeMax: end,
+      typeId: typeId ?? '',
+    };
+    const request = this.kind.list({ pageNum, pageSize: EVENT_PAGE_SIZE, params });
+    if (this.kind.statWithRequest) counts();
+    let reply: Awaited<typeof request>;
+    try {
+      reply = await request;
+    } catch (error) {
+      toastFailure(error);
+      throw error;
+    } finally {
+      if (!this.kind.statWithRequest) counts();
+    }
+    if (!accepted(reply)) return { rows: [], next: null };
+    return numberedPage(reply.data?.rows ?? [], pageNum, EVENT_PAGE_SIZE);
+  }
+}
