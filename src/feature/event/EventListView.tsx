@@ -39,6 +39,8 @@ export interface EventListViewProps<S> {
   reportPermission: string;
   reportRoute: () => AppRoute;
   detailRoute: (id: string) => AppRoute;
+  /** The tabs scroll, aligned to the start, instead of sharing the width. */
+  scrollableTabs?: boolean;
 }
 
 /**
@@ -56,6 +58,7 @@ export function EventListView<S>({
   reportPermission,
   reportRoute,
   detailRoute,
+  scrollableTabs = false,
 }: EventListViewProps<S>) {
   const router = useRouter();
   const filters = useSyncExternalStore(model.subscribe, model.getSnapshot);
@@ -117,6 +120,7 @@ export function EventListView<S>({
           className="event-tabs"
           indicator={indicator}
           indicatorSize="label"
+          stretch={!scrollableTabs}
           activeKey={String(filters.tabIndex)}
           onChange={(key) => model.setTab(Number(key))}
         >

@@ -154,10 +154,20 @@ export function AddEventButton({ onTap }: { onTap: () => void }) {
 }
 
 /** A chosen value in dark text, or "请选择" in grey, and a forward arrow. */
-export function ChoiceValue({ value, label, onTap }: { value: string; label: string; onTap?: () => void }) {
+export function ChoiceValue({
+  value,
+  label,
+  onTap,
+  placeholder = '请选择',
+}: {
+  value: string;
+  label: string;
+  onTap?: () => void;
+  placeholder?: string;
+}) {
   return (
     <button type="button" className="event-choice" aria-label={label} onClick={onTap} disabled={!onTap}>
-      <span className={value ? 'event-choice-value' : 'event-placeholder'}>{value || '请选择'}</span>
+      <span className={value ? 'event-choice-value' : 'event-placeholder'}>{value || placeholder}</span>
       <RightOutline fontSize={14} color="#999" />
     </button>
   );

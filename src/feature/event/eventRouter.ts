@@ -5,7 +5,7 @@ import { f } from '@/core/route/routeArgs';
 export const { EventManagement } = defineRoute({
   name: 'EventManagement',
   path: '/eventManagement',
-  page: placeholderPage,
+  page: lazy(() => import('./EventManagementPage')),
 });
 
 export const { EventAlarmAdd } = defineRoute({
@@ -37,27 +37,27 @@ export const { EventAlarmDispose, EventAlarmDisposeArgs } = defineRoute({
 export const { EventAlarmBusiness } = defineRoute({
   name: 'EventAlarmBusiness',
   path: '/eventAlarmBusiness',
-  page: placeholderPage,
+  page: lazy(() => import('./EventBusinessAddPage')),
 });
 
 export const { EventBusinessList } = defineRoute({
   name: 'EventBusinessList',
   path: '/eventBusinessList',
-  page: placeholderPage,
+  page: lazy(() => import('./EventBusinessListPage')),
 });
 
 export const { EventBusinessDetail, EventBusinessDetailArgs } = defineRoute({
   name: 'EventBusinessDetail',
   path: '/eventBusinessDetail',
   args: { id: f.text() },
-  page: placeholderPage,
+  page: lazy(() => import('./EventBusinessDetailPage')),
 });
 
 export const { EventBusinessDispose, EventBusinessDisposeArgs } = defineRoute({
   name: 'EventBusinessDispose',
   path: '/eventBusinessDispose',
   args: { id: f.text() },
-  page: placeholderPage,
+  page: lazy(() => import('./EventBusinessDisposePage')),
 });
 
 /**

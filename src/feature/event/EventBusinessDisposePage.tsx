@@ -1,0 +1,29 @@
+import { useState } from 'react';
+import { NetworkService } from '@/core/network/api/networkService';
+import { BroadcastChoices, BroadcastItemTitleWidget, BroadcastItemWidget } from '@/feature/broadcast';
+import { EventDisposeForm } from './EventDisposeForm';
+
+const DECISIONS = [
+  { value: '1', label: '处理完成' },
+  { value: '2', label: '不予处理' },
+] as const;
+
+/** The assignee's disposal of a business event: finished or declined, with a note and photos. */
+export default function EventBusinessDisposePage({ id }: { id: string }) {
+  const [result, setResult] = useState<'1' | '2'>('1');
+  return (
+    <EventDisposeForm
+      title="事件处理"
+      done="处理成功"
+      head={
+        <BroadcastItemWidget>
+          <BroadcastItemTitleWidget title="处置结果" isRequired />
+          <BroadcastChoices choices={DECISIONS} value={result} onChanged={setResult} label="处置结果" />
+        </BroadcastItemWidget>
+      }
+      send={(resultRemark, resultImageFileUrls) =>
+        NetworkService.compBusinessEventResolve({ id, result, resultRemark, resultImageFileUrls })
+      }
+    />
+  );
+}
