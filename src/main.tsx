@@ -18,6 +18,7 @@ if (import.meta.env.VITE_BASE_URL === '') {
   void import('./core/route/testHook').then((m) => m.exposeForTests(getIt.get(AppRouter)));
   void import('./core/notifications/pushTestHook').then((m) => m.exposePushForTests());
   void import('./plugins/pay_plugin/testHook').then((m) => m.exposePayForTests());
+  void import('./plugins/url_launcher/testHook').then((m) => m.exposeLauncherForTests());
   void import('./core/upload/testHook').then((m) => m.exposeUpdateForTests());
   void import('./feature/shared/image/cache/testHook').then((m) => m.exposeImageCacheForTests());
   void import('./dev/console/nativeFakesHook').then((m) => m.exposeNativeFakesForTests());

@@ -11,6 +11,7 @@ import { pushHandlers } from './handlers/push';
 import { appVersionHandlers } from './handlers/appVersion';
 import { envListHandlers } from './handlers/envList';
 import { payHandlers } from './handlers/pay';
+import { orderHandlers } from './handlers/orders';
 import { gridHandlers } from './handlers/grid';
 import { deviceHandlers } from './handlers/devices';
 import { homeHandlers } from './handlers/home';
@@ -40,6 +41,7 @@ export const handlers: RequestHandler[] = [
   ...appVersionHandlers,
   ...envListHandlers,
   ...payHandlers,
+  ...orderHandlers,
   ...gridHandlers,
   // Before the devices' handlers: it answers only the camera alarm page's requests of a shared path.
   ...monitoringAlarmHandlers,

@@ -21,6 +21,7 @@ import { mockLot } from '@/mocks/handlers/lot';
 import { mockWork } from '@/mocks/handlers/work';
 import { mockEvents } from '@/mocks/handlers/events';
 import { mockOrders } from '@/mocks/handlers/pay';
+import { mockCloudOrders } from '@/mocks/handlers/orders';
 import { __fake as wallets } from '@/plugins/pay_plugin/web';
 import { __fake as tempDir } from '@/plugins/temp_dir/web';
 import { __fake as appPackage } from '@/plugins/app_info/web';
@@ -100,6 +101,7 @@ afterEach(() => {
   mockWork.reset();
   mockEvents.reset();
   mockOrders.reset();
+  mockCloudOrders.reset();
   wallets.reset();
   tempDir.reset();
   appPackage.reset();

@@ -32,41 +32,41 @@ export const { OrderCloudStorageInfo, OrderCloudStorageInfoArgs } = defineRoute(
   name: 'OrderCloudStorageInfo',
   path: '/orderCloudStorageInfo',
   args: { type: f.text().optional(), deviceId: f.text().optional() },
-  page: placeholderPage,
+  page: lazy(() => import('./OrderCloudStorageInfoPage')),
 });
 
 export const { OrderCloudSelectDevice } = defineRoute({
   name: 'OrderCloudSelectDevice',
   path: '/orderCloudSelectDevice',
-  page: placeholderPage,
+  page: lazy(() => import('./OrderCloudSelectDevicePage')),
 });
 
 export const { OrderCloudPay, OrderCloudPayArgs } = defineRoute({
   name: 'OrderCloudPay',
   path: '/orderCloudPay',
   args: { deviceId: f.text(), deviceChannelInfoList: f.entities().optional() },
-  page: placeholderPage,
+  page: lazy(() => import('./OrderCloudPayPage')),
 });
 
 export const { OrderCloudState, OrderCloudStateArgs } = defineRoute({
   name: 'OrderCloudState',
   path: '/orderCloudState',
   args: { deviceChannelInfoList: f.entities().optional(), outTradeNo: f.text().optional() },
-  page: placeholderPage,
+  page: lazy(() => import('./OrderCloudStatePage')),
 });
 
 export const { OrderCloudSuccess, OrderCloudSuccessArgs } = defineRoute({
   name: 'OrderCloudSuccess',
   path: '/orderCloudSuccess',
   args: { deviceChannelInfoList: f.entities().optional(), entity: f.entity().optional() },
-  page: placeholderPage,
+  page: lazy(() => import('./OrderCloudSuccessPage')),
 });
 
 export const { OrderCloudFail, OrderCloudFailArgs } = defineRoute({
   name: 'OrderCloudFail',
   path: '/orderCloudFail',
   args: { outTradeNo: f.text().optional(), deviceChannelInfoList: f.entities().optional() },
-  page: placeholderPage,
+  page: lazy(() => import('./OrderCloudFailPage')),
 });
 
 export const { SmsNoticeSetting } = defineRoute({

@@ -8,6 +8,7 @@ import {
   packagePrices,
   smsPackagePrices,
 } from '@/mocks/fixtures/messages';
+import { cloudPricesByPackage } from '@/mocks/fixtures/orders';
 import { mockSignIn } from '@/mocks/platform/signIn';
 import { apiReply, transportError } from '@/mocks/replies';
 import { jsonBody, mockLatency } from './auth';
@@ -37,6 +38,8 @@ export const mockOrders = {
   orderBodies: [] as Record<string, unknown>[],
   /** The orders created, each payable once. */
   created: new Set<string>(),
+  /** The body each created order was made from, by its id. */
+  bodyOf: new Map<string, Record<string, unknown>>(),
   nextOrder: FIRST_ORDER,
   reset(): void {
     this.createOrder = 'answer';
@@ -45,6 +48,7 @@ export const mockOrders = {
     this.smsPackage = 'current';
     this.orderBodies = [];
     this.created.clear();
+    this.bodyOf.clear();
     this.nextOrder = FIRST_ORDER;
   },
 };
@@ -68,11 +72,13 @@ export const appPayment = http.post(api('/ostrel2/pay/appPay/payment'), async ({
 
 export const createOrder = http.post(api('/ostrel2/customerOrder/createOrder'), async ({ request }) => {
   await mockLatency();
-  mockOrders.orderBodies.push(await jsonBody(request));
+  const body = await jsonBody(request);
+  mockOrders.orderBodies.push(body);
   const failure = scripted(mockOrders.createOrder, ORDER_REFUSED_MSG);
   if (failure) return failure;
   const id = mockOrders.nextOrder++;
   mockOrders.created.add(String(id));
+  mockOrders.bodyOf.set(String(id), body);
   return apiReply({ id });
 });
 
@@ -91,8 +97,11 @@ export const enablePackagePrices = http.post(
   api('/ostrel2/servicePackagePrice/getEnablePackagePriceList'),
   async ({ request }) => {
     await mockLatency();
-    const { type } = await jsonBody(request);
-    return apiReply(String(type) === '2' ? smsPackagePrices : packagePrices);
+    const { type, packageId } = await jsonBody(request);
+    if (String(type) === '2') return apiReply(smsPackagePrices);
+    return apiReply(
+      packageId === undefined ? packagePrices : (cloudPricesByPackage[String(packageId)] ?? []),
+    );
   },
 );
 

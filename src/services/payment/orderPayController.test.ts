@@ -91,13 +91,13 @@ describe('createOrderBody', () => {
 });
 
 describe('the order-and-pay procedure', () => {
-  it('a paid order runs the follow-up with the wallet text and the amount kept', async () => {
+  it('a paid order runs the follow-up with the wallet text, the amount kept and the new order', async () => {
     const { controller, onPaid } = purchasePage();
     controller.choosePayType(PayType.wechatPay);
     const paying = controller.pay(quarter, onPaid);
     expect(controller.getSnapshot().busy).toBe(true);
     await paying;
-    await vi.waitFor(() => expect(onPaid).toHaveBeenCalledExactlyOnceWith('wechatPay', '¥12.00'));
+    await vi.waitFor(() => expect(onPaid).toHaveBeenCalledExactlyOnceWith('wechatPay', '¥12.00', '1301'));
     expect(controller.getSnapshot().busy).toBe(false);
     expect(mockOrders.orderBodies).toEqual([createOrderBody(SMS, quarter, PayType.wechatPay)]);
     expect(wallets.calls.map((c) => `${c.method} ${c.request.payType}`)).toEqual([

@@ -55,8 +55,8 @@ export interface OrderPaySpec {
   readonly agreementToast: string;
 }
 
-/** The page's follow-up of a paid order, with the wallet text and the amount paid. */
-export type OnPaid = (payWay: string, amount: string) => void;
+/** The page's follow-up of a paid order, with the wallet text, the amount paid and the new order's id. */
+export type OnPaid = (payWay: string, amount: string, orderId: string) => void;
 
 /**
  * A purchase page's wallet, agreement and busy flags and its pay button: creates the order,
@@ -112,10 +112,11 @@ export class OrderPayController extends Observable<OrderPayState> {
       this.set({ busy: false });
       return;
     }
-    void PayUtil.play(reply.data?.id ?? '', WALLET[payType].payWay, (result, payWay, message) => {
+    const orderId = reply.data?.id ?? '';
+    void PayUtil.play(orderId, WALLET[payType].payWay, (result, payWay, message) => {
       if (this.disposed) return;
       this.set({ busy: false });
-      if (result === PlayResults.success) onPaid(payWay, amount);
+      if (result === PlayResults.success) onPaid(payWay, amount, orderId);
       else if (message) Toast.show({ content: message });
     });
   }

@@ -1,0 +1,110 @@
+import { Observable } from '@/core/common/observable';
+import { describeError, LogUtil } from '@/core/common/util/logUtil';
+import { parseYmdHms } from '@/core/common/util/timeUtil';
+import { NetworkService } from '@/core/network/api/networkService';
+import type { OrderListEntity } from './orderListEntity';
+
+/** What one order query brought: the record, or nothing to decide on (refused, or no data). */
+export type OrderCloudStateReply =
+  | { readonly kind: 'record'; readonly entity: OrderListEntity }
+  | { readonly kind: 'refused'; readonly msg: string }
+  | { readonly kind: 'empty' };
+
+/** The activation pages' two requests; transport failures are thrown. */
+export const OrderCloudStateModel = {
+  async getOrderCloudState(outTradeNo: string): Promise<OrderCloudStateReply> {
+    const reply = await NetworkService.orderCloudState({ longData: outTradeNo });
+    if (reply.code !== '200') return { kind: 'refused', msg: reply.msg ?? '' };
+    return reply.data ? { kind: 'record', entity: reply.data } : { kind: 'empty' };
+  },
+
+  /** Asks the server to grant the order's storage right again; true exactly on "200". */
+  async reOpenOrderCloud(outTradeNo: string): Promise<boolean> {
+    const reply = await NetworkService.orderCloudReOpen({ longData: outTradeNo });
+    return reply.code === '200';
+  },
+};
+
+export const POLL_MS = 2000;
+
+const present = (text: string | null | undefined): text is string =>
+  text !== null && text !== undefined && text !== '';
+
+/**
+ * Whether the moment lies strictly inside the record's validity window; null when the record
+ * gives no full window or a bound does not parse (logged), which leaves the flag as it was.
+ */
+export function inValidityWindow(openedAt: Date, entity: OrderListEntity): boolean | null {
+  const { effectiveTime, expireTime } = entity;
+  if (!present(effectiveTime) || !present(expireTime)) return null;
+  try {
+    const from = parseYmdHms(effectiveTime);
+    const to = parseYmdHms(expireTime);
+    if (from === null) throw new Error(`invalid date-time "${effectiveTime}"`);
+    if (to === null) throw new Error(`invalid date-time "${expireTime}"`);
+    return openedAt > from && openedAt < to;
+  } catch (error) {
+    LogUtil.e(`解析日期时间出错: ${describeError(error)}`);
+    return null;
+  }
+}
+
+export type OrderCloudDecision =
+  { readonly kind: 'fail' } | { readonly kind: 'success'; readonly entity: OrderListEntity };
+
+/** A cloud order whose right failed while its window holds the page's opening fails; any other record succeeds. */
+export function decideOrderCloudState(entity: OrderListEntity, inWindow: boolean): OrderCloudDecision {
+  return entity.servicePackageType === '1' && inWindow && entity.orderRightStatus === '9'
+    ? { kind: 'fail' }
+    : { kind: 'success', entity };
+}
+
+/**
+ * The activation page's poll: from `start`, a query every 2 s (the first 2 s after), never
+ * waiting for the one before; the first reply that decides is published and ends the poll.
+ * Failed and refused queries decide nothing. After `dispose` nothing is sent or published.
+ */
+export class OrderCloudStatePoll extends Observable<OrderCloudDecision | null> {
+  private readonly openedAt = new Date();
+  private inWindow = false;
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private ended = false;
+
+  constructor(private readonly outTradeNo: string) {
+    super(null);
+  }
+
+  start(): void {
+    if (this.ended || this.timer !== null) return;
+    this.timer = setInterval(() => void this.tick(), POLL_MS);
+  }
+
+  dispose(): void {
+    this.ended = true;
+    this.stop();
+  }
+
+  private stop(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  private async tick(): Promise<void> {
+    let reply: OrderCloudStateReply;
+    try {
+      reply = await OrderCloudStateModel.getOrderCloudState(this.outTradeNo);
+    } catch (error) {
+      LogUtil.e(`order state query failed: ${describeError(error)}`);
+      return;
+    }
+    if (this.ended) return;
+    if (reply.kind !== 'record') {
+      LogUtil.i(`order state undecided: ${reply.kind}`);
+      return;
+    }
+    if (inValidityWindow(this.openedAt, reply.entity) === true) this.inWindow = true;
+    this.ended = true;
+    this.stop();
+    this.publish(decideOrderCloudState(reply.entity, this.inWindow));
+  }
+}
