@@ -32,7 +32,8 @@ test('a consumer buys cloud storage for a picked camera and sees it activated', 
   await expect(top(page).getByText('云存储录像查看')).toBeVisible();
 
   await top(page).getByText('套餐详情查看').click();
-  await expect(top(page).getByTestId('placeholder')).toHaveAttribute('data-route', 'OrderCloudStorageDetail');
+  await expect(top(page).getByText('我的云存储服务')).toBeVisible();
+  await expect(top(page).getByTestId('order-detail-card')).toContainText('门口摄像机');
   await page.goBack();
   await expect(top(page).getByText('云存开通成功')).toBeVisible();
   await page.goBack();
@@ -56,4 +57,70 @@ test('a failed right offers the hotline and a retry that ends activated', async 
   await expect(top(page).getByText('云存开通成功')).toBeVisible();
   await expect(top(page).getByText('套餐详情查看')).toBeVisible();
   await expect(top(page).getByText('云存储录像查看')).toHaveCount(0);
+});
+
+async function openOrders(page: Page) {
+  await signIn(page);
+  await top(page).locator('.home-shell-bar').getByText('应用', { exact: true }).click();
+  await pane(page).getByText('我的套餐', { exact: true }).click();
+  await expect(top(page).getByTestId('order-card').first()).toBeVisible();
+}
+
+test('the order list filters, pages to its end and renews a cloud order', async ({ page }) => {
+  await openOrders(page);
+  await expect(top(page).getByTestId('order-card')).toHaveCount(20);
+  await top(page).locator('.adm-dropdown-item').filter({ hasText: '全部' }).first().click();
+  await page.getByRole('menuitem', { name: '已过期' }).click();
+  await expect(top(page).getByTestId('order-card').first()).toContainText('已过期');
+  await expect(top(page).getByTestId('order-card').filter({ hasText: '使用中' })).toHaveCount(0);
+  await top(page).locator('.adm-dropdown-item').filter({ hasText: '已过期' }).click();
+  await page.getByRole('menuitem', { name: '全部', exact: true }).click();
+  await expect(top(page).getByTestId('order-card').filter({ hasText: '使用中' }).first()).toBeVisible();
+  await top(page).getByTestId('order-card').last().scrollIntoViewIfNeeded();
+  await expect(top(page).getByText('已经到底了')).toBeVisible();
+  await expect(top(page).getByTestId('order-card')).toHaveCount(25);
+
+  await top(page).getByTestId('order-card').filter({ hasText: '使用相机' }).filter({ hasText: '套餐有效期限' }).first().click();
+  await expect(top(page).getByText('我的云存储服务')).toBeVisible();
+  await top(page).getByRole('button', { name: '续费' }).click();
+  await expect(top(page).getByText('云存储服务', { exact: true })).toBeVisible();
+});
+
+test('an SMS order switches its messages and sets who gets them for which devices', async ({ page }) => {
+  await openOrders(page);
+  await top(page).getByTestId('order-card').filter({ hasText: '套餐有效条数' }).first().click();
+  await expect(top(page).getByText('我的短信服务')).toBeVisible();
+  const sending = top(page).getByRole('switch', { name: '短信开启' });
+  await expect(sending).toHaveAttribute('aria-checked', 'true');
+  await sending.click();
+  await expect(sending).toHaveAttribute('aria-checked', 'false');
+
+  await top(page).getByText('短信通知设置').click();
+  await top(page).getByText('通知人员').click();
+  const numbers = top(page).getByTestId('sms-phone-row');
+  await expect(numbers).toHaveText(['13800138000', '13700137000']);
+  await top(page).getByRole('button', { name: '新增号码' }).click();
+  const field = top(page).getByLabel('新增号码');
+  await field.fill('12345678901');
+  await top(page).getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('请输入正确的手机号码')).toBeVisible();
+  await field.fill('13600136000');
+  await top(page).getByRole('button', { name: '确定' }).click();
+  await expect(numbers).toHaveText(['13800138000', '13700137000', '13600136000']);
+
+  await top(page).getByRole('button', { name: '编辑号码' }).click();
+  await top(page).getByRole('button', { name: '删除13700137000' }).click();
+  await top(page).getByRole('button', { name: '确定' }).click();
+  await expect(numbers).toHaveText(['13800138000', '13600136000']);
+
+  await page.goBack();
+  await top(page).getByText('通知设备管理').click();
+  const devices = top(page).getByTestId('sms-devices').getByRole('switch');
+  await expect(devices).toHaveCount(4);
+  await devices.nth(1).click();
+  await expect(devices.nth(1)).toHaveAttribute('aria-checked', 'false');
+  await expect(devices.nth(0)).toHaveAttribute('aria-checked', 'true');
+  await top(page).getByRole('switch', { name: '允许通知' }).click();
+  await expect(top(page).getByRole('switch', { name: '允许通知' })).toHaveAttribute('aria-checked', 'false');
+  for (let i = 0; i < 4; i++) await expect(devices.nth(i)).toHaveAttribute('aria-checked', 'false');
 });

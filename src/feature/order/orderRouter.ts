@@ -1,31 +1,31 @@
 import { lazy } from 'react';
-import { defineRoute, placeholderPage, routeList } from '@/core/route/routeModel';
+import { defineRoute, routeList } from '@/core/route/routeModel';
 import { f } from '@/core/route/routeArgs';
 
 export const { OrderList } = defineRoute({
   name: 'OrderList',
   path: '/orderList',
-  page: placeholderPage,
+  page: lazy(() => import('./OrderListPage')),
 });
 
 export const { OrderAiServiceDetail } = defineRoute({
   name: 'OrderAiServiceDetail',
   path: '/orderAiServiceDetail',
-  page: placeholderPage,
+  page: lazy(() => import('./OrderAiServiceDetailPage')),
 });
 
 export const { OrderCloudStorageDetail, OrderCloudStorageDetailArgs } = defineRoute({
   name: 'OrderCloudStorageDetail',
   path: '/orderCloudStorageDetail',
   args: { entity: f.entity() },
-  page: placeholderPage,
+  page: lazy(() => import('./OrderCloudStorageDetailPage')),
 });
 
 export const { OrderSmsDetail, OrderSmsDetailArgs } = defineRoute({
   name: 'OrderSmsDetail',
   path: '/orderSmsDetail',
   args: { entity: f.entity() },
-  page: placeholderPage,
+  page: lazy(() => import('./OrderSmsDetailPage')),
 });
 
 export const { OrderCloudStorageInfo, OrderCloudStorageInfoArgs } = defineRoute({
@@ -72,7 +72,7 @@ export const { OrderCloudFail, OrderCloudFailArgs } = defineRoute({
 export const { SmsNoticeSetting } = defineRoute({
   name: 'SmsNoticeSetting',
   path: '/smsNoticeSetting',
-  page: placeholderPage,
+  page: lazy(() => import('./SmsNoticeSettingPage')),
 });
 
 export const { OrderSmsInfo, OrderSmsInfoArgs } = defineRoute({
@@ -85,32 +85,32 @@ export const { OrderSmsInfo, OrderSmsInfoArgs } = defineRoute({
 export const { SmsNoticePhoneList } = defineRoute({
   name: 'SmsNoticePhoneList',
   path: '/smsNoticePhoneList',
-  page: placeholderPage,
+  page: lazy(() => import('./SmsNoticePhoneListPage')),
 });
 
 export const { SmsNoticePhoneAdd } = defineRoute({
   name: 'SmsNoticePhoneAdd',
   path: '/smsNoticePhoneAdd',
-  page: placeholderPage,
+  page: lazy(() => import('./SmsNoticePhoneAddPage')),
 });
 
 export const { SmsNoticePhoneRemove, SmsNoticePhoneRemoveArgs } = defineRoute({
   name: 'SmsNoticePhoneRemove',
   path: '/smsNoticePhoneRemove',
   args: { entity: f.entity().optional() },
-  page: placeholderPage,
+  page: lazy(() => import('./SmsNoticePhoneRemovePage')),
 });
 
 export const { SmsNoticeDevice } = defineRoute({
   name: 'SmsNoticeDevice',
   path: '/smsNoticeDevice',
-  page: placeholderPage,
+  page: lazy(() => import('./SmsNoticeDevicePage')),
 });
 
 export const { SmsNoticeEvent } = defineRoute({
   name: 'SmsNoticeEvent',
   path: '/smsNoticeEvent',
-  page: placeholderPage,
+  page: lazy(() => import('./SmsNoticeEventPage')),
 });
 
 export const { OrderSmsPay } = defineRoute({

@@ -1,6 +1,12 @@
 import { delay, http } from 'msw';
 import { api } from '@/mocks/api';
-import { cloudOrderRecord, cloudPackagesByDevice } from '@/mocks/fixtures/orders';
+import {
+  cloudOrderRecord,
+  cloudPackagesByDevice,
+  type MockOrder,
+  mockOrderList,
+  storedSmsConfig,
+} from '@/mocks/fixtures/orders';
 import { apiReply, transportError } from '@/mocks/replies';
 import { jsonBody, mockLatency } from './auth';
 import { mockOrders } from './pay';
@@ -35,6 +41,17 @@ export const mockCloudOrders = {
   scripts: new Map<string, ActivationScript>(),
   /** The order ids the order query was asked for, in order. */
   queried: [] as string[],
+  /** The consumer's orders, as the list pages them; "smsFlag" changes them. */
+  orders: mockOrderList(),
+  /** How the order list and the SMS sending switch answer. */
+  orderList: 'answer' as CloudMode,
+  smsFlag: 'answer' as CloudMode,
+  /** The SMS-alert configuration, as edits leave it. */
+  smsConfig: structuredClone(storedSmsConfig) as Record<string, unknown>,
+  smsConfigLoad: 'answer' as CloudMode,
+  smsConfigEdit: 'answer' as CloudMode,
+  /** Every body the configuration edit received, in order. */
+  smsConfigBodies: [] as Record<string, unknown>[],
   scriptOf(id: string): ActivationScript {
     return this.scripts.get(id) ?? this.defaultScript;
   },
@@ -44,6 +61,13 @@ export const mockCloudOrders = {
     this.defaultScript = storedScript();
     this.scripts.clear();
     this.queried = [];
+    this.orders = mockOrderList();
+    this.orderList = 'answer';
+    this.smsFlag = 'answer';
+    this.smsConfig = structuredClone(storedSmsConfig);
+    this.smsConfigLoad = 'answer';
+    this.smsConfigEdit = 'answer';
+    this.smsConfigBodies = [];
   },
 };
 
@@ -87,4 +111,74 @@ export const cloudOrderReOpen = http.post(
   },
 );
 
-export const orderHandlers = [cloudPackageList, cloudOrderState, cloudOrderReOpen];
+/** The reply of a scripted failure, or null to answer as usual. */
+function scripted(mode: CloudMode, refusal: string) {
+  if (mode === 'fail') return transportError();
+  if (mode === 'refuse') return apiReply(null, '500', refusal);
+  return null;
+}
+
+const MONTHS: Record<string, number> = { '1': 3, '2': 6, '3': 12 };
+
+function matches(order: MockOrder, params: Record<string, unknown>, now: Date): boolean {
+  const { expireFlag, servicePackageType, dateType } = params;
+  if (expireFlag !== undefined && String(order.expireFlag) !== String(expireFlag)) return false;
+  if (servicePackageType !== undefined && String(order.servicePackageType) !== String(servicePackageType))
+    return false;
+  const months = MONTHS[String(dateType)];
+  if (months === undefined) return true;
+  const since = new Date(now.getFullYear(), now.getMonth() - months, now.getDate());
+  return order.createTime >= stampDay(since);
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+const stampDay = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+
+export const orderListPage = http.post(api('/ostrel2/customerOrder/listPageToc'), async ({ request }) => {
+  await mockLatency();
+  const failure = scripted(mockCloudOrders.orderList, '订单查询失败');
+  if (failure) return failure;
+  const body = await jsonBody(request);
+  const params = (body.params ?? {}) as Record<string, unknown>;
+  const pageNum = Number(body.pageNum ?? 1);
+  const pageSize = Number(body.pageSize ?? 20);
+  const found = mockCloudOrders.orders.filter((order) => matches(order, params, new Date()));
+  const rows = found.slice((pageNum - 1) * pageSize, pageNum * pageSize);
+  return apiReply({ pageNum, pageSize, total: found.length, rows });
+});
+
+export const smsOpenFlag = http.post(api('/ostrel2/customerOrder/smsFlag'), async ({ request }) => {
+  await mockLatency();
+  const failure = scripted(mockCloudOrders.smsFlag, '短信开关设置失败');
+  if (failure) return failure;
+  const { id, smsOpenFlag: flag } = await jsonBody(request);
+  const order = mockCloudOrders.orders.find((o) => o.id === String(id));
+  if (!order) return apiReply(null, '500', '订单不存在');
+  order.smsOpenFlag = Number(flag);
+  return apiReply(null);
+});
+
+export const smsConfigInfo = http.post(api('/ostrel2/app/alarm/sms/config/info'), async () => {
+  await mockLatency();
+  return scripted(mockCloudOrders.smsConfigLoad, '短信配置查询失败') ?? apiReply(mockCloudOrders.smsConfig);
+});
+
+export const smsConfigEdit = http.post(api('/ostrel2/app/alarm/sms/config/edit'), async ({ request }) => {
+  await mockLatency();
+  const body = await jsonBody(request);
+  mockCloudOrders.smsConfigBodies.push(body);
+  const failure = scripted(mockCloudOrders.smsConfigEdit, '短信配置保存失败');
+  if (failure) return failure;
+  mockCloudOrders.smsConfig = { ...mockCloudOrders.smsConfig, ...body };
+  return apiReply(null);
+});
+
+export const orderHandlers = [
+  cloudPackageList,
+  cloudOrderState,
+  cloudOrderReOpen,
+  orderListPage,
+  smsOpenFlag,
+  smsConfigInfo,
+  smsConfigEdit,
+];

@@ -3,6 +3,7 @@ import { StringUtil } from '@/core/common/util/stringUtil';
 import type { UserInfoEntity } from '@/services/user_info/userInfoEntity';
 import { MOCK_SMS_CODE } from '@/mocks/fixtures/accountUsers';
 import { consumerDeviceList } from '@/mocks/fixtures/devices';
+import { smsNotifyDevices } from '@/mocks/fixtures/orders';
 import { api } from '@/mocks/api';
 import { type MockAccount, mockSignIn } from '@/mocks/platform/signIn';
 import { apiReply, transportError } from '@/mocks/replies';
@@ -125,7 +126,10 @@ export const userInfoHandlers = [
     mockSignIn.accounts = mockSignIn.accounts.filter((a) => a !== account);
     return apiReply(null);
   }),
-  signedIn('/ostrel2/customerUser/getCustomerUserDeviceList', (_b, account) =>
-    apiReply(isBusiness(account) ? [] : consumerDeviceList),
-  ),
+  signedIn('/ostrel2/customerUser/getCustomerUserDeviceList', (b, account) => {
+    if (isBusiness(account)) return apiReply([]);
+    // Asked for one family (the SMS device page): that family's cameras.
+    if (b.familyId !== undefined) return apiReply(text(b.familyId) === '1001' ? smsNotifyDevices : []);
+    return apiReply(consumerDeviceList);
+  }),
 ];

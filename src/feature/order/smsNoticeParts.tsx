@@ -1,0 +1,93 @@
+import type { UseQueryResult } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
+import { LoadFailedWidget } from '@/core/refresh/EmptyWidget';
+import { LoadingAnimation } from '@/core/refresh/LoadingAnimation';
+import { ButtonWidget } from '@/feature/shared/button/ButtonWidget';
+import { SwitchButtonWidget } from '@/feature/shared/button/SwitchButtonWidget';
+import type { SmsConfigEntity } from '@/services/order/smsConfigEntity';
+import './smsNotice.css';
+
+export const PHONE_ICON = 'assets/images/order/icon_sms_phone.png';
+
+/**
+ * What a settings page shows by the configuration's state: the loading animation until it first
+ * arrives, the failure state with "重新加载" when it could not load, else the page's content.
+ */
+export function WithSmsConfig({
+  config,
+  children,
+}: {
+  config: UseQueryResult<SmsConfigEntity>;
+  children: (config: SmsConfigEntity) => ReactNode;
+}) {
+  if (config.data !== undefined) return <>{children(config.data)}</>;
+  if (config.isError)
+    return (
+      <div className="sms-notice-state">
+        <LoadFailedWidget onReload={() => void config.refetch()} />
+      </div>
+    );
+  return (
+    <div className="sms-notice-state">
+      <LoadingAnimation />
+    </div>
+  );
+}
+
+export function SmsCaption({ text }: { text: string }) {
+  return <div className="sms-notice-caption">{text}</div>;
+}
+
+/** One number of the list, with an optional action at its end. */
+export function PhoneRow({ number, action }: { number: string; action?: ReactNode }) {
+  return (
+    <div className="sms-notice-row" data-testid="sms-phone-row">
+      <img src={import.meta.env.BASE_URL + PHONE_ICON} alt="" width={20} height={20} />
+      <span className="sms-notice-row-text">{number}</span>
+      {action}
+    </div>
+  );
+}
+
+/** The page's fixed bottom button. */
+export function SmsBottomButton({
+  text,
+  onTap,
+  enabled = true,
+}: {
+  text: string;
+  onTap: () => void;
+  enabled?: boolean;
+}) {
+  return (
+    <div className="sms-notice-bottom">
+      <ButtonWidget backgroundColor="#4080FF" text={text} enabled={enabled} onTap={onTap} />
+    </div>
+  );
+}
+
+/** A titled switch line: "允许通知", a device or an alarm type. */
+export function SwitchRow({
+  label,
+  value,
+  onChange,
+  leading,
+  subtitle,
+}: {
+  label: string;
+  value: boolean;
+  onChange: (on: boolean) => void;
+  leading?: ReactNode;
+  subtitle?: string;
+}) {
+  return (
+    <div className="sms-notice-switch-row" data-testid="sms-switch-row">
+      {leading}
+      <span className="sms-notice-switch-text">
+        <span className="sms-notice-switch-title">{label}</span>
+        {subtitle !== undefined ? <span className="sms-notice-switch-subtitle">{subtitle}</span> : null}
+      </span>
+      <SwitchButtonWidget value={value} label={label} onChange={onChange} />
+    </div>
+  );
+}
