@@ -80,7 +80,12 @@ test('the order list filters, pages to its end and renews a cloud order', async 
   await expect(top(page).getByText('已经到底了')).toBeVisible();
   await expect(top(page).getByTestId('order-card')).toHaveCount(25);
 
-  await top(page).getByTestId('order-card').filter({ hasText: '使用相机' }).filter({ hasText: '套餐有效期限' }).first().click();
+  await top(page)
+    .getByTestId('order-card')
+    .filter({ hasText: '使用相机' })
+    .filter({ hasText: '套餐有效期限' })
+    .first()
+    .click();
   await expect(top(page).getByText('我的云存储服务')).toBeVisible();
   await top(page).getByRole('button', { name: '续费' }).click();
   await expect(top(page).getByText('云存储服务', { exact: true })).toBeVisible();
