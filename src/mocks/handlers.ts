@@ -26,6 +26,7 @@ import { monitoringAlarmHandlers } from './handlers/monitoringAlarm';
 import { lotHandlers } from './handlers/lot';
 import { workHandlers } from './handlers/work';
 import { eventHandlers } from './handlers/events';
+import { environmentAlarmHandlers } from './handlers/environmentAlarm';
 
 /** Every handler of the mock platform; each area adds its module's handlers here. */
 export const handlers: RequestHandler[] = [
@@ -53,6 +54,8 @@ export const handlers: RequestHandler[] = [
   ...groupHandlers,
   ...shareHandlers,
   ...addDeviceHandlers,
+  // Before the IoT device list's: both answer the product list, told apart by its body.
+  ...environmentAlarmHandlers,
   ...enterpriseListHandlers,
   ...lotHandlers,
   ...workHandlers,

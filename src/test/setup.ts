@@ -22,6 +22,7 @@ import { mockWork } from '@/mocks/handlers/work';
 import { mockEvents } from '@/mocks/handlers/events';
 import { mockOrders } from '@/mocks/handlers/pay';
 import { mockCloudOrders } from '@/mocks/handlers/orders';
+import { mockEnvironmentAlarm } from '@/mocks/handlers/environmentAlarm';
 import { __fake as wallets } from '@/plugins/pay_plugin/web';
 import { __fake as tempDir } from '@/plugins/temp_dir/web';
 import { __fake as appPackage } from '@/plugins/app_info/web';
@@ -102,6 +103,7 @@ afterEach(() => {
   mockEvents.reset();
   mockOrders.reset();
   mockCloudOrders.reset();
+  mockEnvironmentAlarm.reset();
   wallets.reset();
   tempDir.reset();
   appPackage.reset();
