@@ -59,6 +59,7 @@ test("an enterprise user opens the scene's modules; a scene without modules says
   await expect(pane(page).locator('.service-item')).toHaveText([
     '广播',
     '监控告警',
+    '环境告警',
     '告警事件',
     '业务事件',
     '工单管理',

@@ -26,6 +26,7 @@ import { monitoringAlarmHandlers } from './handlers/monitoringAlarm';
 import { lotHandlers } from './handlers/lot';
 import { workHandlers } from './handlers/work';
 import { eventHandlers } from './handlers/events';
+import { monitoringAlarmDetailHandlers } from './handlers/monitoringAlarmDetail';
 import { environmentAlarmHandlers } from './handlers/environmentAlarm';
 
 /** Every handler of the mock platform; each area adds its module's handlers here. */
@@ -46,6 +47,7 @@ export const handlers: RequestHandler[] = [
   ...gridHandlers,
   // Before the devices' handlers: it answers only the camera alarm page's requests of a shared path.
   ...monitoringAlarmHandlers,
+  ...monitoringAlarmDetailHandlers,
   ...deviceHandlers,
   ...homeHandlers,
   ...messageHandlers,

@@ -16,6 +16,7 @@ import { mockShare } from '@/mocks/handlers/share';
 import { mockAddDevice } from '@/mocks/handlers/addDevice';
 import { mockEnterpriseLists } from '@/mocks/handlers/enterpriseLists';
 import { mockMonitoringAlarms } from '@/mocks/handlers/monitoringAlarm';
+import { mockAlarmDetails } from '@/mocks/handlers/monitoringAlarmDetail';
 import { __fake as urlLauncher } from '@/plugins/url_launcher/web';
 import { mockLot } from '@/mocks/handlers/lot';
 import { mockWork } from '@/mocks/handlers/work';
@@ -97,6 +98,7 @@ afterEach(() => {
   mockAddDevice.reset();
   mockEnterpriseLists.reset();
   mockMonitoringAlarms.reset();
+  mockAlarmDetails.reset();
   urlLauncher.reset();
   mockLot.reset();
   mockWork.reset();

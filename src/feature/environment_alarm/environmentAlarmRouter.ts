@@ -1,17 +1,18 @@
-import { defineRoute, placeholderPage, routeList } from '@/core/route/routeModel';
+import { lazy } from 'react';
+import { defineRoute, routeList } from '@/core/route/routeModel';
 import { f } from '@/core/route/routeArgs';
 
 export const { EnviromentAlarm } = defineRoute({
   name: 'EnviromentAlarm',
   path: '/enviromentAlarm',
-  page: placeholderPage,
+  page: lazy(() => import('./EnviromentAlarmPage')),
 });
 
 export const { EnviromentAlarmDetail, EnviromentAlarmDetailArgs } = defineRoute({
   name: 'EnviromentAlarmDetail',
   path: '/enviromentAlarmDetail',
   args: { id: f.text() },
-  page: placeholderPage,
+  page: lazy(() => import('./EnviromentAlarmDatailPage')),
 });
 
 /** Environment (IoT) alarms. */

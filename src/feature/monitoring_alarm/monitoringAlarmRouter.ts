@@ -1,5 +1,5 @@
 import { lazy } from 'react';
-import { defineRoute, placeholderPage, routeList } from '@/core/route/routeModel';
+import { defineRoute, routeList } from '@/core/route/routeModel';
 import { f } from '@/core/route/routeArgs';
 
 export const { MonitoringAlarm, MonitoringAlarmArgs } = defineRoute({
@@ -13,7 +13,7 @@ export const { MonitoringAlarmDetail, MonitoringAlarmDetailArgs } = defineRoute(
   name: 'MonitoringAlarmDetail',
   path: '/monitoringAlarmDetail',
   args: { id: f.text() },
-  page: placeholderPage,
+  page: lazy(() => import('./MonitoringAlarmDatailPage')),
 });
 
 export const { MonitoringAlarmDeal, MonitoringAlarmDealArgs } = defineRoute({

@@ -40,6 +40,14 @@ const STATUS_NAMES: Record<string, string> = Object.fromEntries(
 const pad = (n: number) => String(n).padStart(2, '0');
 const template = environmentAlarmPage.rows[0] as Row;
 
+function dayBack(days: number): Date {
+  const today = new Date();
+  return new Date(today.getFullYear(), today.getMonth(), today.getDate() - days);
+}
+
+const stampOf = (day: Date, hour: number, minute: number) =>
+  `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())} ${pad(hour)}:${pad(minute)}:00`;
+
 function grown(): StoredAlarm[] {
   return STATUSES.map((status, at) => {
     const [deviceName, productCode, alarmTypeStr] = PRODUCT_OF_DEVICE[at % PRODUCT_OF_DEVICE.length] as [
@@ -47,8 +55,8 @@ function grown(): StoredAlarm[] {
       string,
       string,
     ];
-    // Newest first: one alarm a day back from the 20th of December, at varying hours.
-    const alarmTime = `2026-12-${pad(20 - at)} ${pad(8 + (at % 9))}:${pad((at * 7) % 60)}:00`;
+    // Newest first, two a day from today back.
+    const alarmTime = stampOf(dayBack(Math.floor(at / 2)), 8 + (at % 9), (at * 7) % 60);
     const row: Row = {
       ...template,
       id: 660001 + at,

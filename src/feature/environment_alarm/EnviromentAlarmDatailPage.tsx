@@ -1,0 +1,127 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useEffect, useRef } from 'react';
+import { EventBus } from '@/core/common/eventBus';
+import { getIt } from '@/core/common/serviceLocator';
+import { appBar } from '@/core/common/util/appBar';
+import { toastFailure } from '@/core/network/acceptedOrToasted';
+import { LoadFailedWidget } from '@/core/refresh/EmptyWidget';
+import { LoadingAnimation } from '@/core/refresh/LoadingAnimation';
+import { useRouter } from '@/core/route/routerContext';
+import {
+  MonitoringAlarmDeal,
+  MonitoringAlarmDealArgs,
+} from '@/feature/monitoring_alarm/monitoringAlarmRouter';
+import {
+  EnviromentAlarmDetailNotifier,
+  enviromentAlarmDetailNotifierProvider,
+} from '@/services/environment_alarm/enviromentAlarmDetailNotifier';
+import type { UserRoleEntity } from '@/services/environment_alarm/userRoleEntity';
+import { WorkEventDetailDirEntity } from '@/services/work/workEvents';
+import { EnviromentAlarmInfoWidget } from './EnviromentAlarmInfoWidget';
+import { EnviromentAlarmStatusButtomWidget } from './EnviromentAlarmStatusButtomWidget';
+import { showEnviromentJudgeDialog } from './showEnviromentJudgeDialog';
+import './enviromentAlarm.css';
+
+export interface EnviromentAlarmDatailPageProps {
+  id: string;
+}
+
+/** "详情": an environment alarm's steps, facts and process; judged or dealt with by its status alone. */
+export default function EnviromentAlarmDatailPage({ id }: EnviromentAlarmDatailPageProps) {
+  const router = useRouter();
+  const client = useQueryClient();
+  const detail = enviromentAlarmDetailNotifierProvider.use(id);
+  // The latest role reply; kept out of render state, as a new one changes nothing on screen.
+  const role = useRef<UserRoleEntity | null>(null);
+  const asking = useRef<Promise<UserRoleEntity | null> | null>(null);
+  const alive = useRef(true);
+  const busy = useRef(false);
+
+  const askRole = (loud: boolean) => {
+    const request = EnviromentAlarmDetailNotifier.getUserRole().then(
+      (answer) => {
+        role.current = answer;
+        return answer;
+      },
+      (error: unknown) => {
+        toastFailure(error, { what: 'user role', silent: !loud });
+        return null;
+      },
+    );
+    asking.current = request;
+    void request.finally(() => {
+      if (asking.current === request) asking.current = null;
+    });
+    return request;
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  // Once on opening, and again after each later load of the record (after a judgement or a deal).
+  const loadedAt = detail.dataUpdatedAt;
+  const seenLoad = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    const previous = seenLoad.current;
+    seenLoad.current = loadedAt;
+    if (previous === undefined || (previous !== 0 && loadedAt !== previous)) void askRole(false);
+  }, [loadedAt]);
+
+  const judge = async () => {
+    if (busy.current) return;
+    let held = role.current;
+    if (held === null) {
+      if (asking.current) return;
+      held = await askRole(true);
+      if (held === null || !alive.current) return;
+    }
+    showEnviromentJudgeDialog(router, held, (result, explanation) => {
+      if (busy.current) return;
+      busy.current = true;
+      void EnviromentAlarmDetailNotifier.judgeAlarm(result, id, explanation, held).then((done) => {
+        busy.current = false;
+        if (done !== true) return;
+        void enviromentAlarmDetailNotifierProvider.invalidate(client, id);
+        getIt.get(EventBus).fire(new WorkEventDetailDirEntity());
+      });
+    });
+  };
+
+  const onAction = (status: number) => {
+    if (status === 1) void judge();
+    else if (status === 3)
+      void router.push(new MonitoringAlarmDeal(new MonitoringAlarmDealArgs({ id, showVideo: false })));
+  };
+
+  const loaded = detail.data;
+  let body;
+  if (loaded)
+    body = (
+      <>
+        <EnviromentAlarmInfoWidget kind="alarmStatus" detail={loaded} />
+        <EnviromentAlarmInfoWidget kind="alarmInfo" detail={loaded} />
+        {(loaded.processList ?? []).map((step, index) => (
+          <EnviromentAlarmInfoWidget key={index} kind="alarmProcess" detail={loaded} process={step} />
+        ))}
+      </>
+    );
+  else if (detail.isError && !detail.isFetching)
+    body = <LoadFailedWidget onReload={() => void detail.refetch()} />;
+  else body = <LoadingAnimation />;
+
+  const status = loaded?.alarmStatus;
+  return (
+    <div className="env-detail-page">
+      {appBar({ title: '详情' })}
+      <div className="env-detail-body">{body}</div>
+      <div className="env-detail-divider" />
+      {status === '1' || status === '3' ? (
+        <EnviromentAlarmStatusButtomWidget status={Number(status)} onTap={onAction} />
+      ) : null}
+    </div>
+  );
+}

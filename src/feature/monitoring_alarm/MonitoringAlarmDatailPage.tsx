@@ -1,0 +1,141 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
+import { EventBus } from '@/core/common/eventBus';
+import { getIt } from '@/core/common/serviceLocator';
+import { StorageData } from '@/core/common/storage/storageData';
+import { appBar } from '@/core/common/util/appBar';
+import { LoadFailedWidget } from '@/core/refresh/EmptyWidget';
+import { LoadingAnimation } from '@/core/refresh/LoadingAnimation';
+import { usePage, useRouter } from '@/core/route/routerContext';
+import { TabController } from '@/feature/shared/indicator/tabController';
+import { showDealtTipDialog } from '@/feature/shared/monitoring_alarm/showDealtTipDialog';
+import { showTransferDialog } from '@/feature/shared/monitoring_alarm/showTransferDialog';
+import { useDevicePlayBackVideoDaily } from '@/services/device/devicePlayBackVideoDailyNotifier';
+import { devicePlayControllerNotifierProvider } from '@/services/device/devicePlayControllerNotifier';
+import {
+  MonitoringAlarmDetailNotifier,
+  monitoringAlarmDetailNotifierProvider,
+} from '@/services/monitoring_alarm/monitoringAlarmDetailNotifier';
+import type { MonitoringAlarmDetailEntity } from '@/services/monitoring_alarm/monitoringAlarmEntity';
+import type { UserInfoEntity } from '@/services/user_info/userInfoEntity';
+import { WorkEventDetailDirEntity } from '@/services/work/workEvents';
+import { followAlarmMediaTabs } from './alarmMediaTabs';
+import { MonitoringAlarmDeal, MonitoringAlarmDealArgs } from './monitoringAlarmRouter';
+import { type AlarmActionCode, MonitoringAlarmStatusButtomWidget } from './MonitoringAlarmStatusButtomWidget';
+import './alarmDetail.css';
+
+export interface MonitoringAlarmDatailPageProps {
+  id: string;
+}
+
+/** Whether the signed-in user handles the alarm now, so that its actions are offered. */
+export function showsActionBar(
+  detail: MonitoringAlarmDetailEntity | undefined,
+  user: UserInfoEntity | null | undefined,
+): boolean {
+  if (!detail || !user) return false;
+  if (detail.alarmStatus !== '2' && detail.alarmStatus !== '3') return false;
+  return user.id != null && detail.curHandleUser != null && String(user.id) === String(detail.curHandleUser);
+}
+
+/** "详情": a camera alarm's steps, facts, media and process, and its handler's actions. */
+export default function MonitoringAlarmDatailPage({ id }: MonitoringAlarmDatailPageProps) {
+  const router = useRouter();
+  const { key } = usePage();
+  const client = useQueryClient();
+  const detail = monitoringAlarmDetailNotifierProvider.use(id);
+  // Watched, so that the day's playback lives as long as the page.
+  useDevicePlayBackVideoDaily();
+  const [tabs] = useState(() => new TabController(4));
+  const [user, setUser] = useState<UserInfoEntity | null | undefined>(undefined);
+  const latest = useRef(detail.data);
+  useEffect(() => {
+    latest.current = detail.data;
+  });
+  // One sign, return or transfer at a time.
+  const busy = useRef(false);
+
+  useEffect(() => {
+    let alive = true;
+    StorageData.getUserInfoEntity()
+      .then((read) => alive && setUser(read))
+      .catch(() => alive && setUser(null));
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    const stop = followAlarmMediaTabs(tabs, client, () => latest.current);
+    return () => {
+      stop();
+      tabs.dispose();
+      void devicePlayControllerNotifierProvider.current()?.dispose();
+    };
+  }, [client, tabs]);
+
+  const changed = () => {
+    getIt.get(EventBus).fire(new WorkEventDetailDirEntity());
+    void monitoringAlarmDetailNotifierProvider.invalidate(client, id);
+  };
+  const onTop = () => router.getSnapshot().at(-1)?.key === key;
+
+  const backOrSign = (code: 2 | 7) =>
+    showDealtTipDialog(router, code, (type, reason) => {
+      if (busy.current) return;
+      busy.current = true;
+      void MonitoringAlarmDetailNotifier.backAndSignAlarm(type === 7 ? 7 : 2, reason, id).then((done) => {
+        busy.current = false;
+        if (done !== true) return;
+        changed();
+        if (type === 7 && onTop()) router.pop();
+      });
+    });
+
+  const transfer = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    let groups;
+    try {
+      groups = await MonitoringAlarmDetailNotifier.getTransferUser(latest.current?.gridId ?? '');
+    } catch {
+      return;
+    } finally {
+      busy.current = false;
+    }
+    const dialog = showTransferDialog(router, groups, async (member, opinion) => {
+      if (busy.current) return;
+      busy.current = true;
+      const done = await MonitoringAlarmDetailNotifier.transferAlarm(opinion, id, member);
+      busy.current = false;
+      if (done !== true) return;
+      changed();
+      if (!dialog.closed) dialog.close();
+    });
+  };
+
+  const act = (code: AlarmActionCode) => {
+    if (code === 2 || code === 7) backOrSign(code);
+    else if (code === 3)
+      void router.push(new MonitoringAlarmDeal(new MonitoringAlarmDealArgs({ id, showVideo: true })));
+    else void transfer();
+  };
+
+  const loaded = detail.data;
+  let body;
+  if (loaded) body = <div data-testid="alarm-detail-loaded" />;
+  else if (detail.isError && !detail.isFetching)
+    body = <LoadFailedWidget onReload={() => void detail.refetch()} />;
+  else body = <LoadingAnimation />;
+
+  return (
+    <div className="alarm-detail-page">
+      {appBar({ title: '详情' })}
+      <div className="alarm-detail-body">{body}</div>
+      <div className="alarm-detail-divider" />
+      {loaded && showsActionBar(loaded, user) ? (
+        <MonitoringAlarmStatusButtomWidget status={Number(loaded.alarmStatus)} onAction={act} />
+      ) : null}
+    </div>
+  );
+}
