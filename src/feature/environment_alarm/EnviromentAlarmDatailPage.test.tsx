@@ -1,5 +1,5 @@
 import { screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { EventBus } from '@/core/common/eventBus';
 import { getIt } from '@/core/common/serviceLocator';
 import { StorageData } from '@/core/common/storage/storageData';
@@ -12,6 +12,9 @@ import { spyToasts } from '@/test/loginRegister';
 import { onPost } from '@/test/network';
 import { names, openRoutes, user } from '@/test/userInfo';
 import { EnviromentAlarmDetail, EnviromentAlarmDetailArgs } from './environmentAlarmRouter';
+
+// The page loads lazily; on a busy machine its first load alone may outlast a test's wait.
+beforeAll(() => import('./EnviromentAlarmDatailPage'));
 
 const { EnvBelow } = defineRoute({ name: 'EnvBelow', path: '/envBelow', page: () => <p>列表</p> });
 

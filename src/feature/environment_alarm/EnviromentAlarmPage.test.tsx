@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '@/core/common/eventBus';
 import { getIt } from '@/core/common/serviceLocator';
 import { enterpriseUser } from '@/mocks/fixtures/accountUsers';
@@ -9,6 +9,9 @@ import { signedIn } from '@/test/home';
 import { captureErrors } from '@/test/log';
 import { openRoutes, topPage, user, watchToasts } from '@/test/userInfo';
 import { EnviromentAlarm } from './environmentAlarmRouter';
+
+// The page loads lazily; on a busy machine its first load alone may outlast a test's wait.
+beforeAll(() => import('./EnviromentAlarmPage'));
 
 vi.mock('@/feature/shared/pick/SelectTimeDialog', () => ({
   SelectTimeDialog: {

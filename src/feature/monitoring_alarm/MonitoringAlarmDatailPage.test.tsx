@@ -1,5 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '@/core/common/eventBus';
 import { getIt } from '@/core/common/serviceLocator';
 import { StorageData } from '@/core/common/storage/storageData';
@@ -15,6 +15,9 @@ import { onPost } from '@/test/network';
 import { names, openRoutes, user } from '@/test/userInfo';
 import { showsActionBar } from './MonitoringAlarmDatailPage';
 import { MonitoringAlarmDetail, MonitoringAlarmDetailArgs } from './monitoringAlarmRouter';
+
+// The page loads lazily; on a busy machine its first load alone may outlast a test's wait.
+beforeAll(() => import('./MonitoringAlarmDatailPage'));
 
 const { AlarmList } = defineRoute({ name: 'AlarmList', path: '/alarmList', page: () => <p>列表</p> });
 

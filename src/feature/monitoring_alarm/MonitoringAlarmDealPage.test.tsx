@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '@/core/common/eventBus';
 import { getIt } from '@/core/common/serviceLocator';
 import { StorageData } from '@/core/common/storage/storageData';
@@ -20,6 +20,9 @@ import { spyToasts } from '@/test/loginRegister';
 import { onPost } from '@/test/network';
 import { names, openRoutes, user } from '@/test/userInfo';
 import { MonitoringAlarmDeal, MonitoringAlarmDealArgs } from './monitoringAlarmRouter';
+
+// The page loads lazily; on a busy machine its first load alone may outlast a test's wait.
+beforeAll(() => import('./MonitoringAlarmDealPage'));
 
 vi.mock('@/core/common/util/permissionUtil', async (importOriginal) => ({
   ...(await importOriginal<object>()),
