@@ -8,6 +8,7 @@ import { LoadFailedWidget } from '@/core/refresh/EmptyWidget';
 import { LoadingAnimation } from '@/core/refresh/LoadingAnimation';
 import { usePage, useRouter } from '@/core/route/routerContext';
 import { TabController } from '@/feature/shared/indicator/tabController';
+import { MonitoringAlarmInfoWidget } from '@/feature/shared/monitoring_alarm/MonitoringAlarmInfoWidget';
 import { showDealtTipDialog } from '@/feature/shared/monitoring_alarm/showDealtTipDialog';
 import { showTransferDialog } from '@/feature/shared/monitoring_alarm/showTransferDialog';
 import { useDevicePlayBackVideoDaily } from '@/services/device/devicePlayBackVideoDailyNotifier';
@@ -18,6 +19,7 @@ import {
 } from '@/services/monitoring_alarm/monitoringAlarmDetailNotifier';
 import type { MonitoringAlarmDetailEntity } from '@/services/monitoring_alarm/monitoringAlarmEntity';
 import type { UserInfoEntity } from '@/services/user_info/userInfoEntity';
+import { AlarmInfoType } from '@/services/monitoring_alarm/alarmCodes';
 import { WorkEventDetailDirEntity } from '@/services/work/workEvents';
 import { followAlarmMediaTabs } from './alarmMediaTabs';
 import { MonitoringAlarmDeal, MonitoringAlarmDealArgs } from './monitoringAlarmRouter';
@@ -123,7 +125,16 @@ export default function MonitoringAlarmDatailPage({ id }: MonitoringAlarmDatailP
 
   const loaded = detail.data;
   let body;
-  if (loaded) body = <div data-testid="alarm-detail-loaded" />;
+  if (loaded)
+    body = (
+      <div data-testid="alarm-detail-loaded">
+        <MonitoringAlarmInfoWidget kind={AlarmInfoType.alarmStatus} detail={loaded} />
+        <MonitoringAlarmInfoWidget kind={AlarmInfoType.alarmInfo} detail={loaded} />
+        {(loaded.processList ?? []).map((step, index) => (
+          <MonitoringAlarmInfoWidget key={index} kind={AlarmInfoType.alarmProcess} process={step} />
+        ))}
+      </div>
+    );
   else if (detail.isError && !detail.isFetching)
     body = <LoadFailedWidget onReload={() => void detail.refetch()} />;
   else body = <LoadingAnimation />;
