@@ -28,6 +28,8 @@ import { workHandlers } from './handlers/work';
 import { eventHandlers } from './handlers/events';
 import { monitoringAlarmDetailHandlers } from './handlers/monitoringAlarmDetail';
 import { environmentAlarmHandlers } from './handlers/environmentAlarm';
+import { visitorHandlers } from './handlers/visitor';
+import { bullyHandlers } from './handlers/bully';
 
 /** Every handler of the mock platform; each area adds its module's handlers here. */
 export const handlers: RequestHandler[] = [
@@ -62,4 +64,6 @@ export const handlers: RequestHandler[] = [
   ...lotHandlers,
   ...workHandlers,
   ...eventHandlers,
+  ...visitorHandlers,
+  ...bullyHandlers,
 ];

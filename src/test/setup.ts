@@ -21,6 +21,8 @@ import { __fake as urlLauncher } from '@/plugins/url_launcher/web';
 import { mockLot } from '@/mocks/handlers/lot';
 import { mockWork } from '@/mocks/handlers/work';
 import { mockEvents } from '@/mocks/handlers/events';
+import { mockVisitors } from '@/mocks/handlers/visitor';
+import { mockBully } from '@/mocks/handlers/bully';
 import { mockOrders } from '@/mocks/handlers/pay';
 import { mockCloudOrders } from '@/mocks/handlers/orders';
 import { mockEnvironmentAlarm } from '@/mocks/handlers/environmentAlarm';
@@ -103,6 +105,8 @@ afterEach(() => {
   mockLot.reset();
   mockWork.reset();
   mockEvents.reset();
+  mockVisitors.reset();
+  mockBully.reset();
   mockOrders.reset();
   mockCloudOrders.reset();
   mockEnvironmentAlarm.reset();

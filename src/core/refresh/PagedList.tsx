@@ -8,6 +8,8 @@ interface Props<T> {
   renderItem: (item: T, index: number) => ReactNode;
   /** Space under the list-end indicators (`pagedListIndicator`'s `bottomSpace`). */
   bottomSpace?: number;
+  /** Shown in place of the indicator while the first page loads; the indicator's by default. */
+  firstPageLoading?: ReactNode;
   /** Shown in place of the indicator when the first page failed; the indicator's by default. */
   firstPageError?: ReactNode;
   /** Shown in place of the indicator when the first page came back empty. */
@@ -23,6 +25,7 @@ export function PagedList<T>({
   controller,
   renderItem,
   bottomSpace,
+  firstPageLoading,
   firstPageError,
   noItemsFound,
 }: Props<T>) {
@@ -33,11 +36,13 @@ export function PagedList<T>({
   const end =
     status === null
       ? null
-      : status === 'firstPageError' && firstPageError !== undefined
-        ? firstPageError
-        : status === 'noItemsFound' && noItemsFound !== undefined
-          ? noItemsFound
-          : pagedListIndicator(status, { bottomSpace });
+      : status === 'firstPageLoading' && firstPageLoading !== undefined
+        ? firstPageLoading
+        : status === 'firstPageError' && firstPageError !== undefined
+          ? firstPageError
+          : status === 'noItemsFound' && noItemsFound !== undefined
+            ? noItemsFound
+            : pagedListIndicator(status, { bottomSpace });
   return (
     <>
       {items.map(renderItem)}

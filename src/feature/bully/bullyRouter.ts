@@ -1,29 +1,39 @@
-import { defineRoute, placeholderPage, routeList } from '@/core/route/routeModel';
+import { lazy } from 'react';
+import { defineRoute, routeList } from '@/core/route/routeModel';
 import { f } from '@/core/route/routeArgs';
+import type { BullyAlarmEntity } from '@/services/bully/bullyAlarmEntity';
 
 export const { Bully } = defineRoute({
   name: 'Bully',
   path: '/bully',
-  page: placeholderPage,
+  page: lazy(() => import('./BullyPage')),
 });
 
+/** The list's filter goes in; "确认" and "取消" hand the new one back through `onRequest`. */
 export const { BullySearch, BullySearchArgs } = defineRoute({
   name: 'BullySearch',
   path: '/bullySearch',
   args: {
-    time: f.text(),
-    status: f.text(),
-    bullyAlarmBean: f.entity(),
-    onRequest: f.callback<(time: string, status: string, keyword: object) => void>(),
+    time: f.text().optional(),
+    status: f.text().optional(),
+    bullyAlarmBean: f.entity<BullyAlarmEntity>().optional(),
+    onRequest:
+      f.callback<
+        (
+          time: string | null | undefined,
+          status: string | null | undefined,
+          keyword: BullyAlarmEntity | null | undefined,
+        ) => void
+      >(),
   },
-  page: placeholderPage,
+  page: lazy(() => import('./BullySearchPage')),
 });
 
 export const { BullyDetail, BullyDetailArgs } = defineRoute({
   name: 'BullyDetail',
   path: '/bullyDetail',
   args: { id: f.text() },
-  page: placeholderPage,
+  page: lazy(() => import('./BullyDetailPage')),
 });
 
 /** Anti-bullying alarms. */

@@ -41,7 +41,7 @@ describe('ServicePage', () => {
     {
       scene: '4001',
       title: '青禾智慧农场',
-      tiles: ['广播', '监控告警', '环境告警', '告警事件', '业务事件', '工单管理', '事件管理', '物联设备', '噪音监测'],
+      tiles: ['广播', '监控告警', '环境告警', '告警事件', '业务事件', '工单管理', '事件管理', '物联设备', '噪音监测', '访客管理', '欺凌事件'],
     },
     { scene: '4002', title: '青禾育苗基地', tiles: [] },
   ])('an enterprise user sees scene $scene under its name', async ({ scene, title, tiles }) => {

@@ -1,0 +1,190 @@
+import { TextArea, Toast } from 'antd-mobile';
+import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { AudioPlayer } from '@/core/common/audio/audioPlayer';
+import { appBar } from '@/core/common/util/appBar';
+import { describeError, LogUtil } from '@/core/common/util/logUtil';
+import { NetworkService } from '@/core/network/api/networkService';
+import { acceptedOrToasted } from '@/core/network/acceptedOrToasted';
+import { LoadFailedWidget } from '@/core/refresh/EmptyWidget';
+import { LoadingAnimation, PRIMARY_COLOR } from '@/core/refresh/LoadingAnimation';
+import { useRouter } from '@/core/route/routerContext';
+import { BottomConfirmCancelButtonWidget } from '@/feature/shared/button/BottomConfirmCancelButtonWidget';
+import { useExclusive } from '@/feature/shared/button/useExclusive';
+import { BullyRecordingRow } from '@/feature/shared/bully/BullyRecordingRow';
+import {
+  BullyDetailProvideModel,
+  type BullyDetailState,
+  bullyManageBody,
+} from '@/services/bully/bullyDetailProvideModel';
+import './bullyPages.css';
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <section className="bully-section" aria-label={title}>
+      <div className="bully-section-title">{title}</div>
+      <div className="bully-divider" />
+      {children}
+    </section>
+  );
+}
+
+function Row({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div className="bully-detail-row">
+      <span className="bully-label">{label}</span>
+      <span className="bully-value">{children}</span>
+    </div>
+  );
+}
+
+function Record({ state, player }: { state: BullyDetailState; player: AudioPlayer }) {
+  const { detail } = state;
+  const alarm = detail?.bullyAlarm;
+  const contacts = detail?.contactsList ?? [];
+  return (
+    <>
+      <Section title="事件信息">
+        <Row label="报警时间：">{alarm?.createTime ?? ''}</Row>
+        <Row label="敏感词：">{alarm?.sensitiveName ?? ''}</Row>
+        <Row label="处理结果：">{alarm?.statusName ?? ''}</Row>
+        <Row label="报警录音：">
+          <BullyRecordingRow player={player} />
+        </Row>
+      </Section>
+      <Section title="设备信息">
+        <Row label="设备编号：">{detail?.deviceCode ?? ''}</Row>
+        <Row label="设备名称：">{detail?.deviceName ?? ''}</Row>
+        <Row label="设备位置：">{detail?.deviceOrgName ?? ''}</Row>
+      </Section>
+      {contacts.length > 0 ? (
+        <Section title="负责人信息">
+          {contacts.map((contact, i) => (
+            <div key={contact.id ?? i} className="bully-contact" data-testid="bully-contact">
+              <Row label="负责人：">{contact.name ?? ''}</Row>
+              <Row label="联系电话：">{contact.phone ?? ''}</Row>
+              <Row label="短信通知：">{contact.status === '1' ? '已通知' : '未通知'}</Row>
+            </div>
+          ))}
+        </Section>
+      ) : null}
+    </>
+  );
+}
+
+function HandlingForm({ state, model }: { state: BullyDetailState; model: BullyDetailProvideModel }) {
+  return (
+    <>
+      <Section title="事件处理">
+        <div className="bully-options">
+          {state.handleOptions.map((option) => (
+            <button
+              key={option}
+              type="button"
+              className="bully-option-cell"
+              aria-pressed={option === state.alarmStatus}
+              onClick={() => model.updateStatus(option)}
+            >
+              {option}
+            </button>
+          ))}
+        </div>
+      </Section>
+      <Section title="处理结果">
+        <div className="bully-result">
+          <TextArea
+            aria-label="处理结果"
+            placeholder="请输入……"
+            rows={4}
+            maxLength={300}
+            showCount
+            value={state.alarmResult}
+            onChange={(text) => model.updateResult(text)}
+          />
+        </div>
+      </Section>
+    </>
+  );
+}
+
+/** One anti-bullying alarm with its recording and persons in charge; an unhandled one is settled here. */
+export default function BullyDetailPage({ id }: { id: string }) {
+  const router = useRouter();
+  const [model] = useState(() => new BullyDetailProvideModel(id));
+  const state = useSyncExternalStore(model.subscribe, model.getSnapshot);
+  const [player] = useState(() => new AudioPlayer());
+  const [failed, setFailed] = useState(false);
+  const [busy, run] = useExclusive();
+
+  const load = () => {
+    setFailed(false);
+    void model.getDetail().then((held) => setFailed(!held));
+  };
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    load();
+    // Once, on opening; a retry is the user's.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(
+    () => () => {
+      player.stop();
+      player.release();
+    },
+    [player],
+  );
+
+  // Each new recording becomes the source once; nothing plays before a tap.
+  const url = state.detail?.alarmMedia?.data?.url ?? '';
+  const source = useRef('');
+  useEffect(() => {
+    if (url === '' || url === source.current) return;
+    source.current = url;
+    player
+      .setUrl(url)
+      .catch((error: unknown) => LogUtil.e(`recording does not load: ${describeError(error)}`));
+  }, [player, url]);
+
+  const save = () => {
+    if (state.alarmStatus === '') {
+      Toast.show({ content: '请选择事件处理' });
+      return;
+    }
+    const body = bullyManageBody(state.id, state.alarmStatus, state.alarmResult);
+    run(async () => {
+      if (await acceptedOrToasted(() => NetworkService.bullyAlarmManage(body))) await model.getDetail();
+    });
+  };
+
+  const handling = state.detail?.bullyAlarm?.status === '1';
+  return (
+    <div className="bully-detail-page">
+      {appBar({ title: '报警事件详情' })}
+      {state.detail ? (
+        <>
+          <div className="bully-detail-body">
+            <Record state={state} player={player} />
+            {handling ? <HandlingForm state={state} model={model} /> : null}
+          </div>
+          {handling ? (
+            <BottomConfirmCancelButtonWidget
+              confirmText="保存"
+              onConfirm={busy ? null : save}
+              onCancel={() => router.pop()}
+            />
+          ) : null}
+        </>
+      ) : failed ? (
+        <div className="bully-detail-loading">
+          <LoadFailedWidget onReload={load} />
+        </div>
+      ) : (
+        <div className="bully-detail-loading">
+          <LoadingAnimation color={PRIMARY_COLOR} />
+        </div>
+      )}
+    </div>
+  );
+}

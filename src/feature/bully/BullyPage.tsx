@@ -1,0 +1,68 @@
+import { useRef, useState } from 'react';
+import { appBar, HOME_SEARCH_ICON } from '@/core/common/util/appBar';
+import { EmptyWidget } from '@/core/refresh/EmptyWidget';
+import { PagedList } from '@/core/refresh/PagedList';
+import { PagedListController } from '@/core/refresh/pagedListController';
+import { RefreshLoadingIndicator } from '@/core/refresh/RefreshLoadingIndicator';
+import { useRouter } from '@/core/route/routerContext';
+import { IconImageButton } from '@/feature/shared/button/IconImageButton';
+import { BullyItemWidget } from '@/feature/shared/bully/BullyItemWidget';
+import type { BullyEntity } from '@/services/bully/bullyEntity';
+import { bullyPages } from '@/services/bully/bullyPages';
+import { allKeywords, type BullyFilter } from '@/services/bully/bullyStatus';
+import { BullyDetail, BullyDetailArgs, BullySearch, BullySearchArgs } from './bullyRouter';
+import './bullyPages.css';
+
+const NO_ROWS = <EmptyWidget image="assets/images/bully/icon_event_null.png" />;
+
+/** The scene's anti-bullying alarms, by day, keyword and handling status; a card opens its alarm. */
+export default function BullyPage() {
+  const router = useRouter();
+  const filter = useRef<BullyFilter>({ keyword: allKeywords() });
+  const [list] = useState(() => new PagedListController(0, bullyPages(filter.current)));
+
+  const search = () => {
+    const { time, status, keyword } = filter.current;
+    void router.push(
+      new BullySearch(
+        new BullySearchArgs({
+          time: time ?? undefined,
+          status: status ?? undefined,
+          bullyAlarmBean: keyword ?? undefined,
+          onRequest: (nextTime, nextStatus, nextKeyword) => {
+            filter.current = { time: nextTime, status: nextStatus, keyword: nextKeyword };
+            void list.refresh(bullyPages(filter.current));
+          },
+        }),
+      ),
+    );
+  };
+
+  const renderItem = (bully: BullyEntity, index: number) => (
+    <BullyItemWidget
+      key={bully.id ?? `bully-${index}`}
+      bully={bully}
+      onTap={() => void router.push(new BullyDetail(new BullyDetailArgs({ id: bully.id ?? '' })))}
+    />
+  );
+
+  return (
+    <div className="bully-page">
+      {appBar({
+        title: '欺凌事件',
+        actions: [<IconImageButton key="search" asset={HOME_SEARCH_ICON} label="搜索" onTap={search} />],
+      })}
+      <RefreshLoadingIndicator onRefresh={() => list.refresh()} style={{ flex: 1, minHeight: 0 }}>
+        <div className="bully-scroll" style={{ height: '100%' }}>
+          <PagedList
+            controller={list}
+            renderItem={renderItem}
+            firstPageLoading={null}
+            firstPageError={NO_ROWS}
+            noItemsFound={NO_ROWS}
+          />
+        </div>
+      </RefreshLoadingIndicator>
+    </div>
+  );
+}

@@ -1,0 +1,93 @@
+import { defineQueryHolder } from '@/core/common/queryHolder';
+import { NetworkService } from '@/core/network/api/networkService';
+import { accepted, toastFailure } from '@/core/network/acceptedOrToasted';
+import type { VisitorEntity } from './visitorEntity';
+
+export const VISITOR_PAGE_SIZE = 20;
+
+/** The list's tabs in order, with the audit status each one asks for (none: every status). */
+export const VISITOR_TABS = [
+  { label: '全部访客', auditStatus: undefined },
+  { label: '待审核', auditStatus: '1' },
+  { label: '已通过', auditStatus: '2' },
+  { label: '已拒绝', auditStatus: '3' },
+] as const;
+
+/** The audit values the detail sends. */
+export const AUDIT_PASS = '2';
+export const AUDIT_REFUSE = '3';
+
+/** A registration's status label and its colour; none for a status outside the three. */
+export function auditStatusLabel(status: string | null | undefined): { text: string; color: string } | null {
+  switch (status) {
+    case '1':
+      return { text: '待审核', color: '#FF9200' };
+    case '2':
+      return { text: '已通过', color: '#07C160' };
+    case '3':
+      return { text: '已拒绝', color: '#F94A4A' };
+    default:
+      return null;
+  }
+}
+
+export interface VisitorFilter {
+  /** The tab's index, 0 to 3. */
+  readonly tab: number;
+  /** The chosen area's id, "" for none. */
+  readonly gridId: string;
+  /** The submitted name, "" for none; sent as typed. */
+  readonly name: string;
+}
+
+/** One page's request body: the filters that are set, never an empty one. */
+export function visitorPageBody(sceneId: string, filter: VisitorFilter, pageNum: number) {
+  const auditStatus = VISITOR_TABS[filter.tab]?.auditStatus;
+  return {
+    pageNum,
+    pageSize: VISITOR_PAGE_SIZE,
+    params: {
+      sceneId,
+      ...(filter.gridId !== '' && { gridId: filter.gridId }),
+      ...(auditStatus !== undefined && { auditStatus }),
+      ...(filter.name !== '' && { name: filter.name }),
+    },
+  };
+}
+
+export class VisitorDataMissing extends Error {
+  constructor() {
+    super('visitor detail: accepted without data');
+    this.name = 'VisitorDataMissing';
+  }
+}
+
+/**
+ * One registration by id. A refusal is toasted and gives the empty record; a failed request
+ * (toasted unless the network layer did) and an accepted reply without data are the error state.
+ */
+export const VisitorDetailNotifier = defineQueryHolder({
+  name: 'visitorDetailNotifierProvider',
+  async build(id: string): Promise<VisitorEntity> {
+    let reply;
+    try {
+      reply = await NetworkService.vistorInfo({ longData: id });
+    } catch (error) {
+      toastFailure(error);
+      throw error;
+    }
+    if (!accepted(reply)) return {};
+    if (!reply.data) throw new VisitorDataMissing();
+    return reply.data;
+  },
+});
+
+/** Audits one registration: true exactly when the server answers "200", whatever its data. */
+export async function vistorAuditStatus(
+  id: string,
+  auditStatus: string,
+  auditReason: string,
+): Promise<boolean> {
+  const reply = await NetworkService.vistorAuditStatus({ id, auditStatus, auditReason });
+  return reply.code === '200';
+}
