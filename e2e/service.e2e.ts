@@ -66,6 +66,8 @@ test("an enterprise user opens the scene's modules; a scene without modules says
     '事件管理',
     '物联设备',
     '噪音监测',
+    '访客管理',
+    '欺凌事件',
   ]);
   await pane(page).getByText('工单管理', { exact: true }).click();
   await expect(top(page).getByRole('tab', { name: '待处理' })).toBeVisible();

@@ -1,5 +1,5 @@
 import { TextArea, Toast } from 'antd-mobile';
-import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
 import { AudioPlayer } from '@/core/common/audio/audioPlayer';
 import { appBar } from '@/core/common/util/appBar';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
@@ -18,10 +18,16 @@ import {
 } from '@/services/bully/bullyDetailProvideModel';
 import './bullyPages.css';
 
-function Section({ title, children }: { title: string; children: ReactNode }) {
+function Section({ title, children, labelFor }: { title: string; children: ReactNode; labelFor?: string }) {
   return (
     <section className="bully-section" aria-label={title}>
-      <div className="bully-section-title">{title}</div>
+      {labelFor ? (
+        <label className="bully-section-title" htmlFor={labelFor} style={{ display: 'block' }}>
+          {title}
+        </label>
+      ) : (
+        <div className="bully-section-title">{title}</div>
+      )}
       <div className="bully-divider" />
       {children}
     </section>
@@ -72,6 +78,7 @@ function Record({ state, player }: { state: BullyDetailState; player: AudioPlaye
 }
 
 function HandlingForm({ state, model }: { state: BullyDetailState; model: BullyDetailProvideModel }) {
+  const resultId = useId();
   return (
     <>
       <Section title="事件处理">
@@ -89,10 +96,10 @@ function HandlingForm({ state, model }: { state: BullyDetailState; model: BullyD
           ))}
         </div>
       </Section>
-      <Section title="处理结果">
+      <Section title="处理结果" labelFor={resultId}>
         <div className="bully-result">
           <TextArea
-            aria-label="处理结果"
+            id={resultId}
             placeholder="请输入……"
             rows={4}
             maxLength={300}

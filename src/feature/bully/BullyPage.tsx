@@ -14,12 +14,13 @@ import { BullyDetail, BullyDetailArgs, BullySearch, BullySearchArgs } from './bu
 import './bullyPages.css';
 
 const NO_ROWS = <EmptyWidget image="assets/images/bully/icon_event_null.png" />;
+const NO_FILTER: BullyFilter = { keyword: allKeywords() };
 
 /** The scene's anti-bullying alarms, by day, keyword and handling status; a card opens its alarm. */
 export default function BullyPage() {
   const router = useRouter();
-  const filter = useRef<BullyFilter>({ keyword: allKeywords() });
-  const [list] = useState(() => new PagedListController(0, bullyPages(filter.current)));
+  const filter = useRef(NO_FILTER);
+  const [list] = useState(() => new PagedListController(0, bullyPages(NO_FILTER)));
 
   const search = () => {
     const { time, status, keyword } = filter.current;

@@ -116,7 +116,9 @@ export default function VisitorDetailPage({ id }: { id: string }) {
         <BottomConfirmCancelButtonWidget
           cancelText="拒绝"
           confirmText="通过"
-          onCancel={busy ? null : () => showDealtTipDialog(router, 0, (_type, reason) => audit(AUDIT_REFUSE, reason))}
+          onCancel={
+            busy ? null : () => showDealtTipDialog(router, 0, (_type, reason) => audit(AUDIT_REFUSE, reason))
+          }
           onConfirm={
             busy ? null : () => showConfirmTipDialog(router, visitor.name ?? '', () => audit(AUDIT_PASS, ''))
           }

@@ -22,18 +22,30 @@ const STATUS_NAMES: Record<string, string> = { '1': '未处理', '2': '已处理
 /** Seconds of each alarm's recording. */
 export const RECORDING_SECONDS = 12;
 
-/** The scene's alarms: the fixture's two, then 23 grown from them, newest first. */
+const two = (n: number) => String(n).padStart(2, '0');
+const dayText = (date: Date) => `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+
+/** The local day `days` before today, as "yyyy-MM-dd". */
+function daysAgo(days: number): string {
+  const now = new Date();
+  return dayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() - days));
+}
+
+/**
+ * The scene's alarms, newest first: the fixture's two and 23 grown from them, 19 a week apart
+ * from today backwards and the last four on the day a year back, where the search page's day
+ * picker opens.
+ */
 function alarms(): Alarm[] {
   const [first, second] = bullyAlarms;
   const grown = Array.from({ length: 23 }, (_, i): Alarm => {
     const keyword = KEYWORDS[i % KEYWORDS.length] ?? KEYWORDS[0];
     const place = PLACES[i % PLACES.length] ?? PLACES[0];
     const status = i % 4 === 0 ? 1 : i % 4 === 3 ? 3 : i % 2 === 0 ? 1 : 2;
-    const day = String(27 - Math.floor(i / 2)).padStart(2, '0');
-    const minute = String((i * 7) % 60).padStart(2, '0');
+    const day = i >= 19 ? daysAgo(365) : daysAgo(i * 7);
     return {
       id: 8780 - i,
-      createTime: `2026-02-${day} ${String(8 + (i % 9)).padStart(2, '0')}:${minute}:00`,
+      createTime: `${day} ${two(8 + (i % 9))}:${two((i * 7) % 60)}:00`,
       orgName: place?.orgName,
       deviceName: place?.deviceName,
       sensitiveKey: keyword?.type1,
@@ -42,10 +54,13 @@ function alarms(): Alarm[] {
       statusName: STATUS_NAMES[String(status)],
     };
   });
-  return [{ ...first }, { ...second }, ...grown];
+  return [{ ...first }, { ...second }, ...grown].sort((a, b) =>
+    String(b.createTime).localeCompare(String(a.createTime)),
+  );
 }
 
-const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+const text = (value: unknown) =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 /** One alarm in full, from the fixture's detail: its terminal, contacts and recording. */
 function detailOf(alarm: Alarm) {
@@ -59,7 +74,8 @@ function detailOf(alarm: Alarm) {
     deviceOrgName: alarm.orgName,
     deviceCode: place?.deviceCode ?? bullyDetail.deviceCode,
     // The fixture's 8795 has no recording left.
-    alarmMedia: id === '8795' ? { code: 200, data: null } : { code: 200, data: { url: toneWavUrl(RECORDING_SECONDS) } },
+    alarmMedia:
+      id === '8795' ? { code: 200, data: null } : { code: 200, data: { url: toneWavUrl(RECORDING_SECONDS) } },
   };
 }
 
@@ -123,5 +139,7 @@ export const bullyHandlers = [
     alarm.statusName = STATUS_NAMES[status] ?? '';
     return apiReply(true);
   }),
-  post('/srv-system/bullyAlarm/getEmergencySituation', 'keywords', '关键词查询失败', () => apiReply(KEYWORDS)),
+  post('/srv-system/bullyAlarm/getEmergencySituation', 'keywords', '关键词查询失败', () =>
+    apiReply(KEYWORDS),
+  ),
 ];

@@ -86,7 +86,8 @@ export class AudioPlayer {
 
   /**
    * Sets the source and loads its metadata; nothing plays until `play`. Resolves with the
-   * duration once known, rejects when the source cannot be loaded or another one replaces it.
+   * duration once known (null when the player is released first), rejects when the source
+   * cannot be loaded or another one replaces it.
    */
   setUrl(url: string): Promise<number | null> {
     if (this.released) return Promise.reject(new Error('the player is released'));
@@ -159,7 +160,7 @@ export class AudioPlayer {
     this.processing = 'idle';
     this.publishState();
     this.released = true;
-    this.pendingLoad?.reject(new Error('the player is released'));
+    this.pendingLoad?.resolve(null);
     this.pendingLoad = null;
     for (const [type, handle] of this.handlers) this.element.removeEventListener(type, handle);
     if (this.hasSource) {
