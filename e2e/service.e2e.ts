@@ -68,6 +68,10 @@ test("an enterprise user opens the scene's modules; a scene without modules says
     '噪音监测',
     '访客管理',
     '欺凌事件',
+    '物种知识库',
+    '虫情知识库',
+    '病情知识库',
+    '农作物模型',
   ]);
   await pane(page).getByText('工单管理', { exact: true }).click();
   await expect(top(page).getByRole('tab', { name: '待处理' })).toBeVisible();

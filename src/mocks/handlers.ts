@@ -30,6 +30,7 @@ import { monitoringAlarmDetailHandlers } from './handlers/monitoringAlarmDetail'
 import { environmentAlarmHandlers } from './handlers/environmentAlarm';
 import { visitorHandlers } from './handlers/visitor';
 import { bullyHandlers } from './handlers/bully';
+import { knowledgeHandlers } from './handlers/knowledge';
 
 /** Every handler of the mock platform; each area adds its module's handlers here. */
 export const handlers: RequestHandler[] = [
@@ -66,4 +67,5 @@ export const handlers: RequestHandler[] = [
   ...eventHandlers,
   ...visitorHandlers,
   ...bullyHandlers,
+  ...knowledgeHandlers,
 ];

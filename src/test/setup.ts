@@ -23,6 +23,7 @@ import { mockWork } from '@/mocks/handlers/work';
 import { mockEvents } from '@/mocks/handlers/events';
 import { mockVisitors } from '@/mocks/handlers/visitor';
 import { mockBully } from '@/mocks/handlers/bully';
+import { mockKnowledge } from '@/mocks/handlers/knowledge';
 import { mockOrders } from '@/mocks/handlers/pay';
 import { mockCloudOrders } from '@/mocks/handlers/orders';
 import { mockEnvironmentAlarm } from '@/mocks/handlers/environmentAlarm';
@@ -107,6 +108,7 @@ afterEach(() => {
   mockEvents.reset();
   mockVisitors.reset();
   mockBully.reset();
+  mockKnowledge.reset();
   mockOrders.reset();
   mockCloudOrders.reset();
   mockEnvironmentAlarm.reset();

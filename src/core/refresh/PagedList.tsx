@@ -14,6 +14,8 @@ interface Props<T> {
   firstPageError?: ReactNode;
   /** Shown in place of the indicator when the first page came back empty. */
   noItemsFound?: ReactNode;
+  /** Shown in place of the end marker after the last page (null: none). */
+  noMoreItems?: ReactNode;
 }
 
 /**
@@ -28,6 +30,7 @@ export function PagedList<T>({
   firstPageLoading,
   firstPageError,
   noItemsFound,
+  noMoreItems,
 }: Props<T>) {
   const { items, status } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   useEffect(() => {
@@ -42,7 +45,9 @@ export function PagedList<T>({
           ? firstPageError
           : status === 'noItemsFound' && noItemsFound !== undefined
             ? noItemsFound
-            : pagedListIndicator(status, { bottomSpace });
+            : status === 'noMoreItems' && noMoreItems !== undefined
+              ? noMoreItems
+              : pagedListIndicator(status, { bottomSpace });
   return (
     <>
       {items.map(renderItem)}

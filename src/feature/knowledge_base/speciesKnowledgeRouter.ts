@@ -1,17 +1,18 @@
-import { defineRoute, placeholderPage, routeList } from '@/core/route/routeModel';
+import { lazy } from 'react';
+import { defineRoute, routeList } from '@/core/route/routeModel';
 import { f } from '@/core/route/routeArgs';
 
 export const { SpeciesKnowledge } = defineRoute({
   name: 'SpeciesKnowledge',
   path: '/speciesKnowledge',
-  page: placeholderPage,
+  page: lazy(() => import('./SpeciesKnowledgePage')),
 });
 
 export const { SpeciesKnowledgeDetail, SpeciesKnowledgeDetailArgs } = defineRoute({
   name: 'SpeciesKnowledgeDetail',
   path: '/speciesKnowledgeDetail',
   args: { id: f.text() },
-  page: placeholderPage,
+  page: lazy(() => import('./SpeciesKnowledgeDetailPage')),
 });
 
 export const { PestsKnowledge, PestsKnowledgeArgs } = defineRoute({
@@ -20,27 +21,27 @@ export const { PestsKnowledge, PestsKnowledgeArgs } = defineRoute({
   args: { type: f.text().optional() },
   query: ['type'],
   copyQuery: false,
-  page: placeholderPage,
+  page: lazy(() => import('./PestsKnowledgePage')),
 });
 
 export const { PestsKnowledgeDetail, PestsKnowledgeDetailArgs } = defineRoute({
   name: 'PestsKnowledgeDetail',
   path: '/pestsKnowledgeDetail',
   args: { id: f.text(), type: f.text() },
-  page: placeholderPage,
+  page: lazy(() => import('./PestsKnowledgeDetailPage')),
 });
 
 export const { CropsKnowledge } = defineRoute({
   name: 'CropsKnowledge',
   path: '/cropsKnowledge',
-  page: placeholderPage,
+  page: lazy(() => import('./CropsKnowledgePage')),
 });
 
 export const { CropsKnowledgeDetail, CropsKnowledgeDetailArgs } = defineRoute({
   name: 'CropsKnowledgeDetail',
   path: '/cropsKnowledgeDetail',
   args: { id: f.text(), title: f.text() },
-  page: placeholderPage,
+  page: lazy(() => import('./CropsKnowledgeDetailPage')),
 });
 
 /** The species, pest and crop knowledge base. */
