@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, signIn, test } from './fixtures';
 
 const top = (page: Page) => page.locator('section.app-route:not([hidden])');
 
@@ -8,42 +8,44 @@ async function openPath(page: Page, path: string): Promise<void> {
   await page.evaluate((p) => void window.__appRouter?.pushPath(p), path);
 }
 
-test('a path opens its placeholder; back by browser and by the Android button keeps the page below mounted', async ({
+test('a path opens its page; back by browser and by the Android button keeps the page below mounted', async ({
   page,
 }) => {
-  await page.goto('/');
-  await expect(page.getByTestId('splash')).toBeVisible();
+  await signIn(page, 'liqing', 'Lt#2026biz');
+  const routes = await page.locator('section.app-route').count();
 
+  // The query gives the page its type: any but "pests" opens the disease base.
   await openPath(page, '/pestsKnowledge?type=pest');
-  await expect(top(page).getByTestId('placeholder-name')).toHaveText('PestsKnowledge');
-  await expect(top(page).getByTestId('placeholder-args')).toHaveText(
-    /^PestsKnowledgeArgs\{key: null, .*pest/,
-  );
-  const mounted = await top(page).getByTestId('placeholder-mounted').textContent();
-
-  await openPath(page, '/smsNoticePhoneRemove');
-  await expect(top(page).getByTestId('placeholder-name')).toHaveText('SmsNoticePhoneRemove');
-  await page.goBack();
-  await expect(top(page).getByTestId('placeholder-name')).toHaveText('PestsKnowledge');
-  await expect(top(page).getByTestId('placeholder-mounted')).toHaveText(mounted ?? '');
+  await expect(top(page).getByText('病情知识库')).toBeVisible();
+  const search = top(page).getByRole('textbox', { name: '请输入病情名称或危害作物' });
+  // Typed, not submitted: it stays only while the page stays mounted.
+  await search.fill('稻瘟');
 
   await openPath(page, '/home/message');
   await expect(top(page).locator('.home-shell-pane[data-active="true"]')).toHaveAttribute(
     'data-tab',
-    'Message',
+    /^Message/,
   );
-  await expect(top(page).getByText('消息通知')).toBeVisible();
+  await page.goBack();
+  await expect(top(page).getByText('病情知识库')).toBeVisible();
+  await expect(search).toHaveValue('稻瘟');
+
+  await openPath(page, '/home/message');
+  await expect(top(page).locator('.home-shell-pane[data-active="true"]')).toHaveAttribute(
+    'data-tab',
+    /^Message/,
+  );
   await page.evaluate(() => window.__backButton?.pressBack());
-  await expect(top(page).getByTestId('placeholder-name')).toHaveText('PestsKnowledge');
-  await expect(top(page).getByTestId('placeholder-mounted')).toHaveText(mounted ?? '');
+  await expect(top(page).getByText('病情知识库')).toBeVisible();
+  await expect(search).toHaveValue('稻瘟');
 
   // The header's back arrow is the same step.
-  await top(page).locator('.adm-nav-bar-back').click();
-  await expect(top(page).getByTestId('splash')).toBeVisible();
+  await top(page).getByRole('button', { name: '返回' }).last().click();
+  await expect(top(page).getByTestId('home-shell')).toBeVisible();
 
   await openPath(page, '/no/such/page');
-  await expect(top(page).getByTestId('splash')).toBeVisible();
-  expect(await page.locator('section.app-route').count()).toBe(2);
+  await expect(top(page).getByTestId('home-shell')).toBeVisible();
+  expect(await page.locator('section.app-route').count()).toBe(routes);
 });
 
 test('a path the app cannot open leaves the page and says so', async ({ page }) => {
