@@ -50,9 +50,9 @@ test('a path opens its page; back by browser and by the Android button keeps the
 
 test('a path the app cannot open leaves the page and says so', async ({ page }) => {
   await page.goto('/');
-  await openPath(page, '/smsNoticePhoneRemove');
-  await expect(top(page).getByTestId('placeholder-name')).toHaveText('SmsNoticePhoneRemove');
+  await openPath(page, '/orderCloudFail');
+  await expect(top(page)).toHaveAttribute('data-route', 'OrderCloudFail');
   await openPath(page, '/webView');
   await expect(page.getByText('当前功能暂不支持 需要升级版本')).toBeVisible();
-  await expect(top(page).getByTestId('placeholder-name')).toHaveText('SmsNoticePhoneRemove');
+  await expect(top(page)).toHaveAttribute('data-route', 'OrderCloudFail');
 });

@@ -101,10 +101,8 @@ describe('AppNavigator', () => {
     act(() => void router.push(form('A')));
     const user = userEvent.setup();
     await user.type(screen.getByLabelText('A'), '13800000000');
-    act(() => void router.pushPath('/smsNoticePhoneRemove'));
-    expect(
-      await screen.findByText('SmsNoticePhoneRemove', { selector: '[data-testid=placeholder-name]' }),
-    ).toBeVisible();
+    act(() => void router.push(new Blank()));
+    expect(await screen.findByText('Blank', { selector: '[data-testid=placeholder-name]' })).toBeVisible();
     expect(screen.getByLabelText('A')).not.toBeVisible();
     const mountedAbout = visible('placeholder-mounted')[0]?.textContent;
     act(() => void router.push(new Register()));
@@ -225,7 +223,7 @@ describe('system back', () => {
     await start(router);
     act(() => void router.push(new Dialogs()));
     await userEvent.setup().click(await screen.findByText('open dialog'));
-    act(() => void router.pushPath('/smsNoticePhoneRemove'));
+    act(() => void router.push(new Blank()));
     press();
     expect(stack(router)).toEqual(['Splash', 'Dialogs']);
     expect(screen.getByRole('dialog')).toBeVisible();
