@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { Frame, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, signIn, test } from './fixtures';
 
 // A second origin in the same web view: it can post to the host but must get no bridge.
 // Beside the app's own port, so that runs on other ports do not collide on it.
@@ -41,9 +41,12 @@ test.afterAll(async () => {
 const top = (page: Page) => page.locator('section.app-route:not([hidden])');
 const webFrame = (page: Page) => top(page).frameLocator('[data-testid="webview-content"] iframe');
 
-/** Opens the in-app web page on `url` as a page of the app would. */
+/**
+ * Opens the in-app web page on `url` as a page of the app would, signed in: pages it opens ask the
+ * server, and a signed-out request would send the app to the login page at whatever moment it returns.
+ */
 async function openWebView(page: Page, url: string): Promise<void> {
-  await page.goto('/');
+  await signIn(page);
   await page.waitForFunction(() => window.__appRouter !== undefined);
   await page.evaluate((address) => {
     const router = window.__appRouter;
