@@ -71,6 +71,8 @@ test("a station's readings and curves: presets, a range of at most 30 days, anot
   await sheet.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('时间范围不可以超过30天')).toBeVisible();
   await expect(range).toContainText(`${weekAgo} 00:00`);
+  // The refused sheet plays its closing animation first; a second one opened meanwhile would be its twin.
+  await expect(sheet).toHaveCount(0);
 
   await range.click();
   await sheet.getByRole('button', { name: /^开始时间/ }).click();
