@@ -1,23 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, signIn, test, top } from './fixtures';
+import { expect, openService, postedBodies, signIn, test, top } from './fixtures';
 
-const pane = (page: Page) => top(page).locator('.home-shell-pane[data-active="true"]');
 const sheet = (page: Page) => page.locator('.pageless-route [role="dialog"]');
 
-/** The bodies the mock platform got on one path, parsed, in order. */
-const bodiesOf = (page: Page, path: string) =>
-  page.evaluate(
-    (p) =>
-      (window.__mockPlatform?.requests ?? [])
-        .filter((r) => new URL(r.url).pathname.endsWith(p))
-        .map((r) => JSON.parse(r.body ?? '{}') as Record<string, unknown>),
-    path,
-  );
+const bodiesOf = postedBodies;
 
 async function openBroadcast(page: Page) {
   await signIn(page, 'liqing', 'Lt#2026biz');
-  await top(page).locator('.home-shell-bar').getByText('应用', { exact: true }).click();
-  await pane(page).getByText('广播', { exact: true }).click();
+  await openService(page, '广播');
   await expect(top(page).getByTestId('broadcast-main')).toBeVisible();
 }
 

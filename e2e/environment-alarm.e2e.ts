@@ -1,14 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test, top } from './fixtures';
+import { expect, openService, signIn, test, top } from './fixtures';
 
-const pane = (page: Page) => top(page).locator('.home-shell-pane[data-active="true"]');
 const rows = (page: Page) => top(page).getByTestId('env-alarm-row');
 const badges = (page: Page) => top(page).locator('.adm-tabs-tab').getByTestId('alarm-badge');
 
 async function openAlarms(page: Page) {
   await signIn(page, 'liqing', 'Lt#2026biz');
-  await top(page).locator('.home-shell-bar').getByText('应用', { exact: true }).click();
-  await pane(page).getByText('环境告警', { exact: true }).click();
+  await openService(page, '环境告警');
   await expect(rows(page)).toHaveCount(10);
 }
 

@@ -1,13 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test, top } from './fixtures';
+import { expect, openService, signIn, test, top } from './fixtures';
 
 const pane = (page: Page) => top(page).locator('.home-shell-pane[data-active="true"]');
 const sheet = (page: Page) => page.locator('.adm-popup-body').last();
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
 
 async function openModule(page: Page, name: string, title = name) {
-  await top(page).locator('.home-shell-bar').getByText('应用', { exact: true }).click();
-  await pane(page).getByText(name, { exact: true }).click();
+  await openService(page, name);
   await expect(top(page).locator('.adm-nav-bar').getByText(title, { exact: true })).toBeVisible();
 }
 

@@ -34,3 +34,19 @@ export async function signIn(page: Page, name = 'zhangwei', password = 'Lt#2026c
   await form.getByRole('button', { name: '登录' }).click();
   await expect(top(page).getByTestId('home-shell')).toBeVisible();
 }
+
+/** Opens a module of the service catalogue by its tile, from the home shell of a signed-in user. */
+export async function openService(page: Page, name: string): Promise<void> {
+  await top(page).locator('.home-shell-bar').getByText('应用', { exact: true }).click();
+  await top(page).locator('.home-shell-pane[data-active="true"]').getByText(name, { exact: true }).click();
+}
+
+/** The bodies the mock platform got on one path, parsed, in order. */
+export const postedBodies = <T = Record<string, unknown>>(page: Page, path: string): Promise<T[]> =>
+  page.evaluate(
+    (p) =>
+      (window.__mockPlatform?.requests ?? [])
+        .filter((r) => new URL(r.url).pathname.endsWith(p))
+        .map((r) => JSON.parse(r.body ?? 'null') as T),
+    path,
+  );

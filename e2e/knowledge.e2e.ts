@@ -1,18 +1,10 @@
-import type { Page } from '@playwright/test';
-import { expect, signIn, test, top } from './fixtures';
-
-const pane = (page: Page) => top(page).locator('.home-shell-pane[data-active="true"]');
-
-async function openModule(page: Page, name: string) {
-  await top(page).locator('.home-shell-bar').getByText('应用', { exact: true }).click();
-  await pane(page).getByText(name, { exact: true }).click();
-}
+import { expect, openService, signIn, test, top } from './fixtures';
 
 test('a species by category and name, its sound played and stopped; a pest with its months; a crop model with its stages', async ({
   page,
 }) => {
   await signIn(page, 'liqing', 'Lt#2026biz');
-  await openModule(page, '物种知识库');
+  await openService(page, '物种知识库');
   const cards = top(page).getByTestId('species-card');
   await expect(cards).toHaveCount(20);
   await top(page).getByText('请选择ICUN保护等级').click();
@@ -38,7 +30,7 @@ test('a species by category and name, its sound played and stopped; a pest with 
 
   await page.goBack();
   await page.goBack();
-  await openModule(page, '虫情知识库');
+  await openService(page, '虫情知识库');
   await expect(top(page).getByText('虫情知识库')).toBeVisible();
   await top(page).getByTestId('pests-card').filter({ hasText: '稻飞虱' }).click();
   await expect(top(page).getByRole('region', { name: '高发期' }).locator('.knowledge-month')).toHaveText([
@@ -50,7 +42,7 @@ test('a species by category and name, its sound played and stopped; a pest with 
 
   await page.goBack();
   await page.goBack();
-  await openModule(page, '农作物模型');
+  await openService(page, '农作物模型');
   await top(page).getByTestId('crops-cell').filter({ hasText: '柑橘标准化种植' }).click();
   await expect(top(page).getByText('柑橘标准化种植种植模型')).toBeVisible();
   await expect(top(page).getByTestId('crops-stage')).toHaveCount(2);

@@ -1,22 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test, top } from './fixtures';
-
-const pane = (page: Page) => top(page).locator('.home-shell-pane[data-active="true"]');
+import { expect, openService, postedBodies, signIn, test, top } from './fixtures';
 
 async function openModule(page: Page, name: string) {
   await signIn(page, 'liqing', 'Lt#2026biz');
-  await top(page).locator('.home-shell-bar').getByText('应用', { exact: true }).click();
-  await pane(page).getByText(name, { exact: true }).click();
+  await openService(page, name);
 }
 
-const posted = (page: Page, path: string) =>
-  page.evaluate(
-    (p) =>
-      (window.__mockPlatform?.requests ?? [])
-        .filter((r) => r.url.endsWith(p))
-        .map((r) => JSON.parse(r.body ?? 'null') as Record<string, string>),
-    path,
-  );
+const posted = (page: Page, path: string) => postedBodies<Record<string, string>>(page, path);
 
 /** Turns the open range sheet's wheels, one row a key press, to the day of `date`. */
 async function pickDay(page: Page, date: Date) {

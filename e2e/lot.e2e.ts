@@ -1,24 +1,16 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test, top } from './fixtures';
+import { expect, openService, postedBodies, signIn, test, top } from './fixtures';
 
-const pane = (page: Page) => top(page).locator('.home-shell-pane[data-active="true"]');
 const sheet = (page: Page) => page.locator('.pageless-route [role="dialog"]');
 const areaSelector = (page: Page) => top(page).locator('.iot-area-selector');
 
 async function openModule(page: Page, name: string) {
   await signIn(page, 'liqing', 'Lt#2026biz');
-  await top(page).locator('.home-shell-bar').getByText('应用', { exact: true }).click();
-  await pane(page).getByText(name, { exact: true }).click();
+  await openService(page, name);
 }
 
 const posted = (page: Page, path: string) =>
-  page.evaluate(
-    (p) =>
-      (window.__mockPlatform?.requests ?? [])
-        .filter((r) => r.url.endsWith(p))
-        .map((r) => JSON.parse(r.body ?? 'null') as { pageNum: number; params: Record<string, unknown> }),
-    path,
-  );
+  postedBodies<{ pageNum: number; params: Record<string, unknown> }>(page, path);
 
 /** Chooses `name` in the grid sheet, unfolding the grids of `unfold` first. */
 async function chooseArea(page: Page, name: string, unfold: string[] = []) {

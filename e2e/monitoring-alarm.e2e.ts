@@ -1,23 +1,13 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test, top } from './fixtures';
-
-const pane = (page: Page) => top(page).locator('.home-shell-pane[data-active="true"]');
+import { expect, openService, postedBodies, signIn, test, top } from './fixtures';
 
 async function openAlarms(page: Page) {
   await signIn(page, 'liqing', 'Lt#2026biz');
-  await top(page).locator('.home-shell-bar').getByText('应用', { exact: true }).click();
-  await pane(page).getByText('监控告警', { exact: true }).click();
+  await openService(page, '监控告警');
   await expect(top(page).getByTestId('alarm-row')).toHaveCount(10);
 }
 
-const posted = (page: Page, path: string) =>
-  page.evaluate(
-    (p) =>
-      (window.__mockPlatform?.requests ?? [])
-        .filter((r) => r.url.endsWith(p))
-        .map((r) => JSON.parse(r.body ?? 'null') as Record<string, unknown>),
-    path,
-  );
+const posted = postedBodies;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
