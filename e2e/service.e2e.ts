@@ -64,6 +64,8 @@ test("an enterprise user opens the scene's modules; a scene without modules says
     '业务事件',
     '工单管理',
     '事件管理',
+    '农事记录',
+    '采收记录',
     '物联设备',
     '噪音监测',
     '访客管理',

@@ -31,6 +31,7 @@ import { environmentAlarmHandlers } from './handlers/environmentAlarm';
 import { visitorHandlers } from './handlers/visitor';
 import { bullyHandlers } from './handlers/bully';
 import { knowledgeHandlers } from './handlers/knowledge';
+import { agricultureHandlers } from './handlers/agriculture';
 
 /** Every handler of the mock platform; each area adds its module's handlers here. */
 export const handlers: RequestHandler[] = [
@@ -68,4 +69,5 @@ export const handlers: RequestHandler[] = [
   ...visitorHandlers,
   ...bullyHandlers,
   ...knowledgeHandlers,
+  ...agricultureHandlers,
 ];

@@ -24,6 +24,7 @@ import { mockEvents } from '@/mocks/handlers/events';
 import { mockVisitors } from '@/mocks/handlers/visitor';
 import { mockBully } from '@/mocks/handlers/bully';
 import { mockKnowledge } from '@/mocks/handlers/knowledge';
+import { mockAgriculture } from '@/mocks/handlers/agriculture';
 import { mockOrders } from '@/mocks/handlers/pay';
 import { mockCloudOrders } from '@/mocks/handlers/orders';
 import { mockEnvironmentAlarm } from '@/mocks/handlers/environmentAlarm';
@@ -109,6 +110,7 @@ afterEach(() => {
   mockVisitors.reset();
   mockBully.reset();
   mockKnowledge.reset();
+  mockAgriculture.reset();
   mockOrders.reset();
   mockCloudOrders.reset();
   mockEnvironmentAlarm.reset();

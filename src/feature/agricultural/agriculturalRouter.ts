@@ -1,15 +1,16 @@
-import { defineRoute, placeholderPage, routeList } from '@/core/route/routeModel';
+import { lazy } from 'react';
+import { defineRoute, routeList } from '@/core/route/routeModel';
 
 export const { AgriculturalAdd } = defineRoute({
   name: 'AgriculturalAdd',
   path: '/agriculturalAdd',
-  page: placeholderPage,
+  page: lazy(() => import('./AgriculturalPage')),
 });
 
 export const { AgriculturalList } = defineRoute({
   name: 'AgriculturalList',
   path: '/agriculturalList',
-  page: placeholderPage,
+  page: lazy(() => import('./AgriculturalListPage')),
 });
 
 /** Farm affairs. */

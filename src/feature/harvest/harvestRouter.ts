@@ -1,15 +1,16 @@
-import { defineRoute, placeholderPage, routeList } from '@/core/route/routeModel';
+import { lazy } from 'react';
+import { defineRoute, routeList } from '@/core/route/routeModel';
 
 export const { HarvestAdd } = defineRoute({
   name: 'HarvestAdd',
   path: '/harvestAdd',
-  page: placeholderPage,
+  page: lazy(() => import('./HarvestAddPage')),
 });
 
 export const { HarvestList } = defineRoute({
   name: 'HarvestList',
   path: '/harvestList',
-  page: placeholderPage,
+  page: lazy(() => import('./HarvestListPage')),
 });
 
 /** Harvest records. */

@@ -1,0 +1,118 @@
+import { Toast } from 'antd-mobile';
+import { useRef, useState } from 'react';
+import { EventBus } from '@/core/common/eventBus';
+import { getIt } from '@/core/common/serviceLocator';
+import { StorageData } from '@/core/common/storage/storageData';
+import { appBar } from '@/core/common/util/appBar';
+import { ymdStr } from '@/core/common/util/timeUtil';
+import { NetworkService } from '@/core/network/api/networkService';
+import { useRouter } from '@/core/route/routerContext';
+import { showYMDTimerPicker } from '@/feature/shared/pick/timePickerSheets';
+import { type FarmAffairEntries, farmAffairProblem } from '@/services/agricultural/farmInputs';
+import { underOverlay } from '@/services/agricultural/farmRequests';
+import { EventMessageEntity } from '@/services/event/eventMessageEntity';
+import {
+  NumberRow,
+  OperatorRow,
+  PhotoCard,
+  pickDictionaryItem,
+  pickPlot,
+  PickerRow,
+  RemarkCard,
+  SaveButton,
+  WorkTypeRow,
+} from './FarmParts';
+import './farm.css';
+
+const EMPTY: FarmAffairEntries = {
+  affairType: '',
+  affairTypeName: '',
+  massifId: '',
+  massifName: '',
+  workType: '1',
+  affairDate: '',
+  affairFee: '',
+  affairImage: '',
+  operateUser: '',
+  remark: '',
+};
+
+/** The form of one new farm affair. */
+export default function AgriculturalPage() {
+  const router = useRouter();
+  const [entries, setEntries] = useState<FarmAffairEntries>(EMPTY);
+  // The fee and the remark are stored without a redraw.
+  const quiet = useRef({ affairFee: '', remark: '' });
+  const set = (changes: Partial<FarmAffairEntries>) => setEntries((e) => ({ ...e, ...changes }));
+
+  const save = async () => {
+    const all = { ...entries, ...quiet.current };
+    const problem = farmAffairProblem(all);
+    if (problem) {
+      Toast.show({ content: problem });
+      return;
+    }
+    const reply = await underOverlay(async () =>
+      NetworkService.stdOrcFarmAffair({
+        sceneId: (await StorageData.getSceneId()) ?? '',
+        affairType: all.affairType,
+        massifId: all.massifId,
+        workType: all.workType,
+        affairDate: all.affairDate,
+        affairFee: all.affairFee,
+        affairImage: all.affairImage,
+        operateUser: all.operateUser,
+        remark: all.remark,
+      }),
+    );
+    if (!reply) return;
+    Toast.show({ content: '保存成功' });
+    getIt.get(EventBus).fire(new EventMessageEntity());
+    router.pop();
+  };
+
+  return (
+    <div className="farm-page">
+      {appBar({ title: '农事记录' })}
+      <div className="farm-form">
+        <PickerRow
+          title="农事类型"
+          value={entries.affairTypeName}
+          onTap={() =>
+            void pickDictionaryItem(router, 'AFFAIR_TYPE', '请选择类型', (affairType, affairTypeName) =>
+              set({ affairType, affairTypeName }),
+            )
+          }
+        />
+        <PickerRow
+          title="农事地块"
+          value={entries.massifName}
+          onTap={() => void pickPlot(router, (massifId, massifName) => set({ massifId, massifName }))}
+        />
+        <WorkTypeRow title="作业方式" value={entries.workType} onChanged={(workType) => set({ workType })} />
+        <PickerRow
+          title="农事日期"
+          value={entries.affairDate}
+          onTap={() =>
+            showYMDTimerPicker('请选择', router, new Date(), (day) => set({ affairDate: ymdStr(day) }))
+          }
+        />
+        <NumberRow
+          title="农事费用"
+          unit="元"
+          initial=""
+          onChanged={(affairFee) => (quiet.current.affairFee = affairFee)}
+        />
+        <OperatorRow value={entries.operateUser} onChanged={(operateUser) => set({ operateUser })} />
+        <PhotoCard
+          title="农事照片"
+          isRequired
+          photos={entries.affairImage}
+          onChanged={(affairImage) => set({ affairImage })}
+        />
+        <RemarkCard onChanged={(remark) => (quiet.current.remark = remark)} />
+        <SaveButton onTap={() => void save()} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,351 @@
+import { Input, TextArea, Toast } from 'antd-mobile';
+import { type ReactNode, type RefObject, useEffect, useState, useSyncExternalStore } from 'react';
+import { EventBus } from '@/core/common/eventBus';
+import { getIt } from '@/core/common/serviceLocator';
+import { LoadFailedWidget } from '@/core/refresh/EmptyWidget';
+import { LoadingAnimation } from '@/core/refresh/LoadingAnimation';
+import { PagedList } from '@/core/refresh/PagedList';
+import { RefreshLoadingIndicator } from '@/core/refresh/RefreshLoadingIndicator';
+import type { AppRouter } from '@/core/route/appRouter';
+import { BroadcastChoices, BroadcastItemTitleWidget, BroadcastItemWidget } from '@/feature/broadcast';
+import { ButtonWidget } from '@/feature/shared/button/ButtonWidget';
+import { showTipDialog } from '@/feature/shared/dialog/showTipDialog';
+import { SelectImageWidget } from '@/feature/shared/image/select/SelectImageWidget';
+import { ListStringDialog } from '@/feature/shared/option_list/ListStringDialog';
+import type { AgriculturalMassifEntity } from '@/services/agricultural/agriculturalMassifEntity';
+import { lastNamed, numberFilter } from '@/services/agricultural/farmInputs';
+import type { FarmListNotifier } from '@/services/agricultural/farmListNotifier';
+import { loadDictionary, loadPlots, underOverlay } from '@/services/agricultural/farmRequests';
+import { EventMessageEntity } from '@/services/event/eventMessageEntity';
+import { StringUtil } from '@/core/common/util/stringUtil';
+import './farm.css';
+
+/** The list area of a farm list: its cards in pages under pull-to-refresh, reloaded on every save. */
+export function FarmList<T>({
+  notifier,
+  renderCard,
+}: {
+  notifier: FarmListNotifier<T, unknown>;
+  renderCard: (row: T, index: number) => ReactNode;
+}) {
+  const model = useSyncExternalStore(notifier.subscribe, notifier.getSnapshot);
+  useEffect(() => getIt.get(EventBus).on(EventMessageEntity, () => void notifier.refresh()), [notifier]);
+  if (!model) return <LoadingAnimation />;
+  return (
+    <RefreshLoadingIndicator onRefresh={() => notifier.refresh()} style={{ flex: 1, minHeight: 0 }}>
+      <div className="farm-scroll" style={{ height: '100%' }} data-testid="farm-list">
+        <PagedList
+          controller={model.pagingController}
+          renderItem={renderCard}
+          firstPageError={<LoadFailedWidget onReload={() => void notifier.refresh()} />}
+        />
+      </div>
+    </RefreshLoadingIndicator>
+  );
+}
+
+/** A card's grey label and dark value. */
+export function FarmCardRow({ label, value }: { label: string; value: string }) {
+  return (
+    <div className="farm-card-row">
+      <span className="farm-card-label">{label}</span>
+      <span className="farm-card-value">{value}</span>
+    </div>
+  );
+}
+
+/** The grey cross at a card's top right: asks, then deletes and reloads on "200". */
+export function DeleteCross({
+  router,
+  message,
+  remove,
+  onRemoved,
+}: {
+  router: AppRouter;
+  message: string;
+  remove: () => Promise<{ code: string; msg?: string | null }>;
+  onRemoved: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="farm-card-delete"
+      aria-label="删除"
+      onClick={() =>
+        showTipDialog(router, '温馨提示', message, () => {
+          void underOverlay(remove).then((reply) => {
+            if (reply) onRemoved();
+          });
+        })
+      }
+    >
+      <svg width={14} height={14} viewBox="0 0 14 14" stroke="#B4B8BF" strokeWidth={1.6}>
+        <path d="M3 3l8 8M11 3l-8 8" strokeLinecap="round" />
+      </svg>
+    </button>
+  );
+}
+
+/** The full-width blue "新增" at the bottom. */
+export function AddButton({ onTap }: { onTap: () => void }) {
+  return (
+    <div className="farm-add">
+      <ButtonWidget backgroundColor="#4080FF" text="新增" height={44} onTap={onTap} />
+    </div>
+  );
+}
+
+/** A filter chip: the chosen name dark, or the placeholder grey, and a drop-down arrow. */
+export function FilterChip({
+  name,
+  placeholder,
+  onTap,
+}: {
+  name: string;
+  placeholder: string;
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" className="farm-filter-chip" aria-label={placeholder} onClick={onTap}>
+      <span className={name ? 'farm-filter-name' : 'farm-filter-name farm-filter-placeholder'}>
+        {name || placeholder}
+      </span>
+      <DownArrow />
+    </button>
+  );
+}
+
+export function DownArrow() {
+  return (
+    <svg width={12} height={12} viewBox="0 0 12 12" fill="none" stroke="#8C9193" strokeWidth={1.5}>
+      <path d="M2.5 4.5L6 8l3.5-3.5" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+/**
+ * The plot panel under the filter bar: the scene's plots by name, the current one marked; "" (its
+ * reset) or the last plot of the chosen name is handed to `onChosen`.
+ */
+export async function openPlotPanel(
+  router: AppRouter,
+  bar: RefObject<HTMLElement | null>,
+  current: string,
+  onChosen: (id: string, name: string) => void,
+): Promise<void> {
+  const plots = await loadPlots();
+  if (!plots) return;
+  const names = plots.map((p) => p.massifName ?? '');
+  if (names.length === 0) {
+    Toast.show({ content: '暂无地块' });
+    return;
+  }
+  ListStringDialog.showModel(router, bar, names, current, (name) => choosePlot(plots, name, onChosen), 20);
+}
+
+/** The plot of a chosen name: the last of that name; "" clears it. */
+export function choosePlot(
+  plots: readonly AgriculturalMassifEntity[],
+  name: string,
+  onChosen: (id: string, name: string) => void,
+): void {
+  if (name === '') {
+    onChosen('', '');
+    return;
+  }
+  const plot = lastNamed(plots, name, (p) => p.massifName);
+  if (plot) onChosen(plot.id ?? '', plot.massifName ?? '');
+}
+
+/** A form picker row: the value, or "请选择" in grey, and a down arrow; the title starred. */
+export function PickerRow({ title, value, onTap }: { title: string; value: string; onTap: () => void }) {
+  return (
+    <BroadcastItemWidget>
+      <BroadcastItemTitleWidget title={title} isRequired />
+      <button type="button" className="farm-picker" aria-label={title} onClick={onTap}>
+        <span className={value ? 'farm-picker-value' : 'farm-picker-value farm-picker-hint'}>
+          {value || '请选择'}
+        </span>
+        <DownArrow />
+      </button>
+    </BroadcastItemWidget>
+  );
+}
+
+const WORK_TYPES = [
+  { value: '1', label: '人工' },
+  { value: '2', label: '机械' },
+] as const;
+
+/** "人工" ("1") or "机械" ("2"). */
+export function WorkTypeRow({
+  title,
+  value,
+  onChanged,
+}: {
+  title: string;
+  value: string;
+  onChanged: (value: '1' | '2') => void;
+}) {
+  return (
+    <BroadcastItemWidget>
+      <BroadcastItemTitleWidget title={title} isRequired />
+      <BroadcastChoices choices={WORK_TYPES} value={value} onChanged={onChanged} label={title} />
+    </BroadcastItemWidget>
+  );
+}
+
+/** A decimal input through the number filter, at most 10 characters, with its unit. */
+export function NumberRow({
+  title,
+  unit,
+  initial,
+  onChanged,
+}: {
+  title: string;
+  unit: string;
+  initial: string;
+  onChanged: (text: string) => void;
+}) {
+  const [text, setText] = useState(initial);
+  return (
+    <BroadcastItemWidget>
+      <BroadcastItemTitleWidget title={title} isRequired />
+      <Input
+        className="farm-input"
+        aria-label={title}
+        placeholder="请输入"
+        inputMode="decimal"
+        value={text}
+        onChange={(next) => {
+          const kept = numberFilter(text, next);
+          setText(kept);
+          onChanged(kept);
+        }}
+      />
+      <span className="farm-unit">{unit}</span>
+    </BroadcastItemWidget>
+  );
+}
+
+/** The operator, at most 5 characters, with its counter. */
+export function OperatorRow({ value, onChanged }: { value: string; onChanged: (text: string) => void }) {
+  return (
+    <BroadcastItemWidget>
+      <BroadcastItemTitleWidget title="操作人" isRequired />
+      <Input
+        className="farm-input"
+        aria-label="操作人"
+        placeholder="请输入"
+        maxLength={5}
+        value={value}
+        onChange={(next) => onChanged(Array.from(next).slice(0, 5).join(''))}
+      />
+      <span className="farm-unit">{`${Array.from(value).length}/5`}</span>
+    </BroadcastItemWidget>
+  );
+}
+
+/** The photo card: its title, the count of n/3, and the picker of at most three. */
+export function PhotoCard({
+  title,
+  isRequired,
+  photos,
+  onChanged,
+}: {
+  title: string;
+  isRequired: boolean;
+  photos: string;
+  onChanged: (photos: string) => void;
+}) {
+  const [images] = useState(() => StringUtil.stringToList(photos));
+  const count = StringUtil.stringToList(photos).length;
+  return (
+    <div className="farm-card-block">
+      <div className="farm-block-title">
+        <BroadcastItemTitleWidget title={title} isRequired={isRequired} />
+        <span className="farm-unit">{`${count}/3`}</span>
+      </div>
+      <SelectImageWidget
+        maxCount={3}
+        images={images}
+        onChanged={(list) => {
+          const joined = StringUtil.listToString(list);
+          if (joined !== photos) onChanged(joined);
+        }}
+      />
+    </div>
+  );
+}
+
+/** The optional remark, up to 5 lines and 200 characters, with its counter. */
+export function RemarkCard({ onChanged }: { onChanged: (text: string) => void }) {
+  return (
+    <div className="farm-card-block">
+      <div className="farm-block-title">
+        <BroadcastItemTitleWidget title="备注" isRequired={false} />
+      </div>
+      <TextArea
+        className="farm-remark"
+        aria-label="备注"
+        placeholder="请输入"
+        autoSize={{ minRows: 3, maxRows: 5 }}
+        maxLength={200}
+        showCount
+        onChange={onChanged}
+      />
+    </div>
+  );
+}
+
+/** The full-width white "保存" with blue text. */
+export function SaveButton({ onTap }: { onTap: () => void }) {
+  return (
+    <div className="farm-save">
+      <ButtonWidget
+        backgroundColor="#fff"
+        text="保存"
+        onTap={onTap}
+        textStyle={{ color: '#4080FF', fontSize: 17 }}
+      />
+    </div>
+  );
+}
+
+/** A dictionary's names in a titled dialog; the last item of the chosen name is handed on. */
+export async function pickDictionaryItem(
+  router: AppRouter,
+  dictCode: string,
+  title: string,
+  onPicked: (value: string, name: string) => void,
+): Promise<void> {
+  const items = await loadDictionary(dictCode);
+  if (!items) return;
+  ListStringDialog.show(
+    router,
+    title,
+    items.map((item) => item.itemName ?? ''),
+    (name) => {
+      const item = lastNamed(items, name, (i) => i.itemName);
+      if (item) onPicked(item.itemValue ?? '', item.itemName ?? '');
+    },
+  );
+}
+
+/** The scene's plots in the dialog "请选择地块"; the last plot of the chosen name is handed on. */
+export async function pickPlot(
+  router: AppRouter,
+  onPicked: (id: string, name: string) => void,
+): Promise<void> {
+  const plots = await loadPlots();
+  if (!plots) return;
+  ListStringDialog.show(
+    router,
+    '请选择地块',
+    plots.map((plot) => plot.massifName ?? ''),
+    (name) => {
+      const plot = lastNamed(plots, name, (p) => p.massifName);
+      if (plot) onPicked(plot.id ?? '', plot.massifName ?? '');
+    },
+  );
+}

@@ -1,0 +1,67 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { StorageData } from '@/core/common/storage/storageData';
+import { accepted, toastFailure } from '@/core/network/acceptedOrToasted';
+import { type LoadedPage, numberedPage, PagedListController } from '@/core/refresh/pagedListController';
+
+export const FARM_PAGE_SIZE = 20;
+
+/** A farm list's model: its paging controller and its filter texts. */
+export interface FarmListModel<T, F> {
+  readonly pagingController: PagedListController<number, T>;
+  readonly filters: F;
+}
+
+interface Page<T> {
+  readonly code: string;
+  readonly msg?: string | null;
+  readonly data?: { readonly rows?: readonly T[] | null } | null;
+}
+
+/**
+ * The state holder of one farm list page (made with the page, gone with it): the model, and page
+ * k + 1 loaded for key k with the filters the model holds at the moment of the request. A refused
+ * page says its message and ends the list; a failed one says so and is the list's error.
+ */
+export abstract class FarmListNotifier<T, F> {
+  readonly store: StoreApi<{ model: FarmListModel<T, F> | null }>;
+
+  protected constructor(initial: F) {
+    const pagingController = new PagedListController<number, T>(0, (key) => this.getDataList(key + 1));
+    this.store = createStore<{ model: FarmListModel<T, F> | null }>()(() => ({
+      model: { pagingController, filters: initial },
+    }));
+  }
+
+  get model(): FarmListModel<T, F> | null {
+    return this.store.getState().model;
+  }
+
+  /** Restarts the list from page 1 when there is a model. */
+  refresh(): Promise<void> {
+    return this.model?.pagingController.refresh() ?? Promise.resolve();
+  }
+
+  readonly subscribe = (listener: () => void) => this.store.subscribe(listener);
+  readonly getSnapshot = () => this.store.getState().model;
+
+  /** The model's copy with `changes`; its controller is kept. */
+  protected copyWith(changes: Partial<F>): void {
+    const model = this.model;
+    if (model) this.store.setState({ model: { ...model, filters: { ...model.filters, ...changes } } });
+  }
+
+  protected abstract request(pageNum: number, sceneId: string, filters: F | null): Promise<Page<T>>;
+
+  private async getDataList(pageNum: number): Promise<LoadedPage<number, T>> {
+    const sceneId = (await StorageData.getSceneId()) ?? '';
+    let reply: Page<T>;
+    try {
+      reply = await this.request(pageNum, sceneId, this.model?.filters ?? null);
+    } catch (error) {
+      toastFailure(error);
+      throw error;
+    }
+    const rows = accepted(reply) ? (reply.data?.rows ?? []) : [];
+    return numberedPage(rows, pageNum - 1, FARM_PAGE_SIZE);
+  }
+}
