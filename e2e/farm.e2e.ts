@@ -40,8 +40,10 @@ test('farm affairs by plot and type, a delete, and a new record with two photos'
   await top(page).getByRole('textbox', { name: '操作人' }).fill('赵敏');
   for (const count of ['1/3', '2/3']) {
     await top(page).getByRole('button', { name: '添加图片' }).click();
-    await page.getByText('相册', { exact: true }).click();
+    await page.getByRole('option', { name: '相册' }).click();
     await expect(top(page).getByText(count)).toBeVisible();
+    // The sheet closes with an animation; the next tap opens a fresh one.
+    await expect(page.getByRole('option', { name: '相册' })).toHaveCount(0);
   }
   await expect(top(page).getByText('2/3')).toBeVisible();
   await top(page).getByRole('button', { name: '保存' }).click();
