@@ -27,6 +27,8 @@ test('a photo added through the picker joins the grid; a failed upload says "上
   await expect(tiles.nth(1).getByRole('button', { name: '查看图片' }).locator('img')).toBeVisible();
 
   await section.getByText('upload: refuse').click();
+  // The sheet closes with an animation; the next tap opens a fresh one.
+  await expect(page.getByRole('option', { name: '相册' })).toHaveCount(0);
   await section.getByRole('button', { name: '添加图片' }).click();
   await page.getByText('拍照', { exact: true }).click();
   await expect(page.getByText('上传失败', { exact: true })).toBeVisible();
