@@ -69,6 +69,8 @@ describe('the farm affair list', () => {
     await openRoutes([new AgriculturalList()], 'B');
     await waitFor(() => expect(toasts()).toContain('农事服务繁忙，请稍后再试'));
     expect(page().queryByTestId('farm-card')).toBeNull();
+    // The refused page has ended the list before the event restarts it.
+    await page().findByText('暂无数据');
     mockAgriculture.scripts.affairPage = 'fail';
     act(() => getIt.get(EventBus).fire(new EventMessageEntity()));
     await page().findByText('加载失败');
