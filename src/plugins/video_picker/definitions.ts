@@ -7,7 +7,7 @@ export interface PickedVideo {
   readonly fileName: string;
   /** Its length in bytes. */
   readonly size: number;
-  /** The bytes, when the picker already holds them (a browser has no device path). */
+  /** The bytes, only where there is no device path (a browser): on the phone the upload streams from `path`. */
   readonly file?: Blob;
 }
 

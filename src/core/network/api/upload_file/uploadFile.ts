@@ -1,9 +1,11 @@
+import { Capacitor } from '@capacitor/core';
 import type { AxiosProgressEvent, AxiosRequestConfig } from 'axios';
 import * as z from 'zod/mini';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { textOf } from '@/core/network/interceptor/normalise';
 import { NetworkError } from '@/core/network/networkError';
 import { filePort } from './filePort';
+import { streamedFileAdapter } from './streamedFile';
 import { isJsonObject } from '@/core/common/util/jsonObject';
 
 export const UPLOAD_URL_PATH = '/ostrel2/oss/uploadUrl';
@@ -86,6 +88,24 @@ function postForm(path: string, file: Blob, fileName: string, module: string, on
   );
 }
 
+/** A file on the phone, given by its path, streams from there: the web view never holds its bytes. */
+const streamsFromPath = (file: Blob | string): file is string =>
+  typeof file === 'string' && Capacitor.isNativePlatform();
+
+function postStreamed(
+  path: string,
+  filePath: string,
+  fileName: string,
+  module: string,
+  onProgress?: OnProgress,
+) {
+  return post(
+    path,
+    { adapter: streamedFileAdapter({ path: filePath, fileName, module }), timeout: 0 },
+    onProgress,
+  );
+}
+
 export interface UploadOutcome {
   /** The stored file's address; "" when the upload failed. */
   readonly url: string;
@@ -93,14 +113,18 @@ export interface UploadOutcome {
   readonly serverMsgShown: boolean;
 }
 
-/** Uploads a picked picture or video; tells also whether the network layer toasted its failure. */
+/**
+ * Uploads a picked picture or video, given as its bytes or its path; tells also whether the
+ * network layer toasted its failure. On the phone a path streams from the device.
+ */
 export async function uploadFileOutcome(
   file: Blob | string,
   fileName: string,
   onProgress?: OnProgress,
 ): Promise<UploadOutcome> {
-  const blob = await readFile(file);
-  const { data, toasted } = await postForm(UPLOAD_URL_PATH, blob, fileName, SELECT_IMAGE_MODULE, onProgress);
+  const { data, toasted } = streamsFromPath(file)
+    ? await postStreamed(UPLOAD_URL_PATH, file, fileName, SELECT_IMAGE_MODULE, onProgress)
+    : await postForm(UPLOAD_URL_PATH, await readFile(file), fileName, SELECT_IMAGE_MODULE, onProgress);
   const url = typeof data === 'string' ? data : '';
   return { url, serverMsgShown: url === '' && toasted };
 }
