@@ -22,6 +22,7 @@ export abstract class BaseConfig {
   readonly amapWebKey: string;
   /** The map tiles' origin, "{s}" standing for the host number. */
   readonly mapTileHost: string;
+  readonly mapTileUserAgent: string;
   readonly geocodeBaseUrl: string;
   protected readonly _appEvnConfig: string;
   protected _headers: Readonly<Record<string, string>>;
@@ -42,6 +43,7 @@ export abstract class BaseConfig {
     this.amapIosKey = settings.VITE_AMAP_IOS_KEY;
     this.amapWebKey = settings.VITE_AMAP_WEB_KEY;
     this.mapTileHost = settings.VITE_MAP_TILE_HOST;
+    this.mapTileUserAgent = settings.VITE_MAP_TILE_USER_AGENT;
     this.geocodeBaseUrl = settings.VITE_GEOCODE_BASE_URL;
     this._appEvnConfig = settings.VITE_APP_EVN_CONFIG;
     this._headers = {};

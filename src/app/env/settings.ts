@@ -59,6 +59,8 @@ export const SettingsSchema = z.object({
         'must be an https origin whose host holds "{s}" (no path, no trailing "/")',
       ),
     ),
+  /** Sent with every tile request by the phone: the map component and the app's package name. */
+  VITE_MAP_TILE_USER_AGENT: z.string().check(z.minLength(1, 'must not be empty')),
   /** The reverse-geocoding web service. */
   VITE_GEOCODE_BASE_URL: httpsOrigin,
   VITE_ERROR_REPORT_DSN: z.url(),

@@ -21,7 +21,7 @@ import type { DeviceChannels } from '@/services/home/customVideoListEntity';
 import { calculateHeight, rotatePlayArea } from './pictureSettings';
 import { useLiveLifecycle } from './useLiveLifecycle';
 import './ipCameraDevice.css';
-import { FlowPromptWidget } from './FlowPromptWidget';
+import { FlowPromptWidget } from '@/feature/shared/player/FlowPromptWidget';
 
 export interface IPCameraDeviceRotatePageProps {
   channelId: string;

@@ -38,7 +38,7 @@ import { IpCameraPlayBack, IpCameraPlayBackArgs } from './ipCameraDeviceRouter';
 import { useLiveLifecycle } from './useLiveLifecycle';
 import './ipCameraDevice.css';
 import './ipCameraDevicePage.css';
-import { FlowPromptWidget } from './FlowPromptWidget';
+import { FlowPromptWidget } from '@/feature/shared/player/FlowPromptWidget';
 import { LiveErrorWidget } from './LiveErrorWidget';
 
 export interface IpCameraDevicePageProps {

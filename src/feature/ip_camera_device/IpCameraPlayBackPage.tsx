@@ -31,7 +31,7 @@ import { playbackOverlay } from '@/services/device/playbackOverlay';
 import { CONTROL_HIDE_MS, PlayerTimer } from '@/services/player/playerMedia';
 import { minuteStep, nextDay, OUT_OF_RANGE_TOAST, previousDay, seekTarget } from './playBackSteps';
 import './playBack.css';
-import { FlowPromptWidget } from './FlowPromptWidget';
+import { FlowPromptWidget } from '@/feature/shared/player/FlowPromptWidget';
 
 export const PlayBackIcons = {
   fullScreenBack: 'assets/images/icon_full_screen_back.png',

@@ -77,7 +77,7 @@ import { alarmMessage, calculateHeight, fullScreenControls, multiBarFlags, multi
 import { useLiveLifecycle } from './useLiveLifecycle';
 import './ipCameraDevice.css';
 import './multiLive.css';
-import { FlowPromptWidget } from './FlowPromptWidget';
+import { FlowPromptWidget } from '@/feature/shared/player/FlowPromptWidget';
 import { LiveErrorWidget } from './LiveErrorWidget';
 
 export interface MultiIpCameraDevicePageProps {

@@ -72,7 +72,7 @@ import {
 } from './multiPlayBackSteps';
 import './playBack.css';
 import './multiPlayBack.css';
-import { FlowPromptWidget } from './FlowPromptWidget';
+import { FlowPromptWidget } from '@/feature/shared/player/FlowPromptWidget';
 
 const PlayBackIcons = {
   fullScreenBack: 'assets/images/icon_full_screen_back.png',

@@ -1,23 +1,19 @@
 import { Toast } from 'antd-mobile';
-import type { Coords, DoneCallback, Map as LeafletMap } from 'leaflet';
+import type { Map as LeafletMap } from 'leaflet';
 import { type RefObject, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Config } from '@/app/env/config';
 import { appBar } from '@/core/common/util/appBar';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { useRouter } from '@/core/route/routerContext';
-import { imageFetch } from '@/plugins/image_fetch';
+import { createTiledMap } from '@/feature/shared/map/tiledMap';
 import {
   initialCenter,
   INITIAL_ZOOM,
   type MapPoint,
   type MapView,
-  MAX_NATIVE_ZOOM,
   MAX_ZOOM,
   MIN_ZOOM,
   SelectMapController,
-  tileTemplates,
 } from './selectMapModel';
-import 'leaflet/dist/leaflet.css';
 import './selectMap.css';
 
 export interface SelectMapPageProps {
@@ -25,46 +21,6 @@ export interface SelectMapPageProps {
   longitude?: string | null;
   address?: string | null;
   callback: (latitude: string, longitude: string, address: string) => void;
-}
-
-/** Names the map component and the app; the phone's HTTP stack sends it, a browser keeps its own. */
-const tileUserAgent = (version: string) => `Leaflet/${version} (${APP_PACKAGE})`;
-const APP_PACKAGE = 'com.nr.fenmoor';
-
-/**
- * Leaflet's tile layer, its pictures fetched through the app's picture channel: the phone's own
- * HTTP stack (which sends the User-Agent), and in a browser the fetch the mock platform answers.
- */
-async function fetchedTileLayer() {
-  const { default: L } = await import('leaflet');
-  const headers = { 'User-Agent': tileUserAgent(L.version) };
-  return class FetchedTileLayer extends L.TileLayer {
-    override createTile(coords: Coords, done: DoneCallback): HTMLElement {
-      const tile = document.createElement('img');
-      tile.alt = '';
-      tile.setAttribute('role', 'presentation');
-      const url = this.getTileUrl(coords);
-      tile.dataset.url = url;
-      imageFetch()
-        .fetch({ url, headers })
-        .then(({ status, bytes }) => {
-          if (status < 200 || status >= 300) throw new Error(`tile answered ${status}`);
-          const address = URL.createObjectURL(bytes);
-          tile.onload = () => {
-            URL.revokeObjectURL(address);
-            done(undefined, tile);
-          };
-          tile.onerror = () => {
-            URL.revokeObjectURL(address);
-            done(new Error('tile is no picture'), tile);
-          };
-          tile.src = address;
-        })
-        // A missing tile stays grey; the map goes on.
-        .catch((error: unknown) => done(error instanceof Error ? error : new Error(String(error)), tile));
-      return tile;
-    }
-  };
 }
 
 /** The map and the controller's view of it; the map comes once Leaflet has loaded. */
@@ -112,26 +68,20 @@ function useLeafletMap(host: RefObject<HTMLDivElement | null>, center: MapPoint)
   useEffect(() => {
     let created: LeafletMap | null = null;
     let gone = false;
-    Promise.all([import('leaflet'), fetchedTileLayer()])
-      .then(([{ default: L }, TileLayer]) => {
-        if (gone || !host.current) return;
-        created = L.map(host.current, {
-          crs: L.CRS.EPSG3857,
-          center: [initial.latitude, initial.longitude],
-          zoom: INITIAL_ZOOM,
-          minZoom: MIN_ZOOM,
-          maxZoom: MAX_ZOOM,
-          zoomControl: false,
-          attributionControl: false,
-        });
-        for (const url of tileTemplates(Config.config.mapTileHost, Config.config.mapTileToken)) {
-          new TileLayer(url, {
-            subdomains: '01234567',
-            tileSize: 256,
-            maxNativeZoom: MAX_NATIVE_ZOOM,
-            maxZoom: MAX_ZOOM,
-          }).addTo(created);
+    const element = host.current;
+    if (!element) return;
+    createTiledMap(element, {
+      center: initial,
+      zoom: INITIAL_ZOOM,
+      minZoom: MIN_ZOOM,
+      maxZoom: MAX_ZOOM,
+    })
+      .then(({ map: made }) => {
+        if (gone) {
+          made.remove();
+          return;
         }
+        created = made;
         view.attach(created);
         setMap(created);
       })

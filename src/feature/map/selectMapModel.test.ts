@@ -15,8 +15,8 @@ import {
   reverseGeocode,
   SelectMapController,
   sixDecimals,
-  tileTemplates,
 } from './selectMapModel';
+import { tileTemplates } from '@/feature/shared/map/tiledMap';
 
 beforeEach(() => {
   location.reset();

@@ -11,22 +11,9 @@ import { AMapFlutterLocation, AMapLocationOption, type LocationReport } from '@/
 export const DEFAULT_CENTER = { latitude: 31.857919, longitude: 117.190753 } as const;
 export const INITIAL_ZOOM = 15;
 export const MIN_ZOOM = 2;
-/** The tile service's deepest level; deeper levels enlarge its tiles. */
-export const MAX_NATIVE_ZOOM = 19;
 /** Leaflet needs a highest level: three past the service's, as far as an enlarged tile stays readable. */
 export const MAX_ZOOM = 22;
 export const SETTLE_DEBOUNCE_MS = 200;
-
-const WMTS_QUERY =
-  'wmts?SERVICE=WMTS&REQUEST=GetTile&VERSION=1.0.0&STYLE=default&TILEMATRIXSET=w&FORMAT=tiles' +
-  '&TILEMATRIX={z}&TILEROW={y}&TILECOL={x}';
-
-/** The two layers' Leaflet templates, base map first; "{s}" of the host is the host number 0 to 7. */
-export function tileTemplates(host: string, token: string): [string, string] {
-  const layer = (name: string) =>
-    `${host}/${name}_w/${WMTS_QUERY.replace('STYLE=', `LAYER=${name}&STYLE=`)}&tk=${token}`;
-  return [layer('vec'), layer('cva')];
-}
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 

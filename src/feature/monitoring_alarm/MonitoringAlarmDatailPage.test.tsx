@@ -1,10 +1,11 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '@/core/common/eventBus';
 import { getIt } from '@/core/common/serviceLocator';
 import { StorageData } from '@/core/common/storage/storageData';
 import { defineRoute } from '@/core/route/routeModel';
 import { apiReply, transportError } from '@/mocks/replies';
+import { DevicePlayConnectivityNetworkNotifier } from '@/services/device/devicePlayConnectivityNetworkNotifier';
 import { monitoringAlarmDetailNotifierProvider } from '@/services/monitoring_alarm/monitoringAlarmDetailNotifier';
 import type { MonitoringAlarmDetailEntity } from '@/services/monitoring_alarm/monitoringAlarmEntity';
 import { UserInfoEntity } from '@/services/user_info/userInfoEntity';
@@ -217,6 +218,21 @@ describe('the camera alarm actions', () => {
       expect(names(router)).toEqual(['AlarmList', 'MonitoringAlarmDetail', 'MonitoringAlarmDeal']),
     );
     expect(await screen.findByRole('region', { name: '处置视频' })).toBeInTheDocument();
+  });
+});
+
+describe('the camera alarm media', () => {
+  it('comes between the fact card and the process cards; settling on "实时视频" checks the channel', async () => {
+    const check = vi
+      .spyOn(DevicePlayConnectivityNetworkNotifier.prototype, 'checkConnectivity')
+      .mockResolvedValue();
+    serving({ alarmStatus: '4', channelId: 11, processList: [{ action: 'alarm_action_1' }] });
+    await openDetail();
+    const block = await screen.findByTestId('alarm-media');
+    const cards = [...screen.getByTestId('alarm-detail-loaded').children];
+    expect([cards.indexOf(block), cards.length]).toEqual([2, 4]);
+    fireEvent.click(within(block).getByRole('tab', { name: '实时视频' }));
+    await waitFor(() => expect(check).toHaveBeenCalledExactlyOnceWith('11'));
   });
 });
 

@@ -7,12 +7,10 @@ import { appBar } from '@/core/common/util/appBar';
 import { LoadFailedWidget } from '@/core/refresh/EmptyWidget';
 import { LoadingAnimation } from '@/core/refresh/LoadingAnimation';
 import { usePage, useRouter } from '@/core/route/routerContext';
-import { TabController } from '@/feature/shared/indicator/tabController';
 import { MonitoringAlarmInfoWidget } from '@/feature/shared/monitoring_alarm/MonitoringAlarmInfoWidget';
+import { MonitoringAlarmVideoPictureWidget } from '@/feature/shared/monitoring_alarm/MonitoringAlarmVideoPictureWidget';
 import { showDealtTipDialog } from '@/feature/shared/monitoring_alarm/showDealtTipDialog';
 import { showTransferDialog } from '@/feature/shared/monitoring_alarm/showTransferDialog';
-import { useDevicePlayBackVideoDaily } from '@/services/device/devicePlayBackVideoDailyNotifier';
-import { devicePlayControllerNotifierProvider } from '@/services/device/devicePlayControllerNotifier';
 import {
   MonitoringAlarmDetailNotifier,
   monitoringAlarmDetailNotifierProvider,
@@ -21,7 +19,7 @@ import type { MonitoringAlarmDetailEntity } from '@/services/monitoring_alarm/mo
 import type { UserInfoEntity } from '@/services/user_info/userInfoEntity';
 import { AlarmInfoType } from '@/services/monitoring_alarm/alarmCodes';
 import { WorkEventDetailDirEntity } from '@/services/work/workEvents';
-import { followAlarmMediaTabs } from './alarmMediaTabs';
+import { useAlarmMediaTabs } from '@/feature/shared/monitoring_alarm/alarmMediaTabs';
 import { MonitoringAlarmDeal, MonitoringAlarmDealArgs } from './monitoringAlarmRouter';
 import { type AlarmActionCode, MonitoringAlarmStatusButtomWidget } from './MonitoringAlarmStatusButtomWidget';
 import './alarmDetail.css';
@@ -46,9 +44,7 @@ export default function MonitoringAlarmDatailPage({ id }: MonitoringAlarmDatailP
   const { key } = usePage();
   const client = useQueryClient();
   const detail = monitoringAlarmDetailNotifierProvider.use(id);
-  // Watched, so that the day's playback lives as long as the page.
-  useDevicePlayBackVideoDaily();
-  const [tabs] = useState(() => new TabController(4));
+  const tabs = useAlarmMediaTabs(detail.data);
   const [user, setUser] = useState<UserInfoEntity | null | undefined>(undefined);
   const latest = useRef(detail.data);
   useEffect(() => {
@@ -66,15 +62,6 @@ export default function MonitoringAlarmDatailPage({ id }: MonitoringAlarmDatailP
       alive = false;
     };
   }, []);
-
-  useEffect(() => {
-    const stop = followAlarmMediaTabs(tabs, client, () => latest.current);
-    return () => {
-      stop();
-      tabs.dispose();
-      void devicePlayControllerNotifierProvider.current()?.dispose();
-    };
-  }, [client, tabs]);
 
   const changed = () => {
     getIt.get(EventBus).fire(new WorkEventDetailDirEntity());
@@ -130,6 +117,7 @@ export default function MonitoringAlarmDatailPage({ id }: MonitoringAlarmDatailP
       <div data-testid="alarm-detail-loaded">
         <MonitoringAlarmInfoWidget kind={AlarmInfoType.alarmStatus} detail={loaded} />
         <MonitoringAlarmInfoWidget kind={AlarmInfoType.alarmInfo} detail={loaded} />
+        <MonitoringAlarmVideoPictureWidget tabs={tabs} detail={loaded} />
         {(loaded.processList ?? []).map((step, index) => (
           <MonitoringAlarmInfoWidget key={index} kind={AlarmInfoType.alarmProcess} process={step} />
         ))}

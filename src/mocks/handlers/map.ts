@@ -12,10 +12,13 @@ export const mockMap = {
   /** The query string of every geocoding request, in order. */
   geocodeQueries: [] as string[],
   tiles: 0,
+  /** Tile requests per layer: the base map ("vec") and its labels ("cva"). */
+  tilesByLayer: { vec: 0, cva: 0 },
   reset(): void {
     this.geocode = 'answer';
     this.geocodeQueries = [];
     this.tiles = 0;
+    this.tilesByLayer = { vec: 0, cva: 0 };
   },
 };
 
@@ -98,6 +101,7 @@ export const tiles = http.get(MOCK_TILE_HOSTS, ({ request }) => {
   const column = Number(url.searchParams.get('TILECOL')) || 0;
   const row = Number(url.searchParams.get('TILEROW')) || 0;
   const labels = url.pathname.startsWith('/cva_w/');
+  mockMap.tilesByLayer[labels ? 'cva' : 'vec'] += 1;
   return new HttpResponse(tile(labels, column, row), {
     headers: { ...CORS, 'Content-Type': 'image/svg+xml' },
   });

@@ -6,6 +6,7 @@ import { __fake as videoPicker, type VideoPickScript } from '@/plugins/video_pic
 import { AlarmInfoType } from '@/services/monitoring_alarm/alarmCodes';
 import type { MonitoringAlarmDetailEntity, Process } from '@/services/monitoring_alarm/monitoringAlarmEntity';
 import { DemoRow, GallerySection, Readout } from '../GalleryParts';
+import { AlarmMediaDemo } from './AlarmMediaDemo';
 
 const oss = (path: string) => `${Config.config.baseUrl}/oss/${path}`;
 
@@ -93,6 +94,7 @@ export function VideoAlarmSection() {
           <MonitoringAlarmInfoWidget key={index} kind={AlarmInfoType.alarmProcess} process={step} />
         ))}
       </div>
+      <AlarmMediaDemo />
       <h3 style={{ fontSize: 14 }}>处置视频（最多4个）</h3>
       <SelectVideoWidget maxCount={4} videos={videos} onChanged={(list) => setReported(list.join(','))} />
       <DemoRow>

@@ -1,5 +1,6 @@
 import { useRouter } from '@/core/route/routerContext';
 import { IpCammeraOutline, IpCammeraOutlineArgs } from '@/feature/ip_camera_device/ipCameraDeviceRouter';
+import './cards.css';
 
 const OFFLINE_IMAGE = 'assets/images/home/icon_video_picture_offline.svg';
 const NEXT_IMAGE = 'assets/images/device/icon_next.svg';

@@ -1,3 +1,5 @@
+import './player.css';
+
 export const FLOW_PROMPT_TEXT = '当前正在使用流量是否继续播放视频！';
 
 // The live pages lay it over the video box; the playback pages fill their play area with it.

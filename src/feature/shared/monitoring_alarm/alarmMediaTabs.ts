@@ -1,11 +1,15 @@
-import type { QueryClient } from '@tanstack/react-query';
+import { type QueryClient, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
 import { parseYmdHms } from '@/core/common/util/timeUtil';
-import type { TabController } from '@/feature/shared/indicator/tabController';
+import { TabController } from '@/feature/shared/indicator/tabController';
 import {
   devicePlayBackControllerNotifierProvider,
   NO_RECORDING_TEXT,
 } from '@/services/device/devicePlayBackControllerNotifier';
-import { devicePlayBackVideoDailyNotifierProvider } from '@/services/device/devicePlayBackVideoDailyNotifier';
+import {
+  devicePlayBackVideoDailyNotifierProvider,
+  useDevicePlayBackVideoDaily,
+} from '@/services/device/devicePlayBackVideoDailyNotifier';
 import { devicePlayConnectivityNetworkNotifierProvider } from '@/services/device/devicePlayConnectivityNetworkNotifier';
 import { devicePlayControllerNotifierProvider } from '@/services/device/devicePlayControllerNotifier';
 import type { MonitoringAlarmDetailEntity } from '@/services/monitoring_alarm/monitoringAlarmEntity';
@@ -58,4 +62,27 @@ function playAlarmVideo(client: QueryClient, loaded: MonitoringAlarmDetailEntity
   void devicePlayBackVideoDailyNotifierProvider
     .read(client)
     .getVideoStartAndEndDaily(loaded.channelId ?? '', moment);
+}
+
+/**
+ * What a host of the media block owns: the four tabs, made and released with it, their follow-up
+ * on the players, and the day's playback, watched so that it lives as long as the host.
+ */
+export function useAlarmMediaTabs(detail: MonitoringAlarmDetailEntity | undefined): TabController {
+  const client = useQueryClient();
+  useDevicePlayBackVideoDaily();
+  const [tabs] = useState(() => new TabController(ALARM_MEDIA_TABS.length));
+  const latest = useRef(detail);
+  useEffect(() => {
+    latest.current = detail;
+  });
+  useEffect(() => {
+    const stop = followAlarmMediaTabs(tabs, client, () => latest.current);
+    return () => {
+      stop();
+      tabs.dispose();
+      void devicePlayControllerNotifierProvider.current()?.dispose();
+    };
+  }, [client, tabs]);
+  return tabs;
 }
