@@ -124,3 +124,51 @@ test("the gallery's alarm cards, and a video picked, uploaded and shown; one ove
   await page.locator('.select-video-sheet').getByText('取消', { exact: true }).click();
   await expect(section.getByRole('button', { name: '删除视频' })).toHaveCount(1);
 });
+
+test("the gallery's alarm media: snapshots advance, live and recorded video play, on mobile data after asking, and the map draws", async ({
+  page,
+}) => {
+  await signIn(page, 'liqing', 'Lt#2026biz');
+  await page.evaluate(() => void window.__appRouter?.pushPath('/gallery'));
+  const section = top(page).getByRole('region', { name: '告警' });
+  const media = section.getByTestId('alarm-media');
+  await media.scrollIntoViewIfNeeded();
+  // Two snapshots: the second comes by itself after 4 s.
+  await expect(media.getByTestId('alarm-snapshots')).toHaveAttribute('data-slide', '1', { timeout: 10_000 });
+
+  const plays = () =>
+    page.evaluate(
+      () => window.__nativeFakes?.VideoPlayPlugin.calls.filter((c) => c.method === 'play').length ?? 0,
+    );
+  await media.getByRole('tab', { name: '实时视频' }).click();
+  const live = media.getByRole('tabpanel', { name: '实时视频' });
+  await expect(live.locator('canvas')).toBeVisible();
+  await expect.poll(plays).toBe(1);
+
+  // On mobile data each video tab asks for itself.
+  await section.getByRole('button', { name: '流量', exact: true }).click();
+  await media.getByRole('tab', { name: '告警视频' }).click();
+  const recorded = media.getByRole('tabpanel', { name: '告警视频' });
+  await expect(recorded.getByText('当前正在使用流量是否继续播放视频！')).toBeVisible();
+  await recorded.getByRole('button', { name: '继续播放' }).click();
+  await expect(recorded.locator('canvas')).toBeVisible();
+  await expect.poll(plays).toBe(2);
+
+  await media.getByRole('tab', { name: '实时视频' }).click();
+  await expect(live.getByText('当前正在使用流量是否继续播放视频！')).toBeVisible();
+  await live.getByRole('button', { name: '继续播放' }).click();
+  await expect(live.locator('canvas')).toBeVisible();
+  await expect.poll(plays).toBe(3);
+
+  await media.getByRole('tab', { name: '告警定位' }).click();
+  const map = media.getByTestId('alarm-map');
+  await expect(map.locator('img.leaflet-tile-loaded').first()).toBeVisible();
+  await expect(map.locator('.leaflet-marker-icon')).toBeVisible();
+  await expect(section.getByRole('status', { name: '瓦片请求' })).not.toHaveText('底图 0，注记 0');
+
+  await section.getByRole('button', { name: '离线通道', exact: true }).click();
+  await media.getByRole('tab', { name: '实时视频' }).click();
+  await expect(live.getByText('设备已离线，离线时间')).toBeVisible();
+  await media.getByRole('tab', { name: '告警定位' }).click();
+  await expect(media.getByText('暂无位置信息')).toBeVisible();
+});
