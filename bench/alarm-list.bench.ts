@@ -4,6 +4,7 @@ import { it } from 'vitest';
 import { launchChromium } from './lib/chromium';
 import { figure } from './lib/figure';
 import { previewBuild } from './lib/previewBuild';
+import { signIn } from './lib/signIn';
 
 // The camera alarm list on the mock platform's 1,000-alarm mode (100 pages of 10 rows with
 // pictures), in Chromium: the ms from opening the page to its first rows shown (target 300) and
@@ -12,15 +13,7 @@ import { previewBuild } from './lib/previewBuild';
 
 async function signInAsEnterprise(page: Page, url: string) {
   await page.addInitScript(() => localStorage.setItem('mock.bulkAlarms', '1'));
-  await page.goto(url);
-  await page.getByRole('dialog').getByRole('button', { name: '同意', exact: true }).click();
-  const form = page.getByTestId('login');
-  await form.getByLabel('账号/手机号码').fill('liqing');
-  await form.getByLabel('登录密码').fill('Lt#2026biz');
-  const agreement = form.getByRole('checkbox', { name: '阅读并同意' });
-  if ((await agreement.getAttribute('aria-checked')) !== 'true') await agreement.click();
-  await form.getByRole('button', { name: '登录' }).click();
-  await page.getByTestId('home-shell').waitFor({ timeout: 60_000 });
+  await signIn(page, url, 'enterprise');
 }
 
 /** From the push of the page to the first frame painted with its rows. */

@@ -4,6 +4,7 @@ import { it } from 'vitest';
 import { launchChromium } from './lib/chromium';
 import { figure } from './lib/figure';
 import { previewBuild } from './lib/previewBuild';
+import { signIn } from './lib/signIn';
 
 // The camera alarm's media block in the gallery's host, in Chromium on the mock build. The live
 // tab plays on the fake player, which reports its position and speed every second, for 60 s on
@@ -82,18 +83,6 @@ function installProbe(): void {
 const readProbe = (page: Page) =>
   page.evaluate(() => ({ ...(window as unknown as { __mediaProbe: Probe }).__mediaProbe }));
 
-async function signInAsEnterprise(page: Page, url: string) {
-  await page.goto(url);
-  await page.getByRole('dialog').getByRole('button', { name: '同意', exact: true }).click();
-  const form = page.getByTestId('login');
-  await form.getByLabel('账号/手机号码').fill('liqing');
-  await form.getByLabel('登录密码').fill('Lt#2026biz');
-  const agreement = form.getByRole('checkbox', { name: '阅读并同意' });
-  if ((await agreement.getAttribute('aria-checked')) !== 'true') await agreement.click();
-  await form.getByRole('button', { name: '登录' }).click();
-  await page.getByTestId('home-shell').waitFor({ timeout: 60_000 });
-}
-
 /** Moves the fake clock in small steps until `done` holds (or a minute of fake time passed). */
 async function runUntil(page: Page, done: () => Promise<boolean>) {
   for (let i = 0; i < 120 && !(await done()); i++) await page.clock.runFor(500);
@@ -105,7 +94,7 @@ it(`the alarm media block while live video plays for ${SECONDS} s, then its map`
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
     await page.addInitScript(installProbe);
-    await signInAsEnterprise(page, app.url);
+    await signIn(page, app.url, 'enterprise');
     await page.evaluate(() => void window.__appRouter?.pushPath('/gallery'));
     const top = page.locator('section.app-route:not([hidden])');
     const media = top.getByTestId('alarm-media');

@@ -3,6 +3,7 @@ import { it } from 'vitest';
 import { launchChromium } from './lib/chromium';
 import { figure } from './lib/figure';
 import { previewBuild } from './lib/previewBuild';
+import { signIn } from './lib/signIn';
 
 // Goal: while 门口摄像机 plays on the fakes, the speed meter's once-a-second tick renders only its
 // label: the live page itself commits no more often than its players report (ideally ~0 per
@@ -67,14 +68,7 @@ it(`the consumer live page plays two lenses for ${SECONDS} s`, async () => {
         },
       };
     });
-    await page.goto(app.url);
-    await page.getByRole('dialog').getByRole('button', { name: '同意', exact: true }).click();
-    const form = page.getByTestId('login');
-    await form.getByLabel('账号/手机号码').fill('zhangwei');
-    await form.getByLabel('登录密码').fill('Lt#2026cam');
-    const agreement = form.getByRole('checkbox', { name: '阅读并同意' });
-    if ((await agreement.getAttribute('aria-checked')) !== 'true') await agreement.click();
-    await form.getByRole('button', { name: '登录' }).click();
+    await signIn(page, app.url, 'consumer');
     const top = page.locator('section.app-route:not([hidden])');
     await top.getByRole('tab', { name: '门口' }).click();
     await top.getByTestId('video-picture-card').filter({ hasText: '门口摄像机' }).click();

@@ -4,6 +4,7 @@ import { it } from 'vitest';
 import { launchChromium } from './lib/chromium';
 import { figure } from './lib/figure';
 import { previewBuild } from './lib/previewBuild';
+import { signIn } from './lib/signIn';
 import { aiReadCopy } from '@/feature/message/messageRows';
 import type { DeviceMessageEntity } from '@/services/message/deviceMessageEntity';
 import { recount, selectAll, type SelectableDay } from '@/services/message/daySelection';
@@ -75,15 +76,7 @@ async function tabSwitches(browser: Browser, url: string, bulk: boolean): Promis
     await page.addInitScript((on) => {
       if (on) localStorage.setItem('mock.bulkMessages', '1');
     }, bulk);
-    await page.goto(url);
-    await page.getByRole('dialog').getByRole('button', { name: '同意', exact: true }).click();
-    const form = page.getByTestId('login');
-    await form.getByLabel('账号/手机号码').fill('zhangwei');
-    await form.getByLabel('登录密码').fill('Lt#2026cam');
-    const agreement = form.getByRole('checkbox', { name: '阅读并同意' });
-    if ((await agreement.getAttribute('aria-checked')) !== 'true') await agreement.click();
-    await form.getByRole('button', { name: '登录' }).click();
-    await page.getByTestId('home-shell').waitFor({ timeout: 60_000 });
+    await signIn(page, url, 'consumer');
     await page.locator('.home-shell-bar').getByText('消息', { exact: true }).click();
     await page.locator('[data-testid="message-tab-3"] .message-card').first().waitFor({ timeout: 60_000 });
     const cdp = await context.newCDPSession(page);
