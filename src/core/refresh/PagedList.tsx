@@ -1,5 +1,6 @@
 import { InfiniteScroll } from 'antd-mobile';
 import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
+import { LoadFailedWidget } from './EmptyWidget';
 import type { PagedListView } from './pagedListController';
 import { pagedListIndicator } from './pagedListIndicator';
 
@@ -10,7 +11,10 @@ interface Props<T> {
   bottomSpace?: number;
   /** Shown in place of the indicator while the first page loads; the indicator's by default. */
   firstPageLoading?: ReactNode;
-  /** Shown in place of the indicator when the first page failed; the indicator's by default. */
+  /**
+   * Shown in place of the indicator when the first page failed; by default the failure with
+   * "重新加载" when the list can load again, else the indicator's.
+   */
   firstPageError?: ReactNode;
   /** Shown in place of the indicator when the first page came back empty. */
   noItemsFound?: ReactNode;
@@ -41,8 +45,8 @@ export function PagedList<T>({
       ? null
       : status === 'firstPageLoading' && firstPageLoading !== undefined
         ? firstPageLoading
-        : status === 'firstPageError' && firstPageError !== undefined
-          ? firstPageError
+        : status === 'firstPageError' && (firstPageError !== undefined || controller.refresh)
+          ? (firstPageError ?? <LoadFailedWidget onReload={() => void controller.refresh?.()} />)
           : status === 'noItemsFound' && noItemsFound !== undefined
             ? noItemsFound
             : status === 'noMoreItems' && noMoreItems !== undefined

@@ -1,8 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { captureErrors } from '@/test/log';
 import { EmptyWidget, LoadFailedWidget, NoItemsFoundIndicator } from './EmptyWidget';
 import { NewPageProgressIndicator } from './NewPageProgressIndicator';
 import { NoMoreItemsIndicator } from './NoMoreItemsIndicator';
+import { PagedList } from './PagedList';
+import { PagedListController } from './pagedListController';
 import { type PagedListStatus, pagedListIndicator } from './pagedListIndicator';
 
 const base = import.meta.env.BASE_URL;
@@ -87,5 +90,37 @@ describe('pagedListIndicator', () => {
     first.unmount();
     const next = render(pagedListIndicator('newPageLoading'));
     expect(screen.getByRole('status').parentElement).not.toBe(next.container);
+  });
+});
+
+describe('PagedList', () => {
+  it('offers "重新加载" when its first page fails, loading again from the first page', async () => {
+    captureErrors();
+    let failing = true;
+    const asked: number[] = [];
+    const list = new PagedListController(1, async (page: number) => {
+      asked.push(page);
+      if (failing) throw new Error('lost');
+      return { rows: [`第${page}条`], next: null };
+    });
+    render(<PagedList controller={list} renderItem={(row) => <p key={row}>{row}</p>} />);
+    expect(await screen.findByText('加载失败')).toBeInTheDocument();
+    failing = false;
+    fireEvent.click(screen.getByText('重新加载'));
+    expect(await screen.findByText('第1条')).toBeInTheDocument();
+    expect(asked).toEqual([1, 1]);
+  });
+
+  it('keeps the plain failure view for a list that cannot load again', async () => {
+    const failed = { items: [], status: 'firstPageError' as const };
+    const view = {
+      subscribe: () => () => {},
+      getSnapshot: () => failed,
+      loadMore: async () => {},
+      hasMore: false,
+    };
+    render(<PagedList controller={view} renderItem={() => null} />);
+    expect(screen.getByText('暂无数据')).toBeInTheDocument();
+    expect(screen.queryByText('重新加载')).toBeNull();
   });
 });

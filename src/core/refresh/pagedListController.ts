@@ -118,4 +118,7 @@ export class PagedListController<K, T> extends Observable<PagedListState<T>> {
 export type PagedListView<T> = Pick<
   PagedListController<unknown, T>,
   'subscribe' | 'getSnapshot' | 'loadMore' | 'hasMore'
->;
+> & {
+  /** Loads the list again from its first page; a first page that failed offers it as "重新加载". */
+  refresh?: () => Promise<void> | void;
+};

@@ -86,7 +86,8 @@ describe('the AI alarm view', () => {
     captureErrors();
     mockDevices.failing.add('getCustomerAlarmListByCode');
     await open({ deviceId: CAMERA, type: 0 });
-    expect(await view().findByText('暂无数据')).toBeInTheDocument();
+    expect(await view().findByText('加载失败')).toBeInTheDocument();
+    expect(view().getByText('重新加载')).toBeInTheDocument();
     mockDevices.failing.clear();
     await user().click(view().getByRole('button', { name: '前一天' }));
     await user().click(view().getByRole('button', { name: '前一天' }));

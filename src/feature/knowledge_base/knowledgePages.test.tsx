@@ -54,14 +54,14 @@ describe('the species list', () => {
   });
 
   it.each([
-    ['a refused page is toasted and ends the list', 'refuse' as const, '知识库查询失败'],
-    ['a failing page is toasted and shows the empty view', 'fail' as const, '网络连接失败'],
-  ])('%s', async (_what, script, toast) => {
+    ['a refused page is toasted and ends the list', 'refuse' as const, '知识库查询失败', '暂无数据'],
+    ['a failing page is toasted and offers to load again', 'fail' as const, '网络连接失败', '加载失败'],
+  ])('%s', async (_what, script, toast, shown) => {
     const toasts = watchToasts();
     const errors = captureErrors();
     mockKnowledge.scripts.speciesPage = script;
     await openRoutes([new SpeciesKnowledge()], 'B');
-    expect(await page().findByText('暂无数据')).toBeVisible();
+    expect(await page().findByText(shown)).toBeVisible();
     expect(toasts()).toEqual([toast]);
     expect(errors.lines).toEqual(script === 'fail' ? [expect.stringContaining('page load failed')] : []);
   });

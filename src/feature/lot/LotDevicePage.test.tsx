@@ -100,13 +100,18 @@ describe('the IoT device list', () => {
   });
 
   it.each([
-    ['a refused page toasts its message and ends the list', 'refuse' as const, '服务繁忙，请稍后再试'],
-    ['a failing page toasts and shows the empty view', 'fail' as const, '网络连接失败'],
-  ])('%s', async (_what, script, toast) => {
+    [
+      'a refused page toasts its message and ends the list',
+      'refuse' as const,
+      '服务繁忙，请稍后再试',
+      '暂无数据',
+    ],
+    ['a failing page toasts and offers to load again', 'fail' as const, '网络连接失败', '加载失败'],
+  ])('%s', async (_what, script, toast, shown) => {
     const toasts = watchToasts();
     mockLot.scripts.devices = script;
     await open();
-    expect(await page().findByText('暂无数据')).toBeInTheDocument();
+    expect(await page().findByText(shown)).toBeInTheDocument();
     expect(toasts()).toEqual([toast]);
     expect(page().queryByTestId('lot-card')).toBeNull();
     // The search bar and counts stay; the counts ask nothing of the page's failure.

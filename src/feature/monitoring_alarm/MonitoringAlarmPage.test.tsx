@@ -114,7 +114,7 @@ describe('the camera alarm list', () => {
     expect(page().getByRole('button', { name: '告警类型' })).toBeInTheDocument();
   });
 
-  it('a refused page toasts its message and ends the list; a failed one shows the empty state', async () => {
+  it('a refused page toasts its message and ends the list; a failed one offers to load again', async () => {
     const toasts = watchToasts();
     mockMonitoringAlarms.scripts.list = 'refuse';
     await open();
@@ -125,7 +125,10 @@ describe('the camera alarm list', () => {
     mockMonitoringAlarms.scripts.list = 'fail';
     await act(() => getIt.get(EventBus).fire(new WorkEventDetailDirEntity()));
     await waitFor(() => expect(toasts()).toContain('网络连接失败'));
-    expect(await page().findByText('暂无数据')).toBeInTheDocument();
+    expect(await page().findByText('加载失败')).toBeInTheDocument();
+    mockMonitoringAlarms.scripts.list = 'answer';
+    await user().click(page().getByText('重新加载'));
+    await waitFor(() => expect(rows().length).toBeGreaterThan(0));
 
     // Counts and types stay quiet whatever they answer.
     expect(toasts().filter((t) => t !== '告警服务繁忙' && t !== '网络连接失败')).toEqual([]);

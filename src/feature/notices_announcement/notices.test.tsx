@@ -73,10 +73,10 @@ describe('the notices list', () => {
     expect((await page().findAllByText('无标题')).length).toBeGreaterThan(0);
   });
 
-  it('shows the empty widget when the list fails, and loads again on a tab change', async () => {
+  it('offers to load again when the list fails, and loads again on a tab change', async () => {
     mockEnterpriseLists.scripts.notices = 'fail';
     await openRoutes([new Notices()], 'B');
-    expect(await page().findByText('暂无数据')).toBeInTheDocument();
+    expect(await page().findByText('加载失败')).toBeInTheDocument();
     mockEnterpriseLists.scripts.notices = 'answer';
     await user().click(page().getByText('公告'));
     expect((await page().findAllByTestId('notice-row')).length).toBeGreaterThan(0);

@@ -103,7 +103,7 @@ describe('the sharing home', () => {
     await waitFor(() => expect(rowTexts()).toEqual([`客厅${line}`]));
   });
 
-  it('a failed page shows the empty state; totals that fail or are no number keep theirs', async () => {
+  it('a failed page offers to load again; totals that fail or are no number keep theirs', async () => {
     captureErrors();
     let fail = true;
     onPost(TO_ME, async ({ request }) => {
@@ -112,7 +112,7 @@ describe('the sharing home', () => {
       return fail ? HttpResponse.error() : apiReply({ rows: [{ deviceName: '仓库' }] });
     });
     await openRoutes([new ShareDevice()]);
-    await screen.findByText('暂无数据');
+    await screen.findByText('加载失败');
     await screen.findByText('我共享的(1)');
     expect(screen.getByText('共享给我的(0)')).toBeInTheDocument();
     fail = false;
