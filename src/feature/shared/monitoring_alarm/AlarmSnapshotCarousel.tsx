@@ -59,6 +59,12 @@ export function AlarmSnapshotCarousel({ urls, active }: AlarmSnapshotCarouselPro
     { axis: 'x', enabled: count === 1, filterTaps: true },
   );
 
+  const pauseWhileTouched = {
+    onPointerDown: () => setTouched(true),
+    onPointerUp: () => setTouched(false),
+    onPointerCancel: () => setTouched(false),
+    onPointerLeave: () => setTouched(false),
+  };
   const shown = count === 0 ? 0 : slide % count;
   const slides = auto ? [...urls, urls[0] ?? ''] : urls;
   const offset = drag === null ? `-${slide * 100}%` : `${drag}px`;
@@ -68,11 +74,8 @@ export function AlarmSnapshotCarousel({ urls, active }: AlarmSnapshotCarouselPro
       data-testid="alarm-snapshots"
       data-slide={shown}
       data-own-drag={count === 1 ? '' : undefined}
-      onPointerDown={() => setTouched(true)}
-      onPointerUp={() => setTouched(false)}
-      onPointerCancel={() => setTouched(false)}
-      onPointerLeave={() => setTouched(false)}
-      {...bind()}
+      // A finger pauses the advance; a single slide is dragged instead (nothing advances then).
+      {...(count === 1 ? bind() : pauseWhileTouched)}
     >
       <div
         className="alarm-snapshots-track"
