@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { Tabs } from 'antd-mobile';
-import { DownFill, RightOutline } from 'antd-mobile-icons';
+import { DownFill } from 'antd-mobile-icons';
 import { useEffect, useRef, useState } from 'react';
 import { EventBus } from '@/core/common/eventBus';
 import { getIt } from '@/core/common/serviceLocator';
@@ -12,7 +12,6 @@ import { useRouter } from '@/core/route/routerContext';
 import { IndicatorTabs } from '@/feature/shared/indicator/IndicatorTabs';
 import { ImageTabBarIndicator } from '@/feature/shared/indicator/tabIndicators';
 import { showMonitoringTypeDialog } from '@/feature/shared/monitoring_alarm/showMonitoringTypeDialog';
-import { SelectTimeDialog } from '@/feature/shared/pick/SelectTimeDialog';
 import {
   ENVIROMENT_PAGE_SIZE,
   EnviromentAlarmNotifier,
@@ -24,7 +23,7 @@ import type {
 } from '@/services/monitoring_alarm/monitoringAlarmEntity';
 import { useTabBarImage } from '@/services/tabbar/tabBarImageProvider';
 import { WorkEventDetailDirEntity } from '@/services/work/workEvents';
-import { NO_RANGE, rangeOf, TIME_PLACEHOLDER, TYPE_PLACEHOLDER } from '@/feature/monitoring_alarm';
+import { type AlarmRange, AlarmTimeRow, NO_RANGE, TYPE_PLACEHOLDER } from '@/feature/monitoring_alarm';
 import { EnviromentAlarmDetail, EnviromentAlarmDetailArgs } from './environmentAlarmRouter';
 import { ENVIROMENT_TABS, enviromentStatusLook, tabBadge } from './enviromentAlarmRules';
 import './enviromentAlarm.css';
@@ -95,12 +94,10 @@ export default function EnviromentAlarmPage() {
     void reload({ status: ENVIROMENT_TABS[index]?.[1] ?? '' });
   };
 
-  const pickRange = () =>
-    SelectTimeDialog.show('告警时间', router, new Date(), new Date(), (start, end) => {
-      const chosen = rangeOf(start, end);
-      setRange(chosen);
-      void reload({ start: chosen.start, end: chosen.end });
-    });
+  const chooseRange = (chosen: AlarmRange) => {
+    setRange(chosen);
+    void reload({ start: chosen.start, end: chosen.end });
+  };
 
   const pickType = () => {
     const offered = types;
@@ -133,15 +130,7 @@ export default function EnviromentAlarmPage() {
   return (
     <div className="env-alarm-page">
       {appBar({ title: '环境告警' })}
-      <button type="button" className="alarm-time-row" onClick={pickRange}>
-        <span className="alarm-time-label">告警时间</span>
-        <span
-          className={range.text === TIME_PLACEHOLDER ? 'alarm-time-box' : 'alarm-time-box alarm-time-chosen'}
-        >
-          <span className="alarm-time-text">{range.text}</span>
-          <RightOutline fontSize={12} />
-        </span>
-      </button>
+      <AlarmTimeRow range={range} onChosen={chooseRange} />
       <div className="alarm-tabs-band">
         <div className="alarm-tabs">
           <IndicatorTabs

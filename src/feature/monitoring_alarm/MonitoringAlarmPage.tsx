@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { Tabs } from 'antd-mobile';
-import { DownFill, RightOutline } from 'antd-mobile-icons';
+import { DownFill } from 'antd-mobile-icons';
 import { useEffect, useRef, useState } from 'react';
 import { EventBus } from '@/core/common/eventBus';
 import { getIt } from '@/core/common/serviceLocator';
@@ -16,7 +16,6 @@ import { IndicatorTabs } from '@/feature/shared/indicator/IndicatorTabs';
 import { ImageTabBarIndicator } from '@/feature/shared/indicator/tabIndicators';
 import { MonitoringAlarmLocationDialog } from '@/feature/shared/monitoring_alarm/MonitoringAlarmLocationDialog';
 import { showMonitoringTypeDialog } from '@/feature/shared/monitoring_alarm/showMonitoringTypeDialog';
-import { SelectTimeDialog } from '@/feature/shared/pick/SelectTimeDialog';
 import { cameraAlarmStatusLook } from '@/services/monitoring_alarm/alarmCodes';
 import type { MonitoringAlarmEntity } from '@/services/monitoring_alarm/monitoringAlarmEntity';
 import {
@@ -30,7 +29,8 @@ import { useTabBarImage } from '@/services/tabbar/tabBarImageProvider';
 import { WorkEventDetailDirEntity } from '@/services/work/workEvents';
 import { AlarmVideoLink } from './alarmVideoLink';
 import { MonitoringAlarmDetail, MonitoringAlarmDetailArgs } from './monitoringAlarmRouter';
-import { ALARM_TABS, NO_RANGE, rangeOf, TIME_PLACEHOLDER, TYPE_PLACEHOLDER } from './monitoringAlarmRules';
+import { AlarmTimeRow } from './AlarmTimeRow';
+import { ALARM_TABS, type AlarmRange, NO_RANGE, TYPE_PLACEHOLDER } from './monitoringAlarmRules';
 import './monitoringAlarm.css';
 
 const asset = (path: string) => import.meta.env.BASE_URL + path;
@@ -189,12 +189,10 @@ export default function MonitoringAlarmPage() {
     void reload({ status: ALARM_TABS[index]?.status ?? '' });
   };
 
-  const pickRange = () =>
-    SelectTimeDialog.show('告警时间', router, new Date(), new Date(), (start, end) => {
-      const chosen = rangeOf(start, end);
-      setRange(chosen);
-      void reload({ start: chosen.start, end: chosen.end });
-    });
+  const chooseRange = (chosen: AlarmRange) => {
+    setRange(chosen);
+    void reload({ start: chosen.start, end: chosen.end });
+  };
 
   const pickType = () =>
     showMonitoringTypeDialog(router, typeChip.current, types, type.index, (position) => {
@@ -238,15 +236,7 @@ export default function MonitoringAlarmPage() {
   return (
     <div className="monitoring-alarm-page">
       {appBar({ title: '监控告警' })}
-      <button type="button" className="alarm-time-row" onClick={pickRange}>
-        <span className="alarm-time-label">告警时间</span>
-        <span
-          className={range.text === TIME_PLACEHOLDER ? 'alarm-time-box' : 'alarm-time-box alarm-time-chosen'}
-        >
-          <span className="alarm-time-text">{range.text}</span>
-          <RightOutline fontSize={12} />
-        </span>
-      </button>
+      <AlarmTimeRow range={range} onChosen={chooseRange} />
       <div className="alarm-tabs-band">
         <div className="alarm-tabs">
           <IndicatorTabs

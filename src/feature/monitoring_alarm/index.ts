@@ -1,5 +1,6 @@
-// What the environment alarm list shares with the camera alarm list: the date range rule and the
-// look of the time row, the tab band and the type chip.
+// What the environment alarm list shares with the camera alarm list: the date range rule, the
+// time row and the look of the tab band and the type chip.
+export { AlarmTimeRow } from './AlarmTimeRow';
 export {
   type AlarmRange,
   NO_RANGE,
