@@ -155,11 +155,11 @@ test('a pinch and a held "+" keep the time under the needle', async ({ page }) =
   const back = await lastSeek(4);
   expect(Math.abs(back - 35_940)).toBeLessThan(300);
 
-  // Held long enough to climb to the top zoom, 21: there 120 px are 150 s.
+  // Held until the zoom has climbed to the top, 21: there 120 px are 150 s.
   const plus = top(page).getByRole('button', { name: '放大' });
   await plus.hover();
   await page.mouse.down();
-  await page.waitForTimeout(3000);
+  await expect(ruler(page)).toHaveAttribute('data-scale', '21');
   await page.mouse.up();
   await dragStrip(page, -120);
   expect(Math.abs((await lastSeek(6)) - back - 150)).toBeLessThan(20);

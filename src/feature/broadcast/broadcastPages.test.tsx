@@ -2,12 +2,15 @@ import { act, configure, fireEvent, waitFor, within } from '@testing-library/rea
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '@/core/common/eventBus';
 import { getIt } from '@/core/common/serviceLocator';
+import { PermissionUtil } from '@/core/common/util/permissionUtil';
+import { NetworkService } from '@/core/network/api/networkService';
 import { enterpriseUser } from '@/mocks/fixtures/accountUsers';
 import { mockBroadcast } from '@/mocks/handlers/broadcast';
-import { onPost } from '@/test/network';
+import { callsSettled, onPost } from '@/test/network';
 import { deferred } from '@/test/device';
 import { __fake as pusher } from '@/plugins/audio_push_plugin/web';
 import { __fake as permissions } from '@/plugins/permissions/web';
+import { DevicePlayControllerNotifier } from '@/services/device/devicePlayControllerNotifier';
 import { WorkEventDetailDirEntity } from '@/services/work/workEvents';
 import { signedIn } from '@/test/home';
 import { names, openRoutes, topPage, user, watchToasts } from '@/test/userInfo';
@@ -117,6 +120,7 @@ describe('the speaker list in selection mode', () => {
       }
       return undefined;
     });
+    const lists = vi.spyOn(NetworkService, 'broadCastList');
     const asked = sent('getBroadCastPage').length;
     await user().type(field, '东');
     await user().type(field, '门广');
@@ -124,7 +128,8 @@ describe('the speaker list in selection mode', () => {
       expect(rows().map((r) => r.textContent)).toEqual([expect.stringContaining('东门广播')]),
     );
     held.resolve();
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    // The superseded search has come back and been dropped.
+    await act(() => callsSettled(lists));
     expect(rows()).toHaveLength(1);
 
     const typed = sent('getBroadCastPage').length;
@@ -192,9 +197,13 @@ describe('the live broadcast page', () => {
 
   it('a refused microphone leaves the page idle', async () => {
     permissions.status.microphone = 'denied';
+    const asks = vi.spyOn(PermissionUtil, 'requestMicPhonePermission');
+    const startsTask = vi.spyOn(DevicePlayControllerNotifier.prototype, 'startBroadcastTask');
     await openLive();
     await user().click(page().getByRole('button', { name: '开启直播喊话' }));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    // The refusal has come back and the tap has taken its next step.
+    await act(() => callsSettled(asks));
+    expect(startsTask).not.toHaveBeenCalled();
     expect(starts()).toEqual([]);
     expect(page().getByRole('button', { name: '开启直播喊话' })).toBeInTheDocument();
   });

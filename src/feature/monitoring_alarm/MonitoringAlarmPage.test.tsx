@@ -10,10 +10,13 @@ import { mockMonitoringAlarms } from '@/mocks/handlers/monitoringAlarm';
 import { server } from '@/mocks/node';
 import { apiReply } from '@/mocks/replies';
 import { __fake as player } from '@/plugins/video_play_plugin/web';
+import { MonitoringAlarmNotifier } from '@/services/monitoring_alarm/monitoringAlarmNotifier';
 import { WorkEventDetailDirEntity } from '@/services/work/workEvents';
 import { signedIn } from '@/test/home';
+import { callsSettled } from '@/test/network';
 import { openRoutes, topPage, user, watchToasts } from '@/test/userInfo';
 import { DialogHost } from '@/test/dialogs';
+import { AlarmVideoLink } from './alarmVideoLink';
 import { MonitoringAlarm, MonitoringAlarmDetail, MonitoringAlarmDetailArgs } from './monitoringAlarmRouter';
 
 // A busy machine takes its time over the first lazily loaded page.
@@ -151,8 +154,13 @@ describe('the camera alarm list', () => {
     });
     await waitFor(() => expect(router.getSnapshot()).toHaveLength(1));
     const before = [firstPages(), asked('count').length];
-    await act(() => getIt.get(EventBus).fire(new WorkEventDetailDirEntity()));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    const pages = vi.spyOn(MonitoringAlarmNotifier, 'getAlarmList');
+    const invalidations = vi.spyOn(MonitoringAlarmNotifier, 'invalidate');
+    // The bus delivers in a microtask, which the async act drains; a listener left behind would
+    // have asked for the page (and dropped the counts) by then.
+    await act(async () => getIt.get(EventBus).fire(new WorkEventDetailDirEntity()));
+    expect(pages).not.toHaveBeenCalled();
+    expect(invalidations).not.toHaveBeenCalled();
     expect([firstPages(), asked('count').length]).toEqual(before);
   });
 
@@ -171,13 +179,15 @@ describe('the camera alarm list', () => {
         return apiReply({ rows: [{ id: 2, deviceName: `状态${body.params.alarmStatus ?? ''}` }] });
       }),
     );
+    const pages = vi.spyOn(MonitoringAlarmNotifier, 'getAlarmList');
     await open();
     await user().click(
       within(topPage().querySelectorAll('.adm-tabs-tab')[1] as HTMLElement).getByText('待签收'),
     );
     expect(await page().findByText('状态2')).toBeInTheDocument();
     release();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The superseded page has come back and been handled (or dropped).
+    await act(() => callsSettled(pages));
     expect(page().queryByText('旧页')).toBeNull();
     expect(rows()).toHaveLength(1);
   });
@@ -236,13 +246,15 @@ describe('the row\'s "视频"', () => {
         return apiReply({ url: 'nrtc://x', protocolType: 'NR_URL' });
       }),
     );
+    const opens = vi.spyOn(AlarmVideoLink.prototype, 'open');
     const { router } = await openRoutes([new DialogHost(), new MonitoringAlarm()], 'B');
     await videoOfFirstRow();
     const toasts = watchToasts();
     await act(async () => router.back());
     await waitFor(() => expect(router.getSnapshot()).toHaveLength(1));
     answer();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The tap's request has ended and its outcome been dealt with.
+    await act(() => callsSettled(opens));
     expect(screen.queryByRole('dialog', { name: '实时视频' })).toBeNull();
     expect(toasts()).toEqual([]);
   });

@@ -387,7 +387,8 @@ describe('speed chooser', () => {
       tap(document.querySelector('[data-lens]') as HTMLElement);
       expect(screen.getByLabelText('静音').querySelector('img')?.getAttribute('src')).toMatch(/mute_dormant/);
       fireEvent.click(screen.getByText('X2.0'));
-      const chooser = await screen.findByRole('dialog', { name: '选择倍速' });
+      // The chooser opens within the tap, so a tap that opens none can be told at once.
+      const chooser = screen.getByRole('dialog', { name: '选择倍速' });
       expect(chooser.closest(body)).not.toBeNull();
       expect(within(chooser).getByRole('option', { selected: true })).toHaveTextContent('2.0');
       fireEvent.click(within(chooser).getByText('0.5'));
@@ -396,13 +397,21 @@ describe('speed chooser', () => {
     },
   );
 
-  it('does not open while recording', async () => {
-    await draw([{ playType: 'cloudAndCardStorage' }]);
-    await act(async () => __fake.emit({ playerId: 'ch1', method: 'startRecordChanged' }));
-    tap(lensBox('ch1'));
-    fireEvent.click(screen.getByText('X1.0'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  it('does not open on a lens that is recording; the other lens still opens it', async () => {
+    const router = await openHost();
+    const { controllers } = await draw(
+      [{ playType: 'cloudAndCardStorage' }, { playType: 'cloudAndCardStorage' }],
+      { isMultiLens: true },
+      router,
+    );
+    const [recording, other] = controllers.map((c) => c.channelId);
+    await act(async () => __fake.emit({ playerId: recording, method: 'startRecordChanged' }));
+    tap(lensBox(recording!));
+    fireEvent.click(within(lensBox(recording!)).getByText('X1.0'));
     expect(screen.queryByRole('dialog', { name: '选择倍速' })).toBeNull();
+    tap(lensBox(other!));
+    fireEvent.click(within(lensBox(other!)).getByText('X1.0'));
+    expect(screen.getByRole('dialog', { name: '选择倍速' })).toBeInTheDocument();
   });
 });
 

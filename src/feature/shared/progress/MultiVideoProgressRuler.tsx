@@ -54,7 +54,7 @@ export function MultiVideoProgressRuler(props: MultiVideoProgressRulerProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const frame = useRef(0);
   const painter = useRef<() => void>(() => {});
-  const [, setZoom] = useState(0);
+  const [zoom, setZoom] = useState(0);
 
   const stripRef = useRef<MultiRulerStrip | null>(null);
   stripRef.current ??= new MultiRulerStrip(
@@ -178,6 +178,8 @@ export function MultiVideoProgressRuler(props: MultiVideoProgressRulerProps) {
       <div
         className="multi-ruler-strip"
         data-testid="multi-ruler-strip"
+        // The zoom level, for whoever drives the ruler from outside (the end-to-end roads).
+        data-scale={zoom}
         style={{ height }}
         onPointerDown={onStripDown}
         onPointerMove={(e) => stripRef.current?.pointerMove(e.pointerId, e.clientX, e.clientY, e.timeStamp)}
