@@ -137,6 +137,10 @@ export default defineConfig(({ command, mode }) => {
       restoreMocks: true,
       // A hung test still fails; a machine busy with other runs must not fail a sound one.
       testTimeout: 30_000,
+      // CI also keeps a report, from which it prints the slowest files.
+      reporters: process.env.CI
+        ? ['default', ['json', { outputFile: 'test-results/unit.json' }]]
+        : ['default'],
     },
   };
 });
