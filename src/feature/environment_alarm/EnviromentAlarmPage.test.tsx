@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { EventBus } from '@/core/common/eventBus';
 import { getIt } from '@/core/common/serviceLocator';
 import { enterpriseUser } from '@/mocks/fixtures/accountUsers';
 import { mockEnvironmentAlarm } from '@/mocks/handlers/environmentAlarm';
+import { EnviromentAlarmNotifier } from '@/services/environment_alarm/enviromentAlarmNotifier';
 import { WorkEventDetailDirEntity } from '@/services/work/workEvents';
 import { signedIn } from '@/test/home';
 import { captureErrors } from '@/test/log';
@@ -26,7 +27,9 @@ vi.mock('@/feature/shared/pick/SelectTimeDialog', () => ({
 }));
 const ranges: ((start: Date | null, end: Date | null) => void)[] = [];
 
+let pageLoads: MockInstance;
 beforeEach(async () => {
+  pageLoads = vi.spyOn(EnviromentAlarmNotifier, 'getAlarmList');
   ranges.length = 0;
   getIt.registerSingleton(EventBus, new EventBus());
   vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(844);
@@ -34,6 +37,10 @@ beforeEach(async () => {
   vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockReturnValue(document.body);
   await signedIn(enterpriseUser, { clientType: 'B', orgScene: '3001&4001' });
 });
+
+// The list asks for its next page as soon as a page is in: a test ends only once the pages it
+// asked for have come back, so that none is counted in the next test's requests.
+afterEach(() => Promise.allSettled(pageLoads.mock.results.map((r) => r.value as unknown)));
 
 const page = () => within(topPage());
 const rows = () => page().queryAllByTestId('env-alarm-row');

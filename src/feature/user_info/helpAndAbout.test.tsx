@@ -84,6 +84,9 @@ describe('help centre', () => {
 
   it('an article opens with its name as title', async () => {
     const { router } = await openRoutes([new UserInfoHelpCenter()]);
+    // The list of everything gives way to the first category's once the categories are in: tap
+    // a row of the list that stays.
+    await screen.findByText('账号与共享');
     await user().click(await screen.findByText('摄像机离线怎么办？'));
     await waitFor(() => expect(names(router)).toEqual(['UserInfoHelpCenter', 'UserInfoHelpCenterDetail']));
   });

@@ -8,6 +8,8 @@ import type { BannerEntity } from '@/services/banner/bannerEntity';
 import type { DeviceListEntity } from '@/services/home/deviceListEntity';
 import { signedIn } from '@/test/home';
 import { stubObjectUrls } from '@/test/imageCache';
+// A card shows the picture it stored before asking again: each test starts with none stored.
+import '@/test/localDatabase';
 import { names, openRoutes, topPage, user } from '@/test/userInfo';
 import { cardKey, prepareLenses, snapshotChannel } from './cardRules';
 import { CompanyAddIpCameraWidget } from './CompanyAddIpCameraWidget';
