@@ -95,8 +95,12 @@ describe('the shell', () => {
   ] as const)('a %s count load shows no badge', async (_, script) => {
     mockMessages.unread = script;
     const { client } = await openRoutes([new Home()]);
+    // Settled, not merely idle: the count is idle before its first load starts as well.
     await waitFor(() =>
-      expect(client.getQueryState(messageNotifierProvider.key())?.fetchStatus).toBe('idle'),
+      expect(client.getQueryState(messageNotifierProvider.key())).toMatchObject({
+        status: expect.not.stringMatching(/^pending$/),
+        fetchStatus: 'idle',
+      }),
     );
     expect(mockMessages.unreadCalls).toBe(1);
     expect(badgeText()).toBeNull();
