@@ -10,6 +10,8 @@ async function signInAtClock(page: Page) {
 /** The home's group popup, then "分组管理". */
 async function openGroups(page: Page) {
   await signInAtClock(page);
+  // "分组" opens the popup only once the groups are in, which their tabs show.
+  await expect(top(page).getByRole('tab', { name: '默认分组' })).toBeVisible();
   await top(page).getByRole('button', { name: '分组' }).click();
   await page.getByRole('dialog', { name: '分组' }).getByText('分组管理').click();
   await expect(top(page).getByText('分组管理')).toBeVisible();
