@@ -94,7 +94,9 @@ describe('starting the lenses in step', () => {
     await started([lens('1', 'true'), lens('2')], DevicePlayType.local);
     await until(() => expect(playerCalls('play')).toHaveLength(2));
     const bodies = await Promise.all(asked.map((r) => r.json() as Promise<Record<string, unknown>>));
-    expect(bodies[0]).toEqual({
+    // The lenses ask together, so their requests may arrive in either order.
+    expect(bodies.map((b) => b.channelId).sort()).toEqual(['1', '2']);
+    expect(bodies.find((b) => b.channelId === '1')).toEqual({
       channelId: '1',
       start: startMs,
       end: startMs + 300_000,

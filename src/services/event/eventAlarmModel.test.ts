@@ -26,15 +26,21 @@ describe('EventAlarmModelNotifier', () => {
   });
 
   it('sends the tab, type and dates to the list and all but the status to the counts', async () => {
+    // Requests sent together may reach the mock platform in either order: read them as sent.
+    const pages = vi.spyOn(NetworkService, 'compAlarmEventList');
+    const counts = vi.spyOn(NetworkService, 'compAlarmEventPageStat');
+    const sent = (spy: typeof pages | typeof counts) => spy.mock.calls.map((call) => call[0]);
     const model = new EventAlarmModelNotifier();
     await model.pagingController.loadMore();
     model.setTab(2);
-    await eventually(() => expect(bodies('alarmList')).toHaveLength(2));
+    await eventually(() => expect(sent(pages)).toHaveLength(2));
     model.setType('302', '安全隐患');
     model.setTime('2024年3月1日', '2024-03-31');
     await eventually(() => expect(settled(model)).toBe(true));
-    await eventually(() => expect(bodies('alarmStat').length).toBeGreaterThanOrEqual(4));
-    const list = bodies('alarmList');
+    await eventually(() => expect(sent(counts).length).toBeGreaterThanOrEqual(4));
+    await callsSettled(pages);
+    await callsSettled(counts);
+    const list = sent(pages);
     expect(list[0]).toEqual({
       pageNum: 1,
       pageSize: 20,
@@ -52,14 +58,14 @@ describe('EventAlarmModelNotifier', () => {
         typeId: '302',
       },
     });
-    expect(bodies('alarmStat').at(-1)).toEqual({
+    expect(sent(counts).at(-1)).toEqual({
       sceneId: '4001',
       typeId: '302',
       createTimeMax: '2024-03-31',
       createTimeMin: '2024-3-1',
     });
     model.setType('', '');
-    await eventually(() => expect(bodies('alarmList').at(-1)).toMatchObject({ params: { typeId: '' } }));
+    await eventually(() => expect(sent(pages).at(-1)).toMatchObject({ params: { typeId: '' } }));
     expect(model.getSnapshot()).toMatchObject({ tabIndex: 2, typeId: '', startTime: '2024年3月1日' });
   });
 
