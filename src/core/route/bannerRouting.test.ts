@@ -1,12 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { getIt } from '@/core/common/serviceLocator';
 import { server } from '@/mocks/node';
 import { __fake as launcher } from '@/plugins/url_launcher/web';
 import { isLaunchable, UrlLauncher } from '@/core/common/util/urlLauncher';
+import { NetworkService } from '@/core/network/api/networkService';
+import { callsSettled } from '@/test/network';
 import { AppRouter } from './appRouter';
 import { appToBanner } from './bannerRouting';
 
 let router: AppRouter;
+let reports: MockInstance;
 const top = () => router.current;
 /** Waits until every launch the tap started has been handed over or refused. */
 const launched = (launch: { mock: { results: { value: unknown }[] } }) =>
@@ -16,8 +19,11 @@ beforeEach(() => {
   router = new AppRouter();
   getIt.registerSingleton(AppRouter, router);
   launcher.reset();
+  reports = vi.spyOn(NetworkService, 'bannerClick');
 });
-afterEach(() => {
+afterEach(async () => {
+  // A tap's report is not awaited by the tap; it must not reach the next test's listener.
+  await Promise.allSettled(reports.mock.results.map((r) => r.value as unknown));
   server.events.removeAllListeners();
   getIt.reset();
   vi.restoreAllMocks();
@@ -35,6 +41,7 @@ describe('appToBanner', () => {
           .then((b) => bodies.push(b)),
     );
     appToBanner({ id: '31', openType: '3', jumpLink: '' }, '');
+    await callsSettled(reports);
     await vi.waitFor(() => expect(bodies).toEqual([{ id: '31' }]));
     expect(router.getSnapshot()).toHaveLength(1);
   });
