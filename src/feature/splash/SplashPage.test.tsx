@@ -1,7 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createQueryClient } from '@/app/App';
 import { StorageData } from '@/core/common/storage/storageData';
 import { AppNavigator } from '@/core/route/AppNavigator';
@@ -32,8 +32,11 @@ const dialogOpen = () => expect(screen.getByRole('dialog')).toBeVisible();
 const dialogClosed = () => waitFor(() => expect(dialog()).not.toBeVisible());
 const enter = () => screen.getByRole('button', { name: '进入' });
 
+// "同意" routes on to the login page, loaded on first use; a busy machine takes long to transform it.
+beforeAll(() => import('@/feature/login_register/LoginPage'));
 beforeEach(() => {
-  vi.mocked(appToHome).mockClear();
+  // Back to the real routing: a test that keeps the splash page replaces it.
+  vi.mocked(appToHome).mockReset();
 });
 
 describe('SplashPage on the first start', () => {
