@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { configure, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event';
 import { Toast } from 'antd-mobile';
 import { vi } from 'vitest';
@@ -9,9 +9,6 @@ import { AppNavigator } from '@/core/route/AppNavigator';
 import { AppRouter } from '@/core/route/appRouter';
 import type { AppRoute } from '@/core/route/routeModel';
 import { fakePictureLoader } from './imageCache';
-
-// The pages load lazily: the first one of a busy run may take more than a second.
-configure({ asyncUtilTimeout: 4000 });
 
 export const user = () => userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never });
 

@@ -1,9 +1,11 @@
 import { act, configure, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NetworkService } from '@/core/network/api/networkService';
 import { enterpriseUser } from '@/mocks/fixtures/accountUsers';
 import { mockDevices } from '@/mocks/handlers/devices';
 import { mockEnterpriseLists } from '@/mocks/handlers/enterpriseLists';
 import { signedIn } from '@/test/home';
+import { callsSettled } from '@/test/network';
 import { pickers } from '@/test/timePickerSheets';
 import { openRoutes, topPage, user } from '@/test/userInfo';
 import { AiAlarm, AiAlarmSearch, AiAlarmSearchArgs } from './aiAlarmRouter';
@@ -158,7 +160,9 @@ describe('the AI alarm filter', () => {
 
   it('hides the types when their list fails; a confirm then clears the type filter', async () => {
     mockEnterpriseLists.scripts.alarmTypes = 'fail';
+    const types = vi.spyOn(NetworkService, 'alarmListType');
     const { onRequest } = await openSearch({ alarmType: 'fire,' });
+    await callsSettled(types);
     await user().click(page().getByRole('button', { name: '确定' }));
     expect(screen.queryByText('告警类型')).toBeNull();
     expect(onRequest.mock.calls).toEqual([['', '', '', '', '']]);
@@ -168,7 +172,7 @@ describe('the AI alarm filter', () => {
 describe('the camera sheet', () => {
   it('shows the cameras chosen with their groups, and hands back the cameras ticked', async () => {
     await openSearch({ deviceIds: 'LT6B0F00B7,LT6B0F00B8,', deviceNames: '仓库球机,冷库枪机,' });
-    await user().click(page().getByText('仓库球机,冷库枪机,'));
+    await user().click(await page().findByText('仓库球机,冷库枪机,'));
     await user().click(await sheet().findByText('青禾智慧农场'));
     expect(sheet().getByRole('checkbox', { name: '仓储区' })).toHaveAttribute('aria-checked', 'true');
     expect(sheet().getByRole('checkbox', { name: '东区' })).toHaveAttribute('aria-checked', 'false');
@@ -185,7 +189,7 @@ describe('the camera sheet', () => {
 
   it('resets to no camera, and the row offers "请选择设备" again', async () => {
     await openSearch({ deviceIds: 'LT6B0F00B7,', deviceNames: '仓库球机,' });
-    await user().click(page().getByText('仓库球机,'));
+    await user().click(await page().findByText('仓库球机,'));
     await sheet().findByText('青禾智慧农场');
     await user().click(sheet().getByRole('button', { name: '重置' }));
     expect(await page().findByText('请选择设备')).toBeInTheDocument();

@@ -49,6 +49,8 @@ describe('message settings', () => {
     const enabled = vi.spyOn(JPushTool, 'isNotificationEnabled').mockResolvedValue(false);
     const open = vi.spyOn(JPushTool, 'openSettingsForNotification').mockImplementation(() => {});
     await openRoutes([new UserInfoMessageSetting()]);
+    // The page loads lazily: tap the switch once it is there.
+    await screen.findByRole('switch', { name: '系统通知' });
     await toggle('系统通知');
     expect(open).toHaveBeenCalledTimes(1);
     expect(isOn('系统通知')).toBe(false);
