@@ -1,7 +1,9 @@
-import { screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { QueryClient } from '@tanstack/react-query';
+import { cleanup, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { StorageData } from '@/core/common/storage/storageData';
-import { defineRoute } from '@/core/route/routeModel';
+import { NetworkService } from '@/core/network/api/networkService';
+import { type AppRoute, defineRoute } from '@/core/route/routeModel';
 import { enterpriseUser } from '@/mocks/fixtures/accountUsers';
 import { mockHome, mockSnapshot } from '@/mocks/handlers/home';
 import { deviceSnapUrlProviderModelProvider } from '@/services/device/deviceSnapUrlProviderModel';
@@ -21,7 +23,11 @@ const { SceneHarness } = defineRoute({ name: 'SceneHarness', path: null, page: B
 const rowColumns = () =>
   [...document.querySelectorAll<HTMLElement>('.business-card-row')].map((r) => r.style.gridTemplateColumns);
 
+const clients: QueryClient[] = [];
+let snapshots: MockInstance;
+
 beforeEach(() => {
+  snapshots = vi.spyOn(NetworkService, 'snapUrl');
   stubObjectUrls();
   // A phone's screen: jsdom lays nothing out, and the sections mount only what a screen shows.
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: 390 });
@@ -29,9 +35,23 @@ beforeEach(() => {
   vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(844);
 });
 
+// A card's picture load outlives its page: its client holds it. End this test's loads with the
+// page and let the requests already sent be answered, so that none is counted by the next test.
+afterEach(async () => {
+  cleanup();
+  clients.splice(0).forEach((client) => client.clear());
+  await Promise.allSettled(snapshots.mock.results.map((result) => result.value as unknown));
+});
+
+async function open(routes: AppRoute[]) {
+  const opened = await openRoutes(routes, 'B');
+  clients.push(opened.client);
+  return opened;
+}
+
 async function openAs(user: UserInfoEntity, orgScene: string) {
   await signedIn(user, { clientType: 'B', orgScene });
-  return openRoutes([new BusinessHarness()], 'B');
+  return open([new BusinessHarness()]);
 }
 
 describe('the enterprise home', () => {
@@ -96,7 +116,7 @@ describe('the enterprise home', () => {
 describe('the scene page', () => {
   it('lists the scenes under the organisation; a tap stores it, reloads in order and pops', async () => {
     await signedIn(enterpriseUser, { clientType: 'B', orgScene: '3001&4001' });
-    const { router, client } = await openRoutes([new BusinessHarness(), new SceneHarness()], 'B');
+    const { router, client } = await open([new BusinessHarness(), new SceneHarness()]);
     const tiles = await screen.findAllByTestId('scene-tile');
     expect(tiles.map((t) => t.textContent)).toEqual(['青禾智慧农场', '青禾育苗基地']);
     expect(screen.getByTestId('scene-org-name').textContent).toBe('青禾农业科技有限公司');
@@ -131,7 +151,7 @@ describe('the scene page', () => {
 
   it('the close button pops without a change', async () => {
     await signedIn(enterpriseUser, { clientType: 'B', orgScene: '3001&4001' });
-    const { router } = await openRoutes([new BusinessHarness(), new BusinessScene()], 'B');
+    const { router } = await open([new BusinessHarness(), new BusinessScene()]);
     await user().click(await screen.findByRole('button', { name: '关闭' }));
     await waitFor(() => expect(names(router)).toEqual(['BusinessHarness']));
     expect(await StorageData.getSceneId()).toBe('4001');
