@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { onPost } from '@/test/network';
 import { apiReply, transportError } from '@/mocks/replies';
 import { mockWork } from '@/mocks/handlers/work';
@@ -8,10 +8,16 @@ import { priorityText, typeText, WorkAttributeFixModel } from './workAttributeFi
 
 const names = (items: { name?: string | null }[]) => items.map((item) => item.name);
 
+let workLoads: MockInstance;
+
 beforeEach(async () => {
   WorkAttributeFixModel.reset();
+  workLoads = vi.spyOn(WorkAttributeFixModel, 'initWork');
   await signedIn(enterpriseUser, { clientType: 'B', orgScene: '3001&4001' });
 });
+// The fixed dictionaries do not await the type and priority loads they start: those must end
+// within their test, not ask or fill the store in the next one.
+afterEach(() => Promise.allSettled(workLoads.mock.results.map((result) => result.value as unknown)));
 
 describe('the work-order dictionaries', () => {
   it('load the fixed dictionaries, then the types and then the priorities', async () => {
