@@ -17,6 +17,14 @@ configure({ asyncUtilTimeout: 15_000 });
 
 const page = () => within(topPage());
 const bodies = (name: string) => mockAgriculture.received.filter((r) => r.name === name).map((r) => r.body);
+/**
+ * The affair list's end is on screen (see `offsetParent`), so it asks for page 2 right after page 1:
+ * the settled list holds all 25 affairs and the end marker.
+ */
+async function affairsSettled() {
+  await waitFor(() => expect(page().getAllByTestId('farm-card')).toHaveLength(25));
+  expect(page().getByText('已经到底了')).toBeInTheDocument();
+}
 
 beforeEach(async () => {
   getIt.registerSingleton(EventBus, new EventBus());
@@ -76,12 +84,12 @@ describe('the farm affair list', () => {
     await page().findByText('加载失败');
     delete mockAgriculture.scripts.affairPage;
     await user().click(page().getByText('重新加载'));
-    await waitFor(() => expect(page().getAllByTestId('farm-card')).toHaveLength(20));
+    await affairsSettled();
   });
 
   it('deletes a record after "确定", and keeps it after "取消"', async () => {
     await openRoutes([new AgriculturalList()], 'B');
-    await waitFor(() => expect(page().getAllByTestId('farm-card')).toHaveLength(20));
+    await affairsSettled();
     const first = () => page().getAllByTestId('farm-card')[0]!;
     await user().click(within(first()).getByRole('button', { name: '删除' }));
     await user().click(await screen.findByRole('button', { name: '取消' }));
