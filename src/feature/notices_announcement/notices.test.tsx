@@ -61,8 +61,16 @@ describe('the notices list', () => {
 
     await user().click(page().getByText('全部'));
     await user().click(page().getByText('新闻'));
-    await waitFor(() => expect(bodies.at(-1)).toMatchObject({ pageNum: 1, params: { articleType: '1' } }));
-    expect(bodies).toHaveLength(3);
+    // The new type pages again from the first page, ten then nine, and ends.
+    await waitFor(() => {
+      expect(bodies.slice(2)).toMatchObject([
+        { pageNum: 1, params: { articleType: '1' } },
+        { pageNum: 2, params: { articleType: '1' } },
+      ]);
+      expect(page().getAllByTestId('notice-row')).toHaveLength(19);
+    });
+    expect(page().getByText('已经到底了')).toBeInTheDocument();
+    expect(bodies).toHaveLength(4);
   });
 
   it('says "无标题" for a notice without a title, and opens the notice tapped', async () => {
@@ -139,6 +147,8 @@ describe('a notice in full', () => {
         }),
       ),
     );
+    // The list below has a row of that title too: read it on the detail page.
+    await waitFor(() => expect(topPage()).toHaveAttribute('data-route', 'NoticeDetail'));
     expect(await page().findByText('春耕安全生产提醒')).toBeInTheDocument();
     expect(page().queryByTestId('notice-video')).toBeNull();
     act(() => void router.pop());
