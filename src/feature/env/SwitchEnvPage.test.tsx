@@ -93,7 +93,8 @@ describe('SwitchEnvPage', () => {
     );
     render(<AppNavigator router={new AppRouter([new SwitchEnv()])} />);
     await waitFor(() => expect(toasts).toEqual(['服务列表加载失败']));
-    await user.click(screen.getByRole('textbox', { name: '请选择服务' }));
+    // The failure can be told before the lazily loaded page has drawn.
+    await user.click(await screen.findByRole('textbox', { name: '请选择服务' }));
     expect(within(screen.getByRole('listbox')).getByText('请选择服务')).toBeVisible();
     expect(options()).toEqual([]);
     await act(async () => {});

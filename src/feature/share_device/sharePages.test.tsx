@@ -43,7 +43,8 @@ const rows = () => within(topPage()).queryAllByTestId('share-row');
 const rowTexts = () => rows().map((row) => row.textContent);
 const bodies = (requests: Request[]) =>
   Promise.all(requests.map((r) => r.clone().json() as Promise<unknown>));
-const tab = (name: RegExp) => within(topPage()).getByText(name);
+// The page loads lazily: a tab is found once it has drawn.
+const tab = (name: RegExp) => within(topPage()).findByText(name);
 
 describe('the sharing home', () => {
   it('shows both totals in the tab labels and each tab with its own rows', async () => {
@@ -53,7 +54,7 @@ describe('the sharing home', () => {
     await waitFor(() =>
       expect(rowTexts()).toEqual(['仓库摄像机李青共享给我的只可查看', '爸妈客厅赵磊共享给我的允许控制']),
     );
-    await user().click(tab(/^我共享的/));
+    await user().click(await tab(/^我共享的/));
     await waitFor(() => expect(rowTexts()).toEqual(['客厅摄像机已共享给王芳（老婆）']));
   });
 
@@ -99,7 +100,7 @@ describe('the sharing home', () => {
       }),
     );
     await openRoutes([new ShareDevice()]);
-    await user().click(tab(/^我共享的/));
+    await user().click(await tab(/^我共享的/));
     await waitFor(() => expect(rowTexts()).toEqual([`客厅${line}`]));
   });
 
@@ -116,8 +117,8 @@ describe('the sharing home', () => {
     await screen.findByText('我共享的(1)');
     expect(screen.getByText('共享给我的(0)')).toBeInTheDocument();
     fail = false;
-    await user().click(tab(/^我共享的/));
-    await user().click(tab(/^共享给我的/));
+    await user().click(await tab(/^我共享的/));
+    await user().click(await tab(/^共享给我的/));
     await waitFor(() => expect(rowTexts()).toEqual(['仓库共享给我的只可查看']));
   });
 
@@ -162,7 +163,7 @@ describe('the sharing home', () => {
 
   it('a shared device opens its recipients with the device', async () => {
     const { router } = await openRoutes([new ShareDevice()]);
-    await user().click(tab(/^我共享的/));
+    await user().click(await tab(/^我共享的/));
     await waitFor(() => expect(rows()).toHaveLength(1));
     await user().click(rows()[0] as HTMLElement);
     await waitFor(() => expect(names(router).at(-1)).toBe('ShareUser'));
