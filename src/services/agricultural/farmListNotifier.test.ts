@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { enterpriseUser } from '@/mocks/fixtures/accountUsers';
 import { mockAgriculture } from '@/mocks/handlers/agriculture';
+import { captureErrors } from '@/test/log';
 import { onPost } from '@/test/network';
 import { apiReply } from '@/mocks/replies';
 import { signedIn } from '@/test/home';
@@ -101,8 +102,12 @@ describe('the farm list holders', () => {
     await list.loadMore();
     expect(list.getSnapshot().status).toBe('noItemsFound');
     mockAgriculture.scripts.affairPage = 'fail';
+    const errors = captureErrors();
     await notifier.refresh();
     expect(list.getSnapshot().status).toBe('firstPageError');
+    expect(errors.lines).toEqual([
+      'page load failed: NetworkError: connection failed: /ostrel2/stdOrcFarmAffair/getPage',
+    ]);
     expect(toast.mock.calls.map(([p]) => (p as { content: string }).content)).toEqual([
       '农事服务繁忙，请稍后再试',
       '网络连接失败',

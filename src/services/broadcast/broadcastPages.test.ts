@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { LoadingOverlay } from '@/core/refresh/loadingOverlay';
 import { mockBroadcast } from '@/mocks/handlers/broadcast';
 import { newClient, signInCameras, watch } from '@/test/device';
+import { captureErrors } from '@/test/log';
 import { spyToasts } from '@/test/loginRegister';
 import { BroadcastDetailModel, updateVolume } from './broadcastDetailModel';
 import {
@@ -96,11 +97,15 @@ describe('broadcast list pages', () => {
 
   it('a refused page is told and ends the list empty; a failed one is told once and fails', async () => {
     const shown = spyToasts();
+    const errors = captureErrors();
     mockBroadcast.refusing.add('getBroadTaskPage');
     expect(await taskPages('')(1)).toEqual({ rows: [], next: null });
     mockBroadcast.failing.add('getBroadCastPage');
     await expect(speakerPages({ search: '', gridId: '' })(1)).rejects.toThrow();
     expect(shown).toEqual(['广播服务繁忙', '网络连接失败']);
+    expect(errors.lines).toEqual([
+      'speaker page: NetworkError: connection failed: /ostrel2/compBroadCast/getBroadCastPage',
+    ]);
   });
 });
 
@@ -133,9 +138,13 @@ describe('a speaker volume change', () => {
       '51001',
     );
     const shown = spyToasts();
+    const errors = captureErrors();
     mockBroadcast.failing.add('updateVolume');
     await updateVolume(client, '51001', '9');
     expect(shown).toEqual(['网络连接失败']);
+    expect(errors.lines).toEqual([
+      'volume update: NetworkError: connection failed: /ostrel2/compBroadCast/updateVolume',
+    ]);
     expect(LoadingOverlay.shown).toBe(false);
     expect(BroadcastDetailModel.current(client, '51001')?.volume).toBe('9');
     expect(sent('detail')).toHaveLength(1);

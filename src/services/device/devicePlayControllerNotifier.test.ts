@@ -6,6 +6,7 @@ import { mockDevices } from '@/mocks/handlers/devices';
 import { __fake as pusher } from '@/plugins/audio_push_plugin/web';
 import { __fake as player } from '@/plugins/video_play_plugin/web';
 import { signInCameras, deferred } from '@/test/device';
+import { captureErrors } from '@/test/log';
 import { spyToasts } from '@/test/loginRegister';
 import { onPost } from '@/test/network';
 import {
@@ -98,23 +99,35 @@ describe('play', () => {
   });
 
   it.each([
-    ['a refusal', () => HttpResponse.json({ code: '500', msg: '设备离线' }), '设备离线', []],
-    ['a transport failure', () => HttpResponse.error(), '网络连接失败', []],
+    ['a refusal', () => HttpResponse.json({ code: '500', msg: '设备离线' }), '设备离线', [], []],
+    [
+      'a transport failure',
+      () => HttpResponse.error(),
+      '网络连接失败',
+      [],
+      [`live address failed: NetworkError: connection failed: ${LIVE}`],
+    ],
     [
       'an HTTP error status',
       () => HttpResponse.json({ code: '503', msg: '服务维护中' }, { status: 503 }),
       '服务维护中',
       ['服务维护中'],
+      [`live address failed: NetworkError: HTTP 503: ${LIVE}`],
     ],
-  ])('%s ends loading with the error and leaves the player alone', async (_, reply, message, toasts) => {
-    const shown = spyToasts();
-    onPost(LIVE, reply);
-    await holder.play('11');
-    expect(holder.model).toMatchObject({ isLoading: false, isError: true, errorMessage: message });
-    expect(holder.model?.controller).toBeUndefined();
-    expect(methods()).not.toContain('initialize');
-    expect(shown).toEqual(toasts);
-  });
+  ])(
+    '%s ends loading with the error and leaves the player alone',
+    async (_, reply, message, toasts, logged) => {
+      const errors = captureErrors();
+      const shown = spyToasts();
+      onPost(LIVE, reply);
+      await holder.play('11');
+      expect(holder.model).toMatchObject({ isLoading: false, isError: true, errorMessage: message });
+      expect(holder.model?.controller).toBeUndefined();
+      expect(methods()).not.toContain('initialize');
+      expect(shown).toEqual(toasts);
+      expect(errors.lines).toEqual(logged);
+    },
+  );
 
   // Each case: which request answers when, and what it answers; the last play must win alone.
   it.each([

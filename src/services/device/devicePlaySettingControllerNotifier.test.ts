@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockDevices } from '@/mocks/handlers/devices';
 import { __fake as player } from '@/plugins/video_play_plugin/web';
 import { deferred, signInCameras } from '@/test/device';
+import { captureErrors } from '@/test/log';
 import { onPost } from '@/test/network';
 import {
   DevicePlaySettingControllerNotifier,
@@ -68,13 +69,20 @@ describe('DevicePlaySettingControllerNotifier', () => {
   });
 
   it.each([
-    ['a refusal', () => HttpResponse.json({ code: '500', msg: '通道离线' }), '通道离线'],
-    ['a transport failure', () => HttpResponse.error(), '网络连接失败'],
-  ])('%s ends loading with its text', async (_, reply, text) => {
+    ['a refusal', () => HttpResponse.json({ code: '500', msg: '通道离线' }), '通道离线', []],
+    [
+      'a transport failure',
+      () => HttpResponse.error(),
+      '网络连接失败',
+      [`live preview failed: NetworkError: connection failed: ${LIVE}`],
+    ],
+  ])('%s ends loading with its text', async (_, reply, text, logged) => {
+    const errors = captureErrors();
     onPost(LIVE, reply);
     await holder.play('11');
     expect(holder.model).toMatchObject({ isLoading: false, isError: true, errorMessage: text });
     expect(methods()).not.toContain('initialize');
+    expect(errors.lines).toEqual(logged);
   });
 
   it('a newer play aborts the older one, which publishes nothing and starts no player', async () => {

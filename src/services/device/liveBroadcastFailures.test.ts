@@ -3,9 +3,12 @@ import { LoadingOverlay } from '@/core/refresh/loadingOverlay';
 import { mockBroadcast } from '@/mocks/handlers/broadcast';
 import { __fake as pusher } from '@/plugins/audio_push_plugin/web';
 import { newClient, signInCameras } from '@/test/device';
+import { captureErrors } from '@/test/log';
 import { spyToasts } from '@/test/loginRegister';
 import { DevicePlayControllerNotifier } from './devicePlayControllerNotifier';
 import { MultiDevicePlayControllerNotifier } from './multiDevicePlayControllerNotifier';
+
+const BROADCAST = '/ostrel2/compBroadCast';
 
 let unwatch: () => void = () => {};
 
@@ -43,9 +46,13 @@ describe.each(sessions)('the %s session broadcast in transport failures', (_, ma
   it('a start that fails is told once, closes the overlay and opens nothing', async () => {
     const holder = open();
     const shown = spyToasts();
+    const errors = captureErrors();
     mockBroadcast.failing.add('startLive');
     await start(holder as never);
     expect(shown).toEqual(['网络连接失败']);
+    expect(errors.lines).toEqual([
+      `broadcast start failed: NetworkError: connection failed: ${BROADCAST}/startLive`,
+    ]);
     expect(LoadingOverlay.shown).toBe(false);
     expect(pusher.calls.filter((c) => c.method === 'startPush')).toEqual([]);
   });
@@ -56,9 +63,13 @@ describe.each(sessions)('the %s session broadcast in transport failures', (_, ma
     await vi.waitFor(() => expect(holder.model?.isStreaming).toBe(true));
     const sessionId = holder.model?.broadcastSessionId;
     const shown = spyToasts();
+    const errors = captureErrors();
     mockBroadcast.failing.add('stopLive');
     await holder.stopBroadcastTask();
     expect(shown).toEqual(['网络连接失败']);
+    expect(errors.lines).toEqual([
+      `broadcast stop failed: NetworkError: connection failed: ${BROADCAST}/stopLive`,
+    ]);
     expect(LoadingOverlay.shown).toBe(false);
     expect(holder.model).toMatchObject({ isStreaming: true, broadcastSessionId: sessionId });
     expect(pusher.calls.filter((c) => c.method === 'stopPush')).toEqual([]);

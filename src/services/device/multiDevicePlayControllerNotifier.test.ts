@@ -8,6 +8,7 @@ import { __fake as player } from '@/plugins/multi_video_play_plugin/web';
 import type { DeviceChannels } from '@/services/home/customVideoListEntity';
 import type { VideoPlayController } from '@/services/player/multiVideoPlayController';
 import { deferred, newClient, signInCameras, watch } from '@/test/device';
+import { captureErrors } from '@/test/log';
 import { spyToasts } from '@/test/loginRegister';
 import { onPost } from '@/test/network';
 import { deviceDetailControllerNotifierProvider } from './deviceDetailControllerNotifier';
@@ -154,8 +155,10 @@ describe('MultiDevicePlayControllerNotifier.play', () => {
 
     mockDevices.liveRefusals.clear();
     await holder.initTextureId([door[0] as DeviceChannels]);
+    const logged = captureErrors();
     await holder.play(door);
     expect(controllers().map((c) => c.channelId)).toEqual(['21002']);
+    expect(logged.lines).toEqual(['no bridge registered for lens 21003']);
   });
 
   it('a page covered during the requests gets no controllers', async () => {
@@ -510,8 +513,12 @@ describe('sleep switch', () => {
     const shown = spyToasts();
     await ready();
     mockDevices.failing.add('getDeviceInfo');
+    const errors = captureErrors();
     await holder.sleepSwitch('21004', WAREHOUSE);
     expect(mockDevices.asked).not.toContain(SET);
     expect(shown).toEqual(['网络连接失败']);
+    expect(errors.lines).toEqual([
+      'sleep switch failed: NetworkError: connection failed: /ostrel2/app/compVisualDeviceChannel/getDeviceInfo',
+    ]);
   });
 });

@@ -4,6 +4,7 @@ import { enterpriseUser } from '@/mocks/fixtures/accountUsers';
 import { mockEvents } from '@/mocks/handlers/events';
 import { apiReply } from '@/mocks/replies';
 import { eventually, signedIn } from '@/test/home';
+import { captureErrors } from '@/test/log';
 import { spyToasts } from '@/test/loginRegister';
 import { callsSettled, onPost } from '@/test/network';
 import { EventAlarmModelNotifier } from './eventAlarmModel';
@@ -95,6 +96,7 @@ describe('EventAlarmModelNotifier', () => {
     expect(model.pagingController.getSnapshot()).toEqual({ items: [], status: 'noItemsFound' });
     expect(toasts).toEqual(['服务繁忙，请稍后再试']);
     mockEvents.scripts = { alarmList: 'fail', alarmStat: 'fail' };
+    const errors = captureErrors();
     await model.refresh();
     expect(model.pagingController.getSnapshot().status).toBe('firstPageError');
     expect(toasts).toEqual(['服务繁忙，请稍后再试', '网络连接失败']);
@@ -104,6 +106,9 @@ describe('EventAlarmModelNotifier', () => {
       pendingResolvedCount: '0',
       resolvedCount: '0',
     });
+    expect(errors.lines).toEqual([
+      'page load failed: NetworkError: connection failed: /ostrel2/compAlarmEvent/page',
+    ]);
   });
 
   it('drops the page and the counts of a filter that was changed while they were on their way', async () => {

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LoadingOverlay } from '@/core/refresh/loadingOverlay';
 import { enterpriseUser } from '@/mocks/fixtures/accountUsers';
 import { mockLot } from '@/mocks/handlers/lot';
+import { captureErrors } from '@/test/log';
 import { onPost } from '@/test/network';
 import { apiReply } from '@/mocks/replies';
 import { eventually, signedIn } from '@/test/home';
@@ -109,13 +110,19 @@ describe('LotModelNotifier', () => {
   });
 
   it.each([
-    ['its first page', 'answer' as const, null],
-    ['a failed first page', 'fail' as const, 'firstPageError'],
+    ['its first page', 'answer' as const, null, []],
+    [
+      'a failed first page',
+      'fail' as const,
+      'firstPageError',
+      ['page load failed: NetworkError: connection failed: /ostrel2/compIotDevice/getPage'],
+    ],
   ])(
     'a tab change counts the new product and loads page 1 under the overlay, closed after %s',
-    async (_w, script, status) => {
+    async (_w, script, status, logged) => {
       const { model } = await openList();
       await model.pagingController.loadMore();
+      const errors = captureErrors();
       mockLot.received = [];
       mockLot.scripts.devices = script;
       mockLot.latency.devices = 50;
@@ -130,6 +137,7 @@ describe('LotModelNotifier', () => {
         deviceListBody(1, { productCode: 'product_classify_type_6', sceneId: '4001' }),
       ]);
       expect(loaded(model).status).toBe(status ?? 'noMoreItems');
+      expect(errors.lines).toEqual(logged);
     },
   );
 

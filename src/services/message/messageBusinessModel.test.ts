@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { enterpriseUser } from '@/mocks/fixtures/accountUsers';
 import { mockEnterpriseLists } from '@/mocks/handlers/enterpriseLists';
 import { signedIn } from '@/test/home';
+import { captureErrors } from '@/test/log';
 import {
   loadMessageTypes,
   messageListBody,
@@ -61,7 +62,11 @@ describe('the business messages', () => {
 
     it('has no types when the list fails', async () => {
       mockEnterpriseLists.scripts.messageTypes = 'fail';
+      const errors = captureErrors();
       await expect(loadMessageTypes('1,')).resolves.toEqual([]);
+      expect(errors.lines).toEqual([
+        'message types failed: NetworkError: connection failed: /ostrel2/inc/msg/getMsgTypeList',
+      ]);
     });
   });
 });

@@ -2,6 +2,7 @@ import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { StorageData } from '@/core/common/storage/storageData';
 import { mockMessages } from '@/mocks/handlers/messages';
+import { captureErrors } from '@/test/log';
 import { onPost } from '@/test/network';
 import { watchToasts } from '@/test/userInfo';
 import { MessageNotifier, messageNotifierProvider } from './messageNotifier';
@@ -109,17 +110,28 @@ describe('the read marks', () => {
   it('a read mark failing in transport stays silent', async () => {
     onPost('/ostrel2/app/msg/makeDeviceRead', () => HttpResponse.error());
     const toasts = watchToasts();
+    const errors = captureErrors();
     await expect(MessageNotifier.markDeviceMessageRead('LT2C0A1B2C3D', '2')).resolves.toBeUndefined();
     expect(toasts()).toEqual([]);
+    expect(errors.lines).toEqual([
+      'device read mark failed: NetworkError: connection failed: /ostrel2/app/msg/makeDeviceRead',
+    ]);
   });
 
   it.each([
-    ['accepted', 'answer', 1, []],
-    ['refused', 'refuse', 0, []],
-    ['failed in transport', 'fail', 0, ['网络连接失败']],
-  ] as const)('"全部已读" %s: called back %d times', async (_, script, calls, toasted) => {
+    ['accepted', 1, 'answer', [], []],
+    ['refused', 0, 'refuse', [], []],
+    [
+      'failed in transport',
+      0,
+      'fail',
+      ['网络连接失败'],
+      ['mark all read: NetworkError: connection failed: /ostrel2/app/msg/makeAllRead'],
+    ],
+  ] as const)('"全部已读" %s: called back %d times', async (_, calls, script, toasted, logged) => {
     mockMessages.scripts.markAll = script;
     const toasts = watchToasts();
+    const errors = captureErrors();
     const onSuccess = vi.fn();
     await MessageNotifier.markAllMessageRead('2', onSuccess);
     expect(onSuccess).toHaveBeenCalledTimes(calls);
@@ -128,5 +140,6 @@ describe('the read marks', () => {
       category: '2',
     });
     expect(toasts()).toEqual(toasted);
+    expect(errors.lines).toEqual(logged);
   });
 });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { StorageData } from '@/core/common/storage/storageData';
 import { mockMonitoringAlarms } from '@/mocks/handlers/monitoringAlarm';
 import { signedIn } from '@/test/home';
+import { captureErrors } from '@/test/log';
 import { enterpriseUser } from '@/mocks/fixtures/accountUsers';
 import { watchToasts } from '@/test/userInfo';
 import {
@@ -77,11 +78,16 @@ describe('MonitoringAlarmNotifier', () => {
     ]);
     await signedIn(enterpriseUser, { clientType: 'B', orgScene: '3001&4001' });
     await expect(MonitoringAlarmNotifier.getAlarmTypes()).resolves.toHaveLength(2);
+    const errors = captureErrors();
     for (const script of ['refuse', 'httpError', 'fail'] as const) {
       mockMonitoringAlarms.scripts.types = script;
       await expect(MonitoringAlarmNotifier.getAlarmTypes()).resolves.toEqual([]);
     }
     expect(toasts().filter((t) => t !== '服务器开小差了')).toEqual([]);
+    expect(errors.lines).toEqual([
+      'alarm types failed: NetworkError: HTTP 502: /ostrel2/compWebAlarmCamera/getAiBySceneId',
+      'alarm types failed: NetworkError: connection failed: /ostrel2/compWebAlarmCamera/getAiBySceneId',
+    ]);
   });
 });
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { captureErrors } from '@/test/log';
 import { onPost } from '@/test/network';
 import { apiReply, transportError } from '@/mocks/replies';
 import { mockWork } from '@/mocks/handlers/work';
@@ -54,6 +55,7 @@ describe('the work-order dictionaries', () => {
     await WorkAttributeFixModel.getFixedDicList();
     await eventually(() => expect(WorkAttributeFixModel.workOrderPriority).toHaveLength(4));
     const held = WorkAttributeFixModel.list;
+    const errors = captureErrors();
     for (const reply of [() => apiReply(null, '500', '繁忙'), () => transportError()]) {
       onPost('/srv-system/sys/attribute/getFixedDicList', reply);
       const types = onPost('/srv-system/sys/attributedetail/getList', () => apiReply(null));
@@ -62,6 +64,9 @@ describe('the work-order dictionaries', () => {
       expect(WorkAttributeFixModel.list).toBe(held);
       await eventually(() => expect(WorkAttributeFixModel.workOrderPriority).toEqual([]));
     }
+    expect(errors.lines).toEqual([
+      'loading the fixed dictionaries failed: NetworkError: connection failed: /srv-system/sys/attribute/getFixedDicList',
+    ]);
   });
 
   it.each([
