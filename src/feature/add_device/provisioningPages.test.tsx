@@ -20,6 +20,7 @@ import { __fake as wifi } from '@/plugins/wifi/web';
 import { BleModel } from '@/services/add_device/bleModel';
 import { timerConfigProvider } from '@/services/add_device/timerConfigNotifier';
 import { signedIn } from '@/test/home';
+import { captureErrors } from '@/test/log';
 import { onPost } from '@/test/network';
 import { names, openRoutes, topPage, user, watchToasts } from '@/test/userInfo';
 import {
@@ -54,6 +55,7 @@ const page = () => within(topPage());
 const button = (name: string) => page().getByRole('button', { name });
 const open = (route: AppRoute) => openRoutes([new Splash(), route]);
 const args = (router: { current: AppRoute }) => router.current.args as unknown as Record<string, unknown>;
+const TOKEN = '/ostrel2/app/home/page/getDeviceWifiTokenByMyCustomerUser';
 
 describe('the Wi-Fi page', () => {
   const nameField = () => page().getByRole('textbox', { name: '选择需要连接Wi-Fi' });
@@ -120,10 +122,17 @@ describe('the Wi-Fi page', () => {
   });
 
   it.each([
-    ['accepted', () => {}, null, `2 ${PROVISIONING_TOKEN} ChinaNet-Home secret\\ 88`],
-    ['refused', () => (mockAddDevice.refuseToken = true), TOKEN_REFUSED_MSG, null],
-    ['failing in transport', () => mockAddDevice.transport.add('token'), 'token 错误', null],
-  ])('on the Bluetooth road a token %s', async (_, script, toast, connectValue) => {
+    ['accepted', () => {}, null, `2 ${PROVISIONING_TOKEN} ChinaNet-Home secret\\ 88`, []],
+    ['refused', () => (mockAddDevice.refuseToken = true), TOKEN_REFUSED_MSG, null, []],
+    [
+      'failing in transport',
+      () => mockAddDevice.transport.add('token'),
+      'token 错误',
+      null,
+      [`provisioning token: NetworkError: connection failed: ${TOKEN}`],
+    ],
+  ])('on the Bluetooth road a token %s', async (_, script, toast, connectValue, logged) => {
+    const errors = captureErrors();
     script();
     const { router } = await openWifi('BLE');
     await user().type(passwordField(), 'secret 88');
@@ -137,6 +146,7 @@ describe('the Wi-Fi page', () => {
       expect(args(router)).toMatchObject({ connectType: 'BLE', deviceCode: SN.freeQ410, connectValue });
       expect(toasts()).toEqual([]);
     }
+    expect(errors.lines).toEqual(logged);
   });
 
   it('"切换Wi-Fi" lists the networks around and puts the tapped one into the field; back keeps it', async () => {
@@ -207,8 +217,10 @@ describe('the QR page', () => {
 
   it('after a failed first fetch shows the bare frame with a toast; a tap on it fetches again', async () => {
     mockAddDevice.transport.add('token');
+    const errors = captureErrors();
     await openQr();
     await waitFor(() => expect(toasts()).toEqual(['网络连接失败']));
+    expect(errors.lines).toEqual([`provisioning token: NetworkError: connection failed: ${TOKEN}`]);
     expect(page().queryByRole('img', { name: '配网二维码' })).toBeNull();
     mockAddDevice.transport.clear();
     await user().click(button('获取二维码'));
@@ -367,16 +379,24 @@ describe('naming the camera', () => {
           Response.json({ code: '500', msg: '设备查询失败' }),
         ),
       '设备查询失败',
+      [],
     ],
-    ['a refused rename', () => mockHome.refuse.add('editDeviceName'), '操作失败，请稍后重试'],
-    ['a lookup failing in transport', () => mockAddDevice.transport.add('lookup'), '网络连接失败'],
-  ])('%s toasts, takes the overlay down and stays', async (_, script, toast) => {
+    ['a refused rename', () => mockHome.refuse.add('editDeviceName'), '操作失败，请稍后重试', []],
+    [
+      'a lookup failing in transport',
+      () => mockAddDevice.transport.add('lookup'),
+      '网络连接失败',
+      ['device lookup: NetworkError: connection failed: /ostrel2/app/home/page/getDeviceInfo'],
+    ],
+  ])('%s toasts, takes the overlay down and stays', async (_, script, toast, logged) => {
     const { router } = await openName();
+    const errors = captureErrors();
     script();
     await user().click(button('下一步'));
     await waitFor(() => expect(toasts()).toEqual([toast]));
     await waitFor(() => expect(LoadingOverlay.shown).toBe(false));
     expect(names(router)).toEqual(['Splash', 'EditDeviceName']);
+    expect(errors.lines).toEqual(logged);
   });
 });
 
@@ -421,15 +441,22 @@ describe('grouping the camera', () => {
   });
 
   it.each([
-    ['refused', 'refuse', '移动失败'],
-    ['failing in transport', 'transport', '网络连接失败'],
-  ] as const)('a regrouping %s toasts and stays', async (_, script, toast) => {
+    ['refused', 'refuse', '移动失败', []],
+    [
+      'failing in transport',
+      'transport',
+      '网络连接失败',
+      ['device regroup: NetworkError: connection failed: /ostrel2/app/home/page/batchUpdateDeviceGroup'],
+    ],
+  ] as const)('a regrouping %s toasts and stays', async (_, script, toast, logged) => {
     mockGroups.scripts.move = script;
+    const errors = captureErrors();
     const { router } = await openGroup();
     await user().click(button('下一步'));
     await waitFor(() => expect(toasts()).toEqual([toast]));
     await waitFor(() => expect(LoadingOverlay.shown).toBe(false));
     expect(names(router)).toEqual(['Splash', 'EditDeviceGroup']);
+    expect(errors.lines).toEqual(logged);
   });
 
   it('"添加分组" opens the group add page over it', async () => {

@@ -9,6 +9,7 @@ import { apiReply } from '@/mocks/replies';
 import { EventMessageEntity } from '@/services/event/eventMessageEntity';
 import { HarvestAdd, HarvestList } from '@/feature/harvest/harvestRouter';
 import { signedIn } from '@/test/home';
+import { captureErrors } from '@/test/log';
 import { onPost } from '@/test/network';
 import { names, openRoutes, topPage, user, watchToasts } from '@/test/userInfo';
 import { AgriculturalList } from './agriculturalRouter';
@@ -80,8 +81,12 @@ describe('the farm affair list', () => {
     // The refused page has ended the list before the event restarts it.
     await page().findByText('暂无数据');
     mockAgriculture.scripts.affairPage = 'fail';
+    const errors = captureErrors();
     act(() => getIt.get(EventBus).fire(new EventMessageEntity()));
     await page().findByText('加载失败');
+    expect(errors.lines).toEqual([
+      'page load failed: NetworkError: connection failed: /ostrel2/stdOrcFarmAffair/getPage',
+    ]);
     delete mockAgriculture.scripts.affairPage;
     await user().click(page().getByText('重新加载'));
     await affairsSettled();

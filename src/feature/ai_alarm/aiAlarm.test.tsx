@@ -5,6 +5,7 @@ import { enterpriseUser } from '@/mocks/fixtures/accountUsers';
 import { mockDevices } from '@/mocks/handlers/devices';
 import { mockEnterpriseLists } from '@/mocks/handlers/enterpriseLists';
 import { signedIn } from '@/test/home';
+import { captureErrors } from '@/test/log';
 import { callsSettled } from '@/test/network';
 import { pickers } from '@/test/timePickerSheets';
 import { openRoutes, topPage, user } from '@/test/userInfo';
@@ -161,8 +162,14 @@ describe('the AI alarm filter', () => {
   it('hides the types when their list fails; a confirm then clears the type filter', async () => {
     mockEnterpriseLists.scripts.alarmTypes = 'fail';
     const types = vi.spyOn(NetworkService, 'alarmListType');
+    const errors = captureErrors();
     const { onRequest } = await openSearch({ alarmType: 'fire,' });
     await callsSettled(types);
+    await waitFor(() =>
+      expect(errors.lines).toEqual([
+        'alarm types failed: NetworkError: connection failed: /srv-system/alarm/getAlarmTypeList',
+      ]),
+    );
     await user().click(page().getByRole('button', { name: '确定' }));
     expect(screen.queryByText('告警类型')).toBeNull();
     expect(onRequest.mock.calls).toEqual([['', '', '', '', '']]);

@@ -7,6 +7,7 @@ import { ScreenAwake } from '@/plugins/screen_awake';
 import { isLivePageVisible } from '@/services/device/multiDevicePlayControllerNotifier';
 import type { DeviceChannels } from '@/services/home/customVideoListEntity';
 import { signInCameras } from '@/test/device';
+import { captureErrors } from '@/test/log';
 import { names, openRoutes, topPage, user, watchToasts } from '@/test/userInfo';
 import {
   IpCameraDeviceRotate,
@@ -181,18 +182,32 @@ describe('the picture settings page', () => {
   });
 
   it.each([
-    ['a refused mounting type', 'refusing', 'editSetupType', ['服务繁忙，请稍后再试'], 0],
-    ['a refused flip', 'refusing', 'setFlip', ['服务繁忙，请稍后再试'], 1],
-    ['a mounting type lost in transport', 'failing', 'editSetupType', ['网络连接失败'], 0],
-  ] as const)('%s goes back to the former card with one toast', async (_, mode, endpoint, said, flips) => {
-    mockDevices[mode].add(endpoint);
-    await open();
-    await waitFor(() => expect(playing()).toBe(2));
-    await user().click(card('摄像机反着放'));
-    await waitFor(() => expect(toasts()).toEqual(said));
-    await waitFor(() => expect(selected()).toEqual(['摄像机正着放画面正常播放']));
-    expect(sent('setFlip')).toHaveLength(flips);
-  });
+    ['a refused mounting type', 'refusing', 'editSetupType', ['服务繁忙，请稍后再试'], 0, []],
+    ['a refused flip', 'refusing', 'setFlip', ['服务繁忙，请稍后再试'], 1, []],
+    [
+      'a mounting type lost in transport',
+      'failing',
+      'editSetupType',
+      ['网络连接失败'],
+      0,
+      [
+        'mounting change failed: NetworkError: connection failed: /ostrel2/app/customer/device/config/editSetupType',
+      ],
+    ],
+  ] as const)(
+    '%s goes back to the former card with one toast',
+    async (_, mode, endpoint, said, flips, logged) => {
+      const errors = captureErrors();
+      mockDevices[mode].add(endpoint);
+      await open();
+      await waitFor(() => expect(playing()).toBe(2));
+      await user().click(card('摄像机反着放'));
+      await waitFor(() => expect(toasts()).toEqual(said));
+      await waitFor(() => expect(selected()).toEqual(['摄像机正着放画面正常播放']));
+      expect(sent('setFlip')).toHaveLength(flips);
+      expect(errors.lines).toEqual(logged);
+    },
+  );
 
   it('turns the time watermark off with numbers, then follows the server; a refusal keeps the switch', async () => {
     await open();

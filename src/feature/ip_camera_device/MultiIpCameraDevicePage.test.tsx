@@ -19,6 +19,7 @@ import {
 import type { DeviceChannels } from '@/services/home/customVideoListEntity';
 import { MessageAIDeviceEvent } from '@/services/message/messageEvents';
 import { signInCameras } from '@/test/device';
+import { captureErrors } from '@/test/log';
 import { names, openRoutes, topPage, user, watchToasts } from '@/test/userInfo';
 import {
   IpCammeraOutline,
@@ -333,17 +334,25 @@ describe('the consumer live page', () => {
     expect(router.getSnapshot().at(-1)?.route.args).toMatchObject({ type: 'pay', deviceId: DOOR });
   });
 
+  const ORDER_LOOKUP_FAILURES = [
+    'cloud order lookup failed: NetworkError: connection failed: /ostrel2/customerOrder/deviceCloudOrderDetailQry',
+    '设备能力或云存订单获取失败: NetworkError: connection failed: /ostrel2/customerOrder/deviceCloudOrderDetailQry',
+  ];
+
   it('an order lookup lost in transport closes the popup, says so and plays again', async () => {
     const { router } = await open();
     await waitFor(() => expect(playing()).toBe(2));
     await waitFor(() => expect(page().getByText('门口摄像机')).toBeTruthy());
     await user().click(settings());
     mockDevices.failing.add('deviceCloudOrderDetailQry');
+    const errors = captureErrors();
     await user().click(popupRow('云存服务'));
     await waitFor(() => expect(toasts()).toEqual(['网络连接失败']));
     expect(liveEntry(router)?.layers).toEqual([]);
     await waitFor(() => expect(playing()).toBe(2));
     expect(names(router).at(-1)).toBe('MultiIpCameraDevice');
+    // The lookup fails, then the record's reload, which asks for the order too.
+    await waitFor(() => expect(errors.lines).toEqual(ORDER_LOOKUP_FAILURES));
   });
 
   it.each([
@@ -355,11 +364,13 @@ describe('the consumer live page', () => {
     const tip = await page().findByTestId('cloud-renew-tip');
     if (mode === 'none') mockDevices.cloudOrders[LIVING] = 'none';
     else mockDevices.failing.add('deviceCloudOrderDetailQry');
+    const errors = captureErrors();
     await user().click(tip);
     await waitFor(() => expect(asked('deviceCloudOrderDetailQry').at(-1)).toEqual({ deviceId: LIVING }));
     await waitFor(() => expect(playing()).toBe(1));
     expect(names(router).at(-1)).toBe('MultiIpCameraDevice');
     expect(toasts()).toEqual(mode === 'none' ? [] : ['网络连接失败']);
+    await waitFor(() => expect(errors.lines).toEqual(mode === 'none' ? [] : ORDER_LOOKUP_FAILURES));
   });
 
   it('an AI alarm pushed for this camera reloads the card; one for another camera or after leaving does not', async () => {

@@ -6,6 +6,7 @@ import { enterpriseUser } from '@/mocks/fixtures/accountUsers';
 import { mockLot } from '@/mocks/handlers/lot';
 import { LotMessageEntity } from '@/services/lot/lotMessageEntity';
 import { signedIn } from '@/test/home';
+import { captureErrors } from '@/test/log';
 import { names, openRoutes, topPage, user, watchToasts } from '@/test/userInfo';
 import { LotDevice } from './lotRouter';
 
@@ -105,14 +106,23 @@ describe('the IoT device list', () => {
       'refuse' as const,
       '服务繁忙，请稍后再试',
       '暂无数据',
+      [],
     ],
-    ['a failing page toasts and offers to load again', 'fail' as const, '网络连接失败', '加载失败'],
-  ])('%s', async (_what, script, toast, shown) => {
+    [
+      'a failing page toasts and offers to load again',
+      'fail' as const,
+      '网络连接失败',
+      '加载失败',
+      ['page load failed: NetworkError: connection failed: /ostrel2/compIotDevice/getPage'],
+    ],
+  ])('%s', async (_what, script, toast, shown, logged) => {
     const toasts = watchToasts();
+    const errors = captureErrors();
     mockLot.scripts.devices = script;
     await open();
     expect(await page().findByText(shown)).toBeInTheDocument();
     expect(toasts()).toEqual([toast]);
+    expect(errors.lines).toEqual(logged);
     expect(page().queryByTestId('lot-card')).toBeNull();
     // The search bar and counts stay; the counts ask nothing of the page's failure.
     expect(await page().findByText('总数：25台')).toBeInTheDocument();

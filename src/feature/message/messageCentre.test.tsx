@@ -10,6 +10,7 @@ import { mockMessages } from '@/mocks/handlers/messages';
 import { MessageReadEvent } from '@/services/message/messageEvents';
 import { __fake as appInfo } from '@/plugins/app_info/web';
 import { signedIn } from '@/test/home';
+import { captureErrors } from '@/test/log';
 import { openRoutes, topPage, user, watchToasts } from '@/test/userInfo';
 import { MessageTypeManage } from './messageRouter';
 
@@ -50,6 +51,8 @@ async function openCentre(tab?: string) {
 }
 
 describe('the message centre', () => {
+  const CHECK_FAILED = 'notification check failed: Error: push client gone';
+
   it('badges each tab from the counts, none at 0 and "99+" from 100', async () => {
     mockMessages.counts = [
       { category: 3, unreadNum: 99 },
@@ -78,10 +81,13 @@ describe('the message centre', () => {
     ['off: the tip stays', false, true],
     ['not answered: the tip stays as it was', new Error('push client gone'), true],
   ])('asks at start whether notifications are on; %s', async (_, answer, shown) => {
+    const errors = captureErrors();
     if (answer instanceof Error) enabled.mockRejectedValue(answer);
     else enabled.mockResolvedValue(answer);
     await openCentre();
     await waitFor(() => expect(enabled).toHaveBeenCalledTimes(1));
+    if (answer instanceof Error) await waitFor(() => expect(errors.lines).toEqual([CHECK_FAILED]));
+    else expect(errors.lines).toEqual([]);
     const tip = () => screen.queryByText('通知权限未开启，无法及时收到消息');
     if (shown) expect(tip()).toBeInTheDocument();
     else await waitFor(() => expect(tip()).toBeNull());
@@ -91,10 +97,11 @@ describe('the message centre', () => {
     await openCentre();
     await user().click(await screen.findByRole('button', { name: '关闭' }));
     enabled.mockRejectedValue(new Error('push client gone'));
+    const errors = captureErrors();
     const asked = enabled.mock.calls.length;
     appInfo.resume();
     await waitFor(() => expect(enabled.mock.calls.length).toBe(asked + 1));
-    await Promise.resolve();
+    await waitFor(() => expect(errors.lines).toEqual([CHECK_FAILED]));
     expect(screen.queryByText('通知权限未开启，无法及时收到消息')).toBeNull();
   });
 
@@ -147,8 +154,12 @@ describe('a message tab', () => {
     await openCentre('设备消息');
     await waitFor(() => expect(cards('2')).toHaveLength(5));
     mockMessages.scripts.markAll = 'fail';
+    const errors = captureErrors();
     await user().click(view('2').getByRole('button', { name: '全部已读' }));
     await waitFor(() => expect(toasts()).toEqual(['网络连接失败']));
+    expect(errors.lines).toEqual([
+      'mark all read: NetworkError: connection failed: /ostrel2/app/msg/makeAllRead',
+    ]);
     expect(view('2').getAllByTestId('unread-dot')).toHaveLength(3);
     mockMessages.scripts.markAll = 'answer';
     await user().click(view('2').getByRole('button', { name: '全部已读' }));
@@ -187,8 +198,12 @@ describe('a message tab', () => {
     expect(await view('3').findByText('还没有消息哦～')).toBeInTheDocument();
     const counts = mockMessages.unreadCalls;
     mockMessages.scripts.list = 'fail';
+    const errors = captureErrors();
     await user().click(view('3').getByRole('button', { name: '重新加载' }));
     expect(await view('3').findByText('暂无数据')).toBeInTheDocument();
+    expect(errors.lines).toEqual([
+      'page load failed: NetworkError: connection failed: /ostrel2/app/msg/getAllFamilyDevicePage',
+    ]);
     expect(mockMessages.unreadCalls).toBe(counts);
   });
 });

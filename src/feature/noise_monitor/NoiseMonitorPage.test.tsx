@@ -8,6 +8,7 @@ import { server } from '@/mocks/node';
 import { apiReply } from '@/mocks/replies';
 import { NetworkService } from '@/core/network/api/networkService';
 import { signedIn } from '@/test/home';
+import { captureErrors } from '@/test/log';
 import { callsSettled } from '@/test/network';
 import { openRoutes, topPage, user, watchToasts } from '@/test/userInfo';
 import { NOISE_ALARM_COLOR, NOISE_NORMAL_COLOR } from '@/feature/shared/noise_monitor/NoiseMonitorListWidget';
@@ -95,13 +96,22 @@ describe('the noise sensors', () => {
       'refuse' as const,
       '服务繁忙，请稍后再试',
       '暂无数据',
+      [],
     ],
-    ['a failing page toasts and offers to load again', 'fail' as const, '网络连接失败', '加载失败'],
-  ])('%s', async (_what, script, toast, shown) => {
+    [
+      'a failing page toasts and offers to load again',
+      'fail' as const,
+      '网络连接失败',
+      '加载失败',
+      ['page load failed: NetworkError: connection failed: /ostrel2/compIotDevice/getPageWithRecordAlarm'],
+    ],
+  ])('%s', async (_what, script, toast, shown, logged) => {
     const toasts = watchToasts();
+    const errors = captureErrors();
     mockLot.scripts.noise = script;
     await openRoutes([new NoiseMonitorList()], 'B');
     expect(await page().findByText(shown)).toBeInTheDocument();
     expect(toasts()).toEqual([toast]);
+    expect(errors.lines).toEqual(logged);
   });
 });

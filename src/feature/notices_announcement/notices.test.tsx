@@ -11,6 +11,7 @@ import { VideoPlayPlugin } from '@/plugins/video_play_plugin';
 import { __fake as player } from '@/plugins/video_play_plugin/web';
 import type { NoticesEntity } from '@/services/notices_announcement/noticesEntity';
 import { signedIn } from '@/test/home';
+import { captureErrors } from '@/test/log';
 import { openRoutes, topPage, user } from '@/test/userInfo';
 import { NoticeDetail, NoticeDetailArgs, Notices } from './noticesAnnouncementRouter';
 
@@ -83,8 +84,13 @@ describe('the notices list', () => {
 
   it('offers to load again when the list fails, and loads again on a tab change', async () => {
     mockEnterpriseLists.scripts.notices = 'fail';
+    const errors = captureErrors();
     await openRoutes([new Notices()], 'B');
     expect(await page().findByText('加载失败')).toBeInTheDocument();
+    // However often the page was asked by then, each time it is this failure.
+    expect(new Set(errors.lines)).toEqual(
+      new Set(['page load failed: NetworkError: connection failed: /ostrel2/app/compArticle/getPage']),
+    );
     mockEnterpriseLists.scripts.notices = 'answer';
     await user().click(page().getByText('公告'));
     expect((await page().findAllByTestId('notice-row')).length).toBeGreaterThan(0);

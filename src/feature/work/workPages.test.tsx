@@ -8,6 +8,7 @@ import { apiReply, transportError } from '@/mocks/replies';
 import { WorkAttributeFixModel } from '@/services/work/workAttributeFixModel';
 import { WorkEventDetailDirEntity, WorkEventDirEntity } from '@/services/work/workEvents';
 import { eventually, signedIn } from '@/test/home';
+import { captureErrors } from '@/test/log';
 import { onPost } from '@/test/network';
 import { names, openRoutes, topPage, user, watchToasts } from '@/test/userInfo';
 import {
@@ -73,9 +74,11 @@ describe('the work-order list', () => {
   it('says a refused page and offers to load it again', async () => {
     const toasts = watchToasts();
     mockWork.refusing.add('listPage');
+    const errors = captureErrors();
     await openRoutes([new WorkOrder()], 'B');
     await page().findByText('加载失败');
     expect(toasts()).toContain('工单服务繁忙');
+    expect(errors.lines).toEqual(['page load failed: Error: page refused with 500']);
     mockWork.refusing.clear();
     await user().click(page().getByText('重新加载'));
     await waitFor(() => expect(page().getAllByTestId('work-card')).toHaveLength(3));

@@ -16,6 +16,7 @@ import { deviceGroupModelNotifierProvider } from '@/services/home/deviceGroupMod
 import { DeviceGroupState } from '@/services/home/deviceGroupState';
 import { groupListModelProvider } from '@/services/home/groupListModel';
 import { signInCameras } from '@/test/device';
+import { captureErrors } from '@/test/log';
 import { onPost } from '@/test/network';
 import { transportError } from '@/mocks/replies';
 import { names, openRoutes, topPage, user, watchToasts } from '@/test/userInfo';
@@ -142,9 +143,13 @@ describe('the firmware row', () => {
   it('a failed progress read says so and still opens the version page', async () => {
     const { router } = await openSettings('2');
     mockDevices.failing.add('deviceUpgrading');
+    const errors = captureErrors();
     await tap('固件升级');
     await waitFor(() => expect(names(router).at(-1)).toBe('IpCameraSettingUpdate'));
     expect(toasts()).toContain('网络连接失败');
+    expect(errors.lines).toEqual([
+      'firmware progress: NetworkError: connection failed: /ostrel2/compVisualDeviceChannelAbility/deviceUpgrading',
+    ]);
   });
 
   it('uncovered, reads the versions again once; popped, stops the upgrade poll', async () => {

@@ -7,6 +7,7 @@ import { mockSnapshot, type SnapshotScript } from '@/mocks/handlers/home';
 import type { BannerEntity } from '@/services/banner/bannerEntity';
 import type { DeviceListEntity } from '@/services/home/deviceListEntity';
 import { signedIn } from '@/test/home';
+import { captureErrors } from '@/test/log';
 import { stubObjectUrls } from '@/test/imageCache';
 // A card shows the picture it stored before asking again: each test starts with none stored.
 import '@/test/localDatabase';
@@ -74,13 +75,21 @@ describe('card rules', () => {
 describe('the card', () => {
   const card = () => screen.getByTestId('video-picture-card');
 
-  it.each<[string, SnapshotScript | 'noImg' | 'badBase64', 'error' | 'picture']>([
-    ['a refusal', 'refuse', 'error'],
-    ['a transport failure', 'fail', 'error'],
-    ['no snapshot', 'noData', 'error'],
-    ['no type', 'noType', 'error'],
-    ['Base64 data', 'jpeg', 'picture'],
-  ])('%s shows %s', async (_, script, expected) => {
+  it.each<[string, SnapshotScript | 'noImg' | 'badBase64', 'error' | 'picture', string[]]>([
+    ['a refusal', 'refuse', 'error', []],
+    [
+      'a transport failure',
+      'fail',
+      'error',
+      [
+        'snapshot of 31 failed: NetworkError: connection failed: /ostrel2/compVisualDeviceChannelAbility/getVideoSnapshot',
+      ],
+    ],
+    ['no snapshot', 'noData', 'error', []],
+    ['no type', 'noType', 'error', []],
+    ['Base64 data', 'jpeg', 'picture', []],
+  ])('%s shows %s', async (_, script, expected, logged) => {
+    const errors = captureErrors();
     mockSnapshot.scripts.set('31', script as SnapshotScript);
     await show(() => <VideoPictureLiveWidget isGrid item={consumerEntry()} clientType="C" />);
     if (expected === 'error') {
@@ -89,6 +98,7 @@ describe('the card', () => {
       await waitFor(() => expect(card().querySelector('img.video-picture-image')).not.toBeNull());
       expect(within(card()).queryByText('加载失败')).toBeNull();
     }
+    expect(errors.lines).toEqual(logged);
   });
 
   it('a device without lenses shows the error panel and asks for no picture; a tap still opens it', async () => {

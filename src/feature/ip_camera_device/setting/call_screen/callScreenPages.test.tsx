@@ -4,6 +4,7 @@ import { mockDevices } from '@/mocks/handlers/devices';
 import { transportError } from '@/mocks/replies';
 import { DeviceCallEntity } from '@/services/device/deviceCallEntity';
 import { signInCameras } from '@/test/device';
+import { captureErrors } from '@/test/log';
 import { onPost } from '@/test/network';
 import { names, openRoutes, topPage, user, watchToasts } from '@/test/userInfo';
 import {
@@ -148,13 +149,16 @@ describe('the call pages', () => {
   });
 
   it.each([
-    ['refused', () => mockDevices.refusing.add('editButtonBindUser'), '绑定失败'],
+    ['refused', () => mockDevices.refusing.add('editButtonBindUser'), '绑定失败', []],
     [
       'failed in transport',
       () => onPost('/ostrel2/app/customerDevice/editButtonBindUser', () => transportError()),
       '操作失败，请重试',
+      [
+        'dial button binding failed: NetworkError: connection failed: /ostrel2/app/customerDevice/editButtonBindUser',
+      ],
     ],
-  ])('a bind %s stays with its choice', async (_what, script, said) => {
+  ])('a bind %s stays with its choice', async (_what, script, said, logged) => {
     const { router } = await openRoutes([
       new IpCameraSettingCallDetail(
         new IpCameraSettingCallDetailArgs({ deviceId: LIVING.deviceId, currentBindPhone: '13700137000' }),
@@ -162,12 +166,14 @@ describe('the call pages', () => {
     ]);
     const shared = await page().findByRole('checkbox', { name: /^王芳 \(13700137000\)/ });
     await waitFor(() => expect(shared.getAttribute('aria-checked')).toBe('true'));
+    const errors = captureErrors();
     script();
     await user().click(page().getByRole('button', { name: '确定' }));
     await waitFor(() => expect(toasts()).toEqual([said]));
     expect(names(router)).toEqual(['IpCameraSettingCallDetail']);
     expect(shared.getAttribute('aria-checked')).toBe('true');
     expect(document.querySelector('[data-testid="loading-overlay"]')).toBeNull();
+    expect(errors.lines).toEqual(logged);
   });
 
   it('without a bound phone nothing is chosen and "确定" waits for a choice', async () => {

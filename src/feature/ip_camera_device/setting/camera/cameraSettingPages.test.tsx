@@ -8,6 +8,7 @@ import { deviceDetailControllerNotifierProvider } from '@/services/device/device
 import { DeviceAbilityVolumeEntity } from '@/services/device/deviceAbilityVolumeEntity';
 import { DeviceInfoEntity } from '@/services/device/deviceInfoEntity';
 import { signInCameras } from '@/test/device';
+import { captureErrors } from '@/test/log';
 import { onPost } from '@/test/network';
 import { names, openRoutes, topPage, user, watchToasts } from '@/test/userInfo';
 import {
@@ -121,11 +122,13 @@ describe('camera detail settings', () => {
 
   it('a volume that is no number opens no dialog and says nothing', async () => {
     onPost(`${ABILITY}getVolume`, () => apiReply({ speakerVolume: 'loud', micVolume: '1' }));
+    const errors = captureErrors();
     await openDetail();
     await user().click(await page().findByText('相机外放音量'));
     await waitFor(() => expect(document.querySelector('[data-testid="loading-overlay"]')).toBeNull());
     expect(dialog().queryByText('外放音量调节')).toBeNull();
     expect(toasts()).toEqual([]);
+    expect(errors.lines).toEqual(['speaker volume is not a number: loud']);
   });
 
   it('mute: only the switch acts; it writes the opposite, then reloads the record whatever the answer', async () => {
