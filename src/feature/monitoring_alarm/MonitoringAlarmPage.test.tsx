@@ -13,6 +13,7 @@ import { __fake as player } from '@/plugins/video_play_plugin/web';
 import { MonitoringAlarmNotifier } from '@/services/monitoring_alarm/monitoringAlarmNotifier';
 import { WorkEventDetailDirEntity } from '@/services/work/workEvents';
 import { signedIn } from '@/test/home';
+import { captureErrors } from '@/test/log';
 import { callsSettled } from '@/test/network';
 import { openRoutes, topPage, user, watchToasts } from '@/test/userInfo';
 import { DialogHost } from '@/test/dialogs';
@@ -126,9 +127,15 @@ describe('the camera alarm list', () => {
     expect(rows()).toHaveLength(0);
 
     mockMonitoringAlarms.scripts.list = 'fail';
-    await act(() => getIt.get(EventBus).fire(new WorkEventDetailDirEntity()));
+    const errors = captureErrors();
+    act(() => getIt.get(EventBus).fire(new WorkEventDetailDirEntity()));
     await waitFor(() => expect(toasts()).toContain('网络连接失败'));
     expect(await page().findByText('加载失败')).toBeInTheDocument();
+    // The page's request says what failed, the list that its page did.
+    expect(errors.lines).toEqual([
+      `alarm page: NetworkError: connection failed: ${LIST}`,
+      `page load failed: NetworkError: connection failed: ${LIST}`,
+    ]);
     mockMonitoringAlarms.scripts.list = 'answer';
     await user().click(page().getByText('重新加载'));
     await waitFor(() => expect(rows().length).toBeGreaterThan(0));
@@ -144,7 +151,7 @@ describe('the camera alarm list', () => {
     const firstPages = () => asked('list').filter((b) => b.pageNum === 1).length;
     void router.push(new MonitoringAlarmDetail(new MonitoringAlarmDetailArgs({ id: '710100' })));
     await waitFor(() => expect(router.getSnapshot()).toHaveLength(3));
-    await act(() => getIt.get(EventBus).fire(new WorkEventDetailDirEntity()));
+    act(() => getIt.get(EventBus).fire(new WorkEventDetailDirEntity()));
     await waitFor(() => expect(firstPages()).toBe(2));
     await waitFor(() => expect(asked('count')).toHaveLength(2));
 
@@ -220,21 +227,29 @@ describe('the row\'s "视频"', () => {
       );
 
   it.each([
-    ['refused', () => mockDevices.liveRefusals.set('11', '设备不在线'), ['设备不在线']],
-    ['failing', () => mockDevices.failing.add('getVideoLiveUrl'), ['获取流失败']],
+    ['refused', () => mockDevices.liveRefusals.set('11', '设备不在线'), ['设备不在线'], []],
+    [
+      'failing',
+      () => mockDevices.failing.add('getVideoLiveUrl'),
+      ['获取流失败'],
+      [`alarm live address: NetworkError: connection failed: ${LIVE}`],
+    ],
     [
       'after an HTTP error status',
       () => server.use(http.post(api(LIVE), () => apiReply(null, '500', '流服务异常', 502))),
       ['流服务异常'],
+      [`alarm live address: NetworkError: HTTP 502: ${LIVE}`],
     ],
-  ])('%s: toasts once, closes the overlay and opens no pop-up', async (_what, script, expected) => {
+  ])('%s: toasts once, closes the overlay and opens no pop-up', async (_what, script, expected, logged) => {
     script();
     const toasts = watchToasts();
+    const errors = captureErrors();
     await open();
     await videoOfFirstRow();
     await waitFor(() => expect(toasts()).toEqual(expected));
     expect(document.querySelector('[data-testid="loading-overlay"]')).toBeNull();
     expect(screen.queryByRole('dialog', { name: '实时视频' })).toBeNull();
+    expect(errors.lines).toEqual(logged);
   });
 
   it('answered after the page went: no toast, no pop-up', async () => {
