@@ -12,6 +12,8 @@ import { apiReply } from '@/mocks/replies';
 import { EventMessageEntity } from '@/services/event/eventMessageEntity';
 import { removeDialogs, user } from '@/test/dialogs';
 import { eventually, signedIn } from '@/test/home';
+import { captureErrors } from '@/test/log';
+import { fakePictureLoader } from '@/test/imageCache';
 import { spyToasts } from '@/test/loginRegister';
 import { onPost } from '@/test/network';
 import { alarmStatusLook, badgeCount, businessStatusLook } from './eventParts';
@@ -31,6 +33,7 @@ afterEach(() => {
 async function open(route: AppRoute): Promise<AppRouter> {
   const router = new AppRouter([route]);
   getIt.registerSingleton(AppRouter, router);
+  fakePictureLoader();
   render(<AppNavigator router={router} />);
   return router;
 }
@@ -267,14 +270,21 @@ describe('EventAlarmDetailPage', () => {
   });
 
   it.each([
-    ['a refusal', 'refuse' as const, '服务繁忙，请稍后再试'],
-    ['a transport failure', 'fail' as const, '网络连接失败'],
-  ])('after %s of the first load offers "重新加载", which loads it', async (_what, script, toast) => {
+    ['a refusal', 'refuse' as const, '服务繁忙，请稍后再试', []],
+    [
+      'a transport failure',
+      'fail' as const,
+      '网络连接失败',
+      ['event detail: NetworkError: connection failed: /ostrel2/compAlarmEvent/detail'],
+    ],
+  ])('after %s of the first load offers "重新加载", which loads it', async (_what, script, toast, logged) => {
     const toasts = spyToasts();
+    const errors = captureErrors();
     mockEvents.scripts = { alarmDetail: script };
     await detail('110021');
     await screen.findByText('加载失败');
     expect(toasts).toEqual([toast]);
+    expect(errors.lines).toEqual(logged);
     mockEvents.scripts = {};
     await user().click(screen.getByRole('button', { name: '重新加载' }));
     await screen.findByText('温室北侧围栏破损');

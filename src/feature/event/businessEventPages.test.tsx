@@ -14,6 +14,8 @@ import { feedbackProblem } from '@/services/event/eventAddModel';
 import { EventMessageEntity } from '@/services/event/eventMessageEntity';
 import { removeDialogs, user } from '@/test/dialogs';
 import { eventually, signedIn } from '@/test/home';
+import { captureErrors } from '@/test/log';
+import { fakePictureLoader } from '@/test/imageCache';
 import { spyToasts } from '@/test/loginRegister';
 import { businessAction } from './EventBusinessDetailPage';
 import { feedbackBadge } from './EventManagementPage';
@@ -41,6 +43,7 @@ afterEach(() => {
 async function open(route: AppRoute): Promise<AppRouter> {
   const router = new AppRouter([route]);
   getIt.registerSingleton(AppRouter, router);
+  fakePictureLoader();
   render(
     <QueryClientProvider client={client}>
       <AppNavigator router={router} />
@@ -130,16 +133,24 @@ describe('the business detail', () => {
     const router = await open(new EventBusinessDetail(new EventBusinessDetailArgs({ id: '120000' })));
     await screen.findByText('流程记录');
     mockEvents.scripts = { gridUsers: 'fail' };
+    const errors = captureErrors();
     await act(() => EventSelectUserDialog.show(router, '', '6011', ['1'], () => {}));
     expect(toasts).toEqual(['网络连接失败']);
+    expect(errors.lines).toEqual([
+      'grid users: NetworkError: connection failed: /ostrel2/comp/grid/getGridUserByBussRoleValue',
+    ]);
     expect(screen.queryByRole('dialog', { name: '选择人员' })).toBeNull();
   });
 
   it('a failed first load offers "重新加载"; a failed reload keeps the event', async () => {
     const toasts = spyToasts();
     mockEvents.scripts = { businessDetail: 'fail' };
+    const errors = captureErrors();
     await open(new EventBusinessDetail(new EventBusinessDetailArgs({ id: '120001' })));
     await screen.findByText('加载失败');
+    expect(errors.lines).toEqual([
+      'event detail: NetworkError: connection failed: /ostrel2/compBusinessEvent/detail',
+    ]);
     mockEvents.scripts = {};
     await user().click(screen.getByRole('button', { name: '重新加载' }));
     await screen.findByText('流程记录');

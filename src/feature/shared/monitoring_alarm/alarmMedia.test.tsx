@@ -29,6 +29,7 @@ import type { MonitoringAlarmDetailEntity } from '@/services/monitoring_alarm/mo
 import type { VideoPlayController } from '@/services/player/videoPlayController';
 import { newClient } from '@/test/device';
 import { openHost } from '@/test/dialogs';
+import { fakePictureLoader } from '@/test/imageCache';
 import { spyToasts } from '@/test/loginRegister';
 import { ADVANCE_MS, SLIDE_MS } from './AlarmSnapshotCarousel';
 import { alarmLivePanel, alarmPosition, alarmRecordedPanel, snapshotUrls } from './alarmMedia';
@@ -151,6 +152,7 @@ const ALARM: MonitoringAlarmDetailEntity = {
 
 async function openBlock(detail: MonitoringAlarmDetailEntity = ALARM, initialTab = 0) {
   const router = await openHost();
+  fakePictureLoader();
   const client = newClient();
   const tabs = new TabController(4, initialTab);
   render(
