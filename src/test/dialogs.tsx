@@ -1,3 +1,4 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event';
 import { expect } from 'vitest';
@@ -25,7 +26,13 @@ export function removeDialogs(): void {
 
 export async function openHost(): Promise<AppRouter> {
   const router = new AppRouter([new DialogHost()]);
-  render(<AppNavigator router={router} />);
+  // As in the app: a page a dialog opens reads its holders from the query client.
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  render(
+    <QueryClientProvider client={client}>
+      <AppNavigator router={router} />
+    </QueryClientProvider>,
+  );
   await screen.findByText('页');
   return router;
 }
