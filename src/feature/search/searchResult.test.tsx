@@ -1,7 +1,7 @@
 import '@/test/localDatabase';
 import { screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getIt } from '@/core/common/serviceLocator';
 import type { AppRoute } from '@/core/route/routeModel';
 import { api } from '@/mocks/api';
@@ -9,9 +9,11 @@ import { consumerUser, enterpriseUser } from '@/mocks/fixtures/accountUsers';
 import { server } from '@/mocks/node';
 import { apiReply, transportError } from '@/mocks/replies';
 import { Splash } from '@/feature/splash/splashRouter';
+import { LocalDatabaseHandle } from '@/services/db/localDatabase';
 import { signedIn } from '@/test/home';
 import { captureErrors } from '@/test/log';
-import { openRoutes, topPage } from '@/test/userInfo';
+import { callsSettled } from '@/test/network';
+import { type Opened, openRoutes, topPage } from '@/test/userInfo';
 import {
   BusinessSearchResult,
   BusinessSearchResultArgs,
@@ -19,18 +21,32 @@ import {
   ConsumerSearchResultArgs,
 } from './searchRouter';
 
-afterEach(() => getIt.reset());
+let opened: Opened | undefined;
+// The cards' snapshot loads live on after the page: they end before the test's database goes,
+// and a test that shows cards lets their loads open it first (see `snapshotsRead`).
+afterEach(() => {
+  opened?.client.clear();
+  opened = undefined;
+  getIt.reset();
+});
 
 async function open(route: AppRoute, clientType: 'B' | 'C') {
-  const opened = await openRoutes([new Splash(), route], clientType);
+  opened = await openRoutes([new Splash(), route], clientType);
   await waitFor(() => expect(topPage().querySelector('.search-result-page')).not.toBeNull());
   return opened;
 }
 const cells = () => within(topPage()).queryAllByRole('listitem');
 
+/** Waits until the cards' snapshot loads have read their cached rows. */
+function snapshotsRead() {
+  const reads = vi.spyOn(LocalDatabaseHandle.prototype, 'picture');
+  return () => callsSettled(reads);
+}
+
 describe('search results', () => {
   it('show the keyword, the loading animation, then the consumer cards', async () => {
     await signedIn(consumerUser, { clientType: 'C', orgScene: '1001&' });
+    const read = snapshotsRead();
     await open(new ConsumerSearchResult(new ConsumerSearchResultArgs({ keyword: '摄像机' })), 'C');
     expect(within(topPage()).getByLabelText('搜索关键词')).toHaveTextContent('摄像机');
     expect(within(topPage()).getByText('搜索')).toBeVisible();
@@ -38,13 +54,16 @@ describe('search results', () => {
     expect(cells().map((cell) => cell.textContent)).toEqual(
       expect.arrayContaining([expect.stringContaining('客厅摄像机'), expect.stringContaining('门口摄像机')]),
     );
+    await read();
   });
 
   it("show the scene's channels for an enterprise keyword", async () => {
     await signedIn(enterpriseUser, { clientType: 'B', orgScene: '3001&4001' });
+    const read = snapshotsRead();
     await open(new BusinessSearchResult(new BusinessSearchResultArgs({ keyword: '门' })), 'B');
     await waitFor(() => expect(cells().length).toBeGreaterThan(0));
     expect(cells().every((cell) => cell.textContent?.includes('门'))).toBe(true);
+    await read();
   });
 
   it.each([

@@ -4,9 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { consumerUser, enterpriseUser } from '@/mocks/fixtures/accountUsers';
 import { SNAPSHOT_JPEG_BASE64 } from '@/mocks/fixtures/home';
 import { mockSnapshot } from '@/mocks/handlers/home';
-import { openLocalDatabase, type LocalDatabaseHandle } from '@/services/db/localDatabase';
+import { LocalDatabaseHandle, openLocalDatabase } from '@/services/db/localDatabase';
 import { captureErrors } from '@/test/log';
 import { signedIn, eventually } from '@/test/home';
+import { callsSettled } from '@/test/network';
 import {
   type DeviceSnapUrlArgs,
   deviceSnapUrlProviderModelProvider as snapshots,
@@ -92,8 +93,11 @@ describe('DeviceSnapUrlProviderModel', () => {
   ])('on an offline enterprise card asks nothing and %s', async (_what, withRow, status) => {
     await signedIn(enterpriseUser, { clientType: 'B', orgScene: '3001&4001' });
     if (withRow) await cached('14', 30);
+    const reads = vi.spyOn(LocalDatabaseHandle.prototype, 'picture');
     const { state } = watch(card('14', 'B', '0'));
     await eventually(() => expect(state().status).toBe(status));
+    // The load has read its row and taken its decision.
+    await callsSettled(reads);
     expect(mockSnapshot.requests).toEqual([]);
   });
 
