@@ -135,6 +135,8 @@ export default defineConfig(({ command, mode }) => {
       include: ['src/**/*.test.{ts,tsx}'],
       css: true,
       restoreMocks: true,
+      // After hooks run in reverse order: the setup file's console guard, registered first, runs last.
+      sequence: { hooks: 'stack' },
       // A hung test still fails; a machine busy with other runs must not fail a sound one.
       testTimeout: 30_000,
       // CI also keeps a report, from which it prints the slowest files.

@@ -1,6 +1,6 @@
 // The local object database runs on an in-memory IndexedDB, installed before any module opens it.
 import 'fake-indexeddb/auto';
-import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import { server } from '@/mocks/node';
 import { mockSignIn } from '@/mocks/platform/signIn';
 import { mockAccount } from '@/mocks/handlers/userInfo';
@@ -33,6 +33,21 @@ import { __fake as tempDir } from '@/plugins/temp_dir/web';
 import { __fake as appPackage } from '@/plugins/app_info/web';
 import { __fake as bleCentral } from '@/plugins/ble_central/web';
 import { __fake as wifi } from '@/plugins/wifi/web';
+import { guardConsole, muteNarration, unexpectedLines } from './consoleGuard';
+
+// An error or warning that a test did not capture fails it. Registered before every other hook:
+// after hooks run in reverse order, so this one sees what the file's hooks and the cleanup print.
+const guard = guardConsole();
+afterEach(() => {
+  const error = unexpectedLines(guard.take(), 'the test');
+  if (error) throw error;
+});
+afterAll(() => {
+  const error = unexpectedLines(guard.take(), 'the file after its last test');
+  if (error) throw error;
+});
+// LogUtil's debug and info lines narrate what the code does; they stay out of the run's output.
+muteNarration();
 
 const dom = typeof document !== 'undefined';
 // Tests that run under Node (`@vitest-environment node`) get no DOM helpers.
@@ -42,6 +57,15 @@ if (dom) {
   // The mock server reads multipart bodies with the runtime's own File; jsdom's would not parse.
   const { File: NodeFile } = await import('node:buffer');
   globalThis.File = NodeFile as unknown as typeof File;
+  // jsdom's own console (its "Not implemented" notices, errors thrown in event handlers) was
+  // wired to the process's console before the test's console existed; it goes through the
+  // test's console instead, so that the guard and a test's capture see it.
+  type VirtualConsole = { removeAllListeners(): void; forwardTo(target: Console): void };
+  const { virtualConsole } = (globalThis as unknown as { jsdom: { virtualConsole: VirtualConsole } }).jsdom;
+  virtualConsole.removeAllListeners();
+  virtualConsole.forwardTo(console);
+  // jsdom has no canvas: it answers null as well, but prints a notice each time.
+  HTMLCanvasElement.prototype.getContext = (() => null) as typeof HTMLCanvasElement.prototype.getContext;
 }
 const { cleanup } = dom ? await import('@testing-library/react') : { cleanup: () => {} };
 // Dialogs render in roots of their own, which the testing library does not know about.
@@ -65,13 +89,6 @@ if (dom) {
 
 // A request that no mock handler answers fails the test.
 beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
-// LogUtil's debug and info lines narrate what the code does; they stay out of the run's output
-// (a test that asserts one spies on it). Errors still show: a test that provokes one captures
-// and asserts it (`captureErrors` in src/test/log.ts).
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  vi.spyOn(console, 'info').mockImplementation(() => {});
-});
 // The ports are filled as the start sequence fills them. Loaded only now, after the test file's
 // own imports, so that the modules a test replaces with `vi.mock` are the ones wired.
 beforeAll(async () => {

@@ -311,7 +311,7 @@ describe('_onDataReceived', () => {
     ['another type', encodeFrame('X', 'hi'), '接收到其他类型数据: 类型=X, 数据=hi', []],
     ['a phone frame sent back keeps its payload out of the log', encodeFrame('P', 'pw'), '数据=2个字符', []],
   ])('%s', (_, bytes, line, reported) => {
-    const debug = vi.mocked(console.debug);
+    const debug = vi.spyOn(console, 'debug');
     model._onDataReceived(bytes);
     expect(debug.mock.calls.map((c) => String(c[0])).join('\n')).toContain(line);
     expect(reports()).toEqual(reported);

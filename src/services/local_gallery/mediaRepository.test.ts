@@ -118,7 +118,7 @@ describe('saving into the album', () => {
   });
 
   it('writes why an image was not saved', async () => {
-    const debug = vi.mocked(console.debug);
+    const debug = vi.spyOn(console, 'debug');
     library.access = 'limited';
     await MediaRepository.saveImageFromFile(image, 'IMG_1.jpg');
     library.access = 'granted';

@@ -384,7 +384,7 @@ describe('snapshots', () => {
   const image = `${FOLDER}/IMG_20260506:070809.jpg`;
 
   it('names the file with the colon, shows the picture for 5 s, writes it and files it in the album', async () => {
-    const debug = vi.mocked(console.debug);
+    const debug = vi.spyOn(console, 'debug');
     const { controller } = make();
     await controller.snapshot(null);
     expect(controller.getSnapshot()).toMatchObject({
@@ -477,7 +477,7 @@ describe('disposal', () => {
   });
 
   it('writes its line', () => {
-    const debug = vi.mocked(console.debug);
+    const debug = vi.spyOn(console, 'debug');
     make().controller.dispose();
     expect(debug.mock.calls.some(([line]) => String(line).endsWith('播放器销毁了'))).toBe(true);
   });
