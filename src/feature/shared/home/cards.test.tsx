@@ -9,8 +9,6 @@ import type { DeviceListEntity } from '@/services/home/deviceListEntity';
 import { signedIn } from '@/test/home';
 import { captureErrors } from '@/test/log';
 import { stubObjectUrls } from '@/test/imageCache';
-// A card shows the picture it stored before asking again: each test starts with none stored.
-import '@/test/localDatabase';
 import { names, openRoutes, topPage, user } from '@/test/userInfo';
 import { cardKey, prepareLenses, snapshotChannel } from './cardRules';
 import { CompanyAddIpCameraWidget } from './CompanyAddIpCameraWidget';
@@ -75,23 +73,27 @@ describe('card rules', () => {
 describe('the card', () => {
   const card = () => screen.getByTestId('video-picture-card');
 
-  it.each<[string, SnapshotScript | 'noImg' | 'badBase64', 'error' | 'picture', string[]]>([
-    ['a refusal', 'refuse', 'error', []],
+  // A card shows the picture it stored before it asks again: each case has a lens of its own, so
+  // that none sees a picture another case stored, whatever their order.
+  it.each<[string, SnapshotScript | 'noImg' | 'badBase64', 'error' | 'picture', string, string[]]>([
+    ['a refusal', 'refuse', 'error', '41', []],
     [
       'a transport failure',
       'fail',
       'error',
+      '42',
       [
-        'snapshot of 31 failed: NetworkError: connection failed: /ostrel2/compVisualDeviceChannelAbility/getVideoSnapshot',
+        'snapshot of 42 failed: NetworkError: connection failed: /ostrel2/compVisualDeviceChannelAbility/getVideoSnapshot',
       ],
     ],
-    ['no snapshot', 'noData', 'error', []],
-    ['no type', 'noType', 'error', []],
-    ['Base64 data', 'jpeg', 'picture', []],
-  ])('%s shows %s', async (_, script, expected, logged) => {
+    ['no snapshot', 'noData', 'error', '43', []],
+    ['no type', 'noType', 'error', '44', []],
+    ['Base64 data', 'jpeg', 'picture', '45', []],
+  ])('%s shows %s', async (_, script, expected, channel, logged) => {
     const errors = captureErrors();
-    mockSnapshot.scripts.set('31', script as SnapshotScript);
-    await show(() => <VideoPictureLiveWidget isGrid item={consumerEntry()} clientType="C" />);
+    mockSnapshot.scripts.set(channel, script as SnapshotScript);
+    const item = consumerEntry({ deviceChannelInfoList: [lens(channel)] });
+    await show(() => <VideoPictureLiveWidget isGrid item={item} clientType="C" />);
     if (expected === 'error') {
       expect(await within(card()).findByText('加载失败')).toBeInTheDocument();
     } else {
