@@ -164,7 +164,7 @@ describe('start-up and disposal', () => {
     getIt.get(EventBus).fire(new MessageReadEvent());
     await waitFor(() => expect(mockMessages.unreadCalls).toBe(calls + 1));
     videoCall.calls = [];
-    await act(() => router.replaceAll([new UserInfoMessageSetting()]));
+    act(() => router.replaceAll([new UserInfoMessageSetting()]));
     await waitFor(() => expect(videoCall.calls.map((c) => c.method)).toEqual(['close']));
     const invalidate = vi.spyOn(messageNotifierProvider, 'invalidate');
     getIt.get(EventBus).fire(new MessageReadEvent());
