@@ -14,6 +14,8 @@ class AudioPushFake extends FakeHalf<Method> {
   frames = 0;
   /** The one web half, which sends the events. */
   half: AudioPushPluginWeb | undefined;
+  /** Moves on with each stop, dispose and reset: the events of an earlier push never arrive after it. */
+  pushes = 0;
 
   /** Sends any event, malformed ones included, as the native side would. */
   emit(event: unknown): void {
@@ -30,14 +32,19 @@ class AudioPushFake extends FakeHalf<Method> {
     this.disconnectAfterMs = undefined;
     this.streaming = false;
     this.frames = 0;
+    this.pushes += 1;
   }
 }
 
 /** Controls of the fake pusher; "isStreaming" follows its state unless scripted ({"value": null} too). */
 export const __fake = new AudioPushFake();
 
+/** Runs `run` after `ms`, unless the push was stopped meanwhile, as a native stop aborts a connection. */
 const later = (ms: number, run: () => void): void => {
-  setTimeout(run, ms);
+  const push = __fake.pushes;
+  setTimeout(() => {
+    if (push === __fake.pushes) run();
+  }, ms);
 };
 
 export class AudioPushPluginWeb extends WebPlugin implements AudioPushPluginPlugin {
@@ -71,6 +78,7 @@ export class AudioPushPluginWeb extends WebPlugin implements AudioPushPluginPlug
 
   async stopPush(options: Record<string, never>): Promise<void> {
     await __fake.answer('stopPush', options, undefined);
+    __fake.pushes += 1;
     // An ended push reports its disconnect, as the native side does.
     if (__fake.streaming) queueMicrotask(() => __fake.emitStatus('onDisconnect'));
     __fake.streaming = false;
@@ -91,6 +99,7 @@ export class AudioPushPluginWeb extends WebPlugin implements AudioPushPluginPlug
 
   async dispose(options: Record<string, never>): Promise<void> {
     __fake.streaming = false;
+    __fake.pushes += 1;
     await __fake.answer('dispose', options, undefined);
   }
 }

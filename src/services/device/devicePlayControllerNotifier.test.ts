@@ -8,7 +8,7 @@ import { __fake as player } from '@/plugins/video_play_plugin/web';
 import { signInCameras, deferred } from '@/test/device';
 import { captureErrors } from '@/test/log';
 import { spyToasts } from '@/test/loginRegister';
-import { onPost } from '@/test/network';
+import { callsSettled, onPost } from '@/test/network';
 import {
   DevicePlayControllerNotifier,
   DevicePlayType,
@@ -194,14 +194,16 @@ describe('restarts', () => {
   it('a stream that always fails restarts four times, 2 s apart, then gives up; playing resets the count', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
     player.startOutcome = 'ERROR';
+    const requests = onPost(LIVE, () =>
+      HttpResponse.json({ code: '200', msg: 'ok', data: { url: 'nr://h/11', protocolType: 'NR_URL' } }),
+    );
+    // The time each start asks for its address, on the clock the budget reads: the mock server sees
+    // a request a timer step or more later, and the spacing is between the starts.
     const asked: number[] = [];
-    onPost(LIVE, () => {
+    const ask = NetworkService.deviceVideoLiveUrl.bind(NetworkService);
+    vi.spyOn(NetworkService, 'deviceVideoLiveUrl').mockImplementation((...args) => {
       asked.push(Date.now());
-      return HttpResponse.json({
-        code: '200',
-        msg: 'ok',
-        data: { url: 'nr://h/11', protocolType: 'NR_URL' },
-      });
+      return ask(...args);
     });
     const start = Date.now();
     void holder.play('11');
@@ -209,6 +211,7 @@ describe('restarts', () => {
     for (let step = 0; step < 400; step++) await vi.advanceTimersByTimeAsync(50);
     for (let minute = 0; minute < 3; minute++) await vi.advanceTimersByTimeAsync(60_000);
     expect(asked).toHaveLength(5);
+    expect(requests).toHaveLength(5);
     const gaps = asked.slice(2).map((t, i) => t - (asked[i + 1] ?? 0));
     for (const gap of gaps) expect(gap).toBeGreaterThanOrEqual(2000);
     expect(holder.model).toMatchObject({ isLoading: false, isError: true, errorMessage: PLAY_GAVE_UP_TEXT });
@@ -328,6 +331,8 @@ describe('talk-back and broadcast', () => {
   it('a broadcast pushes over RTMP, beats every 5 s while held and ends once on a disconnect', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
     const shown = spyToasts();
+    const beats = vi.spyOn(NetworkService, 'broadcastDeviceHeartbeat');
+    const stop = vi.spyOn(holder, 'stopBroadcastTask');
     await holder.startBroadcastTask('8801', '10');
     const [open] = [...mockBroadcast.sessions.values()];
     expect(open).toMatchObject({ id: '8801', volume: '10' });
@@ -338,11 +343,17 @@ describe('talk-back and broadcast', () => {
     pusher.emitStatus('onConnectionStarted');
     expect(holder.model?.isStreaming).toBe(true);
     await vi.advanceTimersByTimeAsync(10_000);
+    // The second beat leaves as the time runs out: counted once the server has answered it.
+    await callsSettled(beats);
+    expect(beats).toHaveBeenCalledTimes(2);
     expect(open?.heartbeats).toBe(2);
     pusher.emitStatus('onDisconnect');
     await vi.advanceTimersByTimeAsync(1);
     pusher.emitStatus('onDisconnect');
     await vi.advanceTimersByTimeAsync(10_000);
+    await callsSettled(stop);
+    expect(stop).toHaveBeenCalledTimes(1);
+    expect(beats).toHaveBeenCalledTimes(2);
     expect(mockBroadcast.log.filter((l) => l.startsWith('stopLive'))).toHaveLength(1);
     expect(mockBroadcast.sessions.size).toBe(0);
     expect(open?.heartbeats).toBe(2);
