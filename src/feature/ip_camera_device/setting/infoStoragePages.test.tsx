@@ -4,8 +4,10 @@ import { StorageData } from '@/core/common/storage/storageData';
 import { errorReporter } from '@/core/common/errorReporter';
 import { LoadingOverlay } from '@/core/refresh/loadingOverlay';
 import { mockDevices } from '@/mocks/handlers/devices';
+import { NetworkService } from '@/core/network/api/networkService';
 import { FORMAT_WAIT_MS } from '@/services/device/deviceSdCard';
 import { signInCameras } from '@/test/device';
+import { callsSettled } from '@/test/network';
 import { openRoutes, topPage, user, watchToasts } from '@/test/userInfo';
 import {
   IpCameraSettingInfo,
@@ -154,9 +156,12 @@ describe('the storage page', () => {
       await user().click(await page().findByText('存储卡格式化'));
       const confirm = await dialog().findByRole('button', { name: '确定' });
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-      const waits = vi.spyOn(globalThis, 'setTimeout');
+      // Not a spy on the faked setTimeout: restoring that spy after the test would put the fake back,
+      // with no clock to run it, and every later wait would hang.
+      const formats = vi.spyOn(NetworkService, 'sdCardFormat');
       fireEvent.click(confirm);
-      await vi.waitFor(() => expect(waits).toHaveBeenCalledWith(expect.any(Function), FORMAT_WAIT_MS));
+      // The reply handled: the wait has begun.
+      await callsSettled(formats);
       expect(LoadingOverlay.shown).toBe(true);
       await act(() => vi.advanceTimersByTimeAsync(FORMAT_WAIT_MS - 1000));
       expect(LoadingOverlay.shown).toBe(true);
