@@ -173,8 +173,9 @@ describe('SelectImageDialog.show', () => {
       expect(onResult).toHaveBeenCalledWith('', { url: '', serverMsgShown: shown });
       expect(loading.shown()).toBe(1);
       expect(loading.stillShown()).toBe(false);
-      // The network layer's message outlives the overlay it was shown over.
-      if (shown) expect(screen.getByText('文件服务繁忙')).toBeInTheDocument();
+      // The network layer's message outlives the overlay it was shown over; its root renders it a
+      // moment after the result.
+      if (shown) expect(await screen.findByText('文件服务繁忙')).toBeInTheDocument();
       expect(errors.lines).toEqual(
         failure ? [expect.stringContaining(`upload to /ostrel2/oss/uploadUrl failed: ${failure}`)] : [],
       );
