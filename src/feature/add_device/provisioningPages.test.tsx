@@ -239,7 +239,8 @@ describe('the QR page', () => {
 
   it('"下一步" is inert until the tick, and goes on to the progress page without a provisioning text', async () => {
     const { router } = await openQr();
-    const tick = page().getByRole('checkbox', { name: '我已听到“二维码扫码成功”语音提示' });
+    // The page loads lazily: the first one of the file shows a moment after the route.
+    const tick = await page().findByRole('checkbox', { name: '我已听到“二维码扫码成功”语音提示' });
     await user().click(button('下一步'));
     await user().click(tick);
     await user().click(tick);
