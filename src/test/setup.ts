@@ -66,7 +66,36 @@ if (dom) {
   virtualConsole.forwardTo(console);
   // jsdom has no canvas: it answers null as well, but prints a notice each time.
   HTMLCanvasElement.prototype.getContext = (() => null) as typeof HTMLCanvasElement.prototype.getContext;
+  keepRenderingOnRealTimers();
 }
+
+/**
+ * jsdom times animation frames and focus fix-ups with the global setTimeout, and sets no new
+ * timer while one is pending. Under a test's fake setTimeout (frames not faked) a frame asked for
+ * would wait on the fake clock: gone once the test takes the real clock back, and with it every
+ * later frame of the file. Its rendering keeps the real clock instead (the scheduler is jsdom's
+ * own, unpublished; a jsdom without it leaves this undone).
+ */
+function keepRenderingOnRealTimers(): void {
+  type Scheduler = Record<string, unknown>;
+  const scheduler = (window as unknown as { _renderingScheduler?: Scheduler })._renderingScheduler;
+  if (!scheduler) return;
+  const real = { setTimeout: globalThis.setTimeout, clearTimeout: globalThis.clearTimeout };
+  for (const name of ['requestFrame', 'requestStyleUpdate', 'cancelFrame']) {
+    const method = scheduler[name];
+    if (typeof method !== 'function') continue;
+    scheduler[name] = (...args: unknown[]): unknown => {
+      const now = { setTimeout: globalThis.setTimeout, clearTimeout: globalThis.clearTimeout };
+      Object.assign(globalThis, real);
+      try {
+        return (method as (...a: unknown[]) => unknown).apply(scheduler, args);
+      } finally {
+        Object.assign(globalThis, now);
+      }
+    };
+  }
+}
+
 const { cleanup } = dom ? await import('@testing-library/react') : { cleanup: () => {} };
 // Dialogs render in roots of their own, which the testing library does not know about.
 const { unmountAllPagelessRoutes } = dom
