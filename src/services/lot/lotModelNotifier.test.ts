@@ -1,10 +1,10 @@
 import { QueryClient, QueryObserver } from '@tanstack/react-query';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { LoadingOverlay } from '@/core/refresh/loadingOverlay';
 import { enterpriseUser } from '@/mocks/fixtures/accountUsers';
 import { mockLot } from '@/mocks/handlers/lot';
 import { captureErrors } from '@/test/log';
-import { onPost } from '@/test/network';
+import { callsSettled, onPost } from '@/test/network';
 import { apiReply } from '@/mocks/replies';
 import { eventually, signedIn } from '@/test/home';
 import {
@@ -17,9 +17,16 @@ import {
 } from './lotModelNotifier';
 
 const unwatch: (() => void)[] = [];
-afterEach(() => unwatch.splice(0).forEach((stop) => stop()));
+/** The holders' count requests, which nothing that starts them waits for. */
+let counting: MockInstance;
+afterEach(async () => {
+  // A count still under way would reach the next test's mock server.
+  if (counting.mock.calls.length > 0) await callsSettled(counting);
+  unwatch.splice(0).forEach((stop) => stop());
+});
 
 beforeEach(async () => {
+  counting = vi.spyOn(LotModelStatNotifier, 'getDeviceStat');
   await signedIn(enterpriseUser, { clientType: 'B', orgScene: '3001&4001' });
 });
 
@@ -87,6 +94,7 @@ describe('LotModelNotifier', () => {
     );
     expect(bodies('devices').map((b) => b.pageNum)).toEqual([1, 2]);
     await eventually(() => expect(counts()).toEqual({ total: '25', online: '19', offline: '6' }));
+    await callsSettled(counting);
     // The build's count, then the first page's.
     expect(bodies('stat')).toEqual([
       { sceneId: '4001', productCode: 'product_classify_type_1', gridId: '' },
@@ -123,12 +131,15 @@ describe('LotModelNotifier', () => {
       const { model } = await openList();
       await model.pagingController.loadMore();
       const errors = captureErrors();
+      // The counts of the build and of the first page are in before the new product's.
+      await callsSettled(counting);
       mockLot.received = [];
       mockLot.scripts.devices = script;
       mockLot.latency.devices = 50;
       model.tabController.animateTo(1);
       expect(LoadingOverlay.shown).toBe(true);
       await eventually(() => expect(LoadingOverlay.shown).toBe(false));
+      await callsSettled(counting);
       expect(bodies('stat').map((b) => b.productCode)).toEqual([
         'product_classify_type_6',
         'product_classify_type_6',
