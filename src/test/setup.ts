@@ -66,6 +66,13 @@ if (dom) {
   virtualConsole.forwardTo(console);
   // jsdom has no canvas: it answers null as well, but prints a notice each time.
   HTMLCanvasElement.prototype.getContext = (() => null) as typeof HTMLCanvasElement.prototype.getContext;
+  // Nor does it play media: its load, play and pause do nothing there either, with a notice each.
+  for (const method of ['load', 'play', 'pause'] as const)
+    Object.defineProperty(HTMLMediaElement.prototype, method, {
+      configurable: true,
+      writable: true,
+      value: () => undefined,
+    });
   keepRenderingOnRealTimers();
 }
 

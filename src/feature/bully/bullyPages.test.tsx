@@ -126,7 +126,14 @@ describe('the search page', () => {
           .then(() => r),
       true,
     ],
-    ['back hands over nothing', async (r: { pop: () => boolean }) => act(() => void r.pop()), false],
+    [
+      'back hands over nothing',
+      // A plain act: awaiting one around a synchronous call leaves its queue open for the wait after.
+      async (r: { pop: () => boolean }) => {
+        act(() => void r.pop());
+      },
+      false,
+    ],
   ])('%s and closes', async (_what, leave, called) => {
     const { router, onRequest } = await openSearch();
     await leave(router);

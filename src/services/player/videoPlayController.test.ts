@@ -336,7 +336,9 @@ describe('recording', () => {
     const made = make();
     await recordAndStop(made);
     expect(made.controller.getSnapshot()).toMatchObject({ isRecording: false, recordTime: 0 });
-    expect(sent()).toEqual(['startRecord', 'stopRecord']);
+    // The player gets its calls through the plugin's proxy, a few promise steps later; a zero
+    // interval moves no fake timer.
+    await vi.waitFor(() => expect(sent()).toEqual(['startRecord', 'stopRecord']), { interval: 0 });
     expect(made.log).toEqual(['record true', 'record false']);
     await vi.advanceTimersByTimeAsync(999);
     expect(made.controller.getSnapshot().thumbnailBytes).toBeUndefined();
