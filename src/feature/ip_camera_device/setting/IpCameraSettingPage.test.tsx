@@ -83,22 +83,24 @@ describe('the settings rows', () => {
 
   it('a shared camera shows the function rows and the delete button only', async () => {
     await openSettings('3', true);
-    expect(rowTitles()).toEqual(['相机设置', '画面设置', '息屏与呼叫设置', '存储设置']);
+    await waitFor(() => expect(rowTitles()).toEqual(['相机设置', '画面设置', '息屏与呼叫设置', '存储设置']));
     expect(within(topPage()).queryByText('通用设置')).toBeNull();
     expect(within(topPage()).getByRole('button', { name: '删除设备' })).toBeTruthy();
   });
 
   it('the owner sees the name, group and firmware state', async () => {
     await openSettings('2');
-    expect(rowTitles()).toEqual([
-      '相机设置',
-      '画面设置',
-      '存储设置',
-      '名称设置',
-      '分组设置',
-      '设备信息',
-      '固件升级',
-    ]);
+    await waitFor(() =>
+      expect(rowTitles()).toEqual([
+        '相机设置',
+        '画面设置',
+        '存储设置',
+        '名称设置',
+        '分组设置',
+        '设备信息',
+        '固件升级',
+      ]),
+    );
     await waitFor(() => expect(tipOf('名称设置')).toBe('客厅摄像机'));
     expect(tipOf('分组设置')).toBe('默认分组');
     await waitFor(() => expect(tipOf('固件升级')).toBe('发现新版本'));
