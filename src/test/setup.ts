@@ -1,6 +1,6 @@
 // The local object database runs on an in-memory IndexedDB, installed before any module opens it.
 import 'fake-indexeddb/auto';
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { server } from '@/mocks/node';
 import { mockSignIn } from '@/mocks/platform/signIn';
 import { mockAccount } from '@/mocks/handlers/userInfo';
@@ -134,10 +134,35 @@ beforeAll(async () => {
   // the first request of a file does not wait for the table's modules to be transformed.
   await (await import('@/core/network/api/networkService')).loadNetworkService();
 });
-afterEach(() => {
+// A request still on its way when a test ends would be answered after the mock platform is reset,
+// in the next test (a signed-out reply sends that test's router to the login page). The test
+// ends once the requests the mock server has started on are answered; one held for good only
+// bounds the wait.
+const underway = new Set<string>();
+const started = ({ requestId }: { requestId: string }) => void underway.add(requestId);
+const ended = ({ requestId }: { requestId: string }) => void underway.delete(requestId);
+beforeEach(() => {
+  underway.clear();
+  // Some tests clear every listener of the server's events: listen again for each test.
+  server.events.removeListener('request:start', started);
+  server.events.removeListener('request:end', ended);
+  server.events.on('request:start', started);
+  server.events.on('request:end', ended);
+});
+const requestsAnswered = () =>
+  vi
+    .waitFor(
+      () => {
+        if (underway.size > 0) throw new Error(`${underway.size} request(s) under way`);
+      },
+      { timeout: 2000, interval: 5 },
+    )
+    .catch(() => {});
+afterEach(async () => {
   cleanup();
   unmountAllPagelessRoutes?.();
   unmountImperativePopups?.();
+  await requestsAnswered();
   LoadingOverlay?.resetForTests();
   server.resetHandlers();
   if (typeof localStorage !== 'undefined') localStorage.clear();
