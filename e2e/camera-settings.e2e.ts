@@ -87,6 +87,8 @@ test('the detail settings, night vision, volume, screen and dial button', async 
   await row(page, '相机外放音量').click();
   await expect(dialog(page)).toContainText('外放音量调节');
   await expect(dialog(page).getByTestId('volume-percent')).toHaveText('70%');
+  // The night vision's toast has gone, so that the one seen next is the volume's.
+  await expect(page.getByText('设置成功')).toHaveCount(0);
   await dialog(page).getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('设置成功')).toBeVisible();
   await page.goBack();

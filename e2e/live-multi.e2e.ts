@@ -45,7 +45,10 @@ const box = (page: Page) => live(page).getByTestId('camera-live-box');
 /** The home card of a camera, on its group's tab. */
 async function openCamera(page: Page, group: string, name: string) {
   await top(page).getByRole('tab', { name: group }).click();
-  await top(page).getByTestId('video-picture-card').filter({ hasText: name }).click();
+  // The tab's cards come with its device list: tap the camera's once it is there.
+  const card = top(page).getByTestId('video-picture-card').filter({ hasText: name });
+  await expect(card).toBeVisible();
+  await card.click();
   await expect(live(page)).toBeVisible();
 }
 

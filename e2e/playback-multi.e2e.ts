@@ -11,7 +11,7 @@ interface Call {
     playerId?: string;
     position?: number;
     rulerTimerList?: string;
-    QUICBody?: { syncGroupId?: string };
+    QUICBody?: { syncGroupId?: string; timestamp?: string };
   };
 }
 const calls = (page: Page, method: string) =>
@@ -56,8 +56,11 @@ test('both lenses of the door camera play in step, seek on the ruler, filter, ch
   expect(plays.map((p) => p.playerId)).toEqual(['21002', '21003']);
   const groups = new Set(plays.map((p) => p.QUICBody?.syncGroupId));
   expect(groups.size).toBe(1);
+  // Both start a minute before the opening; the pill then follows the playing picture.
+  const opening = String(Math.floor(new Date(2026, 2, 20, 9, 59, 0).getTime() / 1000));
+  expect(plays.map((p) => p.QUICBody?.timestamp)).toEqual([opening, opening]);
   await expect(top(page).getByTestId('playback-video').locator('.player-loading')).toHaveCount(0);
-  await expect(pill(page)).toHaveText(/09:59:00/);
+  await expect(pill(page)).toHaveText(/09:59:\d\d/);
 
   // At zoom 18 an hour is 480 px: 120 px to the left is 15 minutes later, inside the span.
   await dragStrip(page, -120);
