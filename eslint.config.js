@@ -24,15 +24,23 @@ const services = { regex: under('services'), message: 'Services sit above this l
 const core = { regex: under('core'), message: 'Core sits above the plugins.' };
 const dev = { regex: under('dev'), message: 'Dev pages exist only in mock builds.' };
 
-// Static imports go through the built-in rule; `import()` (lazy pages) through a selector.
-const restrict = (files, patterns) => ({
+// The zones read the import's text, so every import that leaves its own folder is written with
+// `@/`: a `../` (or a `./` inside a path) could spell any zone's path another way.
+const relativeUp = {
+  regex: '(^\\.\\./|/\\.\\.?/)',
+  message: 'Write an import that leaves its own folder as @/…, so that the layer zones can read it.',
+};
+
+// Static imports go through the built-in rule; `import()` (lazy pages) through a selector. A later
+// entry for the same files replaces an earlier one, so every entry carries the relative rule.
+const restrict = (files, zonePatterns) => ({
   files,
   ignores: exempt,
   rules: {
-    'no-restricted-imports': ['error', { patterns }],
+    'no-restricted-imports': ['error', { patterns: [relativeUp, ...zonePatterns] }],
     'no-restricted-syntax': [
       'error',
-      ...patterns.map(({ regex, message }) => ({
+      ...[relativeUp, ...zonePatterns].map(({ regex, message }) => ({
         selector: `ImportExpression[source.value=/${regex.replaceAll('/', '\\/')}/]`,
         message,
       })),
@@ -52,6 +60,26 @@ const areaZones = readdirSync(`${src}/feature`, { withFileTypes: true })
         {
           regex: `^@/feature/(?!(${name}|shared)/)(?!.*Router$)[^/]+/.+$`,
           message: 'Reach another area through its route list; shared parts go to feature/shared.',
+        },
+      ],
+    ),
+  );
+
+// One services area sees another only through its index.ts; records and the shared player and
+// local database are open to all.
+const serviceZones = readdirSync(`${src}/services`, { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map(({ name }) =>
+    restrict(
+      [`src/services/${name}/**/*.{ts,tsx}`],
+      [
+        mocks,
+        app,
+        dev,
+        feature('Features sit above services.'),
+        {
+          regex: `^@/services/(?!(${name}|player|db)/)[^/]+/(?!index$)(?!.*(Entity|Bean)$).+$`,
+          message: 'Reach another services area through its index.ts; only records are open to all.',
         },
       ],
     ),
@@ -107,7 +135,7 @@ export default tseslint.config(
       },
     ],
   ),
-  restrict(['src/services/**/*.{ts,tsx}'], [mocks, app, dev, feature('Features sit above services.')]),
+  ...serviceZones,
   restrict(
     ['src/plugins/**/*.{ts,tsx}'],
     [

@@ -2,7 +2,7 @@ import { Toast } from 'antd-mobile';
 import { AppHolder, defineAppHolder } from '@/core/common/appHolder';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { NetworkService } from '@/core/network/api/networkService';
-import { consumerHomeRef } from '@/services/home/consumerHomeRef';
+import { consumerHomeRef } from '@/services/home';
 
 export const POLL_MS = 2000;
 export const PROGRESS_MS = 100;

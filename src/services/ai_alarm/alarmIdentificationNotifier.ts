@@ -4,7 +4,7 @@ import { isToday as isLocalToday, parseYmdHms } from '@/core/common/util/timeUti
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { acceptedOrToasted } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
-import { MediaRepository } from '@/services/local_gallery/mediaRepository';
+import { MediaRepository } from '@/services/local_gallery';
 import { imageFetch } from '@/plugins/image_fetch';
 import type { AiAlarmEntity } from './aiAlarmEntity';
 import type { AlarmTypeBean } from './alarmTypeBean';

@@ -9,7 +9,7 @@ import { StorageData } from '@/core/common/storage/storageData';
 import { NetworkService } from '@/core/network/api/networkService';
 import { acceptedOrToasted, toastFailure } from '@/core/network/acceptedOrToasted';
 import { LoadingOverlay } from '@/core/refresh/loadingOverlay';
-import { WorkEventDetailDirEntity } from '@/services/work/workEvents';
+import { WorkEventDetailDirEntity } from '@/services/work';
 import type { BroadcastCycleEntity, BroadcastTaskEntity } from './broadcastTaskEntity';
 
 /** Where a task's sound comes from. */

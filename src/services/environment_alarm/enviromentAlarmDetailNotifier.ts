@@ -1,9 +1,8 @@
 import { defineQueryHolder } from '@/core/common/queryHolder';
 import { StorageData } from '@/core/common/storage/storageData';
 import { NetworkService } from '@/core/network/api/networkService';
-import { alarmActionDone } from '@/services/monitoring_alarm/alarmAction';
+import { alarmActionDone, loadAlarmDetail } from '@/services/monitoring_alarm';
 import type { MonitoringAlarmDetailEntity } from '@/services/monitoring_alarm/monitoringAlarmEntity';
-import { loadAlarmDetail } from '@/services/monitoring_alarm/monitoringAlarmDetailNotifier';
 import type { UserRoleEntity } from './userRoleEntity';
 
 /** The detail of one environment alarm by id; a "200" without a record fails the load. */

@@ -1,5 +1,5 @@
 import { NetworkService } from '@/core/network/api/networkService';
-import { FARM_PAGE_SIZE, FarmListNotifier } from '@/services/agricultural/farmListNotifier';
+import { FARM_PAGE_SIZE, FarmListNotifier } from '@/services/agricultural';
 import type { HarvestEntity } from './harvestEntity';
 
 /** The harvest list's plot filter; "" is all plots. */

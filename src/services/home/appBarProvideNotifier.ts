@@ -5,7 +5,7 @@ import { StorageData } from '@/core/common/storage/storageData';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { accepted, toastFailure } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
-import { serviceListStateModelProvider } from '@/services/service/serviceListStateModel';
+import { serviceListStateModelProvider } from '@/services/service';
 import type { LoginEntity } from '@/services/user_info/userInfoEntity';
 import { appClientNotifierProvider } from './appClientNotifier';
 import { businessVideoListNotifierProvider } from './businessVideoListNotifier';

@@ -1,7 +1,7 @@
 import { StorageData } from '@/core/common/storage/storageData';
 import { NetworkService } from '@/core/network/api/networkService';
 import { type LoadedPage, numberedPage } from '@/core/refresh/pagedListController';
-import { acceptedRows } from '@/services/lot/lotModelNotifier';
+import { acceptedRows } from '@/services/lot';
 import type { NoiseMonitorBean } from './noiseMonitorBean';
 
 export const NOISE_PRODUCT_CODE = 'product_classify_type_11';

@@ -4,7 +4,7 @@ import { Observable } from '@/core/common/observable';
 import { PayUtil, PlayResults } from '@/core/common/util/payUtil';
 import { accepted, toastFailure } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
-import { optionAmounts, UNKNOWN_AMOUNT } from '@/services/order/orderAmount';
+import { optionAmounts, UNKNOWN_AMOUNT } from '@/services/order';
 import type { PackagePriceInfoEntity } from '@/services/order/packagePriceInfoEntity';
 import { PayType } from '@/plugins/pay_plugin';
 

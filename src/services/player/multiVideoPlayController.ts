@@ -5,7 +5,7 @@ import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import type { DialogContext } from '@/core/route/appRouter';
 import type { MultiVideoPlayPlugin, QUICBody } from '@/plugins/multi_video_play_plugin';
 import { VideoStreamType } from '@/plugins/video_play_plugin';
-import { MediaRepository } from '@/services/local_gallery/mediaRepository';
+import { MediaRepository } from '@/services/local_gallery';
 import {
   CLIP_SETTLE_MS,
   CONTROL_HIDE_MS,

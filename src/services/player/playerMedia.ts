@@ -1,8 +1,7 @@
 import dayjs from 'dayjs';
 import { Toast } from 'antd-mobile';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
-import { LocalFile } from '@/services/local_gallery/localFile';
-import { MediaRepository } from '@/services/local_gallery/mediaRepository';
+import { LocalFile, MediaRepository } from '@/services/local_gallery';
 import { VideoInfo } from '@/plugins/video_info';
 
 /** What both player packages share: names, files, album saving, timers and the overlay's slots. */

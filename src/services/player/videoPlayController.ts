@@ -3,7 +3,7 @@ import { Observable } from '@/core/common/observable';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import type { DialogContext } from '@/core/route/appRouter';
 import { type QUICBody, VideoPlayPlugin, VideoPlayType, VideoStreamType } from '@/plugins/video_play_plugin';
-import { MediaRepository } from '@/services/local_gallery/mediaRepository';
+import { MediaRepository } from '@/services/local_gallery';
 import {
   CLIP_SETTLE_MS,
   CONTROL_HIDE_MS,

@@ -4,11 +4,13 @@ import { defineQueryHolder } from '@/core/common/queryHolder';
 import { StorageData } from '@/core/common/storage/storageData';
 import { NetworkService } from '@/core/network/api/networkService';
 import { acceptedOrToasted } from '@/core/network/acceptedOrToasted';
-import { consumerVideoListNotifierProvider } from '@/services/home/consumerVideoListNotifier';
-import { deviceGroupModelNotifierProvider } from '@/services/home/deviceGroupModelNotifier';
-import { currentDeviceGroupState } from '@/services/home/deviceGroupState';
-import { groupListModelProvider } from '@/services/home/groupListModel';
-import { messageNotifierProvider } from '@/services/message/messageNotifier';
+import {
+  consumerVideoListNotifierProvider,
+  deviceGroupModelNotifierProvider,
+  currentDeviceGroupState,
+  groupListModelProvider,
+} from '@/services/home';
+import { messageNotifierProvider } from '@/services/message';
 import type { ShareOutDeviceMsgDetailEntity, ShareOutDeviceMsgEntity } from './shareOutDeviceMsgEntity';
 
 /** The share messages of one direction by day: "0" offered to the user, any other those they sent. */

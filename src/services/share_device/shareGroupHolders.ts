@@ -7,7 +7,7 @@ import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { NetworkService } from '@/core/network/api/networkService';
 import { type DeviceListEntity, toDeviceListEntity } from '@/services/home/deviceListEntity';
 import type { GroupEntity } from '@/services/home/groupEntity';
-import { groupListModelProvider } from '@/services/home/groupListModel';
+import { groupListModelProvider } from '@/services/home';
 
 /** The id of the first tab, "全部": every group's devices. */
 export const ALL_GROUPS_ID = '-1';

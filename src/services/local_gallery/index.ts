@@ -1,0 +1,3 @@
+// What other services areas may use of this one.
+export { LocalFile } from './localFile';
+export { MediaRepository } from './mediaRepository';
