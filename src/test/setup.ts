@@ -126,14 +126,15 @@ if (dom) {
 // A request that no mock handler answers fails the test.
 beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
 // The ports are filled as the start sequence fills them. Loaded only now, after the test file's
-// own imports, so that the modules a test replaces with `vi.mock` are the ones wired.
+// own imports, so that the modules a test replaces with `vi.mock` are the ones wired. Its limit is
+// wide: the first files of a cold run transform the app's whole wiring here, beside every worker.
 beforeAll(async () => {
   if (!dom) return;
   (await import('@/app/ports')).registerPorts();
   // The endpoint table loads with the app's first request; tests start with it loaded, so that
   // the first request of a file does not wait for the table's modules to be transformed.
   await (await import('@/core/network/api/networkService')).loadNetworkService();
-});
+}, 60_000);
 // A request still on its way when a test ends would be answered after the mock platform is reset,
 // in the next test (a signed-out reply sends that test's router to the login page). The test
 // ends once the requests the mock server has started on are answered; one held for good only
