@@ -81,22 +81,27 @@ export function WorkTextArea({
 
 export const PICTURE_NOTE = '支持拍照和图片选择，最大支持6张图片';
 
-/** The bottom bar: an outlined and a filled button side by side, or the filled one alone. */
+/**
+ * The bottom bar: an outlined and a filled button side by side, or the filled one alone; both
+ * `disabled` while what they sent is out.
+ */
 export function WorkBottomBar({
   outlined,
   filled,
+  disabled = false,
 }: {
   outlined?: { text: string; onTap: () => void };
   filled: { text: string; onTap: () => void };
+  disabled?: boolean;
 }) {
   return (
     <div className="work-bottom">
       {outlined ? (
-        <button type="button" className="work-bottom-outlined" onClick={outlined.onTap}>
+        <button type="button" className="work-bottom-outlined" disabled={disabled} onClick={outlined.onTap}>
           {outlined.text}
         </button>
       ) : null}
-      <button type="button" className="work-bottom-filled" onClick={filled.onTap}>
+      <button type="button" className="work-bottom-filled" disabled={disabled} onClick={filled.onTap}>
         {filled.text}
       </button>
     </div>

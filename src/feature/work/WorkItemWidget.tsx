@@ -1,5 +1,4 @@
 import { parseYmdHms, ymdHmsStr } from '@/core/common/util/timeUtil';
-import { useStore } from 'zustand';
 import { nameOf, WorkAttributeFixModel } from '@/services/work/workAttributeFixModel';
 import { priorityLook, statusLook } from '@/services/work/workLooks';
 import type { WorkListEntity } from '@/services/work/workListEntity';
@@ -16,10 +15,7 @@ export function expectedTime(text: string | null | undefined): string {
 /** The priority badge: the badge image with the priority's name in white. */
 export function PriorityBadge({ priority }: { priority: string | null | undefined }) {
   // Drawn again when the dictionaries arrive after the list.
-  const text = nameOf(
-    useStore(WorkAttributeFixModel.store, (s) => s.workOrderPriority),
-    priority,
-  );
+  const text = nameOf(WorkAttributeFixModel.useWorkOrderPriority(), priority);
   const { badge } = priorityLook(text);
   return (
     <span

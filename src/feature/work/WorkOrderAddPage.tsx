@@ -1,24 +1,19 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import { useStore } from 'zustand';
-import { EventBus } from '@/core/common/eventBus';
-import { getIt } from '@/core/common/serviceLocator';
+import { useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { StorageData } from '@/core/common/storage/storageData';
 import { StringUtil } from '@/core/common/util/stringUtil';
 import { appBar } from '@/core/common/util/appBar';
 import { ymdHmsStr } from '@/core/common/util/timeUtil';
-import { NetworkService } from '@/core/network/api/networkService';
 import { LoadFailedWidget } from '@/core/refresh/EmptyWidget';
 import { LoadingAnimation } from '@/core/refresh/LoadingAnimation';
 import { useRouter } from '@/core/route/routerContext';
-import { useExclusive } from '@/feature/shared/button/useExclusive';
 import { SelectImageWidget } from '@/feature/shared/image/select/SelectImageWidget';
 import { ListStringDialog } from '@/feature/shared/option_list/ListStringDialog';
 import { showYMDHMTimerPicker } from '@/feature/shared/pick/timePickerSheets';
 import { WorkAttributeFixModel } from '@/services/work/workAttributeFixModel';
-import { WorkEventDetailDirEntity, WorkEventDirEntity } from '@/services/work/workEvents';
 import type { WorkListEntity } from '@/services/work/workListEntity';
-import { nonEmptyJson, submittedOrder } from '@/services/work/workOrderRules';
-import { workRequest } from '@/services/work/workRequest';
+import { workOrderEditNotifier } from '@/services/work/workOrderNotifiers';
+import { saveWorkOrderOperation } from '@/services/work/workOrderOperations';
+import { submittedOrder } from '@/services/work/workOrderRules';
 import { markByName, markFromOrder, selectAlone, WorkChips } from './WorkChips';
 import { PICTURE_NOTE, WorkBottomBar, WorkChoiceRow, WorkFormRow, WorkTextArea } from './WorkFormParts';
 import { expectedTime } from './WorkItemWidget';
@@ -27,51 +22,21 @@ import './work.css';
 
 const YEAR_MS = 31_536_000 * 1000;
 
-type Load = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; order: WorkListEntity };
-
-/** The order given by id, or a new one. */
-async function loadOrder(id: string | null | undefined): Promise<WorkListEntity | null> {
-  if (!id) return {};
-  const reply = await workRequest(() => NetworkService.workorderInfo({ id }));
-  return reply ? (reply.data ?? { id }) : null;
-}
-
 /** "新增工单": a new order, or the one of `id`; saved for dispatch later or dispatched at once. */
 export default function WorkOrderAddPage({ id }: { id?: string | null }) {
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    let live = true;
-    const frame = requestAnimationFrame(() => {
-      void loadOrder(id).then((order) => {
-        if (!live) return;
-        if (order)
-          markFromOrder(order, WorkAttributeFixModel.workOrderType, WorkAttributeFixModel.workOrderPriority);
-        setLoad(order ? { state: 'ready', order } : { state: 'failed' });
-      });
-    });
-    return () => {
-      live = false;
-      cancelAnimationFrame(frame);
-    };
-  }, [id, attempt]);
-  const reload = () => {
-    setLoad({ state: 'loading' });
-    setAttempt((n) => n + 1);
-  };
-
   return (
     <div className="work-page">
       {appBar({ title: '新增工单' })}
-      {load.state === 'loading' ? (
-        <LoadingAnimation />
-      ) : load.state === 'failed' ? (
-        <LoadFailedWidget onReload={reload} />
-      ) : (
-        <WorkOrderForm initial={load.order} />
-      )}
+      {id ? <EditedOrder id={id} /> : <WorkOrderForm initial={{}} />}
     </div>
   );
+}
+
+function EditedOrder({ id }: { id: string }) {
+  const order = workOrderEditNotifier.use(id);
+  if (order.data) return <WorkOrderForm initial={order.data} />;
+  if (order.isError) return <LoadFailedWidget onReload={() => void order.refetch()} />;
+  return <LoadingAnimation />;
 }
 
 function WorkOrderForm({ initial }: { initial: WorkListEntity }) {
@@ -80,9 +45,9 @@ function WorkOrderForm({ initial }: { initial: WorkListEntity }) {
   const [ideaCloseTime, setIdeaCloseTime] = useState(initial.ideaCloseTime ?? '');
   const [images] = useState(() => StringUtil.stringToList(initial.picUrls));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [, run] = useExclusive();
-  const types = useStore(WorkAttributeFixModel.store, (s) => s.workOrderType);
-  const priorities = useStore(WorkAttributeFixModel.store, (s) => s.workOrderPriority);
+  const save = saveWorkOrderOperation.use();
+  const types = WorkAttributeFixModel.useWorkOrderType();
+  const priorities = WorkAttributeFixModel.useWorkOrderPriority();
 
   // Dictionaries that arrive after the form opened are marked from the record too, before they show.
   useLayoutEffect(() => {
@@ -100,21 +65,13 @@ function WorkOrderForm({ initial }: { initial: WorkListEntity }) {
     });
   };
 
-  const submit = (handlerId: string) =>
-    run(async () => {
-      const [orgId, sceneId] = await Promise.all([StorageData.getOrgId(), StorageData.getSceneId()]);
-      const order = submittedOrder(record.current, { types, priorities, handlerId, orgId, sceneId });
-      record.current = order;
-      const body = nonEmptyJson(order);
-      const change = Boolean(order.id);
-      const reply = await workRequest(
-        () => (change ? NetworkService.workOrderUpdate(body) : NetworkService.workOrderInsert(body)),
-        '提交失败',
-      );
-      if (!reply) return;
-      getIt.get(EventBus).fire(change ? new WorkEventDetailDirEntity() : new WorkEventDirEntity());
-      router.pop();
-    });
+  const submit = async (handlerId: string) => {
+    const [orgId, sceneId] = await Promise.all([StorageData.getOrgId(), StorageData.getSceneId()]);
+    const order = submittedOrder(record.current, { types, priorities, handlerId, orgId, sceneId });
+    // A failed save keeps what was submitted, the handler included.
+    record.current = order;
+    if (await save.run(order)) router.pop();
+  };
 
   const typeName = types.findLast((item) => item.isSelect === true)?.name ?? '';
 
@@ -167,8 +124,12 @@ function WorkOrderForm({ initial }: { initial: WorkListEntity }) {
         </WorkFormRow>
       </div>
       <WorkBottomBar
-        outlined={{ text: '保存', onTap: () => submit('') }}
-        filled={{ text: '派单', onTap: () => WorkUserDialog.show(router, (handlerId) => submit(handlerId)) }}
+        outlined={{ text: '保存', onTap: () => void submit('') }}
+        filled={{
+          text: '派单',
+          onTap: () => WorkUserDialog.show(router, (handlerId) => void submit(handlerId)),
+        }}
+        disabled={save.pending}
       />
     </>
   );

@@ -1,28 +1,29 @@
-import { Toast } from 'antd-mobile';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { useStore } from 'zustand';
+import { useQueryClient } from '@tanstack/react-query';
+import { useEffect } from 'react';
 import { EventBus } from '@/core/common/eventBus';
 import { getIt } from '@/core/common/serviceLocator';
-import { StorageData } from '@/core/common/storage/storageData';
 import { StringUtil } from '@/core/common/util/stringUtil';
 import { appBar } from '@/core/common/util/appBar';
-import { NetworkService } from '@/core/network/api/networkService';
-import { toastFailure } from '@/core/network/acceptedOrToasted';
 import { EmptyWidget, LoadFailedWidget } from '@/core/refresh/EmptyWidget';
 import { useRouteAware, useRouter } from '@/core/route/routerContext';
 import { ButtonWidget } from '@/feature/shared/button/ButtonWidget';
-import { useExclusive } from '@/feature/shared/button/useExclusive';
 import { AnchoredPopup } from '@/feature/shared/dialog/AnchoredPopup';
 import { openPagelessRoute } from '@/feature/shared/dialog/pagelessRoute';
 import { SelectImageNoAddWidget } from '@/feature/shared/image/select/SelectImageNoAddWidget';
 import { ListStringDialog } from '@/feature/shared/option_list/ListStringDialog';
 import { nameOf, WorkAttributeFixModel } from '@/services/work/workAttributeFixModel';
 import { WorkEventDetailDirEntity, WorkEventDirEntity } from '@/services/work/workEvents';
-import { actionText, priorityLook, WorkStatus } from '@/services/work/workLooks';
+import { actionText, priorityLook } from '@/services/work/workLooks';
 import type { WorkListEntity } from '@/services/work/workListEntity';
 import type { WorkListInfoEntity } from '@/services/work/workListInfoEntity';
-import { nonEmptyJson, stepTexts, type WorkOffers, workOffers } from '@/services/work/workOrderRules';
-import { workRequest } from '@/services/work/workRequest';
+import { workOrderDetailNotifier } from '@/services/work/workOrderNotifiers';
+import {
+  changeWorkOrderPriorityOperation,
+  closeWorkOrderOperation,
+  deleteWorkOrderOperation,
+  dispatchWorkOrderOperation,
+} from '@/services/work/workOrderOperations';
+import { stepTexts, type WorkOffers, workOffers } from '@/services/work/workOrderRules';
 import { expectedTime } from './WorkItemWidget';
 import { WorkUserDialog } from './WorkUserDialog';
 import {
@@ -37,63 +38,34 @@ import './work.css';
 
 type MenuEntry = WorkOffers['menu'][number];
 
-interface Shown {
-  readonly loading: boolean;
-  readonly order: WorkListEntity | null;
-  readonly steps: readonly WorkListInfoEntity[];
-  readonly userId: string;
-}
-
 /** One order with its tracking timeline and the actions its status and the user allow. */
 export default function WorkOrderDetailPage({ id }: { id?: string | null }) {
   const router = useRouter();
+  const client = useQueryClient();
   const pageId = id ?? '';
-  const [shown, setShown] = useState<Shown>({ loading: true, order: null, steps: [], userId: '' });
-  const [, run] = useExclusive();
-  // Each load counts; the replies of a superseded one are dropped.
-  const generation = useRef(0);
-  const live = useRef(true);
+  const detail = workOrderDetailNotifier.use(pageId);
+  const dispatchTo = dispatchWorkOrderOperation.use();
+  const changePriorityTo = changeWorkOrderPriorityOperation.use();
+  const remove = deleteWorkOrderOperation.use();
+  const close = closeWorkOrderOperation.use();
 
-  const load = useCallback(async () => {
-    const mine = ++generation.current;
-    const current = () => live.current && mine === generation.current;
-    setShown((s) => ({ ...s, loading: true }));
-    const userId = (await StorageData.getUserInfoEntity())?.id ?? '';
-    const info = await workRequest(() => NetworkService.workorderInfo({ id: pageId }));
-    if (!current()) return;
-    if (!info) {
-      setShown({ loading: false, order: null, steps: [], userId });
-      return;
-    }
-    const records = await workRequest(() => NetworkService.workInfoByWorkId({ workId: pageId }));
-    if (!current()) return;
-    setShown({ loading: false, order: info.data ?? null, steps: records?.data ?? [], userId });
-  }, [pageId]);
-
-  useEffect(() => {
-    live.current = true;
-    const frame = requestAnimationFrame(() => void load());
-    const off = getIt.get(EventBus).on(WorkEventDetailDirEntity, () => void load());
-    return () => {
-      live.current = false;
-      cancelAnimationFrame(frame);
-      off();
-    };
-  }, [load]);
+  useEffect(
+    () =>
+      getIt
+        .get(EventBus)
+        .on(WorkEventDetailDirEntity, () => void workOrderDetailNotifier.refresh(client, pageId)),
+    [client, pageId],
+  );
 
   useRouteAware({ didPop: () => getIt.get(EventBus).fire(new WorkEventDirEntity()) });
 
-  const { order, steps, userId, loading } = shown;
-  const offers = loading ? { button: null, menu: [] } : workOffers(order, userId);
+  // While it loads the order and its actions give way to the placeholder; a failed reload keeps them.
+  const loading = detail.isPending || detail.isFetching;
+  const order = detail.data?.order ?? null;
+  const offers = loading ? { button: null, menu: [] } : workOffers(order, detail.data?.userId ?? '');
 
   const dispatch = () =>
-    WorkUserDialog.show(router, (handlerId) =>
-      run(async () => {
-        const sent = order ? { ...order, status: WorkStatus.waitDispatch, handleUserId: handlerId } : null;
-        const reply = await workRequest(() => NetworkService.workOrderUpdate(nonEmptyJson(sent)), '提交失败');
-        if (reply) await load();
-      }),
-    );
+    WorkUserDialog.show(router, (handlerId) => void dispatchTo.run(pageId, order, handlerId));
 
   const act = (button: NonNullable<WorkOffers['button']>) => {
     const orderId = order?.id ?? '';
@@ -104,24 +76,17 @@ export default function WorkOrderDetailPage({ id }: { id?: string | null }) {
   };
 
   const changePriority = () => {
-    const items = WorkAttributeFixModel.workOrderPriority;
+    const items = WorkAttributeFixModel.workOrderPriority(client);
     ListStringDialog.show(
       router,
       '优先级调整',
       items.map((item) => item.name ?? ''),
       (name) =>
-        run(async () => {
+        void (async () => {
           for (const item of items.filter((i) => (i.name ?? '') === name)) {
-            // Whatever the reply says, the order is shown again; only a lost request stops it.
-            try {
-              await NetworkService.workOrderPriorityUpdate({ id: pageId, priority: item.id ?? '' });
-            } catch (error) {
-              toastFailure(error);
-              return;
-            }
-            await load();
+            if (!(await changePriorityTo.run(pageId, item.id ?? ''))) return;
           }
-        }),
+        })(),
     );
   };
 
@@ -131,20 +96,10 @@ export default function WorkOrderDetailPage({ id }: { id?: string | null }) {
         void router.push(new WorkOrderAdd(new WorkOrderAddArgs({ id: pageId })));
         return;
       case '删除':
-        run(async () => {
-          if (await workRequest(() => NetworkService.workOrderDelete({ id: pageId }))) {
-            Toast.show({ content: '删除成功' });
-            router.pop();
-          }
-        });
+        void remove.run(pageId).then((reply) => reply && router.pop());
         return;
       case '关闭':
-        run(async () => {
-          if (await workRequest(() => NetworkService.workOrderCloseOrder({ workId: pageId }))) {
-            Toast.show({ content: '当前工单已关闭' });
-            router.pop();
-          }
-        });
+        void close.run(pageId).then((reply) => reply && router.pop());
         return;
       case '调整优先级':
         changePriority();
@@ -200,17 +155,22 @@ export default function WorkOrderDetailPage({ id }: { id?: string | null }) {
         </div>
       ) : !order ? (
         <div className="work-detail-placeholder">
-          <LoadFailedWidget onReload={() => void load()} />
+          <LoadFailedWidget onReload={() => void detail.refetch()} />
         </div>
       ) : (
         <div className="work-detail" data-testid="work-detail">
           <BasicInfo order={order} />
-          {steps.length > 0 ? <Timeline steps={steps} /> : null}
+          {detail.data?.steps.length ? <Timeline steps={detail.data.steps} /> : null}
         </div>
       )}
       {offers.button ? (
         <div className="work-detail-button">
-          <ButtonWidget backgroundColor="#4080FF" text={offers.button} onTap={() => act(offers.button!)} />
+          <ButtonWidget
+            backgroundColor="#4080FF"
+            text={offers.button}
+            enabled={!dispatchTo.pending}
+            onTap={() => act(offers.button!)}
+          />
         </div>
       ) : null}
     </div>
@@ -238,7 +198,8 @@ function InfoRow({ label, value, color }: { label: string; value: string; color?
 }
 
 function BasicInfo({ order }: { order: WorkListEntity }) {
-  const { workOrderType, workOrderPriority } = useStore(WorkAttributeFixModel.store);
+  const workOrderType = WorkAttributeFixModel.useWorkOrderType();
+  const workOrderPriority = WorkAttributeFixModel.useWorkOrderPriority();
   const priority = nameOf(workOrderPriority, order.priority);
   const pictures = StringUtil.stringToList(order.picUrls);
   return (

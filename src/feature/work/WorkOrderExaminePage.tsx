@@ -1,14 +1,8 @@
-import { Toast } from 'antd-mobile';
 import { useRef, useState } from 'react';
-import { EventBus } from '@/core/common/eventBus';
-import { getIt } from '@/core/common/serviceLocator';
 import { appBar } from '@/core/common/util/appBar';
-import { NetworkService } from '@/core/network/api/networkService';
 import { useRouter } from '@/core/route/routerContext';
-import { useExclusive } from '@/feature/shared/button/useExclusive';
 import { ListStringDialog } from '@/feature/shared/option_list/ListStringDialog';
-import { WorkEventDetailDirEntity } from '@/services/work/workEvents';
-import { workRequest } from '@/services/work/workRequest';
+import { examineWorkOrderOperation } from '@/services/work/workOrderOperations';
 import { BroadcastItemWidget } from '@/feature/broadcast';
 import { WorkBottomBar, WorkChoiceRow, WorkTextArea } from './WorkFormParts';
 import './work.css';
@@ -18,22 +12,10 @@ export default function WorkOrderExaminePage({ id }: { id?: string | null }) {
   const router = useRouter();
   const [result, setResult] = useState('');
   const reason = useRef('');
-  const [, run] = useExclusive();
+  const examine = examineWorkOrderOperation.use();
 
   const confirm = () =>
-    run(async () => {
-      const reply = await workRequest(() =>
-        NetworkService.workorderCheckOrder({
-          workId: id ?? '',
-          info: reason.current,
-          isPass: result === '同意' ? '1' : '0',
-        }),
-      );
-      if (!reply) return;
-      Toast.show({ content: '提交成功' });
-      getIt.get(EventBus).fire(new WorkEventDetailDirEntity());
-      router.pop();
-    });
+    void examine.run(id ?? '', reason.current, result).then((reply) => reply && router.pop());
 
   return (
     <div className="work-page">
@@ -56,7 +38,7 @@ export default function WorkOrderExaminePage({ id }: { id?: string | null }) {
           />
         </BroadcastItemWidget>
       </div>
-      <WorkBottomBar filled={{ text: '确定', onTap: confirm }} />
+      <WorkBottomBar filled={{ text: '确定', onTap: confirm }} disabled={examine.pending} />
     </div>
   );
 }

@@ -1,46 +1,24 @@
-import { Toast } from 'antd-mobile';
-import { useEffect, useRef, useState } from 'react';
-import { EventBus } from '@/core/common/eventBus';
-import { getIt } from '@/core/common/serviceLocator';
+import { useRef, useState } from 'react';
 import { StringUtil } from '@/core/common/util/stringUtil';
 import { appBar } from '@/core/common/util/appBar';
-import { NetworkService } from '@/core/network/api/networkService';
 import { LoadingAnimation } from '@/core/refresh/LoadingAnimation';
 import { useRouter } from '@/core/route/routerContext';
-import { useExclusive } from '@/feature/shared/button/useExclusive';
 import { SelectImageWidget } from '@/feature/shared/image/select/SelectImageWidget';
 import type { WorkDealEntity } from '@/services/work/workDealEntity';
-import { WorkEventDetailDirEntity } from '@/services/work/workEvents';
-import { workRequest } from '@/services/work/workRequest';
+import { workOrderHoldNotifier } from '@/services/work/workOrderNotifiers';
+import { dealWorkOrderOperation } from '@/services/work/workOrderOperations';
 import { PICTURE_NOTE, WorkBottomBar, WorkFormRow, WorkTextArea } from './WorkFormParts';
 import './work.css';
-
-/** The saved interim handling, or an empty one when there is none or it could not be read. */
-export async function loadHold(workId: string): Promise<WorkDealEntity> {
-  const reply = await workRequest(() => NetworkService.workorderHoldInfoByWorkId({ workId }));
-  return reply?.data ?? {};
-}
 
 /** "处理": the handler's notes and pictures, saved for later ("暂存") or handed in ("确定"). */
 export default function WorkOrderHandlePage({ id }: { id?: string | null }) {
   const workId = id ?? '';
-  const [record, setRecord] = useState<WorkDealEntity | null>(null);
-  useEffect(() => {
-    let live = true;
-    const frame = requestAnimationFrame(() => {
-      void loadHold(workId).then((hold) => {
-        if (live) setRecord(hold);
-      });
-    });
-    return () => {
-      live = false;
-      cancelAnimationFrame(frame);
-    };
-  }, [workId]);
+  // The form takes the saved handling once; a failed read gives an empty one.
+  const { data: hold } = workOrderHoldNotifier.use(workId);
   return (
     <div className="work-page">
       {appBar({ title: '处理' })}
-      {record ? <HandleForm workId={workId} initial={record} /> : <LoadingAnimation />}
+      {hold ? <HandleForm workId={workId} initial={hold} /> : <LoadingAnimation />}
     </div>
   );
 }
@@ -49,20 +27,10 @@ function HandleForm({ workId, initial }: { workId: string; initial: WorkDealEnti
   const router = useRouter();
   const record = useRef<WorkDealEntity>({ ...initial });
   const [images] = useState(() => StringUtil.stringToList(initial.image));
-  const [, run] = useExclusive();
+  const deal = dealWorkOrderOperation.use();
 
   const submit = (isHold: '1' | '0') =>
-    run(async () => {
-      const { info, image } = record.current;
-      const reply = await workRequest(
-        () => NetworkService.workorderDealOrder({ workId, info: info ?? '', image: image ?? '', isHold }),
-        '提交失败',
-      );
-      if (!reply) return;
-      Toast.show({ content: '提交成功' });
-      getIt.get(EventBus).fire(new WorkEventDetailDirEntity());
-      router.pop();
-    });
+    void deal.run(workId, record.current, isHold).then((reply) => reply && router.pop());
 
   return (
     <>
@@ -90,6 +58,7 @@ function HandleForm({ workId, initial }: { workId: string; initial: WorkDealEnti
       <WorkBottomBar
         outlined={{ text: '暂存', onTap: () => submit('1') }}
         filled={{ text: '确定', onTap: () => submit('0') }}
+        disabled={deal.pending}
       />
     </>
   );

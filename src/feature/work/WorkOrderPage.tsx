@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { getIt } from '@/core/common/serviceLocator';
 import { EventBus } from '@/core/common/eventBus';
@@ -27,15 +28,16 @@ const TABS = ['待处理', '已处理'] as const;
 /** The user's pending and processed work orders; the processed tab filters by the search page's criteria. */
 export default function WorkOrderPage() {
   const router = useRouter();
+  const client = useQueryClient();
   const [tab, setTab] = useState<0 | 1>(0);
   const [orders] = useState(() => new WorkOrderList());
   const list = orders.controller;
   const refresh = () => list.refresh();
 
   useEffect(() => {
-    void WorkAttributeFixModel.getFixedDicList();
+    void WorkAttributeFixModel.getFixedDicList(client);
     return getIt.get(EventBus).on(WorkEventDirEntity, () => void list.refresh());
-  }, [list]);
+  }, [list, client]);
 
   const selectTab = (index: 0 | 1) => {
     setTab(index);

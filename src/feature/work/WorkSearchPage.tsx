@@ -1,8 +1,7 @@
-import { useReducer, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { ymdHmsStr } from '@/core/common/util/timeUtil';
 import { useRouter } from '@/core/route/routerContext';
 import { FilterPage, FilterSection, FilterValueRow } from '@/feature/shared/filter/FilterParts';
-import { useLoadAfterFirstFrame } from '@/feature/shared/filter/useLoadAfterFirstFrame';
 import { showYMDHMTimerPicker } from '@/feature/shared/pick/timePickerSheets';
 import type { AttributeEntity } from '@/services/attribute/attributeEntity';
 import { WorkAttributeFixModel } from '@/services/work/workAttributeFixModel';
@@ -29,12 +28,6 @@ interface Props {
   ) => void;
 }
 
-interface Chips {
-  types: AttributeEntity[];
-  priorities: AttributeEntity[];
-  statuses: AttributeEntity[];
-}
-
 /** "筛选" of the processed orders: type, priority and status chips, a keyword and two times. */
 export default function WorkSearchPage(props: Props) {
   const router = useRouter();
@@ -43,20 +36,27 @@ export default function WorkSearchPage(props: Props) {
   // The field opens empty; the keyword given stays until something is typed.
   const name = useRef(props.name);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [chips] = useLoadAfterFirstFrame<Chips>(
-    () => {
-      const types = WorkAttributeFixModel.workOrderType;
-      const priorities = WorkAttributeFixModel.workOrderPriority;
-      const statuses = WorkAttributeFixModel.getList().slice(1);
-      markById(types, props.workOrderType);
-      markById(priorities, props.workOrderPriority);
-      markById(statuses, props.workOrderStatus);
-      return Promise.resolve({ types, priorities, statuses });
-    },
-    { types: [], priorities: [], statuses: [] },
-  );
+  const types = WorkAttributeFixModel.useWorkOrderType();
+  const priorities = WorkAttributeFixModel.useWorkOrderPriority();
+  const statusList = WorkAttributeFixModel.useStatusList();
+  // Without "全部": no status is the same.
+  const statuses = useMemo(() => statusList.slice(1), [statusList]);
 
-  const tap = (items: AttributeEntity[]) => (item: AttributeEntity) => {
+  // The chips open marked with the criteria given, each list as it arrives, before it shows.
+  useLayoutEffect(() => {
+    markById(types, props.workOrderType);
+    redraw();
+  }, [types, props.workOrderType]);
+  useLayoutEffect(() => {
+    markById(priorities, props.workOrderPriority);
+    redraw();
+  }, [priorities, props.workOrderPriority]);
+  useLayoutEffect(() => {
+    markById(statuses, props.workOrderStatus);
+    redraw();
+  }, [statuses, props.workOrderStatus]);
+
+  const tap = (items: readonly AttributeEntity[]) => (item: AttributeEntity) => {
     toggleAlone(items, item);
     redraw();
   };
@@ -65,9 +65,9 @@ export default function WorkSearchPage(props: Props) {
     props.onRequest(
       begTime,
       endTime,
-      selectedId(chips.types) ?? '',
-      selectedId(chips.priorities) ?? '',
-      selectedId(chips.statuses) ?? '',
+      selectedId(types) ?? '',
+      selectedId(priorities) ?? '',
+      selectedId(statuses) ?? '',
       name.current,
     );
     router.pop();
@@ -81,18 +81,18 @@ export default function WorkSearchPage(props: Props) {
   const pickTime = (title: string, set: (text: string) => void) =>
     showYMDHMTimerPicker(title, router, new Date(Date.now() - YEAR_MS), (date) => set(ymdHmsStr(date)));
 
-  const section = (title: string, items: AttributeEntity[], priorities = false) =>
+  const section = (title: string, items: readonly AttributeEntity[], colored = false) =>
     items.length === 0 ? null : (
       <FilterSection title={title}>
-        <WorkChips items={items} priorities={priorities} label={title} onTap={tap(items)} />
+        <WorkChips items={items} priorities={colored} label={title} onTap={tap(items)} />
       </FilterSection>
     );
 
   return (
     <FilterPage onClose={() => router.pop()} onReset={reset} onConfirm={confirm}>
-      {section('工单类型', chips.types)}
-      {section('优先级', chips.priorities, true)}
-      {section('状态', chips.statuses)}
+      {section('工单类型', types)}
+      {section('优先级', priorities, true)}
+      {section('状态', statuses)}
       <FilterSection title="关键词">
         <label className="work-keyword">
           <img

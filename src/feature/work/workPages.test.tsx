@@ -5,9 +5,8 @@ import { getIt } from '@/core/common/serviceLocator';
 import { enterpriseUser } from '@/mocks/fixtures/accountUsers';
 import { mockWork } from '@/mocks/handlers/work';
 import { apiReply, transportError } from '@/mocks/replies';
-import { WorkAttributeFixModel } from '@/services/work/workAttributeFixModel';
 import { WorkEventDetailDirEntity, WorkEventDirEntity } from '@/services/work/workEvents';
-import { eventually, signedIn } from '@/test/home';
+import { signedIn } from '@/test/home';
 import { captureErrors } from '@/test/log';
 import { onPost } from '@/test/network';
 import { names, openRoutes, topPage, user, watchToasts } from '@/test/userInfo';
@@ -46,11 +45,7 @@ beforeEach(async () => {
   vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(844);
   vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 390, 844));
   vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockReturnValue(document.body);
-  WorkAttributeFixModel.reset();
   await signedIn(enterpriseUser, { clientType: 'B', orgScene: '3001&4001' });
-  await WorkAttributeFixModel.getFixedDicList();
-  await eventually(() => expect(WorkAttributeFixModel.workOrderPriority).toHaveLength(4));
-  mockWork.received = [];
 });
 
 describe('the work-order list', () => {
@@ -104,6 +99,7 @@ describe('the search page', () => {
       'B',
     );
     await page().findByRole('group', { name: '优先级' });
+    await page().findByRole('group', { name: '状态' });
     return onRequest;
   };
   const chip = (group: string, name: string) =>
@@ -195,7 +191,10 @@ describe('the editor', () => {
       'B',
     );
     expect(await page().findByPlaceholderText('输入工作内容')).toHaveValue('温室喷灌管道漏水');
-    expect(page().getByRole('button', { name: '工单类型' })).toHaveTextContent('灌溉巡检');
+    // The dictionaries the list below loads mark the order's type and priority as they arrive.
+    await waitFor(() =>
+      expect(page().getByRole('button', { name: '工单类型' })).toHaveTextContent('灌溉巡检'),
+    );
     expect(
       within(page().getByRole('group', { name: '优先级' })).getByRole('button', { name: '紧急' }),
     ).toHaveAttribute('aria-pressed', 'true');
@@ -303,6 +302,37 @@ describe('the detail', () => {
     await act(() => opened);
     expect(page().queryByText('旧的内容')).toBeNull();
     expect(page().queryByRole('button', { name: '派单' })).toBeNull();
+  });
+
+  it.each([
+    ['accepted: the order is shown again with it', false, '低', 2],
+    ['refused: the refusal says so, the order stays as it was', true, '非常紧急', 1],
+  ])('changes the priority, %s', async (_what, refusing, shown, infoLoads) => {
+    const toasts = watchToasts();
+    await openDetail('1726310006');
+    const priority = async () =>
+      within(await page().findByRole('region', { name: '基本信息' })).findByText(shown);
+    await page().findByTestId('work-detail');
+    if (refusing) mockWork.refusing.add('orderUpdate');
+    await user().click(page().getByRole('button', { name: '更多' }));
+    await user().click(await screen.findByRole('button', { name: '调整优先级' }));
+    await user().click(await screen.findByRole('button', { name: '低' }));
+    await waitFor(() => expect(bodies('orderUpdate')).toEqual([{ id: '1726310006', priority: '9004' }]));
+    if (refusing) await waitFor(() => expect(toasts()).toContain('工单服务繁忙'));
+    await priority();
+    expect(bodies('info')).toHaveLength(infoLoads);
+  });
+
+  it('keeps the order shown when loading it again fails', async () => {
+    const toasts = watchToasts();
+    await openDetail('1726310002');
+    await page().findByTestId('work-detail');
+    mockWork.failing.add('info');
+    act(() => getIt.get(EventBus).fire(new WorkEventDetailDirEntity()));
+    await waitFor(() => expect(toasts()).toContain('网络连接失败'));
+    expect(await page().findByTestId('work-detail')).toHaveTextContent('温室喷灌管道漏水');
+    expect(page().getByRole('button', { name: '派单' })).toBeInTheDocument();
+    expect(page().queryByText('加载失败')).toBeNull();
   });
 
   it('deletes and goes back; a lost reply says so and stays', async () => {

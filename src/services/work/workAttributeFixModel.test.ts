@@ -1,35 +1,41 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { captureErrors } from '@/test/log';
 import { onPost } from '@/test/network';
 import { apiReply, transportError } from '@/mocks/replies';
 import { mockWork } from '@/mocks/handlers/work';
 import { enterpriseUser } from '@/mocks/fixtures/accountUsers';
+import { newClient } from '@/test/device';
 import { eventually, signedIn } from '@/test/home';
 import { priorityText, typeText, WorkAttributeFixModel } from './workAttributeFixModel';
 
-const names = (items: { name?: string | null }[]) => items.map((item) => item.name);
+const names = (items: readonly { name?: string | null }[]) => items.map((item) => item.name);
 
 let workLoads: MockInstance;
+let client: QueryClient;
 
 beforeEach(async () => {
-  WorkAttributeFixModel.reset();
+  client = newClient();
   workLoads = vi.spyOn(WorkAttributeFixModel, 'initWork');
   await signedIn(enterpriseUser, { clientType: 'B', orgScene: '3001&4001' });
 });
 // The fixed dictionaries do not await the type and priority loads they start: those must end
 // within their test, not ask or fill the store in the next one.
-afterEach(() => Promise.allSettled(workLoads.mock.results.map((result) => result.value as unknown)));
+afterEach(async () => {
+  await Promise.allSettled(workLoads.mock.results.map((result) => result.value as unknown));
+  client.clear();
+});
 
 describe('the work-order dictionaries', () => {
   it('load the fixed dictionaries, then the types and then the priorities', async () => {
-    await WorkAttributeFixModel.getFixedDicList();
-    await eventually(() => expect(WorkAttributeFixModel.workOrderPriority).toHaveLength(4));
+    await WorkAttributeFixModel.getFixedDicList(client);
+    await eventually(() => expect(WorkAttributeFixModel.workOrderPriority(client)).toHaveLength(4));
     expect(mockWork.received.map((r) => r.name)).toEqual([
       'getFixedDicList',
       'getList work_order_type',
       'getList work_order_priority',
     ]);
-    expect(names(WorkAttributeFixModel.getList())).toEqual([
+    expect(names(WorkAttributeFixModel.getList(client))).toEqual([
       '全部',
       '待派单',
       '待处理',
@@ -37,32 +43,32 @@ describe('the work-order dictionaries', () => {
       '已完成',
       '已关闭',
     ]);
-    expect(names(WorkAttributeFixModel.workOrderType)).toEqual([
+    expect(names(WorkAttributeFixModel.workOrderType(client))).toEqual([
       '设备维修',
       '灌溉巡检',
       '环境保洁',
       '安防巡逻',
     ]);
-    expect([priorityText('9001'), priorityText('9999'), typeText('9102'), typeText(null)]).toEqual([
-      '非常紧急',
-      '',
-      '灌溉巡检',
-      '',
-    ]);
+    expect([
+      priorityText(client, '9001'),
+      priorityText(client, '9999'),
+      typeText(client, '9102'),
+      typeText(client, null),
+    ]).toEqual(['非常紧急', '', '灌溉巡检', '']);
   });
 
   it('keep the fixed dictionaries on a refusal or a lost reply, and still load the others', async () => {
-    await WorkAttributeFixModel.getFixedDicList();
-    await eventually(() => expect(WorkAttributeFixModel.workOrderPriority).toHaveLength(4));
-    const held = WorkAttributeFixModel.list;
+    await WorkAttributeFixModel.getFixedDicList(client);
+    await eventually(() => expect(WorkAttributeFixModel.workOrderPriority(client)).toHaveLength(4));
+    const held = WorkAttributeFixModel.list(client);
     const errors = captureErrors();
     for (const reply of [() => apiReply(null, '500', '繁忙'), () => transportError()]) {
       onPost('/srv-system/sys/attribute/getFixedDicList', reply);
       const types = onPost('/srv-system/sys/attributedetail/getList', () => apiReply(null));
-      await WorkAttributeFixModel.getFixedDicList();
+      await WorkAttributeFixModel.getFixedDicList(client);
       await eventually(() => expect(types).toHaveLength(2));
-      expect(WorkAttributeFixModel.list).toBe(held);
-      await eventually(() => expect(WorkAttributeFixModel.workOrderPriority).toEqual([]));
+      expect(WorkAttributeFixModel.list(client)).toBe(held);
+      await eventually(() => expect(WorkAttributeFixModel.workOrderPriority(client)).toEqual([]));
     }
     expect(errors.lines).toEqual([
       'loading the fixed dictionaries failed: NetworkError: connection failed: /srv-system/sys/attribute/getFixedDicList',
@@ -82,11 +88,11 @@ describe('the work-order dictionaries', () => {
     ],
   ])('give the status items of %s', async (_what, data, expected) => {
     onPost('/srv-system/sys/attribute/getFixedDicList', () => apiReply(data));
-    await WorkAttributeFixModel.getFixedDicList();
-    expect(names(WorkAttributeFixModel.getList())).toEqual(expected);
+    await WorkAttributeFixModel.getFixedDicList(client);
+    expect(names(WorkAttributeFixModel.getList(client))).toEqual(expected);
     // An empty answer is a new list each time, so a caller's change to it stays its own.
     if (expected.length === 0)
-      expect(WorkAttributeFixModel.getList()).not.toBe(WorkAttributeFixModel.getList());
+      expect(WorkAttributeFixModel.getList(client)).not.toBe(WorkAttributeFixModel.getList(client));
   });
 
   it('name a priority by the last item of its id', async () => {
@@ -96,7 +102,7 @@ describe('the work-order dictionaries', () => {
         { id: 1, name: '紧急' },
       ]),
     );
-    await WorkAttributeFixModel.initWork();
-    expect(priorityText('1')).toBe('紧急');
+    await WorkAttributeFixModel.initWork(client);
+    expect(priorityText(client, '1')).toBe('紧急');
   });
 });

@@ -1,66 +1,95 @@
-import { createStore } from 'zustand/vanilla';
-import { NetworkService } from '@/core/network/api/networkService';
+import type { QueryClient } from '@tanstack/react-query';
+import { useMemo } from 'react';
+import { defineQueryHolder } from '@/core/common/queryHolder';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
+import { NetworkService } from '@/core/network/api/networkService';
 import type { AttributeEntity } from '@/services/attribute/attributeEntity';
 import type { EventTypeBodyEntity } from '@/services/attribute/eventTypeBodyEntity';
+import { RefusedLoad } from './workReply';
 
-export interface WorkDictionaries {
-  /** The fixed dictionaries. */
-  readonly list: EventTypeBodyEntity[];
-  readonly workOrderType: AttributeEntity[];
-  readonly workOrderPriority: AttributeEntity[];
+/** The attribute types of the two work-order dictionaries. */
+export type WorkAttrType = 'work_order_type' | 'work_order_priority';
+
+const logged = (what: string) => (error: unknown) => {
+  LogUtil.e(`${what} failed: ${describeError(error)}`);
+  throw error;
+};
+
+// The dictionaries are kept for the app's whole run and shared by every work-order page, item
+// objects included: a selection mark stays on an item until a page resets it. So a reload gives
+// new items, never the old ones marked, and a failed one keeps what is held.
+const fixedDicList = defineQueryHolder<EventTypeBodyEntity[]>({
+  name: 'WorkAttributeFixModel.list',
+  gcTime: Infinity,
+  staleTime: Infinity,
+  structuralSharing: false,
+  async build() {
+    const reply = await NetworkService.getFixedDicList({}).catch(logged('loading the fixed dictionaries'));
+    if (reply.code !== '200') throw new RefusedLoad(`fixed dictionaries refused with ${reply.code}`);
+    return reply.data ?? [];
+  },
+});
+
+// Each takes whatever data its reply carries.
+const workAttributes = defineQueryHolder<AttributeEntity[], [WorkAttrType]>({
+  name: 'WorkAttributeFixModel.attributes',
+  gcTime: Infinity,
+  staleTime: Infinity,
+  structuralSharing: false,
+  async build(attrType) {
+    const reply = await NetworkService.getAttributeList({ attrType }).catch(
+      logged('loading the work-order dictionaries'),
+    );
+    return reply.data ?? [];
+  },
+});
+
+const NONE: readonly AttributeEntity[] = Object.freeze([]);
+const NO_GROUPS: readonly EventTypeBodyEntity[] = Object.freeze([]);
+
+/** The status dictionary's items (of the last "work_order_status" group), or a new empty list. */
+function statusItems(list: readonly EventTypeBodyEntity[]): AttributeEntity[] {
+  const group = list.findLast((body) => body.type === 'work_order_status');
+  return group?.items ?? [];
 }
 
-const empty = (): WorkDictionaries => ({ list: [], workOrderType: [], workOrderPriority: [] });
-
-/**
- * The work-order dictionaries, kept for the app's whole run and shared by every work-order page.
- * Pages share the item objects too: a selection mark stays on an item until a page resets it.
- */
-const store = createStore<WorkDictionaries>()(empty);
-
-const log = (what: string) => (error: unknown) => LogUtil.e(`${what} failed: ${describeError(error)}`);
+const ignore = () => {};
 
 export const WorkAttributeFixModel = {
-  store,
-  get list(): EventTypeBodyEntity[] {
-    return store.getState().list;
-  },
-  get workOrderType(): AttributeEntity[] {
-    return store.getState().workOrderType;
-  },
-  get workOrderPriority(): AttributeEntity[] {
-    return store.getState().workOrderPriority;
-  },
+  fixedDicList,
+  workAttributes,
+
+  /** The fixed dictionaries held now. */
+  list: (client: QueryClient): readonly EventTypeBodyEntity[] => fixedDicList.current(client) ?? NO_GROUPS,
+  workOrderType: (client: QueryClient): readonly AttributeEntity[] =>
+    workAttributes.current(client, 'work_order_type') ?? NONE,
+  workOrderPriority: (client: QueryClient): readonly AttributeEntity[] =>
+    workAttributes.current(client, 'work_order_priority') ?? NONE,
 
   /** The fixed dictionaries, then (not awaited) the type and priority ones; a failure keeps what is held. */
-  async getFixedDicList(): Promise<void> {
-    try {
-      const reply = await NetworkService.getFixedDicList({});
-      if (reply.code === '200') store.setState({ list: reply.data ?? [] });
-    } catch (error) {
-      log('loading the fixed dictionaries')(error);
-    }
-    WorkAttributeFixModel.initWork().catch(log('loading the work-order dictionaries'));
+  async getFixedDicList(client: QueryClient): Promise<void> {
+    await fixedDicList.reload(client).catch(ignore);
+    WorkAttributeFixModel.initWork(client).catch(ignore);
   },
 
-  /** The type dictionary, then the priority one, each taking whatever data its reply carries. */
-  async initWork(): Promise<void> {
-    const types = await NetworkService.getAttributeList({ attrType: 'work_order_type' });
-    store.setState({ workOrderType: types.data ?? [] });
-    const priorities = await NetworkService.getAttributeList({ attrType: 'work_order_priority' });
-    store.setState({ workOrderPriority: priorities.data ?? [] });
+  /** The type dictionary, then the priority one; a lost request stops there. */
+  async initWork(client: QueryClient): Promise<void> {
+    await workAttributes.reload(client, 'work_order_type');
+    await workAttributes.reload(client, 'work_order_priority');
   },
 
   /** The status dictionary's items (of the last "work_order_status" group), or a new empty list. */
-  getList(): AttributeEntity[] {
-    const group = store.getState().list.findLast((body) => body.type === 'work_order_status');
-    return group?.items ?? [];
-  },
+  getList: (client: QueryClient): AttributeEntity[] => statusItems(WorkAttributeFixModel.list(client)),
 
-  /** Back to the start: for tests. */
-  reset(): void {
-    store.setState(empty());
+  /** A view's types; loaded when none are held yet. */
+  useWorkOrderType: (): readonly AttributeEntity[] => workAttributes.use('work_order_type').data ?? NONE,
+  /** A view's priorities; loaded when none are held yet. */
+  useWorkOrderPriority: (): readonly AttributeEntity[] =>
+    workAttributes.use('work_order_priority').data ?? NONE,
+  /** A view's status items, one list per load of the fixed dictionaries. */
+  useStatusList(): readonly AttributeEntity[] {
+    const list = fixedDicList.use().data;
+    return useMemo(() => (list ? statusItems(list) : NONE), [list]);
   },
 };
 
@@ -70,9 +99,9 @@ export function nameOf(items: readonly AttributeEntity[], id: string | null | un
 }
 
 /** An order's priority text. */
-export const priorityText = (priority: string | null | undefined) =>
-  nameOf(WorkAttributeFixModel.workOrderPriority, priority);
+export const priorityText = (client: QueryClient, priority: string | null | undefined) =>
+  nameOf(WorkAttributeFixModel.workOrderPriority(client), priority);
 
 /** An order's type text. */
-export const typeText = (orderType: string | null | undefined) =>
-  nameOf(WorkAttributeFixModel.workOrderType, orderType);
+export const typeText = (client: QueryClient, orderType: string | null | undefined) =>
+  nameOf(WorkAttributeFixModel.workOrderType(client), orderType);

@@ -1,26 +1,10 @@
 import { StorageData } from '@/core/common/storage/storageData';
 import { NetworkService } from '@/core/network/api/networkService';
-import { accepted, toastFailure } from '@/core/network/acceptedOrToasted';
 import { type LoadedPage, numberedPage, PagedListController } from '@/core/refresh/pagedListController';
 import type { WorkListEntity } from './workListEntity';
+import { toldReply } from './workReply';
 import { WORK_PAGE_SIZE, type WorkCriteria, workListBody } from './workOrderRules';
 import type { WorkUserListEntity } from './workUserListEntity';
-
-/** A refused page: its message is toasted, and the list shows its failure state. */
-class RefusedPage extends Error {}
-
-/** Awaits one page's reply: a failure is toasted by the rule and then fails the page. */
-async function pageReply<R extends { code: string; msg?: string | null }>(request: () => Promise<R>) {
-  let reply: R;
-  try {
-    reply = await request();
-  } catch (error) {
-    toastFailure(error);
-    throw error;
-  }
-  if (!accepted(reply)) throw new RefusedPage(`page refused with ${reply.code}`);
-  return reply;
-}
 
 /** Page `key` (from 0) of the user's orders on a tab (0 pending, 1 processed). */
 export async function loadWorkOrderPage(
@@ -29,8 +13,9 @@ export async function loadWorkOrderPage(
   key: number,
 ): Promise<LoadedPage<number, WorkListEntity>> {
   const orgId = await StorageData.getOrgId();
-  const reply = await pageReply(() =>
-    NetworkService.getWorkOrderList(workListBody(tab, criteria, orgId, key + 1)),
+  const reply = await toldReply(
+    () => NetworkService.getWorkOrderList(workListBody(tab, criteria, orgId, key + 1)),
+    'page',
   );
   return numberedPage(reply.data?.records ?? [], key, WORK_PAGE_SIZE);
 }
@@ -38,13 +23,15 @@ export async function loadWorkOrderPage(
 /** Page `key` (from 0) of the organisation's users an order can go to, all unselected. */
 export async function loadWorkUserPage(key: number): Promise<LoadedPage<number, WorkUserListEntity>> {
   const orgId = await StorageData.getOrgId();
-  const reply = await pageReply(() =>
-    NetworkService.workOrderUserList({
-      orgId: orgId ?? '',
-      subLevel: true,
-      pageNum: key + 1,
-      pageSize: WORK_PAGE_SIZE,
-    }),
+  const reply = await toldReply(
+    () =>
+      NetworkService.workOrderUserList({
+        orgId: orgId ?? '',
+        subLevel: true,
+        pageNum: key + 1,
+        pageSize: WORK_PAGE_SIZE,
+      }),
+    'page',
   );
   return numberedPage(reply.data ?? [], key, WORK_PAGE_SIZE);
 }
