@@ -30,7 +30,7 @@ it('churns the single-lens session with 100 rapid plays', async () => {
   await signInCameras('B');
   player.reset();
   player.startDelayMs = 20;
-  const holder = new DevicePlayControllerNotifier();
+  const holder = new DevicePlayControllerNotifier(newClient());
   const seen = new Set<VideoPlayController>();
   const unwatch = holder.subscribe(() => {
     const controller = holder.model?.controller;

@@ -1,9 +1,10 @@
 import { http, type HttpResponseResolver } from 'msw';
-import { expect, type MockInstance, vi } from 'vitest';
+import { expect, type MockInstance, onTestFinished, vi } from 'vitest';
 import { getIt } from '@/core/common/serviceLocator';
 import { api } from '@/mocks/api';
 import { server } from '@/mocks/node';
 import { AppRouter } from '@/core/route/appRouter';
+import { LoadingOverlay } from '@/core/refresh/loadingOverlay';
 
 /** A router in the service locator whose navigation the test can watch. */
 export function spyRouter(): AppRouter {
@@ -33,4 +34,16 @@ export function onPost(path: string, resolver: HttpResponseResolver) {
 export async function callsSettled(spy: MockInstance): Promise<void> {
   await vi.waitFor(() => expect(spy).toHaveBeenCalled());
   await Promise.allSettled(spy.mock.results.map((result) => result.value as unknown));
+}
+
+/**
+ * Whether the blocking overlay was up as each request from now on reached the mock server, in
+ * order: an operation shows it once its run has started, not in the caller's own turn.
+ */
+export function overlayAsAsked(): boolean[] {
+  const seen: boolean[] = [];
+  const listener = () => void seen.push(LoadingOverlay.shown);
+  server.events.on('request:start', listener);
+  onTestFinished(() => void server.events.removeListener('request:start', listener));
+  return seen;
 }

@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { Tabs } from 'antd-mobile';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Config } from '@/app/env/config';
@@ -46,7 +47,8 @@ async function readRemembered(): Promise<LoginState> {
 /** Where every signed-out user lands: login by password or by SMS code. */
 export default function LoginPage() {
   const router = useRouter();
-  const [model] = useState(() => new LoginProvideModel());
+  const client = useQueryClient();
+  const [model] = useState(() => new LoginProvideModel(client));
   const form = useSyncExternalStore(model.store.subscribe, model.store.getState);
   const tabPicture = useTabBarImage();
   const [loaded, setLoaded] = useState(false);

@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { Toast } from 'antd-mobile';
 import { useState, useSyncExternalStore } from 'react';
 import { errorReporter } from '@/core/common/errorReporter';
@@ -16,7 +17,8 @@ export function useRegisterForm(
   successMessage: string,
 ) {
   const router = useRouter();
-  const [model] = useState(() => new RegisterProvideModel());
+  const client = useQueryClient();
+  const [model] = useState(() => new RegisterProvideModel(client));
   const form = useSyncExternalStore(model.store.subscribe, model.store.getState);
   const phone = useTextController();
   const password = useTextController();

@@ -1,5 +1,4 @@
-import { Toast } from 'antd-mobile';
-import { toastFailure } from '@/core/network/acceptedOrToasted';
+import { acceptedOrToasted, type FailureOptions } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
 import type { AppRouter } from '@/core/route/appRouter';
 
@@ -12,6 +11,17 @@ export interface CheckOrigin {
 }
 
 const isOnTop = ({ router, pageKey }: CheckOrigin): boolean => router.getSnapshot().at(-1)?.key === pageKey;
+
+/** The failure rule for a check: told only while its page is on top when the answer comes. */
+const toldOnTop = (origin: CheckOrigin, what: string): FailureOptions => ({
+  what,
+  get silent() {
+    return !isOnTop(origin);
+  },
+});
+
+/** A check's answer that reads as a refusal: its text is told and the page closes. */
+const refusal = (msg: string | null | undefined) => ({ code: 'refused', msg, data: null });
 
 /** A refused check closes the page that started it; a page left meanwhile is not touched. */
 function closeOrigin(origin: CheckOrigin): void {
@@ -53,17 +63,19 @@ export const BindDeviceModelNotifier = {
     if (pages.has(origin.pageKey)) return;
     pages.add(origin.pageKey);
     try {
-      let reply;
-      try {
-        reply = await NetworkService.checkDeviceExist({ deviceSn: serial });
-      } catch (error) {
-        toastFailure(error, { what: 'device lookup failed', silent: !isOnTop(origin) });
-        return;
-      }
-      if (reply.code !== '200' || !reply.data) {
-        if (!isOnTop(origin)) return;
-        Toast.show({ content: DEVICE_NOT_FOUND });
-        closeOrigin(origin);
+      let answered = false;
+      const reply = await acceptedOrToasted(
+        async () => {
+          const found = await NetworkService.checkDeviceExist({ deviceSn: serial });
+          answered = true;
+          // A refused lookup and an answer without the camera both say "设备不存在".
+          return found.code === '200' && found.data ? found : refusal(DEVICE_NOT_FOUND);
+        },
+        toldOnTop(origin, 'device lookup failed'),
+      );
+      if (!reply?.data) {
+        // A failed request leaves the page as it is.
+        if (answered) closeOrigin(origin);
         return;
       }
       const model = reply.data.model ?? '';
@@ -90,20 +102,21 @@ async function checkBind(
   deviceName: string,
   onFree: (deviceName: string) => void,
 ): Promise<void> {
-  let reply;
-  try {
-    reply = await NetworkService.checkDeviceIsBind({ deviceSn: serial });
-  } catch (error) {
-    toastFailure(error, { what: 'bind check failed', silent: !isOnTop(origin) });
-    return;
-  }
+  let answered = false;
+  const reply = await acceptedOrToasted(
+    async () => {
+      const bind = await NetworkService.checkDeviceIsBind({ deviceSn: serial });
+      answered = true;
+      // A bound camera ("1") is refused with the server's message, as a refused check is.
+      return bind.code === '200' && bind.data === '1' ? refusal(bind.msg) : bind;
+    },
+    toldOnTop(origin, 'bind check failed'),
+  );
   if (!isOnTop(origin)) return;
-  if (reply.code === '200' && reply.data === '0') {
-    onFree(deviceName);
+  if (!reply) {
+    if (answered) closeOrigin(origin);
     return;
   }
-  // Neither free nor bound: the server decides nothing yet.
-  if (reply.code === '200' && reply.data !== '1') return;
-  Toast.show({ content: reply.msg ?? '' });
-  closeOrigin(origin);
+  // Anything but "0" is neither free nor bound: the server decides nothing yet.
+  if (reply.data === '0') onFree(deviceName);
 }

@@ -1,7 +1,8 @@
-import { Toast } from 'antd-mobile';
+import type { QueryClient } from '@tanstack/react-query';
 import { AppHolder, defineAppHolder } from '@/core/common/appHolder';
-import { describeError, LogUtil } from '@/core/common/util/logUtil';
+import { LogUtil } from '@/core/common/util/logUtil';
 import { NetworkService } from '@/core/network/api/networkService';
+import { defineOperation } from '@/core/network/operation';
 import { consumerHomeRef } from '@/services/home';
 
 export const POLL_MS = 2000;
@@ -17,6 +18,16 @@ export const ConfigResultType = {
   bleFail: 'ble_fail',
   bleTimeout: 'ble_timeout',
 } as const;
+
+/** One bind-status request; a refusal says its message, a failed one is only logged: the time-out decides. */
+export const deviceUserBindStatusOperation = defineOperation({
+  name: 'addDevice.bindStatus',
+  // Every tick asks on its own: a slow answer does not hold the next one back.
+  keyOf: (deviceCode: string, tick: number) => [deviceCode, tick],
+  request: (deviceCode: string, _tick: number) =>
+    NetworkService.deviceUserBindStatus({ deviceSn: deviceCode }),
+  failure: { silent: 'thrown', what: 'bind status request failed' },
+});
 
 /** The progress page of the running attempt: the only page a result may replace. */
 export interface ConfigAttemptPage {
@@ -37,6 +48,7 @@ export class TimerConfigNotifier extends AppHolder<number> {
   /** A result reported while the page was covered; shown once it is on top again. */
   private pending: string | null = null;
   private ended = false;
+  private asked = 0;
 
   /**
    * Ends the running attempt from outside its page (a Bluetooth failure, "ble_timeout" or
@@ -51,7 +63,7 @@ export class TimerConfigNotifier extends AppHolder<number> {
     attempt.onConfigResultError(resultType);
   }
 
-  constructor() {
+  constructor(private readonly client: QueryClient) {
     super({ status: 'data', value: 0 });
   }
 
@@ -93,19 +105,8 @@ export class TimerConfigNotifier extends AppHolder<number> {
 
   /** One bind-status request; `onBound` runs on "1". A refusal toasts, even after the attempt. */
   async deviceUserBindStatus(deviceCode: string, onBound: () => void): Promise<void> {
-    let reply;
-    try {
-      reply = await NetworkService.deviceUserBindStatus({ deviceSn: deviceCode });
-    } catch (error) {
-      // The time-out decides; the polling goes on.
-      LogUtil.e(`bind status request failed: ${describeError(error)}`);
-      return;
-    }
-    if (reply.code !== '200') {
-      Toast.show({ content: reply.msg ?? '' });
-      return;
-    }
-    if (reply.data === '1') onBound();
+    const reply = await deviceUserBindStatusOperation.run(this.client, deviceCode, ++this.asked);
+    if (reply?.data === '1') onBound();
   }
 
   /**
@@ -151,4 +152,4 @@ export class TimerConfigNotifier extends AppHolder<number> {
 }
 
 /** "timerConfigProvider": made by the progress page, disposed when it goes. */
-export const timerConfigProvider = defineAppHolder(() => new TimerConfigNotifier());
+export const timerConfigProvider = defineAppHolder((client) => new TimerConfigNotifier(client));

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LoadingOverlay } from '@/core/refresh/loadingOverlay';
 import { mockDevices } from '@/mocks/handlers/devices';
-import { deferred, signInCameras } from '@/test/device';
+import { deferred, newClient, signInCameras } from '@/test/device';
 import { captureErrors } from '@/test/log';
 import { spyToasts } from '@/test/loginRegister';
-import { onPost } from '@/test/network';
+import { onPost, overlayAsAsked } from '@/test/network';
 import { apiReply } from '@/mocks/replies';
 import {
   AiAssistantControllerNotifier,
@@ -45,7 +45,7 @@ describe('AI assistant labels and flags', () => {
 
 describe('AI assistant holder', () => {
   it('starts off without a request, and a read fills the model with its labels', async () => {
-    const holder = new AiAssistantControllerNotifier();
+    const holder = new AiAssistantControllerNotifier(newClient());
     expect(holder.model).toMatchObject({ toCustomerAlarmEnable: '0', toCustomerMsgEnable: '0' });
     expect(mockDevices.asked).toEqual([]);
     await holder.getAiAssistantSwitch('21001');
@@ -71,7 +71,7 @@ describe('AI assistant holder', () => {
     const toasts = spyToasts();
     captureErrors();
     script();
-    const holder = new AiAssistantControllerNotifier();
+    const holder = new AiAssistantControllerNotifier(newClient());
     await holder.getAiAssistantSwitch('21001');
     expect(holder.model?.toCustomerAlarmEnable).toBe('0');
     expect(holder.getSnapshot().status).toBe('data');
@@ -79,11 +79,11 @@ describe('AI assistant holder', () => {
   });
 
   it('switches with whole numbers under the overlay and keeps the text it sent', async () => {
-    const holder = new AiAssistantControllerNotifier();
+    const holder = new AiAssistantControllerNotifier(newClient());
     await holder.getAiAssistantSwitch('21001');
-    const done = holder.setAIAssistantSwitch('21001', '0', '1');
-    expect(LoadingOverlay.shown).toBe(true);
-    await done;
+    const overlay = overlayAsAsked();
+    await holder.setAIAssistantSwitch('21001', '0', '1');
+    expect(overlay).toEqual([true]);
     expect(mockDevices.bodies.get('toggleSwitch')).toEqual({
       channelId: '21001',
       toCustomerAlarmEnable: 0,
@@ -100,7 +100,7 @@ describe('AI assistant holder', () => {
     const toasts = spyToasts();
     captureErrors();
     mockDevices[script].add('toggleSwitch');
-    const holder = new AiAssistantControllerNotifier();
+    const holder = new AiAssistantControllerNotifier(newClient());
     await expect(holder.setAIAssistantSwitch('21001', '1', '0')).resolves.toBeUndefined();
     expect(holder.model?.toCustomerAlarmEnable).toBe('0');
     expect(toasts).toEqual(said);
@@ -113,7 +113,7 @@ describe('AI assistant holder', () => {
       await held.promise;
       return apiReply(null);
     });
-    const holder = new AiAssistantControllerNotifier();
+    const holder = new AiAssistantControllerNotifier(newClient());
     const before = holder.getSnapshot();
     const done = holder.setAIAssistantSwitch('21001', '1', '0');
     holder.disposeHolder();
@@ -128,7 +128,7 @@ const ALG = '/ostrel2/app/customerDevice/alg';
 
 /** A holder that has read the living-room camera's settings. */
 async function readHolder() {
-  const holder = new AiAssistantControllerNotifier();
+  const holder = new AiAssistantControllerNotifier(newClient());
   await holder.getAiAssistantSwitch('21001');
   return holder;
 }
@@ -136,9 +136,9 @@ async function readHolder() {
 describe('AI assistant changes', () => {
   it('sends tracking with whole numbers, a flag that is none as null, and keeps the text it sent', async () => {
     const holder = await readHolder();
-    const done = holder.setAIAssistantTraceSwitch('21001', '1', 'x', '0');
-    expect(LoadingOverlay.shown).toBe(true);
-    await done;
+    const overlay = overlayAsAsked();
+    await holder.setAIAssistantTraceSwitch('21001', '1', 'x', '0');
+    expect(overlay).toEqual([true]);
     expect(mockDevices.bodies.get('toggleTraceSwitch')).toEqual({
       channelId: '21001',
       toCustomerAlarmEnable: 1,
@@ -297,7 +297,7 @@ describe('AI assistant changes', () => {
       await held.promise;
       return apiReply({ notAlarmTypeList: [] });
     });
-    const holder = new AiAssistantControllerNotifier();
+    const holder = new AiAssistantControllerNotifier(newClient());
     const before = holder.getSnapshot();
     const done = holder.setAIAssistantTraceSwitch('21001', '0', '0', '1');
     holder.disposeHolder();

@@ -1,12 +1,10 @@
-import { Toast } from 'antd-mobile';
+import type { QueryClient } from '@tanstack/react-query';
 import { useSyncExternalStore } from 'react';
 import { AppHolder, defineAppHolder } from '@/core/common/appHolder';
 import { Observable } from '@/core/common/observable';
 import { isJsonObject } from '@/core/common/util/jsonObject';
-import { describeError, LogUtil } from '@/core/common/util/logUtil';
-import { accepted, toastFailure } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
-import { LoadingOverlay } from '@/core/refresh/loadingOverlay';
+import { defineOperation } from '@/core/network/operation';
 import type { AlarmTypeBean } from '@/services/ai_alarm/alarmTypeBean';
 import type { AiAssistantDeviceInfoEntity, DetectPoint } from './aiAssistantDeviceInfoEntity';
 
@@ -126,13 +124,66 @@ function fromRecord(record: AiAssistantDeviceInfoEntity): AiAssistantFields {
   };
 }
 
+type BodyOf<F extends (body: never) => unknown> = Parameters<F>[0];
+
+/** The settings read: the live page's alarm tip asks it too, so a failure says nothing. */
+export const aiAssistantReadOperation = defineOperation({
+  name: 'aiAssistant.read',
+  keyOf: (channelId: string) => [channelId],
+  request: (channelId: string) => NetworkService.getAiAssistantSwitch({ longData: channelId }),
+  failure: { silent: true, what: 'AI assistant read failed' },
+});
+
+/** The changes of the AI pages; the switches block the screen while they are out. */
+export const aiAssistantOperations = {
+  switch: defineOperation({
+    name: 'aiAssistant.switch',
+    request: (body: BodyOf<typeof NetworkService.aiAssistantSwitch>) =>
+      NetworkService.aiAssistantSwitch(body),
+    overlay: true,
+    failure: { what: 'AI assistant switch failed' },
+  }),
+  trace: defineOperation({
+    name: 'aiAssistant.trace',
+    request: (body: BodyOf<typeof NetworkService.aiAssistantTraceSwitch>) =>
+      NetworkService.aiAssistantTraceSwitch(body),
+    overlay: true,
+    failure: { what: 'AI assistant tracking switch failed' },
+  }),
+  humanoid: defineOperation({
+    name: 'aiAssistant.humanoid',
+    request: (body: BodyOf<typeof NetworkService.setAIServiceConfig>) =>
+      NetworkService.setAIServiceConfig(body),
+    overlay: true,
+    failure: { what: 'AI assistant humanoid switch failed' },
+  }),
+  schedule: defineOperation({
+    name: 'aiAssistant.schedule',
+    request: (body: BodyOf<typeof NetworkService.aiAssistantSchedule>) =>
+      NetworkService.aiAssistantSchedule(body),
+    failure: { what: 'AI assistant period failed' },
+  }),
+  sensitivity: defineOperation({
+    name: 'aiAssistant.sensitivity',
+    request: (body: BodyOf<typeof NetworkService.aiAssistantSensitivity>) =>
+      NetworkService.aiAssistantSensitivity(body),
+    failure: { what: 'AI assistant sensitivity failed' },
+  }),
+  interval: defineOperation({
+    name: 'aiAssistant.interval',
+    request: (body: BodyOf<typeof NetworkService.aiAssistantAlarmInterval>) =>
+      NetworkService.aiAssistantAlarmInterval(body),
+    failure: { what: 'AI assistant interval failed' },
+  }),
+};
+
 /**
  * The AI assistant of one channel at a time, shared by the AI pages and the live page's alarm
  * tip. It starts from the initial model and reads only when asked; a reply that comes after
  * the holder was disposed changes nothing.
  */
 export class AiAssistantControllerNotifier extends AppHolder<AiAssistantControllerModel> {
-  constructor() {
+  constructor(private readonly client: QueryClient) {
     super({ status: 'data', value: AiAssistantControllerModel.initial() });
   }
 
@@ -149,14 +200,8 @@ export class AiAssistantControllerNotifier extends AppHolder<AiAssistantControll
 
   /** Reads the channel's settings; a refusal, an empty reply or a failed request change nothing. */
   async getAiAssistantSwitch(channelId: string): Promise<void> {
-    try {
-      const reply = await NetworkService.getAiAssistantSwitch({ longData: channelId });
-      const record = reply.data;
-      if (reply.code !== '200' || !record) return;
-      this.patch(() => fromRecord(record));
-    } catch (error) {
-      LogUtil.e(`AI assistant read failed: ${describeError(error)}`);
-    }
+    const record = (await aiAssistantReadOperation.run(this.client, channelId))?.data;
+    if (record) this.patch(() => fromRecord(record));
   }
 
   /** The master alarm switch, under the overlay; a refusal says its message and keeps the model. */
@@ -165,20 +210,12 @@ export class AiAssistantControllerNotifier extends AppHolder<AiAssistantControll
     toCustomerAlarmEnable: string,
     alarmTrace: string,
   ): Promise<void> {
-    const overlay = LoadingOverlay.show();
-    try {
-      const reply = await NetworkService.aiAssistantSwitch({
-        channelId,
-        toCustomerAlarmEnable: wholeOrNull(toCustomerAlarmEnable),
-        alarmTrace: wholeOrNull(alarmTrace),
-      });
-      overlay.close();
-      if (reply.code === '200') this.patch(() => ({ toCustomerAlarmEnable }));
-      else Toast.show({ content: reply.msg ?? '' });
-    } catch (error) {
-      overlay.close();
-      toastFailure(error, { what: 'AI assistant switch failed' });
-    }
+    const reply = await aiAssistantOperations.switch.run(this.client, {
+      channelId,
+      toCustomerAlarmEnable: wholeOrNull(toCustomerAlarmEnable),
+      alarmTrace: wholeOrNull(alarmTrace),
+    });
+    if (reply) this.patch(() => ({ toCustomerAlarmEnable }));
   }
 
   /** Humanoid tracking, under the overlay; the reply's list of silent types replaces the model's. */
@@ -188,83 +225,54 @@ export class AiAssistantControllerNotifier extends AppHolder<AiAssistantControll
     toCustomerMsgEnable: string,
     alarmTrace: string,
   ): Promise<void> {
-    const record = await this.change(
-      'AI assistant tracking switch failed',
-      () =>
-        NetworkService.aiAssistantTraceSwitch({
-          channelId,
-          toCustomerAlarmEnable: wholeOrNull(toCustomerAlarmEnable),
-          toCustomerMsgEnable: wholeOrNull(toCustomerMsgEnable),
-          alarmTrace: wholeOrNull(alarmTrace),
-        }),
-      true,
-    );
-    if (record === undefined) return;
-    this.patch(() => ({ alarmTrace, notAlarmTypeList: some(record?.notAlarmTypeList) }));
+    const reply = await aiAssistantOperations.trace.run(this.client, {
+      channelId,
+      toCustomerAlarmEnable: wholeOrNull(toCustomerAlarmEnable),
+      toCustomerMsgEnable: wholeOrNull(toCustomerMsgEnable),
+      alarmTrace: wholeOrNull(alarmTrace),
+    });
+    if (!reply) return;
+    this.patch(() => ({ alarmTrace, notAlarmTypeList: some(reply.data?.notAlarmTypeList) }));
   }
 
   /** Humanoid detection: off puts its code among the silent types, on takes every copy out. */
   async setAIHumanoidRecognitionSwitch(channelId: string, enabled: boolean): Promise<void> {
     const notAlarmTypeList = humanoidList(this.model?.notAlarmTypeList ?? [], enabled);
-    const record = await this.change(
-      'AI assistant humanoid switch failed',
-      () => NetworkService.setAIServiceConfig({ channelId, notAlarmTypeList: [...notAlarmTypeList] }),
-      true,
-    );
-    if (record === undefined) return;
-    this.patch(() => ({ notAlarmTypeList, alarmTrace: record?.alarmTrace ?? undefined }));
+    const reply = await aiAssistantOperations.humanoid.run(this.client, {
+      channelId,
+      notAlarmTypeList: [...notAlarmTypeList],
+    });
+    if (!reply) return;
+    this.patch(() => ({ notAlarmTypeList, alarmTrace: reply.data?.alarmTrace ?? undefined }));
   }
 
   /** The alarm period, "HH:mm" to "HH:mm". */
   async setAIAssistantSchedule(channelId: string, begin: string, end: string): Promise<void> {
-    const done = await this.change('AI assistant period failed', () =>
-      NetworkService.aiAssistantSchedule({
-        channelId,
-        toCustomerAlarmBegTime: begin,
-        toCustomerAlarmEndTime: end,
-      }),
-    );
-    if (done === undefined) return;
+    const reply = await aiAssistantOperations.schedule.run(this.client, {
+      channelId,
+      toCustomerAlarmBegTime: begin,
+      toCustomerAlarmEndTime: end,
+    });
+    if (!reply) return;
     this.patch(() => ({ toCustomerAlarmBegTime: begin, toCustomerAlarmEndTime: end }));
   }
 
   /** The detection sensitivity ("75", "50", "30"); the label follows what the server answers. */
   async setAIAssistantSensitivity(channelId: string, detectSens: string): Promise<void> {
-    const data = await this.change('AI assistant sensitivity failed', () =>
-      NetworkService.aiAssistantSensitivity({ channelId, detectSens }),
-    );
-    if (data === undefined) return;
-    this.patch(() => ({ toCustomerAlarmSensitivity: sensitivityLabel(memberText(data, 'detectSens')) }));
+    const reply = await aiAssistantOperations.sensitivity.run(this.client, { channelId, detectSens });
+    if (!reply) return;
+    this.patch(() => ({
+      toCustomerAlarmSensitivity: sensitivityLabel(memberText(reply.data, 'detectSens')),
+    }));
   }
 
   /** The least interval between two alarms, in whole seconds; the label follows the answer. */
   async setAIAssistantAlarmInterval(channelId: string, alarmInterval: string): Promise<void> {
-    const data = await this.change('AI assistant interval failed', () =>
-      NetworkService.aiAssistantAlarmInterval({ channelId, alarmInterval }),
-    );
-    if (data === undefined) return;
-    this.patch(() => ({ toCustomerAlarmInterval: intervalLabel(memberText(data, 'alarmInterval')) }));
-  }
-
-  /**
-   * Sends one change: the accepted reply's data (null when it has none), or undefined once a
-   * refusal or a failed request was toasted. The overlay, when asked for, goes with the reply.
-   */
-  private async change<D>(
-    what: string,
-    request: () => Promise<{ code: string; msg?: string | null; data?: D | null }>,
-    overlay = false,
-  ): Promise<D | null | undefined> {
-    const shown = overlay ? LoadingOverlay.show() : null;
-    try {
-      const reply = await request();
-      shown?.close();
-      return accepted(reply) ? (reply.data ?? null) : undefined;
-    } catch (error) {
-      shown?.close();
-      toastFailure(error, { what });
-      return undefined;
-    }
+    const reply = await aiAssistantOperations.interval.run(this.client, { channelId, alarmInterval });
+    if (!reply) return;
+    this.patch(() => ({
+      toCustomerAlarmInterval: intervalLabel(memberText(reply.data, 'alarmInterval')),
+    }));
   }
 
   protected onDispose(): void {}
@@ -287,7 +295,7 @@ function memberText(data: unknown, key: string): string | undefined {
 export const aiAssistantControllerNotifierProvider = defineAppHolder<
   AiAssistantControllerModel,
   AiAssistantControllerNotifier
->(() => new AiAssistantControllerNotifier());
+>((client) => new AiAssistantControllerNotifier(client));
 
 export const useAiAssistantController = () => aiAssistantControllerNotifierProvider.use();
 

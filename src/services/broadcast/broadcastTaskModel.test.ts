@@ -3,6 +3,7 @@ import { EventBus } from '@/core/common/eventBus';
 import { getIt } from '@/core/common/serviceLocator';
 import { mockBroadcast } from '@/mocks/handlers/broadcast';
 import { newClient, signInCameras, watch } from '@/test/device';
+import { captureErrors } from '@/test/log';
 import { spyToasts } from '@/test/loginRegister';
 import type { BroadcastTaskEntity } from './broadcastTaskEntity';
 import {
@@ -125,6 +126,28 @@ describe('the task holder', () => {
     await client.fetchQuery(BroadcastTaskModel.options(type, id));
     return { handle: new BroadcastTaskHandle(client, type, id), unwatch };
   };
+
+  it.each([
+    ['a refused', 'refusing', ['广播服务繁忙'], []],
+    [
+      'a lost',
+      'failing',
+      ['网络连接失败'],
+      ['task detail: NetworkError: connection failed: /ostrel2/compBroadCastTask/getBroadTaskDetail'],
+    ],
+  ] as const)(
+    '%s task is told once and fails the load: no blank task stands in',
+    async (_, mode, shown, logged) => {
+      const toasts = spyToasts();
+      const errors = captureErrors();
+      mockBroadcast[mode].add('getBroadTaskDetail');
+      const client = newClient();
+      await expect(client.fetchQuery(BroadcastTaskModel.options('', '73004'))).rejects.toThrow();
+      expect(toasts).toEqual(shown);
+      expect(errors.lines).toEqual(logged);
+      expect(BroadcastTaskModel.current(client, '', '73004')).toBeNull();
+    },
+  );
 
   it('adds cycles up to five, then says so', async () => {
     const { handle, unwatch } = await open('1', '');

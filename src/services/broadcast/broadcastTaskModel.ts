@@ -7,8 +7,8 @@ import { defineQueryHolder } from '@/core/common/queryHolder';
 import { getIt } from '@/core/common/serviceLocator';
 import { StorageData } from '@/core/common/storage/storageData';
 import { NetworkService } from '@/core/network/api/networkService';
-import { acceptedOrToasted, toastFailure } from '@/core/network/acceptedOrToasted';
-import { LoadingOverlay } from '@/core/refresh/loadingOverlay';
+import { acceptedOrToasted } from '@/core/network/acceptedOrToasted';
+import { defineOperation } from '@/core/network/operation';
 import { WorkEventDetailDirEntity } from '@/services/work';
 import type { BroadcastCycleEntity, BroadcastTaskEntity } from './broadcastTaskEntity';
 
@@ -82,23 +82,30 @@ export const BroadcastTaskModel = defineQueryHolder({
     BroadcastTaskStateNotifier.reset();
     const start = initialTask(type);
     if (id === '') return start;
-    let reply;
-    try {
-      reply = await NetworkService.broadcastTasksInfo({ longData: id });
-    } catch (error) {
-      toastFailure(error, { what: 'task detail' });
-      throw error;
-    }
-    if (reply.code !== '200') {
-      Toast.show({ content: reply.msg ?? '' });
-      return start;
-    }
+    const reply = await acceptedOrToasted(() => NetworkService.broadcastTasksInfo({ longData: id }), {
+      what: 'task detail',
+    });
+    // Told already; a task that did not load fails the load rather than open as a blank new one.
+    if (!reply) throw new Error(`broadcast task ${id} did not load`);
     const { task, source } = preparedTask(reply.data ?? {});
     BroadcastTaskStateNotifier.updateAudioTextType(source);
     return task;
   },
   // The editor writes typed fields into the record in place.
   structuralSharing: false,
+});
+
+/** Saves a task: an edit when the body carries its id, else a new one; the lists are told to reload. */
+export const saveTaskOperation = defineOperation({
+  name: 'broadcast.saveTask',
+  request: (body: Record<string, unknown>) =>
+    body.id !== undefined
+      ? NetworkService.broadcastTasksSaveOrEdit(body)
+      : NetworkService.broadcastTasksSaveOrUpdate(body),
+  overlay: true,
+  failure: { what: 'task save' },
+  onAccepted: () => getIt.get(EventBus).fire(new WorkEventDetailDirEntity()),
+  successToast: '提交成功',
 });
 
 export const MAX_CYCLES = 5;
@@ -230,20 +237,7 @@ export class BroadcastTaskHandle {
       Toast.show({ content: built.refusal });
       return false;
     }
-    const { body } = built;
-    const reply = await LoadingOverlay.during(() =>
-      acceptedOrToasted(
-        () =>
-          body.id !== undefined
-            ? NetworkService.broadcastTasksSaveOrEdit(body)
-            : NetworkService.broadcastTasksSaveOrUpdate(body),
-        { what: 'task save' },
-      ),
-    );
-    if (!reply) return false;
-    getIt.get(EventBus).fire(new WorkEventDetailDirEntity());
-    Toast.show({ content: '提交成功' });
-    return true;
+    return (await saveTaskOperation.run(this.client, built.body)) !== null;
   }
 }
 

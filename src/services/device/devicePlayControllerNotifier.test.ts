@@ -5,7 +5,7 @@ import { mockBroadcast } from '@/mocks/handlers/broadcast';
 import { mockDevices } from '@/mocks/handlers/devices';
 import { __fake as pusher } from '@/plugins/audio_push_plugin/web';
 import { __fake as player } from '@/plugins/video_play_plugin/web';
-import { signInCameras, deferred } from '@/test/device';
+import { deferred, newClient, signInCameras } from '@/test/device';
 import { captureErrors } from '@/test/log';
 import { spyToasts } from '@/test/loginRegister';
 import { callsSettled, onPost } from '@/test/network';
@@ -23,7 +23,7 @@ let unwatch: () => void;
 
 /** A watched holder whose views come up as soon as a controller is published. */
 function watched(): DevicePlayControllerNotifier {
-  const made = new DevicePlayControllerNotifier();
+  const made = new DevicePlayControllerNotifier(newClient());
   let seen: unknown;
   unwatch = made.subscribe(() => {
     const controller = made.model?.controller;

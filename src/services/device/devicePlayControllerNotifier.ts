@@ -1,3 +1,4 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { Toast } from 'antd-mobile';
 import { type AsyncValue, AppHolder, defineAppHolder } from '@/core/common/appHolder';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
@@ -5,15 +6,18 @@ import { PermissionUtil } from '@/core/common/util/permissionUtil';
 import { failureText } from '@/core/network/acceptedOrToasted';
 import { createCancelHandle } from '@/core/network/api/endpoint';
 import { NetworkService } from '@/core/network/api/networkService';
-import { toastFailure } from '@/core/network/acceptedOrToasted';
 import { NetworkError } from '@/core/network/networkError';
-import { LoadingOverlay } from '@/core/refresh/loadingOverlay';
 import { AudioPushPlugin, Protocol } from '@/plugins/audio_push_plugin';
 import { QUICBody, VideoPlayPlugin, VideoPlayType, type VideoStreamType } from '@/plugins/video_play_plugin';
 import { type VideoPlayCallbacks, VideoPlayController } from '@/services/player/videoPlayController';
 import { deviceSpeedProvider } from './deviceSpeedProvider';
 import { streamTypeOf } from './deviceVideoLiveEntity';
-import { liveBroadcastHeartbeat, stopLiveBroadcast } from './liveBroadcast';
+import {
+  liveBroadcastHeartbeat,
+  liveBroadcastStartOperation,
+  stopLiveBroadcast,
+  talkLiveOperation,
+} from './liveBroadcast';
 import { pushTalk } from './talkLiveEntity';
 import { PlayBSession } from './playBSession';
 import { RestartBudget } from './restartBudget';
@@ -96,7 +100,7 @@ export class DevicePlayControllerNotifier extends AppHolder<DevicePlayController
   private lastToken = 0;
   private readonly restarts = new RestartBudget();
 
-  constructor() {
+  constructor(private readonly client: QueryClient) {
     const pusher = new AudioPushPlugin();
     super({ status: 'data', value: new DevicePlayControllerModel(pusher) });
     pusher.statusListener = (status) => this.onPushStatus(status);
@@ -328,21 +332,10 @@ export class DevicePlayControllerNotifier extends AppHolder<DevicePlayController
 
   /** Opens talk-back to the channel's camera. */
   async startTask(channelId: string): Promise<void> {
-    const spinner = LoadingOverlay.show();
-    try {
-      const reply = await NetworkService.talkLiveUrl({ channelId, playType: '2' });
-      spinner.close();
-      if (reply.code !== '200') {
-        Toast.show({ content: reply.msg ?? '' });
-        return;
-      }
-      if (await this.pusherIsStreaming()) return;
-      const pusher = this.model?.audioPushPlugin;
-      if (pusher) pushTalk(pusher, reply.data, 'wsUrl');
-    } catch (error) {
-      spinner.close();
-      LogUtil.e(`talk-back failed: ${describeError(error)}`);
-    }
+    const reply = await talkLiveOperation.run(this.client, channelId);
+    if (!reply || (await this.pusherIsStreaming())) return;
+    const pusher = this.model?.audioPushPlugin;
+    if (pusher) pushTalk(pusher, reply.data, 'wsUrl');
   }
 
   async stopTask(): Promise<void> {
@@ -351,27 +344,17 @@ export class DevicePlayControllerNotifier extends AppHolder<DevicePlayController
 
   /** Opens a live broadcast on a loudspeaker at the volume given. */
   async startBroadcastTask(id: string, volume: string): Promise<void> {
-    const spinner = LoadingOverlay.show();
-    try {
-      const reply = await NetworkService.broadcastDeviceLiveUrl({ id, broadcastType: '1', volume });
-      spinner.close();
-      if (reply.code !== '200') {
-        Toast.show({ content: reply.msg ?? '' });
-        return;
-      }
-      if (await this.pusherIsStreaming()) return;
-      this.model?.audioPushPlugin.startPush(reply.data?.url ?? '', Protocol.RTMP);
-      const broadcastSessionId = reply.data?.sessionId ?? '';
-      this.publishCopy((v) => v.copyWith({ broadcastSessionId, broadcastDeviceId: id }));
-    } catch (error) {
-      spinner.close();
-      toastFailure(error, { what: 'broadcast start failed' });
-    }
+    const reply = await liveBroadcastStartOperation.run(this.client, id, volume);
+    if (!reply || (await this.pusherIsStreaming())) return;
+    this.model?.audioPushPlugin.startPush(reply.data?.url ?? '', Protocol.RTMP);
+    const broadcastSessionId = reply.data?.sessionId ?? '';
+    this.publishCopy((v) => v.copyWith({ broadcastSessionId, broadcastDeviceId: id }));
   }
 
   /** Ends the live broadcast; a refusal is told and the stop goes on. */
   stopBroadcastTask(): Promise<void> {
     return stopLiveBroadcast({
+      client: this.client,
       held: () => this.model,
       alive: () => !this.isDisposed,
       forget: (streamingEnded) =>
@@ -428,6 +411,6 @@ export class DevicePlayControllerNotifier extends AppHolder<DevicePlayController
 export const devicePlayControllerNotifierProvider = defineAppHolder<
   DevicePlayControllerModel,
   DevicePlayControllerNotifier
->(() => new DevicePlayControllerNotifier());
+>((client) => new DevicePlayControllerNotifier(client));
 
 export const useDevicePlayController = () => devicePlayControllerNotifierProvider.use();

@@ -1,9 +1,7 @@
-import { Toast } from 'antd-mobile';
 import type { QueryClient } from '@tanstack/react-query';
 import { defineQueryHolder } from '@/core/common/queryHolder';
-import { accepted, toastFailure } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
-import { LoadingOverlay } from '@/core/refresh/loadingOverlay';
+import { defineOperation } from '@/core/network/operation';
 import type { DeviceScreenInfoEntity } from './deviceScreenInfoEntity';
 
 const holder = defineQueryHolder({
@@ -12,6 +10,19 @@ const holder = defineQueryHolder({
     const reply = await NetworkService.deviceGetScreen({ longData: channelId });
     return reply.data ?? null;
   },
+});
+
+type ScreenBody = Parameters<typeof NetworkService.deviceSetScreen>[0] & { readonly channelId: string };
+
+/** Sets a camera's screen under the overlay; its message is said also when it is accepted. */
+export const setScreenOperation = defineOperation({
+  name: 'deviceScreen.set',
+  keyOf: (body: ScreenBody) => [body.channelId],
+  request: (body: ScreenBody) => NetworkService.deviceSetScreen(body),
+  overlay: true,
+  failure: { alsoAccepted: true },
+  // A failed read-back is the holder's error state; the change itself was made.
+  onAccepted: (client, _reply, body) => holder.reload(client, body.channelId).catch(() => undefined),
 });
 
 /** The screen of a camera with one: brightness, screen saver and screen-off time; null without data. */
@@ -35,19 +46,6 @@ export const DeviceScreenInfoProvider = {
       offScreenTime,
       screenSaver: current?.screenSaver ?? ' ',
     };
-    let reply: Awaited<ReturnType<typeof NetworkService.deviceSetScreen>>;
-    try {
-      reply = await LoadingOverlay.during(() => NetworkService.deviceSetScreen(body));
-    } catch (error) {
-      toastFailure(error);
-      return;
-    }
-    if (reply.code !== '200') {
-      accepted(reply);
-      return;
-    }
-    Toast.show({ content: reply.msg ?? '' });
-    // A failed read-back is the holder's error state; the change itself was made.
-    await holder.reload(client, channelId).catch(() => undefined);
+    await setScreenOperation.run(client, body);
   },
 };

@@ -4,8 +4,8 @@ import { defineQueryHolder } from '@/core/common/queryHolder';
 import { StorageData } from '@/core/common/storage/storageData';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { NetworkService } from '@/core/network/api/networkService';
+import { defineOperation } from '@/core/network/operation';
 import { LoadingOverlay } from '@/core/refresh/loadingOverlay';
-import { toastFailure } from '@/core/network/acceptedOrToasted';
 import { SDCardInfoEntity } from './deviceSdCardInfoEntity';
 
 /** The camera formats its card meanwhile; the overlay holds the screen until then. */
@@ -19,6 +19,13 @@ async function sdCardInfo(channelId: string): Promise<SDCardInfoEntity> {
 
 const cardHolder = defineQueryHolder({ name: 'deviceSdCardInfoProvider', build: sdCardInfo });
 
+/** Asks the camera to format the channel's card; the card is formatted well after the reply. */
+export const sdCardFormatOperation = defineOperation({
+  name: 'deviceSdCard.format',
+  keyOf: (channelId: string) => [channelId],
+  request: (channelId: string) => NetworkService.sdCardFormat({ longData: channelId }),
+});
+
 /** The memory card of a channel, and its format. */
 export const DeviceSdCardInfo = {
   ...cardHolder,
@@ -30,18 +37,10 @@ export const DeviceSdCardInfo = {
    */
   async sdCardFormat(client: QueryClient, channelId: string): Promise<void> {
     const member = client.getQueryCache().find({ queryKey: cardHolder.key(channelId), exact: true });
+    // The overlay holds the screen through the camera's own wait, not only the request.
     const overlay = LoadingOverlay.show(undefined, 'progress');
-    let reply: Awaited<ReturnType<typeof NetworkService.sdCardFormat>>;
-    try {
-      reply = await NetworkService.sdCardFormat({ longData: channelId });
-    } catch (error) {
+    if (!(await sdCardFormatOperation.run(client, channelId))) {
       overlay.close();
-      toastFailure(error);
-      return;
-    }
-    if (reply.code !== '200') {
-      overlay.close();
-      Toast.show({ icon: 'fail', content: reply.msg ?? '' });
       return;
     }
     await new Promise((resolve) => setTimeout(resolve, FORMAT_WAIT_MS));

@@ -1,3 +1,4 @@
+import { LoadingOverlay } from '@/core/refresh/loadingOverlay';
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkService } from '@/core/network/api/networkService';
@@ -507,6 +508,19 @@ describe('sleep switch', () => {
     await holder.sleepSwitch('21004', WAREHOUSE);
     expect(shown).toEqual(['无权限']);
     expect(mockDevices.asked).not.toContain(SET);
+  });
+
+  it('a refused switch says its message, closes the overlay and plays nothing again', async () => {
+    await ready();
+    await holder.play(door);
+    const shown = spyToasts();
+    const plays = vi.spyOn(holder, 'play');
+    mockDevices.refusing.add(SET);
+    await holder.sleepSwitch('21002', door);
+    expect(mockDevices.asked).toContain(SET);
+    expect(shown).toEqual(['服务繁忙，请稍后再试']);
+    expect(LoadingOverlay.shown).toBe(false);
+    expect(plays).not.toHaveBeenCalled();
   });
 
   it('a failed record load sends nothing and says so', async () => {

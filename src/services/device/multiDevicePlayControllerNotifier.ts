@@ -8,6 +8,7 @@ import { toastFailure } from '@/core/network/acceptedOrToasted';
 import { createCancelHandle } from '@/core/network/api/endpoint';
 import { NetworkService } from '@/core/network/api/networkService';
 import { NetworkError } from '@/core/network/networkError';
+import { defineOperation } from '@/core/network/operation';
 import { LoadingOverlay } from '@/core/refresh/loadingOverlay';
 import { AudioPushPlugin, Protocol } from '@/plugins/audio_push_plugin';
 import { MultiVideoPlayPlugin, QUICBody } from '@/plugins/multi_video_play_plugin';
@@ -23,7 +24,12 @@ import { DeviceDualCameraLinkage } from './deviceSettingState';
 import { deviceSpeedProvider } from './deviceSpeedProvider';
 import { HEARTBEAT_MS, PLAY_GAVE_UP_TEXT } from './devicePlayControllerNotifier';
 import { RestartBudget } from './restartBudget';
-import { liveBroadcastHeartbeat, stopLiveBroadcast } from './liveBroadcast';
+import {
+  liveBroadcastHeartbeat,
+  liveBroadcastStartOperation,
+  stopLiveBroadcast,
+  talkLiveOperation,
+} from './liveBroadcast';
 import { pushTalk } from './talkLiveEntity';
 
 let livePageVisible = false;
@@ -688,21 +694,10 @@ export class MultiDevicePlayControllerNotifier extends AppHolder<MultiDevicePlay
 
   /** Opens talk-back to the channel's camera. */
   async startTask(channelId: string): Promise<void> {
-    const spinner = LoadingOverlay.show();
-    try {
-      const reply = await NetworkService.talkLiveUrl({ channelId, playType: '2' });
-      spinner.close();
-      if (reply.code !== '200') {
-        Toast.show({ content: reply.msg ?? '' });
-        return;
-      }
-      if (await this.pusherIsStreaming()) return;
-      const pusher = this.model?.audioPushPlugin;
-      if (pusher && pushTalk(pusher, reply.data, 'url')) this.pushConnected = false;
-    } catch (error) {
-      spinner.close();
-      LogUtil.e(`talk-back failed: ${describeError(error)}`);
-    }
+    const reply = await talkLiveOperation.run(this.client, channelId);
+    if (!reply || (await this.pusherIsStreaming())) return;
+    const pusher = this.model?.audioPushPlugin;
+    if (pusher && pushTalk(pusher, reply.data, 'url')) this.pushConnected = false;
   }
 
   async stopTask(): Promise<void> {
@@ -711,28 +706,18 @@ export class MultiDevicePlayControllerNotifier extends AppHolder<MultiDevicePlay
 
   /** Opens a live broadcast on a loudspeaker, always at volume "8". */
   async startBroadcastTask(id: string): Promise<void> {
-    const spinner = LoadingOverlay.show();
-    try {
-      const reply = await NetworkService.broadcastDeviceLiveUrl({ id, broadcastType: '1', volume: '8' });
-      spinner.close();
-      if (reply.code !== '200') {
-        Toast.show({ content: reply.msg ?? '' });
-        return;
-      }
-      if (await this.pusherIsStreaming()) return;
-      this.pushConnected = false;
-      this.model?.audioPushPlugin.startPush(reply.data?.url ?? '', Protocol.RTMP);
-      const broadcastSessionId = reply.data?.sessionId ?? '';
-      this.publishCopy((v) => v.copyWith({ broadcastSessionId, broadcastDeviceId: id }));
-    } catch (error) {
-      spinner.close();
-      toastFailure(error, { what: 'broadcast start failed' });
-    }
+    const reply = await liveBroadcastStartOperation.run(this.client, id, '8');
+    if (!reply || (await this.pusherIsStreaming())) return;
+    this.pushConnected = false;
+    this.model?.audioPushPlugin.startPush(reply.data?.url ?? '', Protocol.RTMP);
+    const broadcastSessionId = reply.data?.sessionId ?? '';
+    this.publishCopy((v) => v.copyWith({ broadcastSessionId, broadcastDeviceId: id }));
   }
 
   /** Ends the live broadcast; a refusal is told and the stop goes on. */
   stopBroadcastTask(): Promise<void> {
     return stopLiveBroadcast({
+      client: this.client,
       held: () => this.model,
       alive: () => !this.isDisposed,
       forget: (streamingEnded) =>
@@ -805,34 +790,38 @@ export class MultiDevicePlayControllerNotifier extends AppHolder<MultiDevicePlay
    * page is visible. A view-only share is refused; the right is read from this camera's record only.
    */
   async sleepSwitch(channelId: string, channels: readonly DeviceChannels[]): Promise<void> {
-    const spinner = LoadingOverlay.show();
-    try {
-      const deviceId = channels.find((c) => c.channelId === channelId)?.deviceId ?? '';
-      const held = deviceDetailControllerNotifierProvider.getDetailEntity(this.client);
-      const record =
-        held && (held.deviceId ?? '') === deviceId
-          ? held
-          : await deviceDetailControllerNotifierProvider.getDetail(this.client, channelId, deviceId);
-      // A refused load answers an empty record: nothing is sent on it.
-      if ((record.deviceId ?? '') !== deviceId) {
-        spinner.close();
+    const deviceId = channels.find((c) => c.channelId === channelId)?.deviceId ?? '';
+    const held = deviceDetailControllerNotifierProvider.getDetailEntity(this.client);
+    let record = held;
+    if (!record || (record.deviceId ?? '') !== deviceId) {
+      try {
+        record = await LoadingOverlay.during(() =>
+          deviceDetailControllerNotifierProvider.getDetail(this.client, channelId, deviceId),
+        );
+      } catch (error) {
+        toastFailure(error, { what: 'sleep switch failed' });
         return;
       }
-      if (record.isControl === '1') {
-        spinner.close();
-        Toast.show({ content: '无权限' });
-        return;
-      }
-      const enable = this.model?.isDormant ? '0' : '1';
-      const reply = await NetworkService.setDormancyParameter({ channelId, enable });
-      spinner.close();
-      if (reply.code === '200' && isLivePageVisible()) void this.play(channels);
-    } catch (error) {
-      spinner.close();
-      toastFailure(error, { what: 'sleep switch failed' });
     }
+    // A refused load answers an empty record: nothing is sent on it.
+    if ((record.deviceId ?? '') !== deviceId) return;
+    if (record.isControl === '1') {
+      Toast.show({ content: '无权限' });
+      return;
+    }
+    const enable = this.model?.isDormant ? '0' : '1';
+    const reply = await sleepSwitchOperation.run(this.client, channelId, enable);
+    if (reply && isLivePageVisible()) void this.play(channels);
   }
 }
+
+/** Wakes a camera ("0") or puts it to sleep ("1"), under the overlay. */
+export const sleepSwitchOperation = defineOperation({
+  name: 'multiLive.sleepSwitch',
+  request: (channelId: string, enable: string) => NetworkService.setDormancyParameter({ channelId, enable }),
+  overlay: true,
+  failure: { what: 'sleep switch failed' },
+});
 
 const logPushStopFailure = (error: unknown) => LogUtil.e(`push stop failed: ${describeError(error)}`);
 

@@ -2,7 +2,18 @@ import { Toast } from 'antd-mobile';
 import { errorReporter } from '@/core/common/errorReporter';
 import { toastFailure } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
+import { defineOperation } from '@/core/network/operation';
 import { type LoginProvideModel, missingToast } from './loginProvideModel';
+
+/** Whether the account must pass the captcha; a refused check asks for none. */
+export const needCaptchaOperation = defineOperation({
+  name: 'login.needCaptcha',
+  request: async (account: string) => {
+    const reply = await NetworkService.checkNeedCaptchaByUnAuth({ stringData: account });
+    return reply.code === '200' ? reply : { ...reply, code: '200', data: null };
+  },
+  failure: { what: 'login failed' },
+});
 
 export interface LoginPressDeps {
   /** Opens the captcha; resolves with the solved puzzle's id, or null when it was closed unsolved. */
@@ -38,8 +49,8 @@ export class LoginPress {
     this.running = true;
     try {
       const account = (state.tabIndex ?? 0) === 1 ? state.phone : state.userName;
-      const need = await NetworkService.checkNeedCaptchaByUnAuth({ stringData: account ?? '' });
-      if (this.model.isDisposed) return;
+      const need = await needCaptchaOperation.run(this.model.client, account ?? '');
+      if (!need || this.model.isDisposed) return;
       let idCap: string | undefined;
       if (need.data === 'true') {
         const solved = await this.deps.openCaptcha();
@@ -48,7 +59,7 @@ export class LoginPress {
       }
       if (await this.model.login(idCap)) await this.deps.loginToHome();
     } catch (error) {
-      // Transport failures end the press quietly; the network layer says what it says.
+      // The requests tell their own failures; what is left is a fault, for the report.
       toastFailure(error, { what: 'login failed', silent: true });
       errorReporter.captureException(error, { where: 'login' });
     } finally {

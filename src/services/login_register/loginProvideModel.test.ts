@@ -1,3 +1,4 @@
+import { QueryClient } from '@tanstack/react-query';
 import { LoadingOverlay } from '@/core/refresh/loadingOverlay';
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -45,7 +46,7 @@ describe('the enabling rule', () => {
   });
 
   it('follows every change and never sets a field back to absent', () => {
-    const model = new LoginProvideModel();
+    const model = new LoginProvideModel(new QueryClient());
     model.updateField({ userName: 'zhangwei', userPassword: 'x' });
     expect(model.state.isLogin).toBe(false);
     model.updateField({ isCheckPrivacy: true });
@@ -130,7 +131,7 @@ describe('the token request bodies', () => {
 describe('login', () => {
   it('stores the tokens and remembers the account and password of tab 0 only', async () => {
     await StorageData.setUserPhone('13900139000');
-    const model = new LoginProvideModel();
+    const model = new LoginProvideModel(new QueryClient());
     model.updateField({ ...complete0, userName: 'zhangwei', isCheckPrivacy: true });
     await expect(model.login()).resolves.toBe(true);
     expect(await StorageData.getToken()).toBe(mockSignIn.accessToken);
@@ -145,7 +146,7 @@ describe('login', () => {
   it('remembers only the phone after an SMS login', async () => {
     mockSignIn.sentCodes.add('login:13800138000');
     await StorageData.setUserName('liqing');
-    const model = new LoginProvideModel();
+    const model = new LoginProvideModel(new QueryClient());
     model.updateField({ ...complete1, isCheckPrivacy: true });
     await expect(model.login()).resolves.toBe(true);
     expect(await StorageData.getUserPhone()).toBe('13800138000');
@@ -161,7 +162,7 @@ describe('login', () => {
     ],
   ])('%s and stores nothing', async (_what, script, shown) => {
     script();
-    const model = new LoginProvideModel();
+    const model = new LoginProvideModel(new QueryClient());
     model.updateField({ userName: 'zhangwei', userPassword: 'wrong', isCheckPrivacy: true });
     await expect(model.login()).resolves.toBe(false);
     expect(toasts).toEqual(shown);
@@ -169,20 +170,22 @@ describe('login', () => {
     expect(await StorageData.getUserName()).toBeNull();
   });
 
-  it('dismisses the loading overlay before a transport failure passes on, storing nothing', async () => {
+  it('tells a transport failure and dismisses the loading overlay, storing nothing', async () => {
+    const errors = captureErrors();
     server.use(http.post(api('/ostrel2/oauth/token'), () => transportError()));
-    const model = new LoginProvideModel();
+    const model = new LoginProvideModel(new QueryClient());
     model.updateField({ ...complete0, isCheckPrivacy: true });
     const done = model.login();
     expect(LoadingOverlay.shown).toBe(true);
-    await expect(done).rejects.toThrow();
+    await expect(done).resolves.toBe(false);
     expect(LoadingOverlay.shown).toBe(false);
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual(['网络连接失败']);
+    expect(errors.lines).toEqual(['login failed: NetworkError: connection failed: /ostrel2/oauth/token']);
     expect(await StorageData.getToken()).toBeNull();
   });
 
   it('keeps the tokens but remembers nothing once the page has gone', async () => {
-    const model = new LoginProvideModel();
+    const model = new LoginProvideModel(new QueryClient());
     model.updateField({ ...complete0, isCheckPrivacy: true });
     const done = model.login();
     model.dispose();
@@ -194,7 +197,7 @@ describe('login', () => {
 
 describe('LoginPress', () => {
   function pressFor(state: LoginProvide, captcha: string | null = 'unused') {
-    const model = new LoginProvideModel();
+    const model = new LoginProvideModel(new QueryClient());
     model.updateField(state);
     const deps = {
       openCaptcha: vi.fn(async () => captcha),
@@ -279,12 +282,12 @@ describe('LoginPress', () => {
   it.each([
     ['the captcha check', '/ostrel2/oauth/checkNeedCaptchaByUnAuth'],
     ['the token request', '/ostrel2/oauth/token'],
-  ])('ends quietly when %s fails in transport, and takes the next press', async (_what, path) => {
+  ])('says so when %s fails in transport, and takes the next press', async (_what, path) => {
     const errors = captureErrors();
     server.use(http.post(api(path), () => transportError()));
     const { press, deps } = pressFor({ ...complete0, isCheckPrivacy: true });
     await expect(press.press()).resolves.toBeUndefined();
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual(['网络连接失败']);
     expect(deps.loginToHome).not.toHaveBeenCalled();
     server.resetHandlers();
     await press.press();

@@ -1,9 +1,9 @@
-import { Toast } from 'antd-mobile';
+import type { QueryClient } from '@tanstack/react-query';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { StorageData } from '@/core/common/storage/storageData';
 import { LogUtil } from '@/core/common/util/logUtil';
-import { accepted } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
+import { defineOperation } from '@/core/network/operation';
 import { type LoadingHandle, LoadingOverlay } from '@/core/refresh/loadingOverlay';
 import { S } from '@/generated/l10n';
 
@@ -82,11 +82,25 @@ export function loginBody(state: LoginProvide, idCap?: string): Record<string, s
   return body;
 }
 
+/** The token request; a "200" without an access token is no sign-in and says "操作失败". */
+export const loginOperation = defineOperation({
+  name: 'login.token',
+  request: async (body: Record<string, string>) => {
+    const reply = await NetworkService.loginPassword(body);
+    // A refusal keeps its own message.
+    if (reply.code !== '200' || reply.data?.accessToken) return reply;
+    return { ...reply, code: 'noToken', msg: LOGIN_FAILED_MESSAGE };
+  },
+  failure: { what: 'login failed' },
+});
+
 /** True: the login succeeded and the routing after login may start. */
 export type LoginOutcome = boolean;
 
 /** The login page's form holder; it lives as long as the page. */
 export class LoginProvideModel {
+  constructor(readonly client: QueryClient) {}
+
   readonly store: StoreApi<LoginProvide> = createStore<LoginProvide>()(() => ({}));
   private disposed = false;
   private overlay: LoadingHandle | null = null;
@@ -108,27 +122,23 @@ export class LoginProvideModel {
   }
 
   /**
-   * Sends the token request of the selected tab under the loading overlay. On success stores
-   * the tokens and, while the page is up, remembers what was typed. Rejects on a transport
-   * failure (the overlay is gone by then).
+   * Sends the token request of the selected tab under the loading overlay; a failure is told
+   * by the failure rule. On success stores the tokens and, while the page is up, remembers what
+   * was typed.
    */
   async login(idCap?: string): Promise<LoginOutcome> {
     const state = this.state;
+    // The model holds the overlay rather than the operation: a page that goes closes it at once.
     const overlay = LoadingOverlay.show();
     this.overlay = overlay;
     let reply;
     try {
-      reply = await NetworkService.loginPassword(loginBody(state, idCap));
+      reply = await loginOperation.run(this.client, loginBody(state, idCap));
     } finally {
       overlay.close();
     }
-    if (!accepted(reply)) return false;
-    const tokens = reply.data;
-    // A "200" without an access token is no sign-in.
-    if (!tokens?.accessToken) {
-      Toast.show({ content: LOGIN_FAILED_MESSAGE });
-      return false;
-    }
+    const tokens = reply?.data;
+    if (!tokens?.accessToken) return false;
     await StorageData.setToken(tokens.accessToken);
     await StorageData.setRefreshToken(tokens.refreshToken ?? '');
     if (this.disposed) return false;

@@ -1,3 +1,4 @@
+import { QueryClient } from '@tanstack/react-query';
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PASSWORD_RULE_MESSAGE } from '@/core/common/util/passwdStrengthUtil';
@@ -75,7 +76,7 @@ describe('the requests', () => {
           .then((b) => bodies.push(b)),
     );
     mockSignIn.sentCodes.add('register:13600136000');
-    const model = new RegisterProvideModel();
+    const model = new RegisterProvideModel(new QueryClient());
     model.updateField({
       phone: '13600136000',
       userPassword: STRONG,
@@ -94,7 +95,7 @@ describe('the requests', () => {
 
   it('resets with {"username", "userPwd", "code"}: the mock platform changes the password', async () => {
     mockSignIn.sentCodes.add('reset:13800138000');
-    const model = new RegisterProvideModel();
+    const model = new RegisterProvideModel(new QueryClient());
     model.updateField({ phone: '13800138000', userPassword: STRONG, smsCode: MOCK_SMS_CODE });
     await expect(model.resetPassword()).resolves.toBe(true);
     expect(mockSignIn.findAccount('zhangwei')?.password).toBe(STRONG);
@@ -104,7 +105,7 @@ describe('the requests', () => {
     ['registration', (m: RegisterProvideModel) => m.register(), '手机号码已被注册', '13800138000'],
     ['reset', (m: RegisterProvideModel) => m.resetPassword(), '短信验证码不正确', '13800138000'],
   ])('a refused %s toasts the message and keeps the form', async (_what, send, message, phone) => {
-    const model = new RegisterProvideModel();
+    const model = new RegisterProvideModel(new QueryClient());
     model.updateField({ phone, userPassword: STRONG, smsCode: '000000' });
     await expect(send(model)).resolves.toBe(false);
     expect(toasts).toEqual([message]);
@@ -113,7 +114,7 @@ describe('the requests', () => {
 
   it('toasts an empty text for a refusal without a message', async () => {
     server.use(http.post(api('/ostrel2/app/customerUser/register'), () => Response.json({ code: '500' })));
-    await expect(new RegisterProvideModel().register()).resolves.toBe(false);
+    await expect(new RegisterProvideModel(new QueryClient()).register()).resolves.toBe(false);
     expect(toasts).toEqual(['']);
   });
 });

@@ -1,3 +1,4 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { LogUtil } from '@/core/common/util/logUtil';
 import {
@@ -5,8 +6,8 @@ import {
   PasswdStrengthUtil,
   PasswordStrengthResult,
 } from '@/core/common/util/passwdStrengthUtil';
-import { accepted } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
+import { defineOperation } from '@/core/network/operation';
 
 /** The registration and reset form. */
 export interface RegisterProvide {
@@ -45,8 +46,28 @@ export function resetCheck(state: RegisterProvide): string | null {
   return null;
 }
 
+/** Creates a consumer account, proven by the SMS code. */
+export const registerOperation = defineOperation({
+  name: 'register.account',
+  request: async (body: Parameters<typeof NetworkService.register>[0]) => {
+    const reply = await NetworkService.register(body);
+    LogUtil.d(`register: ${reply.code}`);
+    return reply;
+  },
+  failure: { what: 'request failed' },
+});
+
+/** Sets a new password for the phone's account, proven by the SMS code. */
+export const resetPasswordOperation = defineOperation({
+  name: 'register.resetPassword',
+  request: (body: Parameters<typeof NetworkService.changePassword>[0]) => NetworkService.changePassword(body),
+  failure: { what: 'request failed' },
+});
+
 /** The form holder of the registration or the reset page; nothing of it is remembered. */
 export class RegisterProvideModel {
+  constructor(private readonly client: QueryClient) {}
+
   readonly store: StoreApi<RegisterProvide> = createStore<RegisterProvide>()(() => ({}));
 
   get state(): RegisterProvide {
@@ -59,22 +80,17 @@ export class RegisterProvideModel {
     this.store.setState(next as RegisterProvide, true);
   }
 
-  /** Creates the consumer account; false after toasting the server's refusal. */
+  /** Creates the consumer account; false once the failure was told. */
   async register(): Promise<boolean> {
     const { phone, userPassword, smsCode } = this.state;
-    const reply = await NetworkService.register({ phone, password: userPassword, code: smsCode });
-    LogUtil.d(`register: ${reply.code}`);
-    return accepted(reply);
+    const body = { phone, password: userPassword, code: smsCode };
+    return (await registerOperation.run(this.client, body)) !== null;
   }
 
-  /** Sets a new password for the phone's account; false after toasting the refusal. */
+  /** Sets a new password for the phone's account; false once the failure was told. */
   async resetPassword(): Promise<boolean> {
     const { phone, userPassword, smsCode } = this.state;
-    const reply = await NetworkService.changePassword({
-      username: phone,
-      userPwd: userPassword,
-      code: smsCode,
-    });
-    return accepted(reply);
+    const body = { username: phone, userPwd: userPassword, code: smsCode };
+    return (await resetPasswordOperation.run(this.client, body)) !== null;
   }
 }

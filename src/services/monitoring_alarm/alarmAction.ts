@@ -1,5 +1,5 @@
 import { Toast } from 'antd-mobile';
-import { toastFailure } from '@/core/network/acceptedOrToasted';
+import { acceptedOrToasted } from '@/core/network/acceptedOrToasted';
 import type { ApiResult } from '@/core/network/entity/apiResult';
 
 export const ACTION_FAILED_TOAST = '操作失败';
@@ -13,17 +13,19 @@ export async function alarmActionDone(
   request: () => Promise<ApiResult<unknown>>,
   what: string,
 ): Promise<boolean | null> {
-  let reply: ApiResult<unknown>;
-  try {
-    reply = await request();
-  } catch (error) {
-    toastFailure(error, { what });
-    return null;
-  }
-  if (reply.code === '200' && reply.data === 'true') {
-    if (reply.msg) Toast.show({ content: reply.msg });
-    return true;
-  }
-  Toast.show({ content: ACTION_FAILED_TOAST });
-  return false;
+  let answered = false;
+  const reply = await acceptedOrToasted(
+    async () => {
+      const sent = await request();
+      answered = true;
+      // Whatever its code, an answer other than "true" did not go through: told as "操作失败".
+      return sent.code === '200' && sent.data === 'true'
+        ? sent
+        : { code: 'notDone', msg: ACTION_FAILED_TOAST };
+    },
+    { what },
+  );
+  if (!reply) return answered ? false : null;
+  if (reply.msg) Toast.show({ content: reply.msg });
+  return true;
 }
