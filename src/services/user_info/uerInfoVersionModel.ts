@@ -1,4 +1,6 @@
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
+import { defineQueryHolder } from '@/core/common/queryHolder';
+import { acceptedOrToasted } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
 import { AppInfo } from '@/plugins/app_info';
 import { isNewerBuild } from '@/core/upload/versionCheck';
@@ -31,6 +33,18 @@ export function packageSizeText(fileSize: string | null | undefined): string {
   return `${(bytes / 1048576).toFixed(2)} MB`;
 }
 
+/** One release's notes; a failed load, refusal included, is told and is the error state. */
+export const versionDetailHolder = defineQueryHolder({
+  name: 'userInfoVersionDetail',
+  async build(versionName: string, id: string): Promise<VersionEntity> {
+    const r = await acceptedOrToasted(() => NetworkService.getVersionInfo({ versionName, id }), {
+      what: '版本详情加载失败',
+    });
+    if (!r) throw new Error('release notes not loaded');
+    return r.data ?? VersionEntity.fromJson({});
+  },
+});
+
 /** The release requests of the about pages and the installed version name. */
 export const UerInfoVersionModel = {
   /** One page of the release history, or null when refused. */
@@ -41,11 +55,6 @@ export const UerInfoVersionModel = {
       params: { status: '1', ...RELEASE_FILTER },
     });
     return r.code === '200' ? (r.data ?? null) : null;
-  },
-
-  async getVersionDetailInfo(versionName: string, id: string): Promise<VersionEntity> {
-    const r = await NetworkService.getVersionInfo({ versionName, id });
-    return r.code === '200' && r.data ? r.data : VersionEntity.fromJson({});
   },
 
   async getLastAppVersion(): Promise<SystemVersionEntity> {
