@@ -4,6 +4,7 @@ import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { getIt } from '@/core/common/serviceLocator';
 import { appBarHome, HOME_BACKGROUND } from '@/core/common/util/appBar';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
+import { LoadFailedWidget } from '@/core/refresh/EmptyWidget';
 import { LoadingAnimation } from '@/core/refresh/LoadingAnimation';
 import { RefreshLoadingIndicator } from '@/core/refresh/RefreshLoadingIndicator';
 import { useBackHandler, useRouter } from '@/core/route/routerContext';
@@ -149,8 +150,8 @@ export default function ConsumerMainPage() {
   const groupList = model.data?.groups ?? [];
   const list = devices.data ?? [];
   let area;
-  if (devices.isError) {
-    area = <CompanyAddIpCameraWidget showAdd={false} />;
+  if (devices.isError && !devices.isFetching) {
+    area = <LoadFailedWidget onReload={() => void devices.refetch()} />;
   } else if (devices.isFetching || devices.data === undefined || view.groupId === '-1') {
     area = (
       <div style={{ paddingTop: 50 }}>
