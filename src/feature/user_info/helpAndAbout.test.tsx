@@ -152,8 +152,9 @@ describe('about and versions', () => {
     );
   });
 
-  it('a failed latest-version request shows "已经是最新版本"', async () => {
+  it('a failed latest-version request says the network failed and offers no update', async () => {
     const errors = captureErrors();
+    const toasts = watchToasts();
     onPost('/ostrel2/sys/appversion/getLastVersion', () => HttpResponse.error());
     const latest = vi.spyOn(UerInfoVersionModel, 'getLastAppVersion');
     await openRoutes([new UserInfoAbout()]);
@@ -162,6 +163,7 @@ describe('about and versions', () => {
     await act(async () => void (await latest.mock.results[0]!.value.catch(() => undefined)));
     expect(screen.getByText('已经是最新版本')).toBeInTheDocument();
     expect(screen.queryByTestId('new-badge')).toBeNull();
+    await waitFor(() => expect(toasts()).toEqual(['网络连接失败']));
     expect(errors.lines).toEqual([
       expect.stringMatching(/^检查新版本失败: NetworkError: connection failed: /),
     ]);

@@ -1,6 +1,6 @@
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { defineQueryHolder } from '@/core/common/queryHolder';
-import { acceptedOrToasted } from '@/core/network/acceptedOrToasted';
+import { acceptedOrToasted, toastFailure } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
 import { AppInfo } from '@/plugins/app_info';
 import { isNewerBuild } from '@/core/upload/versionCheck';
@@ -42,6 +42,28 @@ export const versionDetailHolder = defineQueryHolder({
     });
     if (!r) throw new Error('release notes not loaded');
     return r.data ?? VersionEntity.fromJson({});
+  },
+});
+
+/** What the about page's update row shows: the latest release, and whether it is newer. */
+export interface ReleaseCheck {
+  readonly latest: SystemVersionEntity;
+  readonly newer: boolean;
+}
+
+/** The about page's check for a newer release; a lost request is told and is the error state. */
+export const releaseCheckHolder = defineQueryHolder({
+  name: 'userInfoReleaseCheck',
+  async build(): Promise<ReleaseCheck> {
+    let latest;
+    try {
+      latest = await UerInfoVersionModel.getLastAppVersion();
+    } catch (error) {
+      toastFailure(error, { what: '检查新版本失败' });
+      throw error;
+    }
+    const build = await UerInfoVersionModel.getAppBuild();
+    return { latest, newer: build !== null && isNewerRelease(build, latest) === true };
   },
 });
 
