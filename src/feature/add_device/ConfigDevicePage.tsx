@@ -1,11 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { appBar } from '@/core/common/util/appBar';
-import { acceptedOrToasted } from '@/core/network/acceptedOrToasted';
-import { NetworkService } from '@/core/network/api/networkService';
 import { useRouter } from '@/core/route/routerContext';
 import { ButtonWidget } from '@/feature/shared/button/ButtonWidget';
 import { S } from '@/generated/l10n';
 import { provisioningText, QR_MODE } from '@/services/add_device/provisioningText';
+import { provisioningTokenHolder } from '@/services/add_device/provisioningToken';
 import { ConfigState, ConfigStateArgs } from './addDeviceRouter';
 import { ACTIVE_BLUE, asset } from './onboarding';
 import { ProvisioningQrCode } from './ProvisioningQrCode';
@@ -25,30 +24,10 @@ export interface ConfigDevicePageProps {
 export default function ConfigDevicePage({ wifiname, password, connectType, sn }: ConfigDevicePageProps) {
   const router = useRouter();
   const [confirmed, setConfirmed] = useState(false);
-  const [token, setToken] = useState('');
-  const live = useRef(true);
-  const fetching = useRef(false);
-
-  const fetchToken = useCallback(async () => {
-    if (fetching.current) return;
-    fetching.current = true;
-    try {
-      const reply = await acceptedOrToasted(() => NetworkService.tokenByMyUser({}), {
-        what: 'provisioning token',
-      });
-      if (reply && live.current) setToken(reply.data ?? '');
-    } finally {
-      fetching.current = false;
-    }
-  }, []);
-
-  useEffect(() => {
-    live.current = true;
-    void fetchToken();
-    return () => {
-      live.current = false;
-    };
-  }, [fetchToken]);
+  const loaded = provisioningTokenHolder.use();
+  const token = loaded.data ?? '';
+  // A tap while the token loads waits for that load instead of starting another.
+  const fetchToken = () => void loaded.refetch({ cancelRefetch: false });
 
   const area = Math.min(window.innerWidth, MAX_QR_AREA);
   const next = () => {
@@ -65,7 +44,7 @@ export default function ConfigDevicePage({ wifiname, password, connectType, sn }
           className="config-device-qr"
           aria-label={token === '' ? '获取二维码' : '刷新二维码'}
           style={{ width: area - 30, height: area - 30 }}
-          onClick={() => void fetchToken()}
+          onClick={fetchToken}
         >
           <img src={asset('add_device/icon_qrboard.png')} alt="" width={area - 30} height={area - 30} />
           {token !== '' ? (

@@ -1,18 +1,13 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { Toast } from 'antd-mobile';
-import { StorageData } from '@/core/common/storage/storageData';
 import { appBar } from '@/core/common/util/appBar';
-import { acceptedOrToasted } from '@/core/network/acceptedOrToasted';
-import { NetworkService } from '@/core/network/api/networkService';
-import { LoadingOverlay } from '@/core/refresh/loadingOverlay';
 import { useRouter } from '@/core/route/routerContext';
 import { AddEditGroup } from '@/feature/group/groupRouter';
 import { ButtonWidget } from '@/feature/shared/button/ButtonWidget';
 import { RadioButtonWidget } from '@/feature/shared/button/RadioButtonWidget';
-import { useExclusive } from '@/feature/shared/button/useExclusive';
 import { S } from '@/generated/l10n';
+import { regroupNewDeviceOperation } from '@/services/add_device/newDeviceOperations';
 import { ConfigResultType } from '@/services/add_device/timerConfigNotifier';
-import { consumerHomeRef } from '@/services/home/consumerHomeRef';
 import type { GroupEntity } from '@/services/home/groupEntity';
 import { groupListModelProvider, useGroupListModel } from '@/services/home/groupListModel';
 import { ConfigResult, ConfigResultArgs } from './addDeviceRouter';
@@ -45,28 +40,18 @@ export default function EditDeviceGroupPage({ deviceCode }: EditDeviceGroupPageP
   const client = useQueryClient();
   const { data } = useGroupListModel();
   const entries = groupEntries(data);
-  const [, exclusive] = useExclusive();
+  const regroup = regroupNewDeviceOperation.use();
 
-  const save = async (targetGroupId: string) => {
-    const familyId = (await StorageData.getOrgId()) ?? null;
-    const reply = await acceptedOrToasted(
-      () => NetworkService.batchEditDevice({ familyId, targetGroupId, idSet: [deviceCode] }),
-      { what: 'device regroup' },
-    );
-    if (!reply) return;
-    void consumerHomeRef.invalidateGroupsAndDevices();
-    void router.replace(
-      new ConfigResult(new ConfigResultArgs({ resultType: ConfigResultType.success, deviceId: deviceCode })),
-    );
-  };
-
-  const next = () => {
+  const next = async () => {
     const target = chosenGroupId(entries);
     if (target === '') {
       Toast.show({ content: '请选择分组' });
       return;
     }
-    exclusive(() => LoadingOverlay.during(() => save(target)));
+    if (!(await regroup.run(deviceCode, target))) return;
+    void router.replace(
+      new ConfigResult(new ConfigResultArgs({ resultType: ConfigResultType.success, deviceId: deviceCode })),
+    );
   };
 
   return (
@@ -103,7 +88,7 @@ export default function EditDeviceGroupPage({ deviceCode }: EditDeviceGroupPageP
         )}
       </ul>
       <div className="add-device-bottom">
-        <ButtonWidget backgroundColor={ACTIVE_BLUE} text={S.next_step} onTap={next} />
+        <ButtonWidget backgroundColor={ACTIVE_BLUE} text={S.next_step} onTap={() => void next()} />
       </div>
     </div>
   );

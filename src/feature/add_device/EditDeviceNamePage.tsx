@@ -1,14 +1,10 @@
 import { Toast } from 'antd-mobile';
 import { useState } from 'react';
 import { appBar } from '@/core/common/util/appBar';
-import { acceptedOrToasted } from '@/core/network/acceptedOrToasted';
-import { NetworkService } from '@/core/network/api/networkService';
-import { LoadingOverlay } from '@/core/refresh/loadingOverlay';
 import { useRouter } from '@/core/route/routerContext';
 import { ButtonWidget } from '@/feature/shared/button/ButtonWidget';
-import { useExclusive } from '@/feature/shared/button/useExclusive';
 import { S } from '@/generated/l10n';
-import { consumerHomeRef } from '@/services/home/consumerHomeRef';
+import { renameNewDeviceOperation } from '@/services/add_device/newDeviceOperations';
 import { EditDeviceGroup, EditDeviceGroupArgs } from './addDeviceRouter';
 import { ACTIVE_BLUE, asset } from './onboarding';
 import './addDevice.css';
@@ -25,36 +21,19 @@ export interface EditDeviceNamePageProps {
 export default function EditDeviceNamePage({ deviceCode, deviceName }: EditDeviceNamePageProps) {
   const router = useRouter();
   const [name, setName] = useState(deviceName);
-  const [, exclusive] = useExclusive();
+  const rename = renameNewDeviceOperation.use();
 
-  const save = async () => {
-    const info = await acceptedOrToasted(() => NetworkService.checkDeviceExist({ deviceSn: deviceCode }), {
-      what: 'device lookup',
-    });
-    if (!info) return;
-    if (!info.data) {
-      Toast.show({ content: info.msg ?? '' });
-      return;
-    }
-    const recordId = info.data.id ?? '';
-    const renamed = await acceptedOrToasted(
-      () => NetworkService.editDevice({ deviceId: recordId, deviceName: name }),
-      { what: 'device rename' },
-    );
-    if (!renamed) return;
-    void consumerHomeRef.invalidateGroupListAndDevices();
-    void router.replace(
-      new EditDeviceGroup(new EditDeviceGroupArgs({ deviceCode: recordId, deviceName: name })),
-    );
-    Toast.show({ content: '修改成功' });
-  };
-
-  const next = () => {
+  const next = async () => {
     if (name.trim() === '') {
       Toast.show({ content: NAME_HINT });
       return;
     }
-    exclusive(() => LoadingOverlay.during(save));
+    const renamed = await rename.run(deviceCode, name);
+    if (!renamed) return;
+    const recordId = renamed.recordId ?? '';
+    void router.replace(
+      new EditDeviceGroup(new EditDeviceGroupArgs({ deviceCode: recordId, deviceName: name })),
+    );
   };
 
   return (
@@ -74,7 +53,7 @@ export default function EditDeviceNamePage({ deviceCode, deviceName }: EditDevic
         />
       </div>
       <div className="add-device-bottom">
-        <ButtonWidget backgroundColor={ACTIVE_BLUE} text={S.next_step} onTap={next} />
+        <ButtonWidget backgroundColor={ACTIVE_BLUE} text={S.next_step} onTap={() => void next()} />
       </div>
     </div>
   );

@@ -1,10 +1,8 @@
 import { Toast } from 'antd-mobile';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { unFocus } from '@/core/common/unFocus';
 import { appBar } from '@/core/common/util/appBar';
 import { PermissionUtil } from '@/core/common/util/permissionUtil';
-import { accepted, toastFailure } from '@/core/network/acceptedOrToasted';
-import { NetworkService } from '@/core/network/api/networkService';
 import { useRouter } from '@/core/route/routerContext';
 import { ButtonWidget } from '@/feature/shared/button/ButtonWidget';
 import { SwitchButtonWidget } from '@/feature/shared/button/SwitchButtonWidget';
@@ -12,6 +10,7 @@ import { ListItemWidget } from '@/feature/user_info';
 import { S } from '@/generated/l10n';
 import { WifiScan } from '@/plugins/wifi';
 import { BLE_MODE, provisioningText } from '@/services/add_device/provisioningText';
+import { bleTokenOperation } from '@/services/add_device/provisioningToken';
 import { _sanitizeWifiName } from '@/services/add_device/wifiAccessPoints';
 import {
   ConfigDevice,
@@ -25,7 +24,6 @@ import { ACTIVE_BLUE, asset } from './onboarding';
 import './addDevice.css';
 
 export const MIN_PASSWORD = 8;
-export const TOKEN_FAILED = 'token 错误';
 
 export interface WifiDevicePageProps {
   connectType: string;
@@ -48,7 +46,7 @@ export default function WifiDevicePage({ connectType, sn }: WifiDevicePageProps)
   const [passWord, setPassWord] = useState('');
   const [visible, setVisible] = useState(false);
   const [security, setSecurity] = useState(true);
-  const sending = useRef(false);
+  const token = bleTokenOperation.use();
 
   useEffect(() => {
     let live = true;
@@ -87,24 +85,10 @@ export default function WifiDevicePage({ connectType, sn }: WifiDevicePageProps)
       );
       return;
     }
-    if (sending.current) return;
-    sending.current = true;
-    try {
-      let reply;
-      try {
-        reply = await NetworkService.tokenByMyUser({});
-      } catch (error) {
-        toastFailure(error, { text: TOKEN_FAILED, what: 'provisioning token' });
-        return;
-      }
-      if (!accepted(reply)) return;
-      const connectValue = provisioningText(BLE_MODE, reply.data ?? '', name, password);
-      void router.replace(
-        new ConfigState(new ConfigStateArgs({ connectType, deviceCode: sn, connectValue })),
-      );
-    } finally {
-      sending.current = false;
-    }
+    const reply = await token.run();
+    if (!reply) return;
+    const connectValue = provisioningText(BLE_MODE, reply.data ?? '', name, password);
+    void router.replace(new ConfigState(new ConfigStateArgs({ connectType, deviceCode: sn, connectValue })));
   };
 
   return (

@@ -72,14 +72,24 @@ describe('the consumer home', () => {
     await waitFor(() => expect(tileNames()).toEqual(['门口摄像机']));
   });
 
-  it.each([
-    ['an empty group: the placeholder with "添加"', () => apiReply([]), true],
-    ['a failed list: the placeholder without it', () => transportError(), false],
-  ])('%s', async (_, reply, withAdd) => {
-    server.use(http.post(api('/ostrel2/app/home/page/getCustomerDeviceList'), reply));
+  it('an empty group: the placeholder with "添加"', async () => {
+    server.use(http.post(api('/ostrel2/app/home/page/getCustomerDeviceList'), () => apiReply([])));
     await openRoutes([new ConsumerHarness()], 'C');
     const placeholder = await screen.findByTestId('company-add-camera');
-    expect(within(placeholder).queryByRole('button', { name: '添加' }) !== null).toBe(withAdd);
+    expect(within(placeholder).getByRole('button', { name: '添加' })).toBeInTheDocument();
+  });
+
+  it('a failed list says so, never "no devices", and "重新加载" lists them', async () => {
+    const toasts = spyToasts();
+    server.use(
+      http.post(api('/ostrel2/app/home/page/getCustomerDeviceList'), () => transportError(), { once: true }),
+    );
+    await openRoutes([new ConsumerHarness()], 'C');
+    await screen.findByText('加载失败');
+    expect(screen.queryByTestId('company-add-camera')).toBeNull();
+    expect(toasts).toEqual(['网络连接失败']);
+    await user().click(screen.getByText('重新加载'));
+    await waitFor(() => expect(tileNames()).toEqual(['客厅摄像机', '仓库摄像机']));
   });
 
   it('the group popup lists each group with its counts and leads to group management', async () => {

@@ -4,10 +4,8 @@ import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { getIt } from '@/core/common/serviceLocator';
 import { appBarHome, HOME_BACKGROUND } from '@/core/common/util/appBar';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
-import { acceptedOrToasted } from '@/core/network/acceptedOrToasted';
-import { NetworkService } from '@/core/network/api/networkService';
+import { LoadFailedWidget } from '@/core/refresh/EmptyWidget';
 import { LoadingAnimation } from '@/core/refresh/LoadingAnimation';
-import { LoadingOverlay } from '@/core/refresh/loadingOverlay';
 import { RefreshLoadingIndicator } from '@/core/refresh/RefreshLoadingIndicator';
 import { useBackHandler, useRouter } from '@/core/route/routerContext';
 import { Group, GroupArgs } from '@/feature/group/groupRouter';
@@ -32,7 +30,7 @@ import {
 } from '@/services/home/deviceGroupModelNotifier';
 import { DeviceGroupState } from '@/services/home/deviceGroupState';
 import type { DeviceListEntity } from '@/services/home/deviceListEntity';
-import { groupListModelProvider } from '@/services/home/groupListModel';
+import { deleteHomeDevicesOperation, renameHomeDeviceOperation } from '@/services/home/homeEditOperations';
 import { useHomeGridList } from '@/services/home/homeGridListState';
 import { useHomeOperateModels } from '@/services/home/homeOperateModelNotifier';
 import { homeOperateStateModelProvider, useHomeOperateState } from '@/services/home/homeOperateStateModel';
@@ -92,25 +90,8 @@ export default function ConsumerMainPage() {
     return true;
   });
 
-  const reloadAfterChange = (groupId: string) => {
-    quietly('reloading the groups', groupListModelProvider.invalidate(client));
-    quietly('reloading the devices', consumerVideoListNotifierProvider.invalidate(client, groupId));
-  };
-
-  const rename = (deviceId: string, deviceName: string, groupId: string) =>
-    LoadingOverlay.during(async () => {
-      const reply = await acceptedOrToasted(() => NetworkService.editDevice({ deviceId, deviceName }));
-      if (reply) reloadAfterChange(groupId);
-    });
-
-  const remove = (deviceIdList: string[], groupId: string) =>
-    LoadingOverlay.during(async () => {
-      // A refusal says the server's reason, as a refused rename does.
-      const reply = await acceptedOrToasted(() => NetworkService.batchDelete({ deviceIdList }), {
-        fallback: '',
-      });
-      if (reply) reloadAfterChange(groupId);
-    });
+  const renameDevice = renameHomeDeviceOperation.use();
+  const removeDevices = deleteHomeDevicesOperation.use();
 
   const act = (title: string) => {
     const groupId = groups.groupId;
@@ -137,8 +118,10 @@ export default function ConsumerMainPage() {
         );
         break;
       case '重命名':
-        showUpdateDeviceNameDialog(router, first.deviceName ?? '', (name) =>
-          quietly('renaming the device', rename(first.deviceId ?? '', name, groupId)),
+        showUpdateDeviceNameDialog(
+          router,
+          first.deviceName ?? '',
+          (name) => void renameDevice.run(first.deviceId ?? '', name, groupId),
         );
         break;
       case '置顶排序':
@@ -152,9 +135,7 @@ export default function ConsumerMainPage() {
         );
         break;
       case '删除设备':
-        showTipDialog(router, '提示', '是否删除设备', () =>
-          quietly('deleting devices', remove(deviceIds, groupId)),
-        );
+        showTipDialog(router, '提示', '是否删除设备', () => void removeDevices.run(deviceIds, groupId));
         break;
     }
     leaveEditMode();
@@ -169,8 +150,8 @@ export default function ConsumerMainPage() {
   const groupList = model.data?.groups ?? [];
   const list = devices.data ?? [];
   let area;
-  if (devices.isError) {
-    area = <CompanyAddIpCameraWidget showAdd={false} />;
+  if (devices.isError && !devices.isFetching) {
+    area = <LoadFailedWidget onReload={() => void devices.refetch()} />;
   } else if (devices.isFetching || devices.data === undefined || view.groupId === '-1') {
     area = (
       <div style={{ paddingTop: 50 }}>

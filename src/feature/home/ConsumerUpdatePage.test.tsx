@@ -53,7 +53,7 @@ it.each([
   expect(renamed).toHaveBeenCalledTimes(popped ? 1 : 0);
 });
 
-it('a refused rename keeps the page and says nothing', async () => {
+it("a refused rename keeps the page and says the server's reason", async () => {
   const toasts = spyToasts();
   mockHome.refuse.add('editUserFamilyName');
   const { router, renamed } = await open();
@@ -61,6 +61,6 @@ it('a refused rename keeps the page and says nothing', async () => {
   await waitFor(() => expect(mockHome.editBodies.get('editUserFamilyName')).toBeDefined());
   await waitFor(() => expect(screen.getByRole('button', { name: '确定' })).toBeEnabled());
   expect(names(router)).toEqual(['Below', 'ConsumerUpdate']);
-  expect(toasts).toEqual([]);
+  expect(toasts).toEqual(['操作失败，请稍后重试']);
   expect(renamed).not.toHaveBeenCalled();
 });

@@ -1,15 +1,10 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { Input, Toast } from 'antd-mobile';
 import { useState } from 'react';
 import { appBar } from '@/core/common/util/appBar';
-import { describeError, LogUtil } from '@/core/common/util/logUtil';
-import { toastFailure } from '@/core/network/acceptedOrToasted';
-import { NetworkService } from '@/core/network/api/networkService';
-import { LoadingOverlay } from '@/core/refresh/loadingOverlay';
 import { useRouter } from '@/core/route/routerContext';
 import { ButtonWidget } from '@/feature/shared/button/ButtonWidget';
 import { S } from '@/generated/l10n';
-import { appBarProvideNotifierProvider } from '@/services/home/appBarProvideNotifier';
+import { renameFamilyOperation } from '@/services/home/homeEditOperations';
 import './consumerUpdate.css';
 
 const CLEAN_ICON = 'assets/images/search/icon_search_field_clean.svg';
@@ -24,10 +19,9 @@ interface Props {
 
 /** Renames the current family, with four common names to pick from. */
 export default function ConsumerUpdatePage({ title, id }: Props) {
-  const client = useQueryClient();
   const router = useRouter();
   const [name, setName] = useState(title);
-  const [sending, setSending] = useState(false);
+  const rename = renameFamilyOperation.use();
 
   const submit = async () => {
     const familyName = name.trim();
@@ -35,22 +29,7 @@ export default function ConsumerUpdatePage({ title, id }: Props) {
       Toast.show({ content: S.input_family_name });
       return;
     }
-    setSending(true);
-    try {
-      const reply = await LoadingOverlay.during(() =>
-        NetworkService.familyEdit({ familyName, familyId: id }),
-      );
-      // A refusal keeps the page as it is, without a message: the user may try again.
-      if (reply.code !== '200') return;
-      void appBarProvideNotifierProvider
-        .updateFamily(client)
-        .catch((error: unknown) => LogUtil.e(`family names failed: ${describeError(error)}`));
-      router.pop();
-    } catch (error) {
-      toastFailure(error, { what: 'family rename' });
-    } finally {
-      setSending(false);
-    }
+    if (await rename.run(familyName, id)) router.pop();
   };
 
   return (
@@ -93,7 +72,7 @@ export default function ConsumerUpdatePage({ title, id }: Props) {
         <ButtonWidget
           backgroundColor="#4080FF"
           text={S.submit}
-          enabled={!sending}
+          enabled={!rename.pending}
           onTap={() => void submit()}
         />
       </div>

@@ -1,12 +1,9 @@
-import { Toast } from 'antd-mobile';
-import { useState } from 'react';
 import { Config } from '@/app/env/config';
 import { appBar } from '@/core/common/util/appBar';
 import { UrlLauncher } from '@/core/common/util/urlLauncher';
-import { toastFailure } from '@/core/network/acceptedOrToasted';
 import { useRouter } from '@/core/route/routerContext';
 import { ButtonWidget } from '@/feature/shared/button/ButtonWidget';
-import { OrderCloudStateModel } from '@/services/order/orderCloudStateModel';
+import { reopenOrderCloudOperation } from '@/services/order/orderCloudStateModel';
 import { asset } from './orderPayParts';
 import { OrderCloudState, OrderCloudStateArgs } from './orderRouter';
 import './order.css';
@@ -20,26 +17,13 @@ export interface OrderCloudFailPageProps {
 /** "云存储开通失败": ask for the right again, or call the hotline. */
 export default function OrderCloudFailPage({ outTradeNo }: OrderCloudFailPageProps) {
   const router = useRouter();
-  const [busy, setBusy] = useState(false);
+  const reopen = reopenOrderCloudOperation.use();
   const phone = Config.config.supportPhone;
 
   const contactUs = () => void UrlLauncher.launch(`tel:${phone}`, { dial: true });
 
   const retry = async () => {
-    setBusy(true);
-    let granted: boolean;
-    try {
-      granted = await OrderCloudStateModel.reOpenOrderCloud(outTradeNo ?? '');
-    } catch (error) {
-      setBusy(false);
-      toastFailure(error, { what: 'order right retry' });
-      return;
-    }
-    setBusy(false);
-    if (!granted) {
-      Toast.show({ content: '重试开通失败' });
-      return;
-    }
+    if (!(await reopen.run(outTradeNo ?? ''))) return;
     void router.replace(
       new OrderCloudState(new OrderCloudStateArgs({ outTradeNo: outTradeNo ?? undefined })),
     );
@@ -63,7 +47,7 @@ export default function OrderCloudFailPage({ outTradeNo }: OrderCloudFailPagePro
         <ButtonWidget
           backgroundColor="#4080FF"
           text="重试开通"
-          enabled={!busy}
+          enabled={!reopen.pending}
           margin={0}
           onTap={() => void retry()}
         />

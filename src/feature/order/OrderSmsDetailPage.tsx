@@ -1,13 +1,10 @@
-import { Toast } from 'antd-mobile';
 import { useState } from 'react';
 import { appBar } from '@/core/common/util/appBar';
-import { toastFailure } from '@/core/network/acceptedOrToasted';
-import { NetworkService } from '@/core/network/api/networkService';
 import { useRouter } from '@/core/route/routerContext';
 import { ButtonWidget } from '@/feature/shared/button/ButtonWidget';
 import { SwitchButtonWidget } from '@/feature/shared/button/SwitchButtonWidget';
 import type { OrderListEntity } from '@/services/order/orderListEntity';
-import { expiryText, keepSmsOpenFlag } from '@/services/order/orderListModel';
+import { expiryText, smsSendingSwitch } from '@/services/order/orderListModel';
 import { CURRENT_ORANGE, NextRow, OrderBadge, OrderRow } from './orderCardParts';
 import { OrderSmsInfo, OrderSmsInfoArgs, OrderSmsPay, SmsNoticeSetting } from './orderRouter';
 import './order.css';
@@ -17,26 +14,11 @@ import './orderList.css';
 export default function OrderSmsDetailPage({ entity }: { entity: OrderListEntity }) {
   const router = useRouter();
   const [open, setOpen] = useState(entity.smsOpenFlag === '1');
-  const [sending, setSending] = useState(false);
+  const sending = smsSendingSwitch.use();
   const renewing = entity.renewFlag === '1';
 
   const switchSending = async (on: boolean) => {
-    if (sending) return;
-    setSending(true);
-    const flag = on ? '1' : '0';
-    try {
-      const reply = await NetworkService.smsFlag({ smsOpenFlag: flag, id: entity.id ?? '' });
-      if (reply.code === '200') {
-        keepSmsOpenFlag(entity, flag);
-        setOpen(on);
-      } else {
-        Toast.show({ content: reply.msg ?? '' });
-      }
-    } catch (error) {
-      toastFailure(error, { what: 'SMS sending switch' });
-    } finally {
-      setSending(false);
-    }
+    if (await sending.run(entity, on)) setOpen(on);
   };
 
   return (

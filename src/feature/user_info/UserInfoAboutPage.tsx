@@ -1,12 +1,10 @@
 import { Toast } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { appBar } from '@/core/common/util/appBar';
-import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { UrlLauncher } from '@/core/common/util/urlLauncher';
 import { useRouter } from '@/core/route/routerContext';
-import type { SystemVersionEntity } from '@/services/system/systemVersionEntity';
 import { AboutConfig } from '@/services/user_info/aboutConfig';
-import { isNewerRelease, UerInfoVersionModel } from '@/services/user_info/uerInfoVersionModel';
+import { releaseCheckHolder, UerInfoVersionModel } from '@/services/user_info/uerInfoVersionModel';
 import { UserInfoUpdateVersion, UserInfoUpdateVersionArgs, UserInfoVersionList } from './userInfoRouter';
 import { ListItemWidget, NextIcon, Rows } from './widget/ListItemWidget';
 import './userInfo.css';
@@ -18,20 +16,13 @@ const APP_BAR_BACKGROUND = 'assets/images/service/icon_service_bg.webp';
 export default function UserInfoAboutPage() {
   const router = useRouter();
   const [versionName, setVersionName] = useState('1.0.0');
-  const [newer, setNewer] = useState(false);
-  const [latest, setLatest] = useState<SystemVersionEntity | null>(null);
+  const check = releaseCheckHolder.use();
+  const latest = check.data?.latest ?? null;
+  const newer = check.data?.newer ?? false;
 
   useEffect(() => {
     let live = true;
-    void (async () => {
-      const name = await UerInfoVersionModel.getAppVersionName();
-      if (live) setVersionName(name);
-      const release = await UerInfoVersionModel.getLastAppVersion();
-      if (!live) return;
-      setLatest(release);
-      const build = await UerInfoVersionModel.getAppBuild();
-      if (live) setNewer(build !== null && isNewerRelease(build, release) === true);
-    })().catch((error: unknown) => LogUtil.e(`检查新版本失败: ${describeError(error)}`));
+    void UerInfoVersionModel.getAppVersionName().then((name) => live && setVersionName(name));
     return () => {
       live = false;
     };

@@ -1,12 +1,11 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { appBar } from '@/core/common/util/appBar';
-import { describeError, LogUtil } from '@/core/common/util/logUtil';
-import type { CustomVideoListEntity } from '@/services/home/customVideoListEntity';
+import { LoadFailedWidget } from '@/core/refresh/EmptyWidget';
 import {
   deviceSwitchValue,
-  getAllDeviceList,
   UserInfoPermissionModel,
+  userDeviceListHolder,
   useUserInfoPermission,
 } from '@/services/user_info/userInfoPermissionModel';
 import { SwitchRow } from './widget/ListItemWidget';
@@ -17,20 +16,10 @@ export default function UserInfoDeviceManagePage() {
   const client = useQueryClient();
   const permission = useUserInfoPermission();
   const record = permission.isError ? undefined : permission.data;
-  const [devices, setDevices] = useState<CustomVideoListEntity[]>([]);
+  const loaded = userDeviceListHolder.use();
+  const devices = loaded.isError ? [] : (loaded.data ?? []);
   // The muted list is the page's own; a ref so that quick toggles build on each other.
   const muted = useRef<string[]>([]);
-
-  useEffect(() => {
-    let live = true;
-    getAllDeviceList().then(
-      (list) => live && setDevices(list),
-      (error: unknown) => LogUtil.e(`设备列表加载失败: ${describeError(error)}`),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const heldList = permission.data?.deviceIdList;
   useEffect(() => {
@@ -65,6 +54,7 @@ export default function UserInfoDeviceManagePage() {
         </div>
         <div className="ui-caption">允许通知设备</div>
         <div className="ui-card" style={{ flex: 1, overflowY: 'auto' }}>
+          {loaded.isError ? <LoadFailedWidget onReload={() => void loaded.refetch()} /> : null}
           {devices.map((device, i) => {
             const deviceId = device.deviceId ?? '';
             const name = device.deviceName ?? '摄像机';

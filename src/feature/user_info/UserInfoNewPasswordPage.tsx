@@ -1,17 +1,12 @@
 import { Toast } from 'antd-mobile';
 import { useState } from 'react';
-import { StorageData } from '@/core/common/storage/storageData';
 import { appBar } from '@/core/common/util/appBar';
-import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { PASSWORD_RULE_MESSAGE } from '@/core/common/util/passwdStrengthUtil';
-import { newPasswordProblem } from '@/services/user_info/passwordChange';
-import { accepted } from '@/core/network/acceptedOrToasted';
-import { NetworkService } from '@/core/network/api/networkService';
+import { changePasswordOperation, newPasswordProblem } from '@/services/user_info/passwordChange';
 import { Login } from '@/core/route/appRoute';
 import { useRouter } from '@/core/route/routerContext';
 import { BottomButtonWidget } from '@/feature/shared/button/BottomButtonWidget';
 import { PasswordField } from './widget/PasswordField';
-import { quietly } from './widget/quietly';
 import './userInfo.css';
 
 /** Step two: the new password twice, checked, then sent with the confirmed current one. */
@@ -19,6 +14,7 @@ export default function UserInfoNewPasswordPage({ oldPassword }: { oldPassword: 
   const router = useRouter();
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
+  const change = changePasswordOperation.use();
 
   const confirm = () => {
     const problem = newPasswordProblem(password, confirmation);
@@ -27,14 +23,8 @@ export default function UserInfoNewPasswordPage({ oldPassword }: { oldPassword: 
       return;
     }
     const userPwd = password;
-    quietly('修改密码失败', async () => {
-      const r = await NetworkService.resetPasswordByOneself({ userPwd, oldPwd: oldPassword });
-      if (!accepted(r)) return;
-      Toast.show({ content: '修改成功' });
-      StorageData.cleanUserNamePassword().catch((error: unknown) =>
-        LogUtil.e(`清除记住的登录失败: ${describeError(error)}`),
-      );
-      router.replaceAll([new Login()]);
+    void change.run(userPwd, oldPassword).then((reply) => {
+      if (reply) router.replaceAll([new Login()]);
     });
   };
 

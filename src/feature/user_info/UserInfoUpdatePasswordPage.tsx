@@ -1,19 +1,18 @@
 import { Toast } from 'antd-mobile';
 import { useState } from 'react';
 import { appBar } from '@/core/common/util/appBar';
-import { accepted } from '@/core/network/acceptedOrToasted';
-import { NetworkService } from '@/core/network/api/networkService';
 import { useRouter } from '@/core/route/routerContext';
+import { checkPasswordOperation } from '@/services/user_info/passwordChange';
 import { UserInfoNewPassword, UserInfoNewPasswordArgs } from './userInfoRouter';
 import { BottomButtonWidget } from '@/feature/shared/button/BottomButtonWidget';
 import { PasswordField } from './widget/PasswordField';
-import { quietly } from './widget/quietly';
 import './userInfo.css';
 
 /** Step one of the password change: the server confirms the current password. */
 export default function UserInfoUpdatePasswordPage() {
   const router = useRouter();
   const [password, setPassword] = useState('');
+  const check = checkPasswordOperation.use();
 
   const next = () => {
     if (password === '') {
@@ -22,11 +21,9 @@ export default function UserInfoUpdatePasswordPage() {
     }
     // Sent as typed, blanks included.
     const typed = password;
-    quietly('旧密码校验失败', async () => {
-      const r = await NetworkService.checkUserPassword({ stringData: typed });
-      if (accepted(r, { fallback: '密码错误' })) {
+    void check.run(typed).then((reply) => {
+      if (reply)
         void router.push(new UserInfoNewPassword(new UserInfoNewPasswordArgs({ oldPassword: typed })));
-      }
     });
   };
 

@@ -1,30 +1,22 @@
 import { SpinLoading } from 'antd-mobile';
-import { useEffect, useState } from 'react';
 import { appBar } from '@/core/common/util/appBar';
-import { UerInfoVersionModel } from '@/services/user_info/uerInfoVersionModel';
-import { VersionEntity } from '@/services/user_info/versionEntity';
+import { LoadFailedWidget } from '@/core/refresh/EmptyWidget';
+import { versionDetailHolder } from '@/services/user_info/uerInfoVersionModel';
 import { EllipsisText } from '@/feature/shared/text/EllipsisText';
 import './userInfo.css';
 
 /** One release's notes. */
 export default function VersionDetailPage({ id, versionName }: { id: string; versionName: string }) {
-  const [release, setRelease] = useState<VersionEntity | null>(null);
-  useEffect(() => {
-    let live = true;
-    UerInfoVersionModel.getVersionDetailInfo(versionName, id).then(
-      (r) => live && setRelease(r),
-      () => live && setRelease(VersionEntity.fromJson({})),
-    );
-    return () => {
-      live = false;
-    };
-  }, [id, versionName]);
+  const detail = versionDetailHolder.use(versionName, id);
+  const release = detail.data;
 
   return (
     <div className="ui-page" style={{ height: '100vh' }}>
       {appBar({ title: '功能介绍' })}
       <div className="ui-body">
-        {release === null ? (
+        {detail.isError ? (
+          <LoadFailedWidget onReload={() => void detail.refetch()} />
+        ) : release === undefined ? (
           <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 80 }}>
             <SpinLoading color="primary" />
           </div>

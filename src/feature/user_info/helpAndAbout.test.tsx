@@ -7,6 +7,7 @@ import { __fake as launcher } from '@/plugins/url_launcher/web';
 import { onPost } from '@/test/network';
 import { UploadApp } from '@/core/upload/uploadApp';
 import { hostileArticleContent } from '@/mocks/handlers/helpCenter';
+import { appReleases } from '@/mocks/handlers/appVersionList';
 import { apiReply } from '@/mocks/replies';
 import { AboutConfig } from '@/services/user_info/aboutConfig';
 import { helpListBody } from '@/services/user_info/helpCenterModel';
@@ -19,6 +20,8 @@ import {
   UserInfoHelpCenterDetailArgs,
   UserInfoUpdateVersion,
   UserInfoUpdateVersionArgs,
+  UserInfoVersionDetail,
+  UserInfoVersionDetailArgs,
   UserInfoVersionList,
 } from './userInfoRouter';
 import { names, openRoutes, user, watchToasts } from '@/test/userInfo';
@@ -149,8 +152,9 @@ describe('about and versions', () => {
     );
   });
 
-  it('a failed latest-version request shows "已经是最新版本"', async () => {
+  it('a failed latest-version request says the network failed and offers no update', async () => {
     const errors = captureErrors();
+    const toasts = watchToasts();
     onPost('/ostrel2/sys/appversion/getLastVersion', () => HttpResponse.error());
     const latest = vi.spyOn(UerInfoVersionModel, 'getLastAppVersion');
     await openRoutes([new UserInfoAbout()]);
@@ -159,6 +163,7 @@ describe('about and versions', () => {
     await act(async () => void (await latest.mock.results[0]!.value.catch(() => undefined)));
     expect(screen.getByText('已经是最新版本')).toBeInTheDocument();
     expect(screen.queryByTestId('new-badge')).toBeNull();
+    await waitFor(() => expect(toasts()).toEqual(['网络连接失败']));
     expect(errors.lines).toEqual([
       expect.stringMatching(/^检查新版本失败: NetworkError: connection failed: /),
     ]);
@@ -229,5 +234,38 @@ describe('about and versions', () => {
     await user().click(reload);
     await waitFor(() => expect(screen.getAllByTestId('version-row')).toHaveLength(1));
     expect(screen.queryByText('加载失败')).toBeNull();
+  });
+});
+
+describe('release notes', () => {
+  const GET_INFO = '/ostrel2/sys/appversion/getInfo';
+  const openNotes = (id: string) =>
+    openRoutes([new UserInfoVersionDetail(new UserInfoVersionDetailArgs({ id, versionName: 'V1.2.5' }))]);
+
+  it('shows the notes of the release', async () => {
+    await openNotes(String(appReleases[1]!.id));
+    expect(await screen.findByTestId('version-notes')).toHaveTextContent('修复已知问题');
+  });
+
+  it.each([
+    // The mock platform refuses an id it does not know.
+    ['refused', 'unknown', null, '版本不存在', []],
+    [
+      'lost',
+      String(appReleases[1]!.id),
+      () => HttpResponse.error(),
+      '网络连接失败',
+      [expect.stringMatching(/^版本详情加载失败: NetworkError: connection failed: /)],
+    ],
+  ])('%s: the toast and "重新加载", never empty notes', async (_n, id, reply, toast, logged) => {
+    const errors = captureErrors();
+    const toasts = watchToasts();
+    if (reply) onPost(GET_INFO, reply);
+    await openNotes(id);
+    await screen.findByText('加载失败');
+    expect(toasts()).toEqual([toast]);
+    expect(screen.queryByTestId('version-notes')).toBeNull();
+    expect(screen.getByText('重新加载')).toBeInTheDocument();
+    expect(errors.lines).toEqual(logged);
   });
 });

@@ -1,9 +1,12 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { StorageData } from '@/core/common/storage/storageData';
 import { PermissionUtil } from '@/core/common/util/permissionUtil';
 import { onPost } from '@/test/network';
+import { captureErrors } from '@/test/log';
+import { api } from '@/mocks/api';
+import { server } from '@/mocks/node';
 import { UserInfoPermissionModel } from '@/services/user_info/userInfoPermissionModel';
 import { JPushTool } from '@/core/notifications/jPushTool';
 import { __fake as __fakeAppInfo } from '@/plugins/app_info/web';
@@ -11,7 +14,7 @@ import { mockMsgPermission } from '@/mocks/handlers/msgPermission';
 import { apiReply } from '@/mocks/replies';
 import { permissionTapAction } from '@/services/user_info/permissionRow';
 import { UserInfoDeviceManage, UserInfoMessageSetting, UserInfoMessageType } from './userInfoRouter';
-import { openRoutes, user } from '@/test/userInfo';
+import { openRoutes, user, watchToasts } from '@/test/userInfo';
 
 beforeEach(async () => {
   await StorageData.setToken('mock-access-1');
@@ -121,6 +124,30 @@ describe('device notifications', () => {
     expect(isOn('摄像机')).toBe(true);
     expect(isOn('门口摄像机')).toBe(true);
     expect(screen.queryByRole('switch', { name: '允许通知' })).toBeNull();
+  });
+});
+
+describe('the device list of the notification page', () => {
+  it.each([
+    ['refused', () => apiReply(null, '500', '查询失败'), '查询失败', []],
+    [
+      'lost',
+      () => HttpResponse.error(),
+      '网络连接失败',
+      [expect.stringMatching(/^设备列表加载失败: NetworkError: connection failed: /)],
+    ],
+  ])('%s: the toast %s and "重新加载", which lists the devices', async (_n, reply, toast, logged) => {
+    const errors = captureErrors();
+    const toasts = watchToasts();
+    server.use(http.post(api('/ostrel2/customerUser/getCustomerUserDeviceList'), reply, { once: true }));
+    await openRoutes([new UserInfoDeviceManage()]);
+    await screen.findByText('加载失败');
+    expect(toasts()).toEqual([toast]);
+    expect(screen.queryAllByTestId('device-row')).toHaveLength(0);
+    expect(errors.lines).toEqual(logged);
+    await user().click(screen.getByText('重新加载'));
+    await waitFor(() => expect(screen.getAllByTestId('device-row')).toHaveLength(3));
+    expect(screen.queryByText('加载失败')).toBeNull();
   });
 });
 

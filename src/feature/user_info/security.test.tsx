@@ -74,7 +74,7 @@ describe('password change pages', () => {
     expect(screen.getByLabelText('旧密码')).toHaveValue(typed);
   });
 
-  it('a transport failure shows nothing of the page and keeps it', async () => {
+  it('a transport failure says the network failed and keeps the page', async () => {
     const errors = captureErrors();
     const toasts = watchToasts();
     onPost('/ostrel2/app/sysUser/checkMyselfPwd', () => HttpResponse.error());
@@ -83,7 +83,7 @@ describe('password change pages', () => {
     await user().type(await screen.findByLabelText('旧密码'), 'Lt#2026cam');
     await user().click(screen.getByText('下一步'));
     await act(() => callsSettled(check));
-    expect(toasts()).toEqual([]);
+    await waitFor(() => expect(toasts()).toEqual(['网络连接失败']));
     expect(names(router)).toEqual(['UserInfoUpdatePassword']);
     expect(errors.lines).toEqual([
       expect.stringMatching(/^旧密码校验失败: NetworkError: connection failed: /),
@@ -110,15 +110,28 @@ describe('password change pages', () => {
     expect(await StorageData.getUserPhone()).toBe('13800138000');
   });
 
-  it('a refused change toasts msg and keeps the input', async () => {
+  it.each([
+    ['a refusal', () => apiReply(null, '500', '原密码错误'), '原密码错误', []],
+    [
+      'a transport failure',
+      () => HttpResponse.error(),
+      '网络连接失败',
+      [expect.stringMatching(/^修改密码失败: NetworkError: connection failed: /)],
+    ],
+  ])('%s of the change toasts %s and keeps the input', async (_n, reply, toast, logged) => {
+    const errors = captureErrors();
     const toasts = watchToasts();
-    onPost('/ostrel2/app/sysUser/resetMyselfPwd', () => apiReply(null, '500', '原密码错误'));
-    await openRoutes([new UserInfoNewPassword(new UserInfoNewPasswordArgs({ oldPassword: 'bad' }))]);
+    onPost('/ostrel2/app/sysUser/resetMyselfPwd', reply);
+    const { router } = await openRoutes([
+      new UserInfoNewPassword(new UserInfoNewPasswordArgs({ oldPassword: 'bad' })),
+    ]);
     await user().type(await screen.findByLabelText('新密码'), 'Nw#2468ace');
     await user().type(screen.getByLabelText('确认新密码'), 'Nw#2468ace');
     await user().click(screen.getByText('确认'));
-    await waitFor(() => expect(toasts()).toContain('原密码错误'));
+    await waitFor(() => expect(toasts()).toEqual([toast]));
     expect(screen.getByLabelText('新密码')).toHaveValue('Nw#2468ace');
+    expect(names(router)).toEqual(['UserInfoNewPassword']);
+    expect(errors.lines).toEqual(logged);
   });
 });
 

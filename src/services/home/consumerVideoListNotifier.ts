@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { defineQueryHolder } from '@/core/common/queryHolder';
 import { StorageData } from '@/core/common/storage/storageData';
-import { acceptedOrToasted } from '@/core/network/acceptedOrToasted';
+import { acceptedOrToasted, toastFailure } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
 import { type DeviceListEntity, toDeviceListEntity } from './deviceListEntity';
 import { currentDeviceGroupState } from './deviceGroupState';
@@ -12,7 +12,14 @@ export const NO_GROUP_YET = '-1';
 
 async function loadGroupDevices(groupId: string): Promise<DeviceListEntity[]> {
   if (groupId === NO_GROUP_YET) return [];
-  const reply = await NetworkService.getDevicePage({ groupId });
+  let reply;
+  try {
+    reply = await NetworkService.getDevicePage({ groupId });
+  } catch (error) {
+    // The failed load is the error state; the page offers to load again.
+    toastFailure(error);
+    throw error;
+  }
   return reply.code === '200' ? (reply.data ?? []).map(toDeviceListEntity) : [];
 }
 

@@ -2,6 +2,7 @@ import { Observable } from '@/core/common/observable';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { parseYmdHms } from '@/core/common/util/timeUtil';
 import { NetworkService } from '@/core/network/api/networkService';
+import { defineOperation } from '@/core/network/operation';
 import type { OrderListEntity } from './orderListEntity';
 
 /** What one order query brought: the record, or nothing to decide on (refused, or no data). */
@@ -24,6 +25,16 @@ export const OrderCloudStateModel = {
     return reply.code === '200';
   },
 };
+
+/** The failure page's "重试开通": a refusal says the page's own text, whatever the server's. */
+export const reopenOrderCloudOperation = defineOperation({
+  name: 'order.reopenCloud',
+  request: async (outTradeNo: string) =>
+    (await OrderCloudStateModel.reOpenOrderCloud(outTradeNo))
+      ? { code: '200' }
+      : { code: 'refused', msg: '重试开通失败' },
+  failure: { what: 'order right retry' },
+});
 
 export const POLL_MS = 2000;
 

@@ -1,6 +1,7 @@
 import { parseYmdHms, ymdStr } from '@/core/common/util/timeUtil';
 import { accepted, toastFailure } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
+import { defineOperation } from '@/core/network/operation';
 import { type LoadedPage, numberedPage } from '@/core/refresh/pagedListController';
 import type { OrderListEntity } from './orderListEntity';
 
@@ -82,3 +83,14 @@ export const expiryText = (entity: Pick<OrderListEntity, 'expireTime'>): string 
 export function keepSmsOpenFlag(entity: OrderListEntity, flag: string): void {
   entity.smsOpenFlag = flag;
 }
+
+const smsFlagOf = (on: boolean) => (on ? '1' : '0');
+
+/** The SMS order's sending switch; one at a time. */
+export const smsSendingSwitch = defineOperation({
+  name: 'order.smsSending',
+  request: (entity: OrderListEntity, on: boolean) =>
+    NetworkService.smsFlag({ smsOpenFlag: smsFlagOf(on), id: entity.id ?? '' }),
+  failure: { what: 'SMS sending switch' },
+  onAccepted: (_client, _reply, entity, on) => keepSmsOpenFlag(entity, smsFlagOf(on)),
+});

@@ -194,6 +194,20 @@ describe('the edits on the mock platform', () => {
     expect(toasts).toEqual(['短信配置保存失败']);
   });
 
+  it('one edit at a time on the client: a save from another page waits for a switch and its reload', async () => {
+    const { editor, client } = await settingsPage();
+    const other = new SmsConfigEditor(client);
+    const first = editor.switchEdit((c) => SmsConfigBodies.typesMaster(c, types, false));
+    expect([editor.busy, other.busy]).toEqual([true, true]);
+    expect(await other.pageEdit((c) => SmsConfigBodies.addNumber(c, '13600136000'))).toBe(false);
+    expect(await first).toBe(true);
+    expect(other.busy).toBe(false);
+    expect(mockCloudOrders.smsConfigBodies).toHaveLength(1);
+    expect(await other.pageEdit((c) => SmsConfigBodies.addNumber(c, '13600136000'))).toBe(true);
+    // Built from the reloaded configuration: the switch's change is kept.
+    expect(mockCloudOrders.smsConfigBodies[1]).toMatchObject({ alarmTypeEnable: '0' });
+  });
+
   it('a double "确定" sends one add; a transport failure toasts and changes nothing', async () => {
     captureErrors();
     const toasts = spyToasts();

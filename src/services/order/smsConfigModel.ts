@@ -1,13 +1,12 @@
-import type { QueryClient } from '@tanstack/react-query';
+import { type QueryClient, useIsMutating } from '@tanstack/react-query';
 import { Toast } from 'antd-mobile';
-import { useState, useSyncExternalStore } from 'react';
-import { Observable } from '@/core/common/observable';
+import { useState } from 'react';
 import { defineQueryHolder } from '@/core/common/queryHolder';
 import { StorageData } from '@/core/common/storage/storageData';
 import { StringUtil } from '@/core/common/util/stringUtil';
 import { accepted, toastFailure } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
-import { LoadingOverlay } from '@/core/refresh/loadingOverlay';
+import { defineOperation } from '@/core/network/operation';
 import type { AlarmTypeBean } from '@/services/ai_alarm/alarmTypeBean';
 import type { CustomVideoListEntity } from '@/services/home/customVideoListEntity';
 import type { SmsConfigEntity } from './smsConfigEntity';
@@ -185,62 +184,66 @@ export function phoneNumberProblem(config: SmsConfigEntity, typed: string): stri
   return null;
 }
 
+// One name for both kinds of edit: a switch and a save never run at once.
+const EDIT = 'smsConfig.edit';
+
+const editSpec = {
+  name: EDIT,
+  request: (body: SmsConfigEditBody) => NetworkService.smsConfigEdit({ ...body }),
+  failure: { what: 'SMS configuration edit' },
+  // Until the new configuration is in, the shown one is stale: the edit stays pending meanwhile.
+  onAccepted: (client: QueryClient) => SmsConfigModel.invalidate(client).catch(() => {}),
+};
+
+/** A switch edit: the overlay while the request is out. */
+export const smsConfigSwitchEdit = defineOperation({ ...editSpec, overlay: true });
+
+/** The add and save edits: no overlay. */
+export const smsConfigPageEdit = defineOperation(editSpec);
+
 /**
- * One settings page's edits. While an edit runs, and after a switch edit until the reloaded
- * configuration has arrived, `busy` is set and further edits are ignored, so that no edit is
- * built from a configuration an earlier one has changed. Nothing is sent while the
- * configuration has no value. Resolves true when the edit was accepted.
+ * One settings page's edits. While an edit runs, and until the reloaded configuration has
+ * arrived, `busy` is set and further edits are ignored, so that no edit is built from a
+ * configuration an earlier one has changed. Nothing is sent while the configuration has no
+ * value. Resolves true when the edit was accepted.
  */
-export class SmsConfigEditor extends Observable<boolean> {
-  constructor(private readonly client: QueryClient) {
-    super(false);
-  }
+export class SmsConfigEditor {
+  constructor(private readonly client: QueryClient) {}
 
   /** The configuration the edits start from; null while it has none. */
   get config(): SmsConfigEntity | null {
     return SmsConfigModel.current(this.client);
   }
 
+  /** Whether an edit is out or waits for its reload. */
+  get busy(): boolean {
+    return this.client.isMutating({ mutationKey: [EDIT], exact: true }) > 0;
+  }
+
   /** A switch edit: the overlay while it runs, and busy until the configuration has reloaded. */
   switchEdit(build: (config: SmsConfigEntity) => SmsConfigEditBody): Promise<boolean> {
-    return this.run(build, true);
+    return this.run(smsConfigSwitchEdit, build);
   }
 
   /** The add and save edits: no overlay. */
   pageEdit(build: (config: SmsConfigEntity) => SmsConfigEditBody): Promise<boolean> {
-    return this.run(build, false);
+    return this.run(smsConfigPageEdit, build);
   }
 
   private async run(
+    edit: typeof smsConfigPageEdit,
     build: (config: SmsConfigEntity) => SmsConfigEditBody,
-    overlay: boolean,
   ): Promise<boolean> {
     const config = this.config;
-    if (this.getSnapshot() || config === null) return false;
-    this.publish(true);
-    try {
-      const send = () => NetworkService.smsConfigEdit({ ...build(config) });
-      let reply;
-      try {
-        reply = await (overlay ? LoadingOverlay.during(send) : send());
-      } catch (error) {
-        toastFailure(error, { what: 'SMS configuration edit' });
-        return false;
-      }
-      if (!accepted(reply)) return false;
-      // Until the new configuration is in, the shown one is stale: no edit may start from it.
-      await SmsConfigModel.invalidate(this.client).catch(() => {});
-      return true;
-    } finally {
-      this.publish(false);
-    }
+    if (this.busy || config === null) return false;
+    return (await edit.run(this.client, build(config))) !== null;
   }
 }
 
-/** A page's own editor and whether it is busy. */
+/** A page's own editor and whether an edit is busy. */
 export function useSmsConfigEditor(client: QueryClient): { editor: SmsConfigEditor; busy: boolean } {
   const [editor] = useState(() => new SmsConfigEditor(client));
-  const busy = useSyncExternalStore(editor.subscribe, editor.getSnapshot);
+  const busy = useIsMutating({ mutationKey: [EDIT], exact: true }) > 0;
   return { editor, busy };
 }
 

@@ -1,4 +1,6 @@
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
+import { defineQueryHolder } from '@/core/common/queryHolder';
+import { acceptedOrToasted, toastFailure } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
 import { AppInfo } from '@/plugins/app_info';
 import { isNewerBuild } from '@/core/upload/versionCheck';
@@ -31,6 +33,40 @@ export function packageSizeText(fileSize: string | null | undefined): string {
   return `${(bytes / 1048576).toFixed(2)} MB`;
 }
 
+/** One release's notes; a failed load, refusal included, is told and is the error state. */
+export const versionDetailHolder = defineQueryHolder({
+  name: 'userInfoVersionDetail',
+  async build(versionName: string, id: string): Promise<VersionEntity> {
+    const r = await acceptedOrToasted(() => NetworkService.getVersionInfo({ versionName, id }), {
+      what: '版本详情加载失败',
+    });
+    if (!r) throw new Error('release notes not loaded');
+    return r.data ?? VersionEntity.fromJson({});
+  },
+});
+
+/** What the about page's update row shows: the latest release, and whether it is newer. */
+export interface ReleaseCheck {
+  readonly latest: SystemVersionEntity;
+  readonly newer: boolean;
+}
+
+/** The about page's check for a newer release; a lost request is told and is the error state. */
+export const releaseCheckHolder = defineQueryHolder({
+  name: 'userInfoReleaseCheck',
+  async build(): Promise<ReleaseCheck> {
+    let latest;
+    try {
+      latest = await UerInfoVersionModel.getLastAppVersion();
+    } catch (error) {
+      toastFailure(error, { what: '检查新版本失败' });
+      throw error;
+    }
+    const build = await UerInfoVersionModel.getAppBuild();
+    return { latest, newer: build !== null && isNewerRelease(build, latest) === true };
+  },
+});
+
 /** The release requests of the about pages and the installed version name. */
 export const UerInfoVersionModel = {
   /** One page of the release history, or null when refused. */
@@ -41,11 +77,6 @@ export const UerInfoVersionModel = {
       params: { status: '1', ...RELEASE_FILTER },
     });
     return r.code === '200' ? (r.data ?? null) : null;
-  },
-
-  async getVersionDetailInfo(versionName: string, id: string): Promise<VersionEntity> {
-    const r = await NetworkService.getVersionInfo({ versionName, id });
-    return r.code === '200' && r.data ? r.data : VersionEntity.fromJson({});
   },
 
   async getLastAppVersion(): Promise<SystemVersionEntity> {

@@ -114,8 +114,15 @@ export const UserInfoPermissionModel = {
 
 export const useUserInfoPermission = () => UserInfoPermissionModel.use();
 
-/** The consumer devices listed on the device switch page; a refusal gives none. */
-export async function getAllDeviceList(): Promise<CustomVideoListEntity[]> {
-  const r = await NetworkService.getAllDeviceList({});
-  return r.code === '200' ? (r.data ?? []) : [];
-}
+/** The consumer devices listed on the device switch page; a failed load, refusal included, is the error state. */
+export const userDeviceListHolder = defineQueryHolder({
+  name: 'userInfoDeviceList',
+  async build(): Promise<CustomVideoListEntity[]> {
+    const r = await acceptedOrToasted(() => NetworkService.getAllDeviceList({}), {
+      what: '设备列表加载失败',
+    });
+    // Told already; the page offers "重新加载" rather than an empty list.
+    if (!r) throw new Error('device list not loaded');
+    return r.data ?? [];
+  },
+});
