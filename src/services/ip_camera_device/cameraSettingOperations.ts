@@ -2,7 +2,7 @@ import { defineQueryHolder } from '@/core/common/queryHolder';
 import type { ServerReply } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
 import { defineOperation } from '@/core/network/operation';
-import { DeviceOsdInfo } from '@/services/device/deviceSettingState';
+import { DeviceCall, DeviceOsdInfo } from '@/services/device/deviceSettingState';
 import type { DeviceChannels } from '@/services/home/customVideoListEntity';
 import { consumerHomeRef } from '@/services/home/consumerHomeRef';
 
@@ -77,4 +77,18 @@ export const cameraMountingOperation = defineOperation<Parameters<typeof changeM
   keyOf: (deviceId) => [deviceId],
   request: changeMounting,
   failure: { what: 'mounting change failed' },
+});
+
+/**
+ * Binds the chosen account to the dial button. A refusal says "绑定失败"; a lost request "操作失败，
+ * 请重试" (an HTTP error only what the network layer said).
+ */
+export const bindDialButtonOperation = defineOperation({
+  name: 'camera.call.bind',
+  request: async (deviceId: string, userIds: string): Promise<ServerReply> =>
+    (await DeviceCall.BindUser(deviceId, userIds)) ? { code: '200' } : { code: '', msg: '绑定失败' },
+  failure: { fallback: '操作失败，请重试', what: 'dial button binding failed' },
+  overlay: true,
+  successToast: '绑定成功',
+  onAccepted: (client, _reply, deviceId) => void DeviceCall.invalidate(client, deviceId),
 });
