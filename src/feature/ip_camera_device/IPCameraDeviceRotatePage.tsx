@@ -9,7 +9,7 @@ import { MultiVideoPlayWidget } from '@/feature/shared/player/MultiVideoPlayWidg
 import { ErrorVideoWidget, HibernateWidget, LoadingWidget } from '@/feature/shared/player/placeholders';
 import { ListItemWidget } from '@/feature/user_info';
 import { useDeviceDetail } from '@/services/device/deviceDetailControllerNotifier';
-import { DeviceOsdInfo } from '@/services/device/deviceSettingState';
+import { DeviceDualCameraLinkage, DeviceOsdInfo } from '@/services/device/deviceSettingState';
 import { multiDevicePlayConnectivityNetworkNotifierProvider } from '@/services/device/multiDevicePlayConnectivityNetworkNotifier';
 import {
   ASLEEP_TEXT,
@@ -17,10 +17,7 @@ import {
   setLivePageVisible,
 } from '@/services/device/multiDevicePlayControllerNotifier';
 import type { DeviceChannels } from '@/services/home/customVideoListEntity';
-import {
-  cameraInstallTypeHolder,
-  cameraMountingOperation,
-} from '@/services/ip_camera_device/cameraSettingOperations';
+import { cameraMountingOperation } from '@/services/ip_camera_device/cameraSettingOperations';
 import { calculateHeight, rotatePlayArea } from './pictureSettings';
 import { useLiveLifecycle } from './useLiveLifecycle';
 import './ipCameraDevice.css';
@@ -62,7 +59,8 @@ export default function IPCameraDeviceRotatePage({
   const detail = useDeviceDetail();
   const osd = DeviceOsdInfo.use(channelId);
   const [screenWidth] = useState(() => window.innerWidth);
-  const installType = cameraInstallTypeHolder.use(deviceId);
+  // The configuration record, which also holds how the camera is mounted.
+  const installType = DeviceDualCameraLinkage.use(deviceId);
   const mounting = cameraMountingOperation.use();
   // The mode chosen here, shown at once while the change is out and kept after it.
   const [chosenMode, setChosenMode] = useState<SetupMode | null>(null);

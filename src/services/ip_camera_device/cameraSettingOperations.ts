@@ -1,4 +1,3 @@
-import { defineQueryHolder } from '@/core/common/queryHolder';
 import type { ServerReply } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
 import { defineOperation } from '@/core/network/operation';
@@ -44,12 +43,6 @@ export const rebootCameraOperation = defineOperation({
   name: 'camera.reboot',
   request: (channelId: string) => NetworkService.deviceReboot({ longData: channelId }),
   failure: { alsoAccepted: true },
-});
-
-/** The camera's configuration record, read for how it is mounted (`setupType` "2" upside down). */
-export const cameraInstallTypeHolder = defineQueryHolder({
-  name: 'cameraInstallTypeProvider',
-  build: (deviceId: string) => DeviceOsdInfo.getCameraInstallType(deviceId),
 });
 
 /**
