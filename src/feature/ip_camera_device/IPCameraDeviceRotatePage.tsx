@@ -2,15 +2,14 @@ import { useQueryClient } from '@tanstack/react-query';
 import { Toast } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { appBar } from '@/core/common/util/appBar';
-import { accepted, toastFailure } from '@/core/network/acceptedOrToasted';
-import { NetworkService } from '@/core/network/api/networkService';
+import { toastFailure } from '@/core/network/acceptedOrToasted';
 import { SwitchButtonWidget } from '@/feature/shared/button/SwitchButtonWidget';
 import { VideoNoPictureWidget } from '@/feature/shared/home/VideoNoPictureWidget';
 import { MultiVideoPlayWidget } from '@/feature/shared/player/MultiVideoPlayWidget';
 import { ErrorVideoWidget, HibernateWidget, LoadingWidget } from '@/feature/shared/player/placeholders';
 import { ListItemWidget } from '@/feature/user_info';
 import { useDeviceDetail } from '@/services/device/deviceDetailControllerNotifier';
-import { DeviceOsdInfo } from '@/services/device/deviceSettingState';
+import { DeviceDualCameraLinkage, DeviceOsdInfo } from '@/services/device/deviceSettingState';
 import { multiDevicePlayConnectivityNetworkNotifierProvider } from '@/services/device/multiDevicePlayConnectivityNetworkNotifier';
 import {
   ASLEEP_TEXT,
@@ -18,6 +17,7 @@ import {
   setLivePageVisible,
 } from '@/services/device/multiDevicePlayControllerNotifier';
 import type { DeviceChannels } from '@/services/home/customVideoListEntity';
+import { cameraMountingOperation } from '@/services/ip_camera_device/cameraSettingOperations';
 import { calculateHeight, rotatePlayArea } from './pictureSettings';
 import { useLiveLifecycle } from './useLiveLifecycle';
 import './ipCameraDevice.css';
@@ -59,8 +59,13 @@ export default function IPCameraDeviceRotatePage({
   const detail = useDeviceDetail();
   const osd = DeviceOsdInfo.use(channelId);
   const [screenWidth] = useState(() => window.innerWidth);
-  const [setupMode, setSetupMode] = useState<SetupMode>('normal');
-  const changing = useRef(false);
+  // The configuration record, which also holds how the camera is mounted.
+  const installType = DeviceDualCameraLinkage.use(deviceId);
+  const mounting = cameraMountingOperation.use();
+  // The mode chosen here, shown at once while the change is out and kept after it.
+  const [chosenMode, setChosenMode] = useState<SetupMode | null>(null);
+  // A failed read leaves the camera upright.
+  const setupMode: SetupMode = chosenMode ?? (installType.data?.setupType === '2' ? 'flipped' : 'normal');
   const mounted = useRef(true);
   const live = state.value;
 
@@ -81,44 +86,18 @@ export default function IPCameraDeviceRotatePage({
 
   useEffect(() => {
     mounted.current = true;
-    let alive = true;
-    DeviceOsdInfo.getCameraInstallType(deviceId)
-      .then((config) => alive && setSetupMode(config.setupType === '2' ? 'flipped' : 'normal'))
-      // A failed read leaves the camera upright.
-      .catch(() => {});
     return () => {
-      alive = false;
       mounted.current = false;
     };
-  }, [deviceId]);
+  }, []);
 
   const chooseMode = async (mode: SetupMode) => {
     if (live?.isDormant) return void Toast.show({ content: ASLEEP_TEXT });
-    if (mode === setupMode || changing.current) return;
+    if (mode === setupMode || mounting.pending) return;
     const previous = setupMode;
-    changing.current = true;
-    setSetupMode(mode);
-    try {
-      const flipped = mode === 'flipped';
-      const outcome = await DeviceOsdInfo.setCameraInstallType(deviceId, flipped ? '2' : '1');
-      let ok = accepted({ code: outcome.ok ? '200' : '', msg: outcome.msg });
-      if (ok) {
-        // Upside down turns only this channel; upright resets every lens.
-        const channels = flipped ? [channelId] : lenses.map((c) => c.channelId ?? '');
-        const replies = await Promise.all(
-          channels.map((id) =>
-            NetworkService.deviceFlip({ channelId: id, frameMirror: flipped ? '3' : '0' }),
-          ),
-        );
-        ok = accepted(replies.find((r) => r.code !== '200') ?? { code: '200' });
-      }
-      if (!ok) setSetupMode(previous);
-    } catch (error) {
-      toastFailure(error, { what: 'mounting change failed' });
-      setSetupMode(previous);
-    } finally {
-      changing.current = false;
-    }
+    setChosenMode(mode);
+    const reply = await mounting.run(deviceId, channelId, lenses, mode === 'flipped');
+    if (!reply && mounted.current) setChosenMode(previous);
   };
 
   const osdLoaded = osd.isSuccess;

@@ -9,7 +9,6 @@ import { debouncer } from '@/core/common/util/debouncer';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { PermissionUtil } from '@/core/common/util/permissionUtil';
 import { toastFailure } from '@/core/network/acceptedOrToasted';
-import { NetworkService } from '@/core/network/api/networkService';
 import { appToBanner } from '@/core/route/bannerRouting';
 import type { AppRoute } from '@/core/route/routeModel';
 import { useBackHandler, usePage, useRouter } from '@/core/route/routerContext';
@@ -29,7 +28,8 @@ import {
 import { ShareDeviceInfo, ShareDeviceInfoArgs } from '@/feature/share_device/shareDeviceRouter';
 import { PTZControlWidget } from '@/feature/shared/control/PTZControlWidget';
 import { MULTI_LENS_FULL_SCREEN_PAD, RemoteControlView } from '@/feature/shared/control/RemoteControlView';
-import { ptzControlBody } from '@/feature/shared/control/ptzRequests';
+import { sendPtzCommandAwaited } from '@/services/device/ptzRequests';
+import { cameraCloudOrder } from '@/services/ip_camera_device/liveRequests';
 import { AiAlarmTipWidget } from '@/feature/shared/device/AiAlarmTipWidget';
 import { CloudRenewTipWidget } from '@/feature/shared/device/CloudRenewTipWidget';
 import { DeviceBannerWidget } from '@/feature/shared/device/DeviceBannerWidget';
@@ -96,12 +96,6 @@ const TALK_ICONS = {
 const PAD_SPEED = 50;
 
 const logged = (what: string) => (error: unknown) => LogUtil.e(`${what} failed: ${describeError(error)}`);
-
-/** The camera's cloud order; null when none was found (a refusal counts as none). Rejects on transport failure. */
-async function cloudOrderOf(deviceId: string): Promise<object | null> {
-  const reply = await NetworkService.shareDeviceGroupBySn({ deviceId });
-  return reply.code === '200' && reply.data ? reply.data : null;
-}
 
 /** A consumer camera live: every lens stacked, the bar, and the PTZ panel, the presets or the tips under it. */
 export default function MultiIpCameraDevicePage({
@@ -227,7 +221,7 @@ export default function MultiIpCameraDevicePage({
     void (async () => {
       await disposeLive();
       try {
-        const order = await cloudOrderOf(deviceId);
+        const order = await cameraCloudOrder(deviceId);
         if (order)
           void router.push(new OrderCloudStorageDetail(new OrderCloudStorageDetailArgs({ entity: order })));
         // Nothing to renew: the video comes back.
@@ -262,7 +256,7 @@ export default function MultiIpCameraDevicePage({
           );
         case 3:
           try {
-            const order = await cloudOrderOf(heldDeviceId);
+            const order = await cameraCloudOrder(heldDeviceId);
             replacePopup(
               order
                 ? new OrderCloudStorageDetail(new OrderCloudStorageDetailArgs({ entity: order }))
@@ -324,13 +318,8 @@ export default function MultiIpCameraDevicePage({
 
   const onPadDirection = (action: 'START' | 'STOP', command: string) =>
     void (async () => {
-      try {
-        // A refusal is not shown; the overlay follows the finger anyway.
-        await NetworkService.devicePtzControl({ ...ptzControlBody(mChannelId, action, command, PAD_SPEED) });
-      } catch (error) {
-        LogUtil.i(`pan-tilt command failed: ${describeError(error)}`);
-        return;
-      }
+      // A refusal is not shown; the overlay follows the finger anyway.
+      if (!(await sendPtzCommandAwaited(mChannelId, action, command, PAD_SPEED))) return;
       requestAnimationFrame(() => {
         if (!mounted.current) return;
         const start = action === 'START';

@@ -4,7 +4,6 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { leaveFullScreenUi } from '@/core/common/systemUi';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { monthDayWeekStr } from '@/core/common/util/timeUtil';
-import { NetworkService } from '@/core/network/api/networkService';
 import { LoadingAnimation } from '@/core/refresh/LoadingAnimation';
 import { useBackHandler, useRouter, useRouteAware } from '@/core/route/routerContext';
 import {
@@ -58,14 +57,12 @@ import {
 } from '@/services/device/multiPlayBackSession';
 import { VideoProgressController } from '@/services/device/videoProgressController';
 import type { DeviceChannels } from '@/services/home/customVideoListEntity';
+import { loadRecordDays } from '@/services/ip_camera_device/recordDays';
 import {
   CALENDAR_SPAN_MS,
   firstWeekdayOf,
   hexToColor,
-  monthText,
   OUT_OF_RANGE_TEXT,
-  recordDaysOf,
-  recordMonthsOf,
   rulerMoment,
   secondsOfDay,
   seekTimeOf,
@@ -87,7 +84,6 @@ const SCREEN_OWNER = 'MultiIpCameraPlayBackPage';
 const STOP_SETTLE_MS = 50;
 const UNLOCK_MS = 100;
 const RULER_MIN_HEIGHT = 145;
-const MONTH_BACK_MS = 2_592_000_000;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const sourceTypeOf = (model: MultiDevicePlayBackModel | undefined) =>
@@ -352,26 +348,15 @@ export default function MultiIpCameraPlayBackPage({ deviceChannelInfoList }: Mul
 
   const getRecordMonth = async () => {
     // Shown once both months are in: a failed or unreadable month leaves the markers as they were.
-    const found: Date[] = [];
-    const now = new Date();
     const source = latest.current.model?.devicePlayType === DevicePlayType.cloud ? '1' : '2';
+    let found;
     try {
-      for (const month of recordMonthsOf(now)) {
-        const reply = await NetworkService.getRecordMonth({
-          channelId: mChannelId,
-          source,
-          month: monthText(month),
-        });
-        if (reply.code !== '200') continue;
-        const { days, complete } = recordDaysOf(reply.data, new Date(Date.now() - MONTH_BACK_MS));
-        found.push(...days);
-        if (!complete) return;
-      }
+      found = await loadRecordDays(mChannelId, source, new Date());
     } catch (error) {
       LogUtil.e(`recorded days not read: ${describeError(error)}`);
       return;
     }
-    if (mounted.current) setRecordDays(found);
+    if (found && mounted.current) setRecordDays(found);
   };
 
   const continueOnMobile = () => {

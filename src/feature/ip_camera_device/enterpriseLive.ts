@@ -1,5 +1,5 @@
 import { ConnectivityKind } from '@/plugins/connectivity';
-import { sendPtzCommandAwaited } from '@/feature/shared/control/ptzRequests';
+import { sendPtzCommandAwaited } from '@/services/device/ptzRequests';
 import type { SingleBarFlags } from '@/feature/shared/device/liveControls';
 import type { BusinessDeviceInfoEntity } from '@/services/device/businessDeviceInfoEntity';
 import { isCapable } from '@/services/device/deviceCapacityEntity';

@@ -8,13 +8,7 @@ import { deferred, newClient, signInCameras } from '@/test/device';
 import { mask, names, openHost, user } from '@/test/dialogs';
 import { captureErrors } from '@/test/log';
 import { onPost } from '@/test/network';
-import {
-  getFirmware,
-  type LiveStartUpPage,
-  mapFirmware,
-  ownershipOf,
-  runLiveStartUpChecks,
-} from './liveStartUpChecks';
+import { getFirmware, type LiveStartUpPage, mapFirmware, runLiveStartUpChecks } from './liveStartUpChecks';
 
 const ABILITY = '/ostrel2/compVisualDeviceChannelAbility/';
 const LIVING_ROOM = { deviceId: 'LT2C0A1B2C3D', channelId: '21001' };
@@ -43,16 +37,6 @@ function pageOf(camera: { deviceId: string; channelId: string }, mounted = () =>
 
 const firmwareOffer = () => screen.queryByText('检测到有新的固件是否立即更新？');
 const formatOffer = () => screen.queryByText('检测到存储卡未格式化，是否立即格式化？');
-
-describe('ownership', () => {
-  it.each([
-    ['own', { code: '200', data: { shared: '0' } }, '2'],
-    ['no record', { code: '200', data: null }, '2'],
-    ['view-only share', { code: '200', data: { shared: '1', shareAuthority: '1' } }, '1'],
-    ['full share', { code: '200', data: { shared: '1', shareAuthority: '2' } }, '3'],
-    ['a refusal', { code: '500', data: { shared: '0' } }, '1'],
-  ])('%s reads %s', (_, reply, value) => expect(ownershipOf(reply)).toBe(value));
-});
 
 describe('the start-up chain', () => {
   it('an own camera with a good card: the lens entries load and the firmware is offered', async () => {

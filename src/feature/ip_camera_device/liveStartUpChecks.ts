@@ -1,14 +1,12 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { StorageData } from '@/core/common/storage/storageData';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
-import type { ServerReply } from '@/core/network/acceptedOrToasted';
-import { NetworkService } from '@/core/network/api/networkService';
 import type { AppRouter } from '@/core/route/appRouter';
 import { showTipCancelDialog } from '@/feature/shared/dialog/showTipCancelDialog';
 import { showTipDialog } from '@/feature/shared/dialog/showTipDialog';
-import { controlRightOf, type DeviceInfoEntity } from '@/services/device/deviceInfoEntity';
 import { DeviceSdCardInfo } from '@/services/device/deviceSdCard';
 import { DeviceVersion } from '@/services/device/deviceVersion';
+import { cameraOwnership, firmwareUpgradeProgress } from '@/services/ip_camera_device/liveRequests';
 import { IpCameraSettingUpdate, IpCameraSettingUpdateArgs } from './ipCameraDeviceRouter';
 
 /** What the consumer live page gives its start-up checks. */
@@ -30,19 +28,6 @@ export interface LiveStartUpPage {
 /** Firmware offers closed with the close mark, by camera serial; kept for the life of the app. */
 export const mapFirmware = new Map<string, string>();
 
-/** "2" the user's own camera, "3" shared with control, "1" view-only, also for any reply but "200". */
-export function ownershipOf(reply: ServerReply & { data?: DeviceInfoEntity | null }): string {
-  if (reply.code !== '200') return '1';
-  return controlRightOf(reply.data ?? {});
-}
-
-/** A whole number, as the progress reply holds it; anything else ends the offer. */
-function progressOf(text: string | null | undefined): number {
-  const value = (text ?? '0').trim();
-  if (!/^[+-]?\d+$/.test(value)) throw new Error(`upgrade progress is not a whole number: ${value}`);
-  return Number(value);
-}
-
 /** Runs once per opening of the live page: scheduled from its set-up, beside the video. */
 export function startLiveStartUpChecks(page: LiveStartUpPage): void {
   queueMicrotask(() => void runLiveStartUpChecks(page));
@@ -62,8 +47,7 @@ export async function runLiveStartUpChecks(page: LiveStartUpPage): Promise<void>
   }
   try {
     if (!page.mounted()) return;
-    const reply = await NetworkService.deviceInfoByApp({ longData: page.deviceId });
-    if (ownershipOf(reply) !== '2') return;
+    if ((await cameraOwnership(page.deviceId)) !== '2') return;
     if (!page.mounted()) return;
     const card = await page.client.fetchQuery(DeviceSdCardInfo.options(page.mChannelId));
     if (!page.mounted()) return;
@@ -97,15 +81,9 @@ export async function getFirmware(page: LiveStartUpPage): Promise<void> {
     if (!page.mounted()) return;
     const { nowVersion, newVersion } = version;
     if (!nowVersion || nowVersion === newVersion) return;
-    const reply = await NetworkService.deviceUpgradeStatus({
-      longData: page.mChannelId,
-      model: version.model ?? '',
-      nowVersion,
-      newVersion: newVersion ?? null,
-    });
-    if (reply.code !== '200') return;
-    const progress = progressOf(reply.data);
-    if (progress > 0 && progress < 100) return;
+    // A refusal ends the offer; so does a progress that is not a whole number.
+    const progress = await firmwareUpgradeProgress(page.mChannelId, version);
+    if (progress === null || (progress > 0 && progress < 100)) return;
     if (refused === newVersion || mapFirmware.get(page.mDeviceId) === newVersion) return;
     if (!page.mounted()) return;
     const offered = newVersion ?? '';

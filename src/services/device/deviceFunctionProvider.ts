@@ -161,6 +161,18 @@ export const DeviceFunctionProvider = {
     return accepted(await NetworkService.deviceDualCameraLinkage(body));
   },
 
+  /** The camera's sound file for the light and the deterrent; "1" when the channel has none. */
+  async soundFileHash(channelId: string): Promise<string> {
+    const reply = await NetworkService.getAiAssistantSwitch({ longData: channelId });
+    return reply.data?.soundAlarmType || '1';
+  },
+
+  /** The remaining run times for the sheet's countdowns; null when refused, so they stay as shown. */
+  async countdownTimes(channelId: string): Promise<DeviceOperationLimitTimeEntity | null> {
+    const reply = await NetworkService.deviceOperationLimitTime({ longData: channelId });
+    return reply.code === '200' ? (reply.data ?? DeviceOperationLimitTimeEntity.fromJson({})) : null;
+  },
+
   /** The remaining run times of the timed actions; an empty record when none came. */
   async deviceOperationLimitTime(channelId: string): Promise<DeviceOperationLimitTimeEntity> {
     const reply = await NetworkService.deviceOperationLimitTime({ longData: channelId });

@@ -45,7 +45,7 @@ export const DeviceVersion = {
 const POLL_MS = 2000;
 
 /** A whole number, as the progress reply's text holds it. */
-function progressOf(text: string | null | undefined): number {
+export function progressOf(text: string | null | undefined): number {
   const value = (text ?? '0').trim();
   if (!/^[+-]?\d+$/.test(value)) throw new Error(`upgrade progress is not a whole number: ${value}`);
   return Number(value);

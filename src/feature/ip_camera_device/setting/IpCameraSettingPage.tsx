@@ -2,8 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { type CSSProperties, useEffect, useRef } from 'react';
 import { getIt } from '@/core/common/serviceLocator';
 import { appBar } from '@/core/common/util/appBar';
-import { acceptedOrToasted, toastFailure } from '@/core/network/acceptedOrToasted';
-import { NetworkService } from '@/core/network/api/networkService';
+import { toastFailure } from '@/core/network/acceptedOrToasted';
 import { AppRouter } from '@/core/route/appRouter';
 import { useRouteAware, useRouter } from '@/core/route/routerContext';
 import { showTipDialog } from '@/feature/shared/dialog/showTipDialog';
@@ -16,7 +15,10 @@ import {
 } from '@/services/device/deviceDetailControllerNotifier';
 import { DeviceVersion, deviceUpdateStatusProvider } from '@/services/device/deviceVersion';
 import type { DeviceChannels } from '@/services/home/customVideoListEntity';
-import { consumerHomeRef } from '@/services/home/consumerHomeRef';
+import {
+  removeCameraOperation,
+  renameCameraOperation,
+} from '@/services/ip_camera_device/cameraSettingOperations';
 import {
   IpCameraDeviceRotate,
   IpCameraDeviceRotateArgs,
@@ -58,6 +60,8 @@ export default function IpCameraSettingPage({
   const versionQuery = DeviceVersion.use(channelId);
   const version = versionQuery.isError ? null : versionQuery.data;
   const mounted = useRef(true);
+  const renameCamera = renameCameraOperation.use();
+  const removeCamera = removeCameraOperation.use();
 
   useEffect(() => {
     mounted.current = true;
@@ -86,12 +90,7 @@ export default function IpCameraSettingPage({
 
   const rename = () =>
     showUpdateDeviceNameDialog(router, detail?.deviceName ?? '', (deviceName) => {
-      void (async () => {
-        const reply = await acceptedOrToasted(() => NetworkService.editDevice({ deviceId, deviceName }));
-        if (!reply) return;
-        void consumerHomeRef.invalidateGroupListAndDevices().catch(() => undefined);
-        await reloadDetail();
-      })();
+      void renameCamera.run(deviceId, deviceName).then((reply) => reply && reloadDetail());
     });
 
   const regroup = async () => {
@@ -119,12 +118,7 @@ export default function IpCameraSettingPage({
 
   const remove = () =>
     showTipDialog(router, '提示', '确定删除设备？', () => {
-      void (async () => {
-        const reply = await acceptedOrToasted(() => NetworkService.batchDelete({ deviceIdList: [deviceId] }));
-        if (!reply) return;
-        void consumerHomeRef.invalidateGroupsAndDevices().catch(() => undefined);
-        router.popUntilRoot();
-      })();
+      void removeCamera.run(deviceId).then((reply) => reply && router.popUntilRoot());
     });
 
   const functionActions: Record<string, () => void> = {

@@ -9,7 +9,7 @@ import {
   type MultiDevicePlayControllerNotifier,
   multiDevicePlayControllerNotifierProvider,
 } from '@/services/device/multiDevicePlayControllerNotifier';
-import { sendPtzCommand, storedClientType } from './ptzRequests';
+import { sendPtzCommand, storedClientType } from '@/services/device/ptzRequests';
 import { PTZ_PANEL_PAD, RemoteControlView } from './RemoteControlView';
 import './control.css';
 

@@ -1,7 +1,7 @@
 import { Toast } from 'antd-mobile';
 import { type PointerEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { JoystickTracker, type JoystickEvent, type Point, type PtzPointing, ZERO } from './joystickGeometry';
-import { checkPtzPermission } from './ptzRequests';
+import { checkPtzPermission } from '@/services/device/ptzRequests';
 import { SectorWidget } from './SectorWidget';
 import './control.css';
 

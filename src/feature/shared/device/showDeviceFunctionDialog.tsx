@@ -3,7 +3,6 @@ import { Button, Toast } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { toastFailure } from '@/core/network/acceptedOrToasted';
-import { NetworkService } from '@/core/network/api/networkService';
 import { LoadingAnimation } from '@/core/refresh/LoadingAnimation';
 import { LoadingOverlay } from '@/core/refresh/loadingOverlay';
 import { openPagelessRoute } from '@/feature/shared/dialog/pagelessRoute';
@@ -27,12 +26,6 @@ interface Props {
   showDualCameraLinkage: boolean;
 }
 
-/** The camera's sound file for the light and the deterrent; "1" when the channel has none. */
-async function fileHashOf(channelId: string): Promise<string> {
-  const reply = await NetworkService.getAiAssistantSwitch({ longData: channelId });
-  return reply.data?.soundAlarmType || '1';
-}
-
 /** The quick functions: patrol, white light, deterrent and linkage, with the timed ones' countdowns. */
 export function MultiDeviceFunctionDialog({ channelId, deviceId, showDualCameraLinkage }: Props) {
   const client = useQueryClient();
@@ -52,8 +45,8 @@ export function MultiDeviceFunctionDialog({ channelId, deviceId, showDualCameraL
   };
 
   const getTimerDetail = async () => {
-    const reply = await NetworkService.deviceOperationLimitTime({ longData: channelId });
-    if (reply.code === '200' && alive.current) times.current = countdownsOf(reply.data);
+    const read = await DeviceFunctionProvider.countdownTimes(channelId);
+    if (read !== null && alive.current) times.current = countdownsOf(read);
   };
 
   useEffect(() => {
@@ -109,7 +102,7 @@ export function MultiDeviceFunctionDialog({ channelId, deviceId, showDualCameraL
         return;
       case 1:
         void timed('white light failed', async () => {
-          const fileHash = await fileHashOf(channelId);
+          const fileHash = await DeviceFunctionProvider.soundFileHash(channelId);
           if (times.current.light > 0) {
             await DeviceFunctionProvider.deviceSoundLightShock(channelId, '0', '0', fileHash);
             // Off whatever the answer: the light is shown idle at once.
@@ -127,7 +120,7 @@ export function MultiDeviceFunctionDialog({ channelId, deviceId, showDualCameraL
           return;
         }
         void timed('deterrent failed', async () => {
-          const fileHash = await fileHashOf(channelId);
+          const fileHash = await DeviceFunctionProvider.soundFileHash(channelId);
           await DeviceFunctionProvider.deviceSoundLightShock(channelId, '3', '15', fileHash);
           await getTimerDetail();
         });

@@ -1,13 +1,15 @@
 import { CheckOutline, DownOutline, RightOutline } from 'antd-mobile-icons';
 import { type MouseEvent, useEffect, useState } from 'react';
+import { LoadFailedWidget } from '@/core/refresh/EmptyWidget';
 import { LoadingAnimation } from '@/core/refresh/LoadingAnimation';
+import { loadGridTree } from '@/services/device/gridTree';
 import type { DropdownOption } from '@/services/system/dropdownOption';
 import {
   type DialogContext,
   openPagelessRoute,
   type PagelessView,
 } from '@/feature/shared/dialog/pagelessRoute';
-import { findGrid, type GridChoice, loadGridTree, NO_GRID } from './gridTree';
+import { findGrid, type GridChoice, NO_GRID } from './gridTree';
 import { actThenClose, ButtonRow, Sheet, SheetTitle } from './SheetParts';
 import './gridDialog.css';
 
@@ -48,6 +50,9 @@ interface WidgetProps {
 export function GridDialogWidget({ view, gridId, onOk }: WidgetProps) {
   const [nodes, setNodes] = useState<readonly DropdownOption[]>([]);
   const [loading, setLoading] = useState(true);
+  // A failed load says so and offers "重新加载"; the buttons stay usable meanwhile.
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const [chosen, setChosen] = useState<GridChoice>(NO_GRID);
   // Every opening loads the tree again, collapsed.
   const [expanded, setExpanded] = useState<ReadonlySet<DropdownOption>>(() => new Set());
@@ -58,8 +63,9 @@ export function GridDialogWidget({ view, gridId, onOk }: WidgetProps) {
     const frame = requestAnimationFrame(() => {
       void loadGridTree().then((tree) => {
         if (!live) return;
-        setNodes(tree);
-        setChosen(findGrid(tree, gridId));
+        setNodes(tree ?? []);
+        setChosen(findGrid(tree ?? [], gridId));
+        setFailed(tree === null);
         setLoading(false);
       });
     });
@@ -67,7 +73,13 @@ export function GridDialogWidget({ view, gridId, onOk }: WidgetProps) {
       live = false;
       cancelAnimationFrame(frame);
     };
-  }, [gridId]);
+  }, [gridId, attempt]);
+
+  const reload = () => {
+    setFailed(false);
+    setLoading(true);
+    setAttempt((n) => n + 1);
+  };
 
   const toggle = (node: DropdownOption) =>
     setExpanded((now) => {
@@ -126,6 +138,8 @@ export function GridDialogWidget({ view, gridId, onOk }: WidgetProps) {
           <div className="grid-loading">
             <LoadingAnimation isInline />
           </div>
+        ) : failed ? (
+          <LoadFailedWidget onReload={reload} />
         ) : (
           rows(nodes, 0)
         )}

@@ -109,43 +109,45 @@ describe('GridDialog', () => {
   });
 
   it.each([
-    ['a refusal', () => (mockGrid.mode = 'refuse'), true, null],
-    [
-      'a transport failure',
-      () => (mockGrid.mode = 'fail'),
-      true,
-      /^grid tree failed: NetworkError: connection failed: /,
-    ],
-    [
-      'an undecodable tree',
-      () => (mockGrid.mode = 'undecodable'),
-      true,
-      /^grid tree failed: DecodingError: /,
-    ],
-    [
-      'a scene text without "&"',
-      () => StorageData.setStringData('system::org::scene::id', '4001'),
-      false,
-      null,
-    ],
-  ])(
-    'after %s the tree is empty, no spinner stays and "确定" hands over two empty texts',
-    async (_, script, asks, logged) => {
+    ['a refusal', 'refuse', '网格信息获取失败', null],
+    ['a transport failure', 'fail', '网络连接失败', /^grid tree failed: NetworkError: connection failed: /],
+    ['an undecodable tree', 'undecodable', '网络连接失败', /^grid tree failed: DecodingError: /],
+  ] as const)(
+    'after %s the sheet says so, no spinner stays, "重新加载" loads the tree and "确定" still works',
+    async (_, mode, toast, logged) => {
       const errors = captureErrors();
       await storeScene();
-      await script();
+      mockGrid.mode = mode;
       const onOk = vi.fn();
       GridDialog.show(new AppRouter(), '6111', onOk);
       const root = await sheet('选择');
-      await waitFor(() => expect(within(root).getByRole('tree')).toHaveAttribute('aria-busy', 'false'));
-      expect(within(root).queryByRole('status')).toBeNull();
+      expect(await within(root).findByText('加载失败')).toBeInTheDocument();
+      expect(await screen.findByText(toast)).toBeInTheDocument();
+      expect(within(root).getByRole('tree')).toHaveAttribute('aria-busy', 'false');
       expect(within(root).queryAllByRole('treeitem')).toHaveLength(0);
-      expect(mockGrid.asked.length > 0).toBe(asks);
-      await userEvent.click(within(root).getByRole('button', { name: '确定' }));
-      expect(onOk).toHaveBeenCalledExactlyOnceWith('', '');
       expect(errors.lines).toEqual(logged ? [expect.stringMatching(logged)] : []);
+      mockGrid.mode = 'answer';
+      await userEvent.click(within(root).getByText('重新加载'));
+      expect(await within(root).findByText('青禾智慧农场')).toBeInTheDocument();
+      expect(mockGrid.asked).toEqual(['4001', '4001']);
+      await userEvent.click(within(root).getByRole('button', { name: '确定' }));
+      expect(onOk).toHaveBeenCalledOnce();
     },
   );
+
+  it('a scene text without "&" asks nothing: the tree is empty and "确定" hands over two empty texts', async () => {
+    await StorageData.setStringData('system::org::scene::id', '4001');
+    const onOk = vi.fn();
+    GridDialog.show(new AppRouter(), '6111', onOk);
+    const root = await sheet('选择');
+    await waitFor(() => expect(within(root).getByRole('tree')).toHaveAttribute('aria-busy', 'false'));
+    expect(within(root).queryByRole('status')).toBeNull();
+    expect(within(root).queryAllByRole('treeitem')).toHaveLength(0);
+    expect(within(root).queryByText('加载失败')).toBeNull();
+    expect(mockGrid.asked).toEqual([]);
+    await userEvent.click(within(root).getByRole('button', { name: '确定' }));
+    expect(onOk).toHaveBeenCalledExactlyOnceWith('', '');
+  });
 });
 
 describe('showCustomDatePicker', () => {

@@ -1,13 +1,10 @@
-import { useQueryClient } from '@tanstack/react-query';
-import { Toast } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
-import { describeError, LogUtil } from '@/core/common/util/logUtil';
-import { LoadingOverlay } from '@/core/refresh/loadingOverlay';
 import { useRouter } from '@/core/route/routerContext';
 import { ButtonWidget } from '@/feature/shared/button/ButtonWidget';
 import { RadioButtonWidget } from '@/feature/shared/button/RadioButtonWidget';
 import { ListItemWidget, Rows } from '@/feature/user_info';
 import { DeviceCall } from '@/services/device/deviceSettingState';
+import { bindDialButtonOperation } from '@/services/ip_camera_device/cameraSettingOperations';
 import { Control, SettingPage } from '@/feature/ip_camera_device/setting/SettingParts';
 import { preselected, sharedTitle } from './callScreenRules';
 
@@ -22,11 +19,10 @@ export default function IpCameraSettingCallDetailPage({
   currentBindPhone,
 }: IpCameraSettingCallDetailPageProps) {
   const router = useRouter();
-  const client = useQueryClient();
   const call = DeviceCall.use(deviceId);
   const record = call.isSuccess ? call.data : undefined;
   const [selected, setSelected] = useState<string | null>(null);
-  const [binding, setBinding] = useState(false);
+  const binding = bindDialButtonOperation.use();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -46,25 +42,8 @@ export default function IpCameraSettingCallDetailPage({
   }, [record, selected, currentBindPhone]);
 
   const bind = async () => {
-    if (selected === null || binding) return;
-    setBinding(true);
-    let bound: boolean;
-    try {
-      bound = await LoadingOverlay.during(() => DeviceCall.BindUser(deviceId, selected));
-    } catch (error) {
-      LogUtil.e(`dial button binding failed: ${describeError(error)}`);
-      Toast.show({ content: '操作失败，请重试' });
-      return;
-    } finally {
-      if (mounted.current) setBinding(false);
-    }
-    if (!bound) {
-      Toast.show({ content: '绑定失败' });
-      return;
-    }
-    Toast.show({ content: '绑定成功' });
-    void DeviceCall.invalidate(client, deviceId);
-    if (mounted.current) router.pop();
+    if (selected === null) return;
+    if ((await binding.run(deviceId, selected)) && mounted.current) router.pop();
   };
 
   const owner = record?.canBindUser?.owner;
@@ -103,7 +82,7 @@ export default function IpCameraSettingCallDetailPage({
           backgroundColor="#4080FF"
           text="确定"
           margin={0}
-          enabled={selected !== null && !binding}
+          enabled={selected !== null && !binding.pending}
           onTap={() => void bind()}
         />
       </div>

@@ -1,7 +1,7 @@
 import { configure, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { mockDevices } from '@/mocks/handlers/devices';
-import { transportError } from '@/mocks/replies';
+import { apiReply, transportError } from '@/mocks/replies';
 import { DeviceCallEntity } from '@/services/device/deviceCallEntity';
 import { signInCameras } from '@/test/device';
 import { captureErrors } from '@/test/log';
@@ -157,6 +157,16 @@ describe('the call pages', () => {
       [
         'dial button binding failed: NetworkError: connection failed: /ostrel2/app/customerDevice/editButtonBindUser',
       ],
+    ],
+    [
+      'answered with an HTTP error',
+      () =>
+        onPost('/ostrel2/app/customerDevice/editButtonBindUser', () =>
+          apiReply(null, '500', '服务器维护中', 503),
+        ),
+      // Said once, by the network layer.
+      '服务器维护中',
+      [expect.stringMatching(/^dial button binding failed: /)],
     ],
   ])('a bind %s stays with its choice', async (_what, script, said, logged) => {
     const { router } = await openRoutes([

@@ -1,8 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { LogUtil } from '@/core/common/util/logUtil';
-import { acceptedOrToasted, toastFailure } from '@/core/network/acceptedOrToasted';
-import { NetworkService } from '@/core/network/api/networkService';
-import { LoadingOverlay } from '@/core/refresh/loadingOverlay';
+import { toastFailure } from '@/core/network/acceptedOrToasted';
 import { useRouter } from '@/core/route/routerContext';
 import {
   IpCameraSettingNightVision,
@@ -20,6 +18,11 @@ import {
   useDeviceDetail,
 } from '@/services/device/deviceDetailControllerNotifier';
 import { DeviceDualCameraLinkage, DeviceSettingProvider } from '@/services/device/deviceSettingState';
+import {
+  readVolumeOperation,
+  rebootCameraOperation,
+  setVolumeOperation,
+} from '@/services/ip_camera_device/cameraSettingOperations';
 import {
   Control,
   DangerButton,
@@ -46,6 +49,9 @@ export default function IpCameraSettingDetailPage({ deviceId, channelId }: IpCam
   const linkageLoaded = linkage.isSuccess && !linkage.isFetching;
   const linked = linkageLoaded && linkage.data.dualCameraLinkage === '1';
   const muted = muteShown(detail);
+  const readVolume = readVolumeOperation.use();
+  const setVolume = setVolumeOperation.use();
+  const reboot = rebootCameraOperation.use();
 
   const calibrate = () =>
     showTipDialog(router, '确定云台校准吗', CALIBRATION_TEXT, () => {
@@ -60,15 +66,8 @@ export default function IpCameraSettingDetailPage({ deviceId, channelId }: IpCam
   };
 
   const changeVolume = async () => {
-    let read;
-    try {
-      read = await LoadingOverlay.during(() =>
-        NetworkService.compVisualDeviceChannelAbilityGetVolume({ longData: channelId }),
-      );
-    } catch (error) {
-      toastFailure(error, { what: 'volume read' });
-      return;
-    }
+    const read = await readVolume.run(channelId);
+    if (!read) return;
     const micVolume = read.data?.micVolume ?? '0';
     const volume = speakerVolumeOf(read.data);
     if (volume === null) {
@@ -78,14 +77,7 @@ export default function IpCameraSettingDetailPage({ deviceId, channelId }: IpCam
     await showVolumeControlDialog(
       router,
       (chosen) => {
-        const speakerVolume = Math.round(chosen);
-        void LoadingOverlay.during(() =>
-          acceptedOrToasted(
-            () =>
-              NetworkService.compVisualDeviceChannelAbilitySetVolume({ channelId, speakerVolume, micVolume }),
-            { alsoAccepted: true },
-          ),
-        );
+        void setVolume.run(channelId, Math.round(chosen), micVolume);
       },
       volume,
     );
@@ -103,9 +95,7 @@ export default function IpCameraSettingDetailPage({ deviceId, channelId }: IpCam
 
   const restart = () =>
     showTipDialog(router, '提示', '确定重启设备？', () => {
-      void acceptedOrToasted(() => NetworkService.deviceReboot({ longData: channelId }), {
-        alsoAccepted: true,
-      });
+      void reboot.run(channelId);
     });
 
   return (

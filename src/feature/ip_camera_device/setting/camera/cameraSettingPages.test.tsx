@@ -131,6 +131,16 @@ describe('camera detail settings', () => {
     expect(errors.lines).toEqual(['speaker volume is not a number: loud']);
   });
 
+  it('a refused volume read says the server message and opens no dialog at 0%', async () => {
+    onPost(`${ABILITY}getVolume`, () => apiReply(null, '500', '设备离线'));
+    await openDetail();
+    await user().click(await page().findByText('相机外放音量'));
+    await waitFor(() => expect(toasts()).toEqual(['设备离线']));
+    expect(document.querySelector('[data-testid="loading-overlay"]')).toBeNull();
+    expect(dialog().queryByText('外放音量调节')).toBeNull();
+    expect(sent('setVolume')).toEqual([]);
+  });
+
   it('mute: only the switch acts; it writes the opposite, then reloads the record whatever the answer', async () => {
     await openDetail();
     const mute = await page().findByRole('switch', { name: '进入相机时默认静音' });
