@@ -1,8 +1,13 @@
-import { accepted, toastFailure } from '@/core/network/acceptedOrToasted';
+import type { QueryClient } from '@tanstack/react-query';
+import { EventBus } from '@/core/common/eventBus';
+import { accepted, type ServerReply, toastFailure } from '@/core/network/acceptedOrToasted';
 import { defineQueryHolder } from '@/core/common/queryHolder';
+import { getIt } from '@/core/common/serviceLocator';
 import { StorageData } from '@/core/common/storage/storageData';
 import { NetworkService } from '@/core/network/api/networkService';
-import { alarmActionDone } from './alarmAction';
+import { defineOperation } from '@/core/network/operation';
+import { WorkEventDetailDirEntity } from '@/services/work/workEvents';
+import { alarmActionDone, alarmActionReply } from './alarmAction';
 import type {
   MonitoringAlarmDetailEntity,
   MonitoringAlarmOrderUserEntity,
@@ -78,3 +83,41 @@ export const MonitoringAlarmDetailNotifier = {
     return accepted(reply) ? (reply.data ?? []) : [];
   },
 };
+
+// Every open record reloads, and this alarm's detail with them.
+const alarmChanged = (client: QueryClient, alarmId: string) => {
+  getIt.get(EventBus).fire(new WorkEventDetailDirEntity());
+  void monitoringAlarmDetailNotifierProvider.invalidate(client, alarmId);
+};
+
+// A done action says the server's message, when there is one.
+const actionMessage = (reply: ServerReply) => reply.msg;
+
+/** 7 returns the alarm, 2 signs for it. */
+export const signOrReturnAlarmOperation = defineOperation({
+  name: 'monitoringAlarm.signOrReturn',
+  request: (type: 2 | 7, remark: string, alarmId: string) => {
+    const body = { alarmId, remark };
+    return alarmActionReply(type === 7 ? NetworkService.backAlarm(body) : NetworkService.signAlarm(body));
+  },
+  failure: (type) => ({ what: type === 7 ? 'alarm return' : 'alarm sign' }),
+  onAccepted: (client, _reply, _type, _remark, alarmId) => alarmChanged(client, alarmId),
+  successToast: actionMessage,
+});
+
+/** Hands the alarm to a grid user with an opinion. */
+export const transferAlarmOperation = defineOperation({
+  name: 'monitoringAlarm.transfer',
+  request: (remark: string, alarmId: string, user: UserTrees) =>
+    alarmActionReply(
+      NetworkService.transferAlarm({
+        orderUserId: user.id ?? null,
+        orderUserName: user.name ?? null,
+        alarmId,
+        remark,
+      }),
+    ),
+  failure: { what: 'alarm transfer' },
+  onAccepted: (client, _reply, _remark, alarmId) => alarmChanged(client, alarmId),
+  successToast: actionMessage,
+});
