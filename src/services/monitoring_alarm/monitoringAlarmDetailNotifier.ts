@@ -43,20 +43,6 @@ export const monitoringAlarmDetailNotifierProvider = defineQueryHolder({
 });
 
 export const MonitoringAlarmDetailNotifier = {
-  /** 7 returns the alarm, 2 signs for it. */
-  backAndSignAlarm(type: 2 | 7, remark: string, alarmId: string): Promise<boolean | null> {
-    const body = { alarmId, remark };
-    return alarmActionDone(
-      () => (type === 7 ? NetworkService.backAlarm(body) : NetworkService.signAlarm(body)),
-      type === 7 ? 'alarm return' : 'alarm sign',
-    );
-  },
-
-  transferAlarm(remark: string, alarmId: string, user: UserTrees): Promise<boolean | null> {
-    const body = { orderUserId: user.id ?? null, orderUserName: user.name ?? null, alarmId, remark };
-    return alarmActionDone(() => NetworkService.transferAlarm(body), 'alarm transfer');
-  },
-
   dealAlarm(
     remark: string,
     alarmId: string,
