@@ -9,10 +9,10 @@ import { MonitoringAlarmVideoPictureWidget } from '@/feature/shared/monitoring_a
 import { showDealtTipDialog } from '@/feature/shared/monitoring_alarm/showDealtTipDialog';
 import { showTransferDialog } from '@/feature/shared/monitoring_alarm/showTransferDialog';
 import {
-  MonitoringAlarmDetailNotifier,
   monitoringAlarmDetailNotifierProvider,
   signOrReturnAlarmOperation,
   transferAlarmOperation,
+  transferUsersOperation,
 } from '@/services/monitoring_alarm/monitoringAlarmDetailNotifier';
 import type { MonitoringAlarmDetailEntity } from '@/services/monitoring_alarm/monitoringAlarmEntity';
 import type { UserInfoEntity } from '@/services/user_info/userInfoEntity';
@@ -49,8 +49,7 @@ export default function MonitoringAlarmDatailPage({ id }: MonitoringAlarmDatailP
   });
   const signOrReturn = signOrReturnAlarmOperation.use();
   const transferTo = transferAlarmOperation.use();
-  // The transfer's user list is on its way: the button sends nothing more meanwhile.
-  const loadingUsers = useRef(false);
+  const transferUsers = transferUsersOperation.use();
 
   useEffect(() => {
     let alive = true;
@@ -73,17 +72,10 @@ export default function MonitoringAlarmDatailPage({ id }: MonitoringAlarmDatailP
     });
 
   const transfer = async () => {
-    if (loadingUsers.current || transferTo.pending) return;
-    loadingUsers.current = true;
-    let groups;
-    try {
-      groups = await MonitoringAlarmDetailNotifier.getTransferUser(latest.current?.gridId ?? '');
-    } catch {
-      return;
-    } finally {
-      loadingUsers.current = false;
-    }
-    const dialog = showTransferDialog(router, groups, async (member, opinion) => {
+    if (transferTo.pending) return;
+    const reply = await transferUsers.run(latest.current?.gridId ?? '');
+    if (!reply) return;
+    const dialog = showTransferDialog(router, reply.data ?? [], async (member, opinion) => {
       const done = await transferTo.run(opinion, id, member);
       if (done && !dialog.closed) dialog.close();
     });

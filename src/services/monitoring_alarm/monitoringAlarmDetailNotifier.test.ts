@@ -12,6 +12,7 @@ import {
   monitoringAlarmDetailNotifierProvider,
   signOrReturnAlarmOperation,
   transferAlarmOperation,
+  transferUsersOperation,
 } from './monitoringAlarmDetailNotifier';
 
 const ACTIONS = '/ostrel2/app/compAppAlarmCamera/';
@@ -124,27 +125,35 @@ describe('the transfer targets', () => {
     await StorageData.setOrgSceneId('3001', '4001');
     const grids = [{ id: 'g1', name: '东区网格', gridUserTrees: [{ id: 20003, name: '赵磊' }] }];
     const requests = onPost('/ostrel2/comp/grid/getGridUserList', () => apiReply(grids));
-    await expect(MonitoringAlarmDetailNotifier.getTransferUser('g1')).resolves.toEqual([
+    const reply = await transferUsersOperation.run(client, 'g1');
+    expect(reply?.data).toEqual([
       { id: 'g1', name: '东区网格', gridUserTrees: [{ id: '20003', name: '赵磊' }] },
     ]);
     expect(await bodyText(requests)).toEqual(['{"parentId":"g1","sceneId":"4001"}']);
   });
 
   it.each([
-    ['a refusal gives none after its message', () => apiReply([{ id: 'g1' }], '500', '无网格'), ['无网格']],
-    ['"200" without data gives none', () => apiReply(null), []],
-  ])('%s', async (_, reply, toasts) => {
+    // A refusal is a failed load: no dialog opens on it.
+    [
+      'a refusal answers null after its message',
+      () => apiReply([{ id: 'g1' }], '500', '无网格'),
+      null,
+      ['无网格'],
+    ],
+    ['"200" without data gives none', () => apiReply(null), [], []],
+  ])('%s', async (_, reply, groups, toasts) => {
     const shown = spyToasts();
     onPost('/ostrel2/comp/grid/getGridUserList', reply);
-    await expect(MonitoringAlarmDetailNotifier.getTransferUser('')).resolves.toEqual([]);
+    const answered = await transferUsersOperation.run(client, '');
+    expect(answered && (answered.data ?? [])).toEqual(groups);
     expect(shown).toEqual(toasts);
   });
 
-  it('rejects on a lost request after saying so', async () => {
+  it('answers null on a lost request after saying so', async () => {
     const errors = captureErrors();
     const shown = spyToasts();
     onPost('/ostrel2/comp/grid/getGridUserList', () => transportError());
-    await expect(MonitoringAlarmDetailNotifier.getTransferUser('g1')).rejects.toThrow();
+    await expect(transferUsersOperation.run(client, 'g1')).resolves.toBeNull();
     expect(shown).toEqual(['网络连接失败']);
     expect(errors.lines).toEqual([expect.stringContaining('grid users: NetworkError')]);
   });

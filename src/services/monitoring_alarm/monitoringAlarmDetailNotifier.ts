@@ -8,11 +8,7 @@ import { NetworkService } from '@/core/network/api/networkService';
 import { defineOperation } from '@/core/network/operation';
 import { WorkEventDetailDirEntity } from '@/services/work/workEvents';
 import { alarmActionDone, alarmActionReply } from './alarmAction';
-import type {
-  MonitoringAlarmDetailEntity,
-  MonitoringAlarmOrderUserEntity,
-  UserTrees,
-} from './monitoringAlarmEntity';
+import type { MonitoringAlarmDetailEntity, UserTrees } from './monitoringAlarmEntity';
 
 /**
  * Loads a detail through the failure rule: a refusal toasts its message and gives the empty
@@ -52,22 +48,6 @@ export const MonitoringAlarmDetailNotifier = {
     const body = { imageUrl: images.join(','), videoUrl: videos.join(','), alarmId, remark };
     return alarmActionDone(() => NetworkService.dealAlarm(body), 'alarm deal');
   },
-
-  /**
-   * The grids under a grid with the users an alarm can go to: a refusal gives none (its message
-   * toasted); a failed request is toasted and rejects, so no dialog opens.
-   */
-  async getTransferUser(gridId: string): Promise<MonitoringAlarmOrderUserEntity[]> {
-    const sceneId = await StorageData.getSceneId();
-    let reply;
-    try {
-      reply = await NetworkService.gridUser({ parentId: gridId, sceneId });
-    } catch (error) {
-      toastFailure(error, { what: 'grid users' });
-      throw error;
-    }
-    return accepted(reply) ? (reply.data ?? []) : [];
-  },
 };
 
 // Every open record reloads, and this alarm's detail with them.
@@ -89,6 +69,17 @@ export const signOrReturnAlarmOperation = defineOperation({
   failure: (type) => ({ what: type === 7 ? 'alarm return' : 'alarm sign' }),
   onAccepted: (client, _reply, _type, _remark, alarmId) => alarmChanged(client, alarmId),
   successToast: actionMessage,
+});
+
+/**
+ * The grids under a grid with the users an alarm can go to; a failed or refused load is told and
+ * answers null, so no dialog opens.
+ */
+export const transferUsersOperation = defineOperation({
+  name: 'monitoringAlarm.transferUsers',
+  request: async (gridId: string) =>
+    NetworkService.gridUser({ parentId: gridId, sceneId: await StorageData.getSceneId() }),
+  failure: { what: 'grid users' },
 });
 
 /** Hands the alarm to a grid user with an opinion. */
