@@ -101,7 +101,7 @@ describe('acceptedOrToasted', () => {
     expect(NetworkError.wasToasted(new Error('wrapped', { cause: toasted }))).toBe(true);
   });
 
-  it('a cancelled request is no failure to tell', async () => {
+  it('a cancelled request is no failure to tell, nor to log', async () => {
     let received = () => {};
     const asked = new Promise<void>((done) => (received = done));
     onPost('/ostrel2/compVisualDeviceChannelAbility/getVideoLiveUrl', async () => {
@@ -110,8 +110,9 @@ describe('acceptedOrToasted', () => {
       return apiReply();
     });
     const controller = new AbortController();
-    const pending = acceptedOrToasted(() =>
-      NetworkService.deviceVideoLiveUrl({ deviceId: '1' }, controller.signal),
+    const pending = acceptedOrToasted(
+      () => NetworkService.deviceVideoLiveUrl({ deviceId: '1' }, controller.signal),
+      { what: 'live address' },
     );
     await asked;
     controller.abort();

@@ -44,8 +44,9 @@ export function accepted(reply: ServerReply | null | undefined, options: Failure
  * error status), never for a cancelled request, and "网络连接失败" when it has no text of its own.
  */
 export function toastFailure(error: unknown, options: FailureOptions = {}): void {
-  if (options.what !== undefined) LogUtil.e(`${options.what}: ${describeError(error)}`);
+  // A request cancelled on purpose (its page went) is neither told nor logged.
   if (error instanceof NetworkError && error.kind === 'cancel') return;
+  if (options.what !== undefined) LogUtil.e(`${options.what}: ${describeError(error)}`);
   if (NetworkError.wasToasted(error) || options.silent === 'thrown') return;
   say(options.text ?? options.fallback ?? NETWORK_FAILED_TOAST, options);
 }

@@ -1,4 +1,3 @@
-import { NetworkService } from '@/core/network/api/networkService';
 import { useRouter } from '@/core/route/routerContext';
 import { ButtonWidget } from '@/feature/shared/button/ButtonWidget';
 import { hasModulePermission } from '@/services/service/serviceListStateModel';
@@ -9,7 +8,7 @@ import { useEventDetail } from './useEventDetail';
 /** An alarm event; "事件处置" for a pending one when the user may dispose. */
 export default function EventAlarmDetailPage({ id }: { id: string }) {
   const router = useRouter();
-  const detail = useEventDetail(() => NetworkService.compAlarmEventDetail({ longData: id }));
+  const detail = useEventDetail('2', id);
   return (
     <EventDetailView
       {...detail}

@@ -1,15 +1,14 @@
-import { NetworkService } from '@/core/network/api/networkService';
+import { resolveAlarmEventOperation } from '@/services/event/eventActions';
 import { EventDisposeForm } from './EventDisposeForm';
 
 /** Recording how a pending alarm event was disposed. */
 export default function EventAlarmDisposePage({ id }: { id: string }) {
+  const resolve = resolveAlarmEventOperation.use();
   return (
     <EventDisposeForm
       title="事件处置"
-      done="处置成功"
-      send={(resultRemark, resultImageFileUrls) =>
-        NetworkService.compAlarmEventResolve({ id, resultRemark, resultImageFileUrls })
-      }
+      busy={resolve.pending}
+      send={(resultRemark, resultImageFileUrls) => resolve.run(id, resultRemark, resultImageFileUrls)}
     />
   );
 }

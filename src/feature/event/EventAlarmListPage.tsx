@@ -1,12 +1,9 @@
 import { useState } from 'react';
-import { NetworkService } from '@/core/network/api/networkService';
 import { EventAlarmModelNotifier } from '@/services/event/eventAlarmModel';
-import { loadEventTypes } from '@/services/event/eventTypeChoice';
+import { loadAlarmEventTypes } from '@/services/event/eventTypeChoice';
 import { alarmStatusLook } from './eventParts';
 import { EventAlarmAdd, EventAlarmDetail, EventAlarmDetailArgs } from './eventRouter';
 import { EventListView } from './EventListView';
-
-const loadTypes = () => loadEventTypes((body) => NetworkService.compAlarmEventTypeList(body));
 
 /** The scene's alarm events in three status tabs; only "待处置" carries a badge. */
 export default function EventAlarmListPage() {
@@ -18,7 +15,7 @@ export default function EventAlarmListPage() {
       badges={(stat, status) => (status === '1' ? (stat.pendingResolvedCount ?? null) : null)}
       statusLook={alarmStatusLook}
       timeTitle="起止时间"
-      loadTypes={loadTypes}
+      loadTypes={loadAlarmEventTypes}
       reportPermission="app_grant_gjsj_sjsb_btn"
       reportRoute={() => new EventAlarmAdd()}
       detailRoute={(id) => new EventAlarmDetail(new EventAlarmDetailArgs({ id }))}

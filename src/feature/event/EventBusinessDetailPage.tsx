@@ -1,10 +1,9 @@
-import { useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
 import { StorageData } from '@/core/common/storage/storageData';
-import { NetworkService } from '@/core/network/api/networkService';
 import { useRouter } from '@/core/route/routerContext';
 import { ButtonWidget } from '@/feature/shared/button/ButtonWidget';
-import { useExclusive } from '@/feature/shared/button/useExclusive';
-import { changeEvent } from '@/services/event/eventActions';
+import { auditBusinessEventOperation } from '@/services/event/eventActions';
 import type { EventAlarmEntity } from '@/services/event/eventAlarmEntity';
 import { hasModulePermission } from '@/services/service/serviceListStateModel';
 import { EventDetailView } from './EventDetailView';
@@ -27,29 +26,24 @@ export function businessAction(event: EventAlarmEntity, userId: string): 'audit'
 /** A business event; its audit for auditors, its disposal for its assignee. */
 export default function EventBusinessDetailPage({ id }: { id: string }) {
   const router = useRouter();
+  const client = useQueryClient();
   const [userId, setUserId] = useState('-1');
-  const [busy, exclusive] = useExclusive();
-  const detail = useEventDetail(async () => {
-    const reply = await NetworkService.compBusinessEventDetail({ longData: id });
-    setUserId((await StorageData.getUserInfoEntity())?.id ?? '');
-    return reply;
-  });
+  const auditing = auditBusinessEventOperation.use();
+  const detail = useEventDetail('1', id);
+
+  useEffect(() => {
+    let live = true;
+    StorageData.getUserInfoEntity().then(
+      (user) => live && setUserId(user?.id ?? ''),
+      () => live && setUserId(''),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
 
   const audit = (event: EventAlarmEntity) =>
-    showAuditDialog(router, event.gridId ?? '', ({ note, agree, userId: assignee }) =>
-      exclusive(() =>
-        changeEvent(
-          () =>
-            NetworkService.compBusinessEventAudit({
-              id,
-              auditResult: agree ? '1' : '2',
-              auditRemark: note,
-              ...(agree ? { assignUserId: assignee } : {}),
-            }),
-          '审核成功',
-        ),
-      ),
-    );
+    showAuditDialog(router, client, event.gridId ?? '', (decision) => void auditing.run(id, decision));
 
   return (
     <EventDetailView
@@ -62,7 +56,7 @@ export default function EventBusinessDetailPage({ id }: { id: string }) {
             <ButtonWidget
               backgroundColor="#4080FF"
               text="事件审核"
-              enabled={!busy}
+              enabled={!auditing.pending}
               onTap={() => audit(event)}
             />
           );

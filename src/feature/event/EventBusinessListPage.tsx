@@ -1,12 +1,9 @@
 import { useState } from 'react';
-import { NetworkService } from '@/core/network/api/networkService';
 import { EventBusinessModelNotifier } from '@/services/event/eventBusinessModel';
-import { loadEventTypes } from '@/services/event/eventTypeChoice';
+import { loadBusinessEventTypes } from '@/services/event/eventTypeChoice';
 import { businessStatusLook } from './eventParts';
 import { EventAlarmBusiness, EventBusinessDetail, EventBusinessDetailArgs } from './eventRouter';
 import { EventListView } from './EventListView';
-
-const loadTypes = () => loadEventTypes((body) => NetworkService.compBusinessEventTypeList(body));
 
 /** The scene's business events in five status tabs; "待审核" and "待处置" carry badges. */
 export default function EventBusinessListPage() {
@@ -24,7 +21,7 @@ export default function EventBusinessListPage() {
       }
       statusLook={businessStatusLook}
       timeTitle="上报时间"
-      loadTypes={loadTypes}
+      loadTypes={loadBusinessEventTypes}
       reportPermission="app_grant_ywsj_sjsb_btn"
       reportRoute={() => new EventAlarmBusiness()}
       detailRoute={(id) => new EventBusinessDetail(new EventBusinessDetailArgs({ id }))}

@@ -2,38 +2,36 @@ import { TextArea, Toast } from 'antd-mobile';
 import { type ReactNode, useRef, useState } from 'react';
 import { appBar } from '@/core/common/util/appBar';
 import { StringUtil } from '@/core/common/util/stringUtil';
-import type { ServerReply } from '@/core/network/acceptedOrToasted';
 import { useRouter } from '@/core/route/routerContext';
 import { BroadcastItemTitleWidget } from '@/feature/broadcast';
-import { useExclusive } from '@/feature/shared/button/useExclusive';
 import { SelectImageWidget } from '@/feature/shared/image/select/SelectImageWidget';
-import { changeEvent } from '@/services/event/eventActions';
 import { SaveCancelBar } from './eventParts';
 
 export interface EventDisposeFormProps {
   title: string;
   /** Rows above the note (the decision of a business event). */
   head?: ReactNode;
-  send: (note: string, photos: string) => Promise<ServerReply>;
-  done: string;
+  /** Sends the disposal; the accepted reply, or null once its failure was told. */
+  send: (note: string, photos: string) => Promise<unknown>;
+  /** The disposal is on its way. */
+  busy: boolean;
 }
 
 /** How an event was disposed: a required note and up to four photos. */
-export function EventDisposeForm({ title, head, send, done }: EventDisposeFormProps) {
+export function EventDisposeForm({ title, head, send, busy }: EventDisposeFormProps) {
   const router = useRouter();
   const note = useRef<string | null>(null);
   const [photos] = useState<string[]>(() => []);
-  const [busy, exclusive] = useExclusive();
 
-  const save = () =>
-    exclusive(async () => {
-      const typed = note.current;
-      if (!typed?.trim()) {
-        Toast.show({ content: '请输入处理说明' });
-        return;
-      }
-      if (await changeEvent(() => send(typed, StringUtil.listToString(photos)), done)) router.pop();
-    });
+  const save = async () => {
+    if (busy) return;
+    const typed = note.current;
+    if (!typed?.trim()) {
+      Toast.show({ content: '请输入处理说明' });
+      return;
+    }
+    if (await send(typed, StringUtil.listToString(photos))) router.pop();
+  };
 
   return (
     <div className="event-page" data-testid="event-dispose-page">
@@ -59,7 +57,7 @@ export function EventDisposeForm({ title, head, send, done }: EventDisposeFormPr
           <SelectImageWidget maxCount={4} images={photos} onChanged={() => {}} />
         </div>
       </div>
-      <SaveCancelBar busy={busy} onCancel={() => router.pop()} onSave={save} />
+      <SaveCancelBar busy={busy} onCancel={() => router.pop()} onSave={() => void save()} />
     </div>
   );
 }

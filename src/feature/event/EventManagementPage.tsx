@@ -1,27 +1,27 @@
 import { Tabs, TextArea } from 'antd-mobile';
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { StorageData } from '@/core/common/storage/storageData';
 import { unFocus } from '@/core/common/unFocus';
 import { appBar } from '@/core/common/util/appBar';
-import { NetworkService } from '@/core/network/api/networkService';
-import { accepted, toastFailure } from '@/core/network/acceptedOrToasted';
 import { PagedList } from '@/core/refresh/PagedList';
-import { numberedPage, PagedListController } from '@/core/refresh/pagedListController';
+import { PagedListController } from '@/core/refresh/pagedListController';
 import { RefreshLoadingIndicator } from '@/core/refresh/RefreshLoadingIndicator';
 import { BroadcastItemEditWidget, BroadcastItemTitleWidget } from '@/feature/broadcast';
 import { ButtonWidget } from '@/feature/shared/button/ButtonWidget';
-import { useExclusive } from '@/feature/shared/button/useExclusive';
 import { SelectImageWidget } from '@/feature/shared/image/select/SelectImageWidget';
 import { IndicatorTabs } from '@/feature/shared/indicator/IndicatorTabs';
 import { ImageTabBarIndicator } from '@/feature/shared/indicator/tabIndicators';
 import { AttributeListProvideModel, EVENT_TYPE } from '@/services/attribute/attributeListProvideModel';
-import { emptyEventAdd, type EventAddState, submitFeedback } from '@/services/event/eventAddModel';
+import {
+  emptyEventAdd,
+  type EventAddState,
+  feedbackTypeCode,
+  loadFeedbackPage,
+  submitFeedbackOperation,
+} from '@/services/event/eventAddModel';
 import type { EventEntity } from '@/services/event/eventEntity';
 import { useTabBarImage } from '@/services/tabbar/tabBarImageProvider';
 import './event.css';
-
-const PAGE_SIZE = 20;
 
 /** A feedback item's badge: its text and gradient (right to left), by its handling status. */
 export function feedbackBadge(status: string | null | undefined): { text: string; from: string; to: string } {
@@ -29,18 +29,6 @@ export function feedbackBadge(status: string | null | undefined): { text: string
   if (status === 'event_status_close' || status === 'event_status_no_need')
     return { text: '已处理', from: '#02B652', to: '#05D262' };
   return { text: '处理中', from: '#019AFF', to: '#068FFF' };
-}
-
-async function loadFeedback(pageNum: number) {
-  const orgId = (await StorageData.getOrgId()) ?? '';
-  let reply;
-  try {
-    reply = await NetworkService.getEventList({ pageNum, pageSize: PAGE_SIZE, orgId });
-  } catch (error) {
-    toastFailure(error, { what: 'feedback list' });
-    throw error;
-  }
-  return accepted(reply) ? numberedPage(reply.data ?? [], pageNum, PAGE_SIZE) : { rows: [], next: null };
 }
 
 function FeedbackRow({ item }: { item: EventEntity }) {
@@ -64,7 +52,7 @@ function FeedbackRow({ item }: { item: EventEntity }) {
 }
 
 function EventListWidget() {
-  const [list] = useState(() => new PagedListController(1, loadFeedback));
+  const [list] = useState(() => new PagedListController(1, loadFeedbackPage));
   return (
     <RefreshLoadingIndicator onRefresh={() => list.refresh()} style={{ flex: 1, minHeight: 0 }}>
       <div className="event-list-scroll" data-testid="feedback-list">
@@ -85,21 +73,21 @@ function EventAddWidget() {
   const [form, setForm] = useState<EventAddState>(emptyEventAdd);
   // A new photo grid after the form is cleared.
   const [round, setRound] = useState(0);
-  const [busy, exclusive] = useExclusive();
+  const send = submitFeedbackOperation.use();
   const entries = types.data ?? [];
 
-  const submit = () => {
+  const submit = async () => {
     unFocus();
-    exclusive(async () => {
-      if (!(await submitFeedback(entries, form))) return;
-      AttributeListProvideModel.publish(
-        client,
-        entries.map((entry) => ({ ...entry, isSelect: false })),
-        EVENT_TYPE,
-      );
-      setForm(emptyEventAdd());
-      setRound((n) => n + 1);
-    });
+    if (send.pending) return;
+    const type = await feedbackTypeCode(entries, form);
+    if (type === null || !(await send.run(form, type))) return;
+    AttributeListProvideModel.publish(
+      client,
+      entries.map((entry) => ({ ...entry, isSelect: false })),
+      EVENT_TYPE,
+    );
+    setForm(emptyEventAdd());
+    setRound((n) => n + 1);
   };
 
   return (
@@ -151,7 +139,12 @@ function EventAddWidget() {
         </div>
       </div>
       <div className="event-action-bar">
-        <ButtonWidget backgroundColor="#4080FF" text="提交" enabled={!busy} onTap={submit} />
+        <ButtonWidget
+          backgroundColor="#4080FF"
+          text="提交"
+          enabled={!send.pending}
+          onTap={() => void submit()}
+        />
       </div>
     </div>
   );

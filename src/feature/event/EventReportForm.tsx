@@ -5,31 +5,18 @@ import { unFocus } from '@/core/common/unFocus';
 import { appBar } from '@/core/common/util/appBar';
 import { StringUtil } from '@/core/common/util/stringUtil';
 import type { ServerReply } from '@/core/network/acceptedOrToasted';
+import type { Operation } from '@/core/network/operation';
 import { SelectMap, SelectMapArgs } from '@/core/route/appRoute';
 import { useRouter } from '@/core/route/routerContext';
 import { BroadcastItemEditWidget, BroadcastItemTitleWidget, BroadcastItemWidget } from '@/feature/broadcast';
-import { useExclusive } from '@/feature/shared/button/useExclusive';
 import { SelectImageWidget } from '@/feature/shared/image/select/SelectImageWidget';
 import { SelectVideoWidget } from '@/feature/shared/monitoring_alarm/SelectVideoWidget';
 import { ListStringDialog } from '@/feature/shared/option_list/ListStringDialog';
 import { GridDialog } from '@/feature/shared/pick/GridDialog';
-import { changeEvent } from '@/services/event/eventActions';
+import type { EventReportBody } from '@/services/event/eventActions';
 import type { EventAlarmTypeEntity } from '@/services/event/eventAlarmTypeEntity';
 import { typeNames, typeOfName } from '@/services/event/eventTypeChoice';
 import { ChoiceValue, Draft, SaveCancelBar } from './eventParts';
-
-/** What a report sends besides the scene, every value as entered. */
-export type EventReportBody = {
-  title: string;
-  typeId: string;
-  gridId: string;
-  address: string;
-  longitude: string;
-  latitude: string;
-  description: string;
-  imageFileUrls: string;
-  videoFileUrls: string;
-};
 
 type ReportForm = EventReportBody & {
   typeName: string;
@@ -64,7 +51,7 @@ export function reportProblem(form: EventReportBody): string | null {
 export interface EventReportFormProps {
   title: string;
   loadTypes: () => Promise<EventAlarmTypeEntity[] | null>;
-  send: (body: EventReportBody & { sceneId: string }) => Promise<ServerReply>;
+  report: Operation<[EventReportBody], ServerReply>;
   /** The map picker opens on the point chosen before. */
   mapPreset: boolean;
   /** The description, photo and video labels stand above their controls. */
@@ -72,7 +59,7 @@ export interface EventReportFormProps {
 }
 
 /** The report form of an event: title, type, grid, reporter, place, description, photos, videos. */
-export function EventReportForm({ title, loadTypes, send, mapPreset, labelsAbove }: EventReportFormProps) {
+export function EventReportForm({ title, loadTypes, report, mapPreset, labelsAbove }: EventReportFormProps) {
   const router = useRouter();
   // Typing is stored without a redraw, so the fields keep their caret; a choice redraws.
   const [draft] = useState(() => new Draft(emptyForm()));
@@ -80,7 +67,7 @@ export function EventReportForm({ title, loadTypes, send, mapPreset, labelsAbove
   // The pickers change these lists in place; they start from the stored addresses.
   const [images] = useState(() => StringUtil.stringToList(draft.values.imageFileUrls));
   const [videos] = useState(() => StringUtil.stringToList(draft.values.videoFileUrls));
-  const [busy, exclusive] = useExclusive();
+  const send = report.use();
   const f = draft.values;
   const set = (patch: Partial<ReportForm>, andRedraw = false) => {
     draft.set(patch);
@@ -125,17 +112,16 @@ export function EventReportForm({ title, loadTypes, send, mapPreset, labelsAbove
     const preset = mapPreset && latitude !== '' ? { latitude, longitude, address } : {};
     void router.push(new SelectMap(new SelectMapArgs({ ...preset, callback })));
   };
-  const save = () =>
-    exclusive(async () => {
-      const problem = reportProblem(draft.values);
-      if (problem) {
-        Toast.show({ content: problem });
-        return;
-      }
-      const { typeName: _t, gridName: _g, reporter: _r, ...body } = draft.values;
-      const sceneId = (await StorageData.getSceneId()) ?? '';
-      if (await changeEvent(() => send({ sceneId, ...body }), '保存成功')) router.pop();
-    });
+  const save = async () => {
+    if (send.pending) return;
+    const problem = reportProblem(draft.values);
+    if (problem) {
+      Toast.show({ content: problem });
+      return;
+    }
+    const { typeName: _t, gridName: _g, reporter: _r, ...body } = draft.values;
+    if (await send.run(body)) router.pop();
+  };
 
   const rowClass = labelsAbove ? 'broadcast-item-column' : 'event-row-top';
   return (
@@ -203,7 +189,7 @@ export function EventReportForm({ title, loadTypes, send, mapPreset, labelsAbove
           </div>
         </div>
       </div>
-      <SaveCancelBar busy={busy} onCancel={() => router.pop()} onSave={save} />
+      <SaveCancelBar busy={send.pending} onCancel={() => router.pop()} onSave={() => void save()} />
     </div>
   );
 }

@@ -1,10 +1,6 @@
-import { Toast } from 'antd-mobile';
+import type { QueryClient } from '@tanstack/react-query';
 import { DownOutline, RightOutline, UserOutline } from 'antd-mobile-icons';
 import { useReducer } from 'react';
-import { StorageData } from '@/core/common/storage/storageData';
-import { NetworkService } from '@/core/network/api/networkService';
-import { toastFailure } from '@/core/network/acceptedOrToasted';
-import { LoadingOverlay } from '@/core/refresh/loadingOverlay';
 import {
   type DialogContext,
   openPagelessRoute,
@@ -12,6 +8,7 @@ import {
 } from '@/feature/shared/dialog/pagelessRoute';
 import { Sheet, SheetTitle } from '@/feature/shared/pick/SheetParts';
 import type { EventGridUserEntity } from '@/services/event/eventGridUserEntity';
+import { gridUsersOperation } from '@/services/event/eventGridUsers';
 import './event.css';
 
 const SHEET_STYLE = { height: '60vh', minHeight: '60vh', maxHeight: '60vh', background: '#fff' };
@@ -99,33 +96,21 @@ export const EventSelectUserDialog = {
   listTree,
 
   /**
-   * Loads the tree under the overlay, then opens it fully expanded. A person's tap reports its id
-   * and name and closes it; a grid's tap opens or closes it; any other close reports nothing.
+   * Loads the tree under the overlay, then opens it fully expanded; a failed load opens nothing.
+   * A person's tap reports its id and name and closes it; a grid's tap opens or closes it; any
+   * other close reports nothing.
    */
   async show(
     context: DialogContext,
+    client: QueryClient,
     selectedUserId: string,
     parentId: string,
     bussRoleValues: string[],
     onSelect: (id: string, name: string) => void,
   ): Promise<void> {
-    let roots: EventGridUserEntity[];
-    try {
-      const reply = await LoadingOverlay.during(async () => {
-        const sceneId = (await StorageData.getSceneId()) ?? '';
-        return NetworkService.gridUserByBussRoleValue({
-          sceneId,
-          bussRoleValues,
-          parentId,
-          includeChildren: false,
-        });
-      });
-      if (reply.code !== '200' && reply.msg) Toast.show({ content: reply.msg });
-      roots = listTree(reply.data ?? []);
-    } catch (error) {
-      toastFailure(error, { what: 'grid users' });
-      return;
-    }
+    const reply = await gridUsersOperation.run(client, parentId, bussRoleValues);
+    if (!reply) return;
+    const roots = listTree(reply.data ?? []);
     openPagelessRoute(context, (view) => (
       <Sheet view={view} label="选择人员" bodyStyle={SHEET_STYLE}>
         <UserTree view={view} roots={roots} selectedUserId={selectedUserId} onSelect={onSelect} />

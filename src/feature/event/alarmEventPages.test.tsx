@@ -1,3 +1,4 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Config } from '@/app/env/config';
@@ -21,8 +22,10 @@ import { reportProblem } from './EventReportForm';
 import { EventAlarmAdd, EventAlarmDetail, EventAlarmDetailArgs, EventAlarmList } from './eventRouter';
 import { ReportProgressWidget, stepBox } from './ReportProgressWidget';
 
+let client: QueryClient;
 beforeEach(async () => {
   getIt.registerSingleton(EventBus, new EventBus());
+  client = new QueryClient();
   await signedIn(enterpriseUser, { clientType: 'B', orgScene: '3001&4001' });
 });
 afterEach(() => {
@@ -34,7 +37,11 @@ async function open(route: AppRoute): Promise<AppRouter> {
   const router = new AppRouter([route]);
   getIt.registerSingleton(AppRouter, router);
   fakePictureLoader();
-  render(<AppNavigator router={router} />);
+  render(
+    <QueryClientProvider client={client}>
+      <AppNavigator router={router} />
+    </QueryClientProvider>,
+  );
   return router;
 }
 const detail = (id: string) => open(new EventAlarmDetail(new EventAlarmDetailArgs({ id })));
@@ -141,6 +148,28 @@ describe('EventAddPage', () => {
     await u.click(screen.getByRole('button', { name: '保存' }));
     expect(toasts.at(-1)).toBe('请选择网格');
     expect(mockEvents.bodies('alarmAdd')).toEqual([]);
+  });
+
+  it.each([
+    ['a refused', 'refuse' as const, '服务繁忙，请稍后再试', []],
+    [
+      'a failed',
+      'fail' as const,
+      '网络连接失败',
+      ['event types: NetworkError: connection failed: /ostrel2/compAlarmEventType/page'],
+    ],
+  ])('%s type list toasts and opens no choice', async (_what, script, toast, logged) => {
+    const toasts = spyToasts();
+    const router = await open(new EventAlarmList());
+    await screen.findAllByTestId('event-row');
+    act(() => void router.push(new EventAlarmAdd()));
+    const choice = await screen.findByRole('button', { name: '事件类型' });
+    mockEvents.scripts = { alarmTypes: script };
+    const errors = captureErrors();
+    await user().click(choice);
+    await waitFor(() => expect(toasts).toEqual([toast]));
+    expect(errors.lines).toEqual(logged);
+    expect(screen.queryByRole('dialog', { name: '请选择类型' })).toBeNull();
   });
 
   it('a refused save keeps the form; a saved one is listed and closes the page', async () => {

@@ -5,6 +5,7 @@ import { Config } from '@/app/env/config';
 import { EventBus } from '@/core/common/eventBus';
 import { getIt } from '@/core/common/serviceLocator';
 import { AppNavigator } from '@/core/route/AppNavigator';
+import { LoadingOverlay } from '@/core/refresh/loadingOverlay';
 import { AppRouter } from '@/core/route/appRouter';
 import type { AppRoute } from '@/core/route/routeModel';
 import { enterpriseUser } from '@/mocks/fixtures/accountUsers';
@@ -128,18 +129,25 @@ describe('the business detail', () => {
     await screen.findByRole('button', { name: '事件处理' });
   });
 
-  it('a failed tree request toasts and opens no sheet', async () => {
+  it.each([
+    [
+      'a failed',
+      'fail' as const,
+      '网络连接失败',
+      ['grid users: NetworkError: connection failed: /ostrel2/comp/grid/getGridUserByBussRoleValue'],
+    ],
+    ['a refused', 'refuse' as const, '服务繁忙，请稍后再试', []],
+  ])('%s tree request toasts and opens no sheet', async (_what, script, toast, logged) => {
     const toasts = spyToasts();
     const router = await open(new EventBusinessDetail(new EventBusinessDetailArgs({ id: '120000' })));
     await screen.findByText('流程记录');
-    mockEvents.scripts = { gridUsers: 'fail' };
+    mockEvents.scripts = { gridUsers: script };
     const errors = captureErrors();
-    await act(() => EventSelectUserDialog.show(router, '', '6011', ['1'], () => {}));
-    expect(toasts).toEqual(['网络连接失败']);
-    expect(errors.lines).toEqual([
-      'grid users: NetworkError: connection failed: /ostrel2/comp/grid/getGridUserByBussRoleValue',
-    ]);
+    await act(() => EventSelectUserDialog.show(router, client, '', '6011', ['1'], () => {}));
+    expect(toasts).toEqual([toast]);
+    expect(errors.lines).toEqual(logged);
     expect(screen.queryByRole('dialog', { name: '选择人员' })).toBeNull();
+    expect(LoadingOverlay.shown).toBe(false);
   });
 
   it('a failed first load offers "重新加载"; a failed reload keeps the event', async () => {
@@ -236,5 +244,19 @@ describe('feedback', () => {
     await waitFor(() => expect(screen.getAllByTestId('feedback-row')).toHaveLength(20));
     expect(screen.getAllByTestId('feedback-row')[0]).toHaveTextContent('功能建议 ·夜间模式');
     expect(mockEvents.bodies('feedbackList')).toEqual([{ pageNum: 1, pageSize: 20, orgId: '3001' }]);
+  });
+
+  it('a refused feedback page says so and offers "重新加载", which loads it', async () => {
+    const toasts = spyToasts();
+    mockEvents.scripts = { feedbackList: 'refuse' };
+    const errors = captureErrors();
+    await open(new EventManagement());
+    await user().click(await screen.findByRole('tab', { name: '查看回复' }));
+    await screen.findByText('加载失败');
+    expect(toasts).toEqual(['服务繁忙，请稍后再试']);
+    expect(errors.lines).toEqual(['page load failed: RefusedEventPage: page refused with 500']);
+    mockEvents.scripts = {};
+    await user().click(screen.getByRole('button', { name: '重新加载' }));
+    await waitFor(() => expect(screen.getAllByTestId('feedback-row')).toHaveLength(20));
   });
 });

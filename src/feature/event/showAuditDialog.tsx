@@ -1,3 +1,4 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { TextArea, Toast } from 'antd-mobile';
 import { useState } from 'react';
 import { BroadcastChoices, BroadcastItemTitleWidget } from '@/feature/broadcast';
@@ -33,10 +34,12 @@ const DECISIONS = [
 
 function AuditDialog({
   view,
+  client,
   gridId,
   onSave,
 }: {
   view: PagelessView;
+  client: QueryClient;
   gridId: string;
   onSave: (decision: AuditDecision) => void;
 }) {
@@ -75,7 +78,7 @@ function AuditDialog({
               value={user.name}
               placeholder="请选择人员"
               onTap={() =>
-                void EventSelectUserDialog.show(router, user.id, gridId, ['1'], (id, name) =>
+                void EventSelectUserDialog.show(router, client, user.id, gridId, ['1'], (id, name) =>
                   setUser({ id, name }),
                 )
               }
@@ -111,8 +114,11 @@ function AuditDialog({
 /** The audit of a business event, new at each opening: agree with an assignee, or reject; a note either way. */
 export function showAuditDialog(
   context: DialogContext,
+  client: QueryClient,
   gridId: string,
   onSave: (decision: AuditDecision) => void,
 ) {
-  openPagelessRoute(context, (view) => <AuditDialog view={view} gridId={gridId} onSave={onSave} />);
+  openPagelessRoute(context, (view) => (
+    <AuditDialog view={view} client={client} gridId={gridId} onSave={onSave} />
+  ));
 }

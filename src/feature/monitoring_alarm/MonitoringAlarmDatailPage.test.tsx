@@ -191,12 +191,9 @@ describe('the camera alarm actions', () => {
   });
 
   it.each([
-    [
-      'a refusal opens the dialog with no users after its message',
-      () => apiReply(null, '500', '无网格'),
-      ['无网格'],
-      true,
-    ],
+    // A refused list is a failed load, not an empty one.
+    ['a refusal opens no dialog after its message', () => apiReply(null, '500', '无网格'), ['无网格'], false],
+    ['"200" without users opens the dialog with none', () => apiReply(null), [], true],
     ['a lost request opens no dialog', () => transportError(), ['网络连接失败'], false],
   ])('grid users: %s', async (_, reply, said, opens) => {
     captureErrors();
@@ -205,9 +202,9 @@ describe('the camera alarm actions', () => {
     onPost(GRID_USERS, reply);
     await openDetail();
     await user().click(await screen.findByRole('button', { name: '转派' }));
-    await waitFor(() => expect(toasts).toEqual(said));
     if (opens) expect(await screen.findByRole('dialog', { name: '转派' })).toBeVisible();
-    else expect(screen.queryByRole('dialog')).toBeNull();
+    await waitFor(() => expect(toasts).toEqual(said));
+    if (!opens) expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it('opens the deal page with videos', async () => {

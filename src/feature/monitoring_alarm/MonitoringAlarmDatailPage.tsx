@@ -1,7 +1,4 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
-import { EventBus } from '@/core/common/eventBus';
-import { getIt } from '@/core/common/serviceLocator';
 import { StorageData } from '@/core/common/storage/storageData';
 import { appBar } from '@/core/common/util/appBar';
 import { LoadFailedWidget } from '@/core/refresh/EmptyWidget';
@@ -12,13 +9,14 @@ import { MonitoringAlarmVideoPictureWidget } from '@/feature/shared/monitoring_a
 import { showDealtTipDialog } from '@/feature/shared/monitoring_alarm/showDealtTipDialog';
 import { showTransferDialog } from '@/feature/shared/monitoring_alarm/showTransferDialog';
 import {
-  MonitoringAlarmDetailNotifier,
   monitoringAlarmDetailNotifierProvider,
+  signOrReturnAlarmOperation,
+  transferAlarmOperation,
+  transferUsersOperation,
 } from '@/services/monitoring_alarm/monitoringAlarmDetailNotifier';
 import type { MonitoringAlarmDetailEntity } from '@/services/monitoring_alarm/monitoringAlarmEntity';
 import type { UserInfoEntity } from '@/services/user_info/userInfoEntity';
 import { AlarmInfoType } from '@/services/monitoring_alarm/alarmCodes';
-import { WorkEventDetailDirEntity } from '@/services/work/workEvents';
 import { useAlarmMediaTabs } from '@/feature/shared/monitoring_alarm/alarmMediaTabs';
 import { MonitoringAlarmDeal, MonitoringAlarmDealArgs } from './monitoringAlarmRouter';
 import { type AlarmActionCode, MonitoringAlarmStatusButtomWidget } from './MonitoringAlarmStatusButtomWidget';
@@ -42,7 +40,6 @@ export function showsActionBar(
 export default function MonitoringAlarmDatailPage({ id }: MonitoringAlarmDatailPageProps) {
   const router = useRouter();
   const { key } = usePage();
-  const client = useQueryClient();
   const detail = monitoringAlarmDetailNotifierProvider.use(id);
   const tabs = useAlarmMediaTabs(detail.data);
   const [user, setUser] = useState<UserInfoEntity | null | undefined>(undefined);
@@ -50,8 +47,9 @@ export default function MonitoringAlarmDatailPage({ id }: MonitoringAlarmDatailP
   useEffect(() => {
     latest.current = detail.data;
   });
-  // One sign, return or transfer at a time.
-  const busy = useRef(false);
+  const signOrReturn = signOrReturnAlarmOperation.use();
+  const transferTo = transferAlarmOperation.use();
+  const transferUsers = transferUsersOperation.use();
 
   useEffect(() => {
     let alive = true;
@@ -63,43 +61,23 @@ export default function MonitoringAlarmDatailPage({ id }: MonitoringAlarmDatailP
     };
   }, []);
 
-  const changed = () => {
-    getIt.get(EventBus).fire(new WorkEventDetailDirEntity());
-    void monitoringAlarmDetailNotifierProvider.invalidate(client, id);
-  };
   const onTop = () => router.getSnapshot().at(-1)?.key === key;
 
   const backOrSign = (code: 2 | 7) =>
     showDealtTipDialog(router, code, (type, reason) => {
-      if (busy.current) return;
-      busy.current = true;
-      void MonitoringAlarmDetailNotifier.backAndSignAlarm(type === 7 ? 7 : 2, reason, id).then((done) => {
-        busy.current = false;
-        if (done !== true) return;
-        changed();
-        if (type === 7 && onTop()) router.pop();
+      const returned = type === 7;
+      void signOrReturn.run(returned ? 7 : 2, reason, id).then((done) => {
+        if (done && returned && onTop()) router.pop();
       });
     });
 
   const transfer = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    let groups;
-    try {
-      groups = await MonitoringAlarmDetailNotifier.getTransferUser(latest.current?.gridId ?? '');
-    } catch {
-      return;
-    } finally {
-      busy.current = false;
-    }
-    const dialog = showTransferDialog(router, groups, async (member, opinion) => {
-      if (busy.current) return;
-      busy.current = true;
-      const done = await MonitoringAlarmDetailNotifier.transferAlarm(opinion, id, member);
-      busy.current = false;
-      if (done !== true) return;
-      changed();
-      if (!dialog.closed) dialog.close();
+    if (transferTo.pending) return;
+    const reply = await transferUsers.run(latest.current?.gridId ?? '');
+    if (!reply) return;
+    const dialog = showTransferDialog(router, reply.data ?? [], async (member, opinion) => {
+      const done = await transferTo.run(opinion, id, member);
+      if (done && !dialog.closed) dialog.close();
     });
   };
 

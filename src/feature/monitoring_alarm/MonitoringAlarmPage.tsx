@@ -10,20 +10,23 @@ import { PagedList } from '@/core/refresh/PagedList';
 import { numberedPage, PagedListController, type PageLoader } from '@/core/refresh/pagedListController';
 import { RefreshLoadingIndicator } from '@/core/refresh/RefreshLoadingIndicator';
 import { useRouter } from '@/core/route/routerContext';
-import { useLoadAfterFirstFrame } from '@/feature/shared/filter/useLoadAfterFirstFrame';
 import { ImagePrivate } from '@/feature/shared/image/ImagePrivate';
 import { IndicatorTabs } from '@/feature/shared/indicator/IndicatorTabs';
 import { ImageTabBarIndicator } from '@/feature/shared/indicator/tabIndicators';
 import { MonitoringAlarmLocationDialog } from '@/feature/shared/monitoring_alarm/MonitoringAlarmLocationDialog';
 import { showMonitoringTypeDialog } from '@/feature/shared/monitoring_alarm/showMonitoringTypeDialog';
 import { cameraAlarmStatusLook } from '@/services/monitoring_alarm/alarmCodes';
-import type { MonitoringAlarmEntity } from '@/services/monitoring_alarm/monitoringAlarmEntity';
+import type {
+  MonitoringAlarmEntity,
+  MonitoringAlarmTypeEntity,
+} from '@/services/monitoring_alarm/monitoringAlarmEntity';
 import {
   ALARM_PAGE_SIZE,
   type AlarmListFilter,
   badgeLabel,
   countOf,
   MonitoringAlarmNotifier,
+  monitoringAlarmTypesProvider,
 } from '@/services/monitoring_alarm/monitoringAlarmNotifier';
 import { useTabBarImage } from '@/services/tabbar/tabBarImageProvider';
 import { WorkEventDetailDirEntity } from '@/services/work/workEvents';
@@ -49,6 +52,7 @@ interface ChosenType {
   readonly name: string;
 }
 
+const NO_TYPES: readonly MonitoringAlarmTypeEntity[] = [];
 const NO_TYPE: ChosenType = { index: -1, code: '', name: TYPE_PLACEHOLDER };
 const NO_FILTER: AlarmListFilter = { start: '', end: '', status: '', type: '' };
 
@@ -159,9 +163,9 @@ export default function MonitoringAlarmPage() {
   const [type, setType] = useState(NO_TYPE);
   const filter = useRef(NO_FILTER);
   const [list] = useState(() => new PagedListController(0, pagesOf(NO_FILTER)));
-  const [types] = useLoadAfterFirstFrame(() => MonitoringAlarmNotifier.getAlarmTypes(), []);
+  const types = monitoringAlarmTypesProvider.use().data ?? NO_TYPES;
   const typeChip = useRef<HTMLButtonElement>(null);
-  const [video] = useState(() => new AlarmVideoLink(router));
+  const [video] = useState(() => new AlarmVideoLink(router, client));
 
   const counts = MonitoringAlarmNotifier.use(
     countKeyOf({ start: range.start, end: range.end, type: type.code, status: '' }),

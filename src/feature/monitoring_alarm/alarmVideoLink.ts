@@ -1,19 +1,20 @@
-import { accepted, toastFailure } from '@/core/network/acceptedOrToasted';
+import type { QueryClient } from '@tanstack/react-query';
 import { createCancelHandle } from '@/core/network/api/endpoint';
-import { NetworkService } from '@/core/network/api/networkService';
-import { LoadingOverlay } from '@/core/refresh/loadingOverlay';
 import type { DialogContext } from '@/feature/shared/dialog/pagelessRoute';
 import { AlarmVideoDialog } from '@/feature/shared/monitoring_alarm/AlarmVideoDialog';
 import { streamTypeOf } from '@/services/device/deviceVideoLiveEntity';
-
-export const LIVE_FAILED_TOAST = '获取流失败';
+import { alarmLiveUrlOperation } from '@/services/monitoring_alarm/alarmLiveUrl';
 
 /** The live-address requests of one page; `close` cancels the one running and silences its reply. */
 export class AlarmVideoLink {
+  // The request on its way, to cancel when the page goes.
   private running: ReturnType<typeof createCancelHandle> | null = null;
   private closed = false;
 
-  constructor(private readonly context: DialogContext) {}
+  constructor(
+    private readonly context: DialogContext,
+    private readonly client: QueryClient,
+  ) {}
 
   /** Whether a request is on its way: further taps send nothing. */
   get busy(): boolean {
@@ -22,24 +23,12 @@ export class AlarmVideoLink {
 
   /** Under the loading overlay: the channel's live address, then the pop-up. */
   async open(channelId: string | null | undefined): Promise<void> {
-    if (this.running || this.closed) return;
+    if (this.busy || this.closed) return;
     const cancel = createCancelHandle();
     this.running = cancel;
-    const overlay = LoadingOverlay.show();
-    let reply;
-    try {
-      reply = await NetworkService.deviceVideoLiveUrl(
-        { channelId: channelId ?? null, protocolCode: '8,4,3,1,2', playType: '1' },
-        cancel,
-      );
-    } catch (error) {
-      if (!this.closed) toastFailure(error, { fallback: LIVE_FAILED_TOAST, what: 'alarm live address' });
-      return;
-    } finally {
-      overlay.close();
-      this.running = null;
-    }
-    if (this.closed || !accepted(reply)) return;
+    const reply = await alarmLiveUrlOperation.run(this.client, channelId, cancel);
+    if (this.running === cancel) this.running = null;
+    if (this.closed || !reply) return;
     AlarmVideoDialog.show(this.context, reply.data?.url ?? '', streamTypeOf(reply.data?.protocolType));
   }
 

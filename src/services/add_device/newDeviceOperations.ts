@@ -2,7 +2,7 @@ import { StorageData } from '@/core/common/storage/storageData';
 import { toastFailure } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
 import { defineOperation } from '@/core/network/operation';
-import { consumerHomeRef } from '@/services/home/consumerHomeRef';
+import { consumerHomeRef } from '@/services/home';
 
 /** A request whose transport failure is told and logged under its own step's name. */
 async function toldAs<R>(what: string, request: () => Promise<R>): Promise<R> {

@@ -2,7 +2,7 @@ import { StorageData } from '@/core/common/storage/storageData';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { acceptedOrToasted } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
-import type { DropdownOption } from '@/services/system/dropdownOption';
+import { type DropdownOption } from '@/services/system';
 
 /**
  * The scene's grid tree; an empty one without a stored scene id (nothing to ask for). Null once

@@ -1,9 +1,11 @@
 import { Toast } from 'antd-mobile';
 import { StorageData } from '@/core/common/storage/storageData';
 import { NetworkService } from '@/core/network/api/networkService';
-import { acceptedOrToasted } from '@/core/network/acceptedOrToasted';
-import { LoadingOverlay } from '@/core/refresh/loadingOverlay';
+import { defineOperation } from '@/core/network/operation';
+import { type LoadedPage, numberedPage } from '@/core/refresh/pagedListController';
 import type { AttributeEntity } from '@/services/attribute/attributeEntity';
+import type { EventEntity } from './eventEntity';
+import { acceptedPage } from './eventListModel';
 
 /** What the feedback form holds. */
 export interface EventAddState {
@@ -22,31 +24,43 @@ export function feedbackProblem(types: readonly AttributeEntity[], state: EventA
   return null;
 }
 
-/** Sends a feedback item under the overlay; true once it is in ("添加成功" toasted). */
-export async function submitFeedback(
+/** The code of the type a feedback item goes under, or null once the form's problem was toasted. */
+export async function feedbackTypeCode(
   types: readonly AttributeEntity[],
   state: EventAddState,
-): Promise<boolean> {
+): Promise<string | null> {
   await StorageData.getUserInfoEntity();
   const problem = feedbackProblem(types, state);
   if (problem) {
     Toast.show({ content: problem });
-    return false;
+    return null;
   }
-  const type = types.findLast((t) => t.isSelect === true);
-  const reply = await LoadingOverlay.during(() =>
-    acceptedOrToasted(
-      () =>
-        NetworkService.eventInsert({
-          title: state.title,
-          type: type?.code ?? '',
-          remark: state.remark,
-          imgUrl: [...state.imageList],
-        }),
-      { fallback: '添加失败' },
-    ),
+  return types.findLast((t) => t.isSelect === true)?.code ?? '';
+}
+
+/** Sends a feedback item under the overlay; "添加成功" once it is in. */
+export const submitFeedbackOperation = defineOperation({
+  name: 'event.feedback.submit',
+  request: (state: EventAddState, type: string) =>
+    NetworkService.eventInsert({
+      title: state.title,
+      type,
+      remark: state.remark,
+      imgUrl: [...state.imageList],
+    }),
+  failure: { fallback: '添加失败' },
+  overlay: true,
+  successToast: '添加成功',
+});
+
+export const FEEDBACK_PAGE_SIZE = 20;
+
+/** One page of the organisation's feedback items; any failure is told and fails the page. */
+export async function loadFeedbackPage(pageNum: number): Promise<LoadedPage<number, EventEntity>> {
+  const orgId = (await StorageData.getOrgId()) ?? '';
+  const reply = await acceptedPage(
+    NetworkService.getEventList({ pageNum, pageSize: FEEDBACK_PAGE_SIZE, orgId }),
+    'feedback list',
   );
-  if (!reply) return false;
-  Toast.show({ content: '添加成功' });
-  return true;
+  return numberedPage(reply.data ?? [], pageNum, FEEDBACK_PAGE_SIZE);
 }

@@ -88,15 +88,15 @@ describe('EventAlarmModelNotifier', () => {
     );
   });
 
-  it('a refused page is an empty last page with its message; a failed one the error; the counts stay', async () => {
+  it('a refused page and a failed one are the error with their message; the counts stay', async () => {
     const toasts = spyToasts();
     const model = new EventAlarmModelNotifier();
     mockEvents.scripts = { alarmList: 'refuse', alarmStat: 'refuse' };
+    const errors = captureErrors();
     await model.pagingController.loadMore();
-    expect(model.pagingController.getSnapshot()).toEqual({ items: [], status: 'noItemsFound' });
+    expect(model.pagingController.getSnapshot()).toEqual({ items: [], status: 'firstPageError' });
     expect(toasts).toEqual(['服务繁忙，请稍后再试']);
     mockEvents.scripts = { alarmList: 'fail', alarmStat: 'fail' };
-    const errors = captureErrors();
     await model.refresh();
     expect(model.pagingController.getSnapshot().status).toBe('firstPageError');
     expect(toasts).toEqual(['服务繁忙，请稍后再试', '网络连接失败']);
@@ -107,6 +107,7 @@ describe('EventAlarmModelNotifier', () => {
       resolvedCount: '0',
     });
     expect(errors.lines).toEqual([
+      'page load failed: RefusedEventPage: page refused with 500',
       'page load failed: NetworkError: connection failed: /ostrel2/compAlarmEvent/page',
     ]);
   });

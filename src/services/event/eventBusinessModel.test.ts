@@ -4,6 +4,7 @@ import { enterpriseUser } from '@/mocks/fixtures/accountUsers';
 import { mockEvents } from '@/mocks/handlers/events';
 import { apiReply } from '@/mocks/replies';
 import { eventually, signedIn } from '@/test/home';
+import { captureErrors } from '@/test/log';
 import { onPost } from '@/test/network';
 import { EVENT_BUSINESS_TABS, EventBusinessModelNotifier } from './eventBusinessModel';
 
@@ -55,12 +56,15 @@ describe('EventBusinessModelNotifier', () => {
     });
     const counts = vi.spyOn(NetworkService, 'compBusinessEventPageStat');
     const model = new EventBusinessModelNotifier();
+    const errors = captureErrors();
     const load = model.pagingController.loadMore();
     await eventually(() => expect(pages).toHaveLength(1));
     expect(counts).not.toHaveBeenCalled();
     release();
     await load;
-    expect(model.pagingController.getSnapshot().status).toBe('noItemsFound');
+    // A refused page is a failed one: the list offers "重新加载", never an empty list.
+    expect(model.pagingController.getSnapshot().status).toBe('firstPageError');
+    expect(errors.lines).toEqual(['page load failed: RefusedEventPage: page refused with 500']);
     await eventually(() =>
       expect(model.stat.getSnapshot()).toEqual({
         totalCount: '24',

@@ -44,6 +44,27 @@ export type EventStatParams = {
   createTimeMin: string;
 };
 
+/** A refused page: its message was toasted, and the list shows its failure state. */
+export class RefusedEventPage extends Error {
+  override name = 'RefusedEventPage';
+}
+
+/** Awaits one page's reply through the failure rule: any failure is told, then fails the page. */
+export async function acceptedPage<R extends { code: string; msg?: string | null }>(
+  request: Promise<R>,
+  what?: string,
+): Promise<R> {
+  let reply: R;
+  try {
+    reply = await request;
+  } catch (error) {
+    toastFailure(error, what === undefined ? {} : { what });
+    throw error;
+  }
+  if (!accepted(reply)) throw new RefusedEventPage(`page refused with ${reply.code}`);
+  return reply;
+}
+
 interface Reply<T> {
   readonly code: string;
   readonly msg?: string | null;
@@ -149,14 +170,10 @@ export class EventListModel<S> extends Observable<EventFilters> {
     if (this.kind.statWithRequest) counts();
     let reply: Awaited<typeof request>;
     try {
-      reply = await request;
-    } catch (error) {
-      toastFailure(error);
-      throw error;
+      reply = await acceptedPage(request);
     } finally {
       if (!this.kind.statWithRequest) counts();
     }
-    if (!accepted(reply)) return { rows: [], next: null };
     return numberedPage(reply.data?.rows ?? [], pageNum, EVENT_PAGE_SIZE);
   }
 }

@@ -1,9 +1,9 @@
 import type { ServerReply } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
 import { defineOperation } from '@/core/network/operation';
-import { DeviceCall, DeviceOsdInfo } from '@/services/device/deviceSettingState';
+import { DeviceCall, DeviceOsdInfo } from '@/services/device';
 import type { DeviceChannels } from '@/services/home/customVideoListEntity';
-import { consumerHomeRef } from '@/services/home/consumerHomeRef';
+import { consumerHomeRef } from '@/services/home';
 
 /** Renames the camera; the home's lists show the new name. */
 export const renameCameraOperation = defineOperation({

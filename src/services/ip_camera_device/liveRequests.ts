@@ -1,7 +1,7 @@
 import type { ServerReply } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
 import { controlRightOf, type DeviceInfoEntity } from '@/services/device/deviceInfoEntity';
-import { progressOf } from '@/services/device/deviceVersion';
+import { progressOf } from '@/services/device';
 import type { DeviceVersionEntity } from '@/services/device/deviceVersionEntity';
 
 /*

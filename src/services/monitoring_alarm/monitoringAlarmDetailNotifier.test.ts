@@ -1,4 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { QueryClient } from '@tanstack/react-query';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { EventBus } from '@/core/common/eventBus';
+import { getIt } from '@/core/common/serviceLocator';
 import { StorageData } from '@/core/common/storage/storageData';
 import { apiReply, transportError } from '@/mocks/replies';
 import { captureErrors } from '@/test/log';
@@ -7,29 +10,41 @@ import { onPost } from '@/test/network';
 import {
   MonitoringAlarmDetailNotifier,
   monitoringAlarmDetailNotifierProvider,
+  signOrReturnAlarmOperation,
+  transferAlarmOperation,
+  transferUsersOperation,
 } from './monitoringAlarmDetailNotifier';
 
 const ACTIONS = '/ostrel2/app/compAppAlarmCamera/';
 const bodyText = async (requests: Request[]) => Promise.all(requests.map((r) => r.text()));
+
+let client: QueryClient;
+beforeEach(() => {
+  client = new QueryClient();
+  getIt.registerSingleton(EventBus, new EventBus());
+});
+
+// An operation's run as the action's outcome: done, or not (its failure told).
+const done = (run: Promise<unknown>) => run.then((reply) => reply !== null);
 
 describe('the camera alarm actions', () => {
   it.each([
     [
       'a return',
       'backAlarm',
-      () => MonitoringAlarmDetailNotifier.backAndSignAlarm(7, ' 误报 ', 'a1'),
+      () => done(signOrReturnAlarmOperation.run(client, 7, ' 误报 ', 'a1')),
       '{"alarmId":"a1","remark":" 误报 "}',
     ],
     [
       'a sign-for',
       'signAlarm',
-      () => MonitoringAlarmDetailNotifier.backAndSignAlarm(2, '到场', 'a1'),
+      () => done(signOrReturnAlarmOperation.run(client, 2, '到场', 'a1')),
       '{"alarmId":"a1","remark":"到场"}',
     ],
     [
       'a transfer',
       'transferAlarm',
-      () => MonitoringAlarmDetailNotifier.transferAlarm('请处理', 'a1', { id: '20003', name: '赵磊' }),
+      () => done(transferAlarmOperation.run(client, '请处理', 'a1', { id: '20003', name: '赵磊' })),
       '{"orderUserId":"20003","orderUserName":"赵磊","alarmId":"a1","remark":"请处理"}',
     ],
     [
@@ -58,11 +73,11 @@ describe('the camera alarm actions', () => {
     ['"200" without data', () => apiReply(null, '200', 'ok'), false, ['操作失败']],
     ['"500" with a message', () => apiReply('true', '500', '无权操作'), false, ['操作失败']],
     ['a transport failure', transportError, null, ['网络连接失败']],
-  ])('%s', async (_, reply, done, toasts) => {
+  ])('%s', async (_, reply, went, toasts) => {
     const errors = captureErrors();
     const shown = spyToasts();
     onPost(`${ACTIONS}signAlarm`, reply);
-    await expect(MonitoringAlarmDetailNotifier.backAndSignAlarm(2, '到场', 'a1')).resolves.toBe(done);
+    await expect(done(signOrReturnAlarmOperation.run(client, 2, '到场', 'a1'))).resolves.toBe(went === true);
     expect(shown).toEqual(toasts);
     expect(errors.lines).toHaveLength(reply === transportError ? 1 : 0);
   });
@@ -71,7 +86,7 @@ describe('the camera alarm actions', () => {
     const errors = captureErrors();
     const shown = spyToasts();
     onPost(`${ACTIONS}transferAlarm`, () => apiReply(null, '500', '服务器错误', 500));
-    await expect(MonitoringAlarmDetailNotifier.transferAlarm('r', 'a1', {})).resolves.toBeNull();
+    await expect(transferAlarmOperation.run(client, 'r', 'a1', {})).resolves.toBeNull();
     expect(shown).toEqual(['服务器错误']);
     expect(errors.lines).toEqual([expect.stringContaining('alarm transfer: NetworkError: HTTP 500')]);
   });
@@ -110,27 +125,35 @@ describe('the transfer targets', () => {
     await StorageData.setOrgSceneId('3001', '4001');
     const grids = [{ id: 'g1', name: '东区网格', gridUserTrees: [{ id: 20003, name: '赵磊' }] }];
     const requests = onPost('/ostrel2/comp/grid/getGridUserList', () => apiReply(grids));
-    await expect(MonitoringAlarmDetailNotifier.getTransferUser('g1')).resolves.toEqual([
+    const reply = await transferUsersOperation.run(client, 'g1');
+    expect(reply?.data).toEqual([
       { id: 'g1', name: '东区网格', gridUserTrees: [{ id: '20003', name: '赵磊' }] },
     ]);
     expect(await bodyText(requests)).toEqual(['{"parentId":"g1","sceneId":"4001"}']);
   });
 
   it.each([
-    ['a refusal gives none after its message', () => apiReply([{ id: 'g1' }], '500', '无网格'), ['无网格']],
-    ['"200" without data gives none', () => apiReply(null), []],
-  ])('%s', async (_, reply, toasts) => {
+    // A refusal is a failed load: no dialog opens on it.
+    [
+      'a refusal answers null after its message',
+      () => apiReply([{ id: 'g1' }], '500', '无网格'),
+      null,
+      ['无网格'],
+    ],
+    ['"200" without data gives none', () => apiReply(null), [], []],
+  ])('%s', async (_, reply, groups, toasts) => {
     const shown = spyToasts();
     onPost('/ostrel2/comp/grid/getGridUserList', reply);
-    await expect(MonitoringAlarmDetailNotifier.getTransferUser('')).resolves.toEqual([]);
+    const answered = await transferUsersOperation.run(client, '');
+    expect(answered && (answered.data ?? [])).toEqual(groups);
     expect(shown).toEqual(toasts);
   });
 
-  it('rejects on a lost request after saying so', async () => {
+  it('answers null on a lost request after saying so', async () => {
     const errors = captureErrors();
     const shown = spyToasts();
     onPost('/ostrel2/comp/grid/getGridUserList', () => transportError());
-    await expect(MonitoringAlarmDetailNotifier.getTransferUser('g1')).rejects.toThrow();
+    await expect(transferUsersOperation.run(client, 'g1')).resolves.toBeNull();
     expect(shown).toEqual(['网络连接失败']);
     expect(errors.lines).toEqual([expect.stringContaining('grid users: NetworkError')]);
   });

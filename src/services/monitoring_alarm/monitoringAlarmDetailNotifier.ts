@@ -1,13 +1,14 @@
-import { accepted, toastFailure } from '@/core/network/acceptedOrToasted';
+import type { QueryClient } from '@tanstack/react-query';
+import { EventBus } from '@/core/common/eventBus';
+import { accepted, type ServerReply, toastFailure } from '@/core/network/acceptedOrToasted';
 import { defineQueryHolder } from '@/core/common/queryHolder';
+import { getIt } from '@/core/common/serviceLocator';
 import { StorageData } from '@/core/common/storage/storageData';
 import { NetworkService } from '@/core/network/api/networkService';
-import { alarmActionDone } from './alarmAction';
-import type {
-  MonitoringAlarmDetailEntity,
-  MonitoringAlarmOrderUserEntity,
-  UserTrees,
-} from './monitoringAlarmEntity';
+import { defineOperation } from '@/core/network/operation';
+import { WorkEventDetailDirEntity } from '@/services/work';
+import { alarmActionDone, alarmActionReply } from './alarmAction';
+import type { MonitoringAlarmDetailEntity, UserTrees } from './monitoringAlarmEntity';
 
 /**
  * Loads a detail through the failure rule: a refusal toasts its message and gives the empty
@@ -38,20 +39,6 @@ export const monitoringAlarmDetailNotifierProvider = defineQueryHolder({
 });
 
 export const MonitoringAlarmDetailNotifier = {
-  /** 7 returns the alarm, 2 signs for it. */
-  backAndSignAlarm(type: 2 | 7, remark: string, alarmId: string): Promise<boolean | null> {
-    const body = { alarmId, remark };
-    return alarmActionDone(
-      () => (type === 7 ? NetworkService.backAlarm(body) : NetworkService.signAlarm(body)),
-      type === 7 ? 'alarm return' : 'alarm sign',
-    );
-  },
-
-  transferAlarm(remark: string, alarmId: string, user: UserTrees): Promise<boolean | null> {
-    const body = { orderUserId: user.id ?? null, orderUserName: user.name ?? null, alarmId, remark };
-    return alarmActionDone(() => NetworkService.transferAlarm(body), 'alarm transfer');
-  },
-
   dealAlarm(
     remark: string,
     alarmId: string,
@@ -61,20 +48,53 @@ export const MonitoringAlarmDetailNotifier = {
     const body = { imageUrl: images.join(','), videoUrl: videos.join(','), alarmId, remark };
     return alarmActionDone(() => NetworkService.dealAlarm(body), 'alarm deal');
   },
-
-  /**
-   * The grids under a grid with the users an alarm can go to: a refusal gives none (its message
-   * toasted); a failed request is toasted and rejects, so no dialog opens.
-   */
-  async getTransferUser(gridId: string): Promise<MonitoringAlarmOrderUserEntity[]> {
-    const sceneId = await StorageData.getSceneId();
-    let reply;
-    try {
-      reply = await NetworkService.gridUser({ parentId: gridId, sceneId });
-    } catch (error) {
-      toastFailure(error, { what: 'grid users' });
-      throw error;
-    }
-    return accepted(reply) ? (reply.data ?? []) : [];
-  },
 };
+
+// Every open record reloads, and this alarm's detail with them.
+const alarmChanged = (client: QueryClient, alarmId: string) => {
+  getIt.get(EventBus).fire(new WorkEventDetailDirEntity());
+  void monitoringAlarmDetailNotifierProvider.invalidate(client, alarmId);
+};
+
+// A done action says the server's message, when there is one.
+const actionMessage = (reply: ServerReply) => reply.msg;
+
+/** 7 returns the alarm, 2 signs for it. */
+export const signOrReturnAlarmOperation = defineOperation({
+  name: 'monitoringAlarm.signOrReturn',
+  request: (type: 2 | 7, remark: string, alarmId: string) => {
+    const body = { alarmId, remark };
+    return alarmActionReply(type === 7 ? NetworkService.backAlarm(body) : NetworkService.signAlarm(body));
+  },
+  failure: (type) => ({ what: type === 7 ? 'alarm return' : 'alarm sign' }),
+  onAccepted: (client, _reply, _type, _remark, alarmId) => alarmChanged(client, alarmId),
+  successToast: actionMessage,
+});
+
+/**
+ * The grids under a grid with the users an alarm can go to; a failed or refused load is told and
+ * answers null, so no dialog opens.
+ */
+export const transferUsersOperation = defineOperation({
+  name: 'monitoringAlarm.transferUsers',
+  request: async (gridId: string) =>
+    NetworkService.gridUser({ parentId: gridId, sceneId: await StorageData.getSceneId() }),
+  failure: { what: 'grid users' },
+});
+
+/** Hands the alarm to a grid user with an opinion. */
+export const transferAlarmOperation = defineOperation({
+  name: 'monitoringAlarm.transfer',
+  request: (remark: string, alarmId: string, user: UserTrees) =>
+    alarmActionReply(
+      NetworkService.transferAlarm({
+        orderUserId: user.id ?? null,
+        orderUserName: user.name ?? null,
+        alarmId,
+        remark,
+      }),
+    ),
+  failure: { what: 'alarm transfer' },
+  onAccepted: (client, _reply, _remark, alarmId) => alarmChanged(client, alarmId),
+  successToast: actionMessage,
+});

@@ -115,6 +115,12 @@ export const MonitoringAlarmNotifier = {
   },
 };
 
+/** The scene's alarm types for the type choice; empty on any failure, quietly. */
+export const monitoringAlarmTypesProvider = defineQueryHolder({
+  name: 'MonitoringAlarmTypes',
+  build: () => MonitoringAlarmNotifier.getAlarmTypes(),
+});
+
 /** A count text as a number: absent, "0" or no number count 0. */
 export function countOf(text: string | null | undefined): number {
   if (!text) return 0;

@@ -1,2 +1,3 @@
 // What other services areas may use of this one.
 export { WorkEventDetailDirEntity } from './workEvents';
+export { WorkEventDetailDirEntity } from './workEvents';
