@@ -2,14 +2,13 @@ import { Toast } from 'antd-mobile';
 import { useRef, useState, useSyncExternalStore } from 'react';
 import { appBar } from '@/core/common/util/appBar';
 import { StringUtil } from '@/core/common/util/stringUtil';
-import { NetworkService } from '@/core/network/api/networkService';
 import { useRouter } from '@/core/route/routerContext';
 import { ImagePrivate } from '@/feature/shared/image/ImagePrivate';
 import { ListStringDialog } from '@/feature/shared/option_list/ListStringDialog';
 import type { AgriculturalEntity } from '@/services/agricultural/agriculturalEntity';
 import { AgriculturalModelNotifier } from '@/services/agricultural/agriculturalModelNotifier';
 import { lastNamed } from '@/services/agricultural/farmInputs';
-import { loadDictionary } from '@/services/agricultural/farmRequests';
+import { farmAffairDeleteOperation, loadDictionary } from '@/services/agricultural/farmRequests';
 import { AgriculturalAdd } from './agriculturalRouter';
 import { AddButton, DeleteCross, FarmCardRow, FarmList, FilterChip, openPlotPanel } from './FarmParts';
 import './farm.css';
@@ -20,6 +19,7 @@ export default function AgriculturalListPage() {
   const [notifier] = useState(() => new AgriculturalModelNotifier());
   const model = useSyncExternalStore(notifier.subscribe, notifier.getSnapshot);
   const bar = useRef<HTMLDivElement>(null);
+  const remove = farmAffairDeleteOperation.use();
   const filters = model?.filters;
 
   const openTypes = async () => {
@@ -64,7 +64,7 @@ export default function AgriculturalListPage() {
         <DeleteCross
           router={router}
           message="确定要删除该条农事记录吗?"
-          remove={() => NetworkService.stdOrcFarmAffairDelete({ longData: row.id ?? '' })}
+          remove={() => remove.run(row.id ?? '')}
           onRemoved={() => void notifier.refresh()}
         />
       </div>

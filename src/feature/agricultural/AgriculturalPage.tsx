@@ -1,16 +1,11 @@
 import { Toast } from 'antd-mobile';
 import { useRef, useState } from 'react';
-import { EventBus } from '@/core/common/eventBus';
-import { getIt } from '@/core/common/serviceLocator';
-import { StorageData } from '@/core/common/storage/storageData';
 import { appBar } from '@/core/common/util/appBar';
 import { ymdStr } from '@/core/common/util/timeUtil';
-import { NetworkService } from '@/core/network/api/networkService';
 import { useRouter } from '@/core/route/routerContext';
 import { showYMDTimerPicker } from '@/feature/shared/pick/timePickerSheets';
 import { type FarmAffairEntries, farmAffairProblem } from '@/services/agricultural/farmInputs';
-import { underOverlay } from '@/services/agricultural/farmRequests';
-import { EventMessageEntity } from '@/services/event/eventMessageEntity';
+import { farmAffairAddOperation } from '@/services/agricultural/farmRequests';
 import {
   NumberRow,
   OperatorRow,
@@ -44,6 +39,7 @@ export default function AgriculturalPage() {
   // The fee and the remark are stored without a redraw.
   const quiet = useRef({ affairFee: '', remark: '' });
   const set = (changes: Partial<FarmAffairEntries>) => setEntries((e) => ({ ...e, ...changes }));
+  const add = farmAffairAddOperation.use();
 
   const save = async () => {
     const all = { ...entries, ...quiet.current };
@@ -52,22 +48,7 @@ export default function AgriculturalPage() {
       Toast.show({ content: problem });
       return;
     }
-    const reply = await underOverlay(async () =>
-      NetworkService.stdOrcFarmAffair({
-        sceneId: (await StorageData.getSceneId()) ?? '',
-        affairType: all.affairType,
-        massifId: all.massifId,
-        workType: all.workType,
-        affairDate: all.affairDate,
-        affairFee: all.affairFee,
-        affairImage: all.affairImage,
-        operateUser: all.operateUser,
-        remark: all.remark,
-      }),
-    );
-    if (!reply) return;
-    Toast.show({ content: '保存成功' });
-    getIt.get(EventBus).fire(new EventMessageEntity());
+    if (!(await add.run(all))) return;
     router.pop();
   };
 

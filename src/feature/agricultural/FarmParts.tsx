@@ -15,7 +15,7 @@ import { ListStringDialog } from '@/feature/shared/option_list/ListStringDialog'
 import type { AgriculturalMassifEntity } from '@/services/agricultural/agriculturalMassifEntity';
 import { lastNamed, numberFilter } from '@/services/agricultural/farmInputs';
 import type { FarmListNotifier } from '@/services/agricultural/farmListNotifier';
-import { loadDictionary, loadPlots, underOverlay } from '@/services/agricultural/farmRequests';
+import { loadDictionary, loadPlots } from '@/services/agricultural/farmRequests';
 import { EventMessageEntity } from '@/services/event/eventMessageEntity';
 import { StringUtil } from '@/core/common/util/stringUtil';
 import './farm.css';
@@ -54,7 +54,7 @@ export function FarmCardRow({ label, value }: { label: string; value: string }) 
   );
 }
 
-/** The grey cross at a card's top right: asks, then deletes and reloads on "200". */
+/** The grey cross at a card's top right: asks, then deletes (an operation's run) and reloads on "200". */
 export function DeleteCross({
   router,
   message,
@@ -63,7 +63,7 @@ export function DeleteCross({
 }: {
   router: AppRouter;
   message: string;
-  remove: () => Promise<{ code: string; msg?: string | null }>;
+  remove: () => Promise<unknown>;
   onRemoved: () => void;
 }) {
   return (
@@ -73,7 +73,7 @@ export function DeleteCross({
       aria-label="删除"
       onClick={() =>
         showTipDialog(router, '温馨提示', message, () => {
-          void underOverlay(remove).then((reply) => {
+          void remove().then((reply) => {
             if (reply) onRemoved();
           });
         })

@@ -1,11 +1,7 @@
 import { Toast } from 'antd-mobile';
 import { useRef, useState } from 'react';
-import { EventBus } from '@/core/common/eventBus';
-import { getIt } from '@/core/common/serviceLocator';
-import { StorageData } from '@/core/common/storage/storageData';
 import { appBar } from '@/core/common/util/appBar';
 import { ymdStr } from '@/core/common/util/timeUtil';
-import { NetworkService } from '@/core/network/api/networkService';
 import { useRouter } from '@/core/route/routerContext';
 import {
   NumberRow,
@@ -20,8 +16,7 @@ import {
 } from '@/feature/agricultural';
 import { showYMDTimerPicker } from '@/feature/shared/pick/timePickerSheets';
 import { type HarvestEntries, harvestProblem } from '@/services/agricultural/farmInputs';
-import { underOverlay } from '@/services/agricultural/farmRequests';
-import { EventMessageEntity } from '@/services/event/eventMessageEntity';
+import { harvestAddOperation } from '@/services/harvest/harvestOperations';
 
 const EMPTY: HarvestEntries = {
   pickDate: '',
@@ -46,6 +41,7 @@ export default function HarvestAddPage() {
   // The yield, the value and the remark are stored without a redraw.
   const quiet = useRef({ yield: '', outputValue: '', remark: '' });
   const set = (changes: Partial<HarvestEntries>) => setEntries((e) => ({ ...e, ...changes }));
+  const add = harvestAddOperation.use();
 
   const save = async () => {
     const all = { ...entries, ...quiet.current };
@@ -54,24 +50,7 @@ export default function HarvestAddPage() {
       Toast.show({ content: problem });
       return;
     }
-    const reply = await underOverlay(async () =>
-      NetworkService.stdOrcPlantPickAdd({
-        sceneId: (await StorageData.getSceneId()) ?? '',
-        pickDate: all.pickDate,
-        massifId: all.massifId,
-        pickVariety: all.pickVariety,
-        productLevel: all.productLevel,
-        outputValue: all.outputValue,
-        yield: all.yield,
-        workType: all.workType,
-        pickImage: all.pickImage,
-        operateUser: all.operateUser,
-        remark: all.remark,
-      }),
-    );
-    if (!reply) return;
-    Toast.show({ content: '保存成功' });
-    getIt.get(EventBus).fire(new EventMessageEntity());
+    if (!(await add.run(all))) return;
     router.pop();
   };
 

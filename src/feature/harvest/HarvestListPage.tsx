@@ -1,6 +1,5 @@
 import { useRef, useState, useSyncExternalStore } from 'react';
 import { appBar } from '@/core/common/util/appBar';
-import { NetworkService } from '@/core/network/api/networkService';
 import { useRouter } from '@/core/route/routerContext';
 import {
   AddButton,
@@ -12,6 +11,7 @@ import {
 } from '@/feature/agricultural';
 import type { HarvestEntity } from '@/services/harvest/harvestEntity';
 import { HarvestModelNotifier } from '@/services/harvest/harvestModelNotifier';
+import { harvestDeleteOperation } from '@/services/harvest/harvestOperations';
 import { HarvestAdd } from './harvestRouter';
 
 /** "采收记录": the scene's harvests, by the plot chosen once "查询" is tapped, with delete and "新增". */
@@ -20,6 +20,7 @@ export default function HarvestListPage() {
   const [notifier] = useState(() => new HarvestModelNotifier());
   const model = useSyncExternalStore(notifier.subscribe, notifier.getSnapshot);
   const bar = useRef<HTMLDivElement>(null);
+  const remove = harvestDeleteOperation.use();
   const name = model?.filters.massifName ?? '';
 
   const card = (row: HarvestEntity, index: number) => (
@@ -35,7 +36,7 @@ export default function HarvestListPage() {
       <DeleteCross
         router={router}
         message="确定要删除该条采收记录吗?"
-        remove={() => NetworkService.stdOrcPlantPickDelete({ longData: row.id ?? '' })}
+        remove={() => remove.run(row.id ?? '')}
         onRemoved={() => void notifier.refresh()}
       />
     </div>
