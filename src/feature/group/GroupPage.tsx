@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { appBar } from '@/core/common/util/appBar';
 import { useRouter } from '@/core/route/routerContext';
 import { ButtonWidget } from '@/feature/shared/button/ButtonWidget';
@@ -5,9 +6,9 @@ import { IconImageButton } from '@/feature/shared/button/IconImageButton';
 import { showTipDialog } from '@/feature/shared/dialog/showTipDialog';
 import type { GroupEntity } from '@/services/home/groupEntity';
 import { useGroupListModel } from '@/services/home/groupListModel';
-import { listedGroups, moveDevices } from './groupActions';
+import { moveDevicesOperation } from '@/services/home/groupOperations';
+import { listedGroups } from './groupActions';
 import { AddEditGroup, AddEditGroupArgs, GroupSort } from './groupRouter';
-import { useExclusive } from '@/feature/shared/button/useExclusive';
 import './group.css';
 
 export interface GroupPageProps {
@@ -22,10 +23,12 @@ export default function GroupPage({ deviceId, groupId, type }: GroupPageProps) {
   const { data } = useGroupListModel();
   const groups = listedGroups(data);
   const moveMode = type === 'moreDevice';
-  const [busy, exclusive] = useExclusive();
+  const move = moveDevicesOperation.use();
+  // The add page is open on top: the bottom button waits for its result.
+  const [adding, setAdding] = useState(false);
 
   const moveInto = async (targetGroupId: string) => {
-    if (await moveDevices(deviceId ?? [], targetGroupId, groupId ?? '')) router.pop(true);
+    if (await move.run(deviceId ?? [], targetGroupId, groupId ?? '')) router.pop(true);
   };
 
   const tapGroup = (group: GroupEntity) => {
@@ -35,7 +38,7 @@ export default function GroupPage({ deviceId, groupId, type }: GroupPageProps) {
       );
       return;
     }
-    showTipDialog(router, '提示', '确定移动到当前分组', () => exclusive(() => moveInto(group.groupId ?? '')));
+    showTipDialog(router, '提示', '确定移动到当前分组', () => void moveInto(group.groupId ?? ''));
   };
 
   const tapBottom = () => {
@@ -43,8 +46,10 @@ export default function GroupPage({ deviceId, groupId, type }: GroupPageProps) {
       void router.push(new AddEditGroup());
       return;
     }
-    exclusive(async () => {
-      const id = await router.push(new AddEditGroup());
+    if (adding || move.pending) return;
+    setAdding(true);
+    void router.push(new AddEditGroup()).then(async (id) => {
+      setAdding(false);
       if (typeof id === 'string' && id !== '') await moveInto(id);
     });
   };
@@ -90,7 +95,7 @@ export default function GroupPage({ deviceId, groupId, type }: GroupPageProps) {
         <ButtonWidget
           backgroundColor="#4080FF"
           text={moveMode ? '移动到新的分组' : '添加分组'}
-          enabled={!busy}
+          enabled={!(adding || move.pending)}
           onTap={tapBottom}
         />
       </div>
