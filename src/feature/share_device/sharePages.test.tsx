@@ -217,6 +217,21 @@ describe('the recipients', () => {
     expect(screen.getByLabelText('输入账户')).toHaveValue('13600136000');
   });
 
+  it('a refused load toasts its message and offers to load again, not an empty list', async () => {
+    let refusing = true;
+    onPost('/ostrel2/app/customerDeviceShare/myShareDetail', () =>
+      refusing ? apiReply(null, '500', '查询失败') : undefined,
+    );
+    await openRoutes([new ShareUser(new ShareUserArgs({ listMap: livingRoom }))]);
+    expect(await screen.findByText('加载失败')).toBeVisible();
+    expect(toasts()).toEqual(['查询失败']);
+    expect(screen.queryByTestId('share-recipient')).toBeNull();
+    refusing = false;
+    await user().click(screen.getByText('重新加载'));
+    expect(await screen.findByTestId('share-recipient')).toHaveTextContent('王芳（老婆）');
+    expect(screen.queryByText('加载失败')).toBeNull();
+  });
+
   it('"取消共享" moves the recipient to the former ones', async () => {
     await openRoutes([new ShareUser(new ShareUserArgs({ listMap: livingRoom }))]);
     await user().click(await screen.findByText('取消共享'));
