@@ -1,6 +1,10 @@
+import { EventBus } from '@/core/common/eventBus';
 import { defineQueryHolder } from '@/core/common/queryHolder';
+import { getIt } from '@/core/common/serviceLocator';
 import { NetworkService } from '@/core/network/api/networkService';
 import { accepted, toastFailure } from '@/core/network/acceptedOrToasted';
+import { defineOperation } from '@/core/network/operation';
+import { WorkEventDetailDirEntity } from '@/services/work/workEvents';
 import type { VisitorEntity } from './visitorEntity';
 
 export const VISITOR_PAGE_SIZE = 20;
@@ -91,3 +95,20 @@ export async function vistorAuditStatus(
   const reply = await NetworkService.vistorAuditStatus({ id, auditStatus, auditReason });
   return reply.code === '200';
 }
+
+/**
+ * The detail's audit: a refusal says "提交失败，请稍后再试" whatever the server's message; once
+ * accepted the registration loads again and the work pages hear of it.
+ */
+export const visitorAuditOperation = defineOperation({
+  name: 'visitor.audit',
+  request: async (id: string, auditStatus: string, auditReason: string, _detailId: string) =>
+    (await vistorAuditStatus(id, auditStatus, auditReason))
+      ? { code: '200' }
+      : { code: 'refused', msg: '提交失败，请稍后再试' },
+  onAccepted: (client, _reply, _id, _auditStatus, _auditReason, detailId) => {
+    void VisitorDetailNotifier.invalidate(client, detailId);
+    getIt.get(EventBus).fire(new WorkEventDetailDirEntity());
+  },
+  successToast: '操作成功',
+});
