@@ -137,15 +137,18 @@ describe('the visitor detail', () => {
     expect(screen.getByRole('button', { name: '通过' })).toBeEnabled();
   });
 
-  it('shows a refused load as the empty record, without a bar', async () => {
+  it('shows a refused load as failed, not as an empty record, and loads it again', async () => {
     const toasts = watchToasts();
     mockVisitors.scripts.detail = 'refuse';
     await openDetail('7701');
-    const shown = await card();
-    expect(shown.textContent).toContain('被访人-');
-    expect(shown.textContent).toContain('出行方式未驾车车辆类型无车牌号码无车身颜色无');
+    const reload = await within(topPage()).findByRole('button', { name: '重新加载' });
+    expect(within(topPage()).getByText('加载失败')).toBeVisible();
     expect(toasts()).toEqual(['访客信息不存在']);
     expect(screen.queryByRole('button', { name: '通过' })).toBeNull();
+    mockVisitors.scripts.detail = undefined;
+    await user().click(reload);
+    expect((await card()).textContent).toContain('陈晨');
+    expect(screen.getByRole('button', { name: '通过' })).toBeEnabled();
   });
 
   it('offers a reload after a failed load and opens the photo', async () => {

@@ -66,9 +66,14 @@ export class VisitorDataMissing extends Error {
   }
 }
 
+/** The registration's load was refused; its message was toasted. */
+export class VisitorDetailRefused extends Error {
+  override name = 'VisitorDetailRefused';
+}
+
 /**
- * One registration by id. A refusal is toasted and gives the empty record; a failed request
- * (toasted unless the network layer did) and an accepted reply without data are the error state.
+ * One registration by id. A refusal (toasted), a failed request (toasted unless the network layer
+ * did) and an accepted reply without data are the error state: the page offers to load again.
  */
 export const VisitorDetailNotifier = defineQueryHolder({
   name: 'visitorDetailNotifierProvider',
@@ -80,7 +85,7 @@ export const VisitorDetailNotifier = defineQueryHolder({
       toastFailure(error);
       throw error;
     }
-    if (!accepted(reply)) return {};
+    if (!accepted(reply)) throw new VisitorDetailRefused(`visitor detail refused: ${reply.code}`);
     if (!reply.data) throw new VisitorDataMissing();
     return reply.data;
   },
