@@ -3,7 +3,7 @@ import { Toast } from 'antd-mobile';
 import { defineQueryHolder } from '@/core/common/queryHolder';
 import { StorageData } from '@/core/common/storage/storageData';
 import { NetworkService } from '@/core/network/api/networkService';
-import { acceptedOrToasted } from '@/core/network/acceptedOrToasted';
+import { defineOperation } from '@/core/network/operation';
 import { consumerVideoListNotifierProvider } from '@/services/home/consumerVideoListNotifier';
 import { deviceGroupModelNotifierProvider } from '@/services/home/deviceGroupModelNotifier';
 import { currentDeviceGroupState } from '@/services/home/deviceGroupState';
@@ -34,9 +34,32 @@ export function offersShareAction(message: Pick<ShareOutDeviceMsgDetailEntity, '
 }
 
 /**
- * Accepts (share mark "0") or withdraws a share; on success reloads this list, the home's groups
- * and shown devices and the unread counts. `stillShown` tells whether the page is still there for
- * the client-type step.
+ * Accepts (share mark "0") or withdraws one share, once at a time; on success reloads this list,
+ * the home's groups and shown devices and the unread counts.
+ */
+export const decideShareOperation = defineOperation({
+  name: 'share.decide',
+  keyOf: (shareMark: string, businessId: string | null | undefined) => [shareMark, businessId],
+  request: (shareMark: string, businessId: string | null | undefined) => {
+    const body = { longData: businessId ?? null, sharedResult: shareMark === '0' ? '1' : '0' };
+    return shareMark === '0' ? NetworkService.agreeShare(body) : NetworkService.cancelShare(body);
+  },
+  failure: (shareMark) => ({ what: shareMark === '0' ? 'share agree' : 'share cancel' }),
+  successToast: (_reply, shareMark) => (shareMark === '0' ? '同意设备分享成功' : '取消设备分享成功'),
+  onAccepted: (client, _reply, shareMark) => {
+    const groupId = currentDeviceGroupState()?.groupId ?? '-1';
+    void Promise.all([
+      shareDeviceAgreeModelProvider.invalidate(client, shareMark),
+      deviceGroupModelNotifierProvider.invalidate(client),
+      consumerVideoListNotifierProvider.invalidate(client, groupId),
+      messageNotifierProvider.invalidate(client),
+    ]);
+  },
+});
+
+/**
+ * Decides one share by the operation, then reloads the group list on the consumer client.
+ * `stillShown` tells whether the page is still there for that client-type step.
  */
 export async function decideShare(
   client: QueryClient,
@@ -44,21 +67,7 @@ export async function decideShare(
   businessId: string | null | undefined,
   stillShown: () => boolean,
 ): Promise<boolean> {
-  const agree = shareMark === '0';
-  const body = { longData: businessId ?? null, sharedResult: agree ? '1' : '0' };
-  const reply = await acceptedOrToasted(
-    () => (agree ? NetworkService.agreeShare(body) : NetworkService.cancelShare(body)),
-    { what: agree ? 'share agree' : 'share cancel' },
-  );
-  if (!reply) return false;
-  Toast.show({ content: agree ? '同意设备分享成功' : '取消设备分享成功' });
-  const groupId = currentDeviceGroupState()?.groupId ?? '-1';
-  void Promise.all([
-    shareDeviceAgreeModelProvider.invalidate(client, shareMark),
-    deviceGroupModelNotifierProvider.invalidate(client),
-    consumerVideoListNotifierProvider.invalidate(client, groupId),
-    messageNotifierProvider.invalidate(client),
-  ]);
+  if (!(await decideShareOperation.run(client, shareMark, businessId))) return false;
   const type = await StorageData.getAppClientType();
   if (!stillShown()) return true;
   if (type === 'C') void groupListModelProvider.invalidate(client);
