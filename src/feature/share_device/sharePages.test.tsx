@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { consumerUser } from '@/mocks/fixtures/accountUsers';
 import { LoadingOverlay } from '@/core/refresh/loadingOverlay';
 import { mockDevices } from '@/mocks/handlers/devices';
+import { mockMessages } from '@/mocks/handlers/messages';
 import { mockShare } from '@/mocks/handlers/share';
 import { apiReply } from '@/mocks/replies';
 import { consumerHomeRef } from '@/services/home/consumerHomeRef';
@@ -15,6 +16,8 @@ import { onPost } from '@/test/network';
 import { names, openRoutes, topPage, user, watchToasts } from '@/test/userInfo';
 import {
   ShareDevice,
+  ShareDeviceAgree,
+  ShareDeviceAgreeArgs,
   ShareDeviceInfo,
   ShareDeviceInfoArgs,
   ShareDevicePermission,
@@ -342,5 +345,23 @@ describe('permission and completion', () => {
     expect(mockShare.shareBodies).toEqual([
       expect.objectContaining({ shareAuthority: 1, toUserShareNickname: '弟弟' }),
     ]);
+  });
+});
+
+describe('the share invitations', () => {
+  it.each([
+    ['refused', 'refuse' as const, ['操作失败，请稍后再试']],
+    ['failing in transport', 'fail' as const, []],
+  ])('a load %s says so, not "no messages", and loads again', async (_, script, shown) => {
+    const errors = captureErrors();
+    mockMessages.scripts.shares = script;
+    await openRoutes([new ShareDeviceAgree(new ShareDeviceAgreeArgs({ shareMark: '0' }))]);
+    const reload = await within(topPage()).findByRole('button', { name: '重新加载' });
+    expect(toasts()).toEqual(shown);
+    mockMessages.scripts.shares = undefined;
+    await user().click(reload);
+    expect(await within(topPage()).findByRole('button', { name: '同意' })).toBeVisible();
+    expect(within(topPage()).queryByText('加载失败')).toBeNull();
+    expect(errors.lines).toEqual([]);
   });
 });

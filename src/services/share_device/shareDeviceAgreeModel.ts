@@ -3,6 +3,7 @@ import { Toast } from 'antd-mobile';
 import { defineQueryHolder } from '@/core/common/queryHolder';
 import { StorageData } from '@/core/common/storage/storageData';
 import { NetworkService } from '@/core/network/api/networkService';
+import { accepted } from '@/core/network/acceptedOrToasted';
 import { defineOperation } from '@/core/network/operation';
 import { consumerVideoListNotifierProvider } from '@/services/home/consumerVideoListNotifier';
 import { deviceGroupModelNotifierProvider } from '@/services/home/deviceGroupModelNotifier';
@@ -11,7 +12,15 @@ import { groupListModelProvider } from '@/services/home/groupListModel';
 import { messageNotifierProvider } from '@/services/message/messageNotifier';
 import type { ShareOutDeviceMsgDetailEntity, ShareOutDeviceMsgEntity } from './shareOutDeviceMsgEntity';
 
-/** The share messages of one direction by day: "0" offered to the user, any other those they sent. */
+/** The share messages' load was refused; its message was toasted. */
+export class ShareMessagesRefused extends Error {
+  override name = 'ShareMessagesRefused';
+}
+
+/**
+ * The share messages of one direction by day: "0" offered to the user, any other those they sent.
+ * A refusal is toasted and fails the load: the page offers to load again.
+ */
 export const shareDeviceAgreeModelProvider = defineQueryHolder({
   name: 'shareDeviceAgreeModelProvider',
   build: async (shareMark: string): Promise<ShareOutDeviceMsgEntity[]> => {
@@ -19,6 +28,7 @@ export const shareDeviceAgreeModelProvider = defineQueryHolder({
       shareMark === '0'
         ? await NetworkService.sharedDeviceMsgs({})
         : await NetworkService.shareOutDeviceMsg({});
+    if (!accepted(reply)) throw new ShareMessagesRefused(`share messages refused: ${reply.code}`);
     return reply.data ?? [];
   },
   // The page marks days and messages in place.
