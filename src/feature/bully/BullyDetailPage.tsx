@@ -158,7 +158,7 @@ export default function BullyDetailPage({ id }: { id: string }) {
       return;
     }
     const body = bullyManageBody(state.id, state.alarmStatus, state.alarmResult);
-    void manage.run(body).then((reply) => reply && model.getDetail());
+    void manage.run(body, model);
   };
 
   const handling = state.detail?.bullyAlarm?.status === '1';
