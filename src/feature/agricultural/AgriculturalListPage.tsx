@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { Toast } from 'antd-mobile';
 import { useRef, useState, useSyncExternalStore } from 'react';
 import { appBar } from '@/core/common/util/appBar';
@@ -16,6 +17,7 @@ import './farm.css';
 /** "农事记录": the scene's farm affairs by plot and type, with delete and the form's "新增". */
 export default function AgriculturalListPage() {
   const router = useRouter();
+  const client = useQueryClient();
   const [notifier] = useState(() => new AgriculturalModelNotifier());
   const model = useSyncExternalStore(notifier.subscribe, notifier.getSnapshot);
   const bar = useRef<HTMLDivElement>(null);
@@ -23,7 +25,7 @@ export default function AgriculturalListPage() {
   const filters = model?.filters;
 
   const openTypes = async () => {
-    const items = await loadDictionary('AFFAIR_TYPE');
+    const items = await loadDictionary(client, 'AFFAIR_TYPE');
     if (!items) return;
     const names = items.map((item) => item.itemName ?? '');
     if (names.length === 0) {
@@ -81,6 +83,7 @@ export default function AgriculturalListPage() {
           onTap={() =>
             void openPlotPanel(
               router,
+              client,
               bar,
               filters?.massifName ?? '',
               (id, name) => void notifier.setMassifId(id, name),

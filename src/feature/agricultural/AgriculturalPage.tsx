@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { Toast } from 'antd-mobile';
 import { useRef, useState } from 'react';
 import { appBar } from '@/core/common/util/appBar';
@@ -35,6 +36,7 @@ const EMPTY: FarmAffairEntries = {
 /** The form of one new farm affair. */
 export default function AgriculturalPage() {
   const router = useRouter();
+  const client = useQueryClient();
   const [entries, setEntries] = useState<FarmAffairEntries>(EMPTY);
   // The fee and the remark are stored without a redraw.
   const quiet = useRef({ affairFee: '', remark: '' });
@@ -60,15 +62,19 @@ export default function AgriculturalPage() {
           title="农事类型"
           value={entries.affairTypeName}
           onTap={() =>
-            void pickDictionaryItem(router, 'AFFAIR_TYPE', '请选择类型', (affairType, affairTypeName) =>
-              set({ affairType, affairTypeName }),
+            void pickDictionaryItem(
+              router,
+              client,
+              'AFFAIR_TYPE',
+              '请选择类型',
+              (affairType, affairTypeName) => set({ affairType, affairTypeName }),
             )
           }
         />
         <PickerRow
           title="农事地块"
           value={entries.massifName}
-          onTap={() => void pickPlot(router, (massifId, massifName) => set({ massifId, massifName }))}
+          onTap={() => void pickPlot(router, client, (massifId, massifName) => set({ massifId, massifName }))}
         />
         <WorkTypeRow title="作业方式" value={entries.workType} onChanged={(workType) => set({ workType })} />
         <PickerRow

@@ -1,3 +1,4 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { Input, TextArea, Toast } from 'antd-mobile';
 import { type ReactNode, type RefObject, useEffect, useState, useSyncExternalStore } from 'react';
 import { EventBus } from '@/core/common/eventBus';
@@ -129,11 +130,12 @@ export function DownArrow() {
  */
 export async function openPlotPanel(
   router: AppRouter,
+  client: QueryClient,
   bar: RefObject<HTMLElement | null>,
   current: string,
   onChosen: (id: string, name: string) => void,
 ): Promise<void> {
-  const plots = await loadPlots();
+  const plots = await loadPlots(client);
   if (!plots) return;
   const names = plots.map((p) => p.massifName ?? '');
   if (names.length === 0) {
@@ -315,11 +317,12 @@ export function SaveButton({ onTap }: { onTap: () => void }) {
 /** A dictionary's names in a titled dialog; the last item of the chosen name is handed on. */
 export async function pickDictionaryItem(
   router: AppRouter,
+  client: QueryClient,
   dictCode: string,
   title: string,
   onPicked: (value: string, name: string) => void,
 ): Promise<void> {
-  const items = await loadDictionary(dictCode);
+  const items = await loadDictionary(client, dictCode);
   if (!items) return;
   ListStringDialog.show(
     router,
@@ -335,9 +338,10 @@ export async function pickDictionaryItem(
 /** The scene's plots in the dialog "请选择地块"; the last plot of the chosen name is handed on. */
 export async function pickPlot(
   router: AppRouter,
+  client: QueryClient,
   onPicked: (id: string, name: string) => void,
 ): Promise<void> {
-  const plots = await loadPlots();
+  const plots = await loadPlots(client);
   if (!plots) return;
   ListStringDialog.show(
     router,

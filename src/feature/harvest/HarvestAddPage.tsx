@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { Toast } from 'antd-mobile';
 import { useRef, useState } from 'react';
 import { appBar } from '@/core/common/util/appBar';
@@ -37,6 +38,7 @@ const EMPTY: HarvestEntries = {
 /** "新增采收记录": the form of one new harvest. */
 export default function HarvestAddPage() {
   const router = useRouter();
+  const client = useQueryClient();
   const [entries, setEntries] = useState<HarvestEntries>(EMPTY);
   // The yield, the value and the remark are stored without a redraw.
   const quiet = useRef({ yield: '', outputValue: '', remark: '' });
@@ -68,14 +70,18 @@ export default function HarvestAddPage() {
         <PickerRow
           title="采收地块"
           value={entries.massifName}
-          onTap={() => void pickPlot(router, (massifId, massifName) => set({ massifId, massifName }))}
+          onTap={() => void pickPlot(router, client, (massifId, massifName) => set({ massifId, massifName }))}
         />
         <PickerRow
           title="采收品种"
           value={entries.pickVarietyName}
           onTap={() =>
-            void pickDictionaryItem(router, 'TREE_VARIETY', '请选择类型', (pickVariety, pickVarietyName) =>
-              set({ pickVariety, pickVarietyName }),
+            void pickDictionaryItem(
+              router,
+              client,
+              'TREE_VARIETY',
+              '请选择类型',
+              (pickVariety, pickVarietyName) => set({ pickVariety, pickVarietyName }),
             )
           }
         />
@@ -83,8 +89,12 @@ export default function HarvestAddPage() {
           title="产品等级"
           value={entries.productLevelName}
           onTap={() =>
-            void pickDictionaryItem(router, 'PRODUCT_LEVEL', '请选择等级', (productLevel, productLevelName) =>
-              set({ productLevel, productLevelName }),
+            void pickDictionaryItem(
+              router,
+              client,
+              'PRODUCT_LEVEL',
+              '请选择等级',
+              (productLevel, productLevelName) => set({ productLevel, productLevelName }),
             )
           }
         />

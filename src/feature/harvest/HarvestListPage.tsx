@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useRef, useState, useSyncExternalStore } from 'react';
 import { appBar } from '@/core/common/util/appBar';
 import { useRouter } from '@/core/route/routerContext';
@@ -17,6 +18,7 @@ import { HarvestAdd } from './harvestRouter';
 /** "采收记录": the scene's harvests, by the plot chosen once "查询" is tapped, with delete and "新增". */
 export default function HarvestListPage() {
   const router = useRouter();
+  const client = useQueryClient();
   const [notifier] = useState(() => new HarvestModelNotifier());
   const model = useSyncExternalStore(notifier.subscribe, notifier.getSnapshot);
   const bar = useRef<HTMLDivElement>(null);
@@ -50,7 +52,9 @@ export default function HarvestListPage() {
           type="button"
           className="farm-filter-chip farm-filter-wide"
           aria-label="请选择采收地块"
-          onClick={() => void openPlotPanel(router, bar, name, (id, n) => notifier.setMassifId(id, n))}
+          onClick={() =>
+            void openPlotPanel(router, client, bar, name, (id, n) => notifier.setMassifId(id, n))
+          }
         >
           <span className={name ? 'farm-filter-name' : 'farm-filter-name farm-filter-placeholder'}>
             {name || '请选择采收地块'}
