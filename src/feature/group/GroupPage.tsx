@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { appBar } from '@/core/common/util/appBar';
+import { LoadFailedWidget } from '@/core/refresh/EmptyWidget';
 import { useRouter } from '@/core/route/routerContext';
 import { ButtonWidget } from '@/feature/shared/button/ButtonWidget';
 import { IconImageButton } from '@/feature/shared/button/IconImageButton';
@@ -20,7 +21,7 @@ export interface GroupPageProps {
 /** "分组管理": the groups to rename, add and sort, or, in move mode, the group to move devices into. */
 export default function GroupPage({ deviceId, groupId, type }: GroupPageProps) {
   const router = useRouter();
-  const { data } = useGroupListModel();
+  const { data, isError, refetch } = useGroupListModel();
   const groups = listedGroups(data);
   const moveMode = type === 'moreDevice';
   const move = moveDevicesOperation.use();
@@ -70,6 +71,7 @@ export default function GroupPage({ deviceId, groupId, type }: GroupPageProps) {
               />,
             ],
       })}
+      {isError && !data ? <LoadFailedWidget onReload={() => void refetch()} /> : null}
       <ul className="group-list" aria-label="分组">
         {groups.map((group) => (
           <li key={group.groupId}>

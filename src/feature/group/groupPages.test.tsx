@@ -77,6 +77,18 @@ describe('GroupPage', () => {
     expect(within(page).getByRole('button', { name: bottom })).toBeEnabled();
   });
 
+  it('a failed load says so, not "no groups", and loads again on "重新加载"', async () => {
+    let failing = true;
+    onPost(accountEndpoints.getOnlineNum.path, () => (failing ? transportError() : undefined));
+    await open(new Group());
+    expect(await within(topPage()).findByText('加载失败')).toBeVisible();
+    expect(cards()).toEqual([]);
+    failing = false;
+    await user().click(within(topPage()).getByRole('button', { name: '重新加载' }));
+    await waitFor(() => expect(cardTexts()).toEqual(['默认分组2个设备', '门口1个设备']));
+    expect(within(topPage()).queryByText('加载失败')).toBeNull();
+  });
+
   it('moves the devices after the question, reloads the home through its handle and closes with true', async () => {
     const { client, outcome } = await pushed(
       new Group(
