@@ -54,16 +54,16 @@ describe('the visitor list', () => {
   });
 
   it.each([
-    ['a refusal is toasted and ends the list', 'refuse' as const, '访客列表查询失败', '暂无数据'],
-    ['a transport failure is toasted and offers a reload', 'fail' as const, '网络连接失败', '加载失败'],
-  ])('%s', async (_what, script, toast, shown) => {
+    ['a refusal', 'refuse' as const, '访客列表查询失败'],
+    ['a transport failure', 'fail' as const, '网络连接失败'],
+  ])('%s is toasted and offers a reload, not an empty list', async (_what, script, toast) => {
     const toasts = watchToasts();
     const errors = captureErrors();
     mockVisitors.scripts.list = script;
     await openRoutes([new VistorManagement()], 'B');
-    expect(await within(topPage()).findByText(shown)).toBeVisible();
+    expect(await within(topPage()).findByText('加载失败')).toBeVisible();
+    expect(within(topPage()).queryByText('暂无数据')).toBeNull();
     expect(toasts()).toEqual([toast]);
-    if (script !== 'fail') return;
     expect(errors.lines).toEqual([expect.stringContaining('page load failed')]);
     mockVisitors.scripts.list = undefined;
     await user().click(screen.getByRole('button', { name: '重新加载' }));
