@@ -108,8 +108,11 @@ export default function GroupSortPage() {
     setMovable(reorder(movable, from, to > from ? to + 1 : to));
   };
 
-  const askDelete = (group: GroupEntity) =>
+  const askDelete = (group: GroupEntity) => {
+    // One change at a time: no delete while the order or another delete is sent.
+    if (busy) return;
     showTipDialog(router, '提示', '是否删除当前分组？', () => void remove.run(group.groupId ?? ''));
+  };
 
   const save = async () => {
     const sortList = sortListOf(loaded[0], movable);
