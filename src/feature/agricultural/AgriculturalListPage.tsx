@@ -1,15 +1,15 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { Toast } from 'antd-mobile';
 import { useRef, useState, useSyncExternalStore } from 'react';
 import { appBar } from '@/core/common/util/appBar';
 import { StringUtil } from '@/core/common/util/stringUtil';
-import { NetworkService } from '@/core/network/api/networkService';
 import { useRouter } from '@/core/route/routerContext';
 import { ImagePrivate } from '@/feature/shared/image/ImagePrivate';
 import { ListStringDialog } from '@/feature/shared/option_list/ListStringDialog';
 import type { AgriculturalEntity } from '@/services/agricultural/agriculturalEntity';
 import { AgriculturalModelNotifier } from '@/services/agricultural/agriculturalModelNotifier';
 import { lastNamed } from '@/services/agricultural/farmInputs';
-import { loadDictionary } from '@/services/agricultural/farmRequests';
+import { farmAffairDeleteOperation, loadDictionary } from '@/services/agricultural/farmRequests';
 import { AgriculturalAdd } from './agriculturalRouter';
 import { AddButton, DeleteCross, FarmCardRow, FarmList, FilterChip, openPlotPanel } from './FarmParts';
 import './farm.css';
@@ -17,13 +17,15 @@ import './farm.css';
 /** "农事记录": the scene's farm affairs by plot and type, with delete and the form's "新增". */
 export default function AgriculturalListPage() {
   const router = useRouter();
+  const client = useQueryClient();
   const [notifier] = useState(() => new AgriculturalModelNotifier());
   const model = useSyncExternalStore(notifier.subscribe, notifier.getSnapshot);
   const bar = useRef<HTMLDivElement>(null);
+  const remove = farmAffairDeleteOperation.use();
   const filters = model?.filters;
 
   const openTypes = async () => {
-    const items = await loadDictionary('AFFAIR_TYPE');
+    const items = await loadDictionary(client, 'AFFAIR_TYPE');
     if (!items) return;
     const names = items.map((item) => item.itemName ?? '');
     if (names.length === 0) {
@@ -64,7 +66,7 @@ export default function AgriculturalListPage() {
         <DeleteCross
           router={router}
           message="确定要删除该条农事记录吗?"
-          remove={() => NetworkService.stdOrcFarmAffairDelete({ longData: row.id ?? '' })}
+          remove={() => remove.run(row.id ?? '')}
           onRemoved={() => void notifier.refresh()}
         />
       </div>
@@ -81,6 +83,7 @@ export default function AgriculturalListPage() {
           onTap={() =>
             void openPlotPanel(
               router,
+              client,
               bar,
               filters?.massifName ?? '',
               (id, name) => void notifier.setMassifId(id, name),

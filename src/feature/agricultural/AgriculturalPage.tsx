@@ -1,16 +1,12 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { Toast } from 'antd-mobile';
 import { useRef, useState } from 'react';
-import { EventBus } from '@/core/common/eventBus';
-import { getIt } from '@/core/common/serviceLocator';
-import { StorageData } from '@/core/common/storage/storageData';
 import { appBar } from '@/core/common/util/appBar';
 import { ymdStr } from '@/core/common/util/timeUtil';
-import { NetworkService } from '@/core/network/api/networkService';
 import { useRouter } from '@/core/route/routerContext';
 import { showYMDTimerPicker } from '@/feature/shared/pick/timePickerSheets';
 import { type FarmAffairEntries, farmAffairProblem } from '@/services/agricultural/farmInputs';
-import { underOverlay } from '@/services/agricultural/farmRequests';
-import { EventMessageEntity } from '@/services/event/eventMessageEntity';
+import { farmAffairAddOperation } from '@/services/agricultural/farmRequests';
 import {
   NumberRow,
   OperatorRow,
@@ -40,10 +36,12 @@ const EMPTY: FarmAffairEntries = {
 /** The form of one new farm affair. */
 export default function AgriculturalPage() {
   const router = useRouter();
+  const client = useQueryClient();
   const [entries, setEntries] = useState<FarmAffairEntries>(EMPTY);
   // The fee and the remark are stored without a redraw.
   const quiet = useRef({ affairFee: '', remark: '' });
   const set = (changes: Partial<FarmAffairEntries>) => setEntries((e) => ({ ...e, ...changes }));
+  const add = farmAffairAddOperation.use();
 
   const save = async () => {
     const all = { ...entries, ...quiet.current };
@@ -52,22 +50,7 @@ export default function AgriculturalPage() {
       Toast.show({ content: problem });
       return;
     }
-    const reply = await underOverlay(async () =>
-      NetworkService.stdOrcFarmAffair({
-        sceneId: (await StorageData.getSceneId()) ?? '',
-        affairType: all.affairType,
-        massifId: all.massifId,
-        workType: all.workType,
-        affairDate: all.affairDate,
-        affairFee: all.affairFee,
-        affairImage: all.affairImage,
-        operateUser: all.operateUser,
-        remark: all.remark,
-      }),
-    );
-    if (!reply) return;
-    Toast.show({ content: '保存成功' });
-    getIt.get(EventBus).fire(new EventMessageEntity());
+    if (!(await add.run(all))) return;
     router.pop();
   };
 
@@ -79,15 +62,19 @@ export default function AgriculturalPage() {
           title="农事类型"
           value={entries.affairTypeName}
           onTap={() =>
-            void pickDictionaryItem(router, 'AFFAIR_TYPE', '请选择类型', (affairType, affairTypeName) =>
-              set({ affairType, affairTypeName }),
+            void pickDictionaryItem(
+              router,
+              client,
+              'AFFAIR_TYPE',
+              '请选择类型',
+              (affairType, affairTypeName) => set({ affairType, affairTypeName }),
             )
           }
         />
         <PickerRow
           title="农事地块"
           value={entries.massifName}
-          onTap={() => void pickPlot(router, (massifId, massifName) => set({ massifId, massifName }))}
+          onTap={() => void pickPlot(router, client, (massifId, massifName) => set({ massifId, massifName }))}
         />
         <WorkTypeRow title="作业方式" value={entries.workType} onChanged={(workType) => set({ workType })} />
         <PickerRow

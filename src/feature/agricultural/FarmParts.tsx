@@ -1,3 +1,4 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { Input, TextArea, Toast } from 'antd-mobile';
 import { type ReactNode, type RefObject, useEffect, useState, useSyncExternalStore } from 'react';
 import { EventBus } from '@/core/common/eventBus';
@@ -15,7 +16,7 @@ import { ListStringDialog } from '@/feature/shared/option_list/ListStringDialog'
 import type { AgriculturalMassifEntity } from '@/services/agricultural/agriculturalMassifEntity';
 import { lastNamed, numberFilter } from '@/services/agricultural/farmInputs';
 import type { FarmListNotifier } from '@/services/agricultural/farmListNotifier';
-import { loadDictionary, loadPlots, underOverlay } from '@/services/agricultural/farmRequests';
+import { loadDictionary, loadPlots } from '@/services/agricultural/farmRequests';
 import { EventMessageEntity } from '@/services/event/eventMessageEntity';
 import { StringUtil } from '@/core/common/util/stringUtil';
 import './farm.css';
@@ -54,7 +55,7 @@ export function FarmCardRow({ label, value }: { label: string; value: string }) 
   );
 }
 
-/** The grey cross at a card's top right: asks, then deletes and reloads on "200". */
+/** The grey cross at a card's top right: asks, then deletes (an operation's run) and reloads on "200". */
 export function DeleteCross({
   router,
   message,
@@ -63,7 +64,7 @@ export function DeleteCross({
 }: {
   router: AppRouter;
   message: string;
-  remove: () => Promise<{ code: string; msg?: string | null }>;
+  remove: () => Promise<unknown>;
   onRemoved: () => void;
 }) {
   return (
@@ -73,7 +74,7 @@ export function DeleteCross({
       aria-label="删除"
       onClick={() =>
         showTipDialog(router, '温馨提示', message, () => {
-          void underOverlay(remove).then((reply) => {
+          void remove().then((reply) => {
             if (reply) onRemoved();
           });
         })
@@ -129,11 +130,12 @@ export function DownArrow() {
  */
 export async function openPlotPanel(
   router: AppRouter,
+  client: QueryClient,
   bar: RefObject<HTMLElement | null>,
   current: string,
   onChosen: (id: string, name: string) => void,
 ): Promise<void> {
-  const plots = await loadPlots();
+  const plots = await loadPlots(client);
   if (!plots) return;
   const names = plots.map((p) => p.massifName ?? '');
   if (names.length === 0) {
@@ -315,11 +317,12 @@ export function SaveButton({ onTap }: { onTap: () => void }) {
 /** A dictionary's names in a titled dialog; the last item of the chosen name is handed on. */
 export async function pickDictionaryItem(
   router: AppRouter,
+  client: QueryClient,
   dictCode: string,
   title: string,
   onPicked: (value: string, name: string) => void,
 ): Promise<void> {
-  const items = await loadDictionary(dictCode);
+  const items = await loadDictionary(client, dictCode);
   if (!items) return;
   ListStringDialog.show(
     router,
@@ -335,9 +338,10 @@ export async function pickDictionaryItem(
 /** The scene's plots in the dialog "请选择地块"; the last plot of the chosen name is handed on. */
 export async function pickPlot(
   router: AppRouter,
+  client: QueryClient,
   onPicked: (id: string, name: string) => void,
 ): Promise<void> {
-  const plots = await loadPlots();
+  const plots = await loadPlots(client);
   if (!plots) return;
   ListStringDialog.show(
     router,

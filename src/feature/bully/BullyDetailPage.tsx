@@ -3,19 +3,17 @@ import { type ReactNode, useEffect, useId, useRef, useState, useSyncExternalStor
 import { AudioPlayer } from '@/core/common/audio/audioPlayer';
 import { appBar } from '@/core/common/util/appBar';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
-import { NetworkService } from '@/core/network/api/networkService';
-import { acceptedOrToasted } from '@/core/network/acceptedOrToasted';
 import { LoadFailedWidget } from '@/core/refresh/EmptyWidget';
 import { LoadingAnimation, PRIMARY_COLOR } from '@/core/refresh/LoadingAnimation';
 import { useRouter } from '@/core/route/routerContext';
 import { BottomConfirmCancelButtonWidget } from '@/feature/shared/button/BottomConfirmCancelButtonWidget';
-import { useExclusive } from '@/feature/shared/button/useExclusive';
 import { BullyRecordingRow } from '@/feature/shared/bully/BullyRecordingRow';
 import {
   BullyDetailProvideModel,
   type BullyDetailState,
   bullyManageBody,
 } from '@/services/bully/bullyDetailProvideModel';
+import { bullyManageOperation } from '@/services/bully/bullyOperations';
 import './bullyPages.css';
 
 function Section({ title, children, labelFor }: { title: string; children: ReactNode; labelFor?: string }) {
@@ -120,7 +118,7 @@ export default function BullyDetailPage({ id }: { id: string }) {
   const state = useSyncExternalStore(model.subscribe, model.getSnapshot);
   const [player] = useState(() => new AudioPlayer());
   const [failed, setFailed] = useState(false);
-  const [busy, run] = useExclusive();
+  const manage = bullyManageOperation.use();
 
   const load = () => {
     setFailed(false);
@@ -160,9 +158,7 @@ export default function BullyDetailPage({ id }: { id: string }) {
       return;
     }
     const body = bullyManageBody(state.id, state.alarmStatus, state.alarmResult);
-    run(async () => {
-      if (await acceptedOrToasted(() => NetworkService.bullyAlarmManage(body))) await model.getDetail();
-    });
+    void manage.run(body, model);
   };
 
   const handling = state.detail?.bullyAlarm?.status === '1';
@@ -178,7 +174,7 @@ export default function BullyDetailPage({ id }: { id: string }) {
           {handling ? (
             <BottomConfirmCancelButtonWidget
               confirmText="保存"
-              onConfirm={busy ? null : save}
+              onConfirm={manage.pending ? null : save}
               onCancel={() => router.pop()}
             />
           ) : null}

@@ -1,13 +1,12 @@
 import { useSyncExternalStore, useState } from 'react';
 import { ymdStr } from '@/core/common/util/timeUtil';
 import { appBar } from '@/core/common/util/appBar';
-import { NetworkService } from '@/core/network/api/networkService';
-import { acceptedOrToasted } from '@/core/network/acceptedOrToasted';
 import { useRouter } from '@/core/route/routerContext';
 import { BottomConfirmCancelButtonWidget } from '@/feature/shared/button/BottomConfirmCancelButtonWidget';
 import { BullySearchDialog } from '@/feature/shared/bully/BullySearchDialog';
 import { showYMDTimerPicker } from '@/feature/shared/pick/timePickerSheets';
 import type { BullyAlarmEntity } from '@/services/bully/bullyAlarmEntity';
+import { bullyKeywordsOperation } from '@/services/bully/bullyOperations';
 import { BullySearchProvide } from '@/services/bully/bullySearchProvide';
 import { allKeywords } from '@/services/bully/bullyStatus';
 import './bullyPages.css';
@@ -53,12 +52,13 @@ export default function BullySearchPage({ time, status, bullyAlarmBean, onReques
   const router = useRouter();
   const [holder] = useState(() => new BullySearchProvide(time, status, bullyAlarmBean));
   const state = useSyncExternalStore(holder.subscribe, holder.getSnapshot);
+  const keywords = bullyKeywordsOperation.use();
 
   const chooseDay = () =>
     showYMDTimerPicker('', router, new Date(Date.now() - YEAR_MS), (date) => holder.updateTime(ymdStr(date)));
 
   const chooseKeyword = async () => {
-    const reply = await acceptedOrToasted(() => NetworkService.bullyAlarmList({}));
+    const reply = await keywords.run();
     if (!reply) return;
     BullySearchDialog.showListAlarmDialog(router, [allKeywords(), ...(reply.data ?? [])], (keyword) =>
       holder.updateBullyEntity(keyword),

@@ -1,11 +1,10 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { Toast } from 'antd-mobile';
 import { useState } from 'react';
 import { appBar } from '@/core/common/util/appBar';
 import { useRouter } from '@/core/route/routerContext';
 import { ButtonWidget } from '@/feature/shared/button/ButtonWidget';
-import { addGroup, PRESET_GROUP_NAMES, renameGroup } from './groupActions';
-import { useExclusive } from '@/feature/shared/button/useExclusive';
+import { addGroupOperation, renameGroupOperation } from '@/services/home/groupOperations';
+import { PRESET_GROUP_NAMES } from './groupActions';
 import './group.css';
 
 export interface GroupAddEditPageProps {
@@ -17,28 +16,26 @@ export interface GroupAddEditPageProps {
 /** "添加分组": a new group's name, or a new name for the group `id`; closes with the new group's id. */
 export default function GroupAddEditPage({ id, title }: GroupAddEditPageProps) {
   const router = useRouter();
-  const client = useQueryClient();
   const [name, setName] = useState(title ?? '');
-  const [busy, exclusive] = useExclusive();
+  const add = addGroupOperation.use();
+  const rename = renameGroupOperation.use();
 
-  const save = () =>
-    exclusive(async () => {
-      const trimmed = name.trim();
-      if (trimmed === '') {
-        Toast.show({ content: '请输入分组名称' });
-        return;
-      }
-      if (id) {
-        if (!(await renameGroup(client, id, trimmed))) return;
-        Toast.show({ content: '修改成功' });
-        router.pop();
-        return;
-      }
-      const added = await addGroup(client, trimmed);
-      if (added === null) return;
-      Toast.show({ content: '添加成功' });
-      router.pop(added);
-    });
+  const busy = add.pending || rename.pending;
+
+  const save = async () => {
+    if (busy) return;
+    const trimmed = name.trim();
+    if (trimmed === '') {
+      Toast.show({ content: '请输入分组名称' });
+      return;
+    }
+    if (id) {
+      if (await rename.run(id, trimmed)) router.pop();
+      return;
+    }
+    const added = await add.run(trimmed);
+    if (added) router.pop(added.data?.id ?? '');
+  };
 
   return (
     <div className="group-page">
@@ -71,7 +68,7 @@ export default function GroupAddEditPage({ id, title }: GroupAddEditPageProps) {
         </div>
       </div>
       <div className="group-bottom-bar">
-        <ButtonWidget backgroundColor="#4080FF" text="确定" enabled={!busy} onTap={save} />
+        <ButtonWidget backgroundColor="#4080FF" text="确定" enabled={!busy} onTap={() => void save()} />
       </div>
     </div>
   );

@@ -1,13 +1,15 @@
+import { useState } from 'react';
 import { appBar } from '@/core/common/util/appBar';
+import { LoadFailedWidget } from '@/core/refresh/EmptyWidget';
 import { useRouter } from '@/core/route/routerContext';
 import { ButtonWidget } from '@/feature/shared/button/ButtonWidget';
 import { IconImageButton } from '@/feature/shared/button/IconImageButton';
 import { showTipDialog } from '@/feature/shared/dialog/showTipDialog';
 import type { GroupEntity } from '@/services/home/groupEntity';
 import { useGroupListModel } from '@/services/home/groupListModel';
-import { listedGroups, moveDevices } from './groupActions';
+import { moveDevicesOperation } from '@/services/home/groupOperations';
+import { listedGroups } from './groupActions';
 import { AddEditGroup, AddEditGroupArgs, GroupSort } from './groupRouter';
-import { useExclusive } from '@/feature/shared/button/useExclusive';
 import './group.css';
 
 export interface GroupPageProps {
@@ -19,13 +21,15 @@ export interface GroupPageProps {
 /** "分组管理": the groups to rename, add and sort, or, in move mode, the group to move devices into. */
 export default function GroupPage({ deviceId, groupId, type }: GroupPageProps) {
   const router = useRouter();
-  const { data } = useGroupListModel();
+  const { data, isError, refetch } = useGroupListModel();
   const groups = listedGroups(data);
   const moveMode = type === 'moreDevice';
-  const [busy, exclusive] = useExclusive();
+  const move = moveDevicesOperation.use();
+  // The add page is open on top: the bottom button waits for its result.
+  const [adding, setAdding] = useState(false);
 
   const moveInto = async (targetGroupId: string) => {
-    if (await moveDevices(deviceId ?? [], targetGroupId, groupId ?? '')) router.pop(true);
+    if (await move.run(deviceId ?? [], targetGroupId, groupId ?? '')) router.pop(true);
   };
 
   const tapGroup = (group: GroupEntity) => {
@@ -35,7 +39,7 @@ export default function GroupPage({ deviceId, groupId, type }: GroupPageProps) {
       );
       return;
     }
-    showTipDialog(router, '提示', '确定移动到当前分组', () => exclusive(() => moveInto(group.groupId ?? '')));
+    showTipDialog(router, '提示', '确定移动到当前分组', () => void moveInto(group.groupId ?? ''));
   };
 
   const tapBottom = () => {
@@ -43,8 +47,10 @@ export default function GroupPage({ deviceId, groupId, type }: GroupPageProps) {
       void router.push(new AddEditGroup());
       return;
     }
-    exclusive(async () => {
-      const id = await router.push(new AddEditGroup());
+    if (adding || move.pending) return;
+    setAdding(true);
+    void router.push(new AddEditGroup()).then(async (id) => {
+      setAdding(false);
       if (typeof id === 'string' && id !== '') await moveInto(id);
     });
   };
@@ -65,6 +71,7 @@ export default function GroupPage({ deviceId, groupId, type }: GroupPageProps) {
               />,
             ],
       })}
+      {isError && !data ? <LoadFailedWidget onReload={() => void refetch()} /> : null}
       <ul className="group-list" aria-label="分组">
         {groups.map((group) => (
           <li key={group.groupId}>
@@ -90,7 +97,7 @@ export default function GroupPage({ deviceId, groupId, type }: GroupPageProps) {
         <ButtonWidget
           backgroundColor="#4080FF"
           text={moveMode ? '移动到新的分组' : '添加分组'}
-          enabled={!busy}
+          enabled={!(adding || move.pending)}
           onTap={tapBottom}
         />
       </div>

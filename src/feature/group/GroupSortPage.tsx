@@ -15,24 +15,17 @@ import {
   verticalListSortingStrategy,
 } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
-import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { appBar } from '@/core/common/util/appBar';
+import { LoadFailedWidget } from '@/core/refresh/EmptyWidget';
 import { useRouter } from '@/core/route/routerContext';
 import { ButtonWidget } from '@/feature/shared/button/ButtonWidget';
 import { showTipDialog } from '@/feature/shared/dialog/showTipDialog';
 import type { GroupEntity } from '@/services/home/groupEntity';
-import {
-  deleteGroup,
-  dismissGuide,
-  guideDue,
-  loadListedGroups,
-  reorder,
-  saveGroupOrder,
-  sortListOf,
-} from './groupActions';
-import { useExclusive } from '@/feature/shared/button/useExclusive';
+import { groupListModelProvider } from '@/services/home/groupListModel';
+import { deleteGroupOperation, saveGroupOrderOperation } from '@/services/home/groupOperations';
+import { dismissGuide, guideDue, listedGroups, reorder, sortListOf } from './groupActions';
 import './group.css';
 
 const asset = (name: string) => `${import.meta.env.BASE_URL}assets/images/group/${name}`;
@@ -78,27 +71,28 @@ function ArrowPainter() {
 /** "设置分组": drags the groups after the first into a new order, deletes them, saves the order. */
 export default function GroupSortPage() {
   const router = useRouter();
-  const client = useQueryClient();
-  const [loaded, setLoaded] = useState<GroupEntity[]>([]);
+  const groups = groupListModelProvider.use();
+  const loaded = listedGroups(groups.data);
   const [movable, setMovable] = useState<GroupEntity[]>([]);
+  // Each list the server gives is shown again from its own order.
+  const [shown, setShown] = useState<readonly GroupEntity[] | undefined>(undefined);
+  if (groups.data !== shown) {
+    setShown(groups.data);
+    setMovable(loaded.slice(1));
+  }
   const [guide, setGuide] = useState(false);
-  const [busy, exclusive] = useExclusive();
+  const remove = deleteGroupOperation.use();
+  const saveOrder = saveGroupOrderOperation.use();
+  const busy = remove.pending || saveOrder.pending;
   const sensors = useSensors(
     useSensor(MouseSensor, { activationConstraint: LONG_PRESS }),
     useSensor(TouchSensor, { activationConstraint: LONG_PRESS }),
     useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
   );
 
-  const show = useCallback((groups: GroupEntity[]) => {
-    setLoaded(groups);
-    setMovable(groups.slice(1));
-  }, []);
-  const noty = useCallback(async () => show(await loadListedGroups(client)), [client, show]);
-
   useEffect(() => {
-    void loadListedGroups(client).then(show);
     void guideDue().then(setGuide);
-  }, [client, show]);
+  }, []);
 
   const hideGuide = () => {
     dismissGuide().catch((error: unknown) => LogUtil.e(`guide flag not stored: ${describeError(error)}`));
@@ -114,23 +108,25 @@ export default function GroupSortPage() {
     setMovable(reorder(movable, from, to > from ? to + 1 : to));
   };
 
-  const askDelete = (group: GroupEntity) =>
-    showTipDialog(router, '提示', '是否删除当前分组？', () =>
-      exclusive(async () => {
-        if (await deleteGroup(client, group.groupId ?? '')) await noty();
-      }),
-    );
+  const askDelete = (group: GroupEntity) => {
+    // One change at a time: no delete while the order or another delete is sent.
+    if (busy) return;
+    showTipDialog(router, '提示', '是否删除当前分组？', () => void remove.run(group.groupId ?? ''));
+  };
 
-  const save = () =>
-    exclusive(async () => {
-      if (await saveGroupOrder(client, sortListOf(loaded[0], movable))) router.pop();
-    });
+  const save = async () => {
+    const sortList = sortListOf(loaded[0], movable);
+    // An empty order is not sent.
+    if (sortList.length === 0 || busy) return;
+    if (await saveOrder.run(sortList)) router.pop();
+  };
 
   const first = loaded[0];
   return (
     <div className="group-page">
       {appBar({ title: '设置分组' })}
       <div style={{ flex: 1 }}>
+        {groups.isError && !groups.data ? <LoadFailedWidget onReload={() => void groups.refetch()} /> : null}
         {first ? <div className="group-sort-first">{first.groupName}</div> : null}
         {movable.length > 0 ? (
           <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
@@ -148,7 +144,12 @@ export default function GroupSortPage() {
         ) : null}
       </div>
       <div className="group-bottom-bar">
-        <ButtonWidget backgroundColor="#4080FF" text="保存当前排序" enabled={!busy} onTap={save} />
+        <ButtonWidget
+          backgroundColor="#4080FF"
+          text="保存当前排序"
+          enabled={!busy}
+          onTap={() => void save()}
+        />
       </div>
       {guide ? (
         <div className="group-guide" role="dialog" aria-label="排序提示" onClick={hideGuide}>

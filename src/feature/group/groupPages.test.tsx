@@ -3,13 +3,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getIt } from '@/core/common/serviceLocator';
 import { StorageData } from '@/core/common/storage/storageData';
 import type { AppRoute } from '@/core/route/routeModel';
+import { accountEndpoints } from '@/core/network/api/endpoints/accountEndpoints';
 import { consumerUser } from '@/mocks/fixtures/accountUsers';
 import { mockGroups } from '@/mocks/handlers/groups';
+import { transportError } from '@/mocks/replies';
 import { consumerHomeRef } from '@/services/home/consumerHomeRef';
 import { consumerVideoListNotifierProvider } from '@/services/home/consumerVideoListNotifier';
 import { deviceGroupModelNotifierProvider } from '@/services/home/deviceGroupModelNotifier';
 import { signedIn } from '@/test/home';
 import { captureErrors } from '@/test/log';
+import { onPost } from '@/test/network';
 import { names, openRoutes, topPage, user, watchToasts } from '@/test/userInfo';
 import { Splash } from '@/feature/splash/splashRouter';
 import { GROUP_SORT_GUIDE_KEY } from './groupActions';
@@ -74,6 +77,18 @@ describe('GroupPage', () => {
     expect(within(page).getByRole('button', { name: bottom })).toBeEnabled();
   });
 
+  it('a failed load says so, not "no groups", and loads again on "重新加载"', async () => {
+    let failing = true;
+    onPost(accountEndpoints.getOnlineNum.path, () => (failing ? transportError() : undefined));
+    await open(new Group());
+    expect(await within(topPage()).findByText('加载失败')).toBeVisible();
+    expect(cards()).toEqual([]);
+    failing = false;
+    await user().click(within(topPage()).getByRole('button', { name: '重新加载' }));
+    await waitFor(() => expect(cardTexts()).toEqual(['默认分组2个设备', '门口1个设备']));
+    expect(within(topPage()).queryByText('加载失败')).toBeNull();
+  });
+
   it('moves the devices after the question, reloads the home through its handle and closes with true', async () => {
     const { client, outcome } = await pushed(
       new Group(
@@ -96,9 +111,9 @@ describe('GroupPage', () => {
   });
 
   it.each([
-    ['refused', 'refuse' as const, []],
-    ['failing in transport', 'transport' as const, ['网络连接失败']],
-  ])('a move %s keeps the page', async (_, script, shown) => {
+    ['refused', 'refuse' as const, ['移动失败'], 0],
+    ['failing in transport', 'transport' as const, ['网络连接失败'], 1],
+  ])('a move %s says why and keeps the page', async (_, script, shown, logged) => {
     mockGroups.scripts.move = script;
     const errors = captureErrors();
     const { router } = await open(
@@ -110,7 +125,7 @@ describe('GroupPage', () => {
     await waitFor(() => expect(mockGroups.bodies.move).toHaveLength(1));
     await waitFor(() => expect(topPage().querySelector('.group-bottom-bar button')).toBeEnabled());
     expect(toasts()).toEqual(shown);
-    expect(errors.lines.length).toBe(shown.length);
+    expect(errors.lines.length).toBe(logged);
     expect(names(router).at(-1)).toBe('Group');
   });
 
@@ -226,6 +241,36 @@ describe('GroupSortPage', () => {
     await confirmDialog();
     await waitFor(() => expect(toasts()).toEqual(['默认分组不能删除']));
     expect(rowNames()).toEqual(['门口', '仓库']);
+  });
+
+  it.each([
+    ['refused', 'refuse' as const, ['排序失败'], 0],
+    ['failing in transport', 'transport' as const, ['网络连接失败'], 1],
+  ])('a save %s says why and keeps the page', async (_, script, shown, logged) => {
+    mockGroups.scripts.sort = script;
+    const errors = captureErrors();
+    const { router } = await open(new GroupSort());
+    await waitFor(() => expect(rowNames()).toEqual(['门口', '客厅', '仓库']));
+    await user().click(within(topPage()).getByRole('button', { name: '保存当前排序' }));
+    await waitFor(() => expect(toasts()).toEqual(shown));
+    await waitFor(() =>
+      expect(within(topPage()).getByRole('button', { name: '保存当前排序' })).toBeEnabled(),
+    );
+    expect(errors.lines.length).toBe(logged);
+    expect(names(router).at(-1)).toBe('GroupSort');
+  });
+
+  it('a failed load says so, not "no groups", and loads again on "重新加载"', async () => {
+    let failing = true;
+    onPost(accountEndpoints.getOnlineNum.path, () => (failing ? transportError() : undefined));
+    await open(new GroupSort());
+    expect(await within(topPage()).findByText('加载失败')).toBeVisible();
+    expect(rows()).toEqual([]);
+    failing = false;
+    await user().click(within(topPage()).getByRole('button', { name: '重新加载' }));
+    await waitFor(() => expect(rowNames()).toEqual(['门口', '客厅', '仓库']));
+    expect(within(topPage()).queryByText('加载失败')).toBeNull();
+    expect(toasts()).toEqual([]);
   });
 
   it('with no groups shows no rows and saves nothing', async () => {

@@ -1,11 +1,8 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { Toast } from 'antd-mobile';
 import { useRef, useState } from 'react';
-import { EventBus } from '@/core/common/eventBus';
-import { getIt } from '@/core/common/serviceLocator';
-import { StorageData } from '@/core/common/storage/storageData';
 import { appBar } from '@/core/common/util/appBar';
 import { ymdStr } from '@/core/common/util/timeUtil';
-import { NetworkService } from '@/core/network/api/networkService';
 import { useRouter } from '@/core/route/routerContext';
 import {
   NumberRow,
@@ -20,8 +17,7 @@ import {
 } from '@/feature/agricultural';
 import { showYMDTimerPicker } from '@/feature/shared/pick/timePickerSheets';
 import { type HarvestEntries, harvestProblem } from '@/services/agricultural/farmInputs';
-import { underOverlay } from '@/services/agricultural/farmRequests';
-import { EventMessageEntity } from '@/services/event/eventMessageEntity';
+import { harvestAddOperation } from '@/services/harvest/harvestOperations';
 
 const EMPTY: HarvestEntries = {
   pickDate: '',
@@ -42,10 +38,12 @@ const EMPTY: HarvestEntries = {
 /** "新增采收记录": the form of one new harvest. */
 export default function HarvestAddPage() {
   const router = useRouter();
+  const client = useQueryClient();
   const [entries, setEntries] = useState<HarvestEntries>(EMPTY);
   // The yield, the value and the remark are stored without a redraw.
   const quiet = useRef({ yield: '', outputValue: '', remark: '' });
   const set = (changes: Partial<HarvestEntries>) => setEntries((e) => ({ ...e, ...changes }));
+  const add = harvestAddOperation.use();
 
   const save = async () => {
     const all = { ...entries, ...quiet.current };
@@ -54,24 +52,7 @@ export default function HarvestAddPage() {
       Toast.show({ content: problem });
       return;
     }
-    const reply = await underOverlay(async () =>
-      NetworkService.stdOrcPlantPickAdd({
-        sceneId: (await StorageData.getSceneId()) ?? '',
-        pickDate: all.pickDate,
-        massifId: all.massifId,
-        pickVariety: all.pickVariety,
-        productLevel: all.productLevel,
-        outputValue: all.outputValue,
-        yield: all.yield,
-        workType: all.workType,
-        pickImage: all.pickImage,
-        operateUser: all.operateUser,
-        remark: all.remark,
-      }),
-    );
-    if (!reply) return;
-    Toast.show({ content: '保存成功' });
-    getIt.get(EventBus).fire(new EventMessageEntity());
+    if (!(await add.run(all))) return;
     router.pop();
   };
 
@@ -89,14 +70,18 @@ export default function HarvestAddPage() {
         <PickerRow
           title="采收地块"
           value={entries.massifName}
-          onTap={() => void pickPlot(router, (massifId, massifName) => set({ massifId, massifName }))}
+          onTap={() => void pickPlot(router, client, (massifId, massifName) => set({ massifId, massifName }))}
         />
         <PickerRow
           title="采收品种"
           value={entries.pickVarietyName}
           onTap={() =>
-            void pickDictionaryItem(router, 'TREE_VARIETY', '请选择类型', (pickVariety, pickVarietyName) =>
-              set({ pickVariety, pickVarietyName }),
+            void pickDictionaryItem(
+              router,
+              client,
+              'TREE_VARIETY',
+              '请选择类型',
+              (pickVariety, pickVarietyName) => set({ pickVariety, pickVarietyName }),
             )
           }
         />
@@ -104,8 +89,12 @@ export default function HarvestAddPage() {
           title="产品等级"
           value={entries.productLevelName}
           onTap={() =>
-            void pickDictionaryItem(router, 'PRODUCT_LEVEL', '请选择等级', (productLevel, productLevelName) =>
-              set({ productLevel, productLevelName }),
+            void pickDictionaryItem(
+              router,
+              client,
+              'PRODUCT_LEVEL',
+              '请选择等级',
+              (productLevel, productLevelName) => set({ productLevel, productLevelName }),
             )
           }
         />

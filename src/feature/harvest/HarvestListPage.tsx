@@ -1,6 +1,6 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useRef, useState, useSyncExternalStore } from 'react';
 import { appBar } from '@/core/common/util/appBar';
-import { NetworkService } from '@/core/network/api/networkService';
 import { useRouter } from '@/core/route/routerContext';
 import {
   AddButton,
@@ -12,14 +12,17 @@ import {
 } from '@/feature/agricultural';
 import type { HarvestEntity } from '@/services/harvest/harvestEntity';
 import { HarvestModelNotifier } from '@/services/harvest/harvestModelNotifier';
+import { harvestDeleteOperation } from '@/services/harvest/harvestOperations';
 import { HarvestAdd } from './harvestRouter';
 
 /** "采收记录": the scene's harvests, by the plot chosen once "查询" is tapped, with delete and "新增". */
 export default function HarvestListPage() {
   const router = useRouter();
+  const client = useQueryClient();
   const [notifier] = useState(() => new HarvestModelNotifier());
   const model = useSyncExternalStore(notifier.subscribe, notifier.getSnapshot);
   const bar = useRef<HTMLDivElement>(null);
+  const remove = harvestDeleteOperation.use();
   const name = model?.filters.massifName ?? '';
 
   const card = (row: HarvestEntity, index: number) => (
@@ -35,7 +38,7 @@ export default function HarvestListPage() {
       <DeleteCross
         router={router}
         message="确定要删除该条采收记录吗?"
-        remove={() => NetworkService.stdOrcPlantPickDelete({ longData: row.id ?? '' })}
+        remove={() => remove.run(row.id ?? '')}
         onRemoved={() => void notifier.refresh()}
       />
     </div>
@@ -49,7 +52,9 @@ export default function HarvestListPage() {
           type="button"
           className="farm-filter-chip farm-filter-wide"
           aria-label="请选择采收地块"
-          onClick={() => void openPlotPanel(router, bar, name, (id, n) => notifier.setMassifId(id, n))}
+          onClick={() =>
+            void openPlotPanel(router, client, bar, name, (id, n) => notifier.setMassifId(id, n))
+          }
         >
           <span className={name ? 'farm-filter-name' : 'farm-filter-name farm-filter-placeholder'}>
             {name || '请选择采收地块'}

@@ -1,19 +1,15 @@
 import { Toast } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
-import { type ReactNode, useRef, useState } from 'react';
-import { EventBus } from '@/core/common/eventBus';
-import { getIt } from '@/core/common/serviceLocator';
+import { type ReactNode, useState } from 'react';
 import { appBar } from '@/core/common/util/appBar';
 import { ymdStr } from '@/core/common/util/timeUtil';
-import { acceptedOrToasted } from '@/core/network/acceptedOrToasted';
-import { NetworkService } from '@/core/network/api/networkService';
 import { SelectMap, SelectMapArgs } from '@/core/route/appRoute';
 import { useRouter } from '@/core/route/routerContext';
 import { BroadcastItemTitleWidget, BroadcastItemWidget } from '@/feature/broadcast';
 import { ButtonWidget } from '@/feature/shared/button/ButtonWidget';
 import { showYMDTimerPicker } from '@/feature/shared/pick/timePickerSheets';
 import type { LotDeviceEntity } from '@/services/lot/lotDeviceEntity';
-import { LotMessageEntity } from '@/services/lot/lotMessageEntity';
+import { lotDeviceEditOperation } from '@/services/lot/lotOperations';
 import { editBody, formOf, pickerDateOf, pointText } from './lotDeviceEditForm';
 import './lot.css';
 
@@ -47,8 +43,7 @@ function Row({ children }: { children: ReactNode }) {
 export default function LotDeviceEditPage({ entity }: { entity: LotDeviceEntity }) {
   const router = useRouter();
   const [form, setForm] = useState(() => formOf(entity));
-  const [saving, setSaving] = useState(false);
-  const busy = useRef(false);
+  const edit = lotDeviceEditOperation.use();
 
   const pickPoint = () =>
     void router.push(
@@ -69,19 +64,12 @@ export default function LotDeviceEditPage({ entity }: { entity: LotDeviceEntity 
     );
 
   const save = async () => {
-    if (busy.current) return;
+    if (edit.pending) return;
     if (form.alias.trim() === '') {
       Toast.show({ content: '请输入设备别名' });
       return;
     }
-    busy.current = true;
-    setSaving(true);
-    const reply = await acceptedOrToasted(() => NetworkService.compIotDeviceEdit(editBody(entity.id, form)));
-    busy.current = false;
-    setSaving(false);
-    if (!reply) return;
-    getIt.get(EventBus).fire(new LotMessageEntity());
-    router.pop();
+    if (await edit.run(editBody(entity.id, form))) router.pop();
   };
 
   return (
@@ -107,7 +95,12 @@ export default function LotDeviceEditPage({ entity }: { entity: LotDeviceEntity 
         <ChoiceRow title="安装时间" text={form.installationDate} hint="请选择安装时间" onTap={pickDate} />
       </div>
       <div className="lot-bottom-bar">
-        <ButtonWidget backgroundColor="#4080FF" text="完成" enabled={!saving} onTap={() => void save()} />
+        <ButtonWidget
+          backgroundColor="#4080FF"
+          text="完成"
+          enabled={!edit.pending}
+          onTap={() => void save()}
+        />
       </div>
     </div>
   );

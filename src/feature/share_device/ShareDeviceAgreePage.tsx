@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { appBar } from '@/core/common/util/appBar';
-import { EmptyWidget } from '@/core/refresh/EmptyWidget';
+import { EmptyWidget, LoadFailedWidget } from '@/core/refresh/EmptyWidget';
 import { LoadingAnimation, PRIMARY_COLOR } from '@/core/refresh/LoadingAnimation';
 import { useRouter } from '@/core/route/routerContext';
 import { IconImageButton } from '@/feature/shared/button/IconImageButton';
@@ -22,7 +22,8 @@ export default function ShareDeviceAgreePage({ shareMark }: { shareMark: string 
   const router = useRouter();
   const client = useQueryClient();
   const query = shareDeviceAgreeModelProvider.use(shareMark);
-  const days = query.isSuccess ? query.data : undefined;
+  // A failed reload keeps the days shown.
+  const days = query.data;
   const selection = useDaySelection(days);
   const { editing, counts } = selection;
   const [busy, setBusy] = useState(false);
@@ -73,7 +74,7 @@ export default function ShareDeviceAgreePage({ shareMark }: { shareMark: string 
   ];
 
   let body;
-  if (query.isError) body = <EmptyWidget />;
+  if (query.isError && !days) body = <LoadFailedWidget onReload={() => void query.refetch()} />;
   else if (!days)
     body = (
       <div style={{ marginTop: 50 }}>

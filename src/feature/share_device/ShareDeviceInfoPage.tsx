@@ -1,7 +1,6 @@
 import { appBar } from '@/core/common/util/appBar';
 import { useRouter } from '@/core/route/routerContext';
-import { useExclusive } from '@/feature/shared/button/useExclusive';
-import { shareEntryDevice } from '@/services/share_device/shareFlow';
+import { entryListMap, shareEntryDeviceOperation } from '@/services/share_device/shareFlow';
 import { asset, NEXT_ARROW } from './shareParts';
 import { ShareSelectDevice, ShareUser, ShareUserArgs } from './shareDeviceRouter';
 import './shareDevice.css';
@@ -14,17 +13,16 @@ export interface ShareDeviceInfoPageProps {
 /** "分享": explains sharing and starts the flow, at the device choice or with the given device. */
 export default function ShareDeviceInfoPage({ deviceId }: ShareDeviceInfoPageProps) {
   const router = useRouter();
-  const [busy, exclusive] = useExclusive();
+  const entry = shareEntryDeviceOperation.use();
 
-  const start = () =>
-    exclusive(async () => {
-      if (!deviceId) {
-        void router.replace(new ShareSelectDevice());
-        return;
-      }
-      const listMap = await shareEntryDevice(deviceId);
-      if (listMap) void router.replace(new ShareUser(new ShareUserArgs({ listMap })));
-    });
+  const start = async () => {
+    if (!deviceId) {
+      void router.replace(new ShareSelectDevice());
+      return;
+    }
+    const reply = await entry.run(deviceId);
+    if (reply) void router.replace(new ShareUser(new ShareUserArgs({ listMap: entryListMap(reply) })));
+  };
 
   return (
     <div
@@ -35,9 +33,9 @@ export default function ShareDeviceInfoPage({ deviceId }: ShareDeviceInfoPagePro
       <button
         type="button"
         className="share-card"
-        aria-busy={busy}
+        aria-busy={entry.pending}
         style={{ marginTop: 120, flexDirection: 'column', alignItems: 'stretch' }}
-        onClick={start}
+        onClick={() => void start()}
       >
         <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           <img src={asset('assets/images/share/icon_share_cloud.png')} width={35} height={24} alt="" />

@@ -1,5 +1,6 @@
 import { Tabs } from 'antd-mobile';
-import { useCallback, useEffect, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
 import { appBar } from '@/core/common/util/appBar';
 import { PagedList } from '@/core/refresh/PagedList';
 import { PagedListController } from '@/core/refresh/pagedListController';
@@ -10,7 +11,7 @@ import { IndicatorTabs } from '@/feature/shared/indicator/IndicatorTabs';
 import { ImageTabBarIndicator } from '@/feature/shared/indicator/tabIndicators';
 import {
   loadSharePage,
-  loadShareTotals,
+  shareTotalsHolder,
   type ShareRow,
   type ShareTabIndex,
   type ShareTotals,
@@ -37,15 +38,14 @@ export default function ShareDevicePage() {
   const [list] = useState(() => new PagedListController(1, pagesOf(0)));
   const [totals, setTotals] = useState({ toMe: 0, mine: 0 });
 
+  const client = useQueryClient();
+  const loaded = shareTotalsHolder.use().data;
   // A total that failed or is no number keeps the one shown.
-  const showTotals = useCallback(
-    (loaded: ShareTotals) =>
-      setTotals((shown) => ({ toMe: loaded.toMe ?? shown.toMe, mine: loaded.mine ?? shown.mine })),
-    [],
-  );
-  useEffect(() => {
-    void loadShareTotals().then(showTotals);
-  }, [showTotals]);
+  const [seen, setSeen] = useState<ShareTotals | undefined>(undefined);
+  if (loaded !== seen) {
+    setSeen(loaded);
+    if (loaded) setTotals((shown) => ({ toMe: loaded.toMe ?? shown.toMe, mine: loaded.mine ?? shown.mine }));
+  }
 
   const selectTab = (key: string) => {
     const next: ShareTabIndex = key === '1' ? 1 : 0;
@@ -66,7 +66,7 @@ export default function ShareDevicePage() {
     );
     if (removed !== true) return;
     void list.refresh();
-    void loadShareTotals().then(showTotals);
+    void shareTotalsHolder.invalidate(client);
   };
 
   const renderRow = (row: ShareRow, index: number) => (

@@ -2,14 +2,13 @@ import { useState } from 'react';
 import { appBar } from '@/core/common/util/appBar';
 import { useRouter } from '@/core/route/routerContext';
 import { ButtonWidget } from '@/feature/shared/button/ButtonWidget';
-import { useExclusive } from '@/feature/shared/button/useExclusive';
 import { showTipDialog } from '@/feature/shared/dialog/showTipDialog';
 import {
   authorityText,
   type ShareListMap,
   shareBody,
   shareDeviceNames,
-  shareDevices,
+  shareDevicesOperation,
 } from '@/services/share_device/shareFlow';
 import { ShareAvatar } from './shareParts';
 import './shareDevice.css';
@@ -44,12 +43,12 @@ export default function ShareEndPage({ listMap, userId, userName, avatar, permis
   const router = useRouter();
   const [chosen, setChosen] = useState<string | null>(null);
   const [label, setLabel] = useState('');
-  const [busy, exclusive] = useExclusive();
+  const share = shareDevicesOperation.use();
+  const busy = share.pending;
 
   const send = () =>
-    exclusive(async () => {
-      if (await shareDevices(shareBody(listMap, userId, permission, label)))
-        router.popUntilRouteWithName('ShareUser');
+    void share.run(shareBody(listMap, userId, permission, label)).then((reply) => {
+      if (reply) router.popUntilRouteWithName('ShareUser');
     });
 
   const next = () => {

@@ -2,9 +2,8 @@ import { Toast } from 'antd-mobile';
 import { appBar } from '@/core/common/util/appBar';
 import { useRouter } from '@/core/route/routerContext';
 import { ButtonWidget } from '@/feature/shared/button/ButtonWidget';
-import { useExclusive } from '@/feature/shared/button/useExclusive';
 import { consumerHomeRef } from '@/services/home/consumerHomeRef';
-import { removeShareToMe } from '@/services/share_device/shareFlow';
+import { removeShareToMeOperation } from '@/services/share_device/shareFlow';
 import type { ShareMeDeviceEntity } from '@/services/share_device/shareMeDeviceEntity';
 import { asset, AuthorityChip, ShareAvatar } from './shareParts';
 import './shareDevice.css';
@@ -16,15 +15,14 @@ export interface ShareRemoveDevicePageProps {
 /** "共享": a device another account shared with the user; "移除" takes it off the own account. */
 export default function ShareRemoveDevicePage({ entity }: ShareRemoveDevicePageProps) {
   const router = useRouter();
-  const [busy, exclusive] = useExclusive();
+  const removal = removeShareToMeOperation.use();
 
-  const remove = () =>
-    exclusive(async () => {
-      if (!(await removeShareToMe(entity.shareId ?? ''))) return;
-      router.pop(true);
-      Toast.show({ content: '操作成功' });
-      void consumerHomeRef.invalidateGroupListAndDevices();
-    });
+  const remove = async () => {
+    if (!(await removal.run(entity.shareId ?? ''))) return;
+    router.pop(true);
+    Toast.show({ content: '操作成功' });
+    void consumerHomeRef.invalidateGroupListAndDevices();
+  };
 
   return (
     <div className="share-page">
@@ -48,7 +46,12 @@ export default function ShareRemoveDevicePage({ entity }: ShareRemoveDevicePageP
         </div>
       </div>
       <div className="share-bottom-bar">
-        <ButtonWidget backgroundColor="#4080FF" text="移除" enabled={!busy} onTap={remove} />
+        <ButtonWidget
+          backgroundColor="#4080FF"
+          text="移除"
+          enabled={!removal.pending}
+          onTap={() => void remove()}
+        />
       </div>
     </div>
   );

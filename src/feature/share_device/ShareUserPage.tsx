@@ -4,21 +4,16 @@ import { unFocus } from '@/core/common/unFocus';
 import { appBar } from '@/core/common/util/appBar';
 import { StringUtil } from '@/core/common/util/stringUtil';
 import { LoadFailedWidget } from '@/core/refresh/EmptyWidget';
-import { LoadingOverlay } from '@/core/refresh/loadingOverlay';
 import { useRouter } from '@/core/route/routerContext';
 import { ButtonWidget } from '@/feature/shared/button/ButtonWidget';
-import { useExclusive } from '@/feature/shared/button/useExclusive';
 import {
   authorityText,
-  cancelShare,
+  cancelShareOperation,
   lookUpRecipient,
   type ShareListMap,
   shareDeviceIds,
 } from '@/services/share_device/shareFlow';
-import {
-  shareUserListCancelProvider,
-  useShareUserListCancel,
-} from '@/services/share_device/shareUserListCancel';
+import { useShareUserListCancel } from '@/services/share_device/shareUserListCancel';
 import { asset, nicknameSuffix, ShareAvatar } from './shareParts';
 import { ShareDevicePermission, ShareDevicePermissionArgs } from './shareDeviceRouter';
 import './shareDevice.css';
@@ -34,23 +29,16 @@ export default function ShareUserPage({ listMap }: ShareUserPageProps) {
   const [deviceIds] = useState(() => shareDeviceIds(listMap));
   const detail = useShareUserListCancel(deviceIds);
   const [account, setAccount] = useState('');
-  const [busy, exclusive] = useExclusive();
+  const withdraw = cancelShareOperation.use();
   const shareList = detail.data?.shareList ?? [];
   const hisUserList = detail.data?.hisUserList ?? [];
 
-  const find = () =>
-    exclusive(async () => {
-      const found = await lookUpRecipient(account);
-      if (!found) return;
-      unFocus();
-      void router.push(new ShareDevicePermission(new ShareDevicePermissionArgs({ listMap, ...found })));
-    });
-
-  const cancel = (shareId: string) =>
-    exclusive(async () => {
-      const done = await LoadingOverlay.during(() => cancelShare(shareId));
-      if (done) await shareUserListCancelProvider.invalidate(client, deviceIds);
-    });
+  const find = async () => {
+    const found = await lookUpRecipient(client, account);
+    if (!found) return;
+    unFocus();
+    void router.push(new ShareDevicePermission(new ShareDevicePermissionArgs({ listMap, ...found })));
+  };
 
   return (
     <div className="share-page">
@@ -71,8 +59,8 @@ export default function ShareUserPage({ listMap }: ShareUserPageProps) {
                 <button
                   type="button"
                   className="share-outline-button"
-                  disabled={busy}
-                  onClick={() => cancel(user.shareId ?? '')}
+                  disabled={withdraw.pending}
+                  onClick={() => void withdraw.run(user.shareId ?? '', deviceIds)}
                 >
                   取消共享
                 </button>
@@ -94,7 +82,13 @@ export default function ShareUserPage({ listMap }: ShareUserPageProps) {
             aria-label="输入账户"
             onChange={(event) => setAccount(event.target.value)}
           />
-          <ButtonWidget backgroundColor="#4080FF" text="查找" width={200} height={40} onTap={find} />
+          <ButtonWidget
+            backgroundColor="#4080FF"
+            text="查找"
+            width={200}
+            height={40}
+            onTap={() => void find()}
+          />
         </div>
         {hisUserList.length > 0 ? <div className="share-heading">历史共享人员</div> : null}
         {hisUserList.map((user, index) => (

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { consumerUser } from '@/mocks/fixtures/accountUsers';
 import { LoadingOverlay } from '@/core/refresh/loadingOverlay';
 import { mockDevices } from '@/mocks/handlers/devices';
+import { mockMessages } from '@/mocks/handlers/messages';
 import { mockShare } from '@/mocks/handlers/share';
 import { apiReply } from '@/mocks/replies';
 import { consumerHomeRef } from '@/services/home/consumerHomeRef';
@@ -15,6 +16,8 @@ import { onPost } from '@/test/network';
 import { names, openRoutes, topPage, user, watchToasts } from '@/test/userInfo';
 import {
   ShareDevice,
+  ShareDeviceAgree,
+  ShareDeviceAgreeArgs,
   ShareDeviceInfo,
   ShareDeviceInfoArgs,
   ShareDevicePermission,
@@ -217,6 +220,21 @@ describe('the recipients', () => {
     expect(screen.getByLabelText('输入账户')).toHaveValue('13600136000');
   });
 
+  it('a refused load toasts its message and offers to load again, not an empty list', async () => {
+    let refusing = true;
+    onPost('/ostrel2/app/customerDeviceShare/myShareDetail', () =>
+      refusing ? apiReply(null, '500', '查询失败') : undefined,
+    );
+    await openRoutes([new ShareUser(new ShareUserArgs({ listMap: livingRoom }))]);
+    expect(await screen.findByText('加载失败')).toBeVisible();
+    expect(toasts()).toEqual(['查询失败']);
+    expect(screen.queryByTestId('share-recipient')).toBeNull();
+    refusing = false;
+    await user().click(screen.getByText('重新加载'));
+    expect(await screen.findByTestId('share-recipient')).toHaveTextContent('王芳（老婆）');
+    expect(screen.queryByText('加载失败')).toBeNull();
+  });
+
   it('"取消共享" moves the recipient to the former ones', async () => {
     await openRoutes([new ShareUser(new ShareUserArgs({ listMap: livingRoom }))]);
     await user().click(await screen.findByText('取消共享'));
@@ -327,5 +345,23 @@ describe('permission and completion', () => {
     expect(mockShare.shareBodies).toEqual([
       expect.objectContaining({ shareAuthority: 1, toUserShareNickname: '弟弟' }),
     ]);
+  });
+});
+
+describe('the share invitations', () => {
+  it.each([
+    ['refused', 'refuse' as const, ['操作失败，请稍后再试']],
+    ['failing in transport', 'fail' as const, []],
+  ])('a load %s says so, not "no messages", and loads again', async (_, script, shown) => {
+    const errors = captureErrors();
+    mockMessages.scripts.shares = script;
+    await openRoutes([new ShareDeviceAgree(new ShareDeviceAgreeArgs({ shareMark: '0' }))]);
+    const reload = await within(topPage()).findByRole('button', { name: '重新加载' });
+    expect(toasts()).toEqual(shown);
+    mockMessages.scripts.shares = undefined;
+    await user().click(reload);
+    expect(await within(topPage()).findByRole('button', { name: '同意' })).toBeVisible();
+    expect(within(topPage()).queryByText('加载失败')).toBeNull();
+    expect(errors.lines).toEqual([]);
   });
 });

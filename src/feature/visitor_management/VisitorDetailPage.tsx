@@ -1,25 +1,19 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { Toast } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { EventBus } from '@/core/common/eventBus';
-import { getIt } from '@/core/common/serviceLocator';
 import { appBar } from '@/core/common/util/appBar';
-import { toastFailure } from '@/core/network/acceptedOrToasted';
 import { LoadFailedWidget } from '@/core/refresh/EmptyWidget';
 import { useRouter } from '@/core/route/routerContext';
 import { PhotoView, PhotoViewArgs } from '@/feature/photo_view/photoViewRouter';
 import { BottomConfirmCancelButtonWidget } from '@/feature/shared/button/BottomConfirmCancelButtonWidget';
-import { useExclusive } from '@/feature/shared/button/useExclusive';
 import { ImagePrivate } from '@/feature/shared/image/ImagePrivate';
 import { showDealtTipDialog } from '@/feature/shared/monitoring_alarm/showDealtTipDialog';
 import {
   AUDIT_PASS,
   AUDIT_REFUSE,
   VisitorDetailNotifier,
-  vistorAuditStatus,
+  visitorAuditOperation,
 } from '@/services/visitor_management/visitorDetailNotifier';
 import type { VisitorEntity } from '@/services/visitor_management/visitorEntity';
-import { WorkEventDetailDirEntity } from '@/services/work/workEvents';
 import { showConfirmTipDialog } from './showConfirmTipDialog';
 import './visitor.css';
 
@@ -76,25 +70,11 @@ export default function VisitorDetailPage({ id }: { id: string }) {
   const router = useRouter();
   const client = useQueryClient();
   const { data: visitor, isError } = VisitorDetailNotifier.use(id);
-  const [busy, run] = useExclusive();
+  const auditing = visitorAuditOperation.use();
+  const busy = auditing.pending;
 
   const audit = (auditStatus: string, reason: string) =>
-    run(async () => {
-      let passed: boolean;
-      try {
-        passed = await vistorAuditStatus(visitor?.id ?? '', auditStatus, reason);
-      } catch (error) {
-        toastFailure(error);
-        return;
-      }
-      if (!passed) {
-        Toast.show({ content: '提交失败，请稍后再试' });
-        return;
-      }
-      Toast.show({ content: '操作成功' });
-      void VisitorDetailNotifier.invalidate(client, id);
-      getIt.get(EventBus).fire(new WorkEventDetailDirEntity());
-    });
+    void auditing.run(visitor?.id ?? '', auditStatus, reason, id);
 
   const body = visitor ? (
     <VisitorCard

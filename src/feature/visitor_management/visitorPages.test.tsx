@@ -54,16 +54,16 @@ describe('the visitor list', () => {
   });
 
   it.each([
-    ['a refusal is toasted and ends the list', 'refuse' as const, '访客列表查询失败', '暂无数据'],
-    ['a transport failure is toasted and offers a reload', 'fail' as const, '网络连接失败', '加载失败'],
-  ])('%s', async (_what, script, toast, shown) => {
+    ['a refusal', 'refuse' as const, '访客列表查询失败'],
+    ['a transport failure', 'fail' as const, '网络连接失败'],
+  ])('%s is toasted and offers a reload, not an empty list', async (_what, script, toast) => {
     const toasts = watchToasts();
     const errors = captureErrors();
     mockVisitors.scripts.list = script;
     await openRoutes([new VistorManagement()], 'B');
-    expect(await within(topPage()).findByText(shown)).toBeVisible();
+    expect(await within(topPage()).findByText('加载失败')).toBeVisible();
+    expect(within(topPage()).queryByText('暂无数据')).toBeNull();
     expect(toasts()).toEqual([toast]);
-    if (script !== 'fail') return;
     expect(errors.lines).toEqual([expect.stringContaining('page load failed')]);
     mockVisitors.scripts.list = undefined;
     await user().click(screen.getByRole('button', { name: '重新加载' }));
@@ -137,15 +137,18 @@ describe('the visitor detail', () => {
     expect(screen.getByRole('button', { name: '通过' })).toBeEnabled();
   });
 
-  it('shows a refused load as the empty record, without a bar', async () => {
+  it('shows a refused load as failed, not as an empty record, and loads it again', async () => {
     const toasts = watchToasts();
     mockVisitors.scripts.detail = 'refuse';
     await openDetail('7701');
-    const shown = await card();
-    expect(shown.textContent).toContain('被访人-');
-    expect(shown.textContent).toContain('出行方式未驾车车辆类型无车牌号码无车身颜色无');
+    const reload = await within(topPage()).findByRole('button', { name: '重新加载' });
+    expect(within(topPage()).getByText('加载失败')).toBeVisible();
     expect(toasts()).toEqual(['访客信息不存在']);
     expect(screen.queryByRole('button', { name: '通过' })).toBeNull();
+    mockVisitors.scripts.detail = undefined;
+    await user().click(reload);
+    expect((await card()).textContent).toContain('陈晨');
+    expect(screen.getByRole('button', { name: '通过' })).toBeEnabled();
   });
 
   it('offers a reload after a failed load and opens the photo', async () => {

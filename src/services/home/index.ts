@@ -4,4 +4,3 @@ export { consumerVideoListNotifierProvider } from './consumerVideoListNotifier';
 export { deviceGroupModelNotifierProvider } from './deviceGroupModelNotifier';
 export { currentDeviceGroupState } from './deviceGroupState';
 export { groupListModelProvider } from './groupListModel';
-export { consumerHomeRef } from './consumerHomeRef';

@@ -3,7 +3,8 @@ import { Toast } from 'antd-mobile';
 import { defineQueryHolder } from '@/core/common/queryHolder';
 import { StorageData } from '@/core/common/storage/storageData';
 import { NetworkService } from '@/core/network/api/networkService';
-import { acceptedOrToasted } from '@/core/network/acceptedOrToasted';
+import { accepted } from '@/core/network/acceptedOrToasted';
+import { defineOperation } from '@/core/network/operation';
 import {
   consumerVideoListNotifierProvider,
   deviceGroupModelNotifierProvider,
@@ -13,7 +14,15 @@ import {
 import { messageNotifierProvider } from '@/services/message';
 import type { ShareOutDeviceMsgDetailEntity, ShareOutDeviceMsgEntity } from './shareOutDeviceMsgEntity';
 
-/** The share messages of one direction by day: "0" offered to the user, any other those they sent. */
+/** The share messages' load was refused; its message was toasted. */
+export class ShareMessagesRefused extends Error {
+  override name = 'ShareMessagesRefused';
+}
+
+/**
+ * The share messages of one direction by day: "0" offered to the user, any other those they sent.
+ * A refusal is toasted and fails the load: the page offers to load again.
+ */
 export const shareDeviceAgreeModelProvider = defineQueryHolder({
   name: 'shareDeviceAgreeModelProvider',
   build: async (shareMark: string): Promise<ShareOutDeviceMsgEntity[]> => {
@@ -21,6 +30,7 @@ export const shareDeviceAgreeModelProvider = defineQueryHolder({
       shareMark === '0'
         ? await NetworkService.sharedDeviceMsgs({})
         : await NetworkService.shareOutDeviceMsg({});
+    if (!accepted(reply)) throw new ShareMessagesRefused(`share messages refused: ${reply.code}`);
     return reply.data ?? [];
   },
   // The page marks days and messages in place.
@@ -36,9 +46,32 @@ export function offersShareAction(message: Pick<ShareOutDeviceMsgDetailEntity, '
 }
 
 /**
- * Accepts (share mark "0") or withdraws a share; on success reloads this list, the home's groups
- * and shown devices and the unread counts. `stillShown` tells whether the page is still there for
- * the client-type step.
+ * Accepts (share mark "0") or withdraws one share, once at a time; on success reloads this list,
+ * the home's groups and shown devices and the unread counts.
+ */
+export const decideShareOperation = defineOperation({
+  name: 'share.decide',
+  keyOf: (shareMark: string, businessId: string | null | undefined) => [shareMark, businessId],
+  request: (shareMark: string, businessId: string | null | undefined) => {
+    const body = { longData: businessId ?? null, sharedResult: shareMark === '0' ? '1' : '0' };
+    return shareMark === '0' ? NetworkService.agreeShare(body) : NetworkService.cancelShare(body);
+  },
+  failure: (shareMark) => ({ what: shareMark === '0' ? 'share agree' : 'share cancel' }),
+  successToast: (_reply, shareMark) => (shareMark === '0' ? '同意设备分享成功' : '取消设备分享成功'),
+  onAccepted: (client, _reply, shareMark) => {
+    const groupId = currentDeviceGroupState()?.groupId ?? '-1';
+    void Promise.all([
+      shareDeviceAgreeModelProvider.invalidate(client, shareMark),
+      deviceGroupModelNotifierProvider.invalidate(client),
+      consumerVideoListNotifierProvider.invalidate(client, groupId),
+      messageNotifierProvider.invalidate(client),
+    ]);
+  },
+});
+
+/**
+ * Decides one share by the operation, then reloads the group list on the consumer client.
+ * `stillShown` tells whether the page is still there for that client-type step.
  */
 export async function decideShare(
   client: QueryClient,
@@ -46,21 +79,7 @@ export async function decideShare(
   businessId: string | null | undefined,
   stillShown: () => boolean,
 ): Promise<boolean> {
-  const agree = shareMark === '0';
-  const body = { longData: businessId ?? null, sharedResult: agree ? '1' : '0' };
-  const reply = await acceptedOrToasted(
-    () => (agree ? NetworkService.agreeShare(body) : NetworkService.cancelShare(body)),
-    { what: agree ? 'share agree' : 'share cancel' },
-  );
-  if (!reply) return false;
-  Toast.show({ content: agree ? '同意设备分享成功' : '取消设备分享成功' });
-  const groupId = currentDeviceGroupState()?.groupId ?? '-1';
-  void Promise.all([
-    shareDeviceAgreeModelProvider.invalidate(client, shareMark),
-    deviceGroupModelNotifierProvider.invalidate(client),
-    consumerVideoListNotifierProvider.invalidate(client, groupId),
-    messageNotifierProvider.invalidate(client),
-  ]);
+  if (!(await decideShareOperation.run(client, shareMark, businessId))) return false;
   const type = await StorageData.getAppClientType();
   if (!stillShown()) return true;
   if (type === 'C') void groupListModelProvider.invalidate(client);

@@ -1,3 +1,4 @@
+import { defineQueryHolder } from '@/core/common/queryHolder';
 import { numberedPage, type LoadedPage } from '@/core/refresh/pagedListController';
 import { NetworkService } from '@/core/network/api/networkService';
 import type { ShareGroupDeviceEntity } from './shareGroupDeviceEntity';
@@ -66,3 +67,6 @@ export async function loadShareTotals(): Promise<ShareTotals> {
   const mine = await totalFrom(() => NetworkService.sharGroupByeDeviceSn(body));
   return { toMe, mine };
 }
+
+/** Both totals of the sharing home's tab labels. */
+export const shareTotalsHolder = defineQueryHolder({ name: 'shareTotalsHolder', build: loadShareTotals });

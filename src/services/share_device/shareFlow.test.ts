@@ -1,3 +1,4 @@
+import { QueryClient } from '@tanstack/react-query';
 import { Toast } from 'antd-mobile';
 import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -70,14 +71,14 @@ describe('"查找"', () => {
     ['"200" without data', '13900000000', apiReply(null), '未找到该用户'],
   ])('%s: "%s" is refused', async (_what, typed, reply, toast) => {
     const requests = onPost(LOOK_UP, () => reply ?? apiReply(null));
-    await expect(lookUpRecipient(typed)).resolves.toBeNull();
+    await expect(lookUpRecipient(new QueryClient(), typed)).resolves.toBeNull();
     expect(toasts()).toEqual([toast]);
     expect(requests).toHaveLength(reply ? 1 : 0);
   });
 
   it('finds the account by the trimmed text', async () => {
     const requests = onPost(LOOK_UP, () => apiReply(recipientAccount));
-    await expect(lookUpRecipient(' 13700137000 ')).resolves.toEqual({
+    await expect(lookUpRecipient(new QueryClient(), ' 13700137000 ')).resolves.toEqual({
       userId: '20003',
       userName: '芳芳',
       avatar: '',
@@ -89,7 +90,7 @@ describe('"查找"', () => {
   it('a transport failure says "网络连接失败"', async () => {
     captureErrors();
     onPost(LOOK_UP, () => HttpResponse.error());
-    await expect(lookUpRecipient('13700137000')).resolves.toBeNull();
+    await expect(lookUpRecipient(new QueryClient(), '13700137000')).resolves.toBeNull();
     expect(toasts()).toEqual(['网络连接失败']);
   });
 });

@@ -1,9 +1,11 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { Toast } from 'antd-mobile';
 import { StorageData } from '@/core/common/storage/storageData';
 import { StringUtil } from '@/core/common/util/stringUtil';
-import { acceptedOrToasted, toastFailure } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
+import { defineOperation } from '@/core/network/operation';
 import type { DeviceListEntity } from '@/services/home/deviceListEntity';
+import { shareUserListCancelProvider } from './shareUserListCancel';
 
 /** The devices of the share flow: one map per device, at least "deviceName" and "deviceId". */
 export type ShareListMap = readonly Readonly<Record<string, string>>[];
@@ -55,11 +57,22 @@ export interface ShareRecipient {
   readonly avatar: string;
 }
 
+/** The account looked up: a reply without one is refused as "未找到该用户", whatever the server said. */
+export const lookUpRecipientOperation = defineOperation({
+  name: 'share.lookUpRecipient',
+  request: async (text: string) => {
+    const reply = await NetworkService.userInfoByAccount({ stringData: text });
+    if (reply.code === '200' && reply.data) return reply;
+    return { ...reply, code: reply.code === '200' ? 'noAccount' : reply.code, msg: '未找到该用户' };
+  },
+  failure: { what: 'looking up the share recipient' },
+});
+
 /**
  * Looks the account up by the typed text, trimmed. Every refusal is a toast ("请输入账号", "不可以输入当前账号",
- * "未找到该用户"), a failed request the failure rule's; null then.
+ * "未找到该用户"), a failed request the failure rule's; null then, and null while a look-up is out.
  */
-export async function lookUpRecipient(typed: string): Promise<ShareRecipient | null> {
+export async function lookUpRecipient(client: QueryClient, typed: string): Promise<ShareRecipient | null> {
   const text = typed.trim();
   if (text === '') {
     Toast.show({ content: '请输入账号' });
@@ -70,18 +83,8 @@ export async function lookUpRecipient(typed: string): Promise<ShareRecipient | n
     Toast.show({ content: '不可以输入当前账号' });
     return null;
   }
-  let reply;
-  try {
-    reply = await NetworkService.userInfoByAccount({ stringData: text });
-  } catch (error) {
-    toastFailure(error, { what: 'looking up the share recipient' });
-    return null;
-  }
-  const found = reply.code === '200' ? reply.data : null;
-  if (!found) {
-    Toast.show({ content: '未找到该用户' });
-    return null;
-  }
+  const found = (await lookUpRecipientOperation.run(client, text))?.data;
+  if (!found) return null;
   return { userId: found.id ?? '', userName: found.personNickname ?? '', avatar: found.personAvatar ?? '' };
 }
 
@@ -105,37 +108,39 @@ export const shareBody = (
   toUserShareNickname: nickname,
 });
 
-/** Sends the share; true when accepted ("分享成功" shown), else the failure was toasted. */
-export async function shareDevices(body: ShareBody): Promise<boolean> {
-  const reply = await acceptedOrToasted(() => NetworkService.shareDevice({ ...body }), {
-    what: 'sharing devices',
-  });
-  if (reply === null) return false;
-  Toast.show({ content: '分享成功' });
-  return true;
-}
+/** Sends the share; "分享成功" once accepted. */
+export const shareDevicesOperation = defineOperation({
+  name: 'share.send',
+  request: (body: ShareBody) => NetworkService.shareDevice({ ...body }),
+  failure: { what: 'sharing devices' },
+  successToast: '分享成功',
+});
 
-/** Withdraws a share of the user's devices; true when accepted, else the failure was toasted. */
-export async function cancelShare(shareId: string): Promise<boolean> {
-  const reply = await acceptedOrToasted(() => NetworkService.cancelShare({ longData: shareId }), {
-    what: 'cancelling a share',
-  });
-  return reply !== null;
-}
+/** Withdraws a share of the user's devices under the overlay; the recipients load again. */
+export const cancelShareOperation = defineOperation({
+  name: 'share.cancel',
+  request: (shareId: string, _deviceIds: string) => NetworkService.cancelShare({ longData: shareId }),
+  failure: { what: 'cancelling a share' },
+  overlay: true,
+  onAccepted: (client, _reply, _shareId, deviceIds) =>
+    shareUserListCancelProvider.invalidate(client, deviceIds),
+});
 
-/** Removes a device shared with the user from the own account; true when accepted. */
-export async function removeShareToMe(shareId: string): Promise<boolean> {
-  const reply = await acceptedOrToasted(() => NetworkService.shareDeleteDeviceSn({ longData: shareId }), {
-    what: 'removing a received share',
-  });
-  return reply !== null;
-}
+/** Removes a device shared with the user from the own account. */
+export const removeShareToMeOperation = defineOperation({
+  name: 'share.removeToMe',
+  request: (shareId: string) => NetworkService.shareDeleteDeviceSn({ longData: shareId }),
+  failure: { what: 'removing a received share' },
+});
 
-/** The device the share entry starts with, read from the server; null once the failure was toasted. */
-export async function shareEntryDevice(deviceId: string): Promise<ShareListMap | null> {
-  const reply = await acceptedOrToasted(() => NetworkService.deviceInfoByApp({ longData: deviceId }), {
-    what: 'reading the device to share',
-  });
-  if (reply === null) return null;
-  return [{ deviceName: reply.data?.deviceName ?? '', deviceId: reply.data?.deviceId ?? '' }];
-}
+/** Reads the device the share entry starts with. */
+export const shareEntryDeviceOperation = defineOperation({
+  name: 'share.entryDevice',
+  request: (deviceId: string) => NetworkService.deviceInfoByApp({ longData: deviceId }),
+  failure: { what: 'reading the device to share' },
+});
+
+/** The share flow's devices from the entry device's reply. */
+export const entryListMap = (
+  reply: Awaited<ReturnType<typeof NetworkService.deviceInfoByApp>>,
+): ShareListMap => [{ deviceName: reply.data?.deviceName ?? '', deviceId: reply.data?.deviceId ?? '' }];

@@ -1,4 +1,4 @@
-import { type QueryClient, useQuery } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { Observable } from '@/core/common/observable';
 import { defineQueryHolder } from '@/core/common/queryHolder';
@@ -127,7 +127,7 @@ export interface ShareGroup {
  * "全部" with its devices loading at once; a tab change loads that group.
  */
 export function useShareGroup(client: QueryClient): ShareGroup {
-  const { data, isSuccess } = useQuery(groupListModelProvider.options());
+  const { data, isSuccess } = groupListModelProvider.use();
   const source = isSuccess ? data : undefined;
   const groups = useMemo(() => shareGroupTabs(source), [source]);
   const index = useShareNumber(shareTabIndexGroupProvider);

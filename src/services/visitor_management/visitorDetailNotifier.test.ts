@@ -9,6 +9,7 @@ import { watchToasts } from '@/test/userInfo';
 import {
   visitorPageBody,
   VisitorDataMissing,
+  VisitorDetailRefused,
   VisitorDetailNotifier,
   vistorAuditStatus,
 } from './visitorDetailNotifier';
@@ -31,15 +32,14 @@ describe('the visitor page body', () => {
 describe('VisitorDetailNotifier', () => {
   beforeEach(() => signedIn(enterpriseUser, { clientType: 'B', orgScene: '3001&4001' }));
 
-  it('gives the record; a refusal is toasted and gives the empty record', async () => {
+  it('gives the record', async () => {
     const toasts = watchToasts();
     await expect(VisitorDetailNotifier.build('7701')).resolves.toMatchObject({ id: '7701', name: '陈晨' });
-    mockVisitors.scripts.detail = 'refuse';
-    await expect(VisitorDetailNotifier.build('7701')).resolves.toStrictEqual({});
-    expect(toasts()).toEqual(['访客信息不存在']);
+    expect(toasts()).toEqual([]);
   });
 
   it.each([
+    ['a refusal, toasted', 'refuse' as const, VisitorDetailRefused, ['访客信息不存在']],
     ['"200" without data, untoasted', 'noData' as const, VisitorDataMissing, []],
     ['a transport failure, toasted', 'fail' as const, NetworkError, ['网络连接失败']],
   ])('fails on %s', async (_what, script, error, toasted) => {

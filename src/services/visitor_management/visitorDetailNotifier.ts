@@ -1,6 +1,10 @@
+import { EventBus } from '@/core/common/eventBus';
 import { defineQueryHolder } from '@/core/common/queryHolder';
+import { getIt } from '@/core/common/serviceLocator';
 import { NetworkService } from '@/core/network/api/networkService';
 import { accepted, toastFailure } from '@/core/network/acceptedOrToasted';
+import { defineOperation } from '@/core/network/operation';
+import { WorkEventDetailDirEntity } from '@/services/work';
 import type { VisitorEntity } from './visitorEntity';
 
 export const VISITOR_PAGE_SIZE = 20;
@@ -62,9 +66,14 @@ export class VisitorDataMissing extends Error {
   }
 }
 
+/** The registration's load was refused; its message was toasted. */
+export class VisitorDetailRefused extends Error {
+  override name = 'VisitorDetailRefused';
+}
+
 /**
- * One registration by id. A refusal is toasted and gives the empty record; a failed request
- * (toasted unless the network layer did) and an accepted reply without data are the error state.
+ * One registration by id. A refusal (toasted), a failed request (toasted unless the network layer
+ * did) and an accepted reply without data are the error state: the page offers to load again.
  */
 export const VisitorDetailNotifier = defineQueryHolder({
   name: 'visitorDetailNotifierProvider',
@@ -76,7 +85,7 @@ export const VisitorDetailNotifier = defineQueryHolder({
       toastFailure(error);
       throw error;
     }
-    if (!accepted(reply)) return {};
+    if (!accepted(reply)) throw new VisitorDetailRefused(`visitor detail refused: ${reply.code}`);
     if (!reply.data) throw new VisitorDataMissing();
     return reply.data;
   },
@@ -91,3 +100,20 @@ export async function vistorAuditStatus(
   const reply = await NetworkService.vistorAuditStatus({ id, auditStatus, auditReason });
   return reply.code === '200';
 }
+
+/**
+ * The detail's audit: a refusal says "提交失败，请稍后再试" whatever the server's message; once
+ * accepted the registration loads again and the work pages hear of it.
+ */
+export const visitorAuditOperation = defineOperation({
+  name: 'visitor.audit',
+  request: async (id: string, auditStatus: string, auditReason: string, _detailId: string) =>
+    (await vistorAuditStatus(id, auditStatus, auditReason))
+      ? { code: '200' }
+      : { code: 'refused', msg: '提交失败，请稍后再试' },
+  onAccepted: (client, _reply, _id, _auditStatus, _auditReason, detailId) => {
+    void VisitorDetailNotifier.invalidate(client, detailId);
+    getIt.get(EventBus).fire(new WorkEventDetailDirEntity());
+  },
+  successToast: '操作成功',
+});

@@ -5,9 +5,14 @@ import { numberedPage, type PageLoader } from '@/core/refresh/pagedListControlle
 import { VISITOR_PAGE_SIZE, type VisitorFilter, visitorPageBody } from './visitorDetailNotifier';
 import type { VisitorEntity } from './visitorEntity';
 
+/** A page of registrations was refused; its message was toasted. */
+export class VisitorPageRefused extends Error {
+  override name = 'VisitorPageRefused';
+}
+
 /**
- * The pages of the scene's registrations under one filter. A refusal is toasted and ends the
- * list; a failed request is toasted and fails the page.
+ * The pages of the scene's registrations under one filter. A refusal and a failed request are
+ * toasted and fail the page, so that the list offers to load again rather than showing none.
  */
 export const visitorPages =
   (filter: VisitorFilter): PageLoader<number, VisitorEntity> =>
@@ -20,6 +25,6 @@ export const visitorPages =
       toastFailure(error);
       throw error;
     }
-    if (!accepted(reply)) return { rows: [], next: null };
+    if (!accepted(reply)) throw new VisitorPageRefused(`visitor page refused: ${reply.code}`);
     return numberedPage(reply.data?.rows ?? [], pageNum, VISITOR_PAGE_SIZE);
   };

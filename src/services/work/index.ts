@@ -1,3 +1,2 @@
 // What other services areas may use of this one.
 export { WorkEventDetailDirEntity } from './workEvents';
-export { WorkEventDetailDirEntity } from './workEvents';
