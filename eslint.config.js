@@ -23,6 +23,11 @@ const feature = (message) => ({ regex: under('feature'), message });
 const services = { regex: under('services'), message: 'Services sit above this layer.' };
 const core = { regex: under('core'), message: 'Core sits above the plugins.' };
 const dev = { regex: under('dev'), message: 'Dev pages exist only in mock builds.' };
+// Pages reach the server through services: loads are query holders, actions operations.
+const server = {
+  regex: '^@/core/network/api/networkService$',
+  message: 'Pages never call the server: put the load in a query holder, the action in an operation.',
+};
 
 // The zones read the import's text, so every import that leaves its own folder is written with
 // `@/`: a `../` (or a `./` inside a path) could spell any zone's path another way.
@@ -57,6 +62,7 @@ const areaZones = readdirSync(`${src}/feature`, { withFileTypes: true })
       [
         mocks,
         app,
+        server,
         {
           regex: `^@/feature/(?!(${name}|shared)/)(?!.*Router$)[^/]+/.+$`,
           message: 'Reach another area through its route list; shared parts go to feature/shared.',
@@ -147,7 +153,7 @@ export default tseslint.config(
       core,
     ],
   ),
-  restrict(['src/feature/shared/**/*.{ts,tsx}'], [mocks, app]),
+  restrict(['src/feature/shared/**/*.{ts,tsx}'], [mocks, app, server]),
   ...areaZones,
   {
     // No runtime cycle; type-only imports are left out.
