@@ -1,5 +1,5 @@
 import { act, configure, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '@/core/common/eventBus';
 import { getIt } from '@/core/common/serviceLocator';
 import type { AppRouter } from '@/core/route/appRouter';
@@ -30,6 +30,10 @@ import {
 
 // The pages load lazily; the limit only ends a wait that will never succeed.
 configure({ asyncUtilTimeout: 15_000 });
+// Transformed once for the file, so that the first test's waits are about the page, not the build.
+beforeAll(async () => {
+  await Promise.all([import('./MultiIpCameraDevicePage'), import('./IpCammeraOutlinePage')]);
+}, 120_000);
 
 const DOOR = 'LT2C0A1B2C3E';
 const LIVING = 'LT2C0A1B2C3D';
