@@ -5,7 +5,13 @@ import { getIt } from '@/core/common/serviceLocator';
 import { apiReply, transportError } from '@/mocks/replies';
 import { onPost, spyRouter } from '@/test/network';
 import { NetworkService } from './api/networkService';
-import { type FailureOptions, NETWORK_FAILED_TOAST, acceptedOrToasted } from './acceptedOrToasted';
+import {
+  type FailureOptions,
+  NETWORK_FAILED_TOAST,
+  RefusedReply,
+  acceptedOrThrown,
+  acceptedOrToasted,
+} from './acceptedOrToasted';
 import { NetworkError } from './networkError';
 
 const PATH = '/ostrel2/app/sysUser/getAppLoginUserInfo';
@@ -118,5 +124,34 @@ describe('acceptedOrToasted', () => {
     controller.abort();
     await expect(pending).resolves.toBeNull();
     expect(toasts).toEqual([]);
+  });
+});
+
+describe('acceptedOrThrown', () => {
+  it.each<[string, () => Response, string | null, string[]]>([
+    ['"200" answers the reply', () => apiReply({ id: '1' }), null, []],
+    [
+      'a refusal is told, then thrown as the named load',
+      () => apiReply(null, '500', '忙'),
+      'RefusedReply',
+      ['忙'],
+    ],
+    [
+      "an HTTP error is thrown with the network layer's one toast",
+      () => apiReply(null, '500', '维护中', 503),
+      'NetworkError',
+      ['维护中'],
+    ],
+    ['a transport failure is told, then thrown', transportError, 'NetworkError', [NETWORK_FAILED_TOAST]],
+  ])('%s', async (_, reply, thrown, shown) => {
+    onPost(PATH, () => reply());
+    const outcome = await acceptedOrThrown(NetworkService.userInfo({}), {}, 'user').then(
+      (accepted) => accepted,
+      (error: unknown) => error,
+    );
+    if (thrown === null) expect(outcome).toMatchObject({ code: '200' });
+    else expect((outcome as Error).name).toBe(thrown);
+    if (outcome instanceof RefusedReply) expect(outcome.message).toBe('user refused with 500');
+    expect(toasts).toEqual(shown);
   });
 });

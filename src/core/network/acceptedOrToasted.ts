@@ -91,3 +91,42 @@ export async function acceptedOrToasted<R extends ServerReply>(
   }
   return accepted(reply, options) ? reply : null;
 }
+
+/** A refused reply whose message was told: the error state of the load it ended. */
+export class RefusedReply extends Error {
+  override name = 'RefusedReply';
+
+  constructor(
+    readonly reply: ServerReply,
+    name = 'request',
+  ) {
+    super(`${name} refused with ${reply.code}`);
+  }
+}
+
+/**
+ * For a load: the accepted reply. A failure is told by the rule and then thrown (a refusal as a
+ * `RefusedReply` named after the load), so that its holder shows the failure, never "no data".
+ */
+export async function acceptedOrThrown<R extends ServerReply>(
+  request: Promise<R> | (() => Promise<R>),
+  options: FailureOptions = {},
+  name?: string,
+): Promise<R> {
+  const reply = await toastedOrThrown(request, options);
+  if (!accepted(reply, options)) throw new RefusedReply(reply, name);
+  return reply;
+}
+
+/** For a load that reads the reply itself: a thrown failure is told by the rule, then thrown again. */
+export async function toastedOrThrown<R>(
+  request: Promise<R> | (() => Promise<R>),
+  options: FailureOptions = {},
+): Promise<R> {
+  try {
+    return await (typeof request === 'function' ? request() : request);
+  } catch (error) {
+    toastFailure(error, options);
+    throw error;
+  }
+}

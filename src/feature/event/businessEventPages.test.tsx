@@ -254,7 +254,7 @@ describe('feedback', () => {
     await user().click(await screen.findByRole('tab', { name: '查看回复' }));
     await screen.findByText('加载失败');
     expect(toasts).toEqual(['服务繁忙，请稍后再试']);
-    expect(errors.lines).toEqual(['page load failed: RefusedEventPage: page refused with 500']);
+    expect(errors.lines).toEqual(['page load failed: RefusedReply: page refused with 500']);
     mockEvents.scripts = {};
     await user().click(screen.getByRole('button', { name: '重新加载' }));
     await waitFor(() => expect(screen.getAllByTestId('feedback-row')).toHaveLength(20));

@@ -73,7 +73,7 @@ describe('the work-order list', () => {
     await openRoutes([new WorkOrder()], 'B');
     await page().findByText('加载失败');
     expect(toasts()).toContain('工单服务繁忙');
-    expect(errors.lines).toEqual(['page load failed: Error: page refused with 500']);
+    expect(errors.lines).toEqual(['page load failed: RefusedReply: page refused with 500']);
     mockWork.refusing.clear();
     await user().click(page().getByText('重新加载'));
     await waitFor(() => expect(page().getAllByTestId('work-card')).toHaveLength(3));

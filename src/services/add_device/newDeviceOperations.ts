@@ -1,18 +1,8 @@
 import { StorageData } from '@/core/common/storage/storageData';
-import { toastFailure } from '@/core/network/acceptedOrToasted';
+import { toastedOrThrown } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
 import { defineOperation } from '@/core/network/operation';
 import { consumerHomeRef } from '@/services/home';
-
-/** A request whose transport failure is told and logged under its own step's name. */
-async function toldAs<R>(what: string, request: () => Promise<R>): Promise<R> {
-  try {
-    return await request();
-  } catch (error) {
-    toastFailure(error, { what });
-    throw error;
-  }
-}
 
 interface RenameReply {
   readonly code: string;
@@ -25,13 +15,18 @@ interface RenameReply {
 export const renameNewDeviceOperation = defineOperation({
   name: 'addDevice.rename',
   async request(deviceSn: string, deviceName: string): Promise<RenameReply> {
-    const info = await toldAs('device lookup', () => NetworkService.checkDeviceExist({ deviceSn }));
+    const info = await toastedOrThrown(() => NetworkService.checkDeviceExist({ deviceSn }), {
+      what: 'device lookup',
+    });
     if (info.code !== '200') return info;
     // Found no record: the server's message, as for a refusal.
     if (!info.data) return { code: 'no record', msg: info.msg ?? '' };
     const recordId = info.data.id ?? '';
-    const renamed = await toldAs('device rename', () =>
-      NetworkService.editDevice({ deviceId: recordId, deviceName }),
+    const renamed = await toastedOrThrown(
+      () => NetworkService.editDevice({ deviceId: recordId, deviceName }),
+      {
+        what: 'device rename',
+      },
     );
     return { code: renamed.code, msg: renamed.msg, recordId };
   },

@@ -3,7 +3,7 @@ import { Observable } from '@/core/common/observable';
 import { defineQueryHolder } from '@/core/common/queryHolder';
 import { StorageData } from '@/core/common/storage/storageData';
 import { NetworkService } from '@/core/network/api/networkService';
-import { accepted, toastFailure } from '@/core/network/acceptedOrToasted';
+import { accepted, toastedOrThrown } from '@/core/network/acceptedOrToasted';
 import type { BroadMediumFileEntity } from './broadMediumFileEntity';
 import type { BroadcastFileEntity } from './broadcastFileEntity';
 
@@ -29,16 +29,6 @@ const files = (scene: string, fileType: string, pageSize: number, folderId?: str
     pageSize,
   });
 
-/** Loads a level, telling a failed request (the page then offers to load it again). */
-async function told<T>(what: string, load: () => Promise<T>): Promise<T> {
-  try {
-    return await load();
-  } catch (error) {
-    toastFailure(error, { what });
-    throw error;
-  }
-}
-
 /**
  * One level of the file picker: folders (and, inside one, its audio files), or every stored text.
  * A refused list is told and lists nothing; the probes that mark a folder openable are not told.
@@ -46,45 +36,51 @@ async function told<T>(what: string, load: () => Promise<T>): Promise<T> {
 export const BroadcastFolderDirectoryModel = defineQueryHolder({
   name: 'broadcastFolderDirectoryModelProvider',
   build: (folderId: string, type: string): Promise<BroadcastFileEntity[]> =>
-    told('library level', async () => {
-      const scene = await sceneId();
-      if (type !== 'audio') {
-        const reply = await files(scene, '2', 1000);
-        return accepted(reply) ? (reply.data?.rows ?? []).map(fileTile) : [];
-      }
-      const level: BroadcastFileEntity[] = [];
-      const reply = await folders(folderId, scene);
-      if (accepted(reply)) {
-        level.push(...(reply.data ?? []).map((f) => ({ ...f, type: '1' })));
-        if (folderId !== '') {
-          const inside = await files(scene, '1', 1000, folderId);
-          if (accepted(inside)) level.push(...(inside.data?.rows ?? []).map(fileTile));
+    toastedOrThrown(
+      async () => {
+        const scene = await sceneId();
+        if (type !== 'audio') {
+          const reply = await files(scene, '2', 1000);
+          return accepted(reply) ? (reply.data?.rows ?? []).map(fileTile) : [];
         }
-      }
-      for (const item of level) {
-        if (item.type !== '1') continue;
-        const sub = await folders(item.id ?? '', scene);
-        const audio = await files(scene, '1', 1, item.id ?? '');
-        item.isDir = (sub.data ?? []).length > 0 || (audio.data?.rows ?? []).length > 0;
-      }
-      return level;
-    }),
+        const level: BroadcastFileEntity[] = [];
+        const reply = await folders(folderId, scene);
+        if (accepted(reply)) {
+          level.push(...(reply.data ?? []).map((f) => ({ ...f, type: '1' })));
+          if (folderId !== '') {
+            const inside = await files(scene, '1', 1000, folderId);
+            if (accepted(inside)) level.push(...(inside.data?.rows ?? []).map(fileTile));
+          }
+        }
+        for (const item of level) {
+          if (item.type !== '1') continue;
+          const sub = await folders(item.id ?? '', scene);
+          const audio = await files(scene, '1', 1, item.id ?? '');
+          item.isDir = (sub.data ?? []).length > 0 || (audio.data?.rows ?? []).length > 0;
+        }
+        return level;
+      },
+      { what: 'library level' },
+    ),
 });
 
 /** One level of the folder picker: the subfolders of a folder. */
 export const BroadcastDirectoryModel = defineQueryHolder({
   name: 'broadcastDirectoryModelProvider',
   build: (parentId: string): Promise<BroadcastFileEntity[]> =>
-    told('library folders', async () => {
-      const scene = await sceneId();
-      const reply = await folders(parentId, scene);
-      const level = accepted(reply) ? [...(reply.data ?? [])] : [];
-      for (const folder of level) {
-        const sub = await folders(folder.id ?? '', scene);
-        folder.isDir = (sub.data ?? []).length > 0;
-      }
-      return level;
-    }),
+    toastedOrThrown(
+      async () => {
+        const scene = await sceneId();
+        const reply = await folders(parentId, scene);
+        const level = accepted(reply) ? [...(reply.data ?? [])] : [];
+        for (const folder of level) {
+          const sub = await folders(folder.id ?? '', scene);
+          folder.isDir = (sub.data ?? []).length > 0;
+        }
+        return level;
+      },
+      { what: 'library folders' },
+    ),
 });
 
 /** A choice of the picker pages. */

@@ -1,11 +1,11 @@
 import { Toast } from 'antd-mobile';
 import { StorageData } from '@/core/common/storage/storageData';
+import { acceptedOrThrown } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
 import { defineOperation } from '@/core/network/operation';
 import { type LoadedPage, numberedPage } from '@/core/refresh/pagedListController';
 import type { AttributeEntity } from '@/services/attribute/attributeEntity';
 import type { EventEntity } from './eventEntity';
-import { acceptedPage } from './eventListModel';
 
 /** What the feedback form holds. */
 export interface EventAddState {
@@ -58,9 +58,10 @@ export const FEEDBACK_PAGE_SIZE = 20;
 /** One page of the organisation's feedback items; any failure is told and fails the page. */
 export async function loadFeedbackPage(pageNum: number): Promise<LoadedPage<number, EventEntity>> {
   const orgId = (await StorageData.getOrgId()) ?? '';
-  const reply = await acceptedPage(
+  const reply = await acceptedOrThrown(
     NetworkService.getEventList({ pageNum, pageSize: FEEDBACK_PAGE_SIZE, orgId }),
-    'feedback list',
+    { what: 'feedback list' },
+    'page',
   );
   return numberedPage(reply.data ?? [], pageNum, FEEDBACK_PAGE_SIZE);
 }

@@ -107,7 +107,7 @@ describe('EventAlarmModelNotifier', () => {
       resolvedCount: '0',
     });
     expect(errors.lines).toEqual([
-      'page load failed: RefusedEventPage: page refused with 500',
+      'page load failed: RefusedReply: page refused with 500',
       'page load failed: NetworkError: connection failed: /ostrel2/compAlarmEvent/page',
     ]);
   });

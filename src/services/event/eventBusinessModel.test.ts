@@ -64,7 +64,7 @@ describe('EventBusinessModelNotifier', () => {
     await load;
     // A refused page is a failed one: the list offers "重新加载", never an empty list.
     expect(model.pagingController.getSnapshot().status).toBe('firstPageError');
-    expect(errors.lines).toEqual(['page load failed: RefusedEventPage: page refused with 500']);
+    expect(errors.lines).toEqual(['page load failed: RefusedReply: page refused with 500']);
     await eventually(() =>
       expect(model.stat.getSnapshot()).toEqual({
         totalCount: '24',

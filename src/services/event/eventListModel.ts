@@ -1,6 +1,6 @@
 import { Observable } from '@/core/common/observable';
 import { StorageData } from '@/core/common/storage/storageData';
-import { accepted, toastFailure } from '@/core/network/acceptedOrToasted';
+import { acceptedOrThrown } from '@/core/network/acceptedOrToasted';
 import { type LoadedPage, numberedPage, PagedListController } from '@/core/refresh/pagedListController';
 import type { EventAlarmEntity } from './eventAlarmEntity';
 
@@ -43,27 +43,6 @@ export type EventStatParams = {
   createTimeMax: string;
   createTimeMin: string;
 };
-
-/** A refused page: its message was toasted, and the list shows its failure state. */
-export class RefusedEventPage extends Error {
-  override name = 'RefusedEventPage';
-}
-
-/** Awaits one page's reply through the failure rule: any failure is told, then fails the page. */
-export async function acceptedPage<R extends { code: string; msg?: string | null }>(
-  request: Promise<R>,
-  what?: string,
-): Promise<R> {
-  let reply: R;
-  try {
-    reply = await request;
-  } catch (error) {
-    toastFailure(error, what === undefined ? {} : { what });
-    throw error;
-  }
-  if (!accepted(reply)) throw new RefusedEventPage(`page refused with ${reply.code}`);
-  return reply;
-}
 
 interface Reply<T> {
   readonly code: string;
@@ -170,7 +149,7 @@ export class EventListModel<S> extends Observable<EventFilters> {
     if (this.kind.statWithRequest) counts();
     let reply: Awaited<typeof request>;
     try {
-      reply = await acceptedPage(request);
+      reply = await acceptedOrThrown(request, {}, 'page');
     } finally {
       if (!this.kind.statWithRequest) counts();
     }

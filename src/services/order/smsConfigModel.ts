@@ -4,22 +4,12 @@ import { useState } from 'react';
 import { defineQueryHolder } from '@/core/common/queryHolder';
 import { StorageData } from '@/core/common/storage/storageData';
 import { StringUtil } from '@/core/common/util/stringUtil';
-import { accepted, toastFailure } from '@/core/network/acceptedOrToasted';
+import { accepted, toastedOrThrown } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
 import { defineOperation } from '@/core/network/operation';
 import type { AlarmTypeBean } from '@/services/ai_alarm/alarmTypeBean';
 import type { CustomVideoListEntity } from '@/services/home/customVideoListEntity';
 import type { SmsConfigEntity } from './smsConfigEntity';
-
-/** A request that throws is toasted and stays the holder's error state. */
-async function toastedRequest<R>(request: () => Promise<R>, what: string): Promise<R> {
-  try {
-    return await request();
-  } catch (error) {
-    toastFailure(error, { what });
-    throw error;
-  }
-}
 
 /** Refused by the server: the holder's error state, its message toasted. */
 export class SmsConfigRefusedError extends Error {}
@@ -32,7 +22,7 @@ export class SmsConfigRefusedError extends Error {}
 export const SmsConfigModel = defineQueryHolder({
   name: 'smsConfigModelProvider',
   async build(): Promise<SmsConfigEntity> {
-    const reply = await toastedRequest(() => NetworkService.smsConfig({}), 'SMS configuration');
+    const reply = await toastedOrThrown(() => NetworkService.smsConfig({}), { what: 'SMS configuration' });
     if (!accepted(reply)) throw new SmsConfigRefusedError(reply.msg ?? 'refused');
     return reply.data ?? {};
   },
@@ -43,7 +33,9 @@ export const SmsNotifyDeviceModel = defineQueryHolder({
   name: 'smsNotifyDeviceModelProvider',
   async build(): Promise<CustomVideoListEntity[]> {
     const familyId = await StorageData.getOrgId();
-    const reply = await toastedRequest(() => NetworkService.getAllDeviceList({ familyId }), 'SMS devices');
+    const reply = await toastedOrThrown(() => NetworkService.getAllDeviceList({ familyId }), {
+      what: 'SMS devices',
+    });
     return accepted(reply) ? (reply.data ?? []) : [];
   },
 });
@@ -52,7 +44,9 @@ export const SmsNotifyDeviceModel = defineQueryHolder({
 export const SmsNotifyEventModel = defineQueryHolder({
   name: 'smsNotifyEventModelProvider',
   async build(): Promise<AlarmTypeBean[]> {
-    const reply = await toastedRequest(() => NetworkService.getToCAlgorithmList(), 'SMS alarm types');
+    const reply = await toastedOrThrown(() => NetworkService.getToCAlgorithmList(), {
+      what: 'SMS alarm types',
+    });
     accepted(reply);
     return reply.data ?? [];
   },

@@ -2,10 +2,10 @@ import type { QueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 import { defineQueryHolder } from '@/core/common/queryHolder';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
+import { RefusedReply } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
 import type { AttributeEntity } from '@/services/attribute/attributeEntity';
 import type { EventTypeBodyEntity } from '@/services/attribute/eventTypeBodyEntity';
-import { RefusedLoad } from './workReply';
 
 /** The attribute types of the two work-order dictionaries. */
 export type WorkAttrType = 'work_order_type' | 'work_order_priority';
@@ -25,7 +25,7 @@ const fixedDicList = defineQueryHolder<EventTypeBodyEntity[]>({
   structuralSharing: false,
   async build() {
     const reply = await NetworkService.getFixedDicList({}).catch(logged('loading the fixed dictionaries'));
-    if (reply.code !== '200') throw new RefusedLoad(`fixed dictionaries refused with ${reply.code}`);
+    if (reply.code !== '200') throw new RefusedReply(reply, 'fixed dictionaries');
     return reply.data ?? [];
   },
 });

@@ -2,17 +2,16 @@ import type { QueryClient } from '@tanstack/react-query';
 import { defineQueryHolder } from '@/core/common/queryHolder';
 import { StorageData } from '@/core/common/storage/storageData';
 import { NetworkService } from '@/core/network/api/networkService';
-import { acceptedOrToasted } from '@/core/network/acceptedOrToasted';
+import { acceptedOrThrown, acceptedOrToasted } from '@/core/network/acceptedOrToasted';
 import type { WorkDealEntity } from './workDealEntity';
 import type { WorkListEntity } from './workListEntity';
 import type { WorkListInfoEntity } from './workListInfoEntity';
-import { toldReply } from './workReply';
 
 /** The order the editor changes, by id; a "200" without a record gives one of that id alone. */
 export const workOrderEditNotifier = defineQueryHolder({
   name: 'WorkOrderEditNotifier',
   async build(id: string): Promise<WorkListEntity> {
-    const reply = await toldReply(() => NetworkService.workorderInfo({ id }), 'work order');
+    const reply = await acceptedOrThrown(() => NetworkService.workorderInfo({ id }), {}, 'work order');
     return reply.data ?? { id };
   },
 });
@@ -48,7 +47,7 @@ const detail = defineQueryHolder({
     const mine = (latestLoad.get(id) ?? 0) + 1;
     latestLoad.set(id, mine);
     const userId = (await StorageData.getUserInfoEntity())?.id ?? '';
-    const info = await toldReply(() => NetworkService.workorderInfo({ id }), 'work order');
+    const info = await acceptedOrThrown(() => NetworkService.workorderInfo({ id }), {}, 'work order');
     if (latestLoad.get(id) !== mine) throw new SupersededLoad(`work order ${id}: a newer load counts`);
     // Without its steps the order is still shown.
     const records = await acceptedOrToasted(() => NetworkService.workInfoByWorkId({ workId: id }));

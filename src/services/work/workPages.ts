@@ -1,8 +1,8 @@
 import { StorageData } from '@/core/common/storage/storageData';
+import { acceptedOrThrown } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
 import { type LoadedPage, numberedPage, PagedListController } from '@/core/refresh/pagedListController';
 import type { WorkListEntity } from './workListEntity';
-import { toldReply } from './workReply';
 import { WORK_PAGE_SIZE, type WorkCriteria, workListBody } from './workOrderRules';
 import type { WorkUserListEntity } from './workUserListEntity';
 
@@ -13,8 +13,9 @@ export async function loadWorkOrderPage(
   key: number,
 ): Promise<LoadedPage<number, WorkListEntity>> {
   const orgId = await StorageData.getOrgId();
-  const reply = await toldReply(
+  const reply = await acceptedOrThrown(
     () => NetworkService.getWorkOrderList(workListBody(tab, criteria, orgId, key + 1)),
+    {},
     'page',
   );
   return numberedPage(reply.data?.records ?? [], key, WORK_PAGE_SIZE);
@@ -23,7 +24,7 @@ export async function loadWorkOrderPage(
 /** Page `key` (from 0) of the organisation's users an order can go to, all unselected. */
 export async function loadWorkUserPage(key: number): Promise<LoadedPage<number, WorkUserListEntity>> {
   const orgId = await StorageData.getOrgId();
-  const reply = await toldReply(
+  const reply = await acceptedOrThrown(
     () =>
       NetworkService.workOrderUserList({
         orgId: orgId ?? '',
@@ -31,6 +32,7 @@ export async function loadWorkUserPage(key: number): Promise<LoadedPage<number, 
         pageNum: key + 1,
         pageSize: WORK_PAGE_SIZE,
       }),
+    {},
     'page',
   );
   return numberedPage(reply.data ?? [], key, WORK_PAGE_SIZE);
