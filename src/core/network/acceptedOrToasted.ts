@@ -23,10 +23,12 @@ export interface FailureOptions {
   readonly alsoAccepted?: boolean;
   /** Logs a thrown failure under this name. */
   readonly what?: string;
+  /** The kit's icon on a refusal's toast. */
+  readonly refusalIcon?: 'fail';
 }
 
-function say(text: string, options: FailureOptions): void {
-  if (options.silent !== true) Toast.show({ content: text });
+function say(text: string, options: FailureOptions, icon?: 'fail'): void {
+  if (options.silent !== true) Toast.show(icon ? { icon, content: text } : { content: text });
 }
 
 /** True on "200"; otherwise the refusal's message (or the caller's text) as a short toast. */
@@ -35,7 +37,7 @@ export function accepted(reply: ServerReply | null | undefined, options: Failure
     if (options.alsoAccepted) say(reply.msg ?? '', options);
     return true;
   }
-  say(options.text ?? (reply?.msg || options.fallback) ?? '', options);
+  say(options.text ?? (reply?.msg || options.fallback) ?? '', options, options.refusalIcon);
   return false;
 }
 

@@ -90,11 +90,7 @@ describe('memory card format', () => {
   });
 
   it.each([
-    [
-      'refused',
-      () => apiReply(null, '500', '未检测到存储卡'),
-      [{ content: '未检测到存储卡', icon: undefined }],
-    ],
+    ['refused', () => apiReply(null, '500', '未检测到存储卡'), [{ content: '未检测到存储卡', icon: 'fail' }]],
     ['failed', () => transportError(), [{ content: '网络连接失败' }]],
   ])('%s: the overlay goes at once', async (_what, reply, said) => {
     const shown = toasts();

@@ -24,6 +24,7 @@ export const sdCardFormatOperation = defineOperation({
   name: 'deviceSdCard.format',
   keyOf: (channelId: string) => [channelId],
   request: (channelId: string) => NetworkService.sdCardFormat({ longData: channelId }),
+  failure: { refusalIcon: 'fail' },
 });
 
 /** The memory card of a channel, and its format. */
