@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { EventAlarmModelNotifier } from '@/services/event/eventAlarmModel';
 import { loadAlarmEventTypes } from '@/services/event/eventTypeChoice';
@@ -7,7 +8,8 @@ import { EventListView } from './EventListView';
 
 /** The scene's alarm events in three status tabs; only "待处置" carries a badge. */
 export default function EventAlarmListPage() {
-  const [model] = useState(() => new EventAlarmModelNotifier());
+  const client = useQueryClient();
+  const [model] = useState(() => new EventAlarmModelNotifier(client));
   return (
     <EventListView
       title="告警事件"

@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { EventBusinessModelNotifier } from '@/services/event/eventBusinessModel';
 import { loadBusinessEventTypes } from '@/services/event/eventTypeChoice';
@@ -7,7 +8,8 @@ import { EventListView } from './EventListView';
 
 /** The scene's business events in five status tabs; "待审核" and "待处置" carry badges. */
 export default function EventBusinessListPage() {
-  const [model] = useState(() => new EventBusinessModelNotifier());
+  const client = useQueryClient();
+  const [model] = useState(() => new EventBusinessModelNotifier(client));
   return (
     <EventListView
       title="业务事件"

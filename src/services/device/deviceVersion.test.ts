@@ -30,14 +30,29 @@ describe('firmware version', () => {
   });
 
   it.each([
-    ['accepted', '21001', 'V2.4.0', true, '升级指令已下发'],
-    ['refused', '21002', 'V2.4.0', false, '当前已是最新版本'],
+    ['accepted', '21001', 'V2.4.0', true, ['升级指令已下发'], []],
+    ['refused', '21002', 'V2.4.0', false, ['当前已是最新版本'], []],
+    [
+      'lost',
+      '21001',
+      'V2.4.0',
+      false,
+      ['网络连接失败'],
+      [
+        'firmware upgrade: NetworkError: connection failed: /ostrel2/compVisualDeviceChannelAbility/deviceUpgrade',
+      ],
+    ],
   ])(
     'an upgrade %s toasts the message and answers whether it started',
-    async (_what, channelId, to, ok, message) => {
+    async (what, channelId, to, ok, message, logged) => {
       const toasts = spyToasts();
-      await expect(DeviceVersion.deviceUpgrade(channelId, 'LT-C2', 'V2.3.1', to)).resolves.toBe(ok);
-      expect(toasts).toEqual([message]);
+      const errors = captureErrors();
+      if (what === 'lost') mockDevices.failing.add('deviceUpgrade');
+      await expect(DeviceVersion.deviceUpgrade(newClient(), channelId, 'LT-C2', 'V2.3.1', to)).resolves.toBe(
+        ok,
+      );
+      expect(toasts).toEqual(message);
+      expect(errors.lines).toEqual(logged);
       expect(mockDevices.bodies.get('deviceUpgrade')).toEqual({
         longData: channelId,
         model: 'LT-C2',
@@ -89,7 +104,7 @@ describe('upgrade status poll', () => {
     await vi.advanceTimersByTimeAsync(0);
   };
   const upgrading = async () => {
-    await DeviceVersion.deviceUpgrade('21001', 'LT-C2', 'V2.3.1', 'V2.4.0');
+    await DeviceVersion.deviceUpgrade(newClient(), '21001', 'LT-C2', 'V2.3.1', 'V2.4.0');
   };
 
   it('reads 0 and starts no poll', async () => {

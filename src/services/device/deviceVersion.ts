@@ -3,8 +3,8 @@ import { useSyncExternalStore } from 'react';
 import { Observable } from '@/core/common/observable';
 import { defineQueryHolder } from '@/core/common/queryHolder';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
-import { accepted } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
+import { defineOperation } from '@/core/network/operation';
 import { DeviceVersionEntity } from './deviceVersionEntity';
 import type { DeviceVersionRecordsEntity } from './deviceVersionRecordsEntity';
 
@@ -18,18 +18,27 @@ async function readVersion(channelId: string): Promise<DeviceVersionEntity> {
 
 export const RECORDS_PAGE_SIZE = 10;
 
+/** Starts a channel's upgrade, one at a time per channel; the server's message shows either way. */
+export const deviceUpgradeOperation = defineOperation({
+  name: 'deviceVersion.upgrade',
+  keyOf: (channelId: string, _model: string, _nowVersion: string, _newVersion: string) => [channelId],
+  request: (channelId: string, model: string, nowVersion: string, newVersion: string) =>
+    NetworkService.deviceUpgrade({ longData: channelId, model, nowVersion, newVersion }),
+  failure: { alsoAccepted: true, what: 'firmware upgrade' },
+});
+
 /** Installed and offered firmware of a channel, with the upgrade and its history. */
 export const DeviceVersion = {
   ...defineQueryHolder({ name: 'deviceVersionProvider', build: readVersion }),
-  /** Starts the upgrade; the server's message shows either way. */
+  /** Starts the upgrade through its operation: whether it started, once its message was shown. */
   async deviceUpgrade(
+    client: QueryClient,
     channelId: string,
     model: string,
     nowVersion: string,
     newVersion: string,
   ): Promise<boolean> {
-    const reply = await NetworkService.deviceUpgrade({ longData: channelId, model, nowVersion, newVersion });
-    return accepted(reply, { alsoAccepted: true });
+    return (await deviceUpgradeOperation.run(client, channelId, model, nowVersion, newVersion)) !== null;
   },
   /** One page of the upgrade history, the page key counting from 0; a short page is the last. */
   async deviceVersionRecords(channelId: string, pageKey: number): Promise<DeviceVersionRecordsEntity[]> {

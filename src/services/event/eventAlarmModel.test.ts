@@ -3,6 +3,7 @@ import { NetworkService } from '@/core/network/api/networkService';
 import { enterpriseUser } from '@/mocks/fixtures/accountUsers';
 import { mockEvents } from '@/mocks/handlers/events';
 import { apiReply } from '@/mocks/replies';
+import { newClient } from '@/test/device';
 import { eventually, signedIn } from '@/test/home';
 import { captureErrors } from '@/test/log';
 import { spyToasts } from '@/test/loginRegister';
@@ -31,7 +32,7 @@ describe('EventAlarmModelNotifier', () => {
     const pages = vi.spyOn(NetworkService, 'compAlarmEventList');
     const counts = vi.spyOn(NetworkService, 'compAlarmEventPageStat');
     const sent = (spy: typeof pages | typeof counts) => spy.mock.calls.map((call) => call[0]);
-    const model = new EventAlarmModelNotifier();
+    const model = new EventAlarmModelNotifier(newClient());
     await model.pagingController.loadMore();
     model.setTab(2);
     await eventually(() => expect(sent(pages)).toHaveLength(2));
@@ -71,7 +72,7 @@ describe('EventAlarmModelNotifier', () => {
   });
 
   it('asks for page 2 after a page of 20 rows and ends on a shorter one; the counts follow the scene', async () => {
-    const model = new EventAlarmModelNotifier();
+    const model = new EventAlarmModelNotifier(newClient());
     await model.pagingController.loadMore();
     expect(model.pagingController.getSnapshot().items).toHaveLength(20);
     expect(model.pagingController.hasMore).toBe(true);
@@ -90,7 +91,7 @@ describe('EventAlarmModelNotifier', () => {
 
   it('a refused page and a failed one are the error with their message; the counts stay', async () => {
     const toasts = spyToasts();
-    const model = new EventAlarmModelNotifier();
+    const model = new EventAlarmModelNotifier(newClient());
     mockEvents.scripts = { alarmList: 'refuse', alarmStat: 'refuse' };
     const errors = captureErrors();
     await model.pagingController.loadMore();
@@ -127,7 +128,7 @@ describe('EventAlarmModelNotifier', () => {
       return apiReply({ totalCount: typeId === '' ? '99' : '1' });
     });
     const counts = vi.spyOn(NetworkService, 'compAlarmEventPageStat');
-    const model = new EventAlarmModelNotifier();
+    const model = new EventAlarmModelNotifier(newClient());
     const first = model.pagingController.loadMore();
     await eventually(() => expect(counts).toHaveBeenCalledOnce());
     model.setType('301', '设施损坏');

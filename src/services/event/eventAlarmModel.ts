@@ -1,6 +1,12 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { NetworkService } from '@/core/network/api/networkService';
 import type { EventAlarmPageStatEntity } from './eventAlarmPageStatEntity';
-import { type EventAlarmModelEntity, EventListModel, EventPageStatNotifier } from './eventListModel';
+import {
+  defineEventStatHolder,
+  type EventAlarmModelEntity,
+  EventListModel,
+  EventPageStatNotifier,
+} from './eventListModel';
 
 export const EVENT_ALARM_TABS: readonly EventAlarmModelEntity[] = [
   { value: '', label: '全部' },
@@ -8,22 +14,29 @@ export const EVENT_ALARM_TABS: readonly EventAlarmModelEntity[] = [
   { value: '2', label: '已处置' },
 ];
 
+/** The alarm-event counts, a member per list page and filter. */
+export const eventAlarmPageStatHolder = defineEventStatHolder('EventAlarmPageStatNotifier', (body) =>
+  NetworkService.compAlarmEventPageStat(body),
+);
+
 /** The alarm-event counts of one list page; "0" each until a reply comes. */
 export class EventAlarmPageStatNotifier extends EventPageStatNotifier<EventAlarmPageStatEntity> {
-  constructor() {
-    super({ totalCount: '0', pendingResolvedCount: '0', resolvedCount: '0' }, (body) =>
-      NetworkService.compAlarmEventPageStat(body),
+  constructor(client: QueryClient) {
+    super(
+      { totalCount: '0', pendingResolvedCount: '0', resolvedCount: '0' },
+      eventAlarmPageStatHolder,
+      client,
     );
   }
 }
 
 /** The alarm-event list of one page; the counts are asked for with every page. */
 export class EventAlarmModelNotifier extends EventListModel<EventAlarmPageStatEntity> {
-  constructor() {
+  constructor(client: QueryClient) {
     super({
       tabs: EVENT_ALARM_TABS,
       list: (body) => NetworkService.compAlarmEventList(body),
-      stat: new EventAlarmPageStatNotifier(),
+      stat: new EventAlarmPageStatNotifier(client),
       statWithRequest: true,
     });
   }

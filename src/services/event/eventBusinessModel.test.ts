@@ -3,6 +3,7 @@ import { NetworkService } from '@/core/network/api/networkService';
 import { enterpriseUser } from '@/mocks/fixtures/accountUsers';
 import { mockEvents } from '@/mocks/handlers/events';
 import { apiReply } from '@/mocks/replies';
+import { newClient } from '@/test/device';
 import { eventually, signedIn } from '@/test/home';
 import { captureErrors } from '@/test/log';
 import { onPost } from '@/test/network';
@@ -12,7 +13,7 @@ beforeEach(() => signedIn(enterpriseUser, { clientType: 'B', orgScene: '3001&400
 
 describe('EventBusinessModelNotifier', () => {
   it('sends each tab its status and the counts none, with the filters', async () => {
-    const model = new EventBusinessModelNotifier();
+    const model = new EventBusinessModelNotifier(newClient());
     model.setTime('2024年05月01日', '2024-05-31');
     await eventually(() => expect(mockEvents.bodies('businessList')).toHaveLength(1));
     for (let tab = 1; tab < EVENT_BUSINESS_TABS.length; tab++) {
@@ -55,7 +56,7 @@ describe('EventBusinessModelNotifier', () => {
       return apiReply(null, '500', '服务繁忙');
     });
     const counts = vi.spyOn(NetworkService, 'compBusinessEventPageStat');
-    const model = new EventBusinessModelNotifier();
+    const model = new EventBusinessModelNotifier(newClient());
     const errors = captureErrors();
     const load = model.pagingController.loadMore();
     await eventually(() => expect(pages).toHaveLength(1));

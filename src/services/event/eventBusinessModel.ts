@@ -1,6 +1,12 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { NetworkService } from '@/core/network/api/networkService';
 import type { EventPageStatEntity } from './eventPageStatEntity';
-import { type EventAlarmModelEntity, EventListModel, EventPageStatNotifier } from './eventListModel';
+import {
+  defineEventStatHolder,
+  type EventAlarmModelEntity,
+  EventListModel,
+  EventPageStatNotifier,
+} from './eventListModel';
 
 export const EVENT_BUSINESS_TABS: readonly EventAlarmModelEntity[] = [
   { value: '', label: '全部' },
@@ -10,9 +16,14 @@ export const EVENT_BUSINESS_TABS: readonly EventAlarmModelEntity[] = [
   { value: '9', label: '已驳回' },
 ];
 
+/** The business-event counts, a member per list page and filter. */
+export const eventBusinessPageStatHolder = defineEventStatHolder('EventBusinessPageNotifier', (body) =>
+  NetworkService.compBusinessEventPageStat(body),
+);
+
 /** The business-event counts of one list page; "0" each until a reply comes. */
 export class EventBusinessPageNotifier extends EventPageStatNotifier<EventPageStatEntity> {
-  constructor() {
+  constructor(client: QueryClient) {
     super(
       {
         totalCount: '0',
@@ -21,18 +32,19 @@ export class EventBusinessPageNotifier extends EventPageStatNotifier<EventPageSt
         resolvedCount: '0',
         rejectedCount: '0',
       },
-      (body) => NetworkService.compBusinessEventPageStat(body),
+      eventBusinessPageStatHolder,
+      client,
     );
   }
 }
 
 /** The business-event list of one page; the counts are asked for once a page's reply is in. */
 export class EventBusinessModelNotifier extends EventListModel<EventPageStatEntity> {
-  constructor() {
+  constructor(client: QueryClient) {
     super({
       tabs: EVENT_BUSINESS_TABS,
       list: (body) => NetworkService.compBusinessEventList(body),
-      stat: new EventBusinessPageNotifier(),
+      stat: new EventBusinessPageNotifier(client),
       statWithRequest: false,
     });
   }

@@ -1,4 +1,6 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { Observable } from '@/core/common/observable';
+import { defineQueryHolder, type QueryHolder } from '@/core/common/queryHolder';
 import { StorageData } from '@/core/common/storage/storageData';
 import { acceptedOrThrown } from '@/core/network/acceptedOrToasted';
 import { type LoadedPage, numberedPage, PagedListController } from '@/core/refresh/pagedListController';
@@ -50,29 +52,74 @@ interface Reply<T> {
   readonly data?: T | null;
 }
 
+/** What the counts request sends besides the scene: the list's type and days. */
+export type EventStatFilter = Omit<EventStatParams, 'sceneId'>;
+
+/** One kind of list's counts: a member per list page and filter; a page's number tells pages apart. */
+export type EventStatHolder<S> = QueryHolder<S | null, [number, EventStatFilter]>;
+
 /**
- * The counts behind a list's tab badges. Only the newest request's reply is taken, so a reply
- * for an older filter never overwrites the counts of the current one; any failure keeps them.
+ * The counts of one kind of event list, built by its request. Any failure, a refusal included,
+ * is the member's error state and is told nowhere: the badges keep what they showed.
+ */
+export function defineEventStatHolder<S>(
+  name: string,
+  request: (body: EventStatParams) => Promise<Reply<S>>,
+): EventStatHolder<S> {
+  return defineQueryHolder({
+    name,
+    keyOf: (page: number, filter: EventStatFilter) => [
+      page,
+      filter.typeId,
+      filter.createTimeMin,
+      filter.createTimeMax,
+    ],
+    async build(_page: number, { typeId, createTimeMax, createTimeMin }: EventStatFilter): Promise<S | null> {
+      const sceneId = (await StorageData.getSceneId()) ?? '';
+      const body = { sceneId, typeId, createTimeMax, createTimeMin };
+      const reply = await acceptedOrThrown(() => request(body), { silent: true }, name);
+      return reply.data ?? null;
+    },
+  });
+}
+
+/** Numbers the list pages, so that two open pages of one kind keep their own counts. */
+let pages = 0;
+
+/**
+ * The counts behind a list's tab badges, read from the kind's holder. Only the newest request's
+ * reply is taken, so a reply for an older filter never overwrites the counts of the current one;
+ * any failure keeps them.
  */
 export class EventPageStatNotifier<S> extends Observable<S> {
+  private readonly page = ++pages;
   private latest = 0;
 
   constructor(
     initial: S,
-    private readonly request: (body: EventStatParams) => Promise<Reply<S>>,
+    private readonly holder: EventStatHolder<S>,
+    private readonly client: QueryClient,
   ) {
     super(initial);
   }
 
   async getData(typeId: string, startTime: string, endTime: string): Promise<void> {
     const ticket = ++this.latest;
+    const options = this.holder.options(this.page, {
+      typeId,
+      createTimeMax: endTime,
+      createTimeMin: startTime,
+    });
+    // Every call asks anew: what this page still has out is older, and cancelled.
+    await this.client.cancelQueries({ queryKey: [this.holder.name, this.page] });
+    let counts: S | null;
     try {
-      const sceneId = (await StorageData.getSceneId()) ?? '';
-      const reply = await this.request({ sceneId, typeId, createTimeMax: endTime, createTimeMin: startTime });
-      if (ticket === this.latest && reply.code === '200' && reply.data) this.publish(reply.data);
+      counts = await this.client.fetchQuery(options);
     } catch {
       // The counts stay as they were.
+      return;
     }
+    if (ticket === this.latest && counts) this.publish(counts);
   }
 }
 

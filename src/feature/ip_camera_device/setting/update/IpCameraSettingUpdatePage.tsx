@@ -1,5 +1,4 @@
 import { useEffect, useRef } from 'react';
-import { toastFailure } from '@/core/network/acceptedOrToasted';
 import { LoadFailedWidget } from '@/core/refresh/EmptyWidget';
 import { useRouter } from '@/core/route/routerContext';
 import {
@@ -13,7 +12,7 @@ import { SettingCard, SettingPage } from '@/feature/ip_camera_device/setting/Set
 import { showTipDialog } from '@/feature/shared/dialog/showTipDialog';
 import { LoadingWidget } from '@/feature/shared/player/placeholders';
 import { ListItemWidget, NextIcon } from '@/feature/user_info';
-import { DeviceVersion } from '@/services/device/deviceVersion';
+import { DeviceVersion, deviceUpgradeOperation } from '@/services/device/deviceVersion';
 import type { DeviceVersionEntity } from '@/services/device/deviceVersionEntity';
 
 const UP_TO_DATE = 'assets/images/device/icon_device_already_new.svg';
@@ -23,6 +22,7 @@ const NEW_VERSION = 'assets/images/user_info/icon_update.svg';
 export default function IpCameraSettingUpdatePage({ channelId }: { channelId: string }) {
   const router = useRouter();
   const version = DeviceVersion.use(channelId);
+  const upgrading = deviceUpgradeOperation.use();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -32,18 +32,12 @@ export default function IpCameraSettingUpdatePage({ channelId }: { channelId: st
   }, []);
 
   const upgrade = async (record: DeviceVersionEntity) => {
-    let started: boolean;
-    try {
-      started = await DeviceVersion.deviceUpgrade(
-        channelId,
-        record.model ?? '',
-        record.nowVersion ?? '',
-        record.newVersion ?? '',
-      );
-    } catch (error) {
-      toastFailure(error, { what: 'firmware upgrade' });
-      return;
-    }
+    const started = await upgrading.run(
+      channelId,
+      record.model ?? '',
+      record.nowVersion ?? '',
+      record.newVersion ?? '',
+    );
     if (started && mounted.current) {
       void router.popAndPush(
         new IpCameraSettingUpdateProgress(new IpCameraSettingUpdateProgressArgs({ channelId })),
@@ -81,6 +75,7 @@ export default function IpCameraSettingUpdatePage({ channelId }: { channelId: st
           <button
             type="button"
             className="cam-update-button"
+            disabled={upgrading.pending}
             onClick={() =>
               showTipDialog(
                 router,

@@ -4,7 +4,9 @@ import type { AppRoute } from '@/core/route/routeModel';
 import { mockDevices } from '@/mocks/handlers/devices';
 import { ScreenAwake } from '@/plugins/screen_awake';
 import { deviceUpdateStatusProvider } from '@/services/device/deviceVersion';
-import { signInCameras } from '@/test/device';
+import { deferred, signInCameras } from '@/test/device';
+import { onPost } from '@/test/network';
+import { apiReply } from '@/mocks/replies';
 import { names, openRoutes, topPage, user, watchToasts } from '@/test/userInfo';
 import {
   IpCameraSettingLocation,
@@ -77,6 +79,32 @@ describe('the version page', () => {
     await user().click(await dialog().findByRole('button', { name: '确定' }));
     await waitFor(() => expect(toasts()).toContain('服务繁忙，请稍后再试'));
     expect(names(router)).toEqual(['IpCameraSettingUpdate']);
+  });
+
+  it('a second tap while the upgrade is out sends nothing; its reply still opens the progress', async () => {
+    const held = deferred();
+    const sent = onPost('/ostrel2/compVisualDeviceChannelAbility/deviceUpgrade', async () => {
+      await held.promise;
+      return apiReply(null, '200', '升级指令已下发');
+    });
+    const { router } = await openRoutes([
+      below,
+      new IpCameraSettingUpdate(new IpCameraSettingUpdateArgs({ channelId: '21009' })),
+    ]);
+    const button = await page().findByRole('button', { name: '设备升级' });
+    await user().click(button);
+    await user().click(await dialog().findByRole('button', { name: '确定' }));
+    const tip = () => dialog().queryByText('保持设备连接，升级过程中设备可能多次重启！');
+    await waitFor(() => expect(sent).toHaveLength(1));
+    await waitFor(() => expect(tip()).toBeNull());
+    expect(button).toBeDisabled();
+    await user().click(button);
+    expect(tip()).toBeNull();
+    held.resolve();
+    await waitFor(() =>
+      expect(names(router)).toEqual(['IpCameraSettingLocation', 'IpCameraSettingUpdateProgress']),
+    );
+    expect(sent).toHaveLength(1);
   });
 
   it('a failed read offers to load again', async () => {
