@@ -16,7 +16,13 @@ import { sceneSpeakerTree } from '@/mocks/fixtures/broadcast';
 import { signedIn } from '@/test/home';
 import { names, openRoutes, topPage, user, watchToasts } from '@/test/userInfo';
 import { chipsOf, playTimeOf, tapChip } from './BroadcastItemCycleWidget';
-import { BroadcastAddTask, BroadcastAddTaskArgs, BroadcastTaskAddFile } from './broadcastRouter';
+import {
+  BroadcastAddTask,
+  BroadcastAddTaskArgs,
+  BroadcastTaskAddFile,
+  BroadcastTaskSelectDirectory,
+  BroadcastTaskSelectDirectoryArgs,
+} from './broadcastRouter';
 
 configure({ asyncUtilTimeout: 15_000 });
 
@@ -158,6 +164,17 @@ describe('the upload checks', () => {
     await waitFor(() => expect(names(router)).toEqual(['BroadcastAddTask']));
     expect(mockBroadcast.added).toEqual([{ folderId: '80002', fileId: expect.any(String), id: '83000' }]);
     expect(await page().findByTestId('task-audio-file')).toHaveTextContent('song.mp3');
+  });
+  it('a refused folder list says so and offers a reload, never "no folders"', async () => {
+    const toasts = watchToasts();
+    mockBroadcast.refusing.add('getFolderList');
+    await openRoutes([new BroadcastTaskSelectDirectory(new BroadcastTaskSelectDirectoryArgs({}))], 'B');
+    expect(await page().findByText('加载失败')).toBeInTheDocument();
+    expect(page().queryByText('请在管理端创建文件目录')).toBeNull();
+    expect(toasts()).toEqual(['广播服务繁忙']);
+    mockBroadcast.refusing.clear();
+    await user().click(page().getByRole('button', { name: '重新加载' }));
+    expect(await page().findByText('通知公告')).toBeInTheDocument();
   });
 });
 
