@@ -243,6 +243,8 @@ export default function BroadcastAddTaskPage({ type, id }: { type?: string | nul
   const client = useQueryClient();
   const [handle] = useState(() => new BroadcastTaskHandle(client, type ?? '', id ?? ''));
   const query = BroadcastTaskModel.use(handle.type, handle.id);
+  // The whole submit, the scene read and the checks before the save included; the save's own
+  // one-at-a-time guard starts only with its request.
   const saving = useRef(false);
 
   useEffect(() => {

@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { ProgressBar, Toast } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
@@ -17,23 +18,21 @@ import './broadcast.css';
 /** "媒体文件": an mp3 from the phone into a library folder, then the task's file. */
 export default function BroadcastTaskAddFilePage() {
   const router = useRouter();
-  const [model] = useState(() => new BroadcastAddFileModel());
+  const client = useQueryClient();
+  const [model] = useState(() => new BroadcastAddFileModel(client));
   const uploads = useSyncExternalStore(model.subscribe, model.getSnapshot);
   const destination = useChoice(BroadcastDirectorySelectStateNotifier);
-  const [adding, setAdding] = useState(false);
   // The destination lives with this page.
   useEffect(() => BroadcastDirectorySelectStateNotifier.subscribe(() => {}), []);
 
   const confirm = async () => {
     unFocus();
-    if (adding) return;
     if (!destination.selectedId) return void Toast.show({ content: '请选择文件目录' });
     const [first] = uploads;
     if (!first) return void Toast.show({ content: '请选择文件' });
     if (first.id === '') return void Toast.show({ content: '上传中...' });
-    setAdding(true);
+    // Null also for a second tap while the add is out: the operation sends one at a time.
     const id = await model.addMediaFile(destination.selectedId, first.id);
-    setAdding(false);
     if (id === null) return;
     if (getIt.isRegistered(BroadcastTaskHandle))
       getIt.get(BroadcastTaskHandle).updateFile(id, first.name, '', '');

@@ -2,6 +2,7 @@ import { act, configure, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '@/core/common/eventBus';
 import { getIt } from '@/core/common/serviceLocator';
+import { LoadingOverlay } from '@/core/refresh/loadingOverlay';
 import { enterpriseUser } from '@/mocks/fixtures/accountUsers';
 import { mockBroadcast } from '@/mocks/handlers/broadcast';
 import { __fake as filePicker } from '@/plugins/file_picker/web';
@@ -9,14 +10,20 @@ import * as z from 'zod/mini';
 import { BroadcastDeviceBean } from '@/services/broadcast/broadcastDeviceBean';
 import { BroadcastDirectorySelectStateNotifier } from '@/services/broadcast/broadcastMediaLibrary';
 import { deferred } from '@/test/device';
-import { onPost } from '@/test/network';
+import { onPost, overlayAsAsked } from '@/test/network';
 import { extensionOf } from '@/services/broadcast/broadcastAddFileModel';
 import { SpeakerTree } from '@/services/broadcast/speakerTree';
 import { sceneSpeakerTree } from '@/mocks/fixtures/broadcast';
 import { signedIn } from '@/test/home';
 import { names, openRoutes, topPage, user, watchToasts } from '@/test/userInfo';
 import { chipsOf, playTimeOf, tapChip } from './BroadcastItemCycleWidget';
-import { BroadcastAddTask, BroadcastAddTaskArgs, BroadcastTaskAddFile } from './broadcastRouter';
+import {
+  BroadcastAddTask,
+  BroadcastAddTaskArgs,
+  BroadcastTaskAddFile,
+  BroadcastTaskSelectDirectory,
+  BroadcastTaskSelectDirectoryArgs,
+} from './broadcastRouter';
 
 configure({ asyncUtilTimeout: 15_000 });
 
@@ -158,6 +165,41 @@ describe('the upload checks', () => {
     await waitFor(() => expect(names(router)).toEqual(['BroadcastAddTask']));
     expect(mockBroadcast.added).toEqual([{ folderId: '80002', fileId: expect.any(String), id: '83000' }]);
     expect(await page().findByTestId('task-audio-file')).toHaveTextContent('song.mp3');
+  });
+  it('a refused add is told once under the overlay, which closes; the page stays and can add again', async () => {
+    const toasts = watchToasts();
+    const { router } = await openRoutes(
+      [new BroadcastAddTask(new BroadcastAddTaskArgs({ type: '2' })), new BroadcastTaskAddFile()],
+      'B',
+    );
+    act(() => BroadcastDirectorySelectStateNotifier.setFile('背景音乐', '80002'));
+    filePicker.next = 'file';
+    await user().click(await page().findByRole('button', { name: /上传文件/ }));
+    expect(await page().findByTestId('upload-item')).toHaveTextContent('song.mp3');
+    await waitFor(() => expect(page().queryByRole('progressbar')).toBeNull());
+    mockBroadcast.refusing.add('add');
+    const overlay = overlayAsAsked();
+    await user().click(page().getByRole('button', { name: '确认' }));
+    await waitFor(() => expect(toasts()).toEqual(['广播服务繁忙']));
+    expect(overlay).toEqual([true]);
+    expect(LoadingOverlay.shown).toBe(false);
+    expect(names(router)).toEqual(['BroadcastAddTask', 'BroadcastTaskAddFile']);
+    mockBroadcast.refusing.clear();
+    await user().click(page().getByRole('button', { name: '确认' }));
+    await waitFor(() => expect(names(router)).toEqual(['BroadcastAddTask']));
+    expect(mockBroadcast.added).toEqual([{ folderId: '80002', fileId: expect.any(String), id: '83000' }]);
+  });
+
+  it('a refused folder list says so and offers a reload, never "no folders"', async () => {
+    const toasts = watchToasts();
+    mockBroadcast.refusing.add('getFolderList');
+    await openRoutes([new BroadcastTaskSelectDirectory(new BroadcastTaskSelectDirectoryArgs({}))], 'B');
+    expect(await page().findByText('加载失败')).toBeInTheDocument();
+    expect(page().queryByText('请在管理端创建文件目录')).toBeNull();
+    expect(toasts()).toEqual(['广播服务繁忙']);
+    mockBroadcast.refusing.clear();
+    await user().click(page().getByRole('button', { name: '重新加载' }));
+    expect(await page().findByText('通知公告')).toBeInTheDocument();
   });
 });
 

@@ -133,26 +133,46 @@ describe('the deal page', () => {
     expect(sent.imageUrl).toMatch(/^https?:\/\/.+\/oss\/app-selectImage\/.+fake_album_[^,]*$/);
   });
 
+  // One failure says one thing: a refusal what the alarm-action rule says, an HTTP error only the
+  // network layer's toast, a lost request "网络连接失败"; the failed request is logged under its name.
   it.each([
-    ['"200" with "false"', () => apiReply('false'), ['操作失败', '提交失败，请稍后再试']],
-    ['a refusal', () => apiReply('true', '500', '无权处置'), ['操作失败', '提交失败，请稍后再试']],
-    ['a transport failure', () => transportError(), ['网络连接失败']],
-  ])('after %s says so, stays with its input and can send again', async (_, reply, said) => {
-    const errors = captureErrors();
-    const toasts = spyToasts();
-    const requests = onPost(CAMERA_DEAL, reply);
-    const { router } = await openDeal(true);
-    await user().type(field(), '已处理');
-    await submit();
-    await waitFor(() => expect(toasts).toEqual(said));
-    expect(names(router)).toEqual(['AlarmBelow', 'MonitoringAlarmDeal']);
-    expect(field()).toHaveValue('已处理');
-    expect(events).toBe(0);
-    await waitFor(() => expect(screen.getByRole('button', { name: '提交处置结果' })).toBeEnabled());
-    await submit();
-    await waitFor(() => expect(requests).toHaveLength(2));
-    expect(errors.lines).toHaveLength(said.length === 1 ? 2 : 0);
-  });
+    ['"200" with "false"', true, () => apiReply('false'), ['操作失败'], []],
+    ['a refusal', true, () => apiReply('true', '500', '无权处置'), ['操作失败'], []],
+    ['an environment refusal', false, () => apiReply('true', '500', '无权处置'), ['操作失败'], []],
+    [
+      'an HTTP error',
+      true,
+      () => apiReply(null, '500', '服务器错误', 500),
+      ['服务器错误'],
+      [`alarm deal: NetworkError: HTTP 500: ${CAMERA_DEAL}`],
+    ],
+    [
+      'a transport failure',
+      true,
+      () => transportError(),
+      ['网络连接失败'],
+      [`alarm deal: NetworkError: connection failed: ${CAMERA_DEAL}`],
+    ],
+  ])(
+    'after %s says so once, stays with its input and can send again',
+    async (_, showVideo, reply, said, logged) => {
+      const errors = captureErrors();
+      const toasts = spyToasts();
+      const requests = onPost(showVideo ? CAMERA_DEAL : IOT_DEAL, reply);
+      const { router } = await openDeal(showVideo);
+      await user().type(field(), '已处理');
+      await submit();
+      await waitFor(() => expect(toasts).toEqual(said));
+      expect(names(router)).toEqual(['AlarmBelow', 'MonitoringAlarmDeal']);
+      expect(field()).toHaveValue('已处理');
+      expect(events).toBe(0);
+      await waitFor(() => expect(screen.getByRole('button', { name: '提交处置结果' })).toBeEnabled());
+      await submit();
+      await waitFor(() => expect(requests).toHaveLength(2));
+      await waitFor(() => expect(toasts).toEqual([...said, ...said]));
+      expect(errors.lines).toEqual([...logged, ...logged]);
+    },
+  );
 
   it('sends one request for a double tap, the button disabled while it runs', async () => {
     let answer = () => {};

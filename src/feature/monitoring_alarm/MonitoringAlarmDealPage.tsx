@@ -1,23 +1,13 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { TextArea, Toast } from 'antd-mobile';
-import { useRef, useState } from 'react';
-import { getIt } from '@/core/common/serviceLocator';
-import { EventBus } from '@/core/common/eventBus';
+import { useState } from 'react';
 import { appBar } from '@/core/common/util/appBar';
 import { PRIMARY_COLOR } from '@/core/refresh/LoadingAnimation';
 import { usePage, useRouter } from '@/core/route/routerContext';
 import { ButtonWidget } from '@/feature/shared/button/ButtonWidget';
 import { SelectImageWidget } from '@/feature/shared/image/select/SelectImageWidget';
 import { SelectVideoWidget } from '@/feature/shared/monitoring_alarm/SelectVideoWidget';
-import {
-  EnviromentAlarmDetailNotifier,
-  enviromentAlarmDetailNotifierProvider,
-} from '@/services/environment_alarm/enviromentAlarmDetailNotifier';
-import {
-  MonitoringAlarmDetailNotifier,
-  monitoringAlarmDetailNotifierProvider,
-} from '@/services/monitoring_alarm/monitoringAlarmDetailNotifier';
-import { WorkEventDetailDirEntity } from '@/services/work/workEvents';
+import { enviromentDealAlarmOperation } from '@/services/environment_alarm/enviromentAlarmDetailNotifier';
+import { dealAlarmOperation } from '@/services/monitoring_alarm/monitoringAlarmDetailNotifier';
 import './alarmDeal.css';
 
 export const OPINION_MAX_LENGTH = 100;
@@ -29,42 +19,29 @@ export interface MonitoringAlarmDealPageProps {
   showVideo: boolean;
 }
 
-/** "处置": the opinion and attachments of a deal, sent through the detail holder of the alarm's kind. */
+/** "处置": the opinion and attachments of a deal, sent by the deal operation of the alarm's kind. */
 export default function MonitoringAlarmDealPage({ id, showVideo }: MonitoringAlarmDealPageProps) {
   const router = useRouter();
   const { key } = usePage();
-  const client = useQueryClient();
   const [opinion, setOpinion] = useState('');
   // The pickers change these lists in place and report them after each change.
   const [photos] = useState<string[]>(() => []);
   const [videos] = useState<string[]>(() => []);
-  const [sending, setSending] = useState(false);
-  // Set at once, so that a second tap in the same frame sends nothing either.
-  const busy = useRef(false);
+  const cameraDeal = dealAlarmOperation.use();
+  const enviromentDeal = enviromentDealAlarmOperation.use();
+  const deal = showVideo ? cameraDeal : enviromentDeal;
 
   const submit = async () => {
-    if (busy.current) return;
     if (opinion.trim() === '') {
       Toast.show({ content: '请输入处置意见' });
       return;
     }
-    busy.current = true;
-    setSending(true);
+    // Null once the failure was told, or for a second tap while the deal is out.
     const done = showVideo
-      ? await MonitoringAlarmDetailNotifier.dealAlarm(opinion, id, [...videos], [...photos])
-      : await EnviromentAlarmDetailNotifier.dealAlarm(opinion, id, [], [...photos]);
-    busy.current = false;
-    setSending(false);
-    if (done === true) {
-      getIt.get(EventBus).fire(new WorkEventDetailDirEntity());
-      void (
-        showVideo ? monitoringAlarmDetailNotifierProvider : enviromentAlarmDetailNotifierProvider
-      ).invalidate(client, id);
-      // Only this page: the user may have left it while the request ran.
-      if (router.canPop && router.getSnapshot().at(-1)?.key === key) router.pop();
-    } else if (done === false) {
-      Toast.show({ content: '提交失败，请稍后再试' });
-    }
+      ? await cameraDeal.run(opinion, id, [...videos], [...photos])
+      : await enviromentDeal.run(opinion, id, [], [...photos]);
+    // Only this page: the user may have left it while the request ran.
+    if (done && router.canPop && router.getSnapshot().at(-1)?.key === key) router.pop();
   };
 
   return (
@@ -108,7 +85,7 @@ export default function MonitoringAlarmDealPage({ id, showVideo }: MonitoringAla
         <ButtonWidget
           backgroundColor={PRIMARY_COLOR}
           text="提交处置结果"
-          enabled={!sending}
+          enabled={!deal.pending}
           onTap={() => void submit()}
         />
       </div>

@@ -1,10 +1,10 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { Toast } from 'antd-mobile';
 import { Observable } from '@/core/common/observable';
 import { StorageData } from '@/core/common/storage/storageData';
 import { NetworkService } from '@/core/network/api/networkService';
-import { acceptedOrToasted } from '@/core/network/acceptedOrToasted';
+import { defineOperation } from '@/core/network/operation';
 import { uploadIdFiles } from '@/core/network/api/upload_file/uploadFile';
-import { LoadingOverlay } from '@/core/refresh/loadingOverlay';
 import { isJsonObject } from '@/core/common/util/jsonObject';
 import { FilePicker } from '@/plugins/file_picker';
 
@@ -20,11 +20,24 @@ export interface BroadcastUploadFileBean {
 /** A picked name's extension: after the last ".", the whole name without one. */
 export const extensionOf = (name: string) => name.slice(name.lastIndexOf('.') + 1);
 
-/** The uploads of the upload page; it lives with the page. */
+/** Adds an uploaded file to a library folder; the reply's data is the id a task refers to it by. */
+export const addMediaFileOperation = defineOperation({
+  name: 'broadcast.addMediaFile',
+  request: async (folderId: string, fileId: string) =>
+    NetworkService.broadcastFileSaveOrUpdate({
+      folderId,
+      fileId,
+      sceneId: (await StorageData.getSceneId()) ?? '',
+    }),
+  overlay: true,
+  failure: { what: 'library add' },
+});
+
+/** The uploads of the upload page (a flow of the page, not a server value); it lives with the page. */
 export class BroadcastAddFileModel extends Observable<readonly BroadcastUploadFileBean[]> {
   private nextKey = 1;
 
-  constructor() {
+  constructor(private readonly client: QueryClient) {
     super([]);
   }
 
@@ -60,16 +73,11 @@ export class BroadcastAddFileModel extends Observable<readonly BroadcastUploadFi
   }
 
   /**
-   * Adds the uploaded file to the folder; the id the task refers to it by, or null when refused
-   * or failed (told).
+   * Adds the uploaded file to the folder; the id the task refers to it by, or null when refused,
+   * failed (told) or while an add is out.
    */
   async addMediaFile(folderId: string, fileId: string): Promise<string | null> {
-    const sceneId = (await StorageData.getSceneId()) ?? '';
-    const reply = await LoadingOverlay.during(() =>
-      acceptedOrToasted(() => NetworkService.broadcastFileSaveOrUpdate({ folderId, fileId, sceneId }), {
-        what: 'library add',
-      }),
-    );
+    const reply = await addMediaFileOperation.run(this.client, folderId, fileId);
     return reply ? (reply.data ?? '') : null;
   }
 }

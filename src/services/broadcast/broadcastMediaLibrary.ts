@@ -3,7 +3,7 @@ import { Observable } from '@/core/common/observable';
 import { defineQueryHolder } from '@/core/common/queryHolder';
 import { StorageData } from '@/core/common/storage/storageData';
 import { NetworkService } from '@/core/network/api/networkService';
-import { accepted, toastedOrThrown } from '@/core/network/acceptedOrToasted';
+import { acceptedOrThrown, toastedOrThrown } from '@/core/network/acceptedOrToasted';
 import type { BroadMediumFileEntity } from './broadMediumFileEntity';
 import type { BroadcastFileEntity } from './broadcastFileEntity';
 
@@ -30,57 +30,57 @@ const files = (scene: string, fileType: string, pageSize: number, folderId?: str
   });
 
 /**
+ * Marks which folders open: those with subfolders (or, with `withAudio`, audio files). A refused
+ * probe only says the folder does not open; a failed one is told and fails the level.
+ */
+const markOpenable = (level: BroadcastFileEntity[], scene: string, withAudio: boolean, what: string) =>
+  toastedOrThrown(
+    async () => {
+      for (const folder of level) {
+        const sub = await folders(folder.id ?? '', scene);
+        const audio = withAudio ? await files(scene, '1', 1, folder.id ?? '') : null;
+        folder.isDir = (sub.data ?? []).length > 0 || (audio?.data?.rows ?? []).length > 0;
+      }
+    },
+    { what },
+  );
+
+/**
  * One level of the file picker: folders (and, inside one, its audio files), or every stored text.
- * A refused list is told and lists nothing; the probes that mark a folder openable are not told.
+ * A refused list is told and fails the load, so the page offers "重新加载" rather than an empty level.
  */
 export const BroadcastFolderDirectoryModel = defineQueryHolder({
   name: 'broadcastFolderDirectoryModelProvider',
-  build: (folderId: string, type: string): Promise<BroadcastFileEntity[]> =>
-    toastedOrThrown(
-      async () => {
-        const scene = await sceneId();
-        if (type !== 'audio') {
-          const reply = await files(scene, '2', 1000);
-          return accepted(reply) ? (reply.data?.rows ?? []).map(fileTile) : [];
-        }
-        const level: BroadcastFileEntity[] = [];
-        const reply = await folders(folderId, scene);
-        if (accepted(reply)) {
-          level.push(...(reply.data ?? []).map((f) => ({ ...f, type: '1' })));
-          if (folderId !== '') {
-            const inside = await files(scene, '1', 1000, folderId);
-            if (accepted(inside)) level.push(...(inside.data?.rows ?? []).map(fileTile));
-          }
-        }
-        for (const item of level) {
-          if (item.type !== '1') continue;
-          const sub = await folders(item.id ?? '', scene);
-          const audio = await files(scene, '1', 1, item.id ?? '');
-          item.isDir = (sub.data ?? []).length > 0 || (audio.data?.rows ?? []).length > 0;
-        }
-        return level;
-      },
-      { what: 'library level' },
-    ),
+  build: async (folderId: string, type: string): Promise<BroadcastFileEntity[]> => {
+    const told = { what: 'library level' };
+    const scene = await sceneId();
+    if (type !== 'audio') {
+      const reply = await acceptedOrThrown(() => files(scene, '2', 1000), told, 'library texts');
+      return (reply.data?.rows ?? []).map(fileTile);
+    }
+    const reply = await acceptedOrThrown(() => folders(folderId, scene), told, 'library folders');
+    const subfolders = (reply.data ?? []).map((f) => ({ ...f, type: '1' }));
+    const level: BroadcastFileEntity[] = [...subfolders];
+    if (folderId !== '') {
+      const inside = await acceptedOrThrown(() => files(scene, '1', 1000, folderId), told, 'library files');
+      level.push(...(inside.data?.rows ?? []).map(fileTile));
+    }
+    await markOpenable(subfolders, scene, true, told.what);
+    return level;
+  },
 });
 
-/** One level of the folder picker: the subfolders of a folder. */
+/** One level of the folder picker: the subfolders of a folder; a refused list fails the load. */
 export const BroadcastDirectoryModel = defineQueryHolder({
   name: 'broadcastDirectoryModelProvider',
-  build: (parentId: string): Promise<BroadcastFileEntity[]> =>
-    toastedOrThrown(
-      async () => {
-        const scene = await sceneId();
-        const reply = await folders(parentId, scene);
-        const level = accepted(reply) ? [...(reply.data ?? [])] : [];
-        for (const folder of level) {
-          const sub = await folders(folder.id ?? '', scene);
-          folder.isDir = (sub.data ?? []).length > 0;
-        }
-        return level;
-      },
-      { what: 'library folders' },
-    ),
+  build: async (parentId: string): Promise<BroadcastFileEntity[]> => {
+    const told = { what: 'library folders' };
+    const scene = await sceneId();
+    const reply = await acceptedOrThrown(() => folders(parentId, scene), told, 'library folders');
+    const level = [...(reply.data ?? [])];
+    await markOpenable(level, scene, false, told.what);
+    return level;
+  },
 });
 
 /** A choice of the picker pages. */

@@ -7,7 +7,7 @@ import { defineQueryHolder } from '@/core/common/queryHolder';
 import { getIt } from '@/core/common/serviceLocator';
 import { StorageData } from '@/core/common/storage/storageData';
 import { NetworkService } from '@/core/network/api/networkService';
-import { acceptedOrToasted } from '@/core/network/acceptedOrToasted';
+import { acceptedOrThrown } from '@/core/network/acceptedOrToasted';
 import { defineOperation } from '@/core/network/operation';
 import { WorkEventDetailDirEntity } from '@/services/work';
 import type { BroadcastCycleEntity, BroadcastTaskEntity } from './broadcastTaskEntity';
@@ -82,11 +82,12 @@ export const BroadcastTaskModel = defineQueryHolder({
     BroadcastTaskStateNotifier.reset();
     const start = initialTask(type);
     if (id === '') return start;
-    const reply = await acceptedOrToasted(() => NetworkService.broadcastTasksInfo({ longData: id }), {
-      what: 'task detail',
-    });
-    // Told already; a task that did not load fails the load rather than open as a blank new one.
-    if (!reply) throw new Error(`broadcast task ${id} did not load`);
+    // A task that did not load fails the load rather than open as a blank new one.
+    const reply = await acceptedOrThrown(
+      () => NetworkService.broadcastTasksInfo({ longData: id }),
+      { what: 'task detail' },
+      `broadcast task ${id}`,
+    );
     const { task, source } = preparedTask(reply.data ?? {});
     BroadcastTaskStateNotifier.updateAudioTextType(source);
     return task;

@@ -1,7 +1,11 @@
+import { EventBus } from '@/core/common/eventBus';
 import { defineQueryHolder } from '@/core/common/queryHolder';
+import { getIt } from '@/core/common/serviceLocator';
 import { StorageData } from '@/core/common/storage/storageData';
 import { NetworkService } from '@/core/network/api/networkService';
-import { alarmActionDone, loadAlarmDetail } from '@/services/monitoring_alarm';
+import { defineOperation } from '@/core/network/operation';
+import { alarmActionDone, alarmActionReply, loadAlarmDetail } from '@/services/monitoring_alarm';
+import { WorkEventDetailDirEntity } from '@/services/work';
 import type { MonitoringAlarmDetailEntity } from '@/services/monitoring_alarm/monitoringAlarmEntity';
 import type { UserRoleEntity } from './userRoleEntity';
 
@@ -46,22 +50,30 @@ export const EnviromentAlarmDetailNotifier = {
     };
     return alarmActionDone(() => NetworkService.enviromentjudgeAlarm(body), 'environment alarm judgement');
   },
-
-  async dealAlarm(
-    remark: string,
-    id: string,
-    videoUrls: readonly string[],
-    imageUrls: readonly string[],
-  ): Promise<boolean | null> {
-    const user = await StorageData.getUserInfoEntity();
-    const body = {
-      handleUserId: user?.id ?? '',
-      handleUserName: user?.nickname ?? null,
-      imageUrl: imageUrls.join(','),
-      videoUrl: videoUrls.join(','),
-      id,
-      remark,
-    };
-    return alarmActionDone(() => NetworkService.enviromentDealWithAlarm(body), 'environment alarm deal');
-  },
 };
+
+/** Deals with the alarm: the opinion and the attachments' addresses, joined by ",", by the signed-in user. */
+export const enviromentDealAlarmOperation = defineOperation({
+  name: 'enviromentAlarm.deal',
+  request: async (remark: string, id: string, videoUrls: readonly string[], imageUrls: readonly string[]) => {
+    const user = await StorageData.getUserInfoEntity();
+    return alarmActionReply(
+      NetworkService.enviromentDealWithAlarm({
+        handleUserId: user?.id ?? '',
+        handleUserName: user?.nickname ?? null,
+        imageUrl: imageUrls.join(','),
+        videoUrl: videoUrls.join(','),
+        id,
+        remark,
+      }),
+    );
+  },
+  failure: { what: 'environment alarm deal' },
+  // Every open record reloads, and this alarm's detail with them.
+  onAccepted: (client, _reply, _remark, id) => {
+    getIt.get(EventBus).fire(new WorkEventDetailDirEntity());
+    void enviromentAlarmDetailNotifierProvider.invalidate(client, id);
+  },
+  // A done deal says the server's message, when there is one.
+  successToast: (reply) => reply.msg,
+});

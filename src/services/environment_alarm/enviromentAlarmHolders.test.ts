@@ -1,4 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { QueryClient } from '@tanstack/react-query';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { EventBus } from '@/core/common/eventBus';
+import { getIt } from '@/core/common/serviceLocator';
 import { StorageData } from '@/core/common/storage/storageData';
 import { apiReply, transportError } from '@/mocks/replies';
 import { UserInfoEntity } from '@/services/user_info/userInfoEntity';
@@ -8,6 +11,7 @@ import { onPost } from '@/test/network';
 import {
   EnviromentAlarmDetailNotifier,
   enviromentAlarmDetailNotifierProvider,
+  enviromentDealAlarmOperation,
 } from './enviromentAlarmDetailNotifier';
 import { EnviromentAlarmNotifier, enviromentAlarmNotifierProvider } from './enviromentAlarmNotifier';
 
@@ -163,6 +167,13 @@ describe('the user role', () => {
 });
 
 describe('judging and dealing with an environment alarm', () => {
+  let client: QueryClient;
+  beforeEach(() => {
+    client = new QueryClient();
+    getIt.registerSingleton(EventBus, new EventBus());
+  });
+  // A deal's run as its outcome: done, or not (its failure told).
+  const dealt = (run: Promise<unknown>) => run.then((reply) => reply !== null);
   const JUDGE = '/ostrel2/compAlarmIot/judgeAlarm';
   const DEAL = '/ostrel2/compAlarmIot/dealWithAlarm';
   const role = { userRoles: [{ roleName: '网格长' }, { roleName: '研判员' }] };
@@ -185,14 +196,14 @@ describe('judging and dealing with an environment alarm', () => {
     [
       'a deal',
       { id: '20002', nickname: '李青' },
-      () => EnviromentAlarmDetailNotifier.dealAlarm('已通风', '7', [], ['p1.jpg', 'p2.jpg']),
+      () => dealt(enviromentDealAlarmOperation.run(client, '已通风', '7', [], ['p1.jpg', 'p2.jpg'])),
       DEAL,
       '{"handleUserId":"20002","handleUserName":"李青","imageUrl":"p1.jpg,p2.jpg","videoUrl":"","id":"7","remark":"已通风"}',
     ],
     [
       'a deal without nickname',
       {},
-      () => EnviromentAlarmDetailNotifier.dealAlarm('已通风', '7', [], []),
+      () => dealt(enviromentDealAlarmOperation.run(client, '已通风', '7', [], [])),
       DEAL,
       '{"handleUserId":"","handleUserName":null,"imageUrl":"","videoUrl":"","id":"7","remark":"已通风"}',
     ],

@@ -8,7 +8,7 @@ import { captureErrors } from '@/test/log';
 import { spyToasts } from '@/test/loginRegister';
 import { onPost } from '@/test/network';
 import {
-  MonitoringAlarmDetailNotifier,
+  dealAlarmOperation,
   monitoringAlarmDetailNotifierProvider,
   signOrReturnAlarmOperation,
   transferAlarmOperation,
@@ -50,14 +50,13 @@ describe('the camera alarm actions', () => {
     [
       'a deal',
       'dealAlarm',
-      () =>
-        MonitoringAlarmDetailNotifier.dealAlarm('已处理', 'a1', ['v1.mp4', 'v2.mp4'], ['p1.jpg', 'p2.jpg']),
+      () => done(dealAlarmOperation.run(client, '已处理', 'a1', ['v1.mp4', 'v2.mp4'], ['p1.jpg', 'p2.jpg'])),
       '{"imageUrl":"p1.jpg,p2.jpg","videoUrl":"v1.mp4,v2.mp4","alarmId":"a1","remark":"已处理"}',
     ],
     [
       'a deal without attachments',
       'dealAlarm',
-      () => MonitoringAlarmDetailNotifier.dealAlarm('已处理', 'a1', [], []),
+      () => done(dealAlarmOperation.run(client, '已处理', 'a1', [], [])),
       '{"imageUrl":"","videoUrl":"","alarmId":"a1","remark":"已处理"}',
     ],
   ])('%s posts to %s with its body in order', async (_, path, act, body) => {

@@ -7,7 +7,7 @@ import { StorageData } from '@/core/common/storage/storageData';
 import { NetworkService } from '@/core/network/api/networkService';
 import { defineOperation } from '@/core/network/operation';
 import { WorkEventDetailDirEntity } from '@/services/work';
-import { alarmActionDone, alarmActionReply } from './alarmAction';
+import { alarmActionReply } from './alarmAction';
 import type { MonitoringAlarmDetailEntity, UserTrees } from './monitoringAlarmEntity';
 
 /**
@@ -38,18 +38,6 @@ export const monitoringAlarmDetailNotifierProvider = defineQueryHolder({
     loadAlarmDetail(() => NetworkService.monitoringAlarmDetail({ id }), 'camera alarm detail'),
 });
 
-export const MonitoringAlarmDetailNotifier = {
-  dealAlarm(
-    remark: string,
-    alarmId: string,
-    videos: readonly string[],
-    images: readonly string[],
-  ): Promise<boolean | null> {
-    const body = { imageUrl: images.join(','), videoUrl: videos.join(','), alarmId, remark };
-    return alarmActionDone(() => NetworkService.dealAlarm(body), 'alarm deal');
-  },
-};
-
 // Every open record reloads, and this alarm's detail with them.
 const alarmChanged = (client: QueryClient, alarmId: string) => {
   getIt.get(EventBus).fire(new WorkEventDetailDirEntity());
@@ -68,6 +56,18 @@ export const signOrReturnAlarmOperation = defineOperation({
   },
   failure: (type) => ({ what: type === 7 ? 'alarm return' : 'alarm sign' }),
   onAccepted: (client, _reply, _type, _remark, alarmId) => alarmChanged(client, alarmId),
+  successToast: actionMessage,
+});
+
+/** Deals with the alarm: the opinion and the attachments' addresses, joined by ",". */
+export const dealAlarmOperation = defineOperation({
+  name: 'monitoringAlarm.deal',
+  request: (remark: string, alarmId: string, videos: readonly string[], images: readonly string[]) =>
+    alarmActionReply(
+      NetworkService.dealAlarm({ imageUrl: images.join(','), videoUrl: videos.join(','), alarmId, remark }),
+    ),
+  failure: { what: 'alarm deal' },
+  onAccepted: (client, _reply, _remark, alarmId) => alarmChanged(client, alarmId),
   successToast: actionMessage,
 });
 
