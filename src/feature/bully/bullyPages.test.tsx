@@ -31,18 +31,29 @@ describe('the alarm list', () => {
     expect(router.getSnapshot().at(-1)?.route.args).toMatchObject({ id: '8780' });
   });
 
-  it.each([
-    ['a refusal keeps its list and ends it', 'refuse' as const, '报警列表查询失败'],
-    ['a transport failure shows the no-rows view', 'fail' as const, '网络连接失败'],
-  ])('%s', async (_what, script, toast) => {
+  it('a refusal keeps its list and ends it', async () => {
     const toasts = watchToasts();
-    const errors = captureErrors();
-    mockBully.scripts.list = script;
+    mockBully.scripts.list = 'refuse';
     await openRoutes([new Bully()], 'B');
     expect(await within(topPage()).findByText('暂无数据')).toBeVisible();
     expect(topPage().querySelector('img[src$="icon_event_null.png"]')).not.toBeNull();
-    expect(toasts()).toEqual([toast]);
-    expect(errors.lines).toEqual(script === 'fail' ? [expect.stringContaining('page load failed')] : []);
+    expect(toasts()).toEqual(['报警列表查询失败']);
+  });
+
+  it('a transport failure offers a reload, which shows the cards', async () => {
+    const toasts = watchToasts();
+    const errors = captureErrors();
+    mockBully.scripts.list = 'fail';
+    await openRoutes([new Bully()], 'B');
+    const reload = await within(topPage()).findByRole('button', { name: '重新加载' });
+    expect(within(topPage()).getByText('加载失败')).toBeVisible();
+    expect(within(topPage()).queryByText('暂无数据')).toBeNull();
+    expect(topPage().querySelector('img[src$="icon_event_null.png"]')).not.toBeNull();
+    expect(toasts()).toEqual(['网络连接失败']);
+    expect(errors.lines).toEqual([expect.stringContaining('page load failed')]);
+    mockBully.scripts.list = undefined;
+    await user().click(reload);
+    await waitFor(() => expect(cards()).toHaveLength(20));
   });
 
   it('hands its filter to the search page and reloads with the one handed back', async () => {
