@@ -31,26 +31,25 @@ describe('the alarm list', () => {
     expect(router.getSnapshot().at(-1)?.route.args).toMatchObject({ id: '8780' });
   });
 
-  it('a refusal keeps its list and ends it', async () => {
-    const toasts = watchToasts();
-    mockBully.scripts.list = 'refuse';
-    await openRoutes([new Bully()], 'B');
-    expect(await within(topPage()).findByText('暂无数据')).toBeVisible();
-    expect(topPage().querySelector('img[src$="icon_event_null.png"]')).not.toBeNull();
-    expect(toasts()).toEqual(['报警列表查询失败']);
-  });
-
-  it('a transport failure offers a reload, which shows the cards', async () => {
+  it.each([
+    [
+      'a refusal',
+      'refuse' as const,
+      '报警列表查询失败',
+      'page load failed: RefusedReply: page refused with 500',
+    ],
+    ['a transport failure', 'fail' as const, '网络连接失败', expect.stringContaining('page load failed')],
+  ])('%s of the first page offers a reload, which shows the cards', async (_what, script, toast, logged) => {
     const toasts = watchToasts();
     const errors = captureErrors();
-    mockBully.scripts.list = 'fail';
+    mockBully.scripts.list = script;
     await openRoutes([new Bully()], 'B');
     const reload = await within(topPage()).findByRole('button', { name: '重新加载' });
     expect(within(topPage()).getByText('加载失败')).toBeVisible();
     expect(within(topPage()).queryByText('暂无数据')).toBeNull();
     expect(topPage().querySelector('img[src$="icon_event_null.png"]')).not.toBeNull();
-    expect(toasts()).toEqual(['网络连接失败']);
-    expect(errors.lines).toEqual([expect.stringContaining('page load failed')]);
+    expect(toasts()).toEqual([toast]);
+    expect(errors.lines).toEqual([logged]);
     mockBully.scripts.list = undefined;
     await user().click(reload);
     await waitFor(() => expect(cards()).toHaveLength(20));
