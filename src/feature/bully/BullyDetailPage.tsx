@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { TextArea, Toast } from 'antd-mobile';
 import { type ReactNode, useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
 import { AudioPlayer } from '@/core/common/audio/audioPlayer';
@@ -8,7 +9,9 @@ import { LoadingAnimation, PRIMARY_COLOR } from '@/core/refresh/LoadingAnimation
 import { useRouter } from '@/core/route/routerContext';
 import { BottomConfirmCancelButtonWidget } from '@/feature/shared/button/BottomConfirmCancelButtonWidget';
 import { BullyRecordingRow } from '@/feature/shared/bully/BullyRecordingRow';
+import type { BullyDetailEntity } from '@/services/bully/bullyDetailEntity';
 import {
+  bullyDetailHolder,
   BullyDetailProvideModel,
   type BullyDetailState,
   bullyManageBody,
@@ -41,10 +44,9 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
-function Record({ state, player }: { state: BullyDetailState; player: AudioPlayer }) {
-  const { detail } = state;
-  const alarm = detail?.bullyAlarm;
-  const contacts = detail?.contactsList ?? [];
+function Record({ detail, player }: { detail: BullyDetailEntity; player: AudioPlayer }) {
+  const alarm = detail.bullyAlarm;
+  const contacts = detail.contactsList ?? [];
   return (
     <>
       <Section title="事件信息">
@@ -56,9 +58,9 @@ function Record({ state, player }: { state: BullyDetailState; player: AudioPlaye
         </Row>
       </Section>
       <Section title="设备信息">
-        <Row label="设备编号：">{detail?.deviceCode ?? ''}</Row>
-        <Row label="设备名称：">{detail?.deviceName ?? ''}</Row>
-        <Row label="设备位置：">{detail?.deviceOrgName ?? ''}</Row>
+        <Row label="设备编号：">{detail.deviceCode ?? ''}</Row>
+        <Row label="设备名称：">{detail.deviceName ?? ''}</Row>
+        <Row label="设备位置：">{detail.deviceOrgName ?? ''}</Row>
       </Section>
       {contacts.length > 0 ? (
         <Section title="负责人信息">
@@ -114,24 +116,14 @@ function HandlingForm({ state, model }: { state: BullyDetailState; model: BullyD
 /** One anti-bullying alarm with its recording and persons in charge; an unhandled one is settled here. */
 export default function BullyDetailPage({ id }: { id: string }) {
   const router = useRouter();
-  const [model] = useState(() => new BullyDetailProvideModel(id));
+  const client = useQueryClient();
+  const [model] = useState(() => new BullyDetailProvideModel(client, id));
   const state = useSyncExternalStore(model.subscribe, model.getSnapshot);
+  // A record held stays shown when a later load fails.
+  const record = bullyDetailHolder.use(state.id);
+  const detail = record.data ?? null;
   const [player] = useState(() => new AudioPlayer());
-  const [failed, setFailed] = useState(false);
   const manage = bullyManageOperation.use();
-
-  const load = () => {
-    setFailed(false);
-    void model.getDetail().then((held) => setFailed(!held));
-  };
-  const opened = useRef(false);
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
-    load();
-    // Once, on opening; a retry is the user's.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   useEffect(
     () => () => {
@@ -142,7 +134,7 @@ export default function BullyDetailPage({ id }: { id: string }) {
   );
 
   // Each new recording becomes the source once; nothing plays before a tap.
-  const url = state.detail?.alarmMedia?.data?.url ?? '';
+  const url = detail?.alarmMedia?.data?.url ?? '';
   const source = useRef('');
   useEffect(() => {
     if (url === '' || url === source.current) return;
@@ -161,14 +153,14 @@ export default function BullyDetailPage({ id }: { id: string }) {
     void manage.run(body, model);
   };
 
-  const handling = state.detail?.bullyAlarm?.status === '1';
+  const handling = detail?.bullyAlarm?.status === '1';
   return (
     <div className="bully-detail-page">
       {appBar({ title: '报警事件详情' })}
-      {state.detail ? (
+      {detail ? (
         <>
           <div className="bully-detail-body">
-            <Record state={state} player={player} />
+            <Record detail={detail} player={player} />
             {handling ? <HandlingForm state={state} model={model} /> : null}
           </div>
           {handling ? (
@@ -179,9 +171,9 @@ export default function BullyDetailPage({ id }: { id: string }) {
             />
           ) : null}
         </>
-      ) : failed ? (
+      ) : record.isError && !record.isFetching ? (
         <div className="bully-detail-loading">
-          <LoadFailedWidget onReload={load} />
+          <LoadFailedWidget onReload={() => void record.refetch()} />
         </div>
       ) : (
         <div className="bully-detail-loading">

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { appBar, HOME_SEARCH_ICON } from '@/core/common/util/appBar';
-import { EmptyWidget } from '@/core/refresh/EmptyWidget';
+import { EmptyWidget, LoadFailedWidget } from '@/core/refresh/EmptyWidget';
 import { PagedList } from '@/core/refresh/PagedList';
 import { PagedListController } from '@/core/refresh/pagedListController';
 import { RefreshLoadingIndicator } from '@/core/refresh/RefreshLoadingIndicator';
@@ -13,7 +13,8 @@ import { allKeywords, type BullyFilter } from '@/services/bully/bullyStatus';
 import { BullyDetail, BullyDetailArgs, BullySearch, BullySearchArgs } from './bullyRouter';
 import './bullyPages.css';
 
-const NO_ROWS = <EmptyWidget image="assets/images/bully/icon_event_null.png" />;
+const NO_ROWS_IMAGE = 'assets/images/bully/icon_event_null.png';
+const NO_ROWS = <EmptyWidget image={NO_ROWS_IMAGE} />;
 const NO_FILTER: BullyFilter = { keyword: allKeywords() };
 
 /** The scene's anti-bullying alarms, by day, keyword and handling status; a card opens its alarm. */
@@ -59,7 +60,7 @@ export default function BullyPage() {
             controller={list}
             renderItem={renderItem}
             firstPageLoading={null}
-            firstPageError={NO_ROWS}
+            firstPageError={<LoadFailedWidget image={NO_ROWS_IMAGE} onReload={() => void list.refresh()} />}
             noItemsFound={NO_ROWS}
           />
         </div>

@@ -32,17 +32,27 @@ describe('the alarm list', () => {
   });
 
   it.each([
-    ['a refusal keeps its list and ends it', 'refuse' as const, '报警列表查询失败'],
-    ['a transport failure shows the no-rows view', 'fail' as const, '网络连接失败'],
-  ])('%s', async (_what, script, toast) => {
+    [
+      'a refusal',
+      'refuse' as const,
+      '报警列表查询失败',
+      'page load failed: RefusedReply: page refused with 500',
+    ],
+    ['a transport failure', 'fail' as const, '网络连接失败', expect.stringContaining('page load failed')],
+  ])('%s of the first page offers a reload, which shows the cards', async (_what, script, toast, logged) => {
     const toasts = watchToasts();
     const errors = captureErrors();
     mockBully.scripts.list = script;
     await openRoutes([new Bully()], 'B');
-    expect(await within(topPage()).findByText('暂无数据')).toBeVisible();
+    const reload = await within(topPage()).findByRole('button', { name: '重新加载' });
+    expect(within(topPage()).getByText('加载失败')).toBeVisible();
+    expect(within(topPage()).queryByText('暂无数据')).toBeNull();
     expect(topPage().querySelector('img[src$="icon_event_null.png"]')).not.toBeNull();
     expect(toasts()).toEqual([toast]);
-    expect(errors.lines).toEqual(script === 'fail' ? [expect.stringContaining('page load failed')] : []);
+    expect(errors.lines).toEqual([logged]);
+    mockBully.scripts.list = undefined;
+    await user().click(reload);
+    await waitFor(() => expect(cards()).toHaveLength(20));
   });
 
   it('hands its filter to the search page and reloads with the one handed back', async () => {

@@ -1,4 +1,5 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Toast } from 'antd-mobile';
 import { http, HttpResponse } from 'msw';
@@ -20,10 +21,17 @@ beforeEach(() => {
   });
 });
 
+const show = (router: AppRouter) =>
+  render(
+    <QueryClientProvider client={new QueryClient()}>
+      <AppNavigator router={router} />
+    </QueryClientProvider>,
+  );
+
 async function open() {
   // A page below, so that closing has somewhere to go.
   const router = new AppRouter([new SwitchEnv(), new SwitchEnv()]);
-  render(<AppNavigator router={router} />);
+  show(router);
   const field = await screen.findByRole('textbox', { name: '请选择服务' });
   await waitFor(() => expect(field).toHaveValue('正式环境'));
   return { router, field };
@@ -83,21 +91,35 @@ describe('SwitchEnvPage', () => {
     expect(await StorageData.getSystemEvn()).toBeNull();
   });
 
-  it('a list that fails toasts and leaves the drop-down with its hint row only', async () => {
+  it('a list that fails toasts, says so in the drop-down and loads again on "重新加载"', async () => {
     const errors = captureErrors();
     const user = userEvent.setup();
+    let failing = true;
     server.use(
+      // Once mended, the mock platform's list answers.
       http.get(Config.config.appEvnConfig, () =>
-        HttpResponse.json({ nope: 1 }, { headers: { 'access-control-allow-origin': '*' } }),
+        failing
+          ? HttpResponse.json({ nope: 1 }, { headers: { 'access-control-allow-origin': '*' } })
+          : undefined,
       ),
     );
-    render(<AppNavigator router={new AppRouter([new SwitchEnv()])} />);
+    show(new AppRouter([new SwitchEnv()]));
     await waitFor(() => expect(toasts).toEqual(['服务列表加载失败']));
     // The failure can be told before the lazily loaded page has drawn.
-    await user.click(await screen.findByRole('textbox', { name: '请选择服务' }));
-    expect(within(screen.getByRole('listbox')).getByText('请选择服务')).toBeVisible();
+    const field = await screen.findByRole('textbox', { name: '请选择服务' });
+    await user.click(field);
+    const listbox = screen.getByRole('listbox');
+    expect(within(listbox).getByText('请选择服务')).toBeVisible();
     expect(options()).toEqual([]);
-    await act(async () => {});
+    expect(within(listbox).getByText('加载失败')).toBeVisible();
     expect(errors.lines).toEqual([expect.stringMatching(/^environment list failed: \$ZodError: /)]);
+
+    failing = false;
+    await user.click(within(listbox).getByRole('button', { name: '重新加载' }));
+    await waitFor(() => expect(options().map((o) => o.textContent)).toEqual(['正式环境', '测试环境']));
+    expect(field).toHaveFocus();
+    expect(field).toHaveValue('正式环境');
+    expect(within(screen.getByRole('listbox')).queryByText('加载失败')).toBeNull();
+    expect(toasts).toEqual(['服务列表加载失败']);
   });
 });

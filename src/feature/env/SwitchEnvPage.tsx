@@ -1,9 +1,11 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { type MouseEvent, useEffect, useState, useSyncExternalStore } from 'react';
 import { unFocus } from '@/core/common/unFocus';
 import { appBar } from '@/core/common/util/appBar';
+import { LoadFailedWidget } from '@/core/refresh/EmptyWidget';
 import { useRouter } from '@/core/route/routerContext';
 import { S } from '@/generated/l10n';
-import { ServiceNotifier } from '@/services/env/serviceNotifier';
+import { ServiceNotifier, serviceListHolder } from '@/services/env/serviceNotifier';
 import { ButtonWidget } from '@/feature/shared/button/ButtonWidget';
 import './switchEnv.css';
 
@@ -13,9 +15,11 @@ const keepFocus = (event: MouseEvent) => event.preventDefault();
 /** "登录服务设置": picks the server environment whose headers the app sends. */
 export default function SwitchEnvPage() {
   const router = useRouter();
-  const [notifier] = useState(() => new ServiceNotifier());
+  const client = useQueryClient();
+  const [notifier] = useState(() => new ServiceNotifier(client));
   useEffect(() => () => notifier.dispose(), [notifier]);
   const { state, text } = useSyncExternalStore(notifier.subscribe, notifier.getSnapshot);
+  const list = serviceListHolder.use(client);
 
   const confirm = () => {
     if (notifier.confirm()) router.pop();
@@ -53,6 +57,11 @@ export default function SwitchEnvPage() {
         {state.isDropdownOpen && (
           <div className="switch-env-dropdown" role="listbox" aria-label="服务列表">
             <div className="switch-env-row hint">{S.login_service_selection_hint}</div>
+            {list.isError && !list.isFetching ? (
+              <div className="switch-env-failed" onMouseDown={keepFocus}>
+                <LoadFailedWidget image={null} onReload={() => void notifier.fetchServices()} />
+              </div>
+            ) : null}
             {state.filteredServices.map((service, i) => (
               <div
                 key={`${i}-${service.url}`}

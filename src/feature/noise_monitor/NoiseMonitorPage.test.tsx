@@ -92,25 +92,23 @@ describe('the noise sensors', () => {
 
   it.each([
     [
-      'a refused page toasts its message and ends the list',
+      'a refused page toasts its message and offers to load again',
       'refuse' as const,
       '服务繁忙，请稍后再试',
-      '暂无数据',
-      [],
+      ['page load failed: RefusedReply: page refused with 500'],
     ],
     [
       'a failing page toasts and offers to load again',
       'fail' as const,
       '网络连接失败',
-      '加载失败',
       ['page load failed: NetworkError: connection failed: /ostrel2/compIotDevice/getPageWithRecordAlarm'],
     ],
-  ])('%s', async (_what, script, toast, shown, logged) => {
+  ])('%s', async (_what, script, toast, logged) => {
     const toasts = watchToasts();
     const errors = captureErrors();
     mockLot.scripts.noise = script;
     await openRoutes([new NoiseMonitorList()], 'B');
-    expect(await page().findByText(shown)).toBeInTheDocument();
+    expect(await page().findByText('加载失败')).toBeInTheDocument();
     expect(toasts()).toEqual([toast]);
     expect(errors.lines).toEqual(logged);
   });

@@ -1,5 +1,6 @@
 import { delay, http } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { QueryClient, QueryObserver } from '@tanstack/react-query';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { api } from '@/mocks/api';
 import { enterpriseUser } from '@/mocks/fixtures/accountUsers';
 import { bullyDetail } from '@/mocks/fixtures/iot';
@@ -7,7 +8,7 @@ import { server } from '@/mocks/node';
 import { apiReply } from '@/mocks/replies';
 import { signedIn } from '@/test/home';
 import { watchToasts } from '@/test/userInfo';
-import { BullyDetailProvideModel, bullyManageBody } from './bullyDetailProvideModel';
+import { bullyDetailHolder, BullyDetailProvideModel, bullyManageBody } from './bullyDetailProvideModel';
 import { BullySearchProvide } from './bullySearchProvide';
 import { bullyListBody, bullyStatusOf, statusCodeOfFilter } from './bullyStatus';
 
@@ -111,6 +112,20 @@ describe('BullySearchProvide', () => {
 
 describe('BullyDetailProvideModel', () => {
   beforeEach(() => signedIn(enterpriseUser, { clientType: 'B', orgScene: '3001&4001' }));
+  const unwatch: (() => void)[] = [];
+  afterEach(() => unwatch.splice(0).forEach((stop) => stop()));
+
+  /** A model whose record is watched, as its page watches it. */
+  function watched(id?: string) {
+    const client = new QueryClient();
+    const model = new BullyDetailProvideModel(client, id);
+    const observer = new QueryObserver(client, {
+      ...bullyDetailHolder.options(model.getSnapshot().id),
+      enabled: false,
+    });
+    unwatch.push(observer.subscribe(() => {}));
+    return model;
+  }
 
   it('starts with nothing loaded or chosen, and asks for an absent id as ""', async () => {
     const bodies: unknown[] = [];
@@ -120,14 +135,14 @@ describe('BullyDetailProvideModel', () => {
         return apiReply(null);
       }),
     );
-    const model = new BullyDetailProvideModel();
+    const model = watched();
     expect(model.getSnapshot()).toMatchObject({
       id: '',
       alarmStatus: '',
       alarmResult: '',
       handleOptions: ['误报', '欺凌'],
-      detail: null,
     });
+    expect(model.detail).toBeNull();
     await expect(model.getDetail()).resolves.toBe(false);
     expect(bodies).toEqual([{ id: '' }]);
   });
@@ -142,23 +157,20 @@ describe('BullyDetailProvideModel', () => {
         return reply();
       }),
     );
-    const model = new BullyDetailProvideModel('8801');
+    const model = watched('8801');
     const loading = model.getDetail();
     model.updateStatus('欺凌');
     model.updateResult('已约谈');
     release();
     await expect(loading).resolves.toBe(true);
-    expect(model.getSnapshot()).toMatchObject({
-      alarmStatus: '欺凌',
-      alarmResult: '已约谈',
-      detail: { deviceCode: 'FBL-301', bullyAlarm: { status: '1' } },
-    });
-    const loaded = model.getSnapshot().detail;
+    expect(model.getSnapshot()).toMatchObject({ alarmStatus: '欺凌', alarmResult: '已约谈' });
+    expect(model.detail).toMatchObject({ deviceCode: 'FBL-301', bullyAlarm: { status: '1' } });
+    const loaded = model.detail;
     model.updateStatus('误报');
-    expect(model.getSnapshot().detail).toBe(loaded);
+    expect(model.detail).toBe(loaded);
     reply = () => apiReply(null);
     await expect(model.getDetail()).resolves.toBe(true);
-    expect(model.getSnapshot().detail).toBe(loaded);
+    expect(model.detail).toBe(loaded);
   });
 
   it('toasts a refusal and a transport failure', async () => {
@@ -170,7 +182,7 @@ describe('BullyDetailProvideModel', () => {
         return failing ? Response.error() : apiReply(null, '500', '报警信息不存在');
       }),
     );
-    const model = new BullyDetailProvideModel('8801');
+    const model = watched('8801');
     await expect(model.getDetail()).resolves.toBe(false);
     failing = true;
     await expect(model.getDetail()).resolves.toBe(false);

@@ -1,11 +1,17 @@
+import { QueryClient, QueryObserver } from '@tanstack/react-query';
 import { Toast } from 'antd-mobile';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '@/app/env/config';
 import { StorageData } from '@/core/common/storage/storageData';
 import { server } from '@/mocks/node';
 import { captureErrors } from '@/test/log';
-import { DEFAULT_SERVICE_NAME, LIST_FAILED_TOAST, ServiceNotifier } from './serviceNotifier';
+import {
+  DEFAULT_SERVICE_NAME,
+  LIST_FAILED_TOAST,
+  ServiceNotifier,
+  serviceListHolder,
+} from './serviceNotifier';
 
 const BASE = () => Config.config.baseUrl;
 const entry = (name: string, url: string, status = true, headers: Record<string, unknown> = {}) => ({
@@ -22,8 +28,15 @@ const serve = (body: JsonBodyType) =>
     ),
   );
 
+const unwatch: (() => void)[] = [];
+afterEach(() => unwatch.splice(0).forEach((stop) => stop()));
+
+/** A notifier whose list is watched, as its page watches it, once its first load settled. */
 async function loaded(): Promise<ServiceNotifier> {
-  const notifier = new ServiceNotifier();
+  const client = new QueryClient();
+  const observer = new QueryObserver(client, { ...serviceListHolder.options(client), enabled: false });
+  unwatch.push(observer.subscribe(() => {}));
+  const notifier = new ServiceNotifier(client);
   await notifier.loaded;
   return notifier;
 }
@@ -130,6 +143,20 @@ describe('ServiceNotifier loading the list', () => {
     }
     expect(lines.some((line) => line.includes(`GET ${Config.config.appEvnConfig}`))).toBe(true);
     expect(lines.join('\n')).not.toContain('仅在回复里的名字');
+  });
+
+  it('tells nothing of a failure once its page has gone, and offers a list loaded again', async () => {
+    const errors = captureErrors();
+    serve({});
+    const notifier = new ServiceNotifier(new QueryClient());
+    await notifier.loaded;
+    expect(toasts).toEqual([]);
+    expect(notifier.state.services).toEqual([]);
+    serve([entry('A', 'https://a.test')]);
+    await notifier.fetchServices();
+    expect(names(notifier)).toEqual(['A']);
+    expect(notifier.getSnapshot().text).toBe('A');
+    expect(errors.lines).toEqual([expect.stringMatching(/^environment list failed: \$ZodError: /)]);
   });
 
   it('fails on a transport error the same way', async () => {

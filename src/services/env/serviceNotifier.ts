@@ -1,7 +1,9 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { Toast } from 'antd-mobile';
 import * as z from 'zod/mini';
 import { Config } from '@/app/env/config';
 import { Observable } from '@/core/common/observable';
+import { defineQueryHolder } from '@/core/common/queryHolder';
 import { StorageData } from '@/core/common/storage/storageData';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { toastFailure } from '@/core/network/acceptedOrToasted';
@@ -47,6 +49,33 @@ export const ServiceSchema = z.pipe(
 );
 export const ServiceListSchema = z.array(ServiceSchema);
 
+/**
+ * The environments on, in the document's order; the default environment when none is. A failed
+ * load is toasted, unless nobody watches the list any more.
+ */
+export const serviceListHolder = defineQueryHolder({
+  name: 'ServiceNotifier',
+  keyOf: () => [],
+  build: async (client: QueryClient): Promise<readonly Service[]> => {
+    let services: Service[];
+    try {
+      const reply = await envListClient.get<unknown>(Config.config.appEvnConfig);
+      services = ServiceListSchema.parse(reply.data).filter((s) => s.status);
+    } catch (error) {
+      toastFailure(error, {
+        what: 'environment list failed',
+        text: LIST_FAILED_TOAST,
+        silent: !serviceListHolder.watched(client, client),
+      });
+      throw error;
+    }
+    if (services.length > 0) return services;
+    return [
+      Object.freeze({ name: DEFAULT_SERVICE_NAME, url: Config.config.baseUrl, status: true, headers: {} }),
+    ];
+  },
+});
+
 export interface ServiceState {
   readonly services: readonly Service[];
   readonly filteredServices: readonly Service[];
@@ -69,9 +98,10 @@ export interface ServiceSnapshot {
  */
 export class ServiceNotifier extends Observable<ServiceSnapshot> {
   private disposed = false;
+  /** The first load, settled. */
   readonly loaded: Promise<void>;
 
-  constructor() {
+  constructor(private readonly client: QueryClient) {
     super({
       state: Object.freeze({
         services: [],
@@ -98,23 +128,13 @@ export class ServiceNotifier extends Observable<ServiceSnapshot> {
     this.publish({ state: copyWith(this.state, changes), text });
   }
 
+  /** Loads the list through `serviceListHolder`; a loaded list is offered with its entry chosen. */
   async fetchServices(): Promise<void> {
-    let services: Service[];
+    let services: readonly Service[];
     try {
-      const reply = await envListClient.get<unknown>(Config.config.appEvnConfig);
-      services = ServiceListSchema.parse(reply.data).filter((s) => s.status);
-    } catch (error) {
-      toastFailure(error, {
-        what: 'environment list failed',
-        text: LIST_FAILED_TOAST,
-        silent: this.disposed,
-      });
+      services = await this.client.fetchQuery(serviceListHolder.options(this.client));
+    } catch {
       return;
-    }
-    if (services.length === 0) {
-      services = [
-        Object.freeze({ name: DEFAULT_SERVICE_NAME, url: Config.config.baseUrl, status: true, headers: {} }),
-      ];
     }
     const selected = services.find((s) => s.url === this.state.selectedUrl) ?? (services[0] as Service);
     this.set({ services, filteredServices: services, selectedUrl: selected.url }, selected.name);

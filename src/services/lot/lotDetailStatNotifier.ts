@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { defineQueryHolder } from '@/core/common/queryHolder';
 import { StorageData } from '@/core/common/storage/storageData';
-import { accepted, toastFailure } from '@/core/network/acceptedOrToasted';
+import { accepted, toastedOrThrown } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
 import type { ComponentIotDeviceDataRecordEntity } from './componentIotDeviceDataRecordEntity';
 import { LotDetailCurveQxAndTrModelNotifier } from './lotDetailCurve';
@@ -10,13 +10,7 @@ import { LotDetailCurveQxAndTrModelNotifier } from './lotDetailCurve';
 async function dataOf<T>(
   request: () => Promise<{ code: string; msg?: string | null; data?: T | null }>,
 ): Promise<T | null> {
-  let reply;
-  try {
-    reply = await request();
-  } catch (error) {
-    toastFailure(error);
-    throw error;
-  }
+  const reply = await toastedOrThrown(request);
   if (reply.code !== '200') accepted(reply);
   return reply.data ?? null;
 }

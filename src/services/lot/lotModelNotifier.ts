@@ -2,7 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { Observable } from '@/core/common/observable';
 import { defineQueryHolder } from '@/core/common/queryHolder';
 import { StorageData } from '@/core/common/storage/storageData';
-import { accepted, toastFailure } from '@/core/network/acceptedOrToasted';
+import { accepted, acceptedOrThrown, toastedOrThrown } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
 import { type LoadingHandle, LoadingOverlay } from '@/core/refresh/loadingOverlay';
 import { type LoadedPage, numberedPage, PagedListController } from '@/core/refresh/pagedListController';
@@ -66,20 +66,14 @@ export function deviceListBody(
 }
 
 /**
- * One numbered page of a list: a refusal toasts its message and ends the list; a failed request
- * is toasted and rethrown, which is the list's error state.
+ * The rows of one numbered page of a list. A refusal (its message toasted) and a failed request
+ * (toasted) are thrown: the list's error state, never its end.
  */
 export async function acceptedRows<T>(
   request: () => Promise<{ code: string; msg?: string | null; data?: { rows?: T[] | null } | null }>,
 ): Promise<T[]> {
-  let reply;
-  try {
-    reply = await request();
-  } catch (error) {
-    toastFailure(error);
-    throw error;
-  }
-  return accepted(reply) ? (reply.data?.rows ?? []) : [];
+  const reply = await acceptedOrThrown(request, {}, 'page');
+  return reply.data?.rows ?? [];
 }
 
 /** The latest count request of each list page; an older reply is dropped. */
@@ -120,13 +114,7 @@ const currentModel = (client: QueryClient, page: number) => modelHolder.current(
 
 async function readProducts(): Promise<LotTabEntity[]> {
   const sceneId = await StorageData.getSceneId();
-  let reply;
-  try {
-    reply = await NetworkService.compIotProductList({ sceneId });
-  } catch (error) {
-    toastFailure(error);
-    throw error;
-  }
+  const reply = await toastedOrThrown(() => NetworkService.compIotProductList({ sceneId }));
   if (reply.data == null) {
     accepted(reply);
     throw new Error('no products');
