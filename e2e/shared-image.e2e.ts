@@ -1,9 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
-async function openGallery(page: Page) {
+async function openGallery(page: Page, { diskOpen = false } = {}) {
   await page.goto('/');
   await page.waitForFunction(() => window.__appRouter !== undefined);
+  if (diskOpen) {
+    // A look-up that waits too long for the disk cache downloads the picture instead.
+    await page.waitForFunction(() => window.__imageCache !== undefined);
+    expect(await page.evaluate(() => window.__imageCache?.openDisk())).toBe(true);
+  }
   await page.evaluate(() => void window.__appRouter?.pushPath('/gallery'));
   const section = page.getByRole('region', { name: '图片' });
   await section.scrollIntoViewIfNeeded();
@@ -54,8 +59,14 @@ test('server pictures show, and a second view of a cached one sends no request',
 
   // After a reload the picture comes from the disk cache, once it has been written there.
   await page.waitForFunction(() => window.__imageCache !== undefined);
-  await page.evaluate(() => window.__imageCache?.diskWritesSettled());
-  const reloaded = await openGallery(page);
+  await expect
+    .poll(() =>
+      page.evaluate(async () =>
+        ((await window.__imageCache?.diskAddresses()) ?? []).some((a) => a.includes('/oss/snap/21001.jpg')),
+      ),
+    )
+    .toBe(true);
+  const reloaded = await openGallery(page, { diskOpen: true });
   await expect(reloaded.locator('img[data-shown="true"]')).toHaveCount(2);
   expect(await downloads()).toBe(0);
 });

@@ -24,8 +24,9 @@ async function press(page: Page, wheel: Locator): Promise<{ x: number; y: number
 }
 
 /**
- * A flick paced by the page's own frames, one move each, and let go while moving: its speed
- * does not depend on how busy the test machine is.
+ * A flick of one move per frame, let go while moving. The wheel reads its speed from the events'
+ * time stamps, so each carries the time of a 60 Hz frame: on a busy machine the frames come late,
+ * but the flick stays as fast.
  */
 async function flick(wheel: Locator, dy: number, steps: number): Promise<void> {
   await wheel.scrollIntoViewIfNeeded();
@@ -34,23 +35,25 @@ async function flick(wheel: Locator, dy: number, steps: number): Promise<void> {
       const box = el.getBoundingClientRect();
       const x = box.left + box.width / 2;
       const y = box.top + box.height / 2;
-      const send = (type: string, at: number) =>
-        el.dispatchEvent(
-          new PointerEvent(type, {
-            bubbles: true,
-            pointerId: 7,
-            pointerType: 'touch',
-            clientX: x,
-            clientY: at,
-          }),
-        );
+      const start = performance.now();
+      const send = (type: string, at: number, frameNo: number) => {
+        const event = new PointerEvent(type, {
+          bubbles: true,
+          pointerId: 7,
+          pointerType: 'touch',
+          clientX: x,
+          clientY: at,
+        });
+        Object.defineProperty(event, 'timeStamp', { value: start + frameNo * 16 });
+        el.dispatchEvent(event);
+      };
       const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-      send('pointerdown', y);
+      send('pointerdown', y, 0);
       for (let i = 1; i <= count; i++) {
         await frame();
-        send('pointermove', y + (distance * i) / count);
+        send('pointermove', y + (distance * i) / count, i);
       }
-      send('pointerup', y + distance);
+      send('pointerup', y + distance, count);
     },
     [dy, steps] as const,
   );

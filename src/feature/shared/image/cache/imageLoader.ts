@@ -122,6 +122,17 @@ export class ImageLoader {
     await Promise.allSettled([...this.writing]);
   }
 
+  /** Opens the disk cache now; whether it is on. */
+  async openDisk(): Promise<boolean> {
+    return (await this.disk?.open()) ?? false;
+  }
+
+  /** The addresses written to disk, once the writes begun so far have ended. */
+  async diskAddresses(): Promise<string[]> {
+    await this.diskWritesSettled();
+    return [...this.onDisk];
+  }
+
   /** The picture arrived but does not show (it does not decode): keep it nowhere. */
   forget(address: string, headers: Headers): void {
     this.memory.drop(keyOf(address, headers));
