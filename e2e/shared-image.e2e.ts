@@ -1,14 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
-async function openGallery(page: Page, { diskOpen = false } = {}) {
+async function openGallery(page: Page) {
   await page.goto('/');
   await page.waitForFunction(() => window.__appRouter !== undefined);
-  if (diskOpen) {
-    // A look-up that waits too long for the disk cache downloads the picture instead.
-    await page.waitForFunction(() => window.__imageCache !== undefined);
-    expect(await page.evaluate(() => window.__imageCache?.openDisk())).toBe(true);
-  }
   await page.evaluate(() => void window.__appRouter?.pushPath('/gallery'));
   const section = page.getByRole('region', { name: '图片' });
   await section.scrollIntoViewIfNeeded();
@@ -62,11 +57,11 @@ test('server pictures show, and a second view of a cached one sends no request',
   await expect
     .poll(() =>
       page.evaluate(async () =>
-        ((await window.__imageCache?.diskAddresses()) ?? []).some((a) => a.includes('/oss/snap/21001.jpg')),
+        ((await window.__imageCache?.diskAddresses()) ?? []).some((a) => a.endsWith('/oss/snap/21001.jpg')),
       ),
     )
     .toBe(true);
-  const reloaded = await openGallery(page, { diskOpen: true });
+  const reloaded = await openGallery(page);
   await expect(reloaded.locator('img[data-shown="true"]')).toHaveCount(2);
   expect(await downloads()).toBe(0);
 });

@@ -57,11 +57,6 @@ export class DiskImageCache {
     return this.store;
   }
 
-  /** Opens the database now; whether the cache is on. */
-  async open(): Promise<boolean> {
-    return (await this.db()) !== null;
-  }
-
   async get(address: string): Promise<Blob | null> {
     const db = await this.openedSoon();
     if (!db) return null;

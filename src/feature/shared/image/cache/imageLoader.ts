@@ -122,11 +122,6 @@ export class ImageLoader {
     await Promise.allSettled([...this.writing]);
   }
 
-  /** Opens the disk cache now; whether it is on. */
-  async openDisk(): Promise<boolean> {
-    return (await this.disk?.open()) ?? false;
-  }
-
   /** The addresses written to disk, once the writes begun so far have ended. */
   async diskAddresses(): Promise<string[]> {
     await this.diskWritesSettled();

@@ -8,11 +8,6 @@ export interface ImageCacheTestHook {
    * it shows, so a road waits for its address here rather than for the writes begun so far.
    */
   diskAddresses(): Promise<string[]>;
-  /**
-   * Opens the disk cache now. A look-up waits only so long for it to open (then the picture is
-   * downloaded), so a road that counts downloads opens it before the pictures ask.
-   */
-  openDisk(): Promise<boolean>;
 }
 
 declare global {
@@ -26,6 +21,5 @@ export function exposeImageCacheForTests(): void {
   window.__imageCache = {
     diskWritesSettled: () => imageLoader().diskWritesSettled(),
     diskAddresses: () => imageLoader().diskAddresses(),
-    openDisk: () => imageLoader().openDisk(),
   };
 }
