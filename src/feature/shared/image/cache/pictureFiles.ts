@@ -22,7 +22,15 @@ export const capacitorPictureFiles: PictureFiles = {
     const data = Capacitor.isNativePlatform()
       ? base64.encode(new Uint8Array(await bytes.arrayBuffer()))
       : bytes;
-    await Filesystem.writeFile({ path: pathOf(name), data, directory: Directory.Cache, recursive: true });
+    const write = () =>
+      Filesystem.writeFile({ path: pathOf(name), data, directory: Directory.Cache, recursive: true });
+    try {
+      await write();
+    } catch {
+      // Two first writes at once both create the folder, and the later one fails on it (the web
+      // implementation says it exists already): the folder is there now, so once more.
+      await write();
+    }
   },
   async read(name) {
     try {
