@@ -138,7 +138,7 @@ beforeAll(async () => {
 // A request still on its way when a test ends would be answered after the mock platform is reset,
 // in the next test (a signed-out reply sends that test's router to the login page). The test
 // ends once the requests the mock server has started on are answered; one held for good only
-// bounds the wait, which is wide: on a busy machine a plain round trip can take seconds.
+// bounds the wait.
 const underway = new Set<string>();
 const started = ({ requestId }: { requestId: string }) => void underway.add(requestId);
 const ended = ({ requestId }: { requestId: string }) => void underway.delete(requestId);
@@ -156,7 +156,7 @@ const requestsAnswered = () =>
       () => {
         if (underway.size > 0) throw new Error(`${underway.size} request(s) under way`);
       },
-      { timeout: 10_000, interval: 5 },
+      { timeout: 2000, interval: 5 },
     )
     .catch(() => {});
 afterEach(async () => {
