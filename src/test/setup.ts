@@ -1,5 +1,6 @@
 // The local object database runs on an in-memory IndexedDB, installed before any module opens it.
 import 'fake-indexeddb/auto';
+import axios from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { server } from '@/mocks/node';
 import { mockSignIn } from '@/mocks/platform/signIn';
@@ -137,13 +138,27 @@ beforeAll(async () => {
 }, 60_000);
 // A request still on its way when a test ends would be answered after the mock platform is reset,
 // in the next test (a signed-out reply sends that test's router to the login page). The test
-// ends once the requests the mock server has started on are answered; one held for good only
-// bounds the wait.
+// ends once the requests asked of the client and those the mock server has started on are
+// answered; one held for good only bounds the wait.
 const underway = new Set<string>();
+// A request is under way from the moment the client is asked, before the mock server sees it:
+// reading the token comes first, and a test may end between the two.
+const asked = new Set<Promise<unknown>>();
+const request = axios.Axios.prototype.request;
+axios.Axios.prototype.request = function (this: unknown, ...args: Parameters<typeof request>) {
+  const reply = request.apply(this, args) as Promise<unknown>;
+  asked.add(reply);
+  reply.then(
+    () => asked.delete(reply),
+    () => asked.delete(reply),
+  );
+  return reply;
+} as typeof request;
 const started = ({ requestId }: { requestId: string }) => void underway.add(requestId);
 const ended = ({ requestId }: { requestId: string }) => void underway.delete(requestId);
 beforeEach(() => {
   underway.clear();
+  asked.clear();
   // Some tests clear every listener of the server's events: listen again for each test.
   server.events.removeListener('request:start', started);
   server.events.removeListener('request:end', ended);
@@ -154,7 +169,7 @@ const requestsAnswered = () =>
   vi
     .waitFor(
       () => {
-        if (underway.size > 0) throw new Error(`${underway.size} request(s) under way`);
+        if (underway.size > 0 || asked.size > 0) throw new Error('requests under way');
       },
       { timeout: 2000, interval: 5 },
     )
