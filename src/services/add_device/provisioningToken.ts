@@ -1,5 +1,5 @@
 import { defineQueryHolder } from '@/core/common/queryHolder';
-import { acceptedOrToasted, toastFailure } from '@/core/network/acceptedOrToasted';
+import { acceptedOrToasted, toastedOrThrown } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
 import { defineOperation } from '@/core/network/operation';
 
@@ -27,14 +27,11 @@ export const provisioningTokenHolder = defineQueryHolder({
 /** The Bluetooth road's token: a lost request says "token 错误", a refusal the server's reason. */
 export const bleTokenOperation = defineOperation({
   name: 'addDevice.bleToken',
-  request: async () => {
-    try {
-      return await NetworkService.tokenByMyUser({});
-    } catch (error) {
-      toastFailure(error, { text: TOKEN_FAILED, what: 'provisioning token' });
-      throw error;
-    }
-  },
+  request: () =>
+    toastedOrThrown(() => NetworkService.tokenByMyUser({}), {
+      text: TOKEN_FAILED,
+      what: 'provisioning token',
+    }),
   // The request told its own transport failure.
   failure: { silent: 'thrown' },
 });

@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { StorageData } from '@/core/common/storage/storageData';
-import { accepted, toastFailure } from '@/core/network/acceptedOrToasted';
+import { accepted, toastedOrThrown } from '@/core/network/acceptedOrToasted';
 import { type LoadedPage, numberedPage, PagedListController } from '@/core/refresh/pagedListController';
 
 export const FARM_PAGE_SIZE = 20;
@@ -54,13 +54,9 @@ export abstract class FarmListNotifier<T, F> {
 
   private async getDataList(pageNum: number): Promise<LoadedPage<number, T>> {
     const sceneId = (await StorageData.getSceneId()) ?? '';
-    let reply: Page<T>;
-    try {
-      reply = await this.request(pageNum, sceneId, this.model?.filters ?? null);
-    } catch (error) {
-      toastFailure(error);
-      throw error;
-    }
+    const reply: Page<T> = await toastedOrThrown(() =>
+      this.request(pageNum, sceneId, this.model?.filters ?? null),
+    );
     const rows = accepted(reply) ? (reply.data?.rows ?? []) : [];
     return numberedPage(rows, pageNum - 1, FARM_PAGE_SIZE);
   }

@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { defineQueryHolder } from '@/core/common/queryHolder';
 import { NetworkService } from '@/core/network/api/networkService';
-import { accepted, toastFailure } from '@/core/network/acceptedOrToasted';
+import { accepted, toastedOrThrown } from '@/core/network/acceptedOrToasted';
 import type { AttributeEntity } from './attributeEntity';
 
 /** The attribute type of the feedback form's types; the only member the app makes. */
@@ -13,13 +13,9 @@ const holder = defineQueryHolder<AttributeEntity[], [string]>({
   structuralSharing: false,
   async build(attrType: string): Promise<AttributeEntity[]> {
     if (attrType === '') return [];
-    let reply;
-    try {
-      reply = await NetworkService.getAttributeList({ attrType });
-    } catch (error) {
-      toastFailure(error, { what: 'dictionary' });
-      throw error;
-    }
+    const reply = await toastedOrThrown(() => NetworkService.getAttributeList({ attrType }), {
+      what: 'dictionary',
+    });
     return accepted(reply) ? (reply.data ?? []) : [];
   },
 });

@@ -1,4 +1,4 @@
-import { accepted, toastFailure } from '@/core/network/acceptedOrToasted';
+import { accepted, toastedOrThrown } from '@/core/network/acceptedOrToasted';
 import { defineQueryHolder } from '@/core/common/queryHolder';
 import { StorageData } from '@/core/common/storage/storageData';
 import { NetworkService } from '@/core/network/api/networkService';
@@ -63,13 +63,10 @@ export const EnviromentAlarmNotifier = {
       ...(alarmStatus !== '' && { alarmStatus }),
       ...(productCode !== '' && { productCode }),
     };
-    let reply;
-    try {
-      reply = await NetworkService.enviromentAlarmList({ pageNum, pageSize: ENVIROMENT_PAGE_SIZE, params });
-    } catch (error) {
-      toastFailure(error, { what: 'environment alarm page' });
-      throw error;
-    }
+    const reply = await toastedOrThrown(
+      () => NetworkService.enviromentAlarmList({ pageNum, pageSize: ENVIROMENT_PAGE_SIZE, params }),
+      { what: 'environment alarm page' },
+    );
     return accepted(reply) ? (reply.data?.rows ?? []) : [];
   },
 };

@@ -1,5 +1,5 @@
 import { defineQueryHolder } from '@/core/common/queryHolder';
-import { accepted, toastFailure } from '@/core/network/acceptedOrToasted';
+import { accepted, toastedOrThrown } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
 import type { EventAlarmEntity } from './eventAlarmEntity';
 
@@ -20,15 +20,13 @@ export const eventDetailProvider = defineQueryHolder({
   name: 'EventDetail',
   async build(kind: EventDetailKind, id: string): Promise<EventAlarmEntity> {
     const body = { longData: id };
-    let reply;
-    try {
-      reply = await (kind === '2'
-        ? NetworkService.compAlarmEventDetail(body)
-        : NetworkService.compBusinessEventDetail(body));
-    } catch (error) {
-      toastFailure(error, { what: 'event detail' });
-      throw error;
-    }
+    const reply = await toastedOrThrown(
+      () =>
+        kind === '2'
+          ? NetworkService.compAlarmEventDetail(body)
+          : NetworkService.compBusinessEventDetail(body),
+      { what: 'event detail' },
+    );
     if (!accepted(reply, { silent: !reply.msg })) throw new NoEventRecord(`refused with ${reply.code}`);
     if (!reply.data) throw new NoEventRecord('no record');
     return reply.data;

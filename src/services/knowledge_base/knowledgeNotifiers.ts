@@ -1,7 +1,7 @@
 import { defineQueryHolder } from '@/core/common/queryHolder';
 import { StorageData } from '@/core/common/storage/storageData';
 import { NetworkService } from '@/core/network/api/networkService';
-import { accepted, toastFailure } from '@/core/network/acceptedOrToasted';
+import { accepted, toastedOrThrown } from '@/core/network/acceptedOrToasted';
 import type { ServerReply } from '@/core/network/acceptedOrToasted';
 import type { PageLoader } from '@/core/refresh/pagedListController';
 import type { CropsKnowledgeEntity } from './cropsKnowledgeEntity';
@@ -13,16 +13,6 @@ export const KNOWLEDGE_PAGE_SIZE = 20;
 /** The type that selects insect pests; every other one crop diseases. */
 export const PESTS = 'pests';
 
-/** Sends a request; a failed one is toasted (unless the network layer did) and passed on. */
-async function sent<R>(request: () => Promise<R>): Promise<R> {
-  try {
-    return await request();
-  } catch (error) {
-    toastFailure(error);
-    throw error;
-  }
-}
-
 /**
  * One record by id: nothing is asked for the empty id, which gives the empty record at once.
  * A refusal is toasted and gives the empty record, as does "200" without data; a failed request
@@ -33,7 +23,7 @@ async function detail<T extends object>(
   request: () => Promise<ServerReply & { data?: T | null }>,
 ): Promise<T> {
   if (id === '') return {} as T;
-  const reply = await sent(request);
+  const reply = await toastedOrThrown(request);
   return (accepted(reply) && reply.data) || ({} as T);
 }
 
@@ -41,7 +31,7 @@ async function detail<T extends object>(
 async function rows<T>(
   request: () => Promise<ServerReply & { data?: { rows?: T[] | null } | null }>,
 ): Promise<T[]> {
-  const reply = await sent(request);
+  const reply = await toastedOrThrown(request);
   return accepted(reply) ? (reply.data?.rows ?? []) : [];
 }
 

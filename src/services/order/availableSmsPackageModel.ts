@@ -1,5 +1,5 @@
 import { defineQueryHolder } from '@/core/common/queryHolder';
-import { toastFailure } from '@/core/network/acceptedOrToasted';
+import { toastedOrThrown } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
 import type { AvailableSmsPackageEntity } from './availableSmsPackageEntity';
 
@@ -7,12 +7,10 @@ import type { AvailableSmsPackageEntity } from './availableSmsPackageEntity';
 export const AvailableSmsPackageModel = defineQueryHolder({
   name: 'AvailableSmsPackageModel',
   async build(): Promise<AvailableSmsPackageEntity | null> {
-    try {
-      return (await NetworkService.availableSmsPackage({})).data ?? null;
-    } catch (error) {
-      toastFailure(error, { what: 'current SMS package' });
-      throw error;
-    }
+    const reply = await toastedOrThrown(() => NetworkService.availableSmsPackage({}), {
+      what: 'current SMS package',
+    });
+    return reply.data ?? null;
   },
 });
 

@@ -1,5 +1,5 @@
 import { parseYmdHms, ymdStr } from '@/core/common/util/timeUtil';
-import { accepted, toastFailure } from '@/core/network/acceptedOrToasted';
+import { accepted, toastedOrThrown } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
 import { defineOperation } from '@/core/network/operation';
 import { type LoadedPage, numberedPage } from '@/core/refresh/pagedListController';
@@ -48,17 +48,9 @@ export async function loadOrderPage(
   filters: OrderFilters,
   pageNum: number,
 ): Promise<LoadedPage<number, OrderListEntity>> {
-  let reply;
-  try {
-    reply = await NetworkService.orderList({
-      pageNum,
-      pageSize: ORDER_PAGE_SIZE,
-      params: orderListParams(filters),
-    });
-  } catch (error) {
-    toastFailure(error);
-    throw error;
-  }
+  const reply = await toastedOrThrown(() =>
+    NetworkService.orderList({ pageNum, pageSize: ORDER_PAGE_SIZE, params: orderListParams(filters) }),
+  );
   if (!accepted(reply)) return { rows: [], next: null };
   return numberedPage(reply.data?.rows ?? [], pageNum, ORDER_PAGE_SIZE);
 }

@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { defineQueryHolder } from '@/core/common/queryHolder';
-import { accepted, toastFailure } from '@/core/network/acceptedOrToasted';
+import { accepted, toastedOrThrown, toastFailure } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
 import type { PackagePriceEntity } from './packagePriceEntity';
 import type { PackagePriceInfoEntity } from './packagePriceInfoEntity';
@@ -78,13 +78,9 @@ const tabHolder = defineQueryHolder<PackagePriceCloudTabBarModel, [QueryClient, 
    * no tabs; a transport failure (toasted) and an empty list end in the error state.
    */
   async build(client, _page, deviceId) {
-    let reply;
-    try {
-      reply = await NetworkService.packagePriceList({ ...CLOUD, deviceId });
-    } catch (error) {
-      toastFailure(error, { what: 'cloud packages' });
-      throw error;
-    }
+    const reply = await toastedOrThrown(() => NetworkService.packagePriceList({ ...CLOUD, deviceId }), {
+      what: 'cloud packages',
+    });
     if (!accepted(reply, { silent: !reply.msg })) return { packages: [] };
     const packages = (reply.data ?? []).map((entry, index) => ({ ...entry, isSelected: index === 0 }));
     const first = packages[0];

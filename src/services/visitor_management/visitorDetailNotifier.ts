@@ -2,7 +2,7 @@ import { EventBus } from '@/core/common/eventBus';
 import { defineQueryHolder } from '@/core/common/queryHolder';
 import { getIt } from '@/core/common/serviceLocator';
 import { NetworkService } from '@/core/network/api/networkService';
-import { accepted, toastFailure } from '@/core/network/acceptedOrToasted';
+import { accepted, toastedOrThrown } from '@/core/network/acceptedOrToasted';
 import { defineOperation } from '@/core/network/operation';
 import { WorkEventDetailDirEntity } from '@/services/work';
 import type { VisitorEntity } from './visitorEntity';
@@ -78,13 +78,7 @@ export class VisitorDetailRefused extends Error {
 export const VisitorDetailNotifier = defineQueryHolder({
   name: 'visitorDetailNotifierProvider',
   async build(id: string): Promise<VisitorEntity> {
-    let reply;
-    try {
-      reply = await NetworkService.vistorInfo({ longData: id });
-    } catch (error) {
-      toastFailure(error);
-      throw error;
-    }
+    const reply = await toastedOrThrown(() => NetworkService.vistorInfo({ longData: id }));
     if (!accepted(reply)) throw new VisitorDetailRefused(`visitor detail refused: ${reply.code}`);
     if (!reply.data) throw new VisitorDataMissing();
     return reply.data;

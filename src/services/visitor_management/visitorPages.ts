@@ -1,6 +1,6 @@
 import { StorageData } from '@/core/common/storage/storageData';
 import { NetworkService } from '@/core/network/api/networkService';
-import { accepted, toastFailure } from '@/core/network/acceptedOrToasted';
+import { accepted, toastedOrThrown } from '@/core/network/acceptedOrToasted';
 import { numberedPage, type PageLoader } from '@/core/refresh/pagedListController';
 import { VISITOR_PAGE_SIZE, type VisitorFilter, visitorPageBody } from './visitorDetailNotifier';
 import type { VisitorEntity } from './visitorEntity';
@@ -18,13 +18,9 @@ export const visitorPages =
   (filter: VisitorFilter): PageLoader<number, VisitorEntity> =>
   async (pageNum) => {
     const sceneId = (await StorageData.getSceneId()) ?? '';
-    let reply;
-    try {
-      reply = await NetworkService.vistorList(visitorPageBody(sceneId, filter, pageNum));
-    } catch (error) {
-      toastFailure(error);
-      throw error;
-    }
+    const reply = await toastedOrThrown(() =>
+      NetworkService.vistorList(visitorPageBody(sceneId, filter, pageNum)),
+    );
     if (!accepted(reply)) throw new VisitorPageRefused(`visitor page refused: ${reply.code}`);
     return numberedPage(reply.data?.rows ?? [], pageNum, VISITOR_PAGE_SIZE);
   };
