@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { appBar } from '@/core/common/util/appBar';
 import { EmptyWidget } from '@/core/refresh/EmptyWidget';
 import { LoadingAnimation } from '@/core/refresh/LoadingAnimation';
@@ -8,7 +7,7 @@ import { IconImageButton } from '@/feature/shared/button/IconImageButton';
 import { DayHeader, DeleteBar, useDaySelection } from '@/feature/shared/message_day/daySelection';
 import type { DeviceMessageEntity } from '@/services/message/deviceMessageEntity';
 import {
-  deleteMessages,
+  deleteMessagesOperation,
   messageDeviceDetailModelProvider,
 } from '@/services/message/messageDeviceDetailModel';
 import type { MessageDeviceOnlineDetailEntity } from '@/services/message/messageDeviceOnlineEntity';
@@ -37,16 +36,12 @@ export function MessageDetailView({
   const days = query.isSuccess ? query.data : undefined;
   const selection = useDaySelection(days);
   const { editing, counts } = selection;
-  const [busy, setBusy] = useState(false);
+  const deletion = deleteMessagesOperation.use();
   const ai = category === '3';
 
   const remove = async () => {
     const ids = selection.idsToDelete();
-    if (!ids || busy) return;
-    setBusy(true);
-    const done = await deleteMessages(ids);
-    setBusy(false);
-    if (done) router.pop();
+    if (ids && (await deletion.run(ids))) router.pop();
   };
 
   const openAlarm = (message: MessageDeviceOnlineDetailEntity) =>
@@ -170,7 +165,9 @@ export function MessageDetailView({
         </div>
         {list}
       </div>
-      {editing ? <DeleteBar count={counts.messages} busy={busy} onDelete={() => void remove()} /> : null}
+      {editing ? (
+        <DeleteBar count={counts.messages} busy={deletion.pending} onDelete={() => void remove()} />
+      ) : null}
     </div>
   );
 }

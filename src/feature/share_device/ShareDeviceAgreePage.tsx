@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { appBar } from '@/core/common/util/appBar';
 import { EmptyWidget, LoadFailedWidget } from '@/core/refresh/EmptyWidget';
 import { LoadingAnimation, PRIMARY_COLOR } from '@/core/refresh/LoadingAnimation';
@@ -7,7 +7,7 @@ import { useRouter } from '@/core/route/routerContext';
 import { IconImageButton } from '@/feature/shared/button/IconImageButton';
 import { showTipDialog } from '@/feature/shared/dialog/showTipDialog';
 import { DayHeader, DeleteBar, useDaySelection } from '@/feature/shared/message_day/daySelection';
-import { deleteMessages } from '@/services/message/messageDeviceDetailModel';
+import { deleteMessagesOperation } from '@/services/message/messageDeviceDetailModel';
 import {
   decideShare,
   offersShareAction,
@@ -26,7 +26,7 @@ export default function ShareDeviceAgreePage({ shareMark }: { shareMark: string 
   const days = query.data;
   const selection = useDaySelection(days);
   const { editing, counts } = selection;
-  const [busy, setBusy] = useState(false);
+  const deletion = deleteMessagesOperation.use();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -43,11 +43,7 @@ export default function ShareDeviceAgreePage({ shareMark }: { shareMark: string 
 
   const remove = async () => {
     const ids = selection.idsToDelete();
-    if (!ids || busy) return;
-    setBusy(true);
-    const done = await deleteMessages(ids);
-    setBusy(false);
-    if (done) router.pop();
+    if (ids && (await deletion.run(ids))) router.pop();
   };
 
   const actions = [
@@ -138,7 +134,9 @@ export default function ShareDeviceAgreePage({ shareMark }: { shareMark: string 
     <div className="share-agree-page" data-testid="share-agree-page">
       {appBar({ title: '设备共享详情', actions })}
       <div className="share-agree-list">{body}</div>
-      {editing ? <DeleteBar count={counts.messages} busy={busy} onDelete={() => void remove()} /> : null}
+      {editing ? (
+        <DeleteBar count={counts.messages} busy={deletion.pending} onDelete={() => void remove()} />
+      ) : null}
     </div>
   );
 }

@@ -1,7 +1,6 @@
-import { Toast } from 'antd-mobile';
 import { defineQueryHolder } from '@/core/common/queryHolder';
 import { NetworkService } from '@/core/network/api/networkService';
-import { acceptedOrToasted } from '@/core/network/acceptedOrToasted';
+import { defineOperation } from '@/core/network/operation';
 import type { MessageDeviceOnlineEntity } from './messageDeviceOnlineEntity';
 
 /** One device's messages of one category ("2" device, "3" AI), by day; each opening loads afresh. */
@@ -14,14 +13,12 @@ export const messageDeviceDetailModelProvider = defineQueryHolder({
 });
 
 /**
- * Deletes messages on the server: true when it accepted ("删除成功" shown); a refusal toasts its
+ * Deletes messages on the server: the accepted reply ("删除成功" shown); a refusal toasts its
  * message, a transport failure "网络连接失败".
  */
-export async function deleteMessages(msgIds: readonly string[]): Promise<boolean> {
-  const reply = await acceptedOrToasted(() => NetworkService.msgDelete({ msgIds: [...msgIds] }), {
-    what: 'message delete',
-  });
-  if (!reply) return false;
-  Toast.show({ content: '删除成功' });
-  return true;
-}
+export const deleteMessagesOperation = defineOperation({
+  name: 'message.delete',
+  request: (msgIds: readonly string[]) => NetworkService.msgDelete({ msgIds: [...msgIds] }),
+  failure: { what: 'message delete' },
+  successToast: '删除成功',
+});
