@@ -1,7 +1,4 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
-import { EventBus } from '@/core/common/eventBus';
-import { getIt } from '@/core/common/serviceLocator';
 import { appBar } from '@/core/common/util/appBar';
 import { toastFailure } from '@/core/network/acceptedOrToasted';
 import { LoadFailedWidget } from '@/core/refresh/EmptyWidget';
@@ -16,7 +13,6 @@ import {
   enviromentAlarmDetailNotifierProvider,
 } from '@/services/environment_alarm/enviromentAlarmDetailNotifier';
 import type { UserRoleEntity } from '@/services/environment_alarm/userRoleEntity';
-import { WorkEventDetailDirEntity } from '@/services/work/workEvents';
 import { EnviromentAlarmInfoWidget } from './EnviromentAlarmInfoWidget';
 import { EnviromentAlarmStatusButtomWidget } from './EnviromentAlarmStatusButtomWidget';
 import { showEnviromentJudgeDialog } from './showEnviromentJudgeDialog';
@@ -29,13 +25,12 @@ export interface EnviromentAlarmDatailPageProps {
 /** "详情": an environment alarm's steps, facts and process; judged or dealt with by its status alone. */
 export default function EnviromentAlarmDatailPage({ id }: EnviromentAlarmDatailPageProps) {
   const router = useRouter();
-  const client = useQueryClient();
   const detail = enviromentAlarmDetailNotifierProvider.use(id);
   // The latest role reply; kept out of render state, as a new one changes nothing on screen.
   const role = useRef<UserRoleEntity | null>(null);
   const asking = useRef<Promise<UserRoleEntity | null> | null>(null);
   const alive = useRef(true);
-  const busy = useRef(false);
+  const judgement = EnviromentAlarmDetailNotifier.judgeAlarm.use();
 
   const askRole = (loud: boolean) => {
     const request = EnviromentAlarmDetailNotifier.getUserRole().then(
@@ -72,7 +67,7 @@ export default function EnviromentAlarmDatailPage({ id }: EnviromentAlarmDatailP
   }, [loadedAt]);
 
   const judge = async () => {
-    if (busy.current) return;
+    if (judgement.pending) return;
     let held = role.current;
     if (held === null) {
       if (asking.current) return;
@@ -80,14 +75,7 @@ export default function EnviromentAlarmDatailPage({ id }: EnviromentAlarmDatailP
       if (held === null || !alive.current) return;
     }
     showEnviromentJudgeDialog(router, held, (result, explanation) => {
-      if (busy.current) return;
-      busy.current = true;
-      void EnviromentAlarmDetailNotifier.judgeAlarm(result, id, explanation, held).then((done) => {
-        busy.current = false;
-        if (done !== true) return;
-        void enviromentAlarmDetailNotifierProvider.invalidate(client, id);
-        getIt.get(EventBus).fire(new WorkEventDetailDirEntity());
-      });
+      void judgement.run(result, id, explanation, held);
     });
   };
 

@@ -4,7 +4,7 @@ import { getIt } from '@/core/common/serviceLocator';
 import { StorageData } from '@/core/common/storage/storageData';
 import { NetworkService } from '@/core/network/api/networkService';
 import { defineOperation } from '@/core/network/operation';
-import { alarmActionDone, alarmActionReply, loadAlarmDetail } from '@/services/monitoring_alarm';
+import { alarmActionReply, loadAlarmDetail } from '@/services/monitoring_alarm';
 import { WorkEventDetailDirEntity } from '@/services/work';
 import type { MonitoringAlarmDetailEntity } from '@/services/monitoring_alarm/monitoringAlarmEntity';
 import type { UserRoleEntity } from './userRoleEntity';
@@ -33,23 +33,29 @@ export const EnviromentAlarmDetailNotifier = {
     return (reply.code === '200' ? reply.data?.[0] : undefined) ?? {};
   },
 
-  async judgeAlarm(
-    result: JudgeResult,
-    id: string,
-    remark: string,
-    userRole: UserRoleEntity,
-  ): Promise<boolean | null> {
-    const user = await StorageData.getUserInfoEntity();
-    const body = {
-      handleUserId: user?.id ?? '',
-      handleUserName: user?.nickname ?? '',
-      handleUserRoleName: userRole.userRoles?.[0]?.roleName ?? '',
-      id,
-      remark,
-      result,
-    };
-    return alarmActionDone(() => NetworkService.enviromentjudgeAlarm(body), 'environment alarm judgement');
-  },
+  /** Judges the alarm as the signed-in user in their first role; a done judgement reloads the record. */
+  judgeAlarm: defineOperation({
+    name: 'enviromentAlarm.judge',
+    request: async (result: JudgeResult, id: string, remark: string, userRole: UserRoleEntity) => {
+      const user = await StorageData.getUserInfoEntity();
+      return alarmActionReply(
+        NetworkService.enviromentjudgeAlarm({
+          handleUserId: user?.id ?? '',
+          handleUserName: user?.nickname ?? '',
+          handleUserRoleName: userRole.userRoles?.[0]?.roleName ?? '',
+          id,
+          remark,
+          result,
+        }),
+      );
+    },
+    failure: { what: 'environment alarm judgement' },
+    onAccepted: (client, _reply, _result, id) => {
+      getIt.get(EventBus).fire(new WorkEventDetailDirEntity());
+      void enviromentAlarmDetailNotifierProvider.invalidate(client, id);
+    },
+    successToast: (reply) => reply.msg,
+  }),
 };
 
 /** Deals with the alarm: the opinion and the attachments' addresses, joined by ",", by the signed-in user. */

@@ -172,7 +172,7 @@ describe('judging and dealing with an environment alarm', () => {
     client = new QueryClient();
     getIt.registerSingleton(EventBus, new EventBus());
   });
-  // A deal's run as its outcome: done, or not (its failure told).
+  // A judgement's or deal's run as its outcome: done, or not (its failure told).
   const dealt = (run: Promise<unknown>) => run.then((reply) => reply !== null);
   const JUDGE = '/ostrel2/compAlarmIot/judgeAlarm';
   const DEAL = '/ostrel2/compAlarmIot/dealWithAlarm';
@@ -182,14 +182,14 @@ describe('judging and dealing with an environment alarm', () => {
     [
       'a judgement',
       { id: '20002', nickname: '李青' },
-      () => EnviromentAlarmDetailNotifier.judgeAlarm(2, '7', ' 误触发 ', role),
+      () => dealt(EnviromentAlarmDetailNotifier.judgeAlarm.run(client, 2, '7', ' 误触发 ', role)),
       JUDGE,
       '{"handleUserId":"20002","handleUserName":"李青","handleUserRoleName":"网格长","id":"7","remark":" 误触发 ","result":2}',
     ],
     [
       'a judgement without nickname or role',
       { id: '20002' },
-      () => EnviromentAlarmDetailNotifier.judgeAlarm(1, '7', '属实', {}),
+      () => dealt(EnviromentAlarmDetailNotifier.judgeAlarm.run(client, 1, '7', '属实', {})),
       JUDGE,
       '{"handleUserId":"20002","handleUserName":"","handleUserRoleName":"","id":"7","remark":"属实","result":1}',
     ],
@@ -222,7 +222,9 @@ describe('judging and dealing with an environment alarm', () => {
     await signedInAs({ id: '20002' });
     const shown = spyToasts();
     onPost(JUDGE, reply);
-    await expect(EnviromentAlarmDetailNotifier.judgeAlarm(1, '7', '属实', role)).resolves.toBe(done);
+    await expect(
+      dealt(EnviromentAlarmDetailNotifier.judgeAlarm.run(client, 1, '7', '属实', role)),
+    ).resolves.toBe(done);
     expect(shown).toEqual(toasts);
   });
 });

@@ -1,3 +1,3 @@
 // What other services areas may use of this one.
-export { alarmActionDone, alarmActionReply } from './alarmAction';
+export { alarmActionReply } from './alarmAction';
 export { loadAlarmDetail } from './monitoringAlarmDetailNotifier';
