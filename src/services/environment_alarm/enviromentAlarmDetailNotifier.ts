@@ -1,7 +1,9 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { EventBus } from '@/core/common/eventBus';
 import { defineQueryHolder } from '@/core/common/queryHolder';
 import { getIt } from '@/core/common/serviceLocator';
 import { StorageData } from '@/core/common/storage/storageData';
+import type { ServerReply } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
 import { defineOperation } from '@/core/network/operation';
 import { alarmActionReply, loadAlarmDetail } from '@/services/monitoring_alarm';
@@ -24,6 +26,15 @@ export const enviromentAlarmDetailNotifierProvider = defineQueryHolder({
 
 /** 1 a real alarm, 2 a false one. */
 export type JudgeResult = 1 | 2;
+
+/** After a done action every open record reloads, and this alarm's detail with them. */
+function alarmChanged(client: QueryClient, id: string): void {
+  getIt.get(EventBus).fire(new WorkEventDetailDirEntity());
+  void enviromentAlarmDetailNotifierProvider.invalidate(client, id);
+}
+
+/** A done action says the server's message, when there is one. */
+const actionToast = (reply: ServerReply) => reply.msg;
 
 export const EnviromentAlarmDetailNotifier = {
   /** The signed-in user's name and roles in the scene: the first entry, or an empty one. Rejects on a failed request. */
@@ -50,11 +61,8 @@ export const EnviromentAlarmDetailNotifier = {
       );
     },
     failure: { what: 'environment alarm judgement' },
-    onAccepted: (client, _reply, _result, id) => {
-      getIt.get(EventBus).fire(new WorkEventDetailDirEntity());
-      void enviromentAlarmDetailNotifierProvider.invalidate(client, id);
-    },
-    successToast: (reply) => reply.msg,
+    onAccepted: (client, _reply, _result, id) => alarmChanged(client, id),
+    successToast: actionToast,
   }),
 };
 
@@ -75,11 +83,6 @@ export const enviromentDealAlarmOperation = defineOperation({
     );
   },
   failure: { what: 'environment alarm deal' },
-  // Every open record reloads, and this alarm's detail with them.
-  onAccepted: (client, _reply, _remark, id) => {
-    getIt.get(EventBus).fire(new WorkEventDetailDirEntity());
-    void enviromentAlarmDetailNotifierProvider.invalidate(client, id);
-  },
-  // A done deal says the server's message, when there is one.
-  successToast: (reply) => reply.msg,
+  onAccepted: (client, _reply, _remark, id) => alarmChanged(client, id),
+  successToast: actionToast,
 });
