@@ -19,6 +19,8 @@ export interface FailureOptions {
   readonly text?: string;
   /** Toasted for a refusal that brings no message. */
   readonly fallback?: string;
+  /** Toasted for a failed request that has no text of its own, in place of "网络连接失败". */
+  readonly failedText?: string;
   /** The reply's message is toasted also when it is accepted. */
   readonly alsoAccepted?: boolean;
   /** Logs a thrown failure under this name. */
@@ -43,14 +45,15 @@ export function accepted(reply: ServerReply | null | undefined, options: Failure
 
 /**
  * Toasts a failure thrown by a request: not when the network layer toasted it already (an HTTP
- * error status), never for a cancelled request, and "网络连接失败" when it has no text of its own.
+ * error status), never for a cancelled request, and "网络连接失败" (or the caller's `failedText`)
+ * when it has no text of its own. A refusal's `fallback` is not for it.
  */
 export function toastFailure(error: unknown, options: FailureOptions = {}): void {
   // A request cancelled on purpose (its page went) is neither told nor logged.
   if (error instanceof NetworkError && error.kind === 'cancel') return;
   if (options.what !== undefined) LogUtil.e(`${options.what}: ${describeError(error)}`);
   if (NetworkError.wasToasted(error) || options.silent === 'thrown') return;
-  say(options.text ?? options.fallback ?? NETWORK_FAILED_TOAST, options);
+  say(options.text ?? options.failedText ?? NETWORK_FAILED_TOAST, options);
 }
 
 /**

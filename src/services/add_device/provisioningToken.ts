@@ -1,5 +1,5 @@
 import { defineQueryHolder } from '@/core/common/queryHolder';
-import { acceptedOrToasted, toastedOrThrown } from '@/core/network/acceptedOrToasted';
+import { acceptedOrToasted } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
 import { defineOperation } from '@/core/network/operation';
 
@@ -27,11 +27,6 @@ export const provisioningTokenHolder = defineQueryHolder({
 /** The Bluetooth road's token: a lost request says "token 错误", a refusal the server's reason. */
 export const bleTokenOperation = defineOperation({
   name: 'addDevice.bleToken',
-  request: () =>
-    toastedOrThrown(() => NetworkService.tokenByMyUser({}), {
-      text: TOKEN_FAILED,
-      what: 'provisioning token',
-    }),
-  // The request told its own transport failure.
-  failure: { silent: 'thrown' },
+  request: () => NetworkService.tokenByMyUser({}),
+  failure: { failedText: TOKEN_FAILED, what: 'provisioning token' },
 });

@@ -80,7 +80,7 @@ export const bindDialButtonOperation = defineOperation({
   name: 'camera.call.bind',
   request: async (deviceId: string, userIds: string): Promise<ServerReply> =>
     (await DeviceCall.BindUser(deviceId, userIds)) ? { code: '200' } : { code: '', msg: '绑定失败' },
-  failure: { fallback: '操作失败，请重试', what: 'dial button binding failed' },
+  failure: { failedText: '操作失败，请重试', what: 'dial button binding failed' },
   overlay: true,
   successToast: '绑定成功',
   onAccepted: (client, _reply, deviceId) => void DeviceCall.invalidate(client, deviceId),

@@ -12,6 +12,6 @@ export const alarmLiveUrlOperation = defineOperation({
       { channelId: channelId ?? null, protocolCode: '8,4,3,1,2', playType: '1' },
       cancel,
     ),
-  failure: { fallback: LIVE_FAILED_TOAST, what: 'alarm live address' },
+  failure: { failedText: LIVE_FAILED_TOAST, what: 'alarm live address' },
   overlay: true,
 });

@@ -104,7 +104,7 @@ export class OrderPayController extends Observable<OrderPayState> {
     } catch (error) {
       if (this.disposed) return;
       this.set({ busy: false });
-      toastFailure(error, { fallback: PAY_RETRY_TOAST, what: 'order creation' });
+      toastFailure(error, { failedText: PAY_RETRY_TOAST, what: 'order creation' });
       return;
     }
     if (this.disposed) return;
