@@ -246,6 +246,23 @@ describe('feedback', () => {
     expect(mockEvents.bodies('feedbackList')).toEqual([{ pageNum: 1, pageSize: 20, orgId: '3001' }]);
   });
 
+  it.each([
+    ['refused', 'refuse', '服务繁忙，请稍后再试'],
+    ['lost', 'fail', '网络连接失败'],
+  ] as const)('a %s submission says why and sends nothing more', async (_, script, told) => {
+    const toasts = spyToasts();
+    mockEvents.scripts = { feedbackInsert: script };
+    await open(new EventManagement());
+    const u = user();
+    await u.click(await screen.findByRole('radio', { name: '功能建议' }));
+    await u.type(screen.getByRole('textbox', { name: '事件标题' }), '夜间模式');
+    await u.type(screen.getByPlaceholderText('请输入事件描述'), '希望增加');
+    await u.click(screen.getByRole('button', { name: '提交' }));
+    await waitFor(() => expect(toasts).toEqual([told]));
+    expect(mockEvents.bodies('feedbackInsert')).toHaveLength(1);
+    expect(document.querySelector('[data-testid="loading-overlay"]')).toBeNull();
+  });
+
   it('a refused feedback page says so and offers "重新加载", which loads it', async () => {
     const toasts = spyToasts();
     mockEvents.scripts = { feedbackList: 'refuse' };

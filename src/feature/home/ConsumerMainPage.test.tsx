@@ -183,11 +183,30 @@ describe('edit mode', () => {
   });
 
   it.each([
-    ['an accepted delete: the card is gone', false, ['客厅摄像机']],
-    ['a refused delete: the reason is toasted, the card stays', true, ['客厅摄像机', '仓库摄像机']],
-  ])('%s', async (_, refuse, left) => {
+    ['an accepted delete: the card is gone', 'accept', [], ['客厅摄像机']],
+    [
+      'a refused delete: the reason is toasted, the card stays',
+      'refuse',
+      ['操作失败，请稍后重试'],
+      ['客厅摄像机', '仓库摄像机'],
+    ],
+    [
+      'a lost delete: the lost connection is toasted, the card stays',
+      'lose',
+      ['网络连接失败'],
+      ['客厅摄像机', '仓库摄像机'],
+    ],
+  ] as const)('%s', async (_, script, told, left) => {
     const toasts = spyToasts();
-    if (refuse) mockHome.refuse.add('batchDelete');
+    if (script === 'refuse') mockHome.refuse.add('batchDelete');
+    if (script === 'lose') {
+      server.use(
+        http.post(api('/ostrel2/app/customerDevice/batchDelete'), async ({ request }) => {
+          mockHome.editBodies.set('batchDelete', (await request.json()) as Record<string, unknown>);
+          return transportError();
+        }),
+      );
+    }
     await open();
     await longPress(tiles()[1]!);
     await user().click(within(sheet()!).getByText('删除设备'));
@@ -197,7 +216,7 @@ describe('edit mode', () => {
     await waitFor(() =>
       expect(mockHome.editBodies.get('batchDelete')).toEqual({ deviceIdList: ['LT2C0A1B2C3F'] }),
     );
-    if (refuse) await waitFor(() => expect(toasts).toContain('操作失败，请稍后重试'));
+    await waitFor(() => expect(toasts).toEqual(told));
     await waitFor(() => expect(tileNames()).toEqual(left));
   });
 
