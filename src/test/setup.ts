@@ -139,21 +139,30 @@ beforeAll(async () => {
 // A request still on its way when a test ends would be answered after the mock platform is reset,
 // in the next test (a signed-out reply sends that test's router to the login page). The test
 // ends once the requests asked of the client and those the mock server has started on are
-// answered; one held for good only bounds the wait.
+// answered; one still out after a bound belongs to a page that has gone and is cancelled, as
+// the app cancels a page's requests, so that no reply of it reaches the next test.
 const underway = new Set<string>();
 // A request is under way from the moment the client is asked, before the mock server sees it:
 // reading the token comes first, and a test may end between the two.
-const asked = new Set<Promise<unknown>>();
-const request = axios.Axios.prototype.request;
-axios.Axios.prototype.request = function (this: unknown, ...args: Parameters<typeof request>) {
-  const reply = request.apply(this, args) as Promise<unknown>;
-  asked.add(reply);
+const asked = new Map<Promise<unknown>, AbortController>();
+const request = axios.Axios.prototype.request as (this: unknown, ...args: unknown[]) => Promise<unknown>;
+axios.Axios.prototype.request = function (this: unknown, ...args: unknown[]) {
+  // Asked as (config) or, inside axios, as (url, config).
+  const at = typeof args[0] === 'string' ? 1 : 0;
+  const config = { ...(args[at] as { signal?: AbortSignal } | undefined) };
+  const controller = new AbortController();
+  const own = config.signal;
+  if (own?.aborted) controller.abort(own.reason);
+  else own?.addEventListener('abort', () => controller.abort(own.reason));
+  config.signal = controller.signal;
+  const reply = request.apply(this, at === 1 ? [args[0], config] : [config]);
+  asked.set(reply, controller);
   reply.then(
     () => asked.delete(reply),
     () => asked.delete(reply),
   );
   return reply;
-} as typeof request;
+} as typeof axios.Axios.prototype.request;
 const started = ({ requestId }: { requestId: string }) => void underway.add(requestId);
 const ended = ({ requestId }: { requestId: string }) => void underway.delete(requestId);
 beforeEach(() => {
@@ -174,11 +183,17 @@ const requestsAnswered = () =>
       { timeout: 2000, interval: 5 },
     )
     .catch(() => {});
+const leftRequestsCancelled = async () => {
+  const left = [...asked.entries()];
+  for (const [, controller] of left) controller.abort();
+  await Promise.allSettled(left.map(([reply]) => reply));
+};
 afterEach(async () => {
   cleanup();
   unmountAllPagelessRoutes?.();
   unmountImperativePopups?.();
   await requestsAnswered();
+  await leftRequestsCancelled();
   LoadingOverlay?.resetForTests();
   server.resetHandlers();
   if (typeof localStorage !== 'undefined') localStorage.clear();
