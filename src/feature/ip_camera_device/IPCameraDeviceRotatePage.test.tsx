@@ -7,6 +7,7 @@ import { ScreenAwake } from '@/plugins/screen_awake';
 import { isLivePageVisible } from '@/services/device/multiDevicePlayControllerNotifier';
 import type { DeviceChannels } from '@/services/home/customVideoListEntity';
 import { signInCameras } from '@/test/device';
+import { cameraLens as lens } from '@/test/livePages';
 import { captureErrors } from '@/test/log';
 import { names, openRoutes, topPage, user, watchToasts } from '@/test/userInfo';
 import {
@@ -22,12 +23,6 @@ configure({ asyncUtilTimeout: 15_000 });
 
 const DOOR = 'LT2C0A1B2C3E';
 const GARAGE = 'LT2C0A1B2C42';
-const lens = (deviceId: string, channelId: string, panTilt: boolean): DeviceChannels => ({
-  deviceSn: deviceId,
-  channelId,
-  deviceId,
-  supportCloudTower: panTilt ? 'true' : 'false',
-});
 const DOOR_LENSES = [lens(DOOR, '21003', true), lens(DOOR, '21002', false)];
 const OWNER = 'IPCameraDeviceRotatePage';
 

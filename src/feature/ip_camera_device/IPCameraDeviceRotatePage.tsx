@@ -4,9 +4,8 @@ import { useEffect, useRef, useState } from 'react';
 import { appBar } from '@/core/common/util/appBar';
 import { toastFailure } from '@/core/network/acceptedOrToasted';
 import { SwitchButtonWidget } from '@/feature/shared/button/SwitchButtonWidget';
-import { VideoNoPictureWidget } from '@/feature/shared/home/VideoNoPictureWidget';
 import { MultiVideoPlayWidget } from '@/feature/shared/player/MultiVideoPlayWidget';
-import { ErrorVideoWidget, HibernateWidget, LoadingWidget } from '@/feature/shared/player/placeholders';
+import { HibernateWidget } from '@/feature/shared/player/placeholders';
 import { ListItemWidget } from '@/feature/user_info';
 import { useDeviceDetail } from '@/services/device/deviceDetailControllerNotifier';
 import { DeviceDualCameraLinkage, DeviceOsdInfo } from '@/services/device/deviceSettingState';
@@ -18,10 +17,10 @@ import {
 } from '@/services/device/multiDevicePlayControllerNotifier';
 import type { DeviceChannels } from '@/services/home/customVideoListEntity';
 import { cameraMountingOperation } from '@/services/ip_camera_device/cameraSettingOperations';
+import { LiveStateArea } from './LiveFrame';
 import { calculateHeight, rotatePlayArea } from './pictureSettings';
 import { useLiveLifecycle } from './useLiveLifecycle';
 import './ipCameraDevice.css';
-import { FlowPromptWidget } from '@/feature/shared/player/FlowPromptWidget';
 
 export interface IPCameraDeviceRotatePageProps {
   channelId: string;
@@ -123,28 +122,10 @@ export default function IPCameraDeviceRotatePage({
 
   const playArea = () => {
     switch (area.kind) {
-      case 'offline':
-        return <VideoNoPictureWidget message={area.text} />;
-      case 'noNetwork':
-        return <ErrorVideoWidget message="暂无网络连接" />;
-      case 'flowPrompt':
-        return (
-          <FlowPromptWidget
-            look="live"
-            onContinue={() => {
-              guard.flowProtection();
-              void session.play(lenses);
-            }}
-          />
-        );
-      case 'loading':
-        return <LoadingWidget />;
       case 'blank':
         return null;
       case 'sleep':
         return <HibernateWidget />;
-      case 'error':
-        return <ErrorVideoWidget message={area.text} />;
       case 'players':
         return (
           <MultiVideoPlayWidget
@@ -158,6 +139,8 @@ export default function IPCameraDeviceRotatePage({
             isMute={live?.isMute ?? false}
           />
         );
+      default:
+        return <LiveStateArea area={area} guard={guard} play={() => session.play(lenses)} />;
     }
   };
 

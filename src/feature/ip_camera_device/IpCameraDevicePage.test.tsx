@@ -11,6 +11,7 @@ import { devicePlayControllerNotifierProvider } from '@/services/device/devicePl
 import { NetworkService } from '@/core/network/api/networkService';
 import { captureErrors } from '@/test/log';
 import { deferred, signInCameras } from '@/test/device';
+import { setLandscape } from '@/test/livePages';
 import { names, openRoutes, topPage, user } from '@/test/userInfo';
 import {
   enterpriseBarFlags,
@@ -32,11 +33,7 @@ const OWNER = 'IpCameraDevicePage';
 const EAST_GATE = '11';
 
 beforeEach(async () => {
-  // jsdom's window is wider than high: the page would lay itself out in landscape.
-  vi.spyOn(window, 'matchMedia').mockImplementation(
-    (query: string) =>
-      ({ matches: false, media: query, addEventListener: () => {}, removeEventListener: () => {} }) as never,
-  );
+  setLandscape(false);
   player.reset();
   player.startDelayMs = 5;
   systemUiRecord.reset();

@@ -13,12 +13,9 @@ import {
 import { PTZControlWidget } from '@/feature/shared/control/PTZControlWidget';
 import { RemoteControlView, SINGLE_LENS_FULL_SCREEN_PAD } from '@/feature/shared/control/RemoteControlView';
 import { DeviceBannerWidget } from '@/feature/shared/device/DeviceBannerWidget';
-import { DeviceSpeedWidget } from '@/feature/shared/device/DeviceSpeedWidget';
 import { LiveControlWidget } from '@/feature/shared/device/LiveControlWidget';
 import { LocationWidget } from '@/feature/shared/device/LocationWidget';
 import { PlaybackGalleryWidget } from '@/feature/shared/device/PlaybackGalleryWidget';
-import { VideoNoPictureWidget } from '@/feature/shared/home/VideoNoPictureWidget';
-import { ErrorVideoWidget, LoadingWidget } from '@/feature/shared/player/placeholders';
 import { assetUrl } from '@/feature/shared/player/playerAssets';
 import { useViewportLandscape } from '@/feature/shared/player/useViewportLandscape';
 import { VideoPlayWidget } from '@/feature/shared/player/VideoPlayWidget';
@@ -30,16 +27,14 @@ import {
   enterpriseBarFlags,
   enterprisePanel,
   enterprisePlayArea,
-  NO_NETWORK_TEXT,
   PTZ_SPEED,
   steerFromFullScreen,
 } from './enterpriseLive';
 import { IpCameraPlayBack, IpCameraPlayBackArgs } from './ipCameraDeviceRouter';
+import { LiveStateArea, LiveTitle } from './LiveFrame';
 import { useLiveLifecycle } from './useLiveLifecycle';
 import './ipCameraDevice.css';
 import './ipCameraDevicePage.css';
-import { FlowPromptWidget } from '@/feature/shared/player/FlowPromptWidget';
-import { LiveErrorWidget } from './LiveErrorWidget';
 
 export interface IpCameraDevicePageProps {
   /** The channel: every live, talk-back, PTZ and playback request is for it. */
@@ -118,24 +113,6 @@ export default function IpCameraDevicePage({ deviceId }: IpCameraDevicePageProps
   const area = enterprisePlayArea({ record, guard: guardState.value, live });
   const playArea = () => {
     switch (area.kind) {
-      case 'offline':
-        return <VideoNoPictureWidget message={area.text} />;
-      case 'noNetwork':
-        return <ErrorVideoWidget message={NO_NETWORK_TEXT} />;
-      case 'flowPrompt':
-        return (
-          <FlowPromptWidget
-            look="live"
-            onContinue={() => {
-              guard.flowProtection();
-              void session.play(deviceId);
-            }}
-          />
-        );
-      case 'error':
-        return <LiveErrorWidget message={area.text} onRetry={area.retry ? refreshPlay : undefined} />;
-      case 'loading':
-        return <LoadingWidget />;
       case 'player':
         return live?.controller ? (
           <VideoPlayWidget
@@ -166,6 +143,15 @@ export default function IpCameraDevicePage({ deviceId }: IpCameraDevicePageProps
             onSnapshotTap={onSnapshotTap}
           />
         ) : null;
+      default:
+        return (
+          <LiveStateArea
+            area={area}
+            guard={guard}
+            play={() => session.play(deviceId)}
+            onRetry={refreshPlay}
+          />
+        );
     }
   };
 
@@ -179,14 +165,7 @@ export default function IpCameraDevicePage({ deviceId }: IpCameraDevicePageProps
       className={landscape ? 'enterprise-live enterprise-live-landscape' : 'enterprise-live'}
     >
       {!landscape &&
-        appBar({
-          title: (
-            <span className="enterprise-live-title">
-              <span className="enterprise-live-name">{record?.channelNameOrg ?? ''}</span>
-              <DeviceSpeedWidget />
-            </span>
-          ),
-        })}
+        appBar({ title: <LiveTitle look="enterprise-live" name={record?.channelNameOrg ?? ''} /> })}
       <div
         className="enterprise-live-video"
         data-testid="enterprise-live-video"

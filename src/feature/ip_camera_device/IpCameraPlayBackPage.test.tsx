@@ -20,6 +20,7 @@ import {
 import { PLAY_GAVE_UP_TEXT } from '@/services/device/devicePlayControllerNotifier';
 import { DialogHost } from '@/test/dialogs';
 import { newClient } from '@/test/device';
+import { publish, setLandscape, stamp } from '@/test/livePages';
 import { spyToasts } from '@/test/loginRegister';
 import { IpCameraPlayBack, IpCameraPlayBackArgs } from './ipCameraDeviceRouter';
 
@@ -29,12 +30,8 @@ const MOMENT = new Date(2026, 11, 20, 10, 30);
 let calls: string[];
 const daily = () => devicePlayBackVideoDailyNotifierProvider.current() as DevicePlayBackVideoDailyNotifier;
 
-const publish = (holder: object, value: unknown) =>
-  act(() => (holder as unknown as { publishData(v: unknown): void }).publishData(value));
-
 function spyHolders() {
   calls = [];
-  const stamp = (d: Date) => `${d.getHours()}:${String(d.getMinutes()).padStart(2, '0')}`;
   vi.spyOn(DevicePlayBackVideoDailyNotifier.prototype, 'getVideoDaily').mockImplementation(
     async (channel, source, moment) => {
       calls.push(`day ${channel} ${source} ${moment.getDate()} ${stamp(moment)}`);
@@ -71,19 +68,6 @@ async function openPage() {
   };
   publish(daily(), day);
   return { router, day };
-}
-
-/** jsdom's window is wider than high: the page would lay itself out as full screen. */
-function setLandscape(matches: boolean) {
-  vi.spyOn(window, 'matchMedia').mockImplementation(
-    (query: string) =>
-      ({
-        matches,
-        media: query,
-        addEventListener: () => {},
-        removeEventListener: () => {},
-      }) as unknown as MediaQueryList,
-  );
 }
 
 const playerHolder = () =>

@@ -1,15 +1,12 @@
 import { Toast } from 'antd-mobile';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { leaveFullScreenUi } from '@/core/common/systemUi';
-import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { safeAreaInsets } from '@/core/common/util/safeAreaInsets';
-import { monthDayWeekStr } from '@/core/common/util/timeUtil';
 import { useBackHandler, useRouter, useRouteAware } from '@/core/route/routerContext';
 import {
   GalleryOneImageVideoCenter,
   GalleryOneImageVideoCenterArgs,
 } from '@/feature/local_gallery/galleryCenterRouter';
-import { AppBarButton } from '@/feature/shared/button/AppBarButton';
 import { DeviceCardCloud2Button } from '@/feature/shared/device/DeviceCardCloudButton';
 import { WeekCalendar } from '@/feature/shared/pick/WeekCalendar';
 import { ErrorVideoWidget, LoadingWidget } from '@/feature/shared/player/placeholders';
@@ -18,7 +15,6 @@ import { VideoPlayWidget } from '@/feature/shared/player/VideoPlayWidget';
 import { VideoProgressRuler } from '@/feature/shared/progress/VideoProgressRuler';
 import { landscapeInset } from '@/feature/shared/progress/rulerGeometry';
 import { AppInfo } from '@/plugins/app_info';
-import { ScreenAwake } from '@/plugins/screen_awake';
 import {
   type DevicePlayBackControllerModel,
   devicePlayBackControllerNotifierProvider,
@@ -29,19 +25,12 @@ import { devicePlayBackVideoDailyNotifierProvider } from '@/services/device/devi
 import { DevicePlayType, PLAY_GAVE_UP_TEXT } from '@/services/device/devicePlayControllerNotifier';
 import { playbackOverlay } from '@/services/device/playbackOverlay';
 import { CONTROL_HIDE_MS, PlayerTimer } from '@/services/player/playerMedia';
+import { PlayBackDateBar, PlayBackHeader, PlayBackIcons, playBackWake } from './playBackParts';
 import { minuteStep, nextDay, OUT_OF_RANGE_TOAST, previousDay, seekTarget } from './playBackSteps';
 import './playBack.css';
 import { FlowPromptWidget } from '@/feature/shared/player/FlowPromptWidget';
 
-export const PlayBackIcons = {
-  fullScreenBack: 'assets/images/icon_full_screen_back.png',
-  dayUp: 'assets/images/device/icon_device_time_up.png',
-  dayNext: 'assets/images/device/icon_device_time_next.png',
-  minuteUp: 'assets/images/device/icon_play_time_60s.png',
-  minuteNext: 'assets/images/device/icon_play_time_60s_next.png',
-  minuteUpFull: 'assets/images/device/icon_play_time_up.png',
-  minuteNextFull: 'assets/images/device/icon_play_time_next.png',
-} as const;
+export { PlayBackIcons };
 
 export const NO_NETWORK_TEXT = '暂无网络连接';
 export const PLAYER_ERROR_TEXT = '播放器错误';
@@ -114,12 +103,7 @@ export default function IpCameraPlayBackPage({ deviceId }: IpCameraPlayBackPageP
     if (!mounted.current) return;
     await player.playBackStopCard(deviceId);
   };
-  // Its own claim on the screen, beside the live pages' and the update dialog's.
-  const wake = (on: boolean) => {
-    (on ? ScreenAwake.keepAwake(SCREEN_OWNER) : ScreenAwake.allowSleep(SCREEN_OWNER)).catch(
-      (error: unknown) => LogUtil.e(`wake lock failed: ${describeError(error)}`),
-    );
-  };
+  const wake = (on: boolean) => playBackWake(SCREEN_OWNER, on);
 
   // Measured once, in portrait: the strip in full screen centres over a 16:9 picture.
   useLayoutEffect(() => {
@@ -321,13 +305,9 @@ export default function IpCameraPlayBackPage({ deviceId }: IpCameraPlayBackPageP
   return (
     <div ref={rootRef} className={landscape ? 'playback-page playback-page-full' : 'playback-page'}>
       {!landscape && (
-        <header className="playback-bar">
-          <div className="playback-bar-side">
-            <AppBarButton />
-          </div>
+        <PlayBackHeader className="playback-bar">
           <DeviceCardCloud2Button value={playType} onChange={handleTypeChange} />
-          <div className="playback-bar-side" />
-        </header>
+        </PlayBackHeader>
       )}
       <div
         className="playback-video"
@@ -357,21 +337,14 @@ export default function IpCameraPlayBackPage({ deviceId }: IpCameraPlayBackPageP
         </div>
       ) : (
         <div className="playback-panel" style={{ minHeight: CONTROL_HEIGHT }}>
-          <div className="playback-date-bar">
-            <button type="button" aria-label="前一天" onClick={handlePreviousDay}>
-              <img src={PlayBackIcons.dayUp} alt="" width={24} height={24} />
-            </button>
-            <button
-              type="button"
-              className={day?.isShowCalendar ? 'playback-date playback-date-open' : 'playback-date'}
-              onClick={() => daily.showCalendar()}
-            >
-              {day ? monthDayWeekStr(day.progress) : ''}
-            </button>
-            <button type="button" aria-label="后一天" onClick={handleNextDay}>
-              <img src={PlayBackIcons.dayNext} alt="" width={24} height={24} />
-            </button>
-          </div>
+          <PlayBackDateBar
+            day={day?.progress}
+            calendarOpen={day?.isShowCalendar === true}
+            src={(asset) => asset}
+            onPrevious={handlePreviousDay}
+            onDate={() => daily.showCalendar()}
+            onNext={handleNextDay}
+          />
           {day?.isShowCalendar && (
             <div className="playback-calendar">
               <WeekCalendar

@@ -19,6 +19,7 @@ import {
 import type { DeviceChannels } from '@/services/home/customVideoListEntity';
 import { MessageAIDeviceEvent } from '@/services/message/messageEvents';
 import { signInCameras } from '@/test/device';
+import { cameraLens as lens } from '@/test/livePages';
 import { captureErrors } from '@/test/log';
 import { names, openRoutes, topPage, user, watchToasts } from '@/test/userInfo';
 import {
@@ -37,12 +38,6 @@ beforeAll(async () => {
 
 const DOOR = 'LT2C0A1B2C3E';
 const LIVING = 'LT2C0A1B2C3D';
-const lens = (deviceId: string, channelId: string, panTilt: boolean): DeviceChannels => ({
-  deviceSn: deviceId,
-  channelId,
-  deviceId,
-  supportCloudTower: panTilt ? 'true' : 'false',
-});
 const DOOR_LENSES = [lens(DOOR, '21003', true), lens(DOOR, '21002', false)];
 const LIVING_LENSES = [lens(LIVING, '21001', true)];
 const OWNER = 'MultiIpCameraDevicePage';

@@ -33,7 +33,6 @@ import { cameraCloudOrder } from '@/services/ip_camera_device/liveRequests';
 import { AiAlarmTipWidget } from '@/feature/shared/device/AiAlarmTipWidget';
 import { CloudRenewTipWidget } from '@/feature/shared/device/CloudRenewTipWidget';
 import { DeviceBannerWidget } from '@/feature/shared/device/DeviceBannerWidget';
-import { DeviceSpeedWidget } from '@/feature/shared/device/DeviceSpeedWidget';
 import { LocationWidget } from '@/feature/shared/device/LocationWidget';
 import { MultiLiveControlWidget } from '@/feature/shared/device/MultiLiveControlWidget';
 import { PlaybackGalleryWidget } from '@/feature/shared/device/PlaybackGalleryWidget';
@@ -48,7 +47,7 @@ import {
 import type { PagelessHandle } from '@/feature/shared/dialog/pagelessRoute';
 import { VideoNoPictureWidget } from '@/feature/shared/home/VideoNoPictureWidget';
 import { MultiVideoPlayWidget } from '@/feature/shared/player/MultiVideoPlayWidget';
-import { ErrorVideoWidget, LoadingWidget } from '@/feature/shared/player/placeholders';
+import { LoadingWidget } from '@/feature/shared/player/placeholders';
 import { assetUrl } from '@/feature/shared/player/playerAssets';
 import { useViewportLandscape } from '@/feature/shared/player/useViewportLandscape';
 import { isCapable } from '@/services/device/deviceCapacityEntity';
@@ -74,11 +73,10 @@ import {
 } from './ipCameraDeviceRouter';
 import { startLiveStartUpChecks } from './liveStartUpChecks';
 import { alarmMessage, calculateHeight, fullScreenControls, multiBarFlags, multiPlayArea } from './multiLive';
+import { LiveStateArea, LiveTitle } from './LiveFrame';
 import { useLiveLifecycle } from './useLiveLifecycle';
 import './ipCameraDevice.css';
 import './multiLive.css';
-import { FlowPromptWidget } from '@/feature/shared/player/FlowPromptWidget';
-import { LiveErrorWidget } from './LiveErrorWidget';
 
 export interface MultiIpCameraDevicePageProps {
   deviceChannelInfoList?: readonly DeviceChannels[] | null;
@@ -358,18 +356,6 @@ export default function MultiIpCameraDevicePage({
             model={model}
           />
         );
-      case 'noNetwork':
-        return <ErrorVideoWidget message="暂无网络连接" />;
-      case 'flowPrompt':
-        return (
-          <FlowPromptWidget
-            look="live"
-            onContinue={() => {
-              guard.flowProtection();
-              void session.play(lenses).catch(logged('play'));
-            }}
-          />
-        );
       case 'players':
         return (
           <MultiVideoPlayWidget
@@ -418,8 +404,6 @@ export default function MultiIpCameraDevicePage({
             onMute={(value) => session.mute(value)}
           />
         );
-      case 'error':
-        return <LiveErrorWidget message={area.text} onRetry={area.retry ? refreshPlay : undefined} />;
       case 'loading':
         return (
           <div className="multi-live-loading">
@@ -429,6 +413,15 @@ export default function MultiIpCameraDevicePage({
               </div>
             ))}
           </div>
+        );
+      default:
+        return (
+          <LiveStateArea
+            area={area}
+            guard={guard}
+            play={() => session.play(lenses).catch(logged('play'))}
+            onRetry={refreshPlay}
+          />
         );
     }
   };
@@ -451,12 +444,7 @@ export default function MultiIpCameraDevicePage({
     >
       {!landscape &&
         appBar({
-          title: (
-            <span className="multi-live-title">
-              <span className="multi-live-name">{record?.deviceName ?? ''}</span>
-              <DeviceSpeedWidget />
-            </span>
-          ),
+          title: <LiveTitle look="multi-live" name={record?.deviceName ?? ''} />,
           actions: viewOnly
             ? []
             : [

@@ -30,6 +30,7 @@ import { eventTypesOf, MultiProgressRulerTimer, UNTYPED_COLOR } from '@/services
 import type { DeviceChannels } from '@/services/home/customVideoListEntity';
 import { DialogHost } from '@/test/dialogs';
 import { newClient, signInCameras } from '@/test/device';
+import { publish, setLandscape, stamp } from '@/test/livePages';
 import { spyToasts } from '@/test/loginRegister';
 import { MultiIpCameraPlayBack, MultiIpCameraPlayBackArgs } from './ipCameraDeviceRouter';
 
@@ -45,7 +46,6 @@ const band = [span('08:00:00', '08:30:00', '13'), span('10:15:00', '11:00:00')];
 
 /** What the page asked of the holders, in order; the holders themselves do nothing. */
 let calls: string[];
-const stamp = (d: Date) => `${d.getHours()}:${String(d.getMinutes()).padStart(2, '0')}`;
 
 function spyHolders() {
   calls = [];
@@ -93,21 +93,6 @@ function spyHolders() {
   vi.spyOn(DeviceAlarmTypeProvider, 'invalidate').mockImplementation(async () => {
     calls.push('invalidate');
   });
-}
-
-const publish = (holder: object, value: unknown) =>
-  act(() => (holder as unknown as { publishData(v: unknown): void }).publishData(value));
-
-function setLandscape(matches: boolean) {
-  vi.spyOn(window, 'matchMedia').mockImplementation(
-    (query: string) =>
-      ({
-        matches,
-        media: query,
-        addEventListener: () => {},
-        removeEventListener: () => {},
-      }) as unknown as MediaQueryList,
-  );
 }
 
 async function openPage() {

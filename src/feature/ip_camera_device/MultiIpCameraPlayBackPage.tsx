@@ -3,14 +3,12 @@ import { Toast } from 'antd-mobile';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { leaveFullScreenUi } from '@/core/common/systemUi';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
-import { monthDayWeekStr } from '@/core/common/util/timeUtil';
 import { LoadingAnimation } from '@/core/refresh/LoadingAnimation';
 import { useBackHandler, useRouter, useRouteAware } from '@/core/route/routerContext';
 import {
   GalleryOneImageVideoCenter,
   GalleryOneImageVideoCenterArgs,
 } from '@/feature/local_gallery/galleryCenterRouter';
-import { AppBarButton } from '@/feature/shared/button/AppBarButton';
 import { DeviceCardCloudButton } from '@/feature/shared/device/DeviceCardCloudButton';
 import {
   DevicePlayBackDormancyWidget,
@@ -25,10 +23,10 @@ import { WeekCalendar } from '@/feature/shared/pick/WeekCalendar';
 import { MultiVideoPlayWidget } from '@/feature/shared/player/MultiVideoPlayWidget';
 import { assetUrl } from '@/feature/shared/player/playerAssets';
 import { ErrorVideoWidget, LoadingWidget } from '@/feature/shared/player/placeholders';
+import { useViewportLandscape } from '@/feature/shared/player/useViewportLandscape';
 import { MultiVideoProgressRuler } from '@/feature/shared/progress/MultiVideoProgressRuler';
 import { argbCss } from '@/feature/shared/progress/multiRulerGeometry';
 import { AppInfo } from '@/plugins/app_info';
-import { ScreenAwake } from '@/plugins/screen_awake';
 import type { AlarmDeviceCapacityBean } from '@/services/ai_alarm/alarmDeviceCapacityBean';
 import { DeviceAlarmTypeProvider } from '@/services/device/deviceAlarmTypeProvider';
 import {
@@ -67,15 +65,10 @@ import {
   secondsOfDay,
   seekTimeOf,
 } from './multiPlayBackSteps';
+import { PlayBackDateBar, PlayBackHeader, PlayBackIcons, playBackWake } from './playBackParts';
 import './playBack.css';
 import './multiPlayBack.css';
 import { FlowPromptWidget } from '@/feature/shared/player/FlowPromptWidget';
-
-const PlayBackIcons = {
-  fullScreenBack: 'assets/images/icon_full_screen_back.png',
-  dayUp: 'assets/images/device/icon_device_time_up.png',
-  dayNext: 'assets/images/device/icon_device_time_next.png',
-} as const;
 
 export const NO_NETWORK_TEXT = '暂无网络连接';
 export const PLAYER_ERROR_TEXT = '播放器错误';
@@ -88,19 +81,6 @@ const RULER_MIN_HEIGHT = 145;
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const sourceTypeOf = (model: MultiDevicePlayBackModel | undefined) =>
   model?.devicePlayType === DevicePlayType.local ? 'DEVICE' : 'CLOUD';
-
-function useLandscape(): boolean {
-  const query = '(orientation: landscape)';
-  const [landscape, setLandscape] = useState(() => window.matchMedia?.(query).matches ?? false);
-  useEffect(() => {
-    const list = window.matchMedia?.(query);
-    if (!list) return;
-    const change = () => setLandscape(list.matches);
-    list.addEventListener('change', change);
-    return () => list.removeEventListener('change', change);
-  }, []);
-  return landscape;
-}
 
 export interface MultiIpCameraPlayBackPageProps {
   /** Every lens of the camera, in the opener's order; the first stands for the device. */
@@ -136,7 +116,7 @@ export default function MultiIpCameraPlayBackPage({ deviceChannelInfoList }: Mul
   const mounted = useRef(true);
   const active = useRef(false);
   const unlockTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const orientationLandscape = useLandscape();
+  const orientationLandscape = useViewportLandscape();
 
   const control = playState.value;
   const day = dayState.value;
@@ -159,11 +139,7 @@ export default function MultiIpCameraPlayBackPage({ deviceChannelInfoList }: Mul
     };
   }, []);
 
-  const wake = (on: boolean) => {
-    (on ? ScreenAwake.keepAwake(SCREEN_OWNER) : ScreenAwake.allowSleep(SCREEN_OWNER)).catch(
-      (error: unknown) => LogUtil.e(`wake lock failed: ${describeError(error)}`),
-    );
-  };
+  const wake = (on: boolean) => playBackWake(SCREEN_OWNER, on);
 
   const disposeLive = async () => {
     if (!mounted.current) return;
@@ -495,24 +471,17 @@ export default function MultiIpCameraPlayBackPage({ deviceChannelInfoList }: Mul
 
   const dateSelector = (
     <div className="multi-playback-date">
-      <div className="playback-date-bar">
-        <button type="button" aria-label="前一天" onClick={() => void previousDay()}>
-          <img src={assetUrl(PlayBackIcons.dayUp)} alt="" width={24} height={24} />
-        </button>
-        <button
-          type="button"
-          className={day?.isShowCalendar ? 'playback-date playback-date-open' : 'playback-date'}
-          onClick={() => {
-            void getRecordMonth();
-            daily.showCalendar();
-          }}
-        >
-          {day ? monthDayWeekStr(day.progress) : ''}
-        </button>
-        <button type="button" aria-label="后一天" onClick={() => void nextDay()}>
-          <img src={assetUrl(PlayBackIcons.dayNext)} alt="" width={24} height={24} />
-        </button>
-      </div>
+      <PlayBackDateBar
+        day={day?.progress}
+        calendarOpen={day?.isShowCalendar === true}
+        src={assetUrl}
+        onPrevious={() => void previousDay()}
+        onDate={() => {
+          void getRecordMonth();
+          daily.showCalendar();
+        }}
+        onNext={() => void nextDay()}
+      />
       {day?.isShowCalendar && calendar()}
     </div>
   );
@@ -537,16 +506,12 @@ export default function MultiIpCameraPlayBackPage({ deviceChannelInfoList }: Mul
   return (
     <div ref={rootRef} className={landscape ? 'multi-playback multi-playback-full' : 'multi-playback'}>
       {!landscape && (
-        <header className="playback-bar multi-playback-bar">
-          <div className="playback-bar-side">
-            <AppBarButton />
-          </div>
+        <PlayBackHeader className="playback-bar multi-playback-bar">
           <DeviceCardCloudButton
             value={model?.devicePlayType ?? DevicePlayType.cloud}
             onChange={(type) => void changeSource(type)}
           />
-          <div className="playback-bar-side" />
-        </header>
+        </PlayBackHeader>
       )}
       <div className="multi-playback-body">
         <div

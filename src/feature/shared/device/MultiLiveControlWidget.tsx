@@ -3,15 +3,13 @@ import { Toast } from 'antd-mobile';
 import { debouncer } from '@/core/common/util/debouncer';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { useRouter } from '@/core/route/routerContext';
-import { IconChildButton } from '@/feature/shared/button/IconChildButton';
-import { assetUrl } from '@/feature/shared/player/playerAssets';
 import { VideoCall } from '@/plugins/video_call';
 import { useDeviceDetail } from '@/services/device/deviceDetailControllerNotifier';
 import { DeviceFunctionProvider, type SwitchCameraBean } from '@/services/device/deviceFunctionProvider';
 import { multiDevicePlayControllerNotifierProvider } from '@/services/device/multiDevicePlayControllerNotifier';
 import type { DeviceChannels } from '@/services/home/customVideoListEntity';
-import { BarIconButton, TalkingAnimation } from './BarButtons';
-import { type BarButtonKey, type MultiBarFlags, multiBarButtons, talk } from './liveControls';
+import { LiveControlBar } from './LiveControlBar';
+import { type MultiBarFlags, multiBarButtons } from './liveControls';
 import { showDeviceFunctionDialog } from './showDeviceFunctionDialog';
 import { showDeviceSwitchDialog } from './showDeviceSwitchDialog';
 
@@ -37,18 +35,7 @@ export function MultiLiveControlWidget(props: MultiLiveControlWidgetProps) {
   const mainPlayer = () => holder.model?.controllers?.[0];
   const viewOnly = () => detail.data?.isControl === '1';
 
-  const taps: Record<BarButtonKey, () => void> = {
-    talk: () =>
-      void talk({
-        context: router,
-        isControl: () => detail.data?.isControl,
-        canTalk: props.canTalk,
-        canBroadcast: props.canBroadcast,
-        state: () => holder.model ?? {},
-        session: holder,
-        broadcastDeviceId: props.broadcastDeviceId,
-        talkChannelId: first?.channelId ?? '',
-      }).catch(logged('talk')),
+  const taps = {
     call: () =>
       debouncer.run(() => {
         if (first) void VideoCall.instance.joinRoom(first.channelId).catch(logged('video call'));
@@ -72,14 +59,6 @@ export function MultiLiveControlWidget(props: MultiLiveControlWidgetProps) {
         () => holder.setSwitch(false),
       );
     },
-    screenshot: () => void mainPlayer()?.snapshot(router).catch(logged('snapshot')),
-    record: () =>
-      debouncer.run(() => {
-        const player = mainPlayer();
-        if (!player) return;
-        if (holder.model?.isRecording !== true) void player.record(router).catch(logged('record'));
-        else void player.stopRecord().catch(logged('stop recording'));
-      }),
     ptz: () => {
       if (viewOnly()) {
         Toast.show({ content: '无权限' });
@@ -104,23 +83,17 @@ export function MultiLiveControlWidget(props: MultiLiveControlWidgetProps) {
   };
 
   return (
-    <div className="live-control-bar multi" data-testid="multi-live-control-bar">
-      {multiBarButtons(props, model ?? {}).map((button) =>
-        button.key === 'talk' ? (
-          // Always tappable: the flow itself decides, after the microphone.
-          <span key="talk" className="bar-button" data-key="talk" style={{ padding: '0 5px' }}>
-            <IconChildButton label={button.label} onTap={taps.talk}>
-              {model?.isStreaming === true ? (
-                <TalkingAnimation />
-              ) : (
-                <img src={assetUrl(button.icon)} alt="" width={32} height={32} style={{ display: 'block' }} />
-              )}
-            </IconChildButton>
-          </span>
-        ) : (
-          <BarIconButton key={button.key} button={button} inset="0 5px" onTap={taps[button.key]} />
-        ),
-      )}
-    </div>
+    <LiveControlBar
+      {...props}
+      look="multi"
+      buttons={multiBarButtons(props, model ?? {})}
+      talkChannelId={first?.channelId ?? ''}
+      session={holder}
+      live={() => holder.model}
+      snapshotPlayer={mainPlayer}
+      recordPlayer={mainPlayer}
+      taps={taps}
+      talkAnimation={{ streaming: model?.isStreaming === true }}
+    />
   );
 }

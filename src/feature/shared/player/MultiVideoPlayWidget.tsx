@@ -231,26 +231,7 @@ function NormalScreen(props: MultiVideoPlayWidgetProps) {
           <img src={assetUrl(MultiPlayerAssets.zoomTip)} alt="双指缩放" width={67} height={61} />
         </div>
       )}
-      <div className="multi-layer multi-no-touch">
-        <div className="multi-own-touches" {...ownTouches}>
-          <SnapshotPlayWidget
-            thumbnailBytes={state.thumbnailBytes}
-            filePath={state.filePath}
-            thumbnailDuration={state.thumbnailDuration}
-            onSnapshotTap={props.onSnapshotTap}
-          />
-        </div>
-      </div>
-      {sleeping && (
-        <div className="multi-layer">
-          <HibernateWidget message={state.dormantMessage} />
-        </div>
-      )}
-      {state.isShowControl && state.playType !== MultiVideoPlayType.live && (
-        <div className="multi-center-button">
-          <MultiButtonPlayPauseCenter controllers={controllers} />
-        </div>
-      )}
+      <LensCovers controllers={controllers} onSnapshotTap={props.onSnapshotTap} center />
       {controls && !full && (
         <div className="multi-bottom" {...ownTouches}>
           <MultiBottomButtonWidget
@@ -272,22 +253,14 @@ function NormalScreen(props: MultiVideoPlayWidgetProps) {
       )}
       <RecordTimeWidget isRecording={state.isRecording} recordTime={state.recordTime} />
       {!full && !sleeping && state.cameraType !== 3 && (
-        <div className="multi-corner" style={{ top: 10, right: 10 }}>
+        <div className="multi-corner multi-corner-type">
           <CameraTypeWidget cameraType={state.cameraType} />
         </div>
       )}
-      {full && !sleeping && state.cameraType !== 3 && (
-        <div className="multi-corner" style={{ top: 0, right: 0 }}>
-          <CameraTypeFullWhiteWidget cameraType={state.cameraType} />
-        </div>
-      )}
+      {full && <FullScreenCameraType />}
       {state.isCompleted && !state.isPlaying && <MultiButtonPlayCompletion />}
       <FocusMarker isDualCameraLinkage={isDualCameraLinkage} shift={-30} />
-      {state.isLoading && !sleeping && (
-        <div className="multi-layer">
-          <LoadingWidget />
-        </div>
-      )}
+      <LensLoading />
       {full && <BackButton onTap={() => leaveFullScreen(controller)} />}
     </div>
   );
@@ -297,7 +270,6 @@ function NormalScreen(props: MultiVideoPlayWidgetProps) {
 function FullScreenLens(props: MultiVideoPlayWidgetProps & { isMain: boolean }) {
   const { controllers, isMain, isDualCameraLinkage } = props;
   const { controller, state } = useLens();
-  const sleeping = state.isDormant === true;
   return (
     <div className="multi-layer">
       <PlayerZoom zoom={controller.transformationController}>
@@ -305,24 +277,7 @@ function FullScreenLens(props: MultiVideoPlayWidgetProps & { isMain: boolean }) 
           <MultiVideoTextureView textureId={state.textureId ?? -1} />
         </div>
       </PlayerZoom>
-      <div className="multi-corner multi-thumbnail-corner" {...ownTouches}>
-        <SnapshotPlayWidget
-          thumbnailBytes={state.thumbnailBytes}
-          filePath={state.filePath}
-          thumbnailDuration={state.thumbnailDuration}
-          onSnapshotTap={props.onSnapshotTap}
-        />
-      </div>
-      {sleeping && (
-        <div className="multi-layer">
-          <HibernateWidget message={state.dormantMessage} />
-        </div>
-      )}
-      {isMain && state.isShowControl && state.playType !== MultiVideoPlayType.live && (
-        <div className="multi-center-button">
-          <MultiButtonPlayPauseCenter controllers={controllers} />
-        </div>
-      )}
+      <LensCovers controllers={controllers} onSnapshotTap={props.onSnapshotTap} center={isMain} inCorner />
       {state.isShowControl && (
         <ControlRow
           {...props}
@@ -332,17 +287,9 @@ function FullScreenLens(props: MultiVideoPlayWidgetProps & { isMain: boolean }) 
         />
       )}
       <RecordTimeWidget isRecording={state.isRecording} recordTime={state.recordTime} />
-      {state.isLoading && !sleeping && (
-        <div className="multi-layer">
-          <LoadingWidget />
-        </div>
-      )}
+      <LensLoading />
       {state.isCompleted && !state.isPlaying && <MultiButtonPlayCompletion />}
-      {isMain && !sleeping && state.cameraType !== 3 && (
-        <div className="multi-corner" style={{ top: 0, right: 0 }}>
-          <CameraTypeFullWhiteWidget cameraType={state.cameraType} />
-        </div>
-      )}
+      {isMain && <FullScreenCameraType />}
       {isMain && <FocusMarker isDualCameraLinkage={isDualCameraLinkage} shift={0} />}
       {isMain && (
         <BackButton
@@ -353,10 +300,83 @@ function FullScreenLens(props: MultiVideoPlayWidgetProps & { isMain: boolean }) 
         />
       )}
       {!isMain && state.cameraType !== 3 && (
-        <div className="multi-corner" style={{ top: 4.5, right: 4.5 }}>
+        <div className="multi-corner multi-corner-type-small">
           <CameraTypeFullWidget cameraType={state.cameraType} />
         </div>
       )}
+    </div>
+  );
+}
+
+/**
+ * The lens's thumbnail of its last snapshot or recording (in the corner of the full-screen layout),
+ * its sleep cover and, off live, the play/pause button where `center` asks for it.
+ */
+function LensCovers({
+  controllers,
+  onSnapshotTap,
+  center,
+  inCorner = false,
+}: {
+  controllers: readonly VideoPlayController[];
+  onSnapshotTap?: (filePath: string) => void;
+  center: boolean;
+  inCorner?: boolean;
+}) {
+  const { state } = useLens();
+  const thumbnail = (
+    <SnapshotPlayWidget
+      thumbnailBytes={state.thumbnailBytes}
+      filePath={state.filePath}
+      thumbnailDuration={state.thumbnailDuration}
+      onSnapshotTap={onSnapshotTap}
+    />
+  );
+  return (
+    <>
+      {inCorner ? (
+        <div className="multi-corner multi-thumbnail-corner" {...ownTouches}>
+          {thumbnail}
+        </div>
+      ) : (
+        <div className="multi-layer multi-no-touch">
+          <div className="multi-own-touches" {...ownTouches}>
+            {thumbnail}
+          </div>
+        </div>
+      )}
+      {state.isDormant === true && (
+        <div className="multi-layer">
+          <HibernateWidget message={state.dormantMessage} />
+        </div>
+      )}
+      {center && state.isShowControl && state.playType !== MultiVideoPlayType.live && (
+        <div className="multi-center-button">
+          <MultiButtonPlayPauseCenter controllers={controllers} />
+        </div>
+      )}
+    </>
+  );
+}
+
+/** The full-screen picture's lens badge, white, in its top right corner; none while asleep. */
+function FullScreenCameraType() {
+  const { state } = useLens();
+  if (state.isDormant === true || state.cameraType === 3) return null;
+  return (
+    <div className="multi-corner multi-corner-type-full">
+      <CameraTypeFullWhiteWidget cameraType={state.cameraType} />
+    </div>
+  );
+}
+
+/** The spinner over a lens that loads awake. */
+function LensLoading() {
+  const { state } = useLens();
+  if (!state.isLoading || state.isDormant === true) return null;
+  return (
+    <div className="multi-layer">
+      <LoadingWidget />
     </div>
   );
 }
