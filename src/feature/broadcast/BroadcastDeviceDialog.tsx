@@ -1,4 +1,3 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { SearchOutline } from 'antd-mobile-icons';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { unFocus } from '@/core/common/unFocus';
@@ -7,6 +6,7 @@ import {
   openPagelessRoute,
   type PagelessView,
 } from '@/feature/shared/dialog/pagelessRoute';
+import { CheckTreeList } from '@/feature/shared/pick/CheckTreeList';
 import { actThenClose, ButtonRow, Sheet } from '@/feature/shared/pick/SheetParts';
 import type { BroadcastDeviceBean } from '@/services/broadcast/broadcastDeviceBean';
 import { loadSpeakerTree, SpeakerTree } from '@/services/broadcast/speakerTree';
@@ -15,7 +15,6 @@ import './broadcast.css';
 type OnConfirm = (ids: string, names: string) => void;
 
 const ROW_HEIGHT = 44;
-const INDENT = 20;
 
 /** The scene's speakers by grid, checked where the task has them; "确定" hands back the checked ones. */
 export function BroadcastDeviceDialogWidget({
@@ -31,7 +30,6 @@ export function BroadcastDeviceDialogWidget({
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const keyword = useRef('');
   const searches = useRef(0);
-  const scroller = useRef<HTMLDivElement>(null);
 
   const search = async () => {
     const round = ++searches.current;
@@ -53,16 +51,6 @@ export function BroadcastDeviceDialogWidget({
     // Once, after the sheet's first frame.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const rows = tree.visible();
-  // The virtualizer measures on every render; nothing here is memoised.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => ROW_HEIGHT,
-    overscan: 10,
-  });
 
   const check = (node: BroadcastDeviceBean) => {
     unFocus();
@@ -99,67 +87,20 @@ export function BroadcastDeviceDialogWidget({
           搜索
         </button>
       </div>
-      <div className="bc-speaker-tree" ref={scroller} role="tree" aria-label="广播点位">
-        <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-          {virtualizer.getVirtualItems().map((item) => {
-            const entry = rows[item.index];
-            if (!entry) return null;
-            const { node, depth } = entry;
-            const hasChildren = (node.children ?? []).length > 0;
-            return (
-              <div
-                key={item.key}
-                className="bc-tree-row"
-                role="treeitem"
-                aria-expanded={hasChildren ? node.isExpanded : undefined}
-                data-testid="speaker-node"
-                style={{ top: item.start, height: ROW_HEIGHT, paddingLeft: 15 + depth * INDENT }}
-                onClick={() => expand(node)}
-              >
-                <button
-                  type="button"
-                  role="checkbox"
-                  aria-checked={node.isSelect}
-                  aria-label={node.nodeName ?? ''}
-                  className={node.isSelect ? 'bc-tree-box bc-tree-box-on' : 'bc-tree-box'}
-                  onClick={(e) => {
-                    e.stopPropagation();
-                    check(node);
-                  }}
-                >
-                  {node.isSelect ? (
-                    <svg width={12} height={12} viewBox="0 0 12 12" fill="none" stroke="#fff" strokeWidth={2}>
-                      <path d="M2.5 6.2l2.4 2.4 4.6-5" strokeLinecap="round" strokeLinejoin="round" />
-                    </svg>
-                  ) : null}
-                </button>
-                <span className={node.isSelect ? 'bc-tree-name bc-tree-name-on' : 'bc-tree-name'}>
-                  {node.nodeName ?? ''}
-                </span>
-                {node.onlineStatus === '1' ? <i className="bc-dot bc-tree-online" aria-label="在线" /> : null}
-                {hasChildren ? (
-                  <svg
-                    className="bc-tree-arrow"
-                    width={14}
-                    height={14}
-                    viewBox="0 0 14 14"
-                    fill="none"
-                    stroke="#acb2b4"
-                    strokeWidth={1.6}
-                    aria-hidden
-                  >
-                    <path
-                      d={node.isExpanded ? 'M2.5 5l4.5 4.5L11.5 5' : 'M5 2.5l4.5 4.5L5 11.5'}
-                      strokeLinecap="round"
-                      strokeLinejoin="round"
-                    />
-                  </svg>
-                ) : null}
-              </div>
-            );
-          })}
-        </div>
-      </div>
+      <CheckTreeList
+        rows={tree.visible()}
+        rowHeight={ROW_HEIGHT}
+        className="bc-speaker-tree"
+        classPrefix="bc-tree"
+        testId="speaker-node"
+        treeLabel="广播点位"
+        name={(node) => node.nodeName ?? ''}
+        onTick={check}
+        onExpand={expand}
+        marks={(node) =>
+          node.onlineStatus === '1' ? <i className="bc-dot bc-tree-online" aria-label="在线" /> : null
+        }
+      />
       <ButtonRow
         left="重置"
         onLeft={() => {

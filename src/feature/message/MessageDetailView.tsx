@@ -1,15 +1,10 @@
-import { appBar } from '@/core/common/util/appBar';
 import { EmptyWidget } from '@/core/refresh/EmptyWidget';
-import { LoadingAnimation } from '@/core/refresh/LoadingAnimation';
 import { useRouter } from '@/core/route/routerContext';
 import { AiAlarmIdentification, AiAlarmIdentificationArgs } from '@/feature/ai_alarm/aiAlarmRouter';
 import { IconImageButton } from '@/feature/shared/button/IconImageButton';
-import { DayHeader, DeleteBar, useDaySelection } from '@/feature/shared/message_day/daySelection';
+import { DaySections, DaySelectionPage, useDaySelection } from '@/feature/shared/message_day/daySelection';
 import type { DeviceMessageEntity } from '@/services/message/deviceMessageEntity';
-import {
-  deleteMessagesOperation,
-  messageDeviceDetailModelProvider,
-} from '@/services/message/messageDeviceDetailModel';
+import { messageDeviceDetailModelProvider } from '@/services/message/messageDeviceDetailModel';
 import type { MessageDeviceOnlineDetailEntity } from '@/services/message/messageDeviceOnlineEntity';
 
 const asset = (path: string) => import.meta.env.BASE_URL + path;
@@ -35,14 +30,8 @@ export function MessageDetailView({
   const query = messageDeviceDetailModelProvider.use(deviceId, category);
   const days = query.isSuccess ? query.data : undefined;
   const selection = useDaySelection(days);
-  const { editing, counts } = selection;
-  const deletion = deleteMessagesOperation.use();
+  const { editing } = selection;
   const ai = category === '3';
-
-  const remove = async () => {
-    const ids = selection.idsToDelete();
-    if (ids && (await deletion.run(ids))) router.pop();
-  };
 
   const openAlarm = (message: MessageDeviceOnlineDetailEntity) =>
     void router.push(
@@ -59,16 +48,6 @@ export function MessageDetailView({
           label="取消编辑"
           onTap={() => selection.setEditing(false)}
         />,
-        <IconImageButton
-          key="all"
-          asset={
-            counts.allSelected
-              ? 'assets/images/message/icon_select_all.png'
-              : 'assets/images/message/icon_select.png'
-          }
-          label={counts.allSelected ? '取消选择全部' : '选择全部'}
-          onTap={selection.toggleAll}
-        />,
       ]
     : [
         <IconImageButton
@@ -81,93 +60,86 @@ export function MessageDetailView({
 
   let list;
   if (query.isError) list = <EmptyWidget />;
-  else if (!days)
-    list = (
-      <div style={{ marginTop: 50 }}>
-        <LoadingAnimation />
-      </div>
-    );
   else
-    list = days.map((day, d) => {
-      const messages = day.details ?? [];
-      return (
-        <section key={`${day.date ?? ''}-${d}`} className="message-detail-day">
-          <DayHeader
-            date={day.date}
-            editing={editing}
-            selected={day.isSelected === true}
-            onSelectDay={() => selection.toggleDay(day)}
-          />
-          <div className="message-detail-card">
-            {messages.map((message, i) => {
-              if (!message) return <div key={i} />;
-              const text = ai ? (message.alertTypeName ?? '') : (message.typeName ?? '');
-              const tap = () => {
-                if (editing) selection.toggleMessage(day, i);
-                else if (ai) openAlarm(message);
-              };
-              return (
-                <button key={message.id ?? i} type="button" className="message-timeline-row" onClick={tap}>
-                  <span className="message-timeline">
-                    <span
-                      className="message-timeline-line"
-                      style={{ visibility: i === 0 ? 'hidden' : 'visible' }}
-                    />
-                    <span
-                      className="message-timeline-dot"
-                      style={{ background: ai ? BLUE : deviceDotColor(message.type) }}
-                    />
-                    <span
-                      className="message-timeline-line"
-                      style={{ visibility: i === messages.length - 1 ? 'hidden' : 'visible' }}
-                    />
-                  </span>
-                  <span className="message-timeline-text">{`${message.createTime ?? ''} | ${text}`}</span>
-                  {editing ? (
-                    <img
-                      src={asset(
-                        message.isSelected === true
-                          ? 'assets/images/message/icon_check_on.png'
-                          : 'assets/images/message/icon_check_off.png',
-                      )}
-                      alt={message.isSelected === true ? '已选' : '未选'}
-                      width={14}
-                      height={14}
-                    />
-                  ) : ai ? (
-                    <img
-                      src={asset('assets/images/user_info/icon_user_info_next.svg')}
-                      alt=""
-                      width={12}
-                      height={12}
-                    />
-                  ) : null}
-                </button>
-              );
-            })}
-          </div>
-        </section>
-      );
-    });
+    list = (
+      <DaySections
+        days={days}
+        selection={selection}
+        className="message-detail-day"
+        cardClassName="message-detail-card"
+      >
+        {(day) => {
+          const messages = day.details ?? [];
+          return messages.map((message, i) => {
+            if (!message) return <div key={i} />;
+            const text = ai ? (message.alertTypeName ?? '') : (message.typeName ?? '');
+            const tap = () => {
+              if (editing) selection.toggleMessage(day, i);
+              else if (ai) openAlarm(message);
+            };
+            return (
+              <button key={message.id ?? i} type="button" className="message-timeline-row" onClick={tap}>
+                <span className="message-timeline">
+                  <span
+                    className="message-timeline-line"
+                    style={{ visibility: i === 0 ? 'hidden' : 'visible' }}
+                  />
+                  <span
+                    className="message-timeline-dot"
+                    style={{ background: ai ? BLUE : deviceDotColor(message.type) }}
+                  />
+                  <span
+                    className="message-timeline-line"
+                    style={{ visibility: i === messages.length - 1 ? 'hidden' : 'visible' }}
+                  />
+                </span>
+                <span className="message-timeline-text">{`${message.createTime ?? ''} | ${text}`}</span>
+                {editing ? (
+                  <img
+                    src={asset(
+                      message.isSelected === true
+                        ? 'assets/images/message/icon_check_on.png'
+                        : 'assets/images/message/icon_check_off.png',
+                    )}
+                    alt={message.isSelected === true ? '已选' : '未选'}
+                    width={14}
+                    height={14}
+                  />
+                ) : ai ? (
+                  <img
+                    src={asset('assets/images/user_info/icon_user_info_next.svg')}
+                    alt=""
+                    width={12}
+                    height={12}
+                  />
+                ) : null}
+              </button>
+            );
+          });
+        }}
+      </DaySections>
+    );
 
   return (
-    <div className="message-detail-page" data-testid="message-detail-page">
-      {appBar({ title: '详情', actions })}
-      <div className="message-detail-scroll">
-        <div className="message-detail-head">
-          <span className="message-detail-icon">
-            <img src={asset('assets/images/message/icon_message_device.png')} alt="" width={36} height={36} />
-          </span>
-          <span className="message-detail-names">
-            <span className="message-detail-name">{entity.deviceName ?? ''}</span>
-            <span className="message-detail-place">{`${entity.partName ?? ''} | ${entity.familyName ?? ''}`}</span>
-          </span>
-        </div>
-        {list}
+    <DaySelectionPage
+      className="message-detail-page"
+      testId="message-detail-page"
+      title="详情"
+      actions={actions}
+      iconFolder="assets/images/message"
+      scrollClassName="message-detail-scroll"
+      selection={selection}
+    >
+      <div className="message-detail-head">
+        <span className="message-detail-icon">
+          <img src={asset('assets/images/message/icon_message_device.png')} alt="" width={36} height={36} />
+        </span>
+        <span className="message-detail-names">
+          <span className="message-detail-name">{entity.deviceName ?? ''}</span>
+          <span className="message-detail-place">{`${entity.partName ?? ''} | ${entity.familyName ?? ''}`}</span>
+        </span>
       </div>
-      {editing ? (
-        <DeleteBar count={counts.messages} busy={deletion.pending} onDelete={() => void remove()} />
-      ) : null}
-    </div>
+      {list}
+    </DaySelectionPage>
   );
 }

@@ -11,11 +11,10 @@ import { ImageTabBarIndicator } from '@/feature/shared/indicator/tabIndicators';
 import type { DeviceChannels } from '@/services/home/customVideoListEntity';
 import { optionAmounts } from '@/services/order/orderAmount';
 import { PackagePriceCloudInfoModel, PackagePriceCloudModel } from '@/services/order/packagePriceCloudModel';
-import type { PackagePriceInfoEntity } from '@/services/order/packagePriceInfoEntity';
 import { selectedOption, useOrderPay } from '@/services/payment/orderPayController';
 import { useTabBarImage } from '@/services/tabbar/tabBarImageProvider';
 import { cloudPeriodLabel } from './cloudPeriodLabel';
-import { asset, PayBottomBar, PayBox } from './orderPayParts';
+import { asset, PriceGrid, PurchaseBody } from './orderPayParts';
 import { OrderCloudState, OrderCloudStateArgs } from './orderRouter';
 import './order.css';
 
@@ -33,24 +32,6 @@ const BENEFITS: readonly (readonly [string, string])[] = [
 export interface OrderCloudPayPageProps {
   deviceId: string;
   deviceChannelInfoList?: readonly DeviceChannels[] | null;
-}
-
-function PriceTile({ option, onTap }: { option: PackagePriceInfoEntity; onTap: () => void }) {
-  const { pay, regular } = optionAmounts(option);
-  const selected = option.isSelected === true;
-  return (
-    <button
-      type="button"
-      className="cloud-price-tile"
-      data-selected={selected}
-      aria-pressed={selected}
-      onClick={onTap}
-    >
-      <span className="cloud-price-label">{cloudPeriodLabel(option.specifications)}</span>
-      <span className="cloud-price-amount">{pay}</span>
-      <span className="cloud-price-regular">{selected && option.favorableFlag === '1' ? regular : ''}</span>
-    </button>
-  );
 }
 
 function Benefits() {
@@ -122,52 +103,44 @@ export default function OrderCloudPayPage({ deviceId, deviceChannelInfoList }: O
     <div className="order-page">
       {appBar({ title: '云存储服务' })}
       {body ?? (
-        <>
-          <div className="order-body">
-            <div className="order-notice">
-              <b>说明：</b>云存储服务为虚拟产品，一旦购买成功后，不支持退款。
-            </div>
-            <div className="order-card">
-              {packages.length > 0 ? (
-                <IndicatorTabs
-                  className="order-package-tabs"
-                  stretch={false}
-                  bottomInset={8}
-                  indicator={new ImageTabBarIndicator(tabPicture.data, 25, 3)}
-                  activeKey={String(tabIndex)}
-                  onChange={(key) => {
-                    const index = Number(key);
-                    setTabIndex(index);
-                    if (tabs.data) PackagePriceCloudModel.selectTab(client, tabs.data, index);
-                  }}
-                >
-                  {packages.map((entry, index) => (
-                    <Tabs.Tab key={String(index)} title={entry.name ?? ''} />
-                  ))}
-                </IndicatorTabs>
-              ) : null}
-              <div className="cloud-price-grid">
-                {options.map((option, index) => (
-                  <PriceTile
-                    key={`${option.id ?? ''}-${index}`}
-                    option={option}
-                    onTap={() => PackagePriceCloudInfoModel.onSelected(client, option.id ?? '')}
-                  />
-                ))}
-              </div>
-            </div>
-            <Benefits />
-            <PayBox amount={amount} state={state} controller={controller} />
+        <PurchaseBody
+          agreement={['云存储用户协议', CLOUD_AGREEMENT]}
+          amount={amount}
+          order={{ controller, state }}
+          onPay={pay}
+        >
+          <div className="order-notice">
+            <b>说明：</b>云存储服务为虚拟产品，一旦购买成功后，不支持退款。
           </div>
-          <PayBottomBar
-            agreementTitle="云存储用户协议"
-            agreementPath={CLOUD_AGREEMENT}
-            amount={amount}
-            state={state}
-            controller={controller}
-            onPay={pay}
-          />
-        </>
+          <div className="order-card">
+            {packages.length > 0 ? (
+              <IndicatorTabs
+                className="order-package-tabs"
+                stretch={false}
+                bottomInset={8}
+                indicator={new ImageTabBarIndicator(tabPicture.data, 25, 3)}
+                activeKey={String(tabIndex)}
+                onChange={(key) => {
+                  const index = Number(key);
+                  setTabIndex(index);
+                  if (tabs.data) PackagePriceCloudModel.selectTab(client, tabs.data, index);
+                }}
+              >
+                {packages.map((entry, index) => (
+                  <Tabs.Tab key={String(index)} title={entry.name ?? ''} />
+                ))}
+              </IndicatorTabs>
+            ) : null}
+            <PriceGrid
+              kind="cloud"
+              options={options}
+              label={cloudPeriodLabel}
+              regularShown={(option) => option.isSelected === true && option.favorableFlag === '1'}
+              onSelected={(id) => PackagePriceCloudInfoModel.onSelected(client, id)}
+            />
+          </div>
+          <Benefits />
+        </PurchaseBody>
       )}
     </div>
   );

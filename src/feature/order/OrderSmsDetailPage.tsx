@@ -1,11 +1,9 @@
 import { useState } from 'react';
-import { appBar } from '@/core/common/util/appBar';
 import { useRouter } from '@/core/route/routerContext';
-import { ButtonWidget } from '@/feature/shared/button/ButtonWidget';
 import { SwitchButtonWidget } from '@/feature/shared/button/SwitchButtonWidget';
 import type { OrderListEntity } from '@/services/order/orderListEntity';
 import { expiryText, smsSendingSwitch } from '@/services/order/orderListModel';
-import { CURRENT_ORANGE, NextRow, OrderBadge, OrderRow } from './orderCardParts';
+import { NextRow, OrderDetailFrame, OrderRow } from './orderCardParts';
 import { OrderSmsInfo, OrderSmsInfoArgs, OrderSmsPay, SmsNoticeSetting } from './orderRouter';
 import './order.css';
 import './orderList.css';
@@ -15,49 +13,37 @@ export default function OrderSmsDetailPage({ entity }: { entity: OrderListEntity
   const router = useRouter();
   const [open, setOpen] = useState(entity.smsOpenFlag === '1');
   const sending = smsSendingSwitch.use();
-  const renewing = entity.renewFlag === '1';
 
   const switchSending = async (on: boolean) => {
     if (await sending.run(entity, on)) setOpen(on);
   };
 
   return (
-    <div className="order-page">
-      {appBar({ title: '我的短信服务' })}
-      <div className="order-body">
-        <div className="order-detail-card" data-testid="order-detail-card">
-          <OrderBadge text="当前套餐" color={CURRENT_ORANGE} />
+    <OrderDetailFrame
+      title="我的短信服务"
+      renewing={entity.renewFlag === '1'}
+      onRenew={() => void router.push(new OrderSmsPay())}
+      card={
+        <>
           <div className="order-detail-package-large">{entity.servicePackageName ?? ''}</div>
           <OrderRow label="套餐有效条数" value={`${entity.smsEffectiveNumber ?? ''}条`} />
           <OrderRow label="套餐使用条数" value={`${entity.smsUseNumber ?? ''}条`} />
           <OrderRow label="套餐有效期限" value={expiryText(entity)} />
-          <div className="order-detail-button">
-            <ButtonWidget
-              backgroundColor="#4080FF"
-              text={renewing ? '自动续费中' : '续费'}
-              height={40}
-              margin={0}
-              onTap={() => {
-                if (!renewing) void router.push(new OrderSmsPay());
-              }}
-            />
-          </div>
-        </div>
-        <div className="order-settings-card">
-          <div className="order-switch-row">
-            <span className="order-next-row-text">
-              <span className="order-next-row-title">短信开启</span>
-              <span className="order-next-row-subtitle">关闭后，停止发送短信</span>
-            </span>
-            <SwitchButtonWidget value={open} label="短信开启" onChange={(on) => void switchSending(on)} />
-          </div>
-          <NextRow title="短信通知设置" onTap={() => void router.push(new SmsNoticeSetting())} />
-          <NextRow
-            title="关于短信提醒"
-            onTap={() => void router.push(new OrderSmsInfo(new OrderSmsInfoArgs({ type: 'info' })))}
-          />
-        </div>
+        </>
+      }
+    >
+      <div className="order-switch-row">
+        <span className="order-next-row-text">
+          <span className="order-next-row-title">短信开启</span>
+          <span className="order-next-row-subtitle">关闭后，停止发送短信</span>
+        </span>
+        <SwitchButtonWidget value={open} label="短信开启" onChange={(on) => void switchSending(on)} />
       </div>
-    </div>
+      <NextRow title="短信通知设置" onTap={() => void router.push(new SmsNoticeSetting())} />
+      <NextRow
+        title="关于短信提醒"
+        onTap={() => void router.push(new OrderSmsInfo(new OrderSmsInfoArgs({ type: 'info' })))}
+      />
+    </OrderDetailFrame>
   );
 }

@@ -5,32 +5,13 @@ import { LoadingAnimation } from '@/core/refresh/LoadingAnimation';
 import { useRouter } from '@/core/route/routerContext';
 import { showPlayTipDialog } from '@/feature/shared/dialog/showPlayTipDialog';
 import { optionAmounts } from '@/services/order/orderAmount';
-import type { PackagePriceInfoEntity } from '@/services/order/packagePriceInfoEntity';
 import { PackagePriceInfoModel } from '@/services/order/packagePriceInfoModel';
 import { selectedOption, useOrderPay } from '@/services/payment/orderPayController';
-import { PayBottomBar, PayBox } from './orderPayParts';
+import { PriceGrid, PurchaseBody } from './orderPayParts';
 import { smsCardLabel, smsValidityLine } from './smsPriceLabels';
 import './order.css';
 
 const SMS_AGREEMENT = '/my/smsReminderServiceAgreement';
-
-function PriceTile({ option, onTap }: { option: PackagePriceInfoEntity; onTap: () => void }) {
-  const { pay, regular } = optionAmounts(option);
-  return (
-    <button
-      type="button"
-      className="sms-price-tile"
-      data-selected={option.isSelected === true}
-      aria-pressed={option.isSelected === true}
-      onClick={onTap}
-    >
-      <span className="sms-price-label">{smsCardLabel(option.specifications)}</span>
-      <span className="sms-price-amount">{pay}</span>
-      <span className="sms-price-regular">{option.favorableFlag === '1' ? regular : ''}</span>
-      <span className="sms-price-chip">{`${option.number ?? ''}条`}</span>
-    </button>
-  );
-}
 
 /** "短信提醒服务": the SMS price options, the wallet, the agreement and the pay button. */
 export default function OrderSmsPayPage() {
@@ -70,33 +51,28 @@ export default function OrderSmsPayPage() {
   return (
     <div className="order-page">
       {appBar({ title: '短信提醒服务' })}
-      <div className="order-body">
+      <PurchaseBody
+        agreement={['短信服务用户协议', SMS_AGREEMENT]}
+        amount={amount}
+        order={{ controller, state }}
+        onPay={pay}
+      >
         <div className="order-notice">
           <b>订购说明：</b>短信提醒服务为虚拟产品，一旦购买成功后，不支持退款。
         </div>
-        <div className="sms-price-grid">
-          {options.map((option, index) => (
-            <PriceTile
-              key={`${option.id ?? ''}-${index}`}
-              option={option}
-              onTap={() => PackagePriceInfoModel.onSelected(client, option.id ?? '')}
-            />
-          ))}
-        </div>
+        <PriceGrid
+          kind="sms"
+          options={options}
+          label={smsCardLabel}
+          regularShown={(option) => option.favorableFlag === '1'}
+          chip={(option) => <span className="sms-price-chip">{`${option.number ?? ''}条`}</span>}
+          onSelected={(id) => PackagePriceInfoModel.onSelected(client, id)}
+        />
         <div className="order-section">
           <div className="order-section-title">有效期说明：</div>
           <div className="order-section-text">{smsValidityLine(selected)}</div>
         </div>
-        <PayBox amount={amount} state={state} controller={controller} />
-      </div>
-      <PayBottomBar
-        agreementTitle="短信服务用户协议"
-        agreementPath={SMS_AGREEMENT}
-        amount={amount}
-        state={state}
-        controller={controller}
-        onPay={pay}
-      />
+      </PurchaseBody>
     </div>
   );
 }

@@ -1,21 +1,18 @@
 import { act, configure, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Config } from '@/app/env/config';
-import { getIt } from '@/core/common/serviceLocator';
 import { Splash } from '@/feature/splash/splashRouter';
 import { api } from '@/mocks/api';
-import { consumerUser } from '@/mocks/fixtures/accountUsers';
 import { consumerDeviceList } from '@/mocks/fixtures/devices';
 import { mockCloudOrders } from '@/mocks/handlers/orders';
-import { mockOrders } from '@/mocks/handlers/pay';
 import { server } from '@/mocks/node';
 import { transportError } from '@/mocks/replies';
 import { __fake as launcher } from '@/plugins/url_launcher/web';
 import { __fake as wallets } from '@/plugins/pay_plugin/web';
-import { signedIn } from '@/test/home';
 import { captureErrors } from '@/test/log';
-import { names, openRoutes, topPage, user, watchToasts } from '@/test/userInfo';
+import { consumerOrderSession, expectPaidThenClosed } from '@/test/order';
+import { names, openRoutes, topPage, user } from '@/test/userInfo';
 import {
   OrderCloudFail,
   OrderCloudFailArgs,
@@ -31,13 +28,10 @@ import {
 // The pages load lazily; on a busy machine the first one takes a while.
 configure({ asyncUtilTimeout: 15_000 });
 
-let toasts: () => string[];
-beforeEach(async () => {
-  toasts = watchToasts();
-  await signedIn(consumerUser, { clientType: 'C', orgScene: '1001&' });
+const toasts = consumerOrderSession();
+beforeEach(() => {
   wallets.wallets.aliPay.delay = 0;
 });
-afterEach(() => getIt.reset());
 
 const cards = () => within(topPage()).queryAllByTestId('video-picture-card');
 const mark = (index: number) => within(cards()[index] as HTMLElement).getByRole('img', { name: /已选|未选/ });
@@ -132,9 +126,8 @@ describe('the purchase page', () => {
   it('bought for a given camera, the success dialog closes the page with true', async () => {
     const { router, outcome } = await purchase({ deviceId: 'LT2C0A1B2C3D' });
     await agreeAndPay('¥9.90');
-    const dialog = await screen.findByRole('dialog');
-    expect(dialog).toHaveTextContent('支付成功¥9.90支付宝完成');
-    expect(mockOrders.orderBodies).toEqual([
+    await expectPaidThenClosed(
+      '支付成功¥9.90支付宝完成',
       {
         servicePackageId: '11',
         servicePriceId: '111',
@@ -143,10 +136,8 @@ describe('the purchase page', () => {
         deviceId: 'LT2C0A1B2C3D',
         servicePackageType: '1',
       },
-    ]);
-    await user().click(within(dialog).getByText('完成'));
-    await waitFor(() => expect(outcome.value).toBe(true));
-    expect(names(router)).toEqual(['Splash']);
+      { router, outcome },
+    );
   });
 
   it('bought from the picker with lenses, the activation page follows with the new order', async () => {

@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { appBar } from '@/core/common/util/appBar';
+import { ButtonWidget } from '@/feature/shared/button/ButtonWidget';
 import './orderList.css';
 
 export const NEXT_ARROW = 'assets/images/user_info/icon_user_info_next.svg';
@@ -37,5 +39,48 @@ export function NextRow({ title, subtitle, onTap }: { title: string; subtitle?: 
       </span>
       <img src={asset(NEXT_ARROW)} alt="" width={16} height={16} />
     </button>
+  );
+}
+
+/**
+ * A service's detail page: the current order's card with its renewal button ("自动续费中" while
+ * renewing, which does nothing), then the settings card.
+ */
+export function OrderDetailFrame({
+  title,
+  renewing,
+  onRenew,
+  card,
+  children,
+}: {
+  title: string;
+  renewing: boolean;
+  onRenew: () => void;
+  /** The order's lines between the badge and the button. */
+  card: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <div className="order-page">
+      {appBar({ title })}
+      <div className="order-body">
+        <div className="order-detail-card" data-testid="order-detail-card">
+          <OrderBadge text="当前套餐" color={CURRENT_ORANGE} />
+          {card}
+          <div className="order-detail-button">
+            <ButtonWidget
+              backgroundColor="#4080FF"
+              text={renewing ? '自动续费中' : '续费'}
+              height={40}
+              margin={0}
+              onTap={() => {
+                if (!renewing) onRenew();
+              }}
+            />
+          </div>
+        </div>
+        <div className="order-settings-card">{children}</div>
+      </div>
+    </div>
   );
 }

@@ -1,17 +1,15 @@
 import { act, configure, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { getIt } from '@/core/common/serviceLocator';
+import { describe, expect, it } from 'vitest';
 import { Splash } from '@/feature/splash/splashRouter';
 import { api } from '@/mocks/api';
-import { consumerUser } from '@/mocks/fixtures/accountUsers';
 import { mockCloudOrders } from '@/mocks/handlers/orders';
 import { server } from '@/mocks/node';
 import { apiReply } from '@/mocks/replies';
 import type { OrderListEntity } from '@/services/order/orderListEntity';
-import { signedIn } from '@/test/home';
 import { captureErrors } from '@/test/log';
-import { names, openRoutes, topPage, user, watchToasts } from '@/test/userInfo';
+import { consumerOrderSession } from '@/test/order';
+import { names, openRoutes, topPage, user } from '@/test/userInfo';
 import {
   OrderCloudStorageDetail,
   OrderCloudStorageDetailArgs,
@@ -25,12 +23,7 @@ import {
 // The pages load lazily; on a busy machine the first one takes a while.
 configure({ asyncUtilTimeout: 15_000 });
 
-let toasts: () => string[];
-beforeEach(async () => {
-  toasts = watchToasts();
-  await signedIn(consumerUser, { clientType: 'C', orgScene: '1001&' });
-});
-afterEach(() => getIt.reset());
+const toasts = consumerOrderSession();
 
 const top = () => within(topPage());
 const cardTexts = () =>

@@ -1,6 +1,9 @@
+import type { ReactNode } from 'react';
 import { useRouter } from '@/core/route/routerContext';
 import { ButtonWidget } from '@/feature/shared/button/ButtonWidget';
 import { WebView, WebViewArgs } from '@/feature/webview/webViewRouter';
+import { optionAmounts } from '@/services/order/orderAmount';
+import type { PackagePriceInfoEntity } from '@/services/order/packagePriceInfoEntity';
 import type { OrderPayController, OrderPayState } from '@/services/payment/orderPayController';
 import { PayType } from '@/plugins/pay_plugin';
 import './order.css';
@@ -112,5 +115,84 @@ export function PayBottomBar({
         onTap={onPay}
       />
     </div>
+  );
+}
+
+/** A purchase page's price options, three a row; a tap selects one. */
+export function PriceGrid({
+  kind,
+  options,
+  label,
+  regularShown,
+  chip,
+  onSelected,
+}: {
+  /** The area's class prefix: `<kind>-price-grid`, `-tile`, `-label`, `-amount`, `-regular`. */
+  kind: 'sms' | 'cloud';
+  options: readonly PackagePriceInfoEntity[];
+  label: (specifications: string | null | undefined) => string;
+  /** Whether the tile shows the struck-through regular price. */
+  regularShown: (option: PackagePriceInfoEntity) => boolean;
+  /** What follows the prices (the message count). */
+  chip?: (option: PackagePriceInfoEntity) => ReactNode;
+  onSelected: (id: string) => void;
+}) {
+  return (
+    <div className={`order-price-grid ${kind}-price-grid`}>
+      {options.map((option, index) => {
+        const { pay, regular } = optionAmounts(option);
+        const selected = option.isSelected === true;
+        return (
+          <button
+            key={`${option.id ?? ''}-${index}`}
+            type="button"
+            className={`order-price-tile ${kind}-price-tile`}
+            data-selected={selected}
+            aria-pressed={selected}
+            onClick={() => onSelected(option.id ?? '')}
+          >
+            <span className={`order-price-label ${kind}-price-label`}>{label(option.specifications)}</span>
+            <span className={`order-price-amount ${kind}-price-amount`}>{pay}</span>
+            <span className={`order-price-regular ${kind}-price-regular`}>
+              {regularShown(option) ? regular : ''}
+            </span>
+            {chip?.(option)}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+/** A purchase page's scrolled part ending in the wallet box, above the agreement and pay bar. */
+export function PurchaseBody({
+  children,
+  agreement: [agreementTitle, agreementPath],
+  amount,
+  order: { state, controller },
+  onPay,
+}: {
+  children: ReactNode;
+  /** The agreement's name and path. */
+  agreement: readonly [string, string];
+  amount: string;
+  order: { state: OrderPayState; controller: OrderPayController };
+  onPay: () => void;
+}) {
+  return (
+    <>
+      <div className="order-body">
+        {children}
+        <PayBox amount={amount} state={state} controller={controller} />
+      </div>
+      <PayBottomBar
+        agreementTitle={agreementTitle}
+        agreementPath={agreementPath}
+        amount={amount}
+        state={state}
+        controller={controller}
+        onPay={onPay}
+      />
+    </>
   );
 }

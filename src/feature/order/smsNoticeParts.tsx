@@ -1,10 +1,12 @@
-import type { UseQueryResult } from '@tanstack/react-query';
+import { useQueryClient, type UseQueryResult } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
+import { appBar } from '@/core/common/util/appBar';
 import { LoadFailedWidget } from '@/core/refresh/EmptyWidget';
 import { LoadingAnimation } from '@/core/refresh/LoadingAnimation';
 import { ButtonWidget } from '@/feature/shared/button/ButtonWidget';
 import { SwitchButtonWidget } from '@/feature/shared/button/SwitchButtonWidget';
 import type { SmsConfigEntity } from '@/services/order/smsConfigEntity';
+import { type SmsConfigEditBody, SmsConfigModel, useSmsConfigEditor } from '@/services/order/smsConfigModel';
 import './smsNotice.css';
 
 export const PHONE_ICON = 'assets/images/order/icon_sms_phone.png';
@@ -88,6 +90,72 @@ export function SwitchRow({
         {subtitle !== undefined ? <span className="sms-notice-switch-subtitle">{subtitle}</span> : null}
       </span>
       <SwitchButtonWidget value={value} label={label} onChange={onChange} />
+    </div>
+  );
+}
+
+/** One switch of a notice list: its row and its edit. */
+export interface SmsNoticeItem {
+  key: string;
+  label: string;
+  subtitle?: string;
+  leading?: ReactNode;
+  enabled: (config: SmsConfigEntity) => boolean;
+  body: (config: SmsConfigEntity, on: boolean) => SmsConfigEditBody;
+}
+
+/** A notice page: the master "允许通知" switch, the caption and one switch per item, each sent as one edit. */
+export function SmsNoticeListPage({
+  title,
+  caption,
+  testId,
+  masterEnabled,
+  masterBody,
+  items,
+}: {
+  title: string;
+  caption: string;
+  testId: string;
+  masterEnabled: (config: SmsConfigEntity) => boolean;
+  masterBody: (config: SmsConfigEntity, on: boolean) => SmsConfigEditBody;
+  items: readonly SmsNoticeItem[];
+}) {
+  const client = useQueryClient();
+  const config = SmsConfigModel.use();
+  const { editor } = useSmsConfigEditor(client);
+  return (
+    <div className="sms-notice-page">
+      {appBar({ title })}
+      <div className="sms-notice-body">
+        <WithSmsConfig config={config}>
+          {(shown) => (
+            <>
+              <div className="sms-notice-card">
+                <SwitchRow
+                  label="允许通知"
+                  value={masterEnabled(shown)}
+                  onChange={(on) => void editor.switchEdit((c) => masterBody(c, on))}
+                />
+              </div>
+              <SmsCaption text={caption} />
+              {items.length > 0 ? (
+                <div className="sms-notice-card" data-testid={testId}>
+                  {items.map((item) => (
+                    <SwitchRow
+                      key={item.key}
+                      label={item.label}
+                      subtitle={item.subtitle}
+                      leading={item.leading}
+                      value={item.enabled(shown)}
+                      onChange={(on) => void editor.switchEdit((c) => item.body(c, on))}
+                    />
+                  ))}
+                </div>
+              ) : null}
+            </>
+          )}
+        </WithSmsConfig>
+      </div>
     </div>
   );
 }

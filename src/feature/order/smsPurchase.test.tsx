@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getIt } from '@/core/common/serviceLocator';
 import { consumerUser } from '@/mocks/fixtures/accountUsers';
@@ -7,6 +7,7 @@ import { __fake as wallets } from '@/plugins/pay_plugin/web';
 import { Splash } from '@/feature/splash/splashRouter';
 import { AvailableSmsPackageModel } from '@/services/order/availableSmsPackageModel';
 import { signedIn } from '@/test/home';
+import { expectPaidThenClosed } from '@/test/order';
 import { names, openRoutes, topPage, user, watchToasts } from '@/test/userInfo';
 import { OrderSmsInfo, OrderSmsInfoArgs, OrderSmsPay } from './orderRouter';
 
@@ -98,9 +99,8 @@ describe('OrderSmsPayPage', () => {
     await user().click(screen.getByRole('button', { name: '微信支付' }));
     await user().click(screen.getByRole('button', { name: '同意协议' }));
     await user().click(screen.getByText('¥12.00 立即支付'));
-    const dialog = await screen.findByRole('dialog');
-    expect(dialog).toHaveTextContent('支付成功¥12.00微信完成');
-    expect(mockOrders.orderBodies).toEqual([
+    await expectPaidThenClosed(
+      '支付成功¥12.00微信完成',
       {
         servicePackageId: '21',
         servicePriceId: '212',
@@ -108,9 +108,7 @@ describe('OrderSmsPayPage', () => {
         orderType: '0',
         servicePackageType: '2',
       },
-    ]);
-    await user().click(within(dialog).getByText('完成'));
-    await waitFor(() => expect(outcome.value).toBe(true));
-    expect(names(router)).toEqual(['Splash']);
+      { router, outcome },
+    );
   });
 });

@@ -1,13 +1,10 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
-import { appBar } from '@/core/common/util/appBar';
 import { EmptyWidget, LoadFailedWidget } from '@/core/refresh/EmptyWidget';
-import { LoadingAnimation, PRIMARY_COLOR } from '@/core/refresh/LoadingAnimation';
 import { useRouter } from '@/core/route/routerContext';
 import { IconImageButton } from '@/feature/shared/button/IconImageButton';
 import { showTipDialog } from '@/feature/shared/dialog/showTipDialog';
-import { DayHeader, DeleteBar, useDaySelection } from '@/feature/shared/message_day/daySelection';
-import { deleteMessagesOperation } from '@/services/message/messageDeviceDetailModel';
+import { DaySections, DaySelectionPage, useDaySelection } from '@/feature/shared/message_day/daySelection';
 import {
   decideShare,
   offersShareAction,
@@ -25,8 +22,7 @@ export default function ShareDeviceAgreePage({ shareMark }: { shareMark: string 
   // A failed reload keeps the days shown.
   const days = query.data;
   const selection = useDaySelection(days);
-  const { editing, counts } = selection;
-  const deletion = deleteMessagesOperation.use();
+  const { editing } = selection;
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -41,11 +37,6 @@ export default function ShareDeviceAgreePage({ shareMark }: { shareMark: string 
       void decideShare(client, shareMark, message.businessId, () => mounted.current);
     });
 
-  const remove = async () => {
-    const ids = selection.idsToDelete();
-    if (ids && (await deletion.run(ids))) router.pop();
-  };
-
   const actions = [
     <IconImageButton
       key="edit"
@@ -53,42 +44,16 @@ export default function ShareDeviceAgreePage({ shareMark }: { shareMark: string 
       label={editing ? '取消编辑' : '编辑'}
       onTap={() => selection.setEditing(!editing)}
     />,
-    ...(editing
-      ? [
-          <IconImageButton
-            key="all"
-            asset={
-              counts.allSelected
-                ? 'assets/images/share/icon_select_all.png'
-                : 'assets/images/share/icon_select.png'
-            }
-            label={counts.allSelected ? '取消选择全部' : '选择全部'}
-            onTap={selection.toggleAll}
-          />,
-        ]
-      : []),
   ];
 
   let body;
   if (query.isError && !days) body = <LoadFailedWidget onReload={() => void query.refetch()} />;
-  else if (!days)
-    body = (
-      <div style={{ marginTop: 50 }}>
-        <LoadingAnimation color={PRIMARY_COLOR} />
-      </div>
-    );
-  else if (days.length === 0) body = <EmptyWidget />;
+  else if (days?.length === 0) body = <EmptyWidget />;
   else
-    body = days.map((day, d) => (
-      <section key={`${day.date ?? ''}-${d}`}>
-        <DayHeader
-          date={day.date}
-          editing={editing}
-          selected={day.isSelected === true}
-          onSelectDay={() => selection.toggleDay(day)}
-        />
-        <div className="share-agree-day">
-          {(day.details ?? []).map((message, i) => (
+    body = (
+      <DaySections days={days} selection={selection} cardClassName="share-agree-day">
+        {(day) =>
+          (day.details ?? []).map((message, i) => (
             <div
               key={message.id ?? i}
               role="button"
@@ -125,18 +90,22 @@ export default function ShareDeviceAgreePage({ shareMark }: { shareMark: string 
                 </span>
               </span>
             </div>
-          ))}
-        </div>
-      </section>
-    ));
+          ))
+        }
+      </DaySections>
+    );
 
   return (
-    <div className="share-agree-page" data-testid="share-agree-page">
-      {appBar({ title: '设备共享详情', actions })}
-      <div className="share-agree-list">{body}</div>
-      {editing ? (
-        <DeleteBar count={counts.messages} busy={deletion.pending} onDelete={() => void remove()} />
-      ) : null}
-    </div>
+    <DaySelectionPage
+      className="share-agree-page"
+      testId="share-agree-page"
+      title="设备共享详情"
+      actions={actions}
+      iconFolder="assets/images/share"
+      scrollClassName="share-agree-list"
+      selection={selection}
+    >
+      {body}
+    </DaySelectionPage>
   );
 }

@@ -1,6 +1,10 @@
 import { Toast } from 'antd-mobile';
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
+import { appBar } from '@/core/common/util/appBar';
 import { formatMessageDate, isToday } from '@/core/common/util/timeUtil';
+import { LoadingAnimation } from '@/core/refresh/LoadingAnimation';
+import { useRouter } from '@/core/route/routerContext';
+import { IconImageButton } from '@/feature/shared/button/IconImageButton';
 import {
   recount,
   selectAll,
@@ -10,6 +14,7 @@ import {
   toggleDay,
   toggleMessage,
 } from '@/services/message/daySelection';
+import { deleteMessagesOperation } from '@/services/message/messageDeviceDetailModel';
 import './messageDay.css';
 
 const NONE: SelectionCounts = { days: 0, messages: 0, allSelected: false };
@@ -115,6 +120,106 @@ export function DeleteBar({
       <button type="button" className="message-delete-button" disabled={busy} onClick={onDelete}>
         删除
       </button>
+    </div>
+  );
+}
+
+export type DaySelection = ReturnType<typeof useDaySelection>;
+
+/** The bar's "选择全部" / "取消选择全部" action, its icons from the page's folder. */
+function selectAllAction(folder: string, selection: DaySelection) {
+  const all = selection.counts.allSelected;
+  return (
+    <IconImageButton
+      key="all"
+      asset={all ? `${folder}/icon_select_all.png` : `${folder}/icon_select.png`}
+      label={all ? '取消选择全部' : '选择全部'}
+      onTap={selection.toggleAll}
+    />
+  );
+}
+
+/** The days until they first arrive. */
+function DaysLoading() {
+  return (
+    <div className="message-day-loading">
+      <LoadingAnimation />
+    </div>
+  );
+}
+
+/**
+ * The days, each under its header (with "全选" while editing) and its messages in the page's card;
+ * the loading animation until they first arrive.
+ */
+export function DaySections<D extends SelectableDay & { date?: string | null }>({
+  days,
+  selection,
+  className,
+  cardClassName,
+  children,
+}: {
+  days: readonly D[] | undefined;
+  selection: DaySelection;
+  className?: string;
+  cardClassName: string;
+  /** A day's messages. */
+  children: (day: D) => ReactNode;
+}) {
+  if (!days) return <DaysLoading />;
+  return days.map((day, d) => (
+    <section key={`${day.date ?? ''}-${d}`} className={className}>
+      <DayHeader
+        date={day.date}
+        editing={selection.editing}
+        selected={day.isSelected === true}
+        onSelectDay={() => selection.toggleDay(day)}
+      />
+      <div className={cardClassName}>{children(day)}</div>
+    </section>
+  ));
+}
+
+/**
+ * A selecting page: the bar with its actions and, while editing, the select-all icon from
+ * `iconFolder`; the scrolled list; and the delete bar, whose "删除" deletes the marked messages and
+ * closes the page.
+ */
+export function DaySelectionPage({
+  className,
+  testId,
+  title,
+  actions,
+  iconFolder,
+  scrollClassName,
+  selection,
+  children,
+}: {
+  className: string;
+  testId: string;
+  title: string;
+  actions: ReactNode[];
+  iconFolder: string;
+  scrollClassName: string;
+  selection: DaySelection;
+  children: ReactNode;
+}) {
+  const router = useRouter();
+  const deletion = deleteMessagesOperation.use();
+  const remove = async () => {
+    const ids = selection.idsToDelete();
+    if (ids && (await deletion.run(ids))) router.pop();
+  };
+  return (
+    <div className={`message-day-page ${className}`} data-testid={testId}>
+      {appBar({
+        title,
+        actions: selection.editing ? [...actions, selectAllAction(iconFolder, selection)] : actions,
+      })}
+      <div className={`message-day-scroll ${scrollClassName}`}>{children}</div>
+      {selection.editing ? (
+        <DeleteBar count={selection.counts.messages} busy={deletion.pending} onDelete={() => void remove()} />
+      ) : null}
     </div>
   );
 }
