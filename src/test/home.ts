@@ -1,5 +1,8 @@
 import { vi } from 'vitest';
+import { EventBus } from '@/core/common/eventBus';
+import { getIt } from '@/core/common/serviceLocator';
 import { StorageData } from '@/core/common/storage/storageData';
+import { enterpriseUser } from '@/mocks/fixtures/accountUsers';
 import { type MockAccount, mockSignIn } from '@/mocks/platform/signIn';
 import { UserInfoEntity } from '@/services/user_info/userInfoEntity';
 
@@ -29,6 +32,19 @@ export async function signedIn(user: UserInfoEntity, { clientType, orgScene, tok
     await StorageData.setOrgSceneId(orgId, sceneId);
   }
   return tokens;
+}
+
+/**
+ * An enterprise list page's start: a fresh event bus, `liqing` signed in to scene 4001, and a
+ * screen whose elements measure `box` and whose list end counts as on screen, so that a list
+ * asks for its next page as soon as a page is in.
+ */
+export async function enterpriseListScreen(box = new DOMRect(0, 0, 390, 844)) {
+  getIt.registerSingleton(EventBus, new EventBus());
+  vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(844);
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(box);
+  vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockReturnValue(document.body);
+  await signedIn(enterpriseUser, { clientType: 'B', orgScene: '3001&4001' });
 }
 
 /** The bodies of the organisation switches the mock platform got, in order. */

@@ -1,24 +1,31 @@
-import type { QueryClient } from '@tanstack/react-query';
+import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import { Input, TextArea, Toast } from 'antd-mobile';
-import { type ReactNode, type RefObject, useEffect, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, type RefObject, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { EventBus } from '@/core/common/eventBus';
 import { getIt } from '@/core/common/serviceLocator';
+import { appBar } from '@/core/common/util/appBar';
+import { ymdStr } from '@/core/common/util/timeUtil';
+import type { Operation } from '@/core/network/operation';
+import type { ServerReply } from '@/core/network/acceptedOrToasted';
 import { LoadFailedWidget } from '@/core/refresh/EmptyWidget';
 import { LoadingAnimation } from '@/core/refresh/LoadingAnimation';
 import { PagedList } from '@/core/refresh/PagedList';
 import { RefreshLoadingIndicator } from '@/core/refresh/RefreshLoadingIndicator';
 import type { AppRouter } from '@/core/route/appRouter';
+import { useRouter } from '@/core/route/routerContext';
 import { BroadcastChoices, BroadcastItemTitleWidget, BroadcastItemWidget } from '@/feature/broadcast';
 import { ButtonWidget } from '@/feature/shared/button/ButtonWidget';
 import { showTipDialog } from '@/feature/shared/dialog/showTipDialog';
 import { SelectImageWidget } from '@/feature/shared/image/select/SelectImageWidget';
 import { ListStringDialog } from '@/feature/shared/option_list/ListStringDialog';
+import { showYMDTimerPicker } from '@/feature/shared/pick/timePickerSheets';
 import type { AgriculturalMassifEntity } from '@/services/agricultural/agriculturalMassifEntity';
 import { lastNamed, numberFilter } from '@/services/agricultural/farmInputs';
 import type { FarmListNotifier } from '@/services/agricultural/farmListNotifier';
 import { loadDictionary, loadPlots } from '@/services/agricultural/farmRequests';
 import { EventMessageEntity } from '@/services/event/eventMessageEntity';
 import { StringUtil } from '@/core/common/util/stringUtil';
+import '@/feature/shared/text/greyTextBox.css';
 import './farm.css';
 
 /** The list area of a farm list: its cards in pages under pull-to-refresh, reloaded on every save. */
@@ -288,7 +295,7 @@ export function RemarkCard({ onChanged }: { onChanged: (text: string) => void })
         <BroadcastItemTitleWidget title="备注" isRequired={false} />
       </div>
       <TextArea
-        className="farm-remark"
+        className="farm-remark grey-text-box"
         aria-label="备注"
         placeholder="请输入"
         autoSize={{ minRows: 3, maxRows: 5 }}
@@ -351,5 +358,143 @@ export async function pickPlot(
       const plot = lastNamed(plots, name, (p) => p.massifName);
       if (plot) onPicked(plot.id ?? '', plot.massifName ?? '');
     },
+  );
+}
+
+/** What a record form's rows reach: the entries, `set` for those that redraw, `keep` for the rest. */
+export interface RecordForm<E extends object, Q extends Partial<E> = Partial<E>> {
+  readonly entries: E;
+  set(changes: Partial<E>): void;
+  keep(changes: Partial<Q>): void;
+  save(): Promise<void>;
+}
+
+/** A text field beside its name field ("pickVariety", "pickVarietyName"). */
+type NamedField<E> = {
+  [K in keyof E & string]: `${K}Name` extends keyof E ? K : never;
+}[keyof E & string];
+
+const textOf = (entries: object, field: string) => (entries as Record<string, string>)[field] ?? '';
+
+/** A form picker row for a day in `field`, "yyyy-MM-dd" from the day wheel. */
+export function DateRow<E extends object>({
+  form,
+  field,
+  title,
+}: {
+  form: RecordForm<E>;
+  field: keyof E & string;
+  title: string;
+}) {
+  const router = useRouter();
+  const pick = () =>
+    showYMDTimerPicker('请选择', router, new Date(), (day) =>
+      form.set({ [field]: ymdStr(day) } as Partial<E>),
+    );
+  return <PickerRow title={title} value={textOf(form.entries, field)} onTap={pick} />;
+}
+
+/** A form picker row for a dictionary item (`pickDictionaryItem`): its value in `field`, its name beside. */
+export function DictionaryRow<E extends object>({
+  form,
+  field,
+  title,
+  dict,
+  prompt,
+}: {
+  form: RecordForm<E>;
+  field: NamedField<E>;
+  title: string;
+  dict: string;
+  prompt: string;
+}) {
+  const router = useRouter();
+  const client = useQueryClient();
+  const pick = () =>
+    void pickDictionaryItem(router, client, dict, prompt, (value, name) =>
+      form.set({ [field]: value, [`${field}Name`]: name } as Partial<E>),
+    );
+  return <PickerRow title={title} value={textOf(form.entries, `${field}Name`)} onTap={pick} />;
+}
+
+/** A form picker row for one of the scene's plots (`pickPlot`). */
+export function PlotRow<E extends { massifId: string; massifName: string }>({
+  form,
+  title,
+}: {
+  form: RecordForm<E>;
+  title: string;
+}) {
+  const router = useRouter();
+  const client = useQueryClient();
+  const pick = () =>
+    void pickPlot(router, client, (massifId, massifName) => form.set({ massifId, massifName } as Partial<E>));
+  return <PickerRow title={title} value={form.entries.massifName} onTap={pick} />;
+}
+
+/**
+ * A new record's form: its picked entries redraw (`set`), the typed ones are kept without a
+ * redraw (`keep`, of the fields of `quietFirst`); "保存" toasts the first problem, or adds the
+ * record and closes the page.
+ */
+export function useRecordForm<E extends object, Q extends Partial<E>, R extends ServerReply>(
+  empty: E,
+  quietFirst: Q,
+  problemOf: (entries: E) => string | null,
+  operation: Operation<[E], R>,
+): RecordForm<E, Q> {
+  const router = useRouter();
+  const [entries, setEntries] = useState<E>(empty);
+  const quiet = useRef(quietFirst);
+  const add = operation.use();
+
+  const save = async () => {
+    const all = { ...entries, ...quiet.current };
+    const problem = problemOf(all);
+    if (problem) {
+      Toast.show({ content: problem });
+      return;
+    }
+    if (!(await add.run(all))) return;
+    router.pop();
+  };
+  return {
+    entries,
+    set: (changes) => setEntries((e) => ({ ...e, ...changes })),
+    keep: (changes) => void Object.assign(quiet.current, changes),
+    save,
+  };
+}
+
+/** The rows a record form is made of. */
+export const FormRows = {
+  DateRow,
+  DictionaryRow,
+  NumberRow,
+  OperatorRow,
+  PhotoCard,
+  PlotRow,
+  RemarkCard,
+  WorkTypeRow,
+};
+
+/** A record form's page: the title bar, the rows and "保存" at the end. */
+export function RecordFormPage<E extends object>({
+  title,
+  form,
+  children,
+}: {
+  title: string;
+  form: RecordForm<E>;
+  children: ReactNode;
+}) {
+  return (
+    <div className="farm-page">
+      {appBar({ title })}
+      <div className="farm-form">
+        {children}
+        <SaveButton onTap={() => void form.save()} />
+      </div>
+    </div>
   );
 }

@@ -3,12 +3,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '@/core/common/eventBus';
 import { getIt } from '@/core/common/serviceLocator';
 import { LoadingOverlay } from '@/core/refresh/loadingOverlay';
-import { enterpriseUser } from '@/mocks/fixtures/accountUsers';
 import { mockAgriculture } from '@/mocks/handlers/agriculture';
 import { apiReply } from '@/mocks/replies';
 import { EventMessageEntity } from '@/services/event/eventMessageEntity';
 import { HarvestAdd, HarvestList } from '@/feature/harvest/harvestRouter';
-import { signedIn } from '@/test/home';
+import { enterpriseListScreen } from '@/test/home';
 import { captureErrors } from '@/test/log';
 import { onPost } from '@/test/network';
 import { names, openRoutes, topPage, user, watchToasts } from '@/test/userInfo';
@@ -28,11 +27,7 @@ async function affairsSettled() {
 }
 
 beforeEach(async () => {
-  getIt.registerSingleton(EventBus, new EventBus());
-  vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(844);
-  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 390, 844));
-  vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockReturnValue(document.body);
-  await signedIn(enterpriseUser, { clientType: 'B', orgScene: '3001&4001' });
+  await enterpriseListScreen();
 });
 
 describe('the farm affair list', () => {

@@ -1,19 +1,12 @@
 // The farm-record parts the harvest pages build on.
 export {
   AddButton,
-  choosePlot,
   DeleteCross,
   DownArrow,
   FarmCardRow,
   FarmList,
-  NumberRow,
-  OperatorRow,
+  FormRows,
   openPlotPanel,
-  PhotoCard,
-  pickDictionaryItem,
-  pickPlot,
-  PickerRow,
-  RemarkCard,
-  SaveButton,
-  WorkTypeRow,
+  RecordFormPage,
+  useRecordForm,
 } from './FarmParts';

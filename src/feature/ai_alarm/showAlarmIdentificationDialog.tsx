@@ -5,7 +5,7 @@ import {
   type PagelessView,
 } from '@/feature/shared/dialog/pagelessRoute';
 import { ImagePrivate } from '@/feature/shared/image/ImagePrivate';
-import { actThenClose, ButtonRow, Sheet } from '@/feature/shared/pick/SheetParts';
+import { CancelConfirmRow, Sheet } from '@/feature/shared/pick/SheetParts';
 import { ALL_ALGORITHMS } from '@/services/ai_alarm/alarmIdentificationNotifier';
 import type { AlarmTypeBean } from '@/services/ai_alarm/alarmTypeBean';
 import './aiAlarm.css';
@@ -100,13 +100,10 @@ export function AlarmIdentificationDialog({ view, algorithms, onDone }: DialogPr
           );
         })}
       </div>
-      <ButtonRow
-        left="取消"
-        leftHeight={35}
-        onLeft={view.close}
-        right="确定"
-        onRight={() => actThenClose(view, () => onDone(tickedCodes(algorithms)))}
-        style={{ marginBottom: 10 }}
+      <CancelConfirmRow
+        view={view}
+        onConfirm={() => onDone(tickedCodes(algorithms))}
+        className="alarm-filter-buttons"
       />
     </div>
   );

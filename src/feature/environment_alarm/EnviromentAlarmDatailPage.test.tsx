@@ -1,12 +1,8 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { EventBus } from '@/core/common/eventBus';
-import { getIt } from '@/core/common/serviceLocator';
-import { StorageData } from '@/core/common/storage/storageData';
 import { defineRoute } from '@/core/route/routeModel';
 import { mockEnvironmentAlarm } from '@/mocks/handlers/environmentAlarm';
-import { UserInfoEntity } from '@/services/user_info/userInfoEntity';
-import { WorkEventDetailDirEntity } from '@/services/work/workEvents';
+import { countDealtEvents, storeAlarmUser } from '@/test/alarmDetail';
 import { captureErrors } from '@/test/log';
 import { spyToasts } from '@/test/loginRegister';
 import { onPost } from '@/test/network';
@@ -24,14 +20,10 @@ const TO_DEAL = '660002';
 const DEALT = '660003';
 const FALSE_ALARM = '660007';
 
-let events: number;
+let events: { readonly count: number };
 beforeEach(async () => {
-  events = 0;
-  const bus = new EventBus();
-  getIt.registerSingleton(EventBus, bus);
-  bus.on(WorkEventDetailDirEntity, () => events++);
-  await StorageData.setOrgSceneId('3001', '4001');
-  await StorageData.setUserInfo(JSON.stringify(UserInfoEntity.toJson({ id: '20002', nickname: '李青' })));
+  events = countDealtEvents();
+  await storeAlarmUser();
 });
 
 async function openDetail(id: string) {
@@ -73,7 +65,7 @@ describe('the environment alarm detail', () => {
     );
     expect(toasts).toContain('研判成功');
     expect(bar()).toBeNull();
-    expect(events).toBe(1);
+    expect(events.count).toBe(1);
     await waitFor(() => expect(roleAsks()).toBe(2));
     expect(screen.getByRole('region', { name: '吿警研判' })).toHaveTextContent('误告警');
     const sent = mockEnvironmentAlarm.received.find((r) => r.name === 'judge')?.body;
@@ -95,7 +87,7 @@ describe('the environment alarm detail', () => {
     await user().type(await screen.findByRole('textbox', { name: '研判说明' }), '属实');
     await user().click(screen.getByRole('button', { name: '保存' }));
     await waitFor(() => expect(toasts).toEqual(['操作失败']));
-    expect(events).toBe(0);
+    expect(events.count).toBe(0);
     expect(bar()?.textContent).toBe('告警研判');
   });
 

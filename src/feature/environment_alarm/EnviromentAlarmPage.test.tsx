@@ -2,11 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { EventBus } from '@/core/common/eventBus';
 import { getIt } from '@/core/common/serviceLocator';
-import { enterpriseUser } from '@/mocks/fixtures/accountUsers';
 import { mockEnvironmentAlarm } from '@/mocks/handlers/environmentAlarm';
 import { EnviromentAlarmNotifier } from '@/services/environment_alarm/enviromentAlarmNotifier';
 import { WorkEventDetailDirEntity } from '@/services/work/workEvents';
-import { signedIn } from '@/test/home';
+import { enterpriseListScreen } from '@/test/home';
 import { captureErrors } from '@/test/log';
 import { openRoutes, topPage, user, watchToasts } from '@/test/userInfo';
 import { EnviromentAlarm } from './environmentAlarmRouter';
@@ -31,11 +30,7 @@ let pageLoads: MockInstance;
 beforeEach(async () => {
   pageLoads = vi.spyOn(EnviromentAlarmNotifier, 'getAlarmList');
   ranges.length = 0;
-  getIt.registerSingleton(EventBus, new EventBus());
-  vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(844);
-  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 120, 390, 44));
-  vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockReturnValue(document.body);
-  await signedIn(enterpriseUser, { clientType: 'B', orgScene: '3001&4001' });
+  await enterpriseListScreen(new DOMRect(0, 120, 390, 44));
 });
 
 // The list asks for its next page as soon as a page is in: a test ends only once the pages it

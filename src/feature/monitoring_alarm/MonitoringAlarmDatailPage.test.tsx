@@ -1,15 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventBus } from '@/core/common/eventBus';
-import { getIt } from '@/core/common/serviceLocator';
-import { StorageData } from '@/core/common/storage/storageData';
 import { defineRoute } from '@/core/route/routeModel';
 import { apiReply, transportError } from '@/mocks/replies';
 import { DevicePlayConnectivityNetworkNotifier } from '@/services/device/devicePlayConnectivityNetworkNotifier';
 import { monitoringAlarmDetailNotifierProvider } from '@/services/monitoring_alarm/monitoringAlarmDetailNotifier';
 import type { MonitoringAlarmDetailEntity } from '@/services/monitoring_alarm/monitoringAlarmEntity';
 import { UserInfoEntity } from '@/services/user_info/userInfoEntity';
-import { WorkEventDetailDirEntity } from '@/services/work/workEvents';
+import { countDealtEvents, storeAlarmUser } from '@/test/alarmDetail';
 import { captureErrors } from '@/test/log';
 import { spyToasts } from '@/test/loginRegister';
 import { onPost } from '@/test/network';
@@ -26,14 +23,10 @@ const DETAIL = '/ostrel2/compWebAlarmCamera/alarmCameraDetail';
 const ACTION = (name: string) => `/ostrel2/app/compAppAlarmCamera/${name}`;
 const GRID_USERS = '/ostrel2/comp/grid/getGridUserList';
 
-let events: number;
+let events: { readonly count: number };
 beforeEach(async () => {
-  events = 0;
-  const bus = new EventBus();
-  getIt.registerSingleton(EventBus, bus);
-  bus.on(WorkEventDetailDirEntity, () => events++);
-  await StorageData.setOrgSceneId('3001', '4001');
-  await StorageData.setUserInfo(JSON.stringify(UserInfoEntity.toJson({ id: '20002', nickname: '李青' })));
+  events = countDealtEvents();
+  await storeAlarmUser();
 });
 
 /** The detail as the server holds it: each answer is the current one. */
@@ -98,7 +91,7 @@ describe('the camera alarm actions', () => {
     await waitFor(() => expect(barTexts()).toEqual(['处置', '转派']));
     expect(await signed[0]?.text()).toBe('{"alarmId":"a1","remark":"已到场"}');
     expect(toasts).toEqual(['签收成功']);
-    expect(events).toBe(1);
+    expect(events.count).toBe(1);
     expect(asked).toHaveLength(2);
     expect(names(router)).toEqual(['AlarmList', 'MonitoringAlarmDetail']);
   });
@@ -111,7 +104,7 @@ describe('the camera alarm actions', () => {
     await user().type(await screen.findByRole('textbox', { name: '是否退回' }), '非本网格');
     await user().click(screen.getByRole('button', { name: '确定' }));
     await waitFor(() => expect(names(router)).toEqual(['AlarmList']));
-    expect(events).toBe(1);
+    expect(events.count).toBe(1);
   });
 
   it.each([
@@ -129,7 +122,7 @@ describe('the camera alarm actions', () => {
     await user().click(screen.getByRole('button', { name: '确定' }));
     await waitFor(() => expect(toasts).toEqual(said));
     expect(returned).toHaveLength(1);
-    expect(events).toBe(0);
+    expect(events.count).toBe(0);
     expect(asked).toHaveLength(1);
     expect(names(router)).toEqual(['AlarmList', 'MonitoringAlarmDetail']);
   });
@@ -155,7 +148,7 @@ describe('the camera alarm actions', () => {
     await waitFor(() => expect(transfers).toHaveLength(1));
     await waitFor(() => expect(screen.getByRole('button', { name: '保存' })).toBeEnabled());
     expect(screen.getByRole('dialog', { name: '转派' })).toBeVisible();
-    expect(events).toBe(0);
+    expect(events.count).toBe(0);
     answer = 'true';
     await user().click(screen.getByRole('button', { name: '保存' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
@@ -163,7 +156,7 @@ describe('the camera alarm actions', () => {
     expect(await transfers[1]?.text()).toBe(
       '{"orderUserId":"20005","orderUserName":"赵磊","alarmId":"a1","remark":"请处理"}',
     );
-    expect(events).toBe(1);
+    expect(events.count).toBe(1);
     expect(names(router)).toEqual(['AlarmList', 'MonitoringAlarmDetail']);
   });
 
@@ -186,7 +179,7 @@ describe('the camera alarm actions', () => {
     await user().click(screen.getByRole('button', { name: '关闭' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     act(() => finish());
-    await waitFor(() => expect(events).toBe(1));
+    await waitFor(() => expect(events.count).toBe(1));
     expect(names(router)).toEqual(['AlarmList', 'MonitoringAlarmDetail']);
   });
 

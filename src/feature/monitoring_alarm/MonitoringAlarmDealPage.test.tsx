@@ -1,8 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventBus } from '@/core/common/eventBus';
-import { getIt } from '@/core/common/serviceLocator';
 import { StorageData } from '@/core/common/storage/storageData';
 import { defineRoute } from '@/core/route/routeModel';
 import { ImageLoader, setImageLoader } from '@/feature/shared/image/cache/imageLoader';
@@ -13,7 +11,7 @@ import { __fake as picker } from '@/plugins/photo_picker/web';
 import { enviromentAlarmDetailNotifierProvider } from '@/services/environment_alarm/enviromentAlarmDetailNotifier';
 import { monitoringAlarmDetailNotifierProvider } from '@/services/monitoring_alarm/monitoringAlarmDetailNotifier';
 import { UserInfoEntity } from '@/services/user_info/userInfoEntity';
-import { WorkEventDetailDirEntity } from '@/services/work/workEvents';
+import { countDealtEvents } from '@/test/alarmDetail';
 import { settle, stubObjectUrls } from '@/test/imageCache';
 import { captureErrors } from '@/test/log';
 import { spyToasts } from '@/test/loginRegister';
@@ -35,12 +33,9 @@ const { AlarmBelow } = defineRoute({ name: 'AlarmBelow', path: '/alarmBelow', pa
 const CAMERA_DEAL = '/ostrel2/app/compAppAlarmCamera/dealAlarm';
 const IOT_DEAL = '/ostrel2/compAlarmIot/dealWithAlarm';
 
-let events: number;
+let events: { readonly count: number };
 beforeEach(() => {
-  events = 0;
-  const bus = new EventBus();
-  getIt.registerSingleton(EventBus, bus);
-  bus.on(WorkEventDetailDirEntity, () => events++);
+  events = countDealtEvents();
   stubObjectUrls();
   setImageLoader(new ImageLoader(() => new FakeImageFetch(), null));
   vi.mocked(PermissionUtil.requestStoragePermission).mockResolvedValue(true);
@@ -115,7 +110,7 @@ describe('the deal page', () => {
       expect(await Promise.all(requests.map((r) => r.text()))).toEqual([body]);
       expect(toasts).toEqual(['处置成功']);
       expect(invalidate).toHaveBeenCalledExactlyOnceWith(client, 'a1');
-      await waitFor(() => expect(events).toBe(1));
+      await waitFor(() => expect(events.count).toBe(1));
     },
   );
 
@@ -165,7 +160,7 @@ describe('the deal page', () => {
       await waitFor(() => expect(toasts).toEqual(said));
       expect(names(router)).toEqual(['AlarmBelow', 'MonitoringAlarmDeal']);
       expect(field()).toHaveValue('已处理');
-      expect(events).toBe(0);
+      expect(events.count).toBe(0);
       await waitFor(() => expect(screen.getByRole('button', { name: '提交处置结果' })).toBeEnabled());
       await submit();
       await waitFor(() => expect(requests).toHaveLength(2));

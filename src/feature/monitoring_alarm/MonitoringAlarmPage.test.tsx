@@ -4,7 +4,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '@/core/common/eventBus';
 import { getIt } from '@/core/common/serviceLocator';
 import { api } from '@/mocks/api';
-import { enterpriseUser } from '@/mocks/fixtures/accountUsers';
 import { mockDevices } from '@/mocks/handlers/devices';
 import { mockMonitoringAlarms } from '@/mocks/handlers/monitoringAlarm';
 import { server } from '@/mocks/node';
@@ -12,7 +11,7 @@ import { apiReply } from '@/mocks/replies';
 import { __fake as player } from '@/plugins/video_play_plugin/web';
 import { MonitoringAlarmNotifier } from '@/services/monitoring_alarm/monitoringAlarmNotifier';
 import { WorkEventDetailDirEntity } from '@/services/work/workEvents';
-import { signedIn } from '@/test/home';
+import { enterpriseListScreen } from '@/test/home';
 import { captureErrors } from '@/test/log';
 import { callsSettled } from '@/test/network';
 import { openRoutes, topPage, user, watchToasts } from '@/test/userInfo';
@@ -27,14 +26,9 @@ const LIST = '/ostrel2/app/compAppAlarmCamera/alarmCameraListPage';
 const LIVE = '/ostrel2/compVisualDeviceChannelAbility/getVideoLiveUrl';
 
 beforeEach(async () => {
-  getIt.registerSingleton(EventBus, new EventBus());
   player.reset();
   player.startOutcome = 'none';
-  vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(844);
-  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 120, 390, 44));
-  // The list's end counts as on screen: the next page is asked for at once.
-  vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockReturnValue(document.body);
-  await signedIn(enterpriseUser, { clientType: 'B', orgScene: '3001&4001' });
+  await enterpriseListScreen(new DOMRect(0, 120, 390, 44));
 });
 
 const page = () => within(topPage());

@@ -1,20 +1,11 @@
-import { useQueryClient } from '@tanstack/react-query';
-import { Tabs } from 'antd-mobile';
-import { DownFill } from 'antd-mobile-icons';
-import { useEffect, useRef, useState } from 'react';
-import { EventBus } from '@/core/common/eventBus';
-import { getIt } from '@/core/common/serviceLocator';
+import { type QueryClient, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
 import { StringUtil } from '@/core/common/util/stringUtil';
-import { appBar } from '@/core/common/util/appBar';
-import { PagedList } from '@/core/refresh/PagedList';
-import { numberedPage, PagedListController, type PageLoader } from '@/core/refresh/pagedListController';
-import { RefreshLoadingIndicator } from '@/core/refresh/RefreshLoadingIndicator';
+import { numberedPage, type PageLoader } from '@/core/refresh/pagedListController';
 import { useRouter } from '@/core/route/routerContext';
 import { ImagePrivate } from '@/feature/shared/image/ImagePrivate';
-import { IndicatorTabs } from '@/feature/shared/indicator/IndicatorTabs';
-import { ImageTabBarIndicator } from '@/feature/shared/indicator/tabIndicators';
+import { AlarmListFrame, useAlarmList } from '@/feature/shared/monitoring_alarm/AlarmListFrame';
 import { MonitoringAlarmLocationDialog } from '@/feature/shared/monitoring_alarm/MonitoringAlarmLocationDialog';
-import { showMonitoringTypeDialog } from '@/feature/shared/monitoring_alarm/showMonitoringTypeDialog';
 import { cameraAlarmStatusLook } from '@/services/monitoring_alarm/alarmCodes';
 import type {
   MonitoringAlarmEntity,
@@ -28,12 +19,9 @@ import {
   MonitoringAlarmNotifier,
   monitoringAlarmTypesProvider,
 } from '@/services/monitoring_alarm/monitoringAlarmNotifier';
-import { useTabBarImage } from '@/services/tabbar/tabBarImageProvider';
-import { WorkEventDetailDirEntity } from '@/services/work/workEvents';
 import { AlarmVideoLink } from './alarmVideoLink';
 import { MonitoringAlarmDetail, MonitoringAlarmDetailArgs } from './monitoringAlarmRouter';
-import { AlarmTimeRow } from './AlarmTimeRow';
-import { ALARM_TABS, type AlarmRange, NO_RANGE, TYPE_PLACEHOLDER } from './monitoringAlarmRules';
+import { ALARM_TABS } from './monitoringAlarmRules';
 import './monitoringAlarm.css';
 
 const asset = (path: string) => import.meta.env.BASE_URL + path;
@@ -46,14 +34,7 @@ const pagesOf =
   async (key) =>
     numberedPage(await MonitoringAlarmNotifier.getAlarmList(key + 1, filter), key, ALARM_PAGE_SIZE);
 
-interface ChosenType {
-  readonly index: number;
-  readonly code: string;
-  readonly name: string;
-}
-
 const NO_TYPES: readonly MonitoringAlarmTypeEntity[] = [];
-const NO_TYPE: ChosenType = { index: -1, code: '', name: TYPE_PLACEHOLDER };
 const NO_FILTER: AlarmListFilter = { start: '', end: '', status: '', type: '' };
 
 /** The counts member the list's filter shows: its range and type, no channel. */
@@ -63,6 +44,9 @@ const countKeyOf = (filter: AlarmListFilter) => ({
   type: filter.type,
   channel: '',
 });
+
+const invalidateCounts = (client: QueryClient, filter: AlarmListFilter) =>
+  MonitoringAlarmNotifier.invalidate(client, countKeyOf(filter));
 
 function AlarmRow({
   row,
@@ -136,20 +120,6 @@ function AlarmLine({ label, value, area }: { label: string; value?: string | nul
   );
 }
 
-function TabTitle({ title, count }: { title: string; count: number }) {
-  const badge = badgeLabel(count);
-  return (
-    <span className="alarm-tab-title">
-      {title}
-      {badge ? (
-        <span className="alarm-tab-badge" data-testid="alarm-badge">
-          {badge}
-        </span>
-      ) : null}
-    </span>
-  );
-}
-
 /**
  * "监控告警": the scene's camera alarms ten at a time by status tab, with the counts to sign for
  * and to deal with, narrowed by a date range and an alarm type.
@@ -157,61 +127,18 @@ function TabTitle({ title, count }: { title: string; count: number }) {
 export default function MonitoringAlarmPage() {
   const router = useRouter();
   const client = useQueryClient();
-  const tabPicture = useTabBarImage();
-  const [tab, setTab] = useState(0);
-  const [range, setRange] = useState(NO_RANGE);
-  const [type, setType] = useState(NO_TYPE);
-  const filter = useRef(NO_FILTER);
-  const [list] = useState(() => new PagedListController(0, pagesOf(NO_FILTER)));
+  const state = useAlarmList(NO_FILTER, pagesOf, invalidateCounts, 'type', 'code');
   const types = monitoringAlarmTypesProvider.use().data ?? NO_TYPES;
-  const typeChip = useRef<HTMLButtonElement>(null);
   const [video] = useState(() => new AlarmVideoLink(router, client));
+  useEffect(() => () => video.close(), [video]);
 
   const counts = MonitoringAlarmNotifier.use(
-    countKeyOf({ start: range.start, end: range.end, type: type.code, status: '' }),
+    countKeyOf({ start: state.range.start, end: state.range.end, type: state.type.code, status: '' }),
   );
-
-  const reload = (changes: Partial<AlarmListFilter>) => {
-    filter.current = { ...filter.current, ...changes };
-    return list.refresh(pagesOf(filter.current));
-  };
-
-  useEffect(() => {
-    const off = getIt.get(EventBus).on(WorkEventDetailDirEntity, () => {
-      void MonitoringAlarmNotifier.invalidate(client, countKeyOf(filter.current));
-      void list.refresh();
-    });
-    return () => {
-      off();
-      video.close();
-    };
-  }, [client, list, video]);
-
-  const selectTab = (key: string) => {
-    const index = Number(key);
-    setTab(index);
-    void reload({ status: ALARM_TABS[index]?.status ?? '' });
-  };
-
-  const chooseRange = (chosen: AlarmRange) => {
-    setRange(chosen);
-    void reload({ start: chosen.start, end: chosen.end });
-  };
-
-  const pickType = () =>
-    showMonitoringTypeDialog(router, typeChip.current, types, type.index, (position) => {
-      const chosen = types[position];
-      const next =
-        position < 0 || !chosen
-          ? NO_TYPE
-          : { index: position, code: chosen.code ?? '', name: chosen.name ?? '' };
-      setType(next);
-      void reload({ type: next.code });
-    });
 
   const refresh = () => {
     void MonitoringAlarmNotifier.invalidateAll(client);
-    return list.refresh();
+    return state.list.refresh();
   };
 
   const loaded = counts.isSuccess && !counts.isError ? counts.data : null;
@@ -238,32 +165,20 @@ export default function MonitoringAlarmPage() {
   );
 
   return (
-    <div className="monitoring-alarm-page">
-      {appBar({ title: '监控告警' })}
-      <AlarmTimeRow range={range} onChosen={chooseRange} />
-      <div className="alarm-tabs-band">
-        <div className="alarm-tabs">
-          <IndicatorTabs
-            indicator={new ImageTabBarIndicator(tabPicture.data, 25, 3)}
-            indicatorSize="label"
-            activeKey={String(tab)}
-            onChange={selectTab}
-          >
-            {ALARM_TABS.map((t, index) => (
-              <Tabs.Tab key={String(index)} title={<TabTitle title={t.title} count={countFor(index)} />} />
-            ))}
-          </IndicatorTabs>
-        </div>
-        <button type="button" ref={typeChip} className="alarm-type-chip" onClick={pickType}>
-          <span className="alarm-type-name">{type.name}</span>
-          <DownFill fontSize={10} />
-        </button>
-      </div>
-      <RefreshLoadingIndicator onRefresh={refresh} style={{ flex: 1, minHeight: 0 }}>
-        <div className="alarm-scroll" data-testid="alarm-scroll" style={{ height: '100%' }}>
-          <PagedList controller={list} renderItem={renderRow} bottomSpace={15} />
-        </div>
-      </RefreshLoadingIndicator>
-    </div>
+    <AlarmListFrame
+      className="monitoring-alarm-page"
+      title="监控告警"
+      state={state}
+      tabs={ALARM_TABS.map((t, index) => ({
+        title: t.title,
+        status: t.status,
+        badge: badgeLabel(countFor(index)),
+      }))}
+      types={types}
+      scroll="alarm-scroll"
+      renderRow={renderRow}
+      onRefresh={refresh}
+      bottomSpace={15}
+    />
   );
 }

@@ -1,7 +1,10 @@
-import { ymdStr } from '@/core/common/util/timeUtil';
-
-export const TIME_PLACEHOLDER = '请选择告警时间';
-export const TYPE_PLACEHOLDER = '告警类型';
+export {
+  type AlarmRange,
+  NO_RANGE,
+  rangeOf,
+  TIME_PLACEHOLDER,
+  TYPE_PLACEHOLDER,
+} from '@/feature/shared/monitoring_alarm/alarmRange';
 
 /** The four status tabs and the status each one asks for. */
 export const ALARM_TABS = [
@@ -10,21 +13,3 @@ export const ALARM_TABS = [
   { title: '待处置', status: '3' },
   { title: '已处置', status: '4' },
 ] as const;
-
-/** A day as "2025年3月8日", without leading zeros. */
-const chineseDay = (day: Date) => `${day.getFullYear()}年${day.getMonth() + 1}月${day.getDate()}日`;
-
-/** The list's date range: what the time row reads and what the requests carry. */
-export interface AlarmRange {
-  readonly text: string;
-  readonly start: string;
-  readonly end: string;
-}
-
-export const NO_RANGE: AlarmRange = { text: TIME_PLACEHOLDER, start: '', end: '' };
-
-/** The range the date sheet answered; no dates (its reset) is no range. */
-export function rangeOf(start: Date | null, end: Date | null): AlarmRange {
-  if (!start || !end) return NO_RANGE;
-  return { text: `${chineseDay(start)} 至 ${chineseDay(end)}`, start: ymdStr(start), end: ymdStr(end) };
-}

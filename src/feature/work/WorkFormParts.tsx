@@ -1,6 +1,9 @@
 import { TextArea } from 'antd-mobile';
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
+import { StringUtil } from '@/core/common/util/stringUtil';
 import { BroadcastItemTitleWidget, BroadcastItemWidget } from '@/feature/broadcast';
+import { SelectImageWidget } from '@/feature/shared/image/select/SelectImageWidget';
+import '@/feature/shared/text/greyTextBox.css';
 
 /** A form row with its title over its content. */
 export function WorkFormRow({
@@ -66,7 +69,7 @@ export function WorkTextArea({
   onChanged: (text: string) => void;
 }) {
   return (
-    <div className="work-text-box">
+    <div className="work-text-box grey-text-box">
       <TextArea
         aria-label={label}
         placeholder={hint}
@@ -80,6 +83,27 @@ export function WorkTextArea({
 }
 
 export const PICTURE_NOTE = '支持拍照和图片选择，最大支持6张图片';
+
+/** "图片": up to six pictures, starting from the saved ones; the list is handed on joined. */
+export function WorkPicturesRow({
+  initial,
+  onChanged,
+}: {
+  initial: string | null | undefined;
+  onChanged: (joined: string) => void;
+}) {
+  const [images] = useState(() => StringUtil.stringToList(initial));
+  return (
+    <WorkFormRow title="图片">
+      <span className="work-note">{PICTURE_NOTE}</span>
+      <SelectImageWidget
+        maxCount={6}
+        images={images}
+        onChanged={(list) => onChanged(StringUtil.listToString(list))}
+      />
+    </WorkFormRow>
+  );
+}
 
 /**
  * The bottom bar: an outlined and a filled button side by side, or the filled one alone; both

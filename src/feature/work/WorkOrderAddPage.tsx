@@ -1,12 +1,10 @@
 import { useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { StorageData } from '@/core/common/storage/storageData';
-import { StringUtil } from '@/core/common/util/stringUtil';
 import { appBar } from '@/core/common/util/appBar';
 import { ymdHmsStr } from '@/core/common/util/timeUtil';
 import { LoadFailedWidget } from '@/core/refresh/EmptyWidget';
 import { LoadingAnimation } from '@/core/refresh/LoadingAnimation';
 import { useRouter } from '@/core/route/routerContext';
-import { SelectImageWidget } from '@/feature/shared/image/select/SelectImageWidget';
 import { ListStringDialog } from '@/feature/shared/option_list/ListStringDialog';
 import { showYMDHMTimerPicker } from '@/feature/shared/pick/timePickerSheets';
 import { WorkAttributeFixModel } from '@/services/work/workAttributeFixModel';
@@ -15,7 +13,7 @@ import { workOrderEditNotifier } from '@/services/work/workOrderNotifiers';
 import { saveWorkOrderOperation } from '@/services/work/workOrderOperations';
 import { submittedOrder } from '@/services/work/workOrderRules';
 import { markByName, markFromOrder, selectAlone, WorkChips } from './WorkChips';
-import { PICTURE_NOTE, WorkBottomBar, WorkChoiceRow, WorkFormRow, WorkTextArea } from './WorkFormParts';
+import { WorkBottomBar, WorkChoiceRow, WorkFormRow, WorkPicturesRow, WorkTextArea } from './WorkFormParts';
 import { expectedTime } from './WorkItemWidget';
 import { WorkUserDialog } from './WorkUserDialog';
 import './work.css';
@@ -43,7 +41,6 @@ function WorkOrderForm({ initial }: { initial: WorkListEntity }) {
   const router = useRouter();
   const record = useRef<WorkListEntity>({ ...initial });
   const [ideaCloseTime, setIdeaCloseTime] = useState(initial.ideaCloseTime ?? '');
-  const [images] = useState(() => StringUtil.stringToList(initial.picUrls));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const save = saveWorkOrderOperation.use();
   const types = WorkAttributeFixModel.useWorkOrderType();
@@ -112,16 +109,10 @@ function WorkOrderForm({ initial }: { initial: WorkListEntity }) {
             })
           }
         />
-        <WorkFormRow title="图片">
-          <span className="work-note">{PICTURE_NOTE}</span>
-          <SelectImageWidget
-            maxCount={6}
-            images={images}
-            onChanged={(list) =>
-              (record.current = { ...record.current, picUrls: StringUtil.listToString(list) })
-            }
-          />
-        </WorkFormRow>
+        <WorkPicturesRow
+          initial={initial.picUrls}
+          onChanged={(picUrls) => (record.current = { ...record.current, picUrls })}
+        />
       </div>
       <WorkBottomBar
         outlined={{ text: '保存', onTap: () => void submit('') }}

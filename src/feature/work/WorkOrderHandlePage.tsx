@@ -1,13 +1,11 @@
-import { useRef, useState } from 'react';
-import { StringUtil } from '@/core/common/util/stringUtil';
+import { useRef } from 'react';
 import { appBar } from '@/core/common/util/appBar';
 import { LoadingAnimation } from '@/core/refresh/LoadingAnimation';
 import { useRouter } from '@/core/route/routerContext';
-import { SelectImageWidget } from '@/feature/shared/image/select/SelectImageWidget';
 import type { WorkDealEntity } from '@/services/work/workDealEntity';
 import { workOrderHoldNotifier } from '@/services/work/workOrderNotifiers';
 import { dealWorkOrderOperation } from '@/services/work/workOrderOperations';
-import { PICTURE_NOTE, WorkBottomBar, WorkFormRow, WorkTextArea } from './WorkFormParts';
+import { WorkBottomBar, WorkFormRow, WorkPicturesRow, WorkTextArea } from './WorkFormParts';
 import './work.css';
 
 /** "处理": the handler's notes and pictures, saved for later ("暂存") or handed in ("确定"). */
@@ -26,7 +24,6 @@ export default function WorkOrderHandlePage({ id }: { id?: string | null }) {
 function HandleForm({ workId, initial }: { workId: string; initial: WorkDealEntity }) {
   const router = useRouter();
   const record = useRef<WorkDealEntity>({ ...initial });
-  const [images] = useState(() => StringUtil.stringToList(initial.image));
   const deal = dealWorkOrderOperation.use();
 
   const submit = (isHold: '1' | '0') =>
@@ -44,16 +41,10 @@ function HandleForm({ workId, initial }: { workId: string; initial: WorkDealEnti
             onChanged={(info) => (record.current = { ...record.current, info })}
           />
         </WorkFormRow>
-        <WorkFormRow title="图片">
-          <span className="work-note">{PICTURE_NOTE}</span>
-          <SelectImageWidget
-            maxCount={6}
-            images={images}
-            onChanged={(list) =>
-              (record.current = { ...record.current, image: StringUtil.listToString(list) })
-            }
-          />
-        </WorkFormRow>
+        <WorkPicturesRow
+          initial={initial.image}
+          onChanged={(image) => (record.current = { ...record.current, image })}
+        />
       </div>
       <WorkBottomBar
         outlined={{ text: '暂存', onTap: () => submit('1') }}

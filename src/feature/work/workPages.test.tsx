@@ -2,11 +2,10 @@ import { act, configure, screen, waitFor, within } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '@/core/common/eventBus';
 import { getIt } from '@/core/common/serviceLocator';
-import { enterpriseUser } from '@/mocks/fixtures/accountUsers';
 import { mockWork } from '@/mocks/handlers/work';
 import { apiReply, transportError } from '@/mocks/replies';
 import { WorkEventDetailDirEntity, WorkEventDirEntity } from '@/services/work/workEvents';
-import { signedIn } from '@/test/home';
+import { enterpriseListScreen } from '@/test/home';
 import { captureErrors } from '@/test/log';
 import { onPost } from '@/test/network';
 import { names, openRoutes, topPage, user, watchToasts } from '@/test/userInfo';
@@ -41,11 +40,7 @@ const gate = () => {
 };
 
 beforeEach(async () => {
-  getIt.registerSingleton(EventBus, new EventBus());
-  vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(844);
-  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 390, 844));
-  vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockReturnValue(document.body);
-  await signedIn(enterpriseUser, { clientType: 'B', orgScene: '3001&4001' });
+  await enterpriseListScreen();
 });
 
 describe('the work-order list', () => {

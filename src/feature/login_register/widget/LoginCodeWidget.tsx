@@ -11,7 +11,7 @@ import {
 } from '@/services/login_register/timerSmsCodeNotifier';
 import type { AppRouter } from '@/core/route/appRouter';
 import { showSliderDialog } from '@/feature/shared/slider/SliderDialog';
-import { focusNextField } from './nextField';
+import { LoginField } from './LoginField';
 import type { TextController } from './textController';
 import '@/feature/login_register/login.css';
 
@@ -68,22 +68,14 @@ export function LoginCodeWidget({ phone, onChanged, controller, codeType }: Logi
   const [countdown, notifier] = useTimerSmsCode();
   const active = (phone ?? '') !== '' && (countdown === -1 || countdown === 0);
   return (
-    <label className="login-field">
-      <img className="login-field-icon" src={import.meta.env.BASE_URL + CODE_ICON} alt="" />
-      <input
-        type="text"
-        inputMode="numeric"
-        enterKeyHint="next"
-        onKeyDown={focusNextField}
-        autoComplete="one-time-code"
-        placeholder={S.sms_code}
-        aria-label={S.sms_code}
-        value={controller.text}
-        onChange={(event) => {
-          controller.setText(event.target.value);
-          onChanged(event.target.value);
-        }}
-      />
+    <LoginField
+      icon={CODE_ICON}
+      hintText={S.sms_code}
+      controller={controller}
+      inputMode="numeric"
+      autoComplete="one-time-code"
+      onChanged={onChanged}
+    >
       <button
         type="button"
         className="login-code-send"
@@ -95,6 +87,6 @@ export function LoginCodeWidget({ phone, onChanged, controller, codeType }: Logi
       >
         {smsCodeLabel(countdown)}
       </button>
-    </label>
+    </LoginField>
   );
 }

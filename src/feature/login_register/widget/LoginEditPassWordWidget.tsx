@@ -1,8 +1,7 @@
 import { S } from '@/generated/l10n';
 import { useVisibilityPass } from '@/services/login_register/visibilityPassState';
-import { focusNextField } from './nextField';
+import { LoginField } from './LoginField';
 import type { TextController } from './textController';
-import '@/feature/login_register/login.css';
 
 export const PASSWORD_ICON = 'assets/images/login/icon_login_password.webp';
 export const VISIBILITY_ICON = 'assets/images/login/icon_visibility.svg';
@@ -24,21 +23,13 @@ export function LoginEditPassWordWidget({
   const [visible, holder] = useVisibilityPass();
   const base = import.meta.env.BASE_URL;
   return (
-    <label className="login-field">
-      <img className="login-field-icon" src={base + PASSWORD_ICON} alt="" />
-      <input
-        type={visible ? 'text' : 'password'}
-        enterKeyHint="next"
-        onKeyDown={focusNextField}
-        autoComplete="off"
-        placeholder={hintText}
-        aria-label={hintText}
-        value={controller.text}
-        onChange={(event) => {
-          controller.setText(event.target.value);
-          onChanged(event.target.value.trim());
-        }}
-      />
+    <LoginField
+      icon={PASSWORD_ICON}
+      hintText={hintText}
+      controller={controller}
+      type={visible ? 'text' : 'password'}
+      onChanged={(text) => onChanged(text.trim())}
+    >
       <button
         type="button"
         className="login-field-button"
@@ -51,6 +42,6 @@ export function LoginEditPassWordWidget({
       >
         <img src={base + (visible ? VISIBILITY_OFF_ICON : VISIBILITY_ICON)} alt="" width={20} height={20} />
       </button>
-    </label>
+    </LoginField>
   );
 }

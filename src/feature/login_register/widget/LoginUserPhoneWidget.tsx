@@ -1,6 +1,5 @@
-import { focusNextField } from './nextField';
+import { LoginField } from './LoginField';
 import type { TextController } from './textController';
-import '@/feature/login_register/login.css';
 
 export const PHONE_ICON = 'assets/images/login/icon_login_phone.webp';
 
@@ -8,6 +7,8 @@ export const PHONE_ICON = 'assets/images/login/icon_login_phone.webp';
 export type LoginKeyboard = 'phone' | 'number' | 'text';
 
 const INPUT_MODE = { phone: 'tel', number: 'numeric', text: 'text' } as const;
+
+const phoneDigits = (text: string) => text.replace(/[^0-9]/g, '').slice(0, 11);
 
 export interface LoginUserPhoneWidgetProps {
   controller: TextController;
@@ -25,24 +26,13 @@ export function LoginUserPhoneWidget({
   onChanged,
 }: LoginUserPhoneWidgetProps) {
   return (
-    <label className="login-field">
-      <img className="login-field-icon" src={import.meta.env.BASE_URL + PHONE_ICON} alt="" />
-      <input
-        type="text"
-        inputMode={INPUT_MODE[keyboardType]}
-        enterKeyHint="next"
-        onKeyDown={focusNextField}
-        autoComplete="off"
-        placeholder={hintText}
-        aria-label={hintText}
-        value={controller.text}
-        onChange={(event) => {
-          let text = event.target.value;
-          if (keyboardType === 'phone') text = text.replace(/[^0-9]/g, '').slice(0, 11);
-          controller.setText(text);
-          onChanged(text.trim());
-        }}
-      />
-    </label>
+    <LoginField
+      icon={PHONE_ICON}
+      hintText={hintText}
+      controller={controller}
+      inputMode={INPUT_MODE[keyboardType]}
+      filter={keyboardType === 'phone' ? phoneDigits : undefined}
+      onChanged={(text) => onChanged(text.trim())}
+    />
   );
 }

@@ -6,7 +6,6 @@ import {
   openPagelessRoute,
   type PagelessView,
 } from '@/feature/shared/dialog/pagelessRoute';
-import { DatePicker } from './DatePicker';
 import {
   type ActiveBox,
   applyReportedDay,
@@ -15,15 +14,7 @@ import {
   rangeInitialDate,
   rangeWheelLimits,
 } from './selectTimeRules';
-import {
-  actThenClose,
-  ButtonRow,
-  Headings,
-  Sheet,
-  SheetTitle,
-  transparentBand,
-  WheelsWithBand,
-} from './SheetParts';
+import { actThenClose, ButtonRow, DayWheels, Sheet, SheetTitle } from './SheetParts';
 import './selectTime.css';
 
 const SIXTY_PERCENT = { height: '60vh', minHeight: '60vh', maxHeight: '60vh', background: 'transparent' };
@@ -58,7 +49,7 @@ function SelectTimeBody({ view, title, initial, onOk }: BodyProps) {
   const [range, setRange] = useState<DateRange>(initial);
   // The wheels are placed once; a change of box only changes their limits.
   const [initialDate] = useState(() => rangeInitialDate(initial));
-  const { latestDate, lastYear } = rangeWheelLimits(active, range);
+  const limits = rangeWheelLimits(active, range);
 
   const confirm = () => {
     const missing = missingDateMessage(range);
@@ -95,16 +86,12 @@ function SelectTimeBody({ view, title, initial, onOk }: BodyProps) {
           <div className="range-dash" aria-hidden />
           {box('end', '结束时间', range.end)}
         </div>
-        <Headings labels={['年', '月', '日']} fontSize={15} />
-        <WheelsWithBand>
-          <DatePicker
-            initialDate={initialDate}
-            latestDate={latestDate}
-            lastYear={lastYear}
-            onDateChanged={(day) => setRange((now) => applyReportedDay(active, now, day))}
-            selectionBandBuilder={transparentBand}
-          />
-        </WheelsWithBand>
+        <DayWheels
+          headingSize={15}
+          initial={initialDate}
+          limits={limits}
+          onChanged={(day) => setRange((now) => applyReportedDay(active, now, day))}
+        />
         <ButtonRow
           left="重置"
           onLeft={() => actThenClose(view, () => onOk(null, null))}

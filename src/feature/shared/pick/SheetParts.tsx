@@ -1,8 +1,8 @@
 import { Popup } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
-import type { PagelessView } from '@/feature/shared/dialog/pagelessRoute';
+import { actThenClose, type PagelessView } from '@/feature/shared/dialog/pagelessRoute';
 import { PickerDefaultSelectionOverlay } from './Picker';
-import type { SelectionBandBuilder } from './DatePicker';
+import { DatePicker, type SelectionBandBuilder } from './DatePicker';
 import './sheets.css';
 
 // The same rule as the dialogs: a confirm action that throws leaves the sheet open.
@@ -100,12 +100,22 @@ interface ButtonRowProps {
   /** The outlined button's height: 35 in the date sheets, 40 elsewhere. */
   leftHeight?: number;
   style?: CSSProperties;
+  /** An extra class beside "pick-buttons". */
+  className?: string;
 }
 
 /** Two buttons of equal width, 20 apart: outlined on the left, filled on the right. */
-export function ButtonRow({ left, onLeft, right, onRight, leftHeight = 40, style }: ButtonRowProps) {
+export function ButtonRow({
+  left,
+  onLeft,
+  right,
+  onRight,
+  leftHeight = 40,
+  style,
+  className,
+}: ButtonRowProps) {
   return (
-    <div className="pick-buttons" style={style}>
+    <div className={className ? `pick-buttons ${className}` : 'pick-buttons'} style={style}>
       <button type="button" className="pick-button-outlined" style={{ height: leftHeight }} onClick={onLeft}>
         {left}
       </button>
@@ -113,5 +123,66 @@ export function ButtonRow({ left, onLeft, right, onRight, leftHeight = 40, style
         {right}
       </button>
     </div>
+  );
+}
+
+/** "取消" (35 high unless told) closes; "确定" acts, then closes (a throw leaves the sheet open). */
+export function CancelConfirmRow({
+  view,
+  onConfirm,
+  cancelHeight = 35,
+  className,
+}: {
+  view: PagelessView;
+  onConfirm: () => void;
+  cancelHeight?: number;
+  className?: string;
+}) {
+  return (
+    <ButtonRow
+      left="取消"
+      leftHeight={cancelHeight}
+      onLeft={view.close}
+      right="确定"
+      onRight={() => actThenClose(view, onConfirm)}
+      className={className}
+    />
+  );
+}
+
+/** How far the date wheels reach: the last day and the last year they offer. */
+export interface DateWheelLimits {
+  readonly latestDate: Date;
+  readonly lastYear: number;
+}
+
+interface DateWheelsProps {
+  initial: Date;
+  limits: DateWheelLimits;
+  onChanged: (date: Date) => void;
+}
+
+/** The date wheels under the sheet's own band, within `limits`. */
+export function DateWheels({ initial, limits, onChanged }: DateWheelsProps) {
+  return (
+    <DatePicker
+      initialDate={initial}
+      latestDate={limits.latestDate}
+      lastYear={limits.lastYear}
+      onDateChanged={onChanged}
+      selectionBandBuilder={transparentBand}
+    />
+  );
+}
+
+/** "年 月 日" over the date wheels and their band. */
+export function DayWheels({ headingSize, ...wheels }: DateWheelsProps & { headingSize?: number }) {
+  return (
+    <>
+      <Headings labels={['年', '月', '日']} fontSize={headingSize} />
+      <WheelsWithBand>
+        <DateWheels {...wheels} />
+      </WheelsWithBand>
+    </>
   );
 }

@@ -1,9 +1,11 @@
 import { type DialogContext, openPagelessRoute } from '@/feature/shared/dialog/pagelessRoute';
-import { DatePicker, type SelectionBandBuilder } from './DatePicker';
+import type { SelectionBandBuilder } from './DatePicker';
 import { PickerDefaultSelectionOverlay } from './Picker';
 import {
-  actThenClose,
-  ButtonRow,
+  CancelConfirmRow,
+  DateWheels,
+  type DateWheelLimits,
+  DayWheels,
   Headings,
   Sheet,
   SheetTitle,
@@ -16,7 +18,7 @@ import { TimerPicker } from './TimerPicker';
 const YEAR_SECONDS = 365 * 86_400;
 
 /** The limits every picker sheet gives its date wheels, from the moment it is built. */
-export function sheetDateLimits(now = new Date()): { latestDate: Date; lastYear: number } {
+export function sheetDateLimits(now = new Date()): DateWheelLimits {
   return { latestDate: new Date(now.getTime() + YEAR_SECONDS * 1000), lastYear: now.getFullYear() + 1 };
 }
 
@@ -29,6 +31,25 @@ export const atTime = (date: Date, { hours, minutes, seconds }: TimerDuration): 
 
 const HALF_SCREEN = { height: '50vh', minHeight: '50vh', maxHeight: '50vh' };
 
+/** The time wheels, starting at `initialDate`'s time of day. */
+function TimeWheels({
+  initial,
+  band,
+  onChanged,
+}: {
+  initial: Date;
+  band: SelectionBandBuilder;
+  onChanged: (duration: TimerDuration) => void;
+}) {
+  return (
+    <TimerPicker
+      initialDuration={timeOfDay(initial)}
+      onDurationChanged={onChanged}
+      selectionBandBuilder={band}
+    />
+  );
+}
+
 /** One day; "确定" hands over that day at 00:00:00. */
 export function showYMDTimerPicker(
   title: string,
@@ -37,29 +58,14 @@ export function showYMDTimerPicker(
   onConfirm: (date: Date) => void,
 ): void {
   let current = initialDate;
-  const { latestDate, lastYear } = sheetDateLimits();
+  const limits = sheetDateLimits();
   openPagelessRoute(context, (view) => (
     <Sheet view={view} label={title || '选择日期'} bodyStyle={{ ...HALF_SCREEN, background: '#fff' }}>
       <SheetTitle title={title} />
       <div className="pick-sheet-body">
-        <Headings labels={['年', '月', '日']} />
-        <WheelsWithBand>
-          <DatePicker
-            initialDate={initialDate}
-            latestDate={latestDate}
-            lastYear={lastYear}
-            onDateChanged={(date) => (current = date)}
-            selectionBandBuilder={transparentBand}
-          />
-        </WheelsWithBand>
+        <DayWheels initial={initialDate} limits={limits} onChanged={(date) => (current = date)} />
       </div>
-      <ButtonRow
-        left="取消"
-        leftHeight={35}
-        onLeft={view.close}
-        right="确定"
-        onRight={() => actThenClose(view, () => onConfirm(startOfDay(current)))}
-      />
+      <CancelConfirmRow view={view} onConfirm={() => onConfirm(startOfDay(current))} />
     </Sheet>
   ));
 }
@@ -73,7 +79,7 @@ export function showYMDHMTimerPicker(
 ): void {
   let current = initialDate;
   let duration = timeOfDay(initialDate);
-  const { latestDate, lastYear } = sheetDateLimits();
+  const limits = sheetDateLimits();
   openPagelessRoute(context, (view) => (
     <Sheet view={view} label={title || '选择时间'} bodyStyle={{ ...HALF_SCREEN, background: 'transparent' }}>
       <div className="pick-sheet-panel">
@@ -82,30 +88,14 @@ export function showYMDHMTimerPicker(
           <Headings labels={['年', '月', '日', '时', '分', '秒']} />
           <WheelsWithBand>
             <div className="pick-half">
-              <DatePicker
-                initialDate={initialDate}
-                latestDate={latestDate}
-                lastYear={lastYear}
-                onDateChanged={(date) => (current = date)}
-                selectionBandBuilder={transparentBand}
-              />
+              <DateWheels initial={initialDate} limits={limits} onChanged={(date) => (current = date)} />
             </div>
             <div className="pick-half">
-              <TimerPicker
-                initialDuration={timeOfDay(initialDate)}
-                onDurationChanged={(d) => (duration = d)}
-                selectionBandBuilder={transparentBand}
-              />
+              <TimeWheels initial={initialDate} band={transparentBand} onChanged={(d) => (duration = d)} />
             </div>
           </WheelsWithBand>
         </div>
-        <ButtonRow
-          left="取消"
-          leftHeight={35}
-          onLeft={view.close}
-          right="确定"
-          onRight={() => actThenClose(view, () => onConfirm(atTime(current, duration)))}
-        />
+        <CancelConfirmRow view={view} onConfirm={() => onConfirm(atTime(current, duration))} />
       </div>
     </Sheet>
   ));
@@ -138,17 +128,12 @@ export function showHourMinuteSecondTimerPicker(
         <div className="pick-hms-gap" />
         <Headings labels={['时', '分', '秒']} />
         <div className="pick-hms-strip">
-          <TimerPicker
-            initialDuration={timeOfDay(initialDate)}
-            onDurationChanged={(d) => (duration = d)}
-            selectionBandBuilder={hmsBand}
-          />
+          <TimeWheels initial={initialDate} band={hmsBand} onChanged={(d) => (duration = d)} />
         </div>
-        <ButtonRow
-          left="取消"
-          onLeft={view.close}
-          right="确定"
-          onRight={() => actThenClose(view, () => onConfirm(atTime(initialDate, duration)))}
+        <CancelConfirmRow
+          view={view}
+          cancelHeight={40}
+          onConfirm={() => onConfirm(atTime(initialDate, duration))}
         />
       </div>
     </Sheet>

@@ -1,8 +1,8 @@
 import { RightOutline } from 'antd-mobile-icons';
 import { useRouter } from '@/core/route/routerContext';
 import { SelectTimeDialog } from '@/feature/shared/pick/SelectTimeDialog';
-import { type AlarmRange, rangeOf, TIME_PLACEHOLDER } from './monitoringAlarmRules';
-import './monitoringAlarm.css';
+import { type AlarmRange, rangeOf, TIME_PLACEHOLDER } from './alarmRange';
+import './alarmList.css';
 
 /** "告警时间" over an alarm list: the chosen range, and the range sheet on a tap. */
 export function AlarmTimeRow({
