@@ -8,7 +8,7 @@ import {
   itemName,
   plotName,
 } from '@/mocks/fixtures/agriculture';
-import { jsonBody, mockLatency } from '@/mocks/handlers/auth';
+import { jsonBody, mockLatency } from '@/mocks/requests';
 import { mockSignIn } from '@/mocks/platform/signIn';
 import { apiReply, transportError } from '@/mocks/replies';
 

@@ -11,7 +11,7 @@ import {
 } from '@/mocks/fixtures/captcha';
 import { mockSignIn } from '@/mocks/platform/signIn';
 import { apiReply } from '@/mocks/replies';
-import { jsonBody, mockLatency } from './auth';
+import { jsonBody, mockLatency } from '@/mocks/requests';
 
 /** A new puzzle, its sizes as numbers as the server sends them. */
 export const getSliderCap = http.post(api('/ostrel2/captcha/getSliderCap'), async () => {

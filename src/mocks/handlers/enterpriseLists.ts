@@ -11,7 +11,7 @@ import {
   sceneCameraTree,
   sceneNotices,
 } from '@/mocks/fixtures/enterpriseLists';
-import { jsonBody, mockLatency } from '@/mocks/handlers/auth';
+import { jsonBody, mockLatency } from '@/mocks/requests';
 import { mockSignIn } from '@/mocks/platform/signIn';
 import { apiReply, transportError } from '@/mocks/replies';
 

@@ -7,7 +7,7 @@ import {
   iotProducts,
   userRoles,
 } from '@/mocks/fixtures/iot';
-import { jsonBody, mockLatency } from '@/mocks/handlers/auth';
+import { jsonBody, mockLatency } from '@/mocks/requests';
 import { apiReply, MOCK_HOST, transportError } from '@/mocks/replies';
 
 /** How one endpoint answers: as the store says, refused, "200" with "false" or without data, an HTTP error, lost. */

@@ -12,7 +12,7 @@ import {
   sceneBusinessEvents,
 } from '@/mocks/fixtures/events';
 import { gridUserTree } from '@/mocks/fixtures/messages';
-import { jsonBody, mockLatency } from '@/mocks/handlers/auth';
+import { jsonBody, mockLatency } from '@/mocks/requests';
 import { mockSignIn } from '@/mocks/platform/signIn';
 import { apiReply, transportError } from '@/mocks/replies';
 

@@ -2,7 +2,7 @@ import { http } from 'msw';
 import { api } from '@/mocks/api';
 import { familyGroups, type MockGroup } from '@/mocks/fixtures/home';
 import { addedGroup } from '@/mocks/fixtures/accountReplies';
-import { jsonBody, mockLatency } from '@/mocks/handlers/auth';
+import { jsonBody, mockLatency } from '@/mocks/requests';
 import { familyDevicesNow } from '@/mocks/platform/joinedDevices';
 import { mockSignIn } from '@/mocks/platform/signIn';
 import { apiReply, transportError } from '@/mocks/replies';

@@ -10,7 +10,7 @@ import {
   snapshotKinds,
   snapshotUrl,
 } from '@/mocks/fixtures/home';
-import { jsonBody, mockLatency } from '@/mocks/handlers/auth';
+import { jsonBody, mockLatency } from '@/mocks/requests';
 import { mockGroups } from '@/mocks/handlers/groups';
 import { familyDevicesNow } from '@/mocks/platform/joinedDevices';
 import { mockSignIn } from '@/mocks/platform/signIn';

@@ -13,7 +13,7 @@ import {
   WEATHER_CODE,
   weatherStations,
 } from '@/mocks/fixtures/lot';
-import { jsonBody, mockLatency } from '@/mocks/handlers/auth';
+import { jsonBody, mockLatency } from '@/mocks/requests';
 import { mockSignIn } from '@/mocks/platform/signIn';
 import { apiReply, transportError } from '@/mocks/replies';
 

@@ -2,7 +2,7 @@ import { delay, http } from 'msw';
 import { api } from '@/mocks/api';
 import { sceneAiTypes } from '@/mocks/fixtures/iot';
 import { sceneCameraAlarms } from '@/mocks/fixtures/monitoringAlarm';
-import { jsonBody } from '@/mocks/handlers/auth';
+import { jsonBody } from '@/mocks/requests';
 import { mockSignIn } from '@/mocks/platform/signIn';
 import { apiReply, transportError } from '@/mocks/replies';
 

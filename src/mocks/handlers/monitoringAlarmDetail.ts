@@ -1,7 +1,7 @@
 import { http } from 'msw';
 import { api } from '@/mocks/api';
 import { transferGrids } from '@/mocks/fixtures/messages';
-import { jsonBody, mockLatency } from '@/mocks/handlers/auth';
+import { jsonBody, mockLatency } from '@/mocks/requests';
 import { mockMonitoringAlarms } from '@/mocks/handlers/monitoringAlarm';
 import { apiReply, transportError } from '@/mocks/replies';
 

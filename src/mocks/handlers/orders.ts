@@ -8,7 +8,7 @@ import {
   storedSmsConfig,
 } from '@/mocks/fixtures/orders';
 import { apiReply, transportError } from '@/mocks/replies';
-import { jsonBody, mockLatency } from './auth';
+import { jsonBody, mockLatency } from '@/mocks/requests';
 import { mockOrders } from './pay';
 
 /**

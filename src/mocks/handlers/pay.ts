@@ -11,7 +11,7 @@ import {
 import { cloudPricesByPackage } from '@/mocks/fixtures/orders';
 import { mockSignIn } from '@/mocks/platform/signIn';
 import { apiReply, transportError } from '@/mocks/replies';
-import { jsonBody, mockLatency } from './auth';
+import { jsonBody, mockLatency } from '@/mocks/requests';
 
 /** The order the mock platform lets the wallet pay. */
 export const PAYABLE_ORDER = '1203';

@@ -1,7 +1,7 @@
 import { http } from 'msw';
 import { api } from '@/mocks/api';
 import { visitor, visitorPage } from '@/mocks/fixtures/iot';
-import { jsonBody, mockLatency } from '@/mocks/handlers/auth';
+import { jsonBody, mockLatency } from '@/mocks/requests';
 import { FARM_SCENE } from '@/mocks/handlers/enterpriseLists';
 import { mockSignIn } from '@/mocks/platform/signIn';
 import { apiReply, transportError } from '@/mocks/replies';
