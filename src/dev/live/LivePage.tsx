@@ -22,7 +22,7 @@ import {
   setLivePageVisible,
 } from '@/services/device/multiDevicePlayControllerNotifier';
 import type { DeviceChannels } from '@/services/home/customVideoListEntity';
-import { Choice, labelledRow } from '@/dev/live/liveParts';
+import { Choice, labelledRow, MiniButtons } from '@/dev/live/liveParts';
 import { useTick } from '@/dev/console/consoleParts';
 import './liveDemo.css';
 
@@ -132,52 +132,32 @@ function guardPrompt(checked: GuardCheck | undefined, onContinue: () => void): R
   return null;
 }
 
+type Action = () => void;
+
 /** The camera page's way in and out: entering, playing, being covered and uncovered (entering again). */
-function PageRow({ enter, play, cover }: { enter: () => void; play: () => void; cover: () => void }) {
+function PageRow({ enter, play, cover }: { enter: Action; play: Action; cover: Action }) {
   return (
     <Row label="页面">
-      <Button size="mini" onClick={enter}>
-        进入页面
-      </Button>
-      <Button size="mini" onClick={play}>
-        播放
-      </Button>
-      <Button size="mini" onClick={cover}>
-        覆盖
-      </Button>
-      <Button size="mini" onClick={enter}>
-        取消覆盖
-      </Button>
+      <MiniButtons
+        items={[
+          ['进入页面', enter],
+          ['播放', play],
+          ['覆盖', cover],
+          ['取消覆盖', enter],
+        ]}
+      />
     </Row>
   );
 }
 
-interface SoundActions {
-  talk: () => void;
-  stopTalk: () => void;
-  broadcast: () => void;
-  stopBroadcast: () => void;
-}
-
 /** Talk-back and broadcast, started and stopped. */
-function SoundButtons({ talk, stopTalk, broadcast, stopBroadcast }: SoundActions) {
-  return (
-    <>
-      <Button size="mini" onClick={talk}>
-        对讲
-      </Button>
-      <Button size="mini" onClick={stopTalk}>
-        结束对讲
-      </Button>
-      <Button size="mini" onClick={broadcast}>
-        广播
-      </Button>
-      <Button size="mini" onClick={stopBroadcast}>
-        结束广播
-      </Button>
-    </>
-  );
-}
+const soundButtons = (talk: Action, stopTalk: Action, broadcast: Action, stopBroadcast: Action) =>
+  [
+    ['对讲', talk],
+    ['结束对讲', stopTalk],
+    ['广播', broadcast],
+    ['结束广播', stopBroadcast],
+  ] as const;
 
 /** The phone's network kind and the stored data-saving switch, as the guard reads them. */
 function NetworkRows() {
@@ -277,11 +257,13 @@ function SingleLens() {
         cover={run(() => session.dispose())}
       />
       <Row label="声音">
-        <SoundButtons
-          talk={run(() => session.startTask(channelId))}
-          stopTalk={run(() => session.stopTask())}
-          broadcast={run(() => session.startBroadcastTask('8801', '10'))}
-          stopBroadcast={run(() => session.stopBroadcastTask())}
+        <MiniButtons
+          items={soundButtons(
+            run(() => session.startTask(channelId)),
+            run(() => session.stopTask()),
+            run(() => session.startBroadcastTask('8801', '10')),
+            run(() => session.stopBroadcastTask()),
+          )}
         />
       </Row>
       <NetworkRows />
@@ -510,11 +492,13 @@ function MultiLens() {
         </Button>
       </Row>
       <Row label="声音">
-        <SoundButtons
-          talk={run(() => holder.startTask(first))}
-          stopTalk={run(() => holder.stopTask())}
-          broadcast={run(() => holder.startBroadcastTask('8801'))}
-          stopBroadcast={run(() => holder.stopBroadcastTask())}
+        <MiniButtons
+          items={soundButtons(
+            run(() => holder.startTask(first)),
+            run(() => holder.stopTask()),
+            run(() => holder.startBroadcastTask('8801')),
+            run(() => holder.stopBroadcastTask()),
+          )}
         />
         <Button size="mini" onClick={run(() => holder.sleepSwitch(first, channels))}>
           休眠开关

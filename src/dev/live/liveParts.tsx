@@ -39,3 +39,16 @@ export function Choice<T extends string>({
     </>
   );
 }
+
+/** Small buttons, each with its action. */
+export function MiniButtons({ items }: { items: readonly (readonly [string, () => void])[] }) {
+  return (
+    <>
+      {items.map(([text, onClick]) => (
+        <Button key={text} size="mini" onClick={onClick}>
+          {text}
+        </Button>
+      ))}
+    </>
+  );
+}
