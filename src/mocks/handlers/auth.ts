@@ -6,6 +6,7 @@ import { AesMd5Sha1Util } from '@/core/common/encryption/aesMd5Sha1Util';
 import { api } from '@/mocks/api';
 import { enterpriseScenes, MOCK_SMS_CODE } from '@/mocks/fixtures/accountUsers';
 import { type Grant, type MockAccount, mockSignIn } from '@/mocks/platform/signIn';
+import { failureReply } from '@/mocks/failureScript';
 import { jsonBody, mockLatency } from '@/mocks/requests';
 import { UserInfoEntity } from '@/services/user_info/userInfoEntity';
 import { apiReply, encipheredReply } from '@/mocks/replies';
@@ -123,9 +124,10 @@ export const tokenGrants = http.post(api('/ostrel2/oauth/token'), async ({ reque
   if (!GRANTS.has(grant)) return apiReply(null, '500', '不支持的授权类型');
   mockSignIn.tokenRequests.push(body);
   await mockLatency();
-  switch (mockSignIn.tokenScript[grant as Grant]) {
-    case 'refuse':
-      return apiReply(null, '500', '认证服务暂不可用');
+  const script = mockSignIn.tokenScript[grant as Grant];
+  const refused = failureReply(script, { refusal: '认证服务暂不可用' });
+  if (refused) return refused;
+  switch (script) {
     case 'noTokens':
       return apiReply(null);
     case 'signInEnded':
