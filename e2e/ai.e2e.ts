@@ -1,13 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test, top } from './fixtures';
-
-/** The AI kit stands in for the live page's menu and AI card. */
-async function openKit(page: Page) {
-  await signIn(page);
-  await page.waitForFunction(() => window.__appRouter !== undefined);
-  await page.evaluate(() => void window.__appRouter?.pushPath('/dev/ai-kit'));
-  await expect(top(page).getByTestId('ai-kit')).toBeVisible();
-}
+import { expect, openKit, signIn, test, top } from './fixtures';
 
 const back = (page: Page) => top(page).getByLabel('返回').click();
 const row = (page: Page, title: string) => top(page).locator('.ui-row').filter({ hasText: title });
@@ -15,7 +7,7 @@ const row = (page: Page, title: string) => top(page).locator('.ui-row').filter({
 test('the AI assistant switches on, and its period, sensitivity and humanoid switches follow at once', async ({
   page,
 }) => {
-  await openKit(page);
+  await openKit(page, 'ai-kit', { start: 'signIn' });
   await top(page).getByRole('button', { name: '门口摄像机（AI告警已关）' }).click();
   const master = top(page).getByRole('switch', { name: '看家助手' });
   await expect(master).toHaveAttribute('aria-checked', 'false');
@@ -54,7 +46,7 @@ test('the AI assistant switches on, and its period, sensitivity and humanoid swi
 test('the AI alarm view steps back, filters one algorithm, saves the picture and deletes the alarm', async ({
   page,
 }) => {
-  await openKit(page);
+  await openKit(page, 'ai-kit', { start: 'signIn' });
   await top(page).getByRole('button', { name: 'AI卡片：今天的告警' }).click();
   const view = top(page).getByTestId('ai-alarm-view');
   await expect(view.locator('.alarm-row-selected')).toContainText('宠物检测');

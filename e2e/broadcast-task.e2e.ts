@@ -1,15 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openService, postedBodies, signIn, test, top } from './fixtures';
+import { expect, openBroadcast, postedBodies, test, top } from './fixtures';
 
 const sheet = (page: Page) => page.locator('.pageless-route [role="dialog"]');
 
 const bodiesOf = postedBodies;
-
-async function openBroadcast(page: Page) {
-  await signIn(page, 'liqing', 'Lt#2026biz');
-  await openService(page, '广播');
-  await expect(top(page).getByTestId('broadcast-main')).toBeVisible();
-}
 
 async function newTask(page: Page, label: '实时广播' | '定时广播') {
   await top(page).getByLabel('新建任务').click();

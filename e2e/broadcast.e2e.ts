@@ -1,13 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, openService, postedBodies, signIn, test, top } from './fixtures';
+import { expect, openBroadcast, postedBodies, test, top } from './fixtures';
 
 const bodiesOf = postedBodies;
-
-async function openBroadcast(page: Page) {
-  await signIn(page, 'liqing', 'Lt#2026biz');
-  await openService(page, '广播');
-  await expect(top(page).getByTestId('broadcast-main')).toBeVisible();
-}
 
 const speakerRows = (page: Page) => top(page).getByTestId('speaker-list').getByTestId('speaker-row');
 

@@ -1,19 +1,13 @@
 import type { Page } from '@playwright/test';
-import { expect, openService, signIn, test, top } from './fixtures';
+import { expect, openAlarms, test, top } from './fixtures';
 
 const rows = (page: Page) => top(page).getByTestId('env-alarm-row');
 const badges = (page: Page) => top(page).locator('.adm-tabs-tab').getByTestId('alarm-badge');
 
-async function openAlarms(page: Page) {
-  await signIn(page, 'liqing', 'Lt#2026biz');
-  await openService(page, '环境告警');
-  await expect(rows(page)).toHaveCount(10);
-}
-
 test('the environment alarms by tab with their counts, a range and a product, to the end', async ({
   page,
 }) => {
-  await openAlarms(page);
+  await openAlarms(page, '环境告警', 'env-alarm-row');
   await expect(badges(page)).toHaveText(['4', '4']);
   const scroll = top(page).getByTestId('env-alarm-scroll');
   await scroll.evaluate((list) => list.scrollTo(0, list.scrollHeight));
@@ -48,7 +42,7 @@ test('the environment alarms by tab with their counts, a range and a product, to
 test('an alarm judged false shows its steps without a bar, and the list behind it counts again', async ({
   page,
 }) => {
-  await openAlarms(page);
+  await openAlarms(page, '环境告警', 'env-alarm-row');
   await expect(badges(page)).toHaveText(['4', '4']);
   await rows(page).filter({ hasText: '待研判' }).first().click();
   await top(page).getByRole('button', { name: '告警研判' }).click();
@@ -68,7 +62,7 @@ test('an alarm judged false shows its steps without a bar, and the list behind i
 });
 
 test('an alarm dealt with on the deal page shows its deal card with the photo', async ({ page }) => {
-  await openAlarms(page);
+  await openAlarms(page, '环境告警', 'env-alarm-row');
   await rows(page).filter({ hasText: '待处置' }).first().click();
   await top(page).getByRole('button', { name: '处置', exact: true }).click();
   await expect(top(page).getByText('提交处置结果')).toBeVisible();

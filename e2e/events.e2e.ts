@@ -1,27 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, openService, signIn, test, top } from './fixtures';
+import { dragMap, expect, openModule, signIn, test, top } from './fixtures';
 
 const pane = (page: Page) => top(page).locator('.home-shell-pane[data-active="true"]');
 const sheet = (page: Page) => page.locator('.adm-popup-body').last();
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
-
-async function openModule(page: Page, name: string, title = name) {
-  await openService(page, name);
-  await expect(top(page).locator('.adm-nav-bar').getByText(title, { exact: true })).toBeVisible();
-}
-
-/** Drags the map by `dx`, `dy` from its middle, as a finger would. */
-async function dragMap(page: Page, dx: number, dy: number) {
-  const box = await top(page).getByTestId('select-map').boundingBox();
-  if (!box) throw new Error('no map on the page');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 3;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx / 2, y + dy / 2, { steps: 5 });
-  await page.mouse.move(x + dx, y + dy, { steps: 5 });
-  await page.mouse.up();
-}
 
 const tab = (page: Page, name: string) => top(page).getByRole('tab', { name: new RegExp(`^${name}`) });
 const rows = (page: Page) => top(page).getByTestId('event-row');
@@ -49,7 +31,7 @@ test('the alarm events of the farm: the badge, a type from the drop-down and a d
   page,
 }) => {
   await signIn(page, 'liqing', 'Lt#2026biz');
-  await openModule(page, '告警事件');
+  await openModule(page, '告警事件', { title: '告警事件' });
   await expect(rows(page).first()).toBeVisible();
   await expect(tab(page, '待处置').getByTestId('tab-badge')).toHaveText('15');
   await expect(top(page).getByTestId('tab-badge')).toHaveCount(1);
@@ -89,7 +71,7 @@ test('an alarm event reported, listed as pending, disposed with a note and a pho
   page,
 }) => {
   await signIn(page, 'liqing', 'Lt#2026biz');
-  await openModule(page, '告警事件');
+  await openModule(page, '告警事件', { title: '告警事件' });
   await top(page).getByRole('button', { name: '上报', exact: true }).click();
   await expect(top(page).getByTestId('reporter')).toHaveText('李青');
   await fillReport(page, '仓库屋顶漏雨', '设施损坏');
@@ -129,7 +111,7 @@ test('in a scene whose module holds no report code there is no report button', a
   await pane(page).getByTestId('enterprise-title').click();
   await page.getByRole('dialog', { name: '选择组织' }).getByText('明湖实验学校').click();
   await expect(pane(page).getByTestId('scene-title')).toHaveText('明湖校区');
-  await openModule(page, '告警事件');
+  await openModule(page, '告警事件', { title: '告警事件' });
   await expect(top(page).getByText('暂无数据')).toBeVisible();
   await expect(top(page).getByRole('button', { name: '上报', exact: true })).toHaveCount(0);
 });
@@ -150,7 +132,7 @@ test('a business event reported, audited with an assignee from the tree, decline
   page,
 }) => {
   await signIn(page, 'liqing', 'Lt#2026biz');
-  await openModule(page, '业务事件');
+  await openModule(page, '业务事件', { title: '业务事件' });
   await expect(tab(page, '待审核').getByTestId('tab-badge')).toHaveText('8');
   await reportBusinessEvent(page, '东门路面塌陷');
   await page.goBack();
@@ -188,7 +170,7 @@ test('a business event reported, audited with an assignee from the tree, decline
 
 test('a rejected business event is sent without an assignee and listed as rejected', async ({ page }) => {
   await signIn(page, 'liqing', 'Lt#2026biz');
-  await openModule(page, '业务事件');
+  await openModule(page, '业务事件', { title: '业务事件' });
   await reportBusinessEvent(page, '仓库门口堆放纸箱');
   await top(page).getByRole('button', { name: '事件审核' }).click();
   const dialog = page.getByRole('dialog', { name: '审核' });
@@ -217,7 +199,7 @@ test('feedback: a type is asked for first; a sent item clears the form and is li
   page,
 }) => {
   await signIn(page, 'liqing', 'Lt#2026biz');
-  await openModule(page, '事件管理', '事件反馈');
+  await openModule(page, '事件管理', { title: '事件反馈' });
   await top(page).getByRole('button', { name: '提交' }).click();
   await expect(toast(page, '请选择事件类型')).toBeVisible();
 

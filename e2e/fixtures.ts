@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 /** Every road fails on a console error or warning (an unanswered mock request warns by path). */
 export const test = base.extend<{ consoleProblems: string[] }>({
@@ -50,3 +50,133 @@ export const postedBodies = <T = Record<string, unknown>>(page: Page, path: stri
         .map((r) => JSON.parse(r.body ?? 'null') as T),
     path,
   );
+
+/** The enterprise user of scene 4001, as `signIn` takes it. */
+export const ENTERPRISE = ['liqing', 'Lt#2026biz'] as const;
+
+/** Pushes a path once the app's router is up (the start page has loaded). */
+export async function pushPath(page: Page, path: string): Promise<void> {
+  await page.waitForFunction(() => window.__appRouter !== undefined);
+  await page.evaluate((p) => void window.__appRouter?.pushPath(p), path);
+}
+
+interface ModuleOptions {
+  /** Signs in as this account first. */
+  account?: readonly [name: string, password: string];
+  /** The title its nav bar shows once it is open. */
+  title?: string;
+  /** What the road waits for once it is open. */
+  ready?: (page: Page) => Promise<void>;
+}
+
+/** Opens a module of the service catalogue and waits until it is open as `options` say. */
+export async function openModule(page: Page, name: string, options: ModuleOptions = {}): Promise<void> {
+  if (options.account) await signIn(page, ...options.account);
+  await openService(page, name);
+  if (options.title !== undefined) {
+    await expect(top(page).locator('.adm-nav-bar').getByText(options.title, { exact: true })).toBeVisible();
+  }
+  await options.ready?.(page);
+}
+
+/** The enterprise user's alarm list of `module`, its first page of ten rows (by `rowTestId`) shown. */
+export const openAlarms = (page: Page, module: '环境告警' | '监控告警', rowTestId: string) =>
+  openModule(page, module, {
+    account: ENTERPRISE,
+    ready: () => expect(top(page).getByTestId(rowTestId)).toHaveCount(10),
+  });
+
+/** The enterprise user's broadcast module on its main page. */
+export const openBroadcast = (page: Page) =>
+  openModule(page, '广播', {
+    account: ENTERPRISE,
+    ready: () => expect(top(page).getByTestId('broadcast-main')).toBeVisible(),
+  });
+
+/** Opens the component gallery; with `section`, scrolls to that section and gives it. */
+export async function openGallery(page: Page, section?: string): Promise<Locator> {
+  await page.goto('/');
+  await pushPath(page, '/gallery');
+  const gallery = top(page).getByTestId('gallery');
+  await expect(gallery).toBeVisible();
+  if (section === undefined) return gallery;
+  const region = page.getByRole('region', { name: section });
+  await region.scrollIntoViewIfNeeded();
+  return region;
+}
+
+interface KitOptions {
+  /** How the app is reached: signed in as zhangwei, from the start page, or already loading after a reload. */
+  start?: 'signIn' | 'goto' | 'reloaded';
+  /** The kit's button of the session to open, and what shows on top once it is open. */
+  account?: { name: string; shows: (top: Locator) => Locator };
+}
+
+/** Opens a mock-build harness page `/dev/<kit>` (test id `<kit>`). */
+export async function openKit(page: Page, kit: string, { start = 'goto', account }: KitOptions = {}) {
+  if (start === 'signIn') await signIn(page);
+  else if (start === 'goto') await page.goto('/');
+  await pushPath(page, `/dev/${kit}`);
+  await expect(top(page).getByTestId(kit)).toBeVisible();
+  if (!account) return;
+  await top(page).getByRole('button', { name: account.name, exact: true }).click();
+  await expect(account.shows(top(page))).toBeVisible();
+}
+
+/**
+ * Holds the mouse on the home's device tile `index` past the lift delay and lets go where it was
+ * pressed: the tile sits on its blue frame, then the operation sheet shows. Under an installed
+ * clock, `clockMs` runs it through the delay.
+ */
+export async function longPress(page: Page, index: number, { clockMs }: { clockMs?: number } = {}) {
+  const box = await top(page).getByTestId('device-tile').nth(index).boundingBox();
+  if (!box) throw new Error('no tile');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+  await page.mouse.down();
+  if (clockMs !== undefined) await page.clock.runFor(clockMs);
+  await expect(top(page).locator('.select-item-background')).toHaveCount(1);
+  await page.mouse.up();
+  await expect(top(page).getByTestId('home-operate')).toBeVisible();
+}
+
+/** Opens a camera's live page from its card on the home's `group` tab. */
+export async function openCamera(page: Page, group: string, name: string): Promise<void> {
+  await top(page).getByRole('tab', { name: group }).click();
+  // The tab's cards come with its device list: tap the camera's once it is there.
+  const card = top(page).getByTestId('video-picture-card').filter({ hasText: name });
+  await expect(card).toBeVisible();
+  await card.click();
+  await expect(top(page).getByTestId('multi-live-page')).toBeVisible();
+}
+
+/** Drags the map by `dx`, `dy` pixels from its middle, as a finger would. */
+export async function dragMap(page: Page, dx: number, dy: number): Promise<void> {
+  const box = await top(page).getByTestId('select-map').boundingBox();
+  if (!box) throw new Error('no map on the page');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 3;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx / 2, y + dy / 2, { steps: 5 });
+  await page.mouse.move(x + dx, y + dy, { steps: 5 });
+  await page.mouse.up();
+}
+
+/** The enterprise live page plays the channel's live stream: the fake player plays its live address. */
+export async function expectLive(page: Page, channelId: string): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate((id) => {
+        const { player } = (
+          window as unknown as {
+            __nativeFakes: { VideoPlayPlugin: { player: { state: string; url: string } } };
+          }
+        ).__nativeFakes.VideoPlayPlugin;
+        return player.state === 'PLAYING' && (player.url.split('?')[0]?.endsWith(`/live/${id}`) ?? false);
+      }, channelId),
+    )
+    .toBe(true);
+  await expect(
+    top(page).getByTestId('enterprise-live-video').locator('.player-loading, .player-error'),
+  ).toHaveCount(0);
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test, top } from './fixtures';
+import { expect, longPress, signIn, test, top } from './fixtures';
 
 /** First start with consent and the consumer's password login, on the home. */
 async function signInAtClock(page: Page) {
@@ -90,29 +90,16 @@ test('groups are added from a preset, sorted by a long-press drag after the one-
   await expect(sortRows(page)).toHaveText(['仓库', '门口']);
 });
 
-const tiles = (page: Page) => top(page).getByTestId('device-tile');
 const sheet = (page: Page) => top(page).getByTestId('home-operate');
 const tileNames = (page: Page) =>
   top(page).locator('.device-tile .video-picture-name-text').allTextContents();
-
-/** Holds the mouse on a tile past the lift delay and lets go where it was pressed: edit mode. */
-async function longPress(page: Page, index: number) {
-  const box = await tiles(page).nth(index).boundingBox();
-  if (!box) throw new Error('no tile');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
-  await page.mouse.down();
-  await page.clock.runFor(1000);
-  await expect(top(page).locator('.select-item-background')).toHaveCount(1);
-  await page.mouse.up();
-  await expect(sheet(page)).toBeVisible();
-}
 
 test('ticked devices move into an existing group and into a new one, and the home follows', async ({
   page,
 }) => {
   await signInAtClock(page);
   await expect.poll(() => tileNames(page)).toEqual(['客厅摄像机', '仓库摄像机']);
-  await longPress(page, 1);
+  await longPress(page, 1, { clockMs: 1000 });
   await sheet(page).getByText('移动设备').click();
   await expect(top(page).getByText('分组管理')).toBeVisible();
   await expect(top(page).locator('.group-card')).toHaveText(['默认分组当前2个设备', '门口1个设备']);
@@ -127,7 +114,7 @@ test('ticked devices move into an existing group and into a new one, and the hom
   const [move] = await postedBodies(page, '/batchUpdateDeviceGroup');
   expect(move).toEqual({ familyId: '1001', targetGroupId: '6002', idSet: ['LT2C0A1B2C3F'] });
 
-  await longPress(page, 0);
+  await longPress(page, 0, { clockMs: 1000 });
   await sheet(page).getByText('移动设备').click();
   await top(page).getByRole('button', { name: '移动到新的分组' }).click();
   await top(page).getByRole('button', { name: '店铺', exact: true }).click();

@@ -1,21 +1,17 @@
-import type { Page } from '@playwright/test';
-import { expect, test, top } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { expect, openKit, test, top } from './fixtures';
 
-/** Opens the harness as the account; after a reload the app is already loading, not navigated again. */
-async function openKit(page: Page, account: string, { reloaded = false } = {}): Promise<void> {
-  if (!reloaded) await page.goto('/');
-  await page.waitForFunction(() => window.__appRouter !== undefined);
-  await page.evaluate(() => void window.__appRouter?.pushPath('/dev/live-kit'));
-  await expect(top(page).getByTestId('live-kit')).toBeVisible();
-  await top(page).getByRole('button', { name: account, exact: true }).click();
-  await expect(top(page).getByRole('region', { name: '直播画面' })).toBeVisible();
-}
+/** zhangwei's session in the live kit, on once its live picture's region shows. */
+const ZHANGWEI = {
+  name: '个人 zhangwei',
+  shows: (top: Locator) => top.getByRole('region', { name: '直播画面' }),
+};
 
 const kit = (page: Page) => top(page);
 const bar = (page: Page) => top(page).getByTestId('multi-live-control-bar');
 
 test('on 客厅摄像机 a preset is added with the live picture and deleted in edit mode', async ({ page }) => {
-  await openKit(page, '个人 zhangwei');
+  await openKit(page, 'live-kit', { account: ZHANGWEI });
   await kit(page).getByRole('button', { name: '播放', exact: true }).click();
   await expect(bar(page)).toBeVisible();
   // The live picture must be there before a preset can take it.
@@ -42,14 +38,14 @@ test('on 客厅摄像机 a preset is added with the live picture and deleted in 
 test('a closed banner stays away after a reload for zhangwei, while liqing still sees it', async ({
   page,
 }) => {
-  await openKit(page, '个人 zhangwei');
+  await openKit(page, 'live-kit', { account: ZHANGWEI });
   const banner = () => kit(page).getByRole('button', { name: '云存储限时优惠' });
   await expect(banner()).toBeVisible();
   await banner().getByRole('button', { name: '关闭广告' }).click();
   await expect(banner()).toHaveCount(0);
 
   await page.reload();
-  await openKit(page, '个人 zhangwei', { reloaded: true });
+  await openKit(page, 'live-kit', { start: 'reloaded', account: ZHANGWEI });
   await expect(kit(page).getByRole('button', { name: '录像回放' })).toBeVisible();
   await expect(banner()).toHaveCount(0);
 
@@ -60,7 +56,7 @@ test('a closed banner stays away after a reload for zhangwei, while liqing still
 test('on 门口摄像机 talk goes through the camera after "选择设备", and a second tap ends it', async ({
   page,
 }) => {
-  await openKit(page, '个人 zhangwei');
+  await openKit(page, 'live-kit', { account: ZHANGWEI });
   await kit(page).getByRole('button', { name: '门口摄像机', exact: true }).click();
   await bar(page).getByRole('button', { name: '对讲' }).click();
   const choose = page.getByRole('dialog', { name: '选择设备' });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test, top } from './fixtures';
+import { expect, expectLive, signIn, test, top } from './fixtures';
 
 const video = (page: Page) => top(page).getByTestId('enterprise-live-video');
 
@@ -13,17 +13,6 @@ const playerFake = (page: Page) =>
       .VideoPlayPlugin;
     return { methods: fake.calls.map((c) => c.method), state: fake.player.state, url: fake.player.url };
   });
-
-/** The channel's live stream plays in the box: the fake player plays its live address. */
-async function expectLive(page: Page, channelId: string): Promise<void> {
-  await expect
-    .poll(async () => {
-      const { state, url } = await playerFake(page);
-      return state === 'PLAYING' && url.split('?')[0]?.endsWith(`/live/${channelId}`);
-    })
-    .toBe(true);
-  await expect(video(page).locator('.player-loading, .player-error')).toHaveCount(0);
-}
 
 test('an enterprise channel plays, stops for its playback and plays again on return', async ({ page }) => {
   await signIn(page, 'liqing', 'Lt#2026biz');

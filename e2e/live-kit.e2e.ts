@@ -1,5 +1,8 @@
-import type { Page } from '@playwright/test';
-import { expect, test, top } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { expect, openKit, test, top } from './fixtures';
+
+/** An account's session in the live kit, on once the PTZ panel shows. */
+const ptzOf = (name: string) => ({ name, shows: (top: Locator) => top.getByTestId('ptz-panel') });
 
 interface KitMock {
   mockDevices: { ptzCommands: { action: string; command: string }[]; asked: string[] };
@@ -13,15 +16,6 @@ const commands = (page: Page) =>
 const asked = (page: Page) =>
   page.evaluate(() => (window as unknown as { __liveKitMock: KitMock }).__liveKitMock.mockDevices.asked);
 
-async function openKit(page: Page, account: string): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => window.__appRouter !== undefined);
-  await page.evaluate(() => void window.__appRouter?.pushPath('/dev/live-kit'));
-  await expect(top(page).getByTestId('live-kit')).toBeVisible();
-  await top(page).getByRole('button', { name: account, exact: true }).click();
-  await expect(top(page).getByTestId('ptz-panel')).toBeVisible();
-}
-
 /** The PTZ panel's pad: its centre and size on screen. */
 async function padOf(page: Page) {
   const box = await top(page).getByTestId('ptz-panel').getByTestId('ptz-pad').boundingBox();
@@ -32,7 +26,7 @@ async function padOf(page: Page) {
 test('a consumer steers 客厅摄像机, watches the patrol count down and opens the settings under their button', async ({
   page,
 }) => {
-  await openKit(page, '个人 zhangwei');
+  await openKit(page, 'live-kit', { account: ptzOf('个人 zhangwei') });
   // The preset entry shows once the client type has been read: the permission is settled too.
   await expect(top(page).getByRole('button', { name: '常用位置' })).toBeVisible();
   await expect(top(page).getByTestId('cloud-renew-tip')).toHaveText(
@@ -83,7 +77,7 @@ test('a consumer steers 客厅摄像机, watches the patrol count down and opens
 test('an enterprise user of 青禾育苗基地 may not steer: "无权限", and no command reaches the platform', async ({
   page,
 }) => {
-  await openKit(page, '企业 liqing 青禾育苗基地');
+  await openKit(page, 'live-kit', { account: ptzOf('企业 liqing 青禾育苗基地') });
   await expect(top(page).getByRole('button', { name: '常用位置' })).toHaveCount(0);
   await expect.poll(async () => (await asked(page)).includes('getIncSceneBtnPermission')).toBe(true);
   const c = await padOf(page);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test, top } from './fixtures';
+import { expect, openCamera, signIn, test, top } from './fixtures';
 
 interface Fakes {
   MultiVideoPlayPlugin: {
@@ -41,16 +41,6 @@ const sent = (page: Page, name: string) =>
 
 const live = (page: Page) => top(page).getByTestId('multi-live-page');
 const box = (page: Page) => live(page).getByTestId('camera-live-box');
-
-/** The home card of a camera, on its group's tab. */
-async function openCamera(page: Page, group: string, name: string) {
-  await top(page).getByRole('tab', { name: group }).click();
-  // The tab's cards come with its device list: tap the camera's once it is there.
-  const card = top(page).getByTestId('video-picture-card').filter({ hasText: name });
-  await expect(card).toBeVisible();
-  await card.click();
-  await expect(live(page)).toBeVisible();
-}
 
 test('门口摄像机 plays both lenses, steers, jumps to a preset, talks, goes full screen and leaves by back', async ({
   page,

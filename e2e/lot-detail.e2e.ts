@@ -1,10 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openService, postedBodies, signIn, test, top } from './fixtures';
-
-async function openModule(page: Page, name: string) {
-  await signIn(page, 'liqing', 'Lt#2026biz');
-  await openService(page, name);
-}
+import { ENTERPRISE, expect, openModule, postedBodies, test, top } from './fixtures';
 
 const posted = (page: Page, path: string) => postedBodies<Record<string, string>>(page, path);
 
@@ -32,7 +27,7 @@ const ymd = (d: Date) =>
 test("a station's readings and curves: presets, a range of at most 30 days, another field; the edit page in its place", async ({
   page,
 }) => {
-  await openModule(page, '物联设备');
+  await openModule(page, '物联设备', { account: ENTERPRISE });
   await top(page).getByTestId('lot-card').filter({ hasText: '北坡气象站' }).first().click();
   await expect(top(page).getByTestId('lot-cell')).toHaveCount(6);
   await expect(top(page).getByTestId('lot-cell').first()).toHaveText('温度(℃)18.5');
@@ -84,7 +79,7 @@ test("a station's readings and curves: presets, a range of at most 30 days, anot
 });
 
 test('an insect trap shows its recognised picture and one line per species', async ({ page }) => {
-  await openModule(page, '物联设备');
+  await openModule(page, '物联设备', { account: ENTERPRISE });
   await top(page).locator('.lot-tabs').getByText('虫情测报灯', { exact: true }).click();
   await top(page).getByTestId('lot-card').filter({ hasText: '仓储网格虫情测报灯' }).getByText('详情').click();
   const lines = top(page).getByTestId('lot-insect-lines').locator('div');

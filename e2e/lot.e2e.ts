@@ -1,13 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, openService, postedBodies, signIn, test, top } from './fixtures';
+import { ENTERPRISE, expect, openModule, postedBodies, test, top } from './fixtures';
 
 const sheet = (page: Page) => page.locator('.pageless-route [role="dialog"]');
 const areaSelector = (page: Page) => top(page).locator('.iot-area-selector');
-
-async function openModule(page: Page, name: string) {
-  await signIn(page, 'liqing', 'Lt#2026biz');
-  await openService(page, name);
-}
 
 const posted = (page: Page, path: string) =>
   postedBodies<{ pageNum: number; params: Record<string, unknown> }>(page, path);
@@ -26,7 +21,7 @@ async function chooseArea(page: Page, name: string, unfold: string[] = []) {
 test('the IoT devices by product: the insect traps with pictures, an area, a search and page 2', async ({
   page,
 }) => {
-  await openModule(page, '物联设备');
+  await openModule(page, '物联设备', { account: ENTERPRISE });
   const cards = top(page).getByTestId('lot-card');
   await expect(cards).toHaveCount(20);
   await expect(top(page).getByTestId('lot-counts')).toHaveText('总数：25台在线：19台离线：6台');
@@ -72,7 +67,7 @@ test('the IoT devices by product: the insect traps with pictures, an area, a sea
 test('editing a station: the alias, a map point and a day; the list reloads with the saved device', async ({
   page,
 }) => {
-  await openModule(page, '物联设备');
+  await openModule(page, '物联设备', { account: ENTERPRISE });
   const card = top(page).getByTestId('lot-card').filter({ hasText: '北坡气象站' }).first();
   await card.getByRole('button', { name: '编辑' }).click();
   await expect(top(page).getByText('编辑设备信息')).toBeVisible();
@@ -106,7 +101,7 @@ test('editing a station: the alias, a map point and a day; the list reloads with
 });
 
 test('the noise sensors: the alarm in red, the silent one, a device code and an area', async ({ page }) => {
-  await openModule(page, '噪音监测');
+  await openModule(page, '噪音监测', { account: ENTERPRISE });
   const cards = top(page).getByTestId('noise-card');
   await expect(cards).toHaveCount(6);
   const alarm = cards.filter({ hasText: '东门噪音监测' });

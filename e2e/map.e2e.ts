@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { dragMap, expect, test } from './fixtures';
 
 const top = (page: Page) => page.locator('section.app-route:not([hidden])');
 
@@ -8,19 +8,6 @@ async function openDemo(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__appRouter !== undefined);
   await page.evaluate(() => void window.__appRouter?.pushPath('/dev/map'));
   await expect(top(page).getByRole('region', { name: '地图选点' })).toBeVisible();
-}
-
-/** Drags the map by `dx`, `dy` pixels from its middle, as a finger would. */
-async function dragMap(page: Page, dx: number, dy: number): Promise<void> {
-  const box = await top(page).getByTestId('select-map').boundingBox();
-  if (!box) throw new Error('no map on the page');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 3;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx / 2, y + dy / 2, { steps: 5 });
-  await page.mouse.move(x + dx, y + dy, { steps: 5 });
-  await page.mouse.up();
 }
 
 test('the map picker locates the phone, looks up the dragged point and hands back 6 decimals', async ({

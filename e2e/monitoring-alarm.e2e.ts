@@ -1,18 +1,11 @@
-import type { Page } from '@playwright/test';
-import { expect, openService, postedBodies, signIn, test, top } from './fixtures';
-
-async function openAlarms(page: Page) {
-  await signIn(page, 'liqing', 'Lt#2026biz');
-  await openService(page, '监控告警');
-  await expect(top(page).getByTestId('alarm-row')).toHaveCount(10);
-}
+import { expect, openAlarms, postedBodies, signIn, test, top } from './fixtures';
 
 const posted = postedBodies;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
 test('the camera alarms by tab with their counts, a range and a type, paged to the end', async ({ page }) => {
-  await openAlarms(page);
+  await openAlarms(page, '监控告警', 'alarm-row');
   const tabs = top(page).locator('.adm-tabs-tab');
   await expect(tabs.getByTestId('alarm-badge')).toHaveText(['6', '6']);
   const scroll = top(page).getByTestId('alarm-scroll');
@@ -58,7 +51,7 @@ test('the camera alarms by tab with their counts, a range and a type, paged to t
 });
 
 test('"视频" plays the camera live in a pop-up that back closes and releases', async ({ page }) => {
-  await openAlarms(page);
+  await openAlarms(page, '监控告警', 'alarm-row');
   await top(page).getByTestId('alarm-row').first().getByRole('button', { name: '视频' }).click();
   const popup = page.getByRole('dialog', { name: '实时视频' });
   await expect(popup.getByTestId('alarm-video-area').locator('canvas')).toBeVisible();
@@ -80,7 +73,7 @@ test('"视频" plays the camera live in a pop-up that back closes and releases',
 });
 
 test('"定位" hands the position to Amap, and a missing Baidu Maps keeps the sheet', async ({ page }) => {
-  await openAlarms(page);
+  await openAlarms(page, '监控告警', 'alarm-row');
   const row = top(page).getByTestId('alarm-row').first();
   await row.getByRole('button', { name: '定位' }).click();
   const sheet = page.getByRole('dialog', { name: '选择地图' });

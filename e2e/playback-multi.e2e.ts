@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, top } from './fixtures';
+import { expect, pushPath, test, top } from './fixtures';
 
 // A fixed clock keeps the recorded spans of the mock day around the opening moment: the mock
 // serves the same day layout for every date, and 10:00 lies inside a span on both lenses.
@@ -23,11 +23,11 @@ const calls = (page: Page, method: string) =>
     method,
   );
 
-async function openCamera(page: Page, name: RegExp): Promise<void> {
+/** The playback demo at `NOW`, on the camera of the button `name`. */
+async function openDemoCamera(page: Page, name: RegExp): Promise<void> {
   await page.clock.setFixedTime(NOW);
   await page.goto('/');
-  await page.waitForFunction(() => window.__appRouter !== undefined);
-  await page.evaluate(() => void window.__appRouter?.pushPath('/dev/playback'));
+  await pushPath(page, '/dev/playback');
   await top(page).getByRole('button', { name }).click();
 }
 
@@ -49,7 +49,7 @@ async function dragStrip(page: Page, dx: number): Promise<void> {
 test('both lenses of the door camera play in step, seek on the ruler, filter, change the day and mark recorded days', async ({
   page,
 }) => {
-  await openCamera(page, /门口摄像机：两个镜头/);
+  await openDemoCamera(page, /门口摄像机：两个镜头/);
   await expect(top(page).getByRole('tab', { name: '云存' })).toHaveAttribute('aria-selected', 'true');
   await expect.poll(async () => (await calls(page, 'play')).length).toBe(2);
   const plays = await calls(page, 'play');
@@ -108,7 +108,7 @@ test('both lenses of the door camera play in step, seek on the ruler, filter, ch
 test('the offline camera on the memory card shows its placeholder under a usable app bar', async ({
   page,
 }) => {
-  await openCamera(page, /仓库摄像机/);
+  await openDemoCamera(page, /仓库摄像机/);
   await top(page).getByRole('tab', { name: 'SD卡' }).click();
   await expect(top(page).getByText('设备离线，无法查看SD卡录像')).toBeVisible();
   await top(page).getByRole('tab', { name: '云存' }).click();
@@ -116,7 +116,7 @@ test('the offline camera on the memory card shows its placeholder under a usable
 });
 
 test('a pinch and a held "+" keep the time under the needle', async ({ page }) => {
-  await openCamera(page, /门口摄像机：两个镜头/);
+  await openDemoCamera(page, /门口摄像机：两个镜头/);
   // The players stay loading: no position moves the needle meanwhile.
   await page.evaluate(() => {
     const fake = window.__nativeFakes?.MultiVideoPlayPlugin as { player: { outcome: string } } | undefined;
@@ -169,7 +169,7 @@ test('a pinch and a held "+" keep the time under the needle', async ({ page }) =
 });
 
 test('full screen and back twice: portrait again, then the page closes', async ({ page }) => {
-  await openCamera(page, /门口摄像机：两个镜头/);
+  await openDemoCamera(page, /门口摄像机：两个镜头/);
   await expect.poll(async () => (await calls(page, 'play')).length).toBe(2);
   const video = top(page).getByTestId('playback-video');
   // The lens's controls show on a tap and hide 5 s later: tap again until "全屏" is caught.

@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { expect, signIn, test, top } from './fixtures';
+import { expect, expectLive, signIn, test, top } from './fixtures';
 
 const video = (page: Page) => top(page).getByTestId('playback-video');
 
@@ -11,31 +11,11 @@ async function expectPlaying(page: Page): Promise<void> {
 
 const liveVideo = (page: Page) => top(page).getByTestId('enterprise-live-video');
 
-/** The fake player's state and address. */
-const playerFake = (page: Page) =>
-  page.evaluate(() => {
-    const fake = (
-      window as unknown as { __nativeFakes: { VideoPlayPlugin: { player: { state: string; url: string } } } }
-    ).__nativeFakes.VideoPlayPlugin;
-    return { state: fake.player.state, url: fake.player.url };
-  });
-
-/** The enterprise live page plays channel 11's live stream. */
-async function expectLive(page: Page): Promise<void> {
-  await expect
-    .poll(async () => {
-      const { state, url } = await playerFake(page);
-      return state === 'PLAYING' && (url.split('?')[0]?.endsWith('/live/11') ?? false);
-    })
-    .toBe(true);
-  await expect(liveVideo(page).locator('.player-loading, .player-error')).toHaveCount(0);
-}
-
 /** liqing opens 东门1号枪机's live page from the enterprise home, then its "录像回放". */
 async function openPlaybackFromLive(page: Page): Promise<void> {
   await signIn(page, 'liqing', 'Lt#2026biz');
   await top(page).getByTestId('business-home').getByText('东门1号枪机').first().click();
-  await expectLive(page);
+  await expectLive(page, '11');
   await top(page)
     .getByRole('button', { name: /录像回放/ })
     .click();
@@ -249,7 +229,7 @@ test('from the live page, the ruler seeks by drag, steps a minute, loads the clo
   await expect(top(page).getByRole('tab', { name: '云存' })).toHaveAttribute('aria-selected', 'true');
   await page.goBack();
   await expect(liveVideo(page)).toBeVisible();
-  await expectLive(page);
+  await expectLive(page, '11');
 });
 
 test('a day without recordings says so, and a refused play address is shown', async ({ page }) => {

@@ -1,20 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test, top } from './fixtures';
+import { expect, longPress, signIn, test, top } from './fixtures';
 
-const tiles = (page: Page) => top(page).getByTestId('device-tile');
 const sheet = (page: Page) => top(page).getByTestId('home-operate');
 const rows = (page: Page) => top(page).getByTestId('share-row');
-
-/** Holds the mouse on a tile past the lift delay and lets go where it was pressed: edit mode. */
-async function longPress(page: Page, index: number) {
-  const box = await tiles(page).nth(index).boundingBox();
-  if (!box) throw new Error('no tile');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
-  await page.mouse.down();
-  await expect(top(page).locator('.select-item-background')).toHaveCount(1);
-  await page.mouse.up();
-  await expect(sheet(page)).toBeVisible();
-}
 
 const openSharing = (page: Page) => page.evaluate(() => void window.__appRouter?.pushPath('/shareDevice'));
 

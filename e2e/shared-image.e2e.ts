@@ -1,19 +1,9 @@
-import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-
-async function openGallery(page: Page) {
-  await page.goto('/');
-  await page.waitForFunction(() => window.__appRouter !== undefined);
-  await page.evaluate(() => void window.__appRouter?.pushPath('/gallery'));
-  const section = page.getByRole('region', { name: '图片' });
-  await section.scrollIntoViewIfNeeded();
-  return section;
-}
+import { expect, openGallery, test } from './fixtures';
 
 test('a photo added through the picker joins the grid; a failed upload says "上传失败" and adds no tile', async ({
   page,
 }) => {
-  const section = await openGallery(page);
+  const section = await openGallery(page, '图片');
   const tiles = section.getByTestId('select-image-grid').getByTestId('select-image-picture');
   await expect(tiles).toHaveCount(1);
   await expect(section.getByLabel('onChanged')).toHaveText('1');
@@ -45,7 +35,7 @@ test('server pictures show, and a second view of a cached one sends no request',
         window.__mockPlatform?.requests.filter((request) => request.url.includes('/oss/snap/21001.jpg'))
           .length,
     );
-  const section = await openGallery(page);
+  const section = await openGallery(page, '图片');
   const cached = section.locator('img[data-shown="true"]');
   await expect(cached).toHaveCount(2);
   await expect(section.getByText('error view')).toBeVisible();
@@ -61,7 +51,7 @@ test('server pictures show, and a second view of a cached one sends no request',
       ),
     )
     .toBe(true);
-  const reloaded = await openGallery(page);
+  const reloaded = await openGallery(page, '图片');
   await expect(reloaded.locator('img[data-shown="true"]')).toHaveCount(2);
   expect(await downloads()).toBe(0);
 });

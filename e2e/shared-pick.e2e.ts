@@ -1,16 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, openGallery, test } from './fixtures';
 
 const top = (page: Page) => page.locator('section.app-route:not([hidden])');
 const readout = (page: Page, label: string) => page.getByRole('status', { name: label, exact: true });
 const sheet = (page: Page) => page.locator('.pageless-route [role="dialog"]');
-
-async function openGallery(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => window.__appRouter !== undefined);
-  await page.evaluate(() => void window.__appRouter?.pushPath('/gallery'));
-  await expect(top(page).getByTestId('gallery')).toBeVisible();
-}
 
 /** Presses in the middle of a wheel and moves the pointer `dy` pixels in `steps` moves. */
 async function press(page: Page, wheel: Locator): Promise<{ x: number; y: number }> {

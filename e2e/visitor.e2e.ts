@@ -1,12 +1,4 @@
-import type { Page } from '@playwright/test';
-import { expect, signIn, test, top } from './fixtures';
-
-const pane = (page: Page) => top(page).locator('.home-shell-pane[data-active="true"]');
-
-async function openModule(page: Page, name: string) {
-  await top(page).locator('.home-shell-bar').getByText('应用', { exact: true }).click();
-  await pane(page).getByText(name, { exact: true }).click();
-}
+import { expect, openModule, signIn, test, top } from './fixtures';
 
 test('a waiting registration is passed after the confirmation, another refused with a reason', async ({
   page,

@@ -175,3 +175,91 @@ export function NotLoaded({ loaded }: { loaded: boolean }) {
     </div>
   );
 }
+
+/** An event that carries one number: its field's label and first text, the field's width, the method and member. */
+export type NumberEventSpec = readonly [
+  label: string,
+  initial: string,
+  width: number,
+  method: string,
+  member: string,
+];
+
+/** A number field and the button that sends its value (as a number when it is one) as its event. */
+function NumberEvent({
+  spec: [label, initial, width, method, member],
+  disabled,
+  emit,
+}: {
+  spec: NumberEventSpec;
+  disabled: boolean;
+  emit: (method: string, fields: Record<string, unknown>) => void;
+}) {
+  const [value, setValue] = useState(initial);
+  return (
+    <Row>
+      <Field label={label} value={value} onChange={setValue} width={width} />
+      <Send disabled={disabled} onClick={() => emit(method, { [member]: numberOrText(value) })}>
+        {method}
+      </Send>
+    </Row>
+  );
+}
+
+/** A row for each event that carries one number. */
+export function NumberEvents({
+  specs,
+  disabled,
+  emit,
+}: {
+  specs: readonly NumberEventSpec[];
+  disabled: boolean;
+  emit: (method: string, fields: Record<string, unknown>) => void;
+}) {
+  return (
+    <>
+      {specs.map((spec) => (
+        <NumberEvent key={spec[3]} spec={spec} disabled={disabled} emit={emit} />
+      ))}
+    </>
+  );
+}
+
+/** Any event of the channel's, written as JSON. */
+export function RawEvent({
+  initial,
+  disabled,
+  onSend,
+}: {
+  initial: object;
+  disabled: boolean;
+  onSend: (event: unknown) => void;
+}) {
+  return (
+    <Block title="原始事件">
+      <JsonSender label="发送事件" disabled={disabled} initial={JSON.stringify(initial)} onSend={onSend} />
+    </Block>
+  );
+}
+
+/** How a channel's panel ends: the fake's calls, then its scripts. */
+export function FakeRecord({
+  label,
+  fake,
+  scriptsTitle = '脚本',
+}: {
+  label: string;
+  fake: { calls: readonly FakeCall[] };
+  scriptsTitle?: string;
+}) {
+  return (
+    <>
+      <Block title="调用">
+        <CallList label={label} calls={fake.calls} />
+      </Block>
+      <Block title={scriptsTitle}>
+        <ScriptView label={label} fake={fake} />
+      </Block>
+    </>
+  );
+}

@@ -1,7 +1,8 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { Button, Input, Switch } from 'antd-mobile';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useRouter } from '@/core/route/routerContext';
+import { labelledRow } from '@/dev/live/liveParts';
 import { runLiveStartUpChecks } from '@/feature/ip_camera_device/liveStartUpChecks';
 import { AiAlarmTipWidget } from '@/feature/shared/device/AiAlarmTipWidget';
 import { DeviceBannerWidget } from '@/feature/shared/device/DeviceBannerWidget';
@@ -35,14 +36,7 @@ const FLAGS = [
 ] as const;
 type Flag = (typeof FLAGS)[number][0];
 
-function Row({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <div className="live-kit-row">
-      <span className="live-kit-label">{label}</span>
-      {children}
-    </div>
-  );
-}
+const Row = labelledRow('live-kit');
 
 export interface LiveBarsKitProps {
   business: boolean;

@@ -1,9 +1,11 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { Button } from 'antd-mobile';
-import { type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
+import { type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 import { StorageData } from '@/core/common/storage/storageData';
 import { appBar } from '@/core/common/util/appBar';
 import { useRouter } from '@/core/route/routerContext';
+import { Choice, labelledRow } from '@/dev/live/liveParts';
+import { useTick } from '@/dev/console/consoleParts';
 import { PTZControlWidget } from '@/feature/shared/control/PTZControlWidget';
 import {
   MULTI_LENS_FULL_SCREEN_PAD,
@@ -85,45 +87,7 @@ const ENTERPRISE_CHANNELS = [
   ['11', '东门1号枪机 (11)'],
 ] as const;
 
-function Row({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <div className="live-kit-row">
-      <span className="live-kit-label">{label}</span>
-      {children}
-    </div>
-  );
-}
-
-function Choice<T extends string>(props: {
-  options: readonly (readonly [T, string])[];
-  value: T;
-  onChange: (value: T) => void;
-}) {
-  return (
-    <>
-      {props.options.map(([key, text]) => (
-        <Button
-          key={key}
-          size="mini"
-          color={key === props.value ? 'primary' : 'default'}
-          aria-pressed={key === props.value}
-          onClick={() => props.onChange(key)}
-        >
-          {text}
-        </Button>
-      ))}
-    </>
-  );
-}
-
-/** Re-renders a few times a second, for the mock platform's readout. */
-function useTick(ms = 300): void {
-  const [, setTick] = useState(0);
-  useEffect(() => {
-    const timer = setInterval(() => setTick((n) => n + 1), ms);
-    return () => clearInterval(timer);
-  }, [ms]);
-}
+const Row = labelledRow('live-kit');
 
 interface KitProps {
   business: boolean;

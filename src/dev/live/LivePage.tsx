@@ -22,6 +22,8 @@ import {
   setLivePageVisible,
 } from '@/services/device/multiDevicePlayControllerNotifier';
 import type { DeviceChannels } from '@/services/home/customVideoListEntity';
+import { Choice, labelledRow, MiniButtons } from '@/dev/live/liveParts';
+import { useTick } from '@/dev/console/consoleParts';
 import './liveDemo.css';
 
 // Playwright reads the mock platform here after the page has gone.
@@ -50,15 +52,6 @@ function useMockSession(username: Account): boolean {
   return ready === username;
 }
 
-/** Re-renders a few times a second, for the readouts of the fakes and the mock platform. */
-function useTick(ms = 300): void {
-  const [, setTick] = useState(0);
-  useEffect(() => {
-    const timer = setInterval(() => setTick((n) => n + 1), ms);
-    return () => clearInterval(timer);
-  }, [ms]);
-}
-
 function shown(key: string, value: unknown): string {
   if (key === 'controller') return 'yes';
   if (key === 'controllers')
@@ -83,40 +76,7 @@ function stateText(state: AsyncValue<object>): string {
   return lines.join('\n');
 }
 
-function Row({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <div className="live-demo-row">
-      <span className="live-demo-label">{label}</span>
-      {children}
-    </div>
-  );
-}
-
-function Choice<T extends string>({
-  options,
-  value,
-  onChange,
-}: {
-  options: readonly (readonly [T, string])[];
-  value: T;
-  onChange: (value: T) => void;
-}) {
-  return (
-    <>
-      {options.map(([key, text]) => (
-        <Button
-          key={key}
-          size="mini"
-          color={key === value ? 'primary' : 'default'}
-          aria-pressed={key === value}
-          onClick={() => onChange(key)}
-        >
-          {text}
-        </Button>
-      ))}
-    </>
-  );
-}
+const Row = labelledRow('live-demo');
 
 const CHANNELS = [
   ['11', '东门1号枪机 (11)'],
@@ -150,76 +110,61 @@ function applyKind(kind: KindChoice): void {
   connectivity.kinds = [ConnectivityKind[kind]];
 }
 
-function SingleLens() {
-  useTick();
-  const { state, holder: session } = devicePlayControllerNotifierProvider.use();
-  const { state: guardState, holder: guard } = devicePlayConnectivityNetworkNotifierProvider.use();
-  const [channelId, setChannelId] = useState<ChannelId>('11');
-  const [kind, setKind] = useState<KindChoice>('wifi');
-  const [stored, setStored] = useState<'1' | '0'>('1');
-  const [talkType, setTalkType] = useState<TalkType>('2');
-  const model = state.value;
-  const checked = guardState.value;
-  const run = (work: () => Promise<unknown>) => () => void work();
+interface GuardCheck {
+  connectivityResult?: string | null;
+  flowProtection?: string | null;
+}
 
-  let view: ReactNode;
+/** The guard's outcome before any picture: no network, or the mobile-data prompt; null to play. */
+function guardPrompt(checked: GuardCheck | undefined, onContinue: () => void): ReactNode {
   if (checked?.connectivityResult === 'none')
-    view = <p className="live-demo-prompt">网络未连接，请检查网络设置</p>;
-  else if (checked?.connectivityResult === 'mobile' && checked.flowProtection === '1') {
-    view = (
+    return <p className="live-demo-prompt">网络未连接，请检查网络设置</p>;
+  if (checked?.connectivityResult === 'mobile' && checked.flowProtection === '1') {
+    return (
       <div className="live-demo-prompt" data-testid="mobile-prompt">
         <p>正在使用移动网络，继续播放将消耗流量</p>
-        <Button
-          size="small"
-          color="primary"
-          onClick={() => {
-            guard.flowProtection();
-            void session.play(channelId);
-          }}
-        >
+        <Button size="small" color="primary" onClick={onContinue}>
           继续播放
         </Button>
       </div>
     );
-  } else if (model?.isError) view = <p className="live-demo-prompt">{model.errorMessage}</p>;
-  else if (model?.controller) view = <VideoPlayWidget controller={model.controller} />;
-  else view = <p className="live-demo-prompt">未在播放</p>;
+  }
+  return null;
+}
 
+type Action = () => void;
+
+/** The camera page's way in and out: entering, playing, being covered and uncovered (entering again). */
+function PageRow({ enter, play, cover }: { enter: Action; play: Action; cover: Action }) {
   return (
-    <section className="live-demo-section" aria-label="单路直播">
-      <h2>单路直播</h2>
-      <div className="live-demo-view">{view}</div>
-      <Row label="通道">
-        <Choice options={CHANNELS} value={channelId} onChange={setChannelId} />
-      </Row>
-      <Row label="页面">
-        <Button size="mini" onClick={run(() => guard.checkConnectivity(channelId))}>
-          进入页面
-        </Button>
-        <Button size="mini" onClick={run(() => session.play(channelId))}>
-          播放
-        </Button>
-        <Button size="mini" onClick={run(() => session.dispose())}>
-          覆盖
-        </Button>
-        <Button size="mini" onClick={run(() => guard.checkConnectivity(channelId))}>
-          取消覆盖
-        </Button>
-      </Row>
-      <Row label="声音">
-        <Button size="mini" onClick={run(() => session.startTask(channelId))}>
-          对讲
-        </Button>
-        <Button size="mini" onClick={run(() => session.stopTask())}>
-          结束对讲
-        </Button>
-        <Button size="mini" onClick={run(() => session.startBroadcastTask('8801', '10'))}>
-          广播
-        </Button>
-        <Button size="mini" onClick={run(() => session.stopBroadcastTask())}>
-          结束广播
-        </Button>
-      </Row>
+    <Row label="页面">
+      <MiniButtons
+        items={[
+          ['进入页面', enter],
+          ['播放', play],
+          ['覆盖', cover],
+          ['取消覆盖', enter],
+        ]}
+      />
+    </Row>
+  );
+}
+
+/** Talk-back and broadcast, started and stopped. */
+const soundButtons = (talk: Action, stopTalk: Action, broadcast: Action, stopBroadcast: Action) =>
+  [
+    ['对讲', talk],
+    ['结束对讲', stopTalk],
+    ['广播', broadcast],
+    ['结束广播', stopBroadcast],
+  ] as const;
+
+/** The phone's network kind and the stored data-saving switch, as the guard reads them. */
+function NetworkRows() {
+  const [kind, setKind] = useState<KindChoice>('wifi');
+  const [stored, setStored] = useState<'1' | '0'>('1');
+  return (
+    <>
       <Row label="网络">
         <Choice
           options={KINDS}
@@ -243,6 +188,85 @@ function SingleLens() {
           }}
         />
       </Row>
+    </>
+  );
+}
+
+/** The fake pusher's connection: failing or not. */
+function PusherButton() {
+  return (
+    <Button
+      size="mini"
+      onClick={() => {
+        pusher.connect = pusher.connect === 'failed' ? 'success' : 'failed';
+      }}
+    >
+      {pusher.connect === 'failed' ? '推流可连' : '推流失败'}
+    </Button>
+  );
+}
+
+/** A session's and its guard's states, as text. */
+function States({
+  state,
+  guard,
+  ids,
+}: {
+  state: AsyncValue<object>;
+  guard: AsyncValue<object>;
+  ids: [string, string];
+}) {
+  return (
+    <div className="live-demo-states">
+      <pre data-testid={ids[0]}>{stateText(state)}</pre>
+      <pre data-testid={ids[1]}>{stateText(guard)}</pre>
+    </div>
+  );
+}
+
+function SingleLens() {
+  useTick();
+  const { state, holder: session } = devicePlayControllerNotifierProvider.use();
+  const { state: guardState, holder: guard } = devicePlayConnectivityNetworkNotifierProvider.use();
+  const [channelId, setChannelId] = useState<ChannelId>('11');
+  const [talkType, setTalkType] = useState<TalkType>('2');
+  const model = state.value;
+  const checked = guardState.value;
+  const run = (work: () => Promise<unknown>) => () => void work();
+
+  const prompt = guardPrompt(checked, () => {
+    guard.flowProtection();
+    void session.play(channelId);
+  });
+  let view: ReactNode;
+  if (prompt) view = prompt;
+  else if (model?.isError) view = <p className="live-demo-prompt">{model.errorMessage}</p>;
+  else if (model?.controller) view = <VideoPlayWidget controller={model.controller} />;
+  else view = <p className="live-demo-prompt">未在播放</p>;
+
+  return (
+    <section className="live-demo-section" aria-label="单路直播">
+      <h2>单路直播</h2>
+      <div className="live-demo-view">{view}</div>
+      <Row label="通道">
+        <Choice options={CHANNELS} value={channelId} onChange={setChannelId} />
+      </Row>
+      <PageRow
+        enter={run(() => guard.checkConnectivity(channelId))}
+        play={run(() => session.play(channelId))}
+        cover={run(() => session.dispose())}
+      />
+      <Row label="声音">
+        <MiniButtons
+          items={soundButtons(
+            run(() => session.startTask(channelId)),
+            run(() => session.stopTask()),
+            run(() => session.startBroadcastTask('8801', '10')),
+            run(() => session.stopBroadcastTask()),
+          )}
+        />
+      </Row>
+      <NetworkRows />
       <Row label="播放器">
         <Button size="mini" onClick={() => player.emit({ method: 'onPlayState', state: 'ERROR' })}>
           画面出错
@@ -275,19 +299,9 @@ function SingleLens() {
             mockDevices.talkTypes.set(channelId, next);
           }}
         />
-        <Button
-          size="mini"
-          onClick={() => {
-            pusher.connect = pusher.connect === 'failed' ? 'success' : 'failed';
-          }}
-        >
-          {pusher.connect === 'failed' ? '推流可连' : '推流失败'}
-        </Button>
+        <PusherButton />
       </Row>
-      <div className="live-demo-states">
-        <pre data-testid="session-state">{stateText(state)}</pre>
-        <pre data-testid="guard-state">{stateText(guardState)}</pre>
-      </div>
+      <States state={state} guard={guardState} ids={['session-state', 'guard-state']} />
     </section>
   );
 }
@@ -353,19 +367,8 @@ function MultiView({ onContinue }: { onContinue: () => void }) {
   const { state } = multiDevicePlayControllerNotifierProvider.use();
   const { state: guardState } = multiDevicePlayConnectivityNetworkNotifierProvider.use();
   const model = state.value;
-  const checked = guardState.value;
-  if (checked?.connectivityResult === 'none')
-    return <p className="live-demo-prompt">网络未连接，请检查网络设置</p>;
-  if (checked?.connectivityResult === 'mobile' && checked.flowProtection === '1') {
-    return (
-      <div className="live-demo-prompt" data-testid="mobile-prompt">
-        <p>正在使用移动网络，继续播放将消耗流量</p>
-        <Button size="small" color="primary" onClick={onContinue}>
-          继续播放
-        </Button>
-      </div>
-    );
-  }
+  const prompt = guardPrompt(guardState.value, onContinue);
+  if (prompt) return prompt;
   if (!model?.controllers || model.controllers.length === 0)
     return <p className="live-demo-prompt">{model?.isError ? model.errorMessage : '未在播放'}</p>;
   return (
@@ -386,8 +389,6 @@ function MultiLens() {
   const { state, holder } = multiDevicePlayControllerNotifierProvider.use();
   const { state: guardState, holder: guard } = multiDevicePlayConnectivityNetworkNotifierProvider.use();
   const [camera, setCamera] = useState<CameraKey>('door');
-  const [kind, setKind] = useState<KindChoice>('wifi');
-  const [stored, setStored] = useState<'1' | '0'>('1');
   const [showMode, setShowMode] = useState<CameraShowMode>('all');
   const picked = CAMERAS[camera];
   const channels = picked?.channels ?? [];
@@ -431,20 +432,7 @@ function MultiLens() {
           onChange={setCamera}
         />
       </Row>
-      <Row label="页面">
-        <Button size="mini" onClick={() => void enter()}>
-          进入页面
-        </Button>
-        <Button size="mini" onClick={run(() => holder.play(channels))}>
-          播放
-        </Button>
-        <Button size="mini" onClick={cover}>
-          覆盖
-        </Button>
-        <Button size="mini" onClick={() => void enter()}>
-          取消覆盖
-        </Button>
-      </Row>
+      <PageRow enter={() => void enter()} play={run(() => holder.play(channels))} cover={cover} />
       <Row label="镜头">
         <Choice
           options={SHOW_MODES}
@@ -504,45 +492,19 @@ function MultiLens() {
         </Button>
       </Row>
       <Row label="声音">
-        <Button size="mini" onClick={run(() => holder.startTask(first))}>
-          对讲
-        </Button>
-        <Button size="mini" onClick={run(() => holder.stopTask())}>
-          结束对讲
-        </Button>
-        <Button size="mini" onClick={run(() => holder.startBroadcastTask('8801'))}>
-          广播
-        </Button>
-        <Button size="mini" onClick={run(() => holder.stopBroadcastTask())}>
-          结束广播
-        </Button>
+        <MiniButtons
+          items={soundButtons(
+            run(() => holder.startTask(first)),
+            run(() => holder.stopTask()),
+            run(() => holder.startBroadcastTask('8801')),
+            run(() => holder.stopBroadcastTask()),
+          )}
+        />
         <Button size="mini" onClick={run(() => holder.sleepSwitch(first, channels))}>
           休眠开关
         </Button>
       </Row>
-      <Row label="网络">
-        <Choice
-          options={KINDS}
-          value={kind}
-          onChange={(next) => {
-            setKind(next);
-            applyKind(next);
-          }}
-        />
-      </Row>
-      <Row label="省流">
-        <Choice
-          options={[
-            ['1', '开'],
-            ['0', '关'],
-          ]}
-          value={stored}
-          onChange={(next) => {
-            setStored(next);
-            void StorageData.setSystemFlowProtection(next);
-          }}
-        />
-      </Row>
+      <NetworkRows />
       <Row label="播放器">
         <Button
           size="mini"
@@ -569,19 +531,9 @@ function MultiLens() {
         >
           {multiPlayer.scripts.release ? '释放不延迟' : '释放延迟'}
         </Button>
-        <Button
-          size="mini"
-          onClick={() => {
-            pusher.connect = pusher.connect === 'failed' ? 'success' : 'failed';
-          }}
-        >
-          {pusher.connect === 'failed' ? '推流可连' : '推流失败'}
-        </Button>
+        <PusherButton />
       </Row>
-      <div className="live-demo-states">
-        <pre data-testid="multi-state">{stateText(state)}</pre>
-        <pre data-testid="multi-guard-state">{stateText(guardState)}</pre>
-      </div>
+      <States state={state} guard={guardState} ids={['multi-state', 'multi-guard-state']} />
     </section>
   );
 }

@@ -445,7 +445,7 @@ describe('grouping the camera', () => {
     ['refused', 'refuse', '移动失败', []],
     [
       'failing in transport',
-      'transport',
+      'fail',
       '网络连接失败',
       ['device regroup: NetworkError: connection failed: /ostrel2/app/home/page/batchUpdateDeviceGroup'],
     ],

@@ -112,7 +112,7 @@ describe('GroupPage', () => {
 
   it.each([
     ['refused', 'refuse' as const, ['移动失败'], 0],
-    ['failing in transport', 'transport' as const, ['网络连接失败'], 1],
+    ['failing in transport', 'fail' as const, ['网络连接失败'], 1],
   ])('a move %s says why and keeps the page', async (_, script, shown, logged) => {
     mockGroups.scripts.move = script;
     const errors = captureErrors();
@@ -245,7 +245,7 @@ describe('GroupSortPage', () => {
 
   it.each([
     ['refused', 'refuse' as const, ['排序失败'], 0],
-    ['failing in transport', 'transport' as const, ['网络连接失败'], 1],
+    ['failing in transport', 'fail' as const, ['网络连接失败'], 1],
   ])('a save %s says why and keeps the page', async (_, script, shown, logged) => {
     mockGroups.scripts.sort = script;
     const errors = captureErrors();

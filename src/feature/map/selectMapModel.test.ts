@@ -93,7 +93,7 @@ describe('map services', () => {
     ['answer', true],
     ['refuse', false],
     ['listAddress', false],
-    ['transport', false],
+    ['fail', false],
   ])('a reply of the %s kind gives an address: %s', async (script, gives) => {
     mockMap.geocode = script;
     const [gcjLongitude, gcjLatitude] = GpsUtil.WGS84ToGCJ02(31.8, 117.2);

@@ -1,6 +1,6 @@
 import { delay, http } from 'msw';
 import { api } from '@/mocks/api';
-import { jsonBody, mockLatency } from '@/mocks/handlers/auth';
+import { jsonBody, mockLatency } from '@/mocks/requests';
 import { mockGroups } from '@/mocks/handlers/groups';
 import { mockJoinedDevices } from '@/mocks/platform/joinedDevices';
 import { mockSignIn } from '@/mocks/platform/signIn';

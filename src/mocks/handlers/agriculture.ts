@@ -1,5 +1,6 @@
 import { delay, http } from 'msw';
 import { api } from '@/mocks/api';
+import { type FailureScript, failureReply } from '@/mocks/failureScript';
 import {
   farmAffairs,
   farmDictionaries,
@@ -8,12 +9,12 @@ import {
   itemName,
   plotName,
 } from '@/mocks/fixtures/agriculture';
-import { jsonBody, mockLatency } from '@/mocks/handlers/auth';
+import { jsonBody, mockLatency } from '@/mocks/requests';
 import { mockSignIn } from '@/mocks/platform/signIn';
-import { apiReply, transportError } from '@/mocks/replies';
+import { apiReply } from '@/mocks/replies';
 
 /** How one endpoint answers: a refusal with a message, an HTTP error status, or no reply. */
-export type FarmScript = 'refuse' | 'httpError' | 'fail';
+export type FarmScript = FailureScript;
 
 type Row = Record<string, string | number | undefined>;
 type Body = Record<string, unknown>;
@@ -66,10 +67,11 @@ function handle(name: string, answer: Answer) {
     }
     const body = await jsonBody(request);
     mockAgriculture.received.push({ name, body });
-    const script = mockAgriculture.scripts[name];
-    if (script === 'fail') return transportError();
-    if (script === 'refuse') return apiReply(null, '500', '农事服务繁忙，请稍后再试');
-    if (script === 'httpError') return apiReply(null, '500', '服务器开小差了', 500);
+    const failed = failureReply(mockAgriculture.scripts[name], {
+      refusal: '农事服务繁忙，请稍后再试',
+      httpError: { msg: '服务器开小差了', status: 500 },
+    });
+    if (failed) return failed;
     const reply = answer(body);
     return reply instanceof Response ? reply : apiReply(reply);
   };

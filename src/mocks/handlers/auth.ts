@@ -1,14 +1,15 @@
 import { sha1 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { delay, http, type StrictRequest, type DefaultBodyType } from 'msw';
+import { delay, http } from 'msw';
 import { Config } from '@/app/env/config';
 import { AesMd5Sha1Util } from '@/core/common/encryption/aesMd5Sha1Util';
 import { api } from '@/mocks/api';
 import { enterpriseScenes, MOCK_SMS_CODE } from '@/mocks/fixtures/accountUsers';
 import { type Grant, type MockAccount, mockSignIn } from '@/mocks/platform/signIn';
+import { failureReply } from '@/mocks/failureScript';
+import { jsonBody, mockLatency } from '@/mocks/requests';
 import { UserInfoEntity } from '@/services/user_info/userInfoEntity';
 import { apiReply, encipheredReply } from '@/mocks/replies';
-import { isJsonObject } from '@/core/common/util/jsonObject';
 
 interface SignedBody {
   encryptedData?: unknown;
@@ -58,20 +59,6 @@ export const expiredToken = http.post(api('/*'), ({ request }) => {
   }
   return undefined;
 });
-
-/** Waits as long as the script says, as a slow server would. */
-export async function mockLatency(): Promise<void> {
-  if (mockSignIn.latencyMs > 0) await delay(mockSignIn.latencyMs);
-}
-
-/** A JSON object body, or an empty one. */
-export async function jsonBody(request: StrictRequest<DefaultBodyType>): Promise<Record<string, unknown>> {
-  const body: unknown = await request
-    .clone()
-    .json()
-    .catch(() => null);
-  return isJsonObject(body) ? body : {};
-}
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -137,9 +124,10 @@ export const tokenGrants = http.post(api('/ostrel2/oauth/token'), async ({ reque
   if (!GRANTS.has(grant)) return apiReply(null, '500', '不支持的授权类型');
   mockSignIn.tokenRequests.push(body);
   await mockLatency();
-  switch (mockSignIn.tokenScript[grant as Grant]) {
-    case 'refuse':
-      return apiReply(null, '500', '认证服务暂不可用');
+  const script = mockSignIn.tokenScript[grant as Grant];
+  const refused = failureReply(script, { refusal: '认证服务暂不可用' });
+  if (refused) return refused;
+  switch (script) {
     case 'noTokens':
       return apiReply(null);
     case 'signInEnded':

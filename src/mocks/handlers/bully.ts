@@ -2,7 +2,7 @@ import { http } from 'msw';
 import { api } from '@/mocks/api';
 import { bullyAlarms, bullyDetail, bullyKeywords } from '@/mocks/fixtures/iot';
 import { toneWavUrl } from '@/mocks/fixtures/sound';
-import { jsonBody, mockLatency } from '@/mocks/handlers/auth';
+import { jsonBody, mockLatency } from '@/mocks/requests';
 import { FARM_SCENE } from '@/mocks/handlers/enterpriseLists';
 import { type SecurityScript, securityScripted } from '@/mocks/handlers/visitor';
 import { mockSignIn } from '@/mocks/platform/signIn';

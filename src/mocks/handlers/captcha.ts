@@ -1,5 +1,6 @@
 import { http } from 'msw';
 import { api } from '@/mocks/api';
+import { failureReply } from '@/mocks/failureScript';
 import {
   PIECE_WIDTH,
   PUZZLE_GAP_X,
@@ -11,13 +12,14 @@ import {
 } from '@/mocks/fixtures/captcha';
 import { mockSignIn } from '@/mocks/platform/signIn';
 import { apiReply } from '@/mocks/replies';
-import { jsonBody, mockLatency } from './auth';
+import { jsonBody, mockLatency } from '@/mocks/requests';
 
 /** A new puzzle, its sizes as numbers as the server sends them. */
 export const getSliderCap = http.post(api('/ostrel2/captcha/getSliderCap'), async () => {
   await mockLatency();
   const script = mockSignIn.captchaScript.puzzle;
-  if (script === 'refuse') return apiReply(null, '500', '验证码服务繁忙');
+  const refused = failureReply(script, { refusal: '验证码服务繁忙' });
+  if (refused) return refused;
   const id = mockSignIn.newCaptchaId();
   return apiReply({
     id,

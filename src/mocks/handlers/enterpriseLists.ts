@@ -1,5 +1,6 @@
 import { http } from 'msw';
 import { api } from '@/mocks/api';
+import { type FailureScript, failureReply } from '@/mocks/failureScript';
 import {
   bulkCameraTree,
   businessMessageRows,
@@ -11,12 +12,12 @@ import {
   sceneCameraTree,
   sceneNotices,
 } from '@/mocks/fixtures/enterpriseLists';
-import { jsonBody, mockLatency } from '@/mocks/handlers/auth';
+import { jsonBody, mockLatency } from '@/mocks/requests';
 import { mockSignIn } from '@/mocks/platform/signIn';
-import { apiReply, transportError } from '@/mocks/replies';
+import { apiReply } from '@/mocks/replies';
 
 /** How one of these endpoints answers. */
-export type ListScript = 'answer' | 'refuse' | 'fail';
+export type ListScript = 'answer' | Exclude<FailureScript, 'httpError'>;
 
 /** The farm scene of the enterprise account. */
 export const FARM_SCENE = '4001';
@@ -47,12 +48,8 @@ const listOf = (value: unknown) =>
     .filter((v) => v !== '');
 const numberOf = (value: unknown, fallback: number) => Number(text(value)) || fallback;
 
-function scripted(name: string): Response | null {
-  const script = mockEnterpriseLists.scripts[name];
-  if (script === 'fail') return transportError();
-  if (script === 'refuse') return apiReply(null, '500', '服务繁忙，请稍后再试');
-  return null;
-}
+const scripted = (name: string) =>
+  failureReply(mockEnterpriseLists.scripts[name], { refusal: '服务繁忙，请稍后再试' });
 
 /** One page of `rows` as the server pages them. */
 function paged<T>(rows: readonly T[], body: Record<string, unknown>) {

@@ -1,5 +1,6 @@
 import { http } from 'msw';
 import { api } from '@/mocks/api';
+import { type FailureScript, failureReply } from '@/mocks/failureScript';
 import {
   environmentAlarmCounts,
   environmentAlarmDetail,
@@ -7,11 +8,11 @@ import {
   iotProducts,
   userRoles,
 } from '@/mocks/fixtures/iot';
-import { jsonBody, mockLatency } from '@/mocks/handlers/auth';
-import { apiReply, MOCK_HOST, transportError } from '@/mocks/replies';
+import { jsonBody, mockLatency } from '@/mocks/requests';
+import { apiReply, MOCK_HOST } from '@/mocks/replies';
 
 /** How one endpoint answers: as the store says, refused, "200" with "false" or without data, an HTTP error, lost. */
-export type EnvironmentAlarmScript = 'answer' | 'refuse' | 'false' | 'empty' | 'http' | 'fail';
+export type EnvironmentAlarmScript = 'answer' | 'false' | 'empty' | FailureScript;
 
 export type EnvironmentAlarmEndpoint = 'counts' | 'products' | 'page' | 'detail' | 'role' | 'judge' | 'deal';
 
@@ -121,20 +122,13 @@ const now = () => {
 };
 
 function scripted(name: EnvironmentAlarmEndpoint): Response | null {
-  switch (mockEnvironmentAlarm.scripts[name]) {
-    case 'refuse':
-      return apiReply(null, '500', '服务繁忙，请稍后再试');
-    case 'false':
-      return apiReply('false', '200', '告警状态已变更');
-    case 'empty':
-      return apiReply(null);
-    case 'http':
-      return apiReply(null, '500', '服务器内部错误', 500);
-    case 'fail':
-      return transportError();
-    default:
-      return null;
-  }
+  const script = mockEnvironmentAlarm.scripts[name];
+  if (script === 'false') return apiReply('false', '200', '告警状态已变更');
+  if (script === 'empty') return apiReply(null);
+  return failureReply(script, {
+    refusal: '服务繁忙，请稍后再试',
+    httpError: { msg: '服务器内部错误', status: 500 },
+  });
 }
 
 /** The scene's alarms in a range (the list sends bare days, the counts whole times) of a product. */

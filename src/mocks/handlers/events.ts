@@ -1,5 +1,6 @@
 import { http } from 'msw';
 import { api } from '@/mocks/api';
+import { type FailureScript, failureReply } from '@/mocks/failureScript';
 import { eventTypeAttributes } from '@/mocks/fixtures/broadcast';
 import {
   alarmEventTypes,
@@ -12,12 +13,12 @@ import {
   sceneBusinessEvents,
 } from '@/mocks/fixtures/events';
 import { gridUserTree } from '@/mocks/fixtures/messages';
-import { jsonBody, mockLatency } from '@/mocks/handlers/auth';
+import { jsonBody, mockLatency } from '@/mocks/requests';
 import { mockSignIn } from '@/mocks/platform/signIn';
-import { apiReply, transportError } from '@/mocks/replies';
+import { apiReply } from '@/mocks/replies';
 
 /** How one endpoint answers: as the platform would, refused with a message, or not at all. */
-export type EventScript = 'answer' | 'refuse' | 'fail';
+export type EventScript = 'answer' | Exclude<FailureScript, 'httpError'>;
 
 const EVENT_SCENE = '4001';
 const EVENT_ORG = '3001';
@@ -66,13 +67,6 @@ function now(): string {
 let nextId = 130000;
 let nextStep = 5000;
 
-function scripted(name: string): Response | null {
-  const script = mockEvents.scripts[name];
-  if (script === 'fail') return transportError();
-  if (script === 'refuse') return apiReply(null, '500', '服务繁忙，请稍后再试');
-  return null;
-}
-
 type Session = NonNullable<ReturnType<typeof mockSignIn.sessionOf>>;
 
 const post = (
@@ -86,7 +80,7 @@ const post = (
     if (!session) return apiReply(null, '1401', '登录已过期，请重新登录');
     const body = await jsonBody(request);
     mockEvents.received.push({ name, body });
-    const failed = scripted(name);
+    const failed = failureReply(mockEvents.scripts[name], { refusal: '服务繁忙，请稍后再试' });
     if (failed) return failed;
     const reply = answer(body, session);
     return reply instanceof Response ? reply : apiReply(reply);

@@ -1,14 +1,15 @@
 import { http } from 'msw';
 import { api } from '@/mocks/api';
+import { type FailureScript, failureReply } from '@/mocks/failureScript';
 import { familyGroups, type MockGroup } from '@/mocks/fixtures/home';
 import { addedGroup } from '@/mocks/fixtures/accountReplies';
-import { jsonBody, mockLatency } from '@/mocks/handlers/auth';
+import { jsonBody, mockLatency } from '@/mocks/requests';
 import { familyDevicesNow } from '@/mocks/platform/joinedDevices';
 import { mockSignIn } from '@/mocks/platform/signIn';
-import { apiReply, transportError } from '@/mocks/replies';
+import { apiReply } from '@/mocks/replies';
 
 /** How a group request is answered: as the server would, refused in the envelope, or not at all. */
-export type GroupScript = 'answer' | 'refuse' | 'transport';
+export type GroupScript = 'answer' | Exclude<FailureScript, 'httpError'>;
 
 type GroupOperation = 'add' | 'edit' | 'sort' | 'delete' | 'move';
 
@@ -68,12 +69,8 @@ function groupEndpoint(
     if (!session) return apiReply(null, '1401', '登录已过期，请重新登录');
     const body = await jsonBody(request);
     mockGroups.bodies[operation].push(body);
-    switch (mockGroups.scripts[operation]) {
-      case 'refuse':
-        return apiReply(null, '500', refusals[operation]);
-      case 'transport':
-        return transportError();
-    }
+    const failed = failureReply(mockGroups.scripts[operation], { refusal: refusals[operation] });
+    if (failed) return failed;
     const familyId = session.orgId ?? '';
     return answer(body, mockGroups.of(familyId), familyId);
   });

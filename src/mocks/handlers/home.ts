@@ -1,5 +1,6 @@
 import { delay, http } from 'msw';
 import { api } from '@/mocks/api';
+import { type FailureScript, failureReply } from '@/mocks/failureScript';
 import { enterpriseScenes } from '@/mocks/fixtures/accountUsers';
 import { banners } from '@/mocks/fixtures/accountReplies';
 import {
@@ -10,11 +11,11 @@ import {
   snapshotKinds,
   snapshotUrl,
 } from '@/mocks/fixtures/home';
-import { jsonBody, mockLatency } from '@/mocks/handlers/auth';
+import { jsonBody, mockLatency } from '@/mocks/requests';
 import { mockGroups } from '@/mocks/handlers/groups';
 import { familyDevicesNow } from '@/mocks/platform/joinedDevices';
 import { mockSignIn } from '@/mocks/platform/signIn';
-import { apiReply, transportError } from '@/mocks/replies';
+import { apiReply } from '@/mocks/replies';
 
 /** A mock build in the browser turns the large scene on with `localStorage['mock.largeScene'] = '1'`. */
 function largeSceneAsked(): boolean {
@@ -195,7 +196,7 @@ export const customerUserDevicePage = forSession(
 );
 
 /** How a snapshot request is answered beyond the fixtures: no data, no type, no answer at all. */
-export type SnapshotScript = SnapshotKind | 'noData' | 'noType' | 'fail';
+export type SnapshotScript = SnapshotKind | 'noData' | 'noType' | Exclude<FailureScript, 'httpError'>;
 
 /** The snapshot endpoint's state: scripts per channel, the requests and how many ran at once. */
 export const mockSnapshot = {
@@ -244,11 +245,9 @@ export const videoSnapshot = http.post(
       }
       const channelId = text(body.channelId);
       const script = mockSnapshot.scripts.get(channelId) ?? snapshotKinds[channelId] ?? 'url';
+      const failed = failureReply(script, { refusal: '设备离线，抓图失败' });
+      if (failed) return failed;
       switch (script) {
-        case 'refuse':
-          return apiReply(null, '500', '设备离线，抓图失败');
-        case 'fail':
-          return transportError();
         case 'noData':
           return apiReply(null);
         case 'noType':

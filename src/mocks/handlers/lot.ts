@@ -1,5 +1,6 @@
 import { delay, http } from 'msw';
 import { api } from '@/mocks/api';
+import { type FailureScript, failureReply } from '@/mocks/failureScript';
 import { iotProducts } from '@/mocks/fixtures/iot';
 import {
   curveOf,
@@ -13,15 +14,15 @@ import {
   WEATHER_CODE,
   weatherStations,
 } from '@/mocks/fixtures/lot';
-import { jsonBody, mockLatency } from '@/mocks/handlers/auth';
+import { jsonBody, mockLatency } from '@/mocks/requests';
 import { mockSignIn } from '@/mocks/platform/signIn';
-import { apiReply, transportError } from '@/mocks/replies';
+import { apiReply } from '@/mocks/replies';
 
 /** The scene that has IoT devices; every other scene has no products. */
 export const IOT_SCENE = '4001';
 
 /** How one endpoint answers: a refusal, an HTTP error status or no reply at all. */
-export type LotScript = 'answer' | 'refuse' | 'httpError' | 'fail';
+export type LotScript = 'answer' | FailureScript;
 
 /**
  * Endpoint names: "products", "stat", "devices", "edit", "noise"; the detail pages' "record",
@@ -95,18 +96,7 @@ function paged(rows: readonly Row[], body: Row) {
   return { total: rows.length, rows: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize) };
 }
 
-function scripted(name: LotEndpoint): Response | null {
-  switch (mockLot.scripts[name]) {
-    case 'fail':
-      return transportError();
-    case 'refuse':
-      return apiReply(null, '500', '服务繁忙，请稍后再试');
-    case 'httpError':
-      return apiReply(null, '500', '服务器开小差了', 500);
-    default:
-      return null;
-  }
-}
+const FAILURES = { refusal: '服务繁忙，请稍后再试', httpError: { msg: '服务器开小差了', status: 500 } };
 
 const signedIn = (request: Request) => mockSignIn.sessionOf(request.headers.get('Authorization')) !== null;
 
@@ -120,7 +110,7 @@ const post = (path: string, name: LotEndpoint, answer: (body: Row) => Response |
       name === 'stat' ? mockLot.statDelays : name === 'curve' || name === 'cq' ? mockLot.curveDelays : [];
     const wait = (mockLot.latency[name] ?? 0) + (queued.shift() ?? 0);
     if (wait > 0) await delay(wait);
-    const failed = scripted(name);
+    const failed = failureReply(mockLot.scripts[name], FAILURES);
     if (failed) return failed;
     const reply = answer(body);
     return reply instanceof Response ? reply : apiReply(reply);

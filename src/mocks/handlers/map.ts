@@ -1,7 +1,8 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { type FailureScript, failureReply } from '@/mocks/failureScript';
 
 /** How the reverse-geocoding service answers: an address, "status" "0", a list as the address, or nothing. */
-export type GeocodeScript = 'answer' | 'refuse' | 'listAddress' | 'transport';
+export type GeocodeScript = 'answer' | 'listAddress' | Exclude<FailureScript, 'httpError'>;
 
 /** The map services of the development settings (`.env`): tiles from hosts 0 to 7, and geocoding. */
 export const MOCK_TILE_HOSTS = /^https:\/\/t[0-7]\.maptile\.lantong\.test\//;
@@ -59,13 +60,12 @@ export const regeo = http.get(`${MOCK_GEOCODE_BASE_URL}/v3/geocode/regeo`, ({ re
   const url = new URL(request.url);
   mockMap.geocodeQueries.push(url.search.slice(1));
   const [longitude, latitude] = (url.searchParams.get('location') ?? '').split(',').map(Number);
-  switch (mockMap.geocode) {
-    case 'transport':
-      return HttpResponse.error();
-    case 'refuse':
-      return json({ status: '0', info: 'INVALID_USER_KEY', infocode: '10001' });
-    case 'listAddress':
-      return json({ status: '1', info: 'OK', regeocode: { formatted_address: [] } });
+  const failed = failureReply(mockMap.geocode, {
+    refusal: () => json({ status: '0', info: 'INVALID_USER_KEY', infocode: '10001' }),
+  });
+  if (failed) return failed;
+  if (mockMap.geocode === 'listAddress') {
+    return json({ status: '1', info: 'OK', regeocode: { formatted_address: [] } });
   }
   if (!Number.isFinite(longitude) || !Number.isFinite(latitude)) {
     return json({ status: '0', info: 'INVALID_PARAMS', infocode: '20000' });

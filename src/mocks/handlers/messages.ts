@@ -1,5 +1,6 @@
 import { http } from 'msw';
 import { api } from '@/mocks/api';
+import { type FailureScript, failureReply } from '@/mocks/failureScript';
 import {
   initialMessageRows,
   initialShareMessages,
@@ -10,13 +11,13 @@ import {
   timelineReply,
   type MockMessageRow,
 } from '@/mocks/fixtures/messages';
-import { jsonBody, mockLatency } from '@/mocks/handlers/auth';
+import { jsonBody, mockLatency } from '@/mocks/requests';
 import { mockSignIn } from '@/mocks/platform/signIn';
-import { apiReply, transportError } from '@/mocks/replies';
+import { apiReply } from '@/mocks/replies';
 
-export type UnreadScript = 'answer' | 'refuse' | 'fail';
+export type UnreadScript = 'answer' | Exclude<FailureScript, 'httpError'>;
 /** How a message-centre request is answered. */
-export type MessageScript = 'answer' | 'refuse' | 'fail';
+export type MessageScript = 'answer' | Exclude<FailureScript, 'httpError'>;
 
 /** A mock build in the browser starts in the 2,000-row mode with `localStorage['mock.bulkMessages'] = '1'`. */
 function bulkAsked(): boolean {
@@ -70,12 +71,8 @@ const text = (value: unknown) =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 /** The scripted failure of `name`, or null to answer. */
-function scripted(name: string) {
-  const script = mockMessages.scripts[name];
-  if (script === 'fail') return transportError();
-  if (script === 'refuse') return apiReply(null, '500', '操作失败，请稍后再试');
-  return null;
-}
+const scripted = (name: string) =>
+  failureReply(mockMessages.scripts[name], { refusal: '操作失败，请稍后再试' });
 
 const signedIn = (request: Request) => mockSignIn.sessionOf(request.headers.get('Authorization')) !== null;
 
@@ -96,9 +93,10 @@ export const messageHandlers = [
     mockMessages.unreadCalls += 1;
     // Nothing unread without a session: a path may open the home before any sign-in.
     if (!signedIn(request)) return apiReply([]);
-    if (mockMessages.unread === 'fail') return transportError();
-    if (mockMessages.unread === 'refuse') return apiReply(null, '500', '查询失败');
-    return apiReply(mockMessages.counts ?? mockMessages.countsNow());
+    return (
+      failureReply(mockMessages.unread, { refusal: '查询失败' }) ??
+      apiReply(mockMessages.counts ?? mockMessages.countsNow())
+    );
   }),
   post('/ostrel2/app/msg/getAllFamilyDevicePage', (body) => {
     return scripted('list') ?? rowsOf(text(body.category)).map(messageRowReply);

@@ -1,13 +1,14 @@
 import { delay, http } from 'msw';
 import { api } from '@/mocks/api';
+import { type FailureScript, failureReply } from '@/mocks/failureScript';
 import { sceneAiTypes } from '@/mocks/fixtures/iot';
 import { sceneCameraAlarms } from '@/mocks/fixtures/monitoringAlarm';
-import { jsonBody } from '@/mocks/handlers/auth';
+import { jsonBody } from '@/mocks/requests';
 import { mockSignIn } from '@/mocks/platform/signIn';
-import { apiReply, transportError } from '@/mocks/replies';
+import { apiReply } from '@/mocks/replies';
 
 /** How one endpoint answers: as the store says, refused ("500"), an HTTP error status, or no reply. */
-export type AlarmScript = 'answer' | 'refuse' | 'httpError' | 'fail';
+export type AlarmScript = 'answer' | FailureScript;
 
 /** The endpoints by name: "list", "count", "types". */
 type Endpoint = 'list' | 'count' | 'types';
@@ -64,13 +65,8 @@ function filtered(params: Record<string, unknown>, withStatus: boolean): Row[] {
   });
 }
 
-function scripted(name: Endpoint): Response | null {
-  const script = mockMonitoringAlarms.scripts[name];
-  if (script === 'fail') return transportError();
-  if (script === 'refuse') return apiReply(null, '500', '告警服务繁忙');
-  if (script === 'httpError') return apiReply(null, '500', '服务器开小差了', 502);
-  return null;
-}
+/** The alarm service's failures, shared with the alarm detail's endpoints. */
+export const ALARM_FAILURES = { refusal: '告警服务繁忙', httpError: { msg: '服务器开小差了', status: 502 } };
 
 const post = (
   path: string,
@@ -88,7 +84,7 @@ const post = (
     mockMonitoringAlarms.received.push({ name, body });
     const latency = mockMonitoringAlarms.latencyMs[name] ?? 0;
     if (latency > 0) await delay(latency);
-    const failed = scripted(name);
+    const failed = failureReply(mockMonitoringAlarms.scripts[name], ALARM_FAILURES);
     if (failed) return failed;
     const reply = answer(body);
     return reply instanceof Response ? reply : apiReply(reply);

@@ -1,12 +1,13 @@
 import { http } from 'msw';
 import { api } from '@/mocks/api';
+import { type FailureScript, failureReply } from '@/mocks/failureScript';
 import { transferGrids } from '@/mocks/fixtures/messages';
-import { jsonBody, mockLatency } from '@/mocks/handlers/auth';
-import { mockMonitoringAlarms } from '@/mocks/handlers/monitoringAlarm';
-import { apiReply, transportError } from '@/mocks/replies';
+import { jsonBody, mockLatency } from '@/mocks/requests';
+import { ALARM_FAILURES, mockMonitoringAlarms } from '@/mocks/handlers/monitoringAlarm';
+import { apiReply } from '@/mocks/replies';
 
 /** How one endpoint answers: as the store says, "200" with "false", refused, an HTTP error, no reply. */
-export type AlarmDetailScript = 'answer' | 'false' | 'refuse' | 'httpError' | 'fail';
+export type AlarmDetailScript = 'answer' | 'false' | FailureScript;
 
 export type AlarmDetailEndpoint = 'detail' | 'sign' | 'back' | 'transfer' | 'deal' | 'gridUsers';
 
@@ -82,18 +83,9 @@ const now = () => {
 };
 
 function scripted(name: AlarmDetailEndpoint): Response | null {
-  switch (mockAlarmDetails.scripts[name]) {
-    case 'false':
-      return apiReply('false', '200', '告警状态已变更');
-    case 'refuse':
-      return apiReply(null, '500', '告警服务繁忙');
-    case 'httpError':
-      return apiReply(null, '500', '服务器开小差了', 502);
-    case 'fail':
-      return transportError();
-    default:
-      return null;
-  }
+  const script = mockAlarmDetails.scripts[name];
+  if (script === 'false') return apiReply('false', '200', '告警状态已变更');
+  return failureReply(script, ALARM_FAILURES);
 }
 
 const post = (path: string, name: AlarmDetailEndpoint, answer: (body: Record<string, unknown>) => Response) =>

@@ -1,5 +1,6 @@
 import { delay, http } from 'msw';
 import { api } from '@/mocks/api';
+import { type FailureScript, failureReply } from '@/mocks/failureScript';
 import {
   cloudOrderRecord,
   cloudPackagesByDevice,
@@ -7,19 +8,19 @@ import {
   mockOrderList,
   storedSmsConfig,
 } from '@/mocks/fixtures/orders';
-import { apiReply, transportError } from '@/mocks/replies';
-import { jsonBody, mockLatency } from './auth';
+import { apiReply } from '@/mocks/replies';
+import { jsonBody, mockLatency } from '@/mocks/requests';
 import { mockOrders } from './pay';
 
 /**
  * How the order query answers an order: its right granted, its right failed inside its window,
  * refused, granted after 3 s (slower than the poll), or not at all.
  */
-export type ActivationScript = 'activated' | 'rightFailed' | 'refused' | 'slow' | 'fail';
+export type ActivationScript = 'activated' | 'rightFailed' | 'slow' | Exclude<FailureScript, 'httpError'>;
 /** How the package list and the retry of a right answer. */
-export type CloudMode = 'answer' | 'refuse' | 'fail';
+export type CloudMode = 'answer' | Exclude<FailureScript, 'httpError'>;
 
-const SCRIPTS: readonly ActivationScript[] = ['activated', 'rightFailed', 'refused', 'slow', 'fail'];
+const SCRIPTS: readonly ActivationScript[] = ['activated', 'rightFailed', 'refuse', 'slow', 'fail'];
 
 /** A mock build in the browser picks the new orders' script with `localStorage['mock.cloudActivation']`. */
 function storedScript(): ActivationScript {
@@ -71,6 +72,9 @@ export const mockCloudOrders = {
   },
 };
 
+/** The reply of a scripted failure, or null to answer as usual. */
+const scripted = (script: CloudMode | ActivationScript, refusal: string) => failureReply(script, { refusal });
+
 const PACKAGES_REFUSED_MSG = '套餐查询失败';
 const ORDER_REFUSED_MSG = '订单查询失败';
 
@@ -81,8 +85,8 @@ export const cloudPackageList = http.post(
   api('/ostrel2/servicePackageInfo/getPackagePriceInfoList'),
   async ({ request }) => {
     await mockLatency();
-    if (mockCloudOrders.packages === 'fail') return transportError();
-    if (mockCloudOrders.packages === 'refuse') return apiReply(null, '500', PACKAGES_REFUSED_MSG);
+    const failed = scripted(mockCloudOrders.packages, PACKAGES_REFUSED_MSG);
+    if (failed) return failed;
     const { deviceId } = await jsonBody(request);
     return apiReply(cloudPackagesByDevice[String(deviceId ?? '')] ?? []);
   },
@@ -93,8 +97,8 @@ export const cloudOrderState = http.post(api('/ostrel2/customerOrder/detailToc')
   const id = String((await jsonBody(request)).longData ?? '');
   mockCloudOrders.queried.push(id);
   const script = mockCloudOrders.scriptOf(id);
-  if (script === 'fail') return transportError();
-  if (script === 'refused') return apiReply(null, '500', ORDER_REFUSED_MSG);
+  const failed = scripted(script, ORDER_REFUSED_MSG);
+  if (failed) return failed;
   if (script === 'slow') await delay(3000);
   return apiReply(cloudOrderRecord(id, deviceOf(id), script === 'rightFailed' ? '9' : '1'));
 });
@@ -103,20 +107,13 @@ export const cloudOrderReOpen = http.post(
   api('/ostrel2/customerOrder/grantOrRevokeRight'),
   async ({ request }) => {
     await mockLatency();
-    if (mockCloudOrders.reOpen === 'fail') return transportError();
-    if (mockCloudOrders.reOpen === 'refuse') return apiReply(null, '500', '授权失败');
+    const failed = scripted(mockCloudOrders.reOpen, '授权失败');
+    if (failed) return failed;
     const id = String((await jsonBody(request)).longData ?? '');
     mockCloudOrders.scripts.set(id, 'activated');
     return apiReply(null);
   },
 );
-
-/** The reply of a scripted failure, or null to answer as usual. */
-function scripted(mode: CloudMode, refusal: string) {
-  if (mode === 'fail') return transportError();
-  if (mode === 'refuse') return apiReply(null, '500', refusal);
-  return null;
-}
 
 const MONTHS: Record<string, number> = { '1': 3, '2': 6, '3': 12 };
 

@@ -1,13 +1,14 @@
 import { http, HttpResponse } from 'msw';
 import { api } from '@/mocks/api';
+import { type FailureScript, failureReply } from '@/mocks/failureScript';
 import { fixturePicture } from '@/mocks/fixtures/pictures';
-import { apiReply, MOCK_HOST, transportError } from '@/mocks/replies';
+import { apiReply, MOCK_HOST } from '@/mocks/replies';
 
 /**
  * How the picture upload answers: the stored address, a refusal in the envelope (HTTP 200),
  * a refusal with an HTTP error status (which the app toasts), or no answer at all.
  */
-export type UploadScript = 'answer' | 'refuse' | 'httpError' | 'transport';
+export type UploadScript = 'answer' | FailureScript;
 
 export const mockOss = {
   upload: 'answer' as UploadScript,
@@ -24,7 +25,9 @@ export const mockOss = {
   },
 };
 
-const failed = () => apiReply(null, '500', '上传失败');
+const UPLOAD_FAILED_MSG = '上传失败';
+const FILE_SERVICE_BUSY = { msg: '文件服务繁忙', status: 500 };
+const failed = () => apiReply(null, '500', UPLOAD_FAILED_MSG);
 const randomId = () => Math.random().toString(36).slice(2, 12);
 
 /** The file part of a multipart upload for `module`, or null when the form is not as the app sends it. */
@@ -40,14 +43,8 @@ const storedAt = (folder: string, fileName: string) =>
 
 export const uploadUrl = http.post(api('/ostrel2/oss/uploadUrl'), async ({ request }) => {
   mockOss.uploads += 1;
-  switch (mockOss.upload) {
-    case 'refuse':
-      return apiReply(null, '500', '文件格式不支持');
-    case 'httpError':
-      return apiReply(null, '500', '文件服务繁忙', 500);
-    case 'transport':
-      return transportError();
-  }
+  const scripted = failureReply(mockOss.upload, { refusal: '文件格式不支持', httpError: FILE_SERVICE_BUSY });
+  if (scripted) return scripted;
   const file = await uploadedFile(request, 'app-selectImage');
   return file ? apiReply(storedAt('app-selectImage', file.name)) : failed();
 });
@@ -59,14 +56,8 @@ export const uploadId = http.post(api('/ostrel2/oss/uploadId'), async ({ request
 });
 
 export const uploadImageBase64 = http.post(api('/ostrel2/oss/uploadImageBase64'), async ({ request }) => {
-  switch (mockOss.base64) {
-    case 'refuse':
-      return failed();
-    case 'httpError':
-      return apiReply(null, '500', '文件服务繁忙', 500);
-    case 'transport':
-      return transportError();
-  }
+  const scripted = failureReply(mockOss.base64, { refusal: UPLOAD_FAILED_MSG, httpError: FILE_SERVICE_BUSY });
+  if (scripted) return scripted;
   const body = (await request.json().catch(() => null)) as { stringData?: unknown } | null;
   if (typeof body?.stringData !== 'string' || body.stringData === '') return failed();
   return apiReply({ fileUrl: `${MOCK_HOST}/oss/image/${randomId()}.png` });

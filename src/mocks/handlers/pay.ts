@@ -1,5 +1,6 @@
 import { http } from 'msw';
 import { api } from '@/mocks/api';
+import { type FailureScript, failureReply } from '@/mocks/failureScript';
 import {
   availableSmsPackage,
   currentSmsPackage,
@@ -10,8 +11,8 @@ import {
 } from '@/mocks/fixtures/messages';
 import { cloudPricesByPackage } from '@/mocks/fixtures/orders';
 import { mockSignIn } from '@/mocks/platform/signIn';
-import { apiReply, transportError } from '@/mocks/replies';
-import { jsonBody, mockLatency } from './auth';
+import { apiReply } from '@/mocks/replies';
+import { jsonBody, mockLatency } from '@/mocks/requests';
 
 /** The order the mock platform lets the wallet pay. */
 export const PAYABLE_ORDER = '1203';
@@ -22,7 +23,7 @@ export const ORDER_REFUSED_MSG = '套餐已下架，请选择其他套餐';
 export const SERVER_BUSY_MSG = '服务器繁忙，请稍后再试';
 
 /** How an endpoint answers: as usual, refused ("500"), with an HTTP error status, or not at all. */
-export type MockMode = 'answer' | 'refuse' | 'httpError' | 'fail';
+export type MockMode = 'answer' | FailureScript;
 /** The account's current SMS package: a quarter package in use, none, or an expired one. */
 export type SmsPackageMode = 'current' | 'none' | 'expired';
 
@@ -54,12 +55,8 @@ export const mockOrders = {
 };
 
 /** The reply of a scripted failure, or null to answer as usual. */
-function scripted(mode: MockMode, refusal: string) {
-  if (mode === 'fail') return transportError();
-  if (mode === 'refuse') return apiReply(null, '500', refusal);
-  if (mode === 'httpError') return apiReply(null, '500', SERVER_BUSY_MSG, 500);
-  return null;
-}
+const scripted = (mode: MockMode, refusal: string) =>
+  failureReply(mode, { refusal, httpError: { msg: SERVER_BUSY_MSG, status: 500 } });
 
 export const appPayment = http.post(api('/ostrel2/pay/appPay/payment'), async ({ request }) => {
   const failure = scripted(mockOrders.appPay, '支付服务暂不可用');

@@ -1,7 +1,7 @@
 import { http } from 'msw';
 import { api } from '@/mocks/api';
 import { apiReply, transportError } from '@/mocks/replies';
-import { jsonBody } from './auth';
+import { jsonBody } from '@/mocks/requests';
 import { markAnnouncementRead, markSharesRead, recordMessageCall } from './messages';
 
 /** What the mock server was told by the push wrapper, and whether the binding fails. */

@@ -4,7 +4,7 @@ import { mockAccounts } from '@/mocks/fixtures/accountUsers';
 import { recipientAccount } from '@/mocks/fixtures/accountReplies';
 import { familyDevicesNow } from '@/mocks/platform/joinedDevices';
 import { initialShareHistory, initialShares, type MockShare } from '@/mocks/fixtures/shares';
-import { jsonBody, mockLatency } from '@/mocks/handlers/auth';
+import { jsonBody, mockLatency } from '@/mocks/requests';
 import { decideShareMessage } from '@/mocks/handlers/messages';
 import { mockSignIn } from '@/mocks/platform/signIn';
 import { apiReply } from '@/mocks/replies';

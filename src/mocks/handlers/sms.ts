@@ -3,7 +3,7 @@ import { StringUtil } from '@/core/common/util/stringUtil';
 import { api } from '@/mocks/api';
 import { mockSignIn } from '@/mocks/platform/signIn';
 import { apiReply } from '@/mocks/replies';
-import { jsonBody, mockLatency } from './auth';
+import { jsonBody, mockLatency } from '@/mocks/requests';
 
 type Purpose = 'login' | 'register' | 'reset';
 

@@ -5,12 +5,13 @@ import { MOCK_SMS_CODE } from '@/mocks/fixtures/accountUsers';
 import { consumerDeviceList } from '@/mocks/fixtures/devices';
 import { smsNotifyDevices } from '@/mocks/fixtures/orders';
 import { api } from '@/mocks/api';
+import { type FailureScript, failureReply } from '@/mocks/failureScript';
 import { type MockAccount, mockSignIn } from '@/mocks/platform/signIn';
-import { apiReply, transportError } from '@/mocks/replies';
+import { apiReply } from '@/mocks/replies';
 
 export const PHONE_CHANGE_TICKET = 'cpc-3e8a51f0';
 
-export type LogoutScript = 'answer' | 'fail' | 'slow';
+export type LogoutScript = 'answer' | 'slow' | Extract<FailureScript, 'fail'>;
 
 type CodePurpose = 'changeOld' | 'changeNew' | 'deregister';
 
@@ -90,7 +91,8 @@ export const userInfoHandlers = [
   }),
   http.post(api('/ostrel2/oauth/logout'), async () => {
     mockAccount.logoutCalls++;
-    if (mockAccount.logout === 'fail') return transportError();
+    const failed = failureReply(mockAccount.logout, {});
+    if (failed) return failed;
     if (mockAccount.logout === 'slow') await delay(10_000);
     return apiReply(null);
   }),

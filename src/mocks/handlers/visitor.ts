@@ -1,31 +1,22 @@
 import { http } from 'msw';
 import { api } from '@/mocks/api';
+import { type FailureScript, failureReply } from '@/mocks/failureScript';
 import { visitor, visitorPage } from '@/mocks/fixtures/iot';
-import { jsonBody, mockLatency } from '@/mocks/handlers/auth';
+import { jsonBody, mockLatency } from '@/mocks/requests';
 import { FARM_SCENE } from '@/mocks/handlers/enterpriseLists';
 import { mockSignIn } from '@/mocks/platform/signIn';
-import { apiReply, transportError } from '@/mocks/replies';
+import { apiReply } from '@/mocks/replies';
 
 /**
  * How an endpoint answers: as usual, refused ("500"), "200" without data, with an HTTP error
  * status (which the app's network layer toasts), or not at all.
  */
-export type SecurityScript = 'answer' | 'refuse' | 'noData' | 'httpError' | 'fail';
+export type SecurityScript = 'answer' | 'noData' | FailureScript;
 
 /** The scripted failure's reply, or null to answer as usual. */
 export function securityScripted(script: SecurityScript | undefined, refusal: string): Response | null {
-  switch (script) {
-    case 'refuse':
-      return apiReply(null, '500', refusal);
-    case 'noData':
-      return apiReply(null);
-    case 'httpError':
-      return apiReply(null, '500', '服务器繁忙，请稍后再试', 500);
-    case 'fail':
-      return transportError();
-    default:
-      return null;
-  }
+  if (script === 'noData') return apiReply(null);
+  return failureReply(script, { refusal, httpError: { msg: '服务器繁忙，请稍后再试', status: 500 } });
 }
 
 type Registration = Record<string, unknown>;

@@ -10,7 +10,7 @@ import {
   workOrderTypes,
   workSteps,
 } from '@/mocks/fixtures/work';
-import { jsonBody, mockLatency } from '@/mocks/handlers/auth';
+import { jsonBody, mockLatency } from '@/mocks/requests';
 import { mockSignIn } from '@/mocks/platform/signIn';
 import { apiReply, transportError } from '@/mocks/replies';
 

@@ -1,3 +1,4 @@
+import type { FailureScript } from '@/mocks/failureScript';
 import { mockAccounts } from '@/mocks/fixtures/accountUsers';
 import type { UserInfoEntity } from '@/services/user_info/userInfoEntity';
 
@@ -9,7 +10,7 @@ import type { UserInfoEntity } from '@/services/user_info/userInfoEntity';
 export type RefreshScript = 'answer' | 'hang' | 'refuse' | 'plain' | 'innerCode';
 
 /** How the token endpoint answers a grant: refused, "200" without tokens, or "1401". */
-export type TokenScript = 'refuse' | 'noTokens' | 'signInEnded';
+export type TokenScript = Extract<FailureScript, 'refuse'> | 'noTokens' | 'signInEnded';
 export type Grant = 'password' | 'sms' | 'refresh_token' | 'switch';
 
 export interface MockAccount {
@@ -86,7 +87,7 @@ export const mockSignIn = {
   puzzles: new Set<string>(),
   passedCaptchas: new Set<string>(),
   captchaScript: {
-    puzzle: 'answer' as 'answer' | 'refuse' | 'noSizes',
+    puzzle: 'answer' as 'answer' | Extract<FailureScript, 'refuse'> | 'noSizes',
     check: 'answer' as 'answer' | 'refuse',
   },
   /** Codes sent, as "purpose:phone". */

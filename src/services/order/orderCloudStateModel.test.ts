@@ -156,7 +156,7 @@ describe('the activation poll', () => {
 describe('OrderCloudStateModel on the mock platform', () => {
   it.each([
     ['activated', { kind: 'record' }],
-    ['refused', { kind: 'refused', msg: '订单查询失败' }],
+    ['refuse', { kind: 'refused', msg: '订单查询失败' }],
   ] as const)('a %s order: %o', async (script, expected) => {
     mockCloudOrders.defaultScript = script;
     await expect(OrderCloudStateModel.getOrderCloudState('1301')).resolves.toMatchObject(expected);

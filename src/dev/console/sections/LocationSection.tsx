@@ -2,16 +2,7 @@ import { useState } from 'react';
 import { FAKE_POINT } from '@/plugins/location/web';
 import { isMap } from '@/plugins/shared/map';
 import { nativeFakes } from '@/dev/console/nativeFakesHook';
-import {
-  Block,
-  CallList,
-  Field,
-  JsonSender,
-  NotLoaded,
-  Row,
-  ScriptView,
-  Send,
-} from '@/dev/console/consoleParts';
+import { Block, FakeRecord, Field, JsonSender, NotLoaded, Row, Send } from '@/dev/console/consoleParts';
 
 /** The location channel: a report for a chosen object's key. */
 export function LocationSection() {
@@ -49,12 +40,7 @@ export function LocationSection() {
           onSend={(report) => fake.emit(report)}
         />
       </Block>
-      <Block title="调用">
-        <CallList label="AMapFlutterLocation" calls={fake.calls} />
-      </Block>
-      <Block title="脚本">
-        <ScriptView label="AMapFlutterLocation" fake={fake} />
-      </Block>
+      <FakeRecord label="AMapFlutterLocation" fake={fake} />
     </>
   );
 }

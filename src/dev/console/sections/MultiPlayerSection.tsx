@@ -4,13 +4,13 @@ import { MultiVideoPlayPluginFactory } from '@/plugins/multi_video_play_plugin';
 import { nativeFakes } from '@/dev/console/nativeFakesHook';
 import {
   Block,
-  CallList,
+  FakeRecord,
   Field,
-  JsonSender,
   NotLoaded,
-  numberOrText,
+  NumberEvents,
+  type NumberEventSpec,
+  RawEvent,
   Row,
-  ScriptView,
   Send,
 } from '@/dev/console/consoleParts';
 import { PLAY_STATES } from './SinglePlayerSection';
@@ -18,15 +18,18 @@ import { PLAY_STATES } from './SinglePlayerSection';
 // 20 ms of 16 kHz 16-bit mono, as the native players send it.
 const AUDIO_FRAME = base64Text(new Uint8Array(640).map((_, i) => i & 0xff));
 
+const NUMBER_EVENTS: readonly NumberEventSpec[] = [
+  ['位置', '10', 90, 'playBackChanged', 'position'],
+  ['网速', '1200000', 90, 'playSpeedChanged', 'speed'],
+  ['延迟（毫秒）', '120', 60, 'streamDelayMs', 'data'],
+];
+
 /** The multi-stream player: any event of one chosen player id. */
 export function MultiPlayerSection() {
   const fake = nativeFakes.MultiVideoPlayPlugin;
   const known = [...new Set([...MultiVideoPlayPluginFactory.instanceMap.keys(), ...fake.players.keys()])];
   const [playerId, setPlayerId] = useState('');
   const [msg, setMsg] = useState('');
-  const [position, setPosition] = useState('10');
-  const [speed, setSpeed] = useState('1200000');
-  const [delay, setDelay] = useState('120');
   const loaded = fake.half !== undefined;
   const send = (method: string, fields: Record<string, unknown> = {}) =>
     fake.emit({ playerId, method, ...fields });
@@ -57,27 +60,7 @@ export function MultiPlayerSection() {
           ))}
         </Row>
       </Block>
-      <Row>
-        <Field label="位置" value={position} onChange={setPosition} width={90} />
-        <Send
-          disabled={!loaded}
-          onClick={() => send('playBackChanged', { position: numberOrText(position) })}
-        >
-          playBackChanged
-        </Send>
-      </Row>
-      <Row>
-        <Field label="网速" value={speed} onChange={setSpeed} width={90} />
-        <Send disabled={!loaded} onClick={() => send('playSpeedChanged', { speed: numberOrText(speed) })}>
-          playSpeedChanged
-        </Send>
-      </Row>
-      <Row>
-        <Field label="延迟（毫秒）" value={delay} onChange={setDelay} width={60} />
-        <Send disabled={!loaded} onClick={() => send('streamDelayMs', { data: numberOrText(delay) })}>
-          streamDelayMs
-        </Send>
-      </Row>
+      <NumberEvents specs={NUMBER_EVENTS} disabled={!loaded} emit={send} />
       <Row>
         <Send disabled={!loaded} onClick={() => send('startRecordChanged')}>
           startRecordChanged
@@ -86,20 +69,12 @@ export function MultiPlayerSection() {
           audio（640 字节）
         </Send>
       </Row>
-      <Block title="原始事件">
-        <JsonSender
-          label="发送事件"
-          disabled={!loaded}
-          initial={JSON.stringify({ playerId: 'lens-1', method: 'playBackChanged', position: 1.5 })}
-          onSend={(event) => fake.emit(event)}
-        />
-      </Block>
-      <Block title="调用">
-        <CallList label="MultiVideoPlayPlugin" calls={fake.calls} />
-      </Block>
-      <Block title="脚本">
-        <ScriptView label="MultiVideoPlayPlugin" fake={fake} />
-      </Block>
+      <RawEvent
+        initial={{ playerId: 'lens-1', method: 'playBackChanged', position: 1.5 }}
+        disabled={!loaded}
+        onSend={(event) => fake.emit(event)}
+      />
+      <FakeRecord label="MultiVideoPlayPlugin" fake={fake} />
     </>
   );
 }

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { openServerPush } from '@/core/route/serverPushConnection';
 import { DEVICE_ON_OFF_QUEUE, LOGIN_QUEUE, MESSAGE_QUEUE } from '@/core/route/videoCallListenerModel';
 import { nativeFakes } from '@/dev/console/nativeFakesHook';
-import { Block, CallList, JsonSender, Row, ScriptView, Send } from '@/dev/console/consoleParts';
+import { Block, FakeRecord, JsonSender, RawEvent, Row, Send } from '@/dev/console/consoleParts';
 
 // A camera of the consumer account "zhangwei".
 const DEVICE = 'LT2C0A1B2C3D';
@@ -62,20 +62,12 @@ export function PushSection() {
           onSend={(_, text) => push(text)}
         />
       </Block>
-      <Block title="原始事件">
-        <JsonSender
-          label="发送事件"
-          disabled={!fake.half}
-          initial={JSON.stringify({ method: 'onDisconnect' })}
-          onSend={(event) => fake.emit(event)}
-        />
-      </Block>
-      <Block title="调用">
-        <CallList label="VideoCall" calls={fake.calls} />
-      </Block>
-      <Block title="脚本">
-        <ScriptView label="VideoCall" fake={fake} />
-      </Block>
+      <RawEvent
+        initial={{ method: 'onDisconnect' }}
+        disabled={!fake.half}
+        onSend={(event) => fake.emit(event)}
+      />
+      <FakeRecord label="VideoCall" fake={fake} />
     </>
   );
 }

@@ -1,5 +1,5 @@
 import { nativeFakes } from '@/dev/console/nativeFakesHook';
-import { Block, CallList, JsonSender, NotLoaded, Row, ScriptView, Send } from '@/dev/console/consoleParts';
+import { FakeRecord, NotLoaded, RawEvent, Row, Send } from '@/dev/console/consoleParts';
 
 const STATUSES = ['onConnectionStarted', 'onConnectionSuccess', 'onConnectionFailed', 'onDisconnect'];
 
@@ -17,20 +17,8 @@ export function PusherSection() {
           </Send>
         ))}
       </Row>
-      <Block title="原始事件">
-        <JsonSender
-          label="发送事件"
-          disabled={!loaded}
-          initial={JSON.stringify({ value: 3 })}
-          onSend={(event) => fake.emit(event)}
-        />
-      </Block>
-      <Block title="调用">
-        <CallList label="AudioPushPlugin" calls={fake.calls} />
-      </Block>
-      <Block title="脚本">
-        <ScriptView label="AudioPushPlugin" fake={fake} />
-      </Block>
+      <RawEvent initial={{ value: 3 }} disabled={!loaded} onSend={(event) => fake.emit(event)} />
+      <FakeRecord label="AudioPushPlugin" fake={fake} />
     </>
   );
 }

@@ -1,24 +1,25 @@
-import { useState } from 'react';
 import { nativeFakes } from '@/dev/console/nativeFakesHook';
 import {
   Block,
-  CallList,
-  Field,
-  JsonSender,
+  FakeRecord,
   NotLoaded,
-  numberOrText,
+  NumberEvents,
+  type NumberEventSpec,
+  RawEvent,
   Row,
-  ScriptView,
   Send,
 } from '@/dev/console/consoleParts';
 
 export const PLAY_STATES = ['Loading', 'PLAYING', 'PAUSED', 'STOPPED', 'COMPLETED', 'ERROR'] as const;
 
+const NUMBER_EVENTS: readonly NumberEventSpec[] = [
+  ['位置（秒）', '10', 70, 'playBackChanged', 'position'],
+  ['网速（bit）', '96000', 90, 'playSpeedChanged', 'speed'],
+];
+
 /** The single-stream player: its states, position, speed and recording events. */
 export function SinglePlayerSection() {
   const fake = nativeFakes.VideoPlayPlugin;
-  const [position, setPosition] = useState('10');
-  const [speed, setSpeed] = useState('96000');
   const loaded = fake.half !== undefined;
   return (
     <>
@@ -32,43 +33,22 @@ export function SinglePlayerSection() {
           ))}
         </Row>
       </Block>
-      <Row>
-        <Field label="位置（秒）" value={position} onChange={setPosition} width={70} />
-        <Send
-          disabled={!loaded}
-          onClick={() => fake.emit({ method: 'playBackChanged', position: numberOrText(position) })}
-        >
-          playBackChanged
-        </Send>
-      </Row>
-      <Row>
-        <Field label="网速（bit）" value={speed} onChange={setSpeed} width={90} />
-        <Send
-          disabled={!loaded}
-          onClick={() => fake.emit({ method: 'playSpeedChanged', speed: numberOrText(speed) })}
-        >
-          playSpeedChanged
-        </Send>
-      </Row>
+      <NumberEvents
+        specs={NUMBER_EVENTS}
+        disabled={!loaded}
+        emit={(method, fields) => fake.emit({ method, ...fields })}
+      />
       <Row>
         <Send disabled={!loaded} onClick={() => fake.emit({ method: 'startRecordChanged' })}>
           startRecordChanged
         </Send>
       </Row>
-      <Block title="原始事件">
-        <JsonSender
-          label="发送事件"
-          disabled={!loaded}
-          initial={JSON.stringify({ method: 'onPlayState', state: 7 })}
-          onSend={(event) => fake.emit(event)}
-        />
-      </Block>
-      <Block title="调用">
-        <CallList label="VideoPlayPlugin" calls={fake.calls} />
-      </Block>
-      <Block title="脚本">
-        <ScriptView label="VideoPlayPlugin" fake={fake} />
-      </Block>
+      <RawEvent
+        initial={{ method: 'onPlayState', state: 7 }}
+        disabled={!loaded}
+        onSend={(event) => fake.emit(event)}
+      />
+      <FakeRecord label="VideoPlayPlugin" fake={fake} />
     </>
   );
 }

@@ -78,7 +78,7 @@ export function ImageSection() {
           mockOss.upload = value;
           setUpload(value);
         }}
-        options={(['answer', 'refuse', 'httpError', 'transport'] as const).map((v) => ({
+        options={(['answer', 'refuse', 'httpError', 'fail'] as const).map((v) => ({
           label: `upload: ${v}`,
           value: v,
         }))}

@@ -37,12 +37,17 @@ function Stage({ children, width }: { children: ReactNode; width?: number }) {
 }
 
 /** One wheel with its report count, for the drag and fling roads and the benchmark. */
+/** The row a wheel last reported through onRowChanged, and how many reports came. */
+function useRowReports() {
+  const [reports, setReports] = useState({ row: 0, calls: 0 });
+  const onRowChanged = (row: number) => setReports(({ calls }) => ({ row, calls: calls + 1 }));
+  return { ...reports, onRowChanged };
+}
+
 function WheelDemo() {
-  const [monthRow, setMonthRow] = useState(0);
-  const [monthCalls, setMonthCalls] = useState(0);
+  const month = useRowReports();
   const [monthScroll, setMonthScroll] = useState('静止');
-  const [builderRow, setBuilderRow] = useState(0);
-  const [builderCalls, setBuilderCalls] = useState(0);
+  const builder = useRowReports();
   const band = <div style={{ height: '100%', background: 'rgba(64, 128, 255, 0.12)', borderRadius: 20 }} />;
   return (
     <>
@@ -59,10 +64,7 @@ function WheelDemo() {
             data-testid="gallery-month-wheel"
             rows={MONTHS}
             selectionBand={band}
-            onRowChanged={(row) => {
-              setMonthRow(row);
-              setMonthCalls((n) => n + 1);
-            }}
+            onRowChanged={month.onRowChanged}
             onScrollStart={() => setMonthScroll('滚动中')}
             onScrollEnd={() => setMonthScroll('静止')}
           />
@@ -73,18 +75,15 @@ function WheelDemo() {
             data-testid="gallery-builder-wheel"
             rowBuilder={numberedRow}
             selectionBand={band}
-            onRowChanged={(row) => {
-              setBuilderRow(row);
-              setBuilderCalls((n) => n + 1);
-            }}
+            onRowChanged={builder.onRowChanged}
           />
         </Stage>
       </DemoRow>
-      <Readout label="Picker 行" value={`${monthRow} (${MONTHS[monthRow] ?? ''})`} />
-      <Readout label="Picker onRowChanged 次数" value={monthCalls} />
+      <Readout label="Picker 行" value={`${month.row} (${MONTHS[month.row] ?? ''})`} />
+      <Readout label="Picker onRowChanged 次数" value={month.calls} />
       <Readout label="Picker 滚动" value={monthScroll} />
-      <Readout label="Picker.builder 行" value={builderRow} />
-      <Readout label="Picker.builder onRowChanged 次数" value={builderCalls} />
+      <Readout label="Picker.builder 行" value={builder.row} />
+      <Readout label="Picker.builder onRowChanged 次数" value={builder.calls} />
     </>
   );
 }

@@ -127,7 +127,7 @@ describe('SelectVideoWidget', () => {
 
   it.each<[UploadScript, string]>([
     ['refuse', '上传失败'],
-    ['transport', '上传失败'],
+    ['fail', '上传失败'],
     ['httpError', '文件服务繁忙'],
   ])('a failed upload (%s) attaches nothing and says so once', async (script, message) => {
     captureErrors();

@@ -159,7 +159,7 @@ describe('SelectImageDialog.show', () => {
 
   it.each([
     ['refused', 'refuse', false, null],
-    ['lost in transport', 'transport', false, 'NetworkError: connection failed: '],
+    ['lost in transport', 'fail', false, 'NetworkError: connection failed: '],
     ['refused with an HTTP error', 'httpError', true, 'NetworkError: HTTP 500: '],
   ] as const)(
     'an upload %s dismisses the overlay and calls onResult("")',

@@ -111,7 +111,7 @@ describe('SelectImageWidget', () => {
 
   it.each<[UploadScript, string | null]>([
     ['refuse', null],
-    ['transport', null],
+    ['fail', null],
     ['httpError', '文件服务繁忙'],
   ])('a failed upload (%s) attaches nothing and shows one failure message', async (script, serverMsg) => {
     const errors = captureErrors();
