@@ -1,4 +1,4 @@
-import { ymdStr } from '@/core/common/util/timeUtil';
+import { ymdChineseStr, ymdStr } from '@/core/common/util/timeUtil';
 
 export const TIME_PLACEHOLDER = '请选择告警时间';
 export const TYPE_PLACEHOLDER = '告警类型';
@@ -10,9 +10,6 @@ export const ALARM_TABS = [
   { title: '待处置', status: '3' },
   { title: '已处置', status: '4' },
 ] as const;
-
-/** A day as "2025年3月8日", without leading zeros. */
-const chineseDay = (day: Date) => `${day.getFullYear()}年${day.getMonth() + 1}月${day.getDate()}日`;
 
 /** The list's date range: what the time row reads and what the requests carry. */
 export interface AlarmRange {
@@ -26,5 +23,5 @@ export const NO_RANGE: AlarmRange = { text: TIME_PLACEHOLDER, start: '', end: ''
 /** The range the date sheet answered; no dates (its reset) is no range. */
 export function rangeOf(start: Date | null, end: Date | null): AlarmRange {
   if (!start || !end) return NO_RANGE;
-  return { text: `${chineseDay(start)} 至 ${chineseDay(end)}`, start: ymdStr(start), end: ymdStr(end) };
+  return { text: `${ymdChineseStr(start)} 至 ${ymdChineseStr(end)}`, start: ymdStr(start), end: ymdStr(end) };
 }
