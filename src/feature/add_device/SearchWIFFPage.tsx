@@ -1,5 +1,6 @@
 import { Toast } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
+import { PlayerTimer } from '@/core/common/playerTimer';
 import { appBar } from '@/core/common/util/appBar';
 import { useRouter } from '@/core/route/routerContext';
 import { S } from '@/generated/l10n';
@@ -24,7 +25,7 @@ export default function SearchWIFFPage({ wifiname }: SearchWIFFPageProps) {
 
   useEffect(() => {
     let live = true;
-    let timer: ReturnType<typeof setInterval> | undefined;
+    const timer = new PlayerTimer();
     const _getScannedResults = async () => {
       if (!(await WifiScan.canGetScannedResults())) {
         if (live) setPoints([]);
@@ -45,11 +46,11 @@ export default function SearchWIFFPage({ wifiname }: SearchWIFFPageProps) {
       await WifiScan.canStartScan();
       if (!live) return;
       void _startScan();
-      timer = setInterval(() => void _startScan(), RESCAN_MS);
+      timer.every(RESCAN_MS, () => void _startScan());
     })();
     return () => {
       live = false;
-      clearInterval(timer);
+      timer.cancel();
     };
   }, []);
 

@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { appBar } from '@/core/common/util/appBar';
-import { parseYmdHms } from '@/core/common/util/timeUtil';
+import { hmStr, parseYmdHms } from '@/core/common/util/timeUtil';
 import { PagedList } from '@/core/refresh/PagedList';
 import { RefreshLoadingIndicator } from '@/core/refresh/RefreshLoadingIndicator';
 import { useRouter } from '@/core/route/routerContext';
@@ -35,8 +35,7 @@ export function alarmRowTime(alarmTime: string | null | undefined): string {
   if (!alarmTime) return '';
   const at = parseYmdHms(alarmTime.replace('T', ' '));
   if (!at) return alarmTime;
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(at.getHours())}:${two(at.getMinutes())}`;
+  return hmStr(at);
 }
 
 /** "AI告警识别": one camera's AI alarms of a day, the picture of the one selected, its download and delete. */

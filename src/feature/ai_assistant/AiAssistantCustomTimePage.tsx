@@ -1,6 +1,7 @@
 import { Toast } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { appBar } from '@/core/common/util/appBar';
+import { hmStr } from '@/core/common/util/timeUtil';
 import { useRouter } from '@/core/route/routerContext';
 import { showHourMinuteSecondTimerPicker } from '@/feature/shared/pick/timePickerSheets';
 import { ListItemWidget, NextIcon } from '@/feature/user_info';
@@ -9,7 +10,7 @@ import {
   scheduleProvider,
   useAiAssistantController,
 } from '@/services/ai_assistant/aiAssistantControllerNotifier';
-import { CUSTOM_SCHEDULE, endRefusal, hhmm, parseHhmm, startRefusal } from './aiAssistantRules';
+import { CUSTOM_SCHEDULE, endRefusal, parseHhmm, startRefusal } from './aiAssistantRules';
 import './aiAssistant.css';
 
 const midnight = () => {
@@ -58,7 +59,7 @@ export default function AiAssistantCustomTimePage({ deviceId: channelId }: { dev
     const shown = period;
     const refusal = startRefusal(at, shown.end);
     if (refusal) return void Toast.show({ content: refusal });
-    const next = { ...shown, start: at, startText: hhmm(at) };
+    const next = { ...shown, start: at, startText: hmStr(at) };
     setPeriod(next);
     customTimePlanProvider.set(`${next.startText}-${next.endText}`);
   };
@@ -67,7 +68,7 @@ export default function AiAssistantCustomTimePage({ deviceId: channelId }: { dev
     const shown = period;
     const refusal = endRefusal(shown.start, at);
     if (refusal) return void Toast.show({ content: refusal });
-    const next = { ...shown, end: at, endText: hhmm(at) };
+    const next = { ...shown, end: at, endText: hmStr(at) };
     setPeriod(next);
     customTimePlanProvider.set(`${next.startText}-${next.endText}`);
     void holder.setAIAssistantSchedule(channelId, next.startText, next.endText);

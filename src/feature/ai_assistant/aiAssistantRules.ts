@@ -45,9 +45,6 @@ export function recognisePeriod(
 export const secondsOfDay = (at: Date): number =>
   at.getHours() * 3600 + at.getMinutes() * 60 + at.getSeconds();
 
-const two = (n: number) => String(n).padStart(2, '0');
-export const hhmm = (at: Date): string => `${two(at.getHours())}:${two(at.getMinutes())}`;
-
 /** "HH:mm" on `day`; null when the text is not such a time. */
 export function parseHhmm(text: string, day: Date): Date | null {
   const match = /^(\d{1,2}):(\d{2})$/.exec(text);

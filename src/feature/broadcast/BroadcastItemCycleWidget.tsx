@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { unFocus } from '@/core/common/unFocus';
+import { hmStr } from '@/core/common/util/timeUtil';
 import { useRouter } from '@/core/route/routerContext';
 import { showHourMinuteSecondTimerPicker } from '@/feature/shared/pick/timePickerSheets';
 import type { BroadcastCycleEntity } from '@/services/broadcast/broadcastTaskEntity';
@@ -53,8 +54,7 @@ export function tapChip(
 }
 
 /** A picked time as the cycle keeps it: hours and minutes, seconds always "00". */
-export const playTimeOf = (date: Date) =>
-  `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}:00`;
+export const playTimeOf = (date: Date) => `${hmStr(date)}:00`;
 
 /** Today at the cycle's time; 00:00:00 when it has fewer than three parts. */
 function initialTime(playTime: string | null | undefined): Date {

@@ -1,5 +1,6 @@
 import { Toast } from 'antd-mobile';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { PlayerTimer } from '@/core/common/playerTimer';
 import { leaveFullScreenUi } from '@/core/common/systemUi';
 import { safeAreaInsets } from '@/core/common/util/safeAreaInsets';
 import { useBackHandler, useRouter, useRouteAware } from '@/core/route/routerContext';
@@ -24,7 +25,7 @@ import { devicePlayBackConnectivityNetworkNotifierProvider } from '@/services/de
 import { devicePlayBackVideoDailyNotifierProvider } from '@/services/device/devicePlayBackVideoDailyNotifier';
 import { DevicePlayType, PLAY_GAVE_UP_TEXT } from '@/services/device/devicePlayControllerNotifier';
 import { playbackOverlay } from '@/services/device/playbackOverlay';
-import { CONTROL_HIDE_MS, PlayerTimer } from '@/services/player/playerMedia';
+import { CONTROL_HIDE_MS } from '@/services/player/playerMedia';
 import { PlayBackDateBar, PlayBackHeader, PlayBackIcons, playBackWake } from './playBackParts';
 import { minuteStep, nextDay, OUT_OF_RANGE_TOAST, previousDay, seekTarget } from './playBackSteps';
 import './playBack.css';

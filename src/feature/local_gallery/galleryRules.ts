@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { S } from '@/generated/l10n';
+import { spanText, ymdChineseStr } from '@/core/common/util/timeUtil';
 import type { MediaAssetMap } from '@/services/local_gallery/mediaRepository';
 import { localMidnight } from '@/services/local_gallery/localGalleryModelNotifier';
 
@@ -7,7 +7,7 @@ const DAY_MS = 86_400_000;
 
 /** "2026年3月7日", then " | 今天" or " | 昨天" by the local midnights. */
 export function dayHeaderText(day: Date, now: Date): string {
-  const text = `${day.getFullYear()}${S.year}${day.getMonth() + 1}${S.month}${day.getDate()}${S.day}`;
+  const text = ymdChineseStr(day);
   const midnight = localMidnight(day).getTime();
   const today = localMidnight(now).getTime();
   if (midnight === today) return `${text} | 今天`;
@@ -17,9 +17,7 @@ export function dayHeaderText(day: Date, now: Date): string {
 
 /** "mm:ss" from whole seconds; minutes are not capped. */
 export function durationText(seconds: number): string {
-  const whole = Math.max(0, Math.trunc(seconds));
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(Math.floor(whole / 60))}:${two(whole % 60)}`;
+  return spanText(Math.max(0, Math.trunc(seconds)), 'mm:ss');
 }
 
 /** A cell shows the video badge for a video asset or a path that ends as one (case as stored). */

@@ -1,4 +1,5 @@
 import { http } from 'msw';
+import { spanText, ymdStr } from '@/core/common/util/timeUtil';
 import { api } from '@/mocks/api';
 import { bullyAlarms, bullyDetail, bullyKeywords } from '@/mocks/fixtures/iot';
 import { toneWavUrl } from '@/mocks/fixtures/sound';
@@ -22,13 +23,10 @@ const STATUS_NAMES: Record<string, string> = { '1': '未处理', '2': '已处理
 /** Seconds of each alarm's recording. */
 export const RECORDING_SECONDS = 12;
 
-const two = (n: number) => String(n).padStart(2, '0');
-const dayText = (date: Date) => `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-
 /** The local day `days` before today, as "yyyy-MM-dd". */
 function daysAgo(days: number): string {
   const now = new Date();
-  return dayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() - days));
+  return ymdStr(new Date(now.getFullYear(), now.getMonth(), now.getDate() - days));
 }
 
 /**
@@ -45,7 +43,7 @@ function alarms(): Alarm[] {
     const day = i >= 19 ? daysAgo(365) : daysAgo(i * 7);
     return {
       id: 8780 - i,
-      createTime: `${day} ${two(8 + (i % 9))}:${two((i * 7) % 60)}:00`,
+      createTime: `${day} ${spanText(((8 + (i % 9)) * 60 + ((i * 7) % 60)) * 60, 'HH:mm:ss')}`,
       orgName: place?.orgName,
       deviceName: place?.deviceName,
       sensitiveKey: keyword?.type1,

@@ -39,6 +39,7 @@ import {
   cloudOrder,
   latestAiAlarms,
 } from '@/mocks/fixtures/messages';
+import { hmsStr, ymdStr } from '@/core/common/util/timeUtil';
 import { type MockAccount, mockSignIn } from '@/mocks/platform/signIn';
 import { apiReply, MOCK_HOST, transportError } from '@/mocks/replies';
 
@@ -59,12 +60,9 @@ const DAY = 24 * HOUR;
 export type CloudOrderKind =
   'withinDays' | 'withinHours' | 'lapsedWithinGrace' | 'lapsedBeyondGrace' | 'noExpiry' | 'valid' | 'none';
 
-const two = (n: number) => String(n).padStart(2, '0');
 /** A local date-time text, with a blank or with "T" between date and time (the server sends both). */
 function localTime(at: number, separator: ' ' | 'T' = ' '): string {
-  const d = new Date(at);
-  const date = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-  return `${date}${separator}${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+  return `${ymdStr(at)}${separator}${hmsStr(at)}`;
 }
 
 function cloudOrderOf(kind: CloudOrderKind, deviceId: string, now: number): Record<string, unknown> | null {
@@ -771,7 +769,7 @@ function recordMonth(channelId: string, source: string, month: string): Record<s
   for (let day = 1; day <= 31; day++) {
     const at = new Date(year, index, day);
     if (at.getMonth() !== index || at.getTime() > today) break;
-    const key = `${year}-${two(index + 1)}-${two(day)}`;
+    const key = ymdStr(at);
     days[key] = spans.length > 0 && !mockDevices.daysWithoutRecords.has(day) ? '1' : '0';
   }
   return days;

@@ -1,4 +1,5 @@
 import { http } from 'msw';
+import { ymdHmsStr } from '@/core/common/util/timeUtil';
 import { api } from '@/mocks/api';
 import { type FailureScript, failureReply } from '@/mocks/failureScript';
 import {
@@ -38,7 +39,6 @@ const STATUS_NAMES: Record<string, string> = Object.fromEntries(
   environmentAlarmCounts.map((c) => [String(c.alarmStatus), c.alarmStatusStr]),
 );
 
-const pad = (n: number) => String(n).padStart(2, '0');
 const template = environmentAlarmPage.rows[0] as Row;
 
 function dayBack(days: number): Date {
@@ -47,7 +47,7 @@ function dayBack(days: number): Date {
 }
 
 const stampOf = (day: Date, hour: number, minute: number) =>
-  `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())} ${pad(hour)}:${pad(minute)}:00`;
+  ymdHmsStr(new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour, minute));
 
 function grown(): StoredAlarm[] {
   return STATUSES.map((status, at) => {
@@ -116,10 +116,7 @@ export const mockEnvironmentAlarm = {
 
 const text = (value: unknown) =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-const now = () => {
-  const d = new Date();
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-};
+const now = () => ymdHmsStr(new Date());
 
 function scripted(name: EnvironmentAlarmEndpoint): Response | null {
   const script = mockEnvironmentAlarm.scripts[name];

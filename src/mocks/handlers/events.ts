@@ -1,4 +1,5 @@
 import { http } from 'msw';
+import { ymdHmsStr } from '@/core/common/util/timeUtil';
 import { api } from '@/mocks/api';
 import { type FailureScript, failureReply } from '@/mocks/failureScript';
 import { eventTypeAttributes } from '@/mocks/fixtures/broadcast';
@@ -58,10 +59,8 @@ const text = (value: unknown) =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 const numberOf = (value: unknown, fallback: number) => Number(text(value)) || fallback;
 
-const pad = (n: number) => String(n).padStart(2, '0');
 function now(): string {
-  const d = new Date();
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  return ymdHmsStr(new Date());
 }
 
 let nextId = 130000;

@@ -1,4 +1,5 @@
 import { http } from 'msw';
+import { ymdHmsStr } from '@/core/common/util/timeUtil';
 import { api } from '@/mocks/api';
 import { type FailureScript, failureReply } from '@/mocks/failureScript';
 import { transferGrids } from '@/mocks/fixtures/messages';
@@ -76,11 +77,7 @@ function handlingOf(row: Row): Handling {
   return kept;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const now = () => {
-  const d = new Date();
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-};
+const now = () => ymdHmsStr(new Date());
 
 function scripted(name: AlarmDetailEndpoint): Response | null {
   const script = mockAlarmDetails.scripts[name];

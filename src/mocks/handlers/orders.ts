@@ -1,4 +1,5 @@
 import { delay, http } from 'msw';
+import { ymdStr } from '@/core/common/util/timeUtil';
 import { api } from '@/mocks/api';
 import { type FailureScript, failureReply } from '@/mocks/failureScript';
 import {
@@ -128,8 +129,7 @@ function matches(order: MockOrder, params: Record<string, unknown>, now: Date): 
   return order.createTime >= stampDay(since);
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-const stampDay = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+const stampDay = (d: Date) => ymdStr(d);
 
 export const orderListPage = http.post(api('/ostrel2/customerOrder/listPageToc'), async ({ request }) => {
   await mockLatency();

@@ -1,4 +1,5 @@
 import { http } from 'msw';
+import { ymdHmsStr } from '@/core/common/util/timeUtil';
 import { api } from '@/mocks/api';
 import { mockAccounts } from '@/mocks/fixtures/accountUsers';
 import { recipientAccount } from '@/mocks/fixtures/accountReplies';
@@ -128,11 +129,7 @@ function accountFound(typed: string) {
   };
 }
 
-const now = () => {
-  const d = new Date();
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-};
+const now = () => ymdHmsStr(new Date());
 
 export const shareHandlers = [
   forSession('/ostrel2/app/customerDeviceShare/pageShareToMe', (body, session) =>

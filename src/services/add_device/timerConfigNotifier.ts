@@ -1,5 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { AppHolder, defineAppHolder } from '@/core/common/appHolder';
+import { PlayerTimer } from '@/core/common/playerTimer';
 import { LogUtil } from '@/core/common/util/logUtil';
 import { NetworkService } from '@/core/network/api/networkService';
 import { defineOperation } from '@/core/network/operation';
@@ -42,8 +43,8 @@ export interface ConfigAttemptPage {
  */
 export class TimerConfigNotifier extends AppHolder<number> {
   private bound = false;
-  private pollTimer: ReturnType<typeof setInterval> | null = null;
-  private progressTimer: ReturnType<typeof setInterval> | null = null;
+  private readonly pollTimer = new PlayerTimer();
+  private readonly progressTimer = new PlayerTimer();
   private page: ConfigAttemptPage | null = null;
   /** A result reported while the page was covered; shown once it is on top again. */
   private pending: string | null = null;
@@ -80,7 +81,7 @@ export class TimerConfigNotifier extends AppHolder<number> {
     let polledSeconds = 0;
     if (!this.bound) {
       this.stopPolling();
-      this.pollTimer = setInterval(() => {
+      this.pollTimer.every(POLL_MS, () => {
         if (this.bound) this.stopPolling();
         void this.deviceUserBindStatus(deviceCode, () => {
           this.bound = true;
@@ -88,10 +89,10 @@ export class TimerConfigNotifier extends AppHolder<number> {
         });
         polledSeconds += POLL_MS / 1000;
         if (polledSeconds >= POLL_LIMIT_S) this.onConfigResultError(ConfigResultType.wifiFail);
-      }, POLL_MS);
+      });
     }
     this.stopProgress();
-    this.progressTimer = setInterval(() => {
+    this.progressTimer.every(PROGRESS_MS, () => {
       const percent = this.model ?? 0;
       if (this.bound) {
         this.publishData(BOUND_PERCENT);
@@ -100,7 +101,7 @@ export class TimerConfigNotifier extends AppHolder<number> {
       } else if (percent < PROGRESS_CEILING) {
         this.publishData(percent + 1);
       }
-    }, PROGRESS_MS);
+    });
   }
 
   /** One bind-status request; `onBound` runs on "1". A refusal toasts, even after the attempt. */
@@ -134,13 +135,11 @@ export class TimerConfigNotifier extends AppHolder<number> {
   }
 
   private stopPolling(): void {
-    if (this.pollTimer !== null) clearInterval(this.pollTimer);
-    this.pollTimer = null;
+    this.pollTimer.cancel();
   }
 
   private stopProgress(): void {
-    if (this.progressTimer !== null) clearInterval(this.progressTimer);
-    this.progressTimer = null;
+    this.progressTimer.cancel();
   }
 
   protected onDispose(): void {

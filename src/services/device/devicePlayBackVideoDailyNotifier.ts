@@ -4,7 +4,7 @@ import type { AxiosInstance } from 'axios';
 import { Config } from '@/app/env/config';
 import { AppHolder, defineAppHolder } from '@/core/common/appHolder';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
-import { dayFraction, parseYmdHms, ymdHmsStr, ymdStr } from '@/core/common/util/timeUtil';
+import { dayFraction, parseYmdHms, spanText, ymdHmsStr, ymdStr } from '@/core/common/util/timeUtil';
 import { NETWORK_FAILED_TOAST } from '@/core/network/acceptedOrToasted';
 import { recordList } from '@/core/network/api/dataKinds';
 import { createCancelHandle } from '@/core/network/api/endpoint';
@@ -89,7 +89,7 @@ class TimelineClient {
 
 /** Local midnight of the day, and (h):00:00 of it; hour 24 is the next day's midnight. */
 const hourOf = (day: string, hour: number): number =>
-  parseYmdHms(`${day} ${String(hour).padStart(2, '0')}:00:00`)?.getTime() ?? Number.NaN;
+  parseYmdHms(`${day} ${spanText(hour * 3600, 'HH:mm:ss')}`)?.getTime() ?? Number.NaN;
 
 /**
  * The day holder of single-channel playback: loads one channel's day hour by hour on a client of

@@ -1,6 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { useSyncExternalStore } from 'react';
 import { Observable } from '@/core/common/observable';
+import { PlayerTimer } from '@/core/common/playerTimer';
 import { defineQueryHolder } from '@/core/common/queryHolder';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { NetworkService } from '@/core/network/api/networkService';
@@ -65,7 +66,7 @@ export function progressOf(text: string | null | undefined): number {
  * It lives while watched: the last watcher's leaving stops the poll and starts it over at 0.
  */
 export class DeviceUpdateStatus extends Observable<number> {
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private readonly timer = new PlayerTimer();
   /** The channel whose upgrade runs; the empty text when none. */
   private polled = '';
   /** Counts the holder's lives, so that a request of an earlier one publishes nothing. */
@@ -112,20 +113,18 @@ export class DeviceUpdateStatus extends Observable<number> {
   /** Ends the poll: no channel, no timer. */
   stop(): void {
     this.polled = '';
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
+    this.timer.cancel();
   }
 
   private restartTimer(client: QueryClient): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
+    this.timer.cancel();
     if (!this.watched) return;
-    this.timer = setInterval(() => {
+    this.timer.every(POLL_MS, () => {
       if (this.polled === '') return;
       this.checkUpdateStatus(client, this.polled).catch((error: unknown) =>
         LogUtil.e(`固件升级进度查询失败: ${describeError(error)}`),
       );
-    }, POLL_MS);
+    });
   }
 
   protected override onUnwatched(): void {

@@ -1,4 +1,4 @@
-import { dayFraction } from '@/core/common/util/timeUtil';
+import { dayFraction, localIsoStr } from '@/core/common/util/timeUtil';
 import type { AlarmDeviceCapacityBean } from '@/services/ai_alarm/alarmDeviceCapacityBean';
 import type { VideoDailyEntity } from './videoDailyEntity';
 
@@ -21,15 +21,9 @@ export interface MyTimelineModel {
   color: number;
 }
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
 /** The local date-time as "yyyy-MM-ddTHH:mm:ss.SSS", no zone. */
 export function localIsoText(value: Date): string {
-  return (
-    `${value.getFullYear()}-${pad(value.getMonth() + 1)}-${pad(value.getDate())}` +
-    `T${pad(value.getHours())}:${pad(value.getMinutes())}:${pad(value.getSeconds())}` +
-    `.${pad(value.getMilliseconds(), 3)}`
-  );
+  return localIsoStr(value);
 }
 
 const LOCAL_ISO = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})\.(\d{3})$/;

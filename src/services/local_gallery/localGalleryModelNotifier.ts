@@ -1,5 +1,6 @@
 import { AppHolder, defineAppHolder } from '@/core/common/appHolder';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
+import { hmStr } from '@/core/common/util/timeUtil';
 import { type MediaAssetMap, MediaRepository } from './mediaRepository';
 
 /** One file of the album. Shared with the viewer and changed in place (selection, path). */
@@ -29,8 +30,6 @@ export interface AssetEntityTime {
   time: string;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** Local midnight of the day a time falls on. */
 export const localMidnight = (time: Date): Date =>
   new Date(time.getFullYear(), time.getMonth(), time.getDate());
@@ -46,7 +45,7 @@ export function groupByDay(assets: readonly MediaAssetMap[], day: Date | null): 
     if (day && !sameDay(modified, day)) continue;
     const key = localMidnight(modified).getTime();
     const group = groups.get(key) ?? [];
-    group.push({ asset, time: `${two(modified.getHours())}:${two(modified.getMinutes())}` });
+    group.push({ asset, time: hmStr(modified) });
     groups.set(key, group);
   }
   return [...groups].map(([key, files]) => ({

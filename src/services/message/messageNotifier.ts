@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import { defineQueryHolder } from '@/core/common/queryHolder';
 import { StorageData } from '@/core/common/storage/storageData';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
-import { parseYmdHms } from '@/core/common/util/timeUtil';
+import { hmStr, mdHmStr, parseYmdHms } from '@/core/common/util/timeUtil';
 import { NetworkService } from '@/core/network/api/networkService';
 import { toastFailure } from '@/core/network/acceptedOrToasted';
 import type { DeviceMessageEntity } from './deviceMessageEntity';
@@ -45,8 +45,6 @@ export const messageNotifierProvider = defineQueryHolder({ name: 'messageNotifie
 
 export const useMessageNotifier = () => messageNotifierProvider.use();
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 /** A "yyyy-MM-dd HH:mm:ss" or ISO 8601 text as a local time; null when it reads as neither. */
 function parseMessageTime(text: string | null | undefined): Date | null {
   if (!text) return null;
@@ -66,10 +64,10 @@ function getFormattedTime(text: string | null | undefined, now: Date = new Date(
   if (!time) return '';
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
   const yesterday = today - 86_400_000;
-  const hm = `${pad(time.getHours())}:${pad(time.getMinutes())}`;
+  const hm = hmStr(time);
   if (time.getTime() >= today) return `今天 ${hm}`;
   if (time.getTime() >= yesterday) return `昨天 ${hm}`;
-  return `${pad(time.getMonth() + 1)}-${pad(time.getDate())} ${hm}`;
+  return mdHmStr(time);
 }
 
 const userId = async () => (await StorageData.getUserInfoEntity())?.id ?? '';

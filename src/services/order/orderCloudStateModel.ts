@@ -1,4 +1,5 @@
 import { Observable } from '@/core/common/observable';
+import { PlayerTimer } from '@/core/common/playerTimer';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { parseYmdHms } from '@/core/common/util/timeUtil';
 import { NetworkService } from '@/core/network/api/networkService';
@@ -78,7 +79,7 @@ export function decideOrderCloudState(entity: OrderListEntity, inWindow: boolean
 export class OrderCloudStatePoll extends Observable<OrderCloudDecision | null> {
   private readonly openedAt = new Date();
   private inWindow = false;
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private readonly timer = new PlayerTimer();
   private ended = false;
 
   constructor(private readonly outTradeNo: string) {
@@ -86,8 +87,8 @@ export class OrderCloudStatePoll extends Observable<OrderCloudDecision | null> {
   }
 
   start(): void {
-    if (this.ended || this.timer !== null) return;
-    this.timer = setInterval(() => void this.tick(), POLL_MS);
+    if (this.ended || this.timer.active) return;
+    this.timer.every(POLL_MS, () => void this.tick());
   }
 
   dispose(): void {
@@ -96,8 +97,7 @@ export class OrderCloudStatePoll extends Observable<OrderCloudDecision | null> {
   }
 
   private stop(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
+    this.timer.cancel();
   }
 
   private async tick(): Promise<void> {

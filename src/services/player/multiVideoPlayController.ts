@@ -1,5 +1,6 @@
 import { base64 } from '@scure/base';
 import { Observable } from '@/core/common/observable';
+import { PlayerTimer } from '@/core/common/playerTimer';
 import { StorageData } from '@/core/common/storage/storageData';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import type { DialogContext } from '@/core/route/appRouter';
@@ -9,7 +10,6 @@ import { MediaRepository } from '@/services/local_gallery';
 import {
   CLIP_SETTLE_MS,
   CONTROL_HIDE_MS,
-  PlayerTimer,
   prepareRecordingFile,
   readClipInfo,
   RECORD_TICK_MS,

@@ -6,7 +6,6 @@ import { __fake as library } from '@/plugins/media_library/web';
 import { __fake as videoInfo } from '@/plugins/video_info/web';
 import {
   ALBUM_SAVE_FAILED,
-  PlayerTimer,
   playerClock,
   prepareRecordingFile,
   readClipInfo,
@@ -106,29 +105,6 @@ describe('album saving', () => {
 async function mediaFolder(): Promise<void> {
   memoryDisk.put(`${FOLDER}/.keep`, new Uint8Array());
 }
-
-describe('PlayerTimer', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
-
-  it('runs once or repeatedly, a new start replacing the old one, until cancelled', () => {
-    const timer = new PlayerTimer();
-    const ticks: string[] = [];
-    timer.once(5000, () => ticks.push('first'));
-    vi.advanceTimersByTime(4000);
-    timer.once(5000, () => ticks.push('second'));
-    vi.advanceTimersByTime(4999);
-    expect(ticks).toEqual([]);
-    vi.advanceTimersByTime(1);
-    expect([ticks, timer.active]).toEqual([['second'], false]);
-    timer.every(1000, () => ticks.push('tick'));
-    vi.advanceTimersByTime(3000);
-    timer.cancel();
-    vi.advanceTimersByTime(3000);
-    expect(ticks).toEqual(['second', 'tick', 'tick', 'tick']);
-    expect(vi.getTimerCount()).toBe(0);
-  });
-});
 
 describe('SpeedDialogSlot', () => {
   it('closes the chooser it holds once, and a chooser that closed itself is forgotten', () => {

@@ -74,40 +74,6 @@ export async function saveSnapshot(path: string, name: string, bytes: Uint8Array
   toastUnlessSaved(await MediaRepository.saveImage(path, name));
 }
 
-/** One timer slot: starting it again replaces what ran; cancel is safe at any time. */
-export class PlayerTimer {
-  private id: ReturnType<typeof setTimeout> | undefined;
-  private periodic = false;
-
-  get active(): boolean {
-    return this.id !== undefined;
-  }
-
-  /** Runs `tick` once after `ms`. */
-  once(ms: number, tick: () => void): void {
-    this.cancel();
-    this.id = setTimeout(() => {
-      this.id = undefined;
-      tick();
-    }, ms);
-  }
-
-  /** Runs `tick` every `ms` until cancelled. */
-  every(ms: number, tick: () => void): void {
-    this.cancel();
-    this.periodic = true;
-    this.id = setInterval(tick, ms);
-  }
-
-  cancel(): void {
-    if (this.id === undefined) return;
-    if (this.periodic) clearInterval(this.id);
-    else clearTimeout(this.id);
-    this.id = undefined;
-    this.periodic = false;
-  }
-}
-
 /** Something open that the controller may close (the speed chooser). */
 export interface Closable {
   close(): void;

@@ -1,5 +1,6 @@
 import { base64 } from '@scure/base';
 import { Observable } from '@/core/common/observable';
+import { PlayerTimer } from '@/core/common/playerTimer';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import type { DialogContext } from '@/core/route/appRouter';
 import { type QUICBody, VideoPlayPlugin, VideoPlayType, VideoStreamType } from '@/plugins/video_play_plugin';
@@ -7,7 +8,6 @@ import { MediaRepository } from '@/services/local_gallery';
 import {
   CLIP_SETTLE_MS,
   CONTROL_HIDE_MS,
-  PlayerTimer,
   prepareRecordingFile,
   readClipInfo,
   RECORD_TICK_MS,

@@ -4,10 +4,17 @@ import {
   alarmTimeStr,
   type DateTimeInput,
   formatMessageDate,
+  hmsStr,
   hmStr,
   isToday,
+  localIsoStr,
+  mdChineseStr,
+  mdHmStr,
   mmss,
   monthDayWeekStr,
+  type SpanFormat,
+  spanText,
+  ymdChineseStr,
   ymdHmsStr,
   ymdStr,
 } from './timeUtil';
@@ -145,5 +152,132 @@ describe('isToday', () => {
     expect(isToday(value)).toBe(false);
     expect(alarmTimeStr(value)).toBe('03月05日');
     expect(formatMessageDate(value)).toBe('2024年3月5日｜昨天');
+  });
+});
+
+describe('date texts of the local fields', () => {
+  const formats = { ymdStr, ymdHmsStr, hmStr, hmsStr, mdHmStr, localIsoStr, ymdChineseStr, mdChineseStr };
+  type Name = keyof typeof formats;
+  const cases: [string, Date, Record<Name, string>][] = [
+    [
+      'single digits everywhere',
+      at(2024, 3, 5, 8, 4, 9, 7),
+      {
+        ymdStr: '2024-03-05',
+        ymdHmsStr: '2024-03-05 08:04:09',
+        hmStr: '08:04',
+        hmsStr: '08:04:09',
+        mdHmStr: '03-05 08:04',
+        localIsoStr: '2024-03-05T08:04:09.007',
+        ymdChineseStr: '2024年3月5日',
+        mdChineseStr: '3月5日',
+      },
+    ],
+    [
+      'midnight',
+      at(2024, 1, 1),
+      {
+        ymdStr: '2024-01-01',
+        ymdHmsStr: '2024-01-01 00:00:00',
+        hmStr: '00:00',
+        hmsStr: '00:00:00',
+        mdHmStr: '01-01 00:00',
+        localIsoStr: '2024-01-01T00:00:00.000',
+        ymdChineseStr: '2024年1月1日',
+        mdChineseStr: '1月1日',
+      },
+    ],
+    [
+      'the last instant of a month',
+      at(2024, 2, 29, 23, 59, 59, 999),
+      {
+        ymdStr: '2024-02-29',
+        ymdHmsStr: '2024-02-29 23:59:59',
+        hmStr: '23:59',
+        hmsStr: '23:59:59',
+        mdHmStr: '02-29 23:59',
+        localIsoStr: '2024-02-29T23:59:59.999',
+        ymdChineseStr: '2024年2月29日',
+        mdChineseStr: '2月29日',
+      },
+    ],
+    [
+      'the last instant of a year',
+      at(2023, 12, 31, 23, 59, 59, 999),
+      {
+        ymdStr: '2023-12-31',
+        ymdHmsStr: '2023-12-31 23:59:59',
+        hmStr: '23:59',
+        hmsStr: '23:59:59',
+        mdHmStr: '12-31 23:59',
+        localIsoStr: '2023-12-31T23:59:59.999',
+        ymdChineseStr: '2023年12月31日',
+        mdChineseStr: '12月31日',
+      },
+    ],
+    [
+      'noon on two-digit fields',
+      at(2025, 10, 12, 12, 30, 45, 120),
+      {
+        ymdStr: '2025-10-12',
+        ymdHmsStr: '2025-10-12 12:30:45',
+        hmStr: '12:30',
+        hmsStr: '12:30:45',
+        mdHmStr: '10-12 12:30',
+        localIsoStr: '2025-10-12T12:30:45.120',
+        ymdChineseStr: '2025年10月12日',
+        mdChineseStr: '10月12日',
+      },
+    ],
+  ];
+
+  it.each(
+    cases.flatMap(([when, value, texts]) =>
+      (Object.keys(texts) as Name[]).map((name) => [name, when, value, texts[name]] as const),
+    ),
+  )('%s of %s', (name, _when, value, expected) => {
+    expect(formats[name](value)).toBe(expected);
+    expect(formats[name](value.getTime())).toBe(expected);
+    expect(formats[name](dayjs(value))).toBe(expected);
+  });
+
+  describe('in other time zones', () => {
+    const zone = process.env.TZ;
+    afterEach(() => {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    });
+
+    // One instant reads differently in each zone, always as that zone's wall clock; a date made
+    // from local fields reads back as those fields.
+    it.each([
+      ['UTC', '2024-03-04 23:30:00'],
+      ['Asia/Shanghai', '2024-03-05 07:30:00'],
+      ['America/St_Johns', '2024-03-04 20:00:00'],
+      ['Pacific/Kiritimati', '2024-03-05 13:30:00'],
+    ])('%s', (tz, wallClock) => {
+      process.env.TZ = tz;
+      expect(ymdHmsStr(Date.UTC(2024, 2, 4, 23, 30))).toBe(wallClock);
+      expect(localIsoStr(at(2024, 12, 31, 23, 59, 59, 1))).toBe('2024-12-31T23:59:59.001');
+      expect(ymdChineseStr(at(2024, 1, 1))).toBe('2024年1月1日');
+    });
+  });
+});
+
+describe('spanText', () => {
+  const formats: SpanFormat[] = ['HH:mm:ss', 'HH:mm', 'mm:ss', 'H:mm:ss'];
+  it.each<[number, string[]]>([
+    [0, ['00:00:00', '00:00', '00:00', '00:00']],
+    [5, ['00:00:05', '00:00', '00:05', '00:05']],
+    [59, ['00:00:59', '00:00', '00:59', '00:59']],
+    [60, ['00:01:00', '00:01', '01:00', '01:00']],
+    [3599, ['00:59:59', '00:59', '59:59', '59:59']],
+    [3600, ['01:00:00', '01:00', '60:00', '1:00:00']],
+    [3725, ['01:02:05', '01:02', '62:05', '1:02:05']],
+    [86_399, ['23:59:59', '23:59', '1439:59', '23:59:59']],
+    [86_400, ['24:00:00', '24:00', '1440:00', '24:00:00']],
+    [360_000, ['100:00:00', '100:00', '6000:00', '100:00:00']],
+  ])('%i s', (seconds, expected) => {
+    expect(formats.map((format) => spanText(seconds, format))).toEqual(expected);
   });
 });

@@ -6,7 +6,7 @@ export type DateTimeInput = Date | number | dayjs.Dayjs;
 const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const;
 const DAY_MS = 86_400_000;
 
-const pad2 = (n: number): string => String(n).padStart(2, '0');
+const two = (n: number): string => String(n).padStart(2, '0');
 
 function sameCalendarDay(a: dayjs.Dayjs, b: dayjs.Dayjs): boolean {
   return a.year() === b.year() && a.month() === b.month() && a.date() === b.date();
@@ -27,10 +27,63 @@ export function hmStr(value: DateTimeInput): string {
   return dayjs(value).format('HH:mm');
 }
 
+/** 08:04:09 */
+export function hmsStr(value: DateTimeInput): string {
+  return dayjs(value).format('HH:mm:ss');
+}
+
+/** 03-05 08:04 */
+export function mdHmStr(value: DateTimeInput): string {
+  return dayjs(value).format('MM-DD HH:mm');
+}
+
+/** 2024-03-05T08:04:09.007: no zone, so it reads back as the same local time. */
+export function localIsoStr(value: DateTimeInput): string {
+  return dayjs(value).format('YYYY-MM-DDTHH:mm:ss.SSS');
+}
+
+/** 2024年3月5日, without leading zeros. */
+export function ymdChineseStr(value: DateTimeInput): string {
+  return dayjs(value).format('YYYY年M月D日');
+}
+
+/** 3月5日, without leading zeros. */
+export function mdChineseStr(value: DateTimeInput): string {
+  return dayjs(value).format('M月D日');
+}
+
+/**
+ * How a span of seconds is shown: "HH:mm:ss" and "HH:mm" with hours not capped at 24, "mm:ss"
+ * with minutes not capped at 59, "H:mm:ss" with the hours only from an hour on (else "mm:ss").
+ */
+export type SpanFormat = 'HH:mm:ss' | 'HH:mm' | 'mm:ss' | 'H:mm:ss';
+
+/**
+ * A span of whole seconds, two digits a field at least: 3725 gives 01:02:05, 02:02, 62:05 or
+ * 1:02:05. The caller decides how a fraction or a negative span is cut before.
+ */
+export function spanText(seconds: number, format: SpanFormat): string {
+  const hours = Math.floor(seconds / 3600);
+  const minutes = Math.floor(seconds / 60) % 60;
+  const rest = seconds % 60;
+  switch (format) {
+    case 'HH:mm:ss':
+      return `${two(hours)}:${two(minutes)}:${two(rest)}`;
+    case 'HH:mm':
+      return `${two(hours)}:${two(minutes)}`;
+    case 'mm:ss':
+      return `${two(Math.floor(seconds / 60))}:${two(rest)}`;
+    case 'H:mm:ss':
+      return hours > 0
+        ? `${hours}:${two(minutes)}:${two(rest)}`
+        : `${two(Math.floor(seconds / 60))}:${two(rest)}`;
+  }
+}
+
 /** Whole minutes (not capped at 59) and seconds: 75 gives 01:15, 6000 gives 100:00. */
 export function mmss(seconds: number): string {
   const total = Number.isFinite(seconds) ? Math.max(0, Math.trunc(seconds)) : 0;
-  return `${pad2(Math.floor(total / 60))}:${pad2(total % 60)}`;
+  return spanText(total, 'mm:ss');
 }
 
 /** "今天" for today, otherwise "03月05日 周二". */
@@ -49,7 +102,7 @@ export function alarmTimeStr(value: DateTimeInput): string {
 /** "2024年3月5日", followed by "｜今天" or "｜昨天" when it applies. */
 export function formatMessageDate(value: DateTimeInput): string {
   const d = dayjs(value);
-  const text = `${d.year()}年${d.month() + 1}月${d.date()}日`;
+  const text = ymdChineseStr(d);
   const dayStart = d.startOf('day').valueOf();
   const todayStart = dayjs().startOf('day').valueOf();
   if (dayStart === todayStart) return `${text}｜今天`;

@@ -2,7 +2,7 @@ import { Button } from 'antd-mobile';
 import { type ReactNode, useState } from 'react';
 import { StorageData } from '@/core/common/storage/storageData';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
-import { ymdHmsStr, ymdStr } from '@/core/common/util/timeUtil';
+import { spanText, ymdHmsStr, ymdStr } from '@/core/common/util/timeUtil';
 import { useRouter } from '@/core/route/routerContext';
 import { showCustomDatePicker } from '@/feature/shared/pick/CustomDatePicker';
 import { DatePicker } from '@/feature/shared/pick/DatePicker';
@@ -20,9 +20,8 @@ import {
 import { DemoRow, GallerySection, Readout } from '@/dev/gallery/GalleryParts';
 
 const MONTHS = Array.from({ length: 12 }, (_, i) => `${i + 1}月`);
-const pad = (n: number) => String(n).padStart(2, '0');
 const hms = (d: { hours: number; minutes: number; seconds: number }) =>
-  `${pad(d.hours)}:${pad(d.minutes)}:${pad(d.seconds)}`;
+  spanText(d.hours * 3600 + d.minutes * 60 + d.seconds, 'HH:mm:ss');
 
 /** Rows 0..9999; one function for the page's life, so the wheel never probes its rows again. */
 const numberedRow = (row: number) => (row >= 0 && row <= 9999 ? `${row}号` : null);

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { spanText } from '@/core/common/util/timeUtil';
 import { assetUrl } from '@/feature/shared/player/playerAssets';
 import { ruleTimerProvider } from '@/services/device/deviceRule';
 import './timePill.css';
@@ -15,8 +16,7 @@ const LONG_PRESS_MS = 500;
 /** Seconds as "HH:mm:ss": a "-" before negatives, hours not reduced modulo 24. */
 export function formatHMS(n: number): string {
   const a = Math.abs(Math.trunc(n));
-  const two = (x: number) => String(x).padStart(2, '0');
-  const text = `${two(Math.floor(a / 3600))}:${two(Math.floor((a % 3600) / 60))}:${two(a % 60)}`;
+  const text = spanText(a, 'HH:mm:ss');
   return n < 0 ? `-${text}` : text;
 }
 

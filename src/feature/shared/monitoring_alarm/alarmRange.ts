@@ -1,10 +1,7 @@
-import { ymdStr } from '@/core/common/util/timeUtil';
+import { ymdChineseStr, ymdStr } from '@/core/common/util/timeUtil';
 
 export const TIME_PLACEHOLDER = '请选择告警时间';
 export const TYPE_PLACEHOLDER = '告警类型';
-
-/** A day as "2025年3月8日", without leading zeros. */
-const chineseDay = (day: Date) => `${day.getFullYear()}年${day.getMonth() + 1}月${day.getDate()}日`;
 
 /** An alarm list's date range: what the time row reads and what the requests carry. */
 export interface AlarmRange {
@@ -18,5 +15,5 @@ export const NO_RANGE: AlarmRange = { text: TIME_PLACEHOLDER, start: '', end: ''
 /** The range the date sheet answered; no dates (its reset) is no range. */
 export function rangeOf(start: Date | null, end: Date | null): AlarmRange {
   if (!start || !end) return NO_RANGE;
-  return { text: `${chineseDay(start)} 至 ${chineseDay(end)}`, start: ymdStr(start), end: ymdStr(end) };
+  return { text: `${ymdChineseStr(start)} 至 ${ymdChineseStr(end)}`, start: ymdStr(start), end: ymdStr(end) };
 }

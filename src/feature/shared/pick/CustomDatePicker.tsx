@@ -1,5 +1,6 @@
 import { LeftOutline, RightOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
+import { ymdChineseStr } from '@/core/common/util/timeUtil';
 import {
   type DialogContext,
   openPagelessRoute,
@@ -158,7 +159,7 @@ export function CustomDatePicker({ view, initialDate, firstDay, today, onCancel,
                   className={classes.filter(Boolean).join(' ')}
                   disabled={!selectable}
                   aria-selected={selected}
-                  aria-label={`${cell.date.getFullYear()}年${cell.date.getMonth() + 1}月${cell.date.getDate()}日`}
+                  aria-label={ymdChineseStr(cell.date)}
                   onClick={() => setChosen(tappedDay(cell, shown))}
                 >
                   <span>{cell.date.getDate()}</span>

@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import { mdChineseStr } from '@/core/common/util/timeUtil';
 import { addWeeks, isSelectable, sameDay, WEEKDAY_LABELS, weekOf } from './calendarRules';
 import './weekCalendar.css';
 
@@ -73,7 +74,7 @@ export function WeekCalendar({
             className={selected ? 'week-day week-day-on' : 'week-day'}
             disabled={!enabled}
             aria-pressed={selected}
-            aria-label={`${day.getMonth() + 1}月${day.getDate()}日`}
+            aria-label={mdChineseStr(day)}
             onClick={() => onDaySelected(day)}
           >
             <span className="week-day-label">{WEEKDAY_LABELS[day.getDay()]}</span>

@@ -1,15 +1,15 @@
-const two = (n: number) => String(n).padStart(2, '0');
+import { spanText } from '@/core/common/util/timeUtil';
 
 /** Whole seconds as hours:minutes:seconds, two digits each (3725 → "01:02:05"). */
 export function formatHms(seconds: number): string {
   const s = Math.max(0, Math.trunc(seconds));
-  return `${two(Math.trunc(s / 3600))}:${two(Math.trunc(s / 60) % 60)}:${two(s % 60)}`;
+  return spanText(s, 'HH:mm:ss');
 }
 
 /** A clip's length in ms as minutes:seconds, cut to whole seconds (65000 → "01:05"; 0 when absent). */
 export function formatClipLength(ms: number | null | undefined): string {
   const s = Math.max(0, Math.trunc((ms ?? 0) / 1000));
-  return `${two(Math.trunc(s / 60))}:${two(s % 60)}`;
+  return spanText(s, 'mm:ss');
 }
 
 /** A rate with at least one decimal: 1 → "1.0", 0.5 → "0.5", 1.25 → "1.25". */

@@ -1,11 +1,12 @@
+import { spanText } from '@/core/common/util/timeUtil';
+
 /** A time of day in seconds from midnight, as the custom-time page compares them. */
 export const secondsOfDay = (date: Date): number =>
   date.getHours() * 3600 + date.getMinutes() * 60 + date.getSeconds();
 
 /** "HH:mm" of a time of day given in seconds. */
 export function hourMinute(seconds: number): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(Math.floor(seconds / 3600))}:${two(Math.floor(seconds / 60) % 60)}`;
+  return spanText(seconds, 'HH:mm');
 }
 
 /** Why a picked start is refused (null: taken); an end still at 00:00:00 bounds nothing. */

@@ -1,5 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
+import { PlayerTimer } from '@/core/common/playerTimer';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { useRouter } from '@/core/route/routerContext';
 import { SettingPage } from '@/feature/ip_camera_device/setting/SettingParts';
@@ -28,14 +29,12 @@ export default function IpCameraSettingUpdateProgressPage({ channelId }: { chann
     const check = () =>
       void deviceUpdateStatusProvider.checkUpdateStatus(client, channelId).catch(logged('firmware progress'));
     // A first reading of 0 (the camera has not started yet) sets no poll going: ask again until one does.
-    let retry: ReturnType<typeof setInterval> | undefined = setInterval(() => {
+    const retry = new PlayerTimer();
+    retry.every(FIRST_READING_RETRY_MS, () => {
       if (deviceUpdateStatusProvider.getSnapshot() > 0) stopRetry();
       else check();
-    }, FIRST_READING_RETRY_MS);
-    const stopRetry = () => {
-      if (retry !== undefined) clearInterval(retry);
-      retry = undefined;
-    };
+    });
+    const stopRetry = () => retry.cancel();
     const unsubscribe = deviceUpdateStatusProvider.subscribe(() => {
       const p = deviceUpdateStatusProvider.getSnapshot();
       if (p > 0) stopRetry();
