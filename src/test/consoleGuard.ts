@@ -9,14 +9,25 @@ type Level = 'error' | 'warn';
  */
 export function guardConsole(target: Console = console) {
   let lines: string[] = [];
+  let quiet = false;
   for (const level of ['error', 'warn'] as const satisfies Level[]) {
     const print = target[level].bind(target);
     target[level] = (...args: unknown[]) => {
+      if (quiet) return;
       lines.push(`console.${level}: ${format(...args)}`);
       print(...args);
     };
   }
   return {
+    /** Runs the harness's own clean-up: what the code prints in reply to it is no test's. */
+    async quietly(work: () => Promise<void>): Promise<void> {
+      quiet = true;
+      try {
+        await work();
+      } finally {
+        quiet = false;
+      }
+    },
     /** The lines recorded since the last take, which clears them. */
     take(): string[] {
       const taken = lines;

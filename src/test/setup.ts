@@ -183,11 +183,16 @@ const requestsAnswered = () =>
       { timeout: 2000, interval: 5 },
     )
     .catch(() => {});
-const leftRequestsCancelled = async () => {
-  const left = [...asked.entries()];
-  for (const [, controller] of left) controller.abort();
-  await Promise.allSettled(left.map(([reply]) => reply));
-};
+const realImmediate = globalThis.setImmediate;
+// What the code logs of a cancel the harness made is no test's to capture.
+const leftRequestsCancelled = () =>
+  guard.quietly(async () => {
+    const left = [...asked.entries()];
+    for (const [, controller] of left) controller.abort();
+    await Promise.allSettled(left.map(([reply]) => reply));
+    // Their rejections' handlers have run (on the real clock: a test may leave the fake one on).
+    await new Promise((resolve) => realImmediate(resolve));
+  });
 afterEach(async () => {
   cleanup();
   unmountAllPagelessRoutes?.();
