@@ -1,26 +1,29 @@
-import { AppHolder, defineAppHolder } from '@/core/common/appHolder';
+import { defineAppHolder } from '@/core/common/appHolder';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { PermissionUtil } from '@/core/common/util/permissionUtil';
-import { parseYmdHms } from '@/core/common/util/timeUtil';
 import { NETWORK_FAILED_TOAST, toastFailure } from '@/core/network/acceptedOrToasted';
-import { createCancelHandle } from '@/core/network/api/endpoint';
 import { NetworkService } from '@/core/network/api/networkService';
 import { QUICBody, VideoPlayPlugin, VideoPlayType, VideoStreamType } from '@/plugins/video_play_plugin';
 import { type VideoPlayCallbacks, VideoPlayController } from '@/services/player/videoPlayController';
 import { DevicePlayType, PLAY_GAVE_UP_TEXT } from './devicePlayControllerNotifier';
 import { continueDayPlayBack } from './dayPlayBackContinuation';
+import {
+  newPlaybackUuid,
+  NO_RECORDING_TEXT,
+  PlayBackHolder,
+  type PlayBackViewFields,
+  replayFrom,
+  sourceTextOf,
+  spanTime,
+} from './playBackHolder';
 import { playbackOverlay } from './playbackOverlay';
+import { StateModel } from './stateModel';
 import { VideoProgressController } from './videoProgressController';
 
-/** What the page shows when no recording holds the moment. */
-export const NO_RECORDING_TEXT = '当前时间段无录像';
-/** The address is asked up to this long past the span's end. */
-const ADDRESS_TAIL_MS = 300_000;
+export { newPlaybackUuid, NO_RECORDING_TEXT, sourceTextOf } from './playBackHolder';
+
 /** The ruler follows a new moment only after this pause. */
 const RULER_JUMP_MS = 200;
-
-/** A version-4 UUID without its hyphens: 32 hexadecimal digits. */
-export const newPlaybackUuid = (): string => crypto.randomUUID().replaceAll('-', '');
 
 /**
  * What the day holder and the controller share for the process: the current playback's id and
@@ -32,65 +35,35 @@ export const playbackSession = {
   playbackStopped: false,
 };
 
-interface PlayBackFields {
+interface PlayBackFields extends PlayBackViewFields {
   readonly controller?: VideoPlayController;
-  readonly isLoading?: boolean;
-  readonly isError?: boolean;
-  readonly errorMessage?: string;
-  readonly isRecording?: boolean;
-  readonly isFullScreen?: boolean;
-  readonly isShowControl?: boolean;
   readonly uuid?: string;
-  readonly startTime?: Date;
   readonly endTime?: Date;
 }
 
+type PlayBackRecord = PlayBackFields & {
+  readonly uuid: string;
+  /** Moves the page's ruler; carried over by every copy. */
+  readonly progressController: VideoProgressController;
+};
+
 /** The single-channel playback's state; absent flags read as false. */
-export class DevicePlayBackControllerModel implements PlayBackFields {
-  readonly controller?: VideoPlayController;
-  readonly isLoading?: boolean;
-  readonly isError?: boolean;
-  readonly errorMessage?: string;
-  readonly isRecording?: boolean;
-  readonly isFullScreen?: boolean;
-  readonly isShowControl?: boolean;
-  readonly uuid: string = '';
-  readonly startTime?: Date;
-  readonly endTime?: Date;
-
-  constructor(
-    /** Moves the page's ruler; carried over by every copy. */
-    readonly progressController: VideoProgressController,
-    fields: PlayBackFields = {},
-  ) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
-
-  /** An omitted (or undefined) field keeps its value. */
-  copyWith(changes: PlayBackFields): DevicePlayBackControllerModel {
-    const { progressController: _carried, ...kept } = this;
-    const fields: Record<string, unknown> = { ...kept };
-    for (const [key, value] of Object.entries(changes)) if (value !== undefined) fields[key] = value;
-    return new DevicePlayBackControllerModel(this.progressController, fields as PlayBackFields);
+export class DevicePlayBackControllerModel extends StateModel<PlayBackRecord, PlayBackFields> {
+  constructor(progressController: VideoProgressController, fields: PlayBackFields = {}) {
+    super({ uuid: '', ...fields, progressController });
   }
 
   /** The copy without its player, which no copy-with can clear. */
   withoutController(changes: PlayBackFields = {}): DevicePlayBackControllerModel {
-    const { progressController: _carried, controller: _player, ...fields } = this.copyWith(changes);
-    return new DevicePlayBackControllerModel(this.progressController, fields);
+    return this.copyWith(changes).with({ controller: undefined });
   }
 }
-
-/** "DEVICE" for the memory card, "CLOUD" for cloud storage: the day holder's source texts. */
-export const sourceTextOf = (type: DevicePlayType): string =>
-  type === DevicePlayType.cloud ? 'CLOUD' : 'DEVICE';
 
 /**
  * The player side of single-channel playback: the address of a span, the native player and its
  * view, the ruler's moment, speed, the stop at the server and the step into the next span.
  */
-export class DevicePlayBackControllerNotifier extends AppHolder<DevicePlayBackControllerModel> {
+export class DevicePlayBackControllerNotifier extends PlayBackHolder<DevicePlayBackControllerModel> {
   /** The newest `playBack`: an older one whose address comes late starts no player. */
   private attempt = 0;
 
@@ -106,34 +79,18 @@ export class DevicePlayBackControllerNotifier extends AppHolder<DevicePlayBackCo
     });
   }
 
-  private get alive(): boolean {
-    return !this.isDisposed;
-  }
-
   /** Plays the span from `startText` to `endText` ("yyyy-MM-dd HH:mm:ss"); never rejects. */
   async playBack(channelId: string, startText: string, endText: string, kind: DevicePlayType): Promise<void> {
     const attempt = ++this.attempt;
-    const startTime = parseYmdHms(startText) ?? new Date(Number.NaN);
-    const endTime = parseYmdHms(endText) ?? new Date(Number.NaN);
-    this.publishCopy((v) =>
-      v.copyWith({ startTime, endTime, isShowControl: false, isLoading: true, isRecording: false }),
-    );
+    const startTime = spanTime(startText);
+    const endTime = spanTime(endText);
+    this.update({ startTime, endTime, isShowControl: false, isLoading: true, isRecording: false });
     let url = '';
     let errorText = '';
     let accessWay = '';
     try {
       await this.playBackStopCard(channelId);
-      const reply = await NetworkService.videoDevicePlaybackUrl(
-        {
-          channelId,
-          start: startTime.getTime(),
-          end: endTime.getTime() + ADDRESS_TAIL_MS,
-          source: kind === DevicePlayType.cloud ? '1' : '2',
-          uuid: this.model?.uuid ?? '',
-          networking: '1',
-        },
-        createCancelHandle(),
-      );
+      const reply = await this.address(channelId, startTime, endTime, kind);
       if (reply.code === '200') {
         url = reply.data?.url ?? '';
         accessWay = reply.data?.accessWay ?? '';
@@ -176,17 +133,13 @@ export class DevicePlayBackControllerNotifier extends AppHolder<DevicePlayBackCo
       controller.dispose();
       return;
     }
-    this.publishCopy((v) => v.copyWith({ controller, isLoading: false, isError: false }));
+    this.update({ controller, isLoading: false, isError: false });
   }
 
   private viewReady(controller: VideoPlayController, url: string, start: Date, kind: DevicePlayType): void {
     playbackSession.playbackStopped = false;
     if (!this.alive || this.model?.controller !== controller) return;
-    const body = new QUICBody({
-      liveReplay: kind !== DevicePlayType.cloud,
-      timestamp: String(Math.floor(start.getTime() / 1000)),
-    });
-    controller.play(url, { body }).catch((error: unknown) => {
+    controller.play(url, { body: new QUICBody(replayFrom(kind, start)) }).catch((error: unknown) => {
       LogUtil.e(`playback play failed: ${describeError(error)}`);
     });
   }
@@ -203,17 +156,17 @@ export class DevicePlayBackControllerNotifier extends AppHolder<DevicePlayBackCo
     const running = () => current() && !playbackSession.playbackStopped;
     return {
       videoPlayLoadingStateBack: (isLoading) => {
-        if (current()) this.publishCopy((v) => v.copyWith({ isLoading, isError: false }));
+        if (current()) this.update({ isLoading, isError: false });
       },
       videoShowControl: (isShowControl) => {
-        if (current()) this.publishCopy((v) => v.copyWith({ isShowControl }));
+        if (current()) this.update({ isShowControl });
       },
       // The player hides its controls on the switch without telling `videoShowControl`.
       videoPlayFullScreenBack: (isFullScreen) => {
-        if (current()) this.publishCopy((v) => v.copyWith({ isFullScreen, isShowControl: false }));
+        if (current()) this.update({ isFullScreen, isShowControl: false });
       },
       videoPlayRecordBack: (isRecording) => {
-        if (current()) this.publishCopy((v) => v.copyWith({ isRecording }));
+        if (current()) this.update({ isRecording });
       },
       videoPlaySpeedBack: (speed) => {
         if (current()) this.changeSpeed(channelId, kind, accessWay, speed);
@@ -300,20 +253,11 @@ export class DevicePlayBackControllerNotifier extends AppHolder<DevicePlayBackCo
     this.publishLoading();
     const record = this.model;
     record?.controller?.disposeController();
-    const uuid = record?.uuid ?? '';
-    if (uuid !== '') {
-      try {
-        await NetworkService.videoDeviceStopPlay({ channelId, uuid });
-      } catch (error) {
-        LogUtil.e(`playback stop failed: ${describeError(error)}`);
-      }
-    }
+    await this.stopAtServer(channelId);
     // A playBack started meanwhile owns the state now: this stop must not drop its player.
     if (attempt !== this.attempt) return;
     playbackSession.currentPlaybackUuid = newPlaybackUuid();
-    if (this.alive) {
-      this.publishCopy((v) => v.copyWith({ uuid: playbackSession.currentPlaybackUuid, isLoading: true }));
-    }
+    this.update({ uuid: playbackSession.currentPlaybackUuid, isLoading: true });
     this.dispose();
   }
 
@@ -336,16 +280,11 @@ export class DevicePlayBackControllerNotifier extends AppHolder<DevicePlayBackCo
   }
 
   playError(errorMessage: string): void {
-    if (this.alive) this.publishCopy((v) => v.copyWith({ isLoading: false, isError: true, errorMessage }));
+    this.update({ isLoading: false, isError: true, errorMessage });
   }
 
-  /** The page leaves full screen. */
-  playFullScreen(): void {
-    if (this.alive) this.publishCopy((v) => v.copyWith({ isFullScreen: false }));
-  }
-
-  protected onDispose(): void {
-    playbackOverlay.remove();
+  protected override onDispose(): void {
+    super.onDispose();
     const record = this.model;
     record?.controller?.dispose();
     record?.progressController.dispose();

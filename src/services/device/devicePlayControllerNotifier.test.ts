@@ -6,6 +6,7 @@ import { mockDevices } from '@/mocks/handlers/devices';
 import { __fake as pusher } from '@/plugins/audio_push_plugin/web';
 import { __fake as player } from '@/plugins/video_play_plugin/web';
 import { deferred, newClient, signInCameras } from '@/test/device';
+import { itPushesEachTalkBackType } from '@/test/liveTalk';
 import { captureErrors } from '@/test/log';
 import { spyToasts } from '@/test/loginRegister';
 import { callsSettled, onPost } from '@/test/network';
@@ -303,22 +304,7 @@ describe('dispose', () => {
 });
 
 describe('talk-back and broadcast', () => {
-  it.each([
-    ['2', { url: 'https://rtc.lantong.test/talk?sessionId=a3f9c1&token=7c1e2d', protocol: 'KORVEXWSS' }],
-    ['2-bare', { url: 'https://rtc.lantong.test/talk?sessionId=&token=', protocol: 'KORVEXWSS' }],
-    ['3', { url: 'wss://rtc.lantong.test/ws/talk', protocol: 'GBWSS' }],
-    ['4', { url: 'nrtcp://rtc.lantong.test:7001/talk/11', protocol: 'NRTCP' }],
-    ['1', null],
-  ] as const)('talk-back type %s pushes %j', async (type, push) => {
-    // No connection events: a push of one case must not stream into the next.
-    pusher.connect = 'silent';
-    mockDevices.talkTypes.set('11', type);
-    await holder.startTask('11');
-    expect(mockDevices.bodies.get('getRtcConnect')).toEqual({ channelId: '11', playType: '2' });
-    const starts = () => pusher.calls.filter((c) => c.method === 'startPush').map((c) => c.options);
-    await vi.waitFor(() => expect(pusher.calls.some((c) => c.method === 'isStreaming')).toBe(true));
-    await vi.waitFor(() => expect(starts()).toEqual(push ? [push] : []));
-  });
+  itPushesEachTalkBackType(() => holder, '11', 'wsUrl');
 
   it('a refused talk-back toasts the message and pushes nothing', async () => {
     const shown = spyToasts();

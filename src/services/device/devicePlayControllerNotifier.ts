@@ -1,5 +1,4 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { Toast } from 'antd-mobile';
 import { type AsyncValue, AppHolder, defineAppHolder } from '@/core/common/appHolder';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { PermissionUtil } from '@/core/common/util/permissionUtil';
@@ -7,20 +6,15 @@ import { failureText } from '@/core/network/acceptedOrToasted';
 import { createCancelHandle } from '@/core/network/api/endpoint';
 import { NetworkService } from '@/core/network/api/networkService';
 import { NetworkError } from '@/core/network/networkError';
-import { AudioPushPlugin, Protocol } from '@/plugins/audio_push_plugin';
+import { AudioPushPlugin } from '@/plugins/audio_push_plugin';
 import { QUICBody, VideoPlayPlugin, VideoPlayType, type VideoStreamType } from '@/plugins/video_play_plugin';
 import { type VideoPlayCallbacks, VideoPlayController } from '@/services/player/videoPlayController';
 import { deviceSpeedProvider } from './deviceSpeedProvider';
 import { streamTypeOf } from './deviceVideoLiveEntity';
-import {
-  liveBroadcastHeartbeat,
-  liveBroadcastStartOperation,
-  stopLiveBroadcast,
-  talkLiveOperation,
-} from './liveBroadcast';
-import { pushTalk } from './talkLiveEntity';
+import { LiveBroadcast, type LiveBroadcastFields, type LiveBroadcastState } from './liveBroadcast';
 import { PlayBSession } from './playBSession';
 import { RestartBudget } from './restartBudget';
+import { type PlayerViewFields, StateModel } from './stateModel';
 
 /** Where a recording comes from, for the playback pages. */
 export const DevicePlayType = { cloud: 'cloud', local: 'local' } as const;
@@ -30,59 +24,29 @@ export const devicePlayTypeText = (type: DevicePlayType): string => `DevicePlayT
 
 /** What a stream that failed for good says; the page offers a tap to play again. */
 export const PLAY_GAVE_UP_TEXT = '播放失败，点击重新播放';
-/** A running broadcast's heartbeat period. */
-export const HEARTBEAT_MS = 5000;
-
-interface DevicePlayFields {
-  readonly controller?: VideoPlayController;
+/** What both live views' states hold besides the player's flags: the control bar's panels and the push. */
+export interface LiveViewFields extends PlayerViewFields, LiveBroadcastState {
   readonly isCheckPtz?: boolean;
   readonly isLocation?: boolean;
-  readonly isLoading?: boolean;
-  readonly isError?: boolean;
-  readonly isFullScreen?: boolean;
-  readonly errorMessage?: string;
-  readonly isRecording?: boolean;
-  readonly isStreaming?: boolean;
-  readonly isPlaying?: boolean;
-  readonly broadcastSessionId?: string;
-  readonly broadcastDeviceId?: string;
 }
 
-/** The single-lens live view's state; absent flags read as false. */
-export class DevicePlayControllerModel implements DevicePlayFields {
+interface DevicePlayFields extends LiveViewFields {
   readonly controller?: VideoPlayController;
-  readonly isCheckPtz?: boolean;
-  readonly isLocation?: boolean;
-  readonly isLoading?: boolean;
-  readonly isError?: boolean;
-  readonly isFullScreen?: boolean;
-  readonly errorMessage?: string;
-  readonly isRecording?: boolean;
-  readonly isStreaming?: boolean;
   readonly isPlaying?: boolean;
-  readonly broadcastSessionId?: string;
-  readonly broadcastDeviceId?: string;
+}
 
-  constructor(
-    readonly audioPushPlugin: AudioPushPlugin,
-    fields: DevicePlayFields = {},
-  ) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
-
-  /** An omitted (or undefined) field keeps its value; the pusher is always carried over. */
-  copyWith(changes: DevicePlayFields): DevicePlayControllerModel {
-    const { audioPushPlugin: _pusher, ...kept } = this;
-    const fields: Record<string, unknown> = { ...kept };
-    for (const [key, value] of Object.entries(changes)) if (value !== undefined) fields[key] = value;
-    return new DevicePlayControllerModel(this.audioPushPlugin, fields as DevicePlayFields);
+/** The single-lens live view's state; absent flags read as false. Every copy carries the pusher. */
+export class DevicePlayControllerModel extends StateModel<
+  DevicePlayFields & LiveBroadcastFields,
+  DevicePlayFields
+> {
+  constructor(audioPushPlugin: AudioPushPlugin, fields: DevicePlayFields = {}) {
+    super({ ...fields, audioPushPlugin });
   }
 
   /** The copy without its controller, which no copy-with can clear. */
   withoutController(): DevicePlayControllerModel {
-    const { audioPushPlugin: _pusher, controller: _controller, ...fields } = this;
-    return new DevicePlayControllerModel(this.audioPushPlugin, fields);
+    return this.with({ controller: undefined });
   }
 }
 
@@ -94,16 +58,19 @@ const nowMicros = (): number => Math.floor((performance.timeOrigin + performance
  * a check, and a stale request cleans up only what it opened.
  */
 export class DevicePlayControllerNotifier extends AppHolder<DevicePlayControllerModel> {
-  private heartbeat: ReturnType<typeof setInterval> | undefined;
+  private readonly broadcast: LiveBroadcast<DevicePlayFields>;
   private session: PlayBSession | undefined;
   private token: string | undefined;
   private lastToken = 0;
   private readonly restarts = new RestartBudget();
 
-  constructor(private readonly client: QueryClient) {
+  constructor(client: QueryClient) {
     const pusher = new AudioPushPlugin();
     super({ status: 'data', value: new DevicePlayControllerModel(pusher) });
-    pusher.statusListener = (status) => this.onPushStatus(status);
+    this.broadcast = new LiveBroadcast<DevicePlayFields>(this, client, {
+      change: (changes) => this.publishCopy((v) => v.copyWith(changes)),
+    });
+    pusher.statusListener = (status) => this.broadcast.onStatus(status);
   }
 
   private nextToken(): string {
@@ -239,7 +206,7 @@ export class DevicePlayControllerNotifier extends AppHolder<DevicePlayController
    * fresh model keeps the pusher and full screen); `play` runs it with `isDispose` false.
    */
   async dispose({ isDispose = true }: { isDispose?: boolean } = {}): Promise<void> {
-    this.cancelHeartbeat();
+    this.broadcast.cancelHeartbeat();
     this.restarts.cancelPending();
     if (this.isDisposed) return;
     if (isDispose) {
@@ -290,30 +257,18 @@ export class DevicePlayControllerNotifier extends AppHolder<DevicePlayController
   /** A teardown ends a broadcast at the server too, and forgets its ids so no disconnect ends it twice. */
   private stopHeldBroadcast(): void {
     const held = this.model;
-    const sessionId = held?.broadcastSessionId ?? '';
-    if (!held || sessionId === '') return;
-    const id = held.broadcastDeviceId ?? '';
-    NetworkService.broadcastDeviceStopLive({ id, sessionId, broadcastType: '1' }).catch((error: unknown) =>
-      LogUtil.e(`broadcast stop failed: ${describeError(error)}`),
-    );
-    this.replaceHeld(held.copyWith({ broadcastSessionId: '', broadcastDeviceId: '' }));
+    if (held && this.broadcast.endAtServer())
+      this.replaceHeld(held.copyWith({ broadcastSessionId: '', broadcastDeviceId: '' }));
   }
 
   protected onDispose(): void {
     this.session?.cancelAll();
     this.session = undefined;
     this.token = undefined;
-    this.cancelHeartbeat();
+    this.broadcast.cancelHeartbeat();
     this.restarts.cancelPending();
+    this.broadcast.endAtServer();
     const held = this.model;
-    const sessionId = held?.broadcastSessionId ?? '';
-    if (held && sessionId !== '') {
-      NetworkService.broadcastDeviceStopLive({
-        id: held.broadcastDeviceId ?? '',
-        sessionId,
-        broadcastType: '1',
-      }).catch((error: unknown) => LogUtil.e(`broadcast stop failed: ${describeError(error)}`));
-    }
     held?.controller?.dispose();
     held?.audioPushPlugin.dispose();
     VideoPlayPlugin.instance.release().catch(() => {});
@@ -326,84 +281,28 @@ export class DevicePlayControllerNotifier extends AppHolder<DevicePlayController
     this.publishCopy((v) => v.copyWith({ isLocation, isCheckPtz }));
   }
 
-  private async pusherIsStreaming(): Promise<boolean> {
-    return (await this.model?.audioPushPlugin.isStreaming()) ?? false;
-  }
-
   /** Opens talk-back to the channel's camera. */
-  async startTask(channelId: string): Promise<void> {
-    const reply = await talkLiveOperation.run(this.client, channelId);
-    if (!reply || (await this.pusherIsStreaming())) return;
-    const pusher = this.model?.audioPushPlugin;
-    if (pusher) pushTalk(pusher, reply.data, 'wsUrl');
+  startTask(channelId: string): Promise<void> {
+    return this.broadcast.talk(channelId, 'wsUrl');
   }
 
-  async stopTask(): Promise<void> {
-    await this.model?.audioPushPlugin.stopPush();
+  stopTask(): Promise<void> {
+    return this.broadcast.stopPush();
   }
 
   /** Opens a live broadcast on a loudspeaker at the volume given. */
-  async startBroadcastTask(id: string, volume: string): Promise<void> {
-    const reply = await liveBroadcastStartOperation.run(this.client, id, volume);
-    if (!reply || (await this.pusherIsStreaming())) return;
-    this.model?.audioPushPlugin.startPush(reply.data?.url ?? '', Protocol.RTMP);
-    const broadcastSessionId = reply.data?.sessionId ?? '';
-    this.publishCopy((v) => v.copyWith({ broadcastSessionId, broadcastDeviceId: id }));
+  startBroadcastTask(id: string, volume: string): Promise<void> {
+    return this.broadcast.start(id, volume);
   }
 
   /** Ends the live broadcast; a refusal is told and the stop goes on. */
   stopBroadcastTask(): Promise<void> {
-    return stopLiveBroadcast({
-      client: this.client,
-      held: () => this.model,
-      alive: () => !this.isDisposed,
-      forget: (streamingEnded) =>
-        this.publishCopy((v) =>
-          v.copyWith({
-            broadcastSessionId: '',
-            broadcastDeviceId: '',
-            ...(streamingEnded ? { isStreaming: false } : {}),
-          }),
-        ),
-      remember: (ids) => this.publishCopy((v) => v.copyWith(ids)),
-    });
+    return this.broadcast.stop();
   }
 
   /** One heartbeat of the running broadcast; a failure ends only this tick. */
   broadcastDeviceHeartbeat(): Promise<void> {
-    return liveBroadcastHeartbeat(this.model);
-  }
-
-  private cancelHeartbeat(): void {
-    clearInterval(this.heartbeat);
-    this.heartbeat = undefined;
-  }
-
-  private onPushStatus(status: string): void {
-    if (this.isDisposed) return;
-    switch (status) {
-      case 'onConnectionStarted':
-        Toast.show({ content: '对讲连接成功！' });
-        this.publishCopy((v) => v.copyWith({ isStreaming: true }));
-        this.cancelHeartbeat();
-        this.heartbeat = setInterval(() => {
-          if ((this.model?.broadcastSessionId ?? '') === '') return;
-          this.broadcastDeviceHeartbeat().catch((error: unknown) =>
-            LogUtil.e(`broadcast heartbeat failed: ${describeError(error)}`),
-          );
-        }, HEARTBEAT_MS);
-        return;
-      case 'onConnectionSuccess':
-        this.publishCopy((v) => v.copyWith({ isStreaming: true }));
-        return;
-      case 'onConnectionFailed':
-      case 'onDisconnect':
-        Toast.show({ content: '已结束对讲！' });
-        this.cancelHeartbeat();
-        this.publishCopy((v) => v.copyWith({ isStreaming: false }));
-        if ((this.model?.broadcastSessionId ?? '') !== '') void this.stopBroadcastTask();
-        return;
-    }
+    return this.broadcast.beat();
   }
 }
 

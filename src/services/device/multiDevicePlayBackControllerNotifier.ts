@@ -1,14 +1,12 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { Toast } from 'antd-mobile';
 import { Config } from '@/app/env/config';
-import { AppHolder, defineAppHolder } from '@/core/common/appHolder';
+import { defineAppHolder } from '@/core/common/appHolder';
 import { StorageData } from '@/core/common/storage/storageData';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { PermissionUtil } from '@/core/common/util/permissionUtil';
-import { parseYmdHms } from '@/core/common/util/timeUtil';
 import { NETWORK_FAILED_TOAST } from '@/core/network/acceptedOrToasted';
 import { createCancelHandle } from '@/core/network/api/endpoint';
-import { NetworkService } from '@/core/network/api/networkService';
 import { NetworkError } from '@/core/network/networkError';
 import { MultiVideoPlayPlugin, QUICBody } from '@/plugins/multi_video_play_plugin';
 import type { DeviceChannels } from '@/services/home/customVideoListEntity';
@@ -18,12 +16,21 @@ import {
   VideoPlayController,
 } from '@/services/player/multiVideoPlayController';
 import { deviceDetailControllerNotifierProvider } from './deviceDetailControllerNotifier';
-import { NO_RECORDING_TEXT, newPlaybackUuid, sourceTextOf } from './devicePlayBackControllerNotifier';
 import { lensKindOf } from './multiDevicePlayControllerNotifier';
-import { DevicePlayType, PLAY_GAVE_UP_TEXT } from './devicePlayControllerNotifier';
+import { type DevicePlayType, PLAY_GAVE_UP_TEXT } from './devicePlayControllerNotifier';
 import { cancelRetryTimer, multiPlayBack, multiPlayBackPeers } from './multiPlayBackSession';
 import { rulerTimersJson } from './multiTimeline';
+import {
+  newPlaybackUuid,
+  NO_RECORDING_TEXT,
+  PlayBackHolder,
+  type PlayBackViewFields,
+  replayFrom,
+  sourceTextOf,
+  spanTime,
+} from './playBackHolder';
 import { playbackOverlay } from './playbackOverlay';
+import { StateModel } from './stateModel';
 import { ChannelRecordTimeLinesEntity } from './videoDevicePlayBackUrlEntity';
 
 export const NO_STREAM_TEXT = '暂无可用回放流';
@@ -32,7 +39,6 @@ export const NO_PLAYERS_TEXT = '暂无可设置的设备';
 export const SPEED_REFUSED_TEXT = '当前倍速设备不支持';
 export const bridgeMissingText = (channelId: string) => `插件未初始化，channelId: ${channelId}`;
 
-const ADDRESS_SPAN_MS = 300_000;
 /** Retries after errors without text; the next one gives up. */
 const RETRY_LIMIT = 5;
 const RETRY_SPACING_MS = 2000;
@@ -46,46 +52,22 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 
 type BridgeMap = ReadonlyMap<string, { readonly plugin: MultiVideoPlayPlugin }>;
 
-interface ControllerFields {
+interface ControllerFields extends PlayBackViewFields {
   readonly controllers?: readonly VideoPlayController[];
   readonly plugin?: BridgeMap;
-  readonly isLoading?: boolean;
-  readonly isError?: boolean;
-  readonly errorMessage?: string;
-  readonly isRecording?: boolean;
-  readonly isFullScreen?: boolean;
-  readonly isShowControl?: boolean;
-  readonly startTime?: Date;
   readonly isMute?: boolean;
 }
 
+type ControllerRecord = ControllerFields & {
+  readonly uuid: string;
+  readonly controllers: readonly VideoPlayController[];
+  readonly isMute: boolean;
+};
+
 /** The multi-lens playback's state; `uuid` never changes. */
-export class MultiDevicePlayBackControllerModel {
-  readonly controllers: readonly VideoPlayController[] = [];
-  readonly plugin?: BridgeMap;
-  readonly isLoading?: boolean;
-  readonly isError?: boolean;
-  readonly errorMessage?: string;
-  readonly isRecording?: boolean;
-  readonly isFullScreen?: boolean;
-  readonly isShowControl?: boolean;
-  readonly startTime?: Date;
-  readonly isMute: boolean = true;
-
-  constructor(
-    readonly uuid: string,
-    fields: ControllerFields = {},
-  ) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
-
-  /** An omitted (or undefined) field keeps its value. */
-  copyWith(changes: ControllerFields): MultiDevicePlayBackControllerModel {
-    const { uuid, ...kept } = this;
-    const fields: Record<string, unknown> = { ...kept };
-    for (const [key, value] of Object.entries(changes)) if (value !== undefined) fields[key] = value;
-    return new MultiDevicePlayBackControllerModel(uuid, fields as ControllerFields);
+export class MultiDevicePlayBackControllerModel extends StateModel<ControllerRecord, ControllerFields> {
+  constructor(uuid: string, fields: ControllerFields = {}) {
+    super({ controllers: [], isMute: true, ...fields, uuid });
   }
 }
 
@@ -105,7 +87,7 @@ const SUPERSEDED = new Set(['replaced', 'cancelled']);
  * lenses started in one sync group, speed for all, the stop at the server, and the recovery
  * from the players' reports.
  */
-export class MultiDevicePlayBackControllerNotifier extends AppHolder<MultiDevicePlayBackControllerModel> {
+export class MultiDevicePlayBackControllerNotifier extends PlayBackHolder<MultiDevicePlayBackControllerModel> {
   /** Lens id to whether it plays, new at every start. */
   playingStates = new Map<string, boolean>();
   /** The newest start; an older one makes, publishes and plays nothing more. */
@@ -116,14 +98,6 @@ export class MultiDevicePlayBackControllerNotifier extends AppHolder<MultiDevice
     cancelRetryTimer();
     multiPlayBack.isRetrying = false;
     super({ status: 'data', value: new MultiDevicePlayBackControllerModel(newPlaybackUuid()) });
-  }
-
-  private get alive(): boolean {
-    return !this.isDisposed;
-  }
-
-  private publish_(changes: ControllerFields): void {
-    if (this.alive) this.publishCopy((v) => v.copyWith(changes));
   }
 
   /** Makes and configures one bridge per lens. Fails without a token or playback id. */
@@ -140,7 +114,7 @@ export class MultiDevicePlayBackControllerNotifier extends AppHolder<MultiDevice
         return [lens.channelId, { plugin: bridge }] as const;
       }),
     );
-    this.publish_({ plugin: new Map(entries) });
+    this.update({ plugin: new Map(entries) });
   }
 
   /** Plays every lens from `startText` ("yyyy-MM-dd HH:mm:ss") in one sync group; never rejects. */
@@ -149,8 +123,8 @@ export class MultiDevicePlayBackControllerNotifier extends AppHolder<MultiDevice
     this.playingStates = new Map();
     if (!this.alive) return;
     for (const lens of lenses) this.playingStates.set(lens.channelId, false);
-    const startTime = parseYmdHms(startText) ?? new Date(Number.NaN);
-    this.publish_({
+    const startTime = spanTime(startText);
+    this.update({
       startTime,
       isLoading: true,
       isShowControl: false,
@@ -164,7 +138,7 @@ export class MultiDevicePlayBackControllerNotifier extends AppHolder<MultiDevice
       lenses.map((lens) =>
         this.prepare(lens, lenses, startTime, type, generation).catch((error: unknown) => {
           const text = error instanceof Error ? error.message : String(error);
-          this.publish_({ isLoading: false, isError: true, controllers: [], errorMessage: text });
+          this.update({ isLoading: false, isError: true, controllers: [], errorMessage: text });
           return failed(text);
         }),
       ),
@@ -173,15 +147,15 @@ export class MultiDevicePlayBackControllerNotifier extends AppHolder<MultiDevice
     const successes = results.filter((r) => r.controller && r.address !== '');
     if (successes.length === 0) {
       if (results.every((r) => SUPERSEDED.has(r.error))) {
-        this.publish_({ isLoading: true, isError: false, errorMessage: '' });
+        this.update({ isLoading: true, isError: false, errorMessage: '' });
       } else {
         const first = results.find((r) => r.error !== '' && !SUPERSEDED.has(r.error));
-        this.publish_({ isLoading: false, isError: true, errorMessage: first?.error ?? NO_STREAM_TEXT });
+        this.update({ isLoading: false, isError: true, errorMessage: first?.error ?? NO_STREAM_TEXT });
       }
       return;
     }
     const startMute = this.startMute(lenses);
-    this.publish_({
+    this.update({
       controllers: successes.map((s) => s.controller as VideoPlayController),
       isLoading: false,
       isError: false,
@@ -213,13 +187,12 @@ export class MultiDevicePlayBackControllerNotifier extends AppHolder<MultiDevice
     const rulerTimers = rulerTimersJson(first);
     const syncGroupId = crypto.randomUUID();
     const playerIds = lenses.map((l) => l.channelId);
-    const timestamp = String(Math.floor(startTime.getTime() / 1000));
+    const replay = replayFrom(type, startTime);
     for (const [i, success] of successes.entries()) {
       if (!this.alive || generation !== this.generation) return;
       const controller = success.controller as VideoPlayController;
       const body = new QUICBody({
-        liveReplay: type === DevicePlayType.local,
-        timestamp,
+        ...replay,
         alarmReplay: success.hasSegments,
         rulerTimers,
         syncGroupId,
@@ -249,24 +222,13 @@ export class MultiDevicePlayBackControllerNotifier extends AppHolder<MultiDevice
     const cancel = createCancelHandle();
     if (!multiPlayBack.isPlayBackPageVisible) return failed('');
     try {
-      const start = startTime.getTime();
-      const reply = await NetworkService.videoDevicePlaybackUrl(
-        {
-          channelId,
-          start,
-          end: start + ADDRESS_SPAN_MS,
-          source: type === DevicePlayType.cloud ? '1' : '2',
-          uuid: this.model?.uuid ?? '',
-          networking: '1',
-        },
-        cancel,
-      );
+      const reply = await this.address(channelId, startTime, startTime, type, cancel);
       const segments = reply.data?.channelRecordTimeLines ?? [];
       const url = reply.data?.url ?? '';
       if (reply.code !== '200' || (url === '' && segments.length === 0)) {
         const message = reply.msg ?? ADDRESS_REFUSED_TEXT;
         if (generation === this.generation) {
-          this.publish_({ isLoading: false, isError: true, controllers: [], errorMessage: message });
+          this.update({ isLoading: false, isError: true, controllers: [], errorMessage: message });
         }
         return failed(message);
       }
@@ -279,7 +241,7 @@ export class MultiDevicePlayBackControllerNotifier extends AppHolder<MultiDevice
       if (!bridge) {
         const text = bridgeMissingText(channelId);
         if (generation === this.generation) {
-          this.publish_({ isLoading: false, isError: true, controllers: [], errorMessage: text });
+          this.update({ isLoading: false, isError: true, controllers: [], errorMessage: text });
         }
         return failed(text);
       }
@@ -297,7 +259,7 @@ export class MultiDevicePlayBackControllerNotifier extends AppHolder<MultiDevice
       if (error instanceof NetworkError && error.kind === 'cancel') return failed('cancelled');
       const message = error instanceof Error && error.message !== '' ? error.message : '';
       if (generation === this.generation) {
-        this.publish_({
+        this.update({
           isLoading: false,
           isError: true,
           controllers: [],
@@ -325,15 +287,15 @@ export class MultiDevicePlayBackControllerNotifier extends AppHolder<MultiDevice
       bridge,
       userId,
       (context) => PermissionUtil.requestStoragePermission(context),
-      (isFullScreen) => this.publish_({ isFullScreen }),
-      (isLoading) => this.publish_({ isLoading, isError: false }),
-      (isRecording) => this.publish_({ isRecording }),
+      (isFullScreen) => this.update({ isFullScreen }),
+      (isLoading) => this.update({ isLoading, isError: false }),
+      (isRecording) => this.update({ isRecording }),
       MultiVideoPlayType.cloudAndCardStorage,
       (isPlaying) => this.onPlaying(channelId, isPlaying),
       (message) => void this.onPlayerError(channelId, lenses, type, message),
       () => this.isSwitch(),
       {
-        videoShowControl: (isShowControl) => this.publish_({ isShowControl }),
+        videoShowControl: (isShowControl) => this.update({ isShowControl }),
         videoPlaySpeedBack: (speed) => void this.changeSpeed(speed),
         videoPlayProgressBack: (position) => void this.onPosition(kind, lenses, startTime, position),
       },
@@ -378,23 +340,17 @@ export class MultiDevicePlayBackControllerNotifier extends AppHolder<MultiDevice
       const first = controllers[0]?.multiVideoPlayPlugin;
       first?.mute(muteAt(leftAt)).catch(() => {});
     }
-    this.publish_({ isMute: muteAt(leftAt) });
+    this.update({ isMute: muteAt(leftAt) });
     if (refused) Toast.show({ icon: 'fail', content: SPEED_REFUSED_TEXT });
   }
 
   /** Ends the lenses' playback at the server (failures ignored), then releases the players. */
   async playBackStopCard(ids: readonly string[] | undefined, isDispose = true): Promise<void> {
-    const uuid = this.model?.uuid ?? '';
-    if (uuid !== '') {
-      await Promise.all(
-        (ids ?? []).map((channelId) =>
-          NetworkService.videoDeviceStopPlay({ channelId, uuid }).catch((error: unknown) => {
-            LogUtil.e(`playback stop failed: ${describeError(error)}`);
-            playbackOverlay.remove();
-          }),
-        ),
-      );
-    }
+    await Promise.all(
+      (ids ?? []).map(async (channelId) => {
+        if (!(await this.stopAtServer(channelId))) playbackOverlay.remove();
+      }),
+    );
     this.dispose(isDispose);
   }
 
@@ -407,14 +363,14 @@ export class MultiDevicePlayBackControllerNotifier extends AppHolder<MultiDevice
     this.clearSettleTimers();
     if (isDispose) {
       queueMicrotask(() =>
-        this.publish_({ isLoading: false, controllers: [], isShowControl: false, isRecording: false }),
+        this.update({ isLoading: false, controllers: [], isShowControl: false, isRecording: false }),
       );
     }
   }
 
   playError(errorMessage: string): void {
     if (!this.alive || !this.model) return;
-    this.publish_({
+    this.update({
       isError: true,
       errorMessage,
       isLoading: false,
@@ -432,15 +388,11 @@ export class MultiDevicePlayBackControllerNotifier extends AppHolder<MultiDevice
     [swapped[0], swapped[1]] = [swapped[1] as VideoPlayController, swapped[0] as VideoPlayController];
     (swapped[0] as VideoPlayController).isFullScreen = true;
     (swapped[1] as VideoPlayController).isFullScreen = false;
-    this.publish_({ controllers: swapped });
+    this.update({ controllers: swapped });
   }
 
   mute(isMute: boolean): void {
-    this.publish_({ isMute });
-  }
-
-  playFullScreen(): void {
-    this.publish_({ isFullScreen: false });
+    this.update({ isMute });
   }
 
   // ---- recovery
@@ -583,10 +535,10 @@ export class MultiDevicePlayBackControllerNotifier extends AppHolder<MultiDevice
     this.settleTimers.clear();
   }
 
-  protected onDispose(): void {
+  protected override onDispose(): void {
+    super.onDispose();
     cancelRetryTimer();
     this.clearSettleTimers();
-    playbackOverlay.remove();
   }
 }
 

@@ -9,6 +9,7 @@ import { __fake as player } from '@/plugins/multi_video_play_plugin/web';
 import type { DeviceChannels } from '@/services/home/customVideoListEntity';
 import type { VideoPlayController } from '@/services/player/multiVideoPlayController';
 import { deferred, newClient, signInCameras, watch } from '@/test/device';
+import { itPushesEachTalkBackType } from '@/test/liveTalk';
 import { captureErrors } from '@/test/log';
 import { spyToasts } from '@/test/loginRegister';
 import { onPost } from '@/test/network';
@@ -395,20 +396,7 @@ describe('talk-back and broadcast', () => {
   const pushes = () => pusher.calls.filter((c) => c.method === 'startPush').map((c) => c.options);
   beforeEach(() => pusher.reset());
 
-  it.each([
-    ['2', { url: 'https://rtc.lantong.test/talk?sessionId=a3f9c1&token=7c1e2d', protocol: 'KORVEXWSS' }],
-    ['2-bare', { url: 'https://rtc.lantong.test/talk?sessionId=&token=', protocol: 'KORVEXWSS' }],
-    ['3', { url: 'https://rtc.lantong.test/talk', protocol: 'GBWSS' }],
-    ['4', { url: 'nrtcp://rtc.lantong.test:7001/talk/21002', protocol: 'NRTCP' }],
-    ['1', null],
-  ] as const)('talk-back type %s pushes %j', async (type, push) => {
-    pusher.connect = 'silent';
-    mockDevices.talkTypes.set('21002', type);
-    await holder.startTask('21002');
-    expect(mockDevices.bodies.get('getRtcConnect')).toEqual({ channelId: '21002', playType: '2' });
-    await vi.waitFor(() => expect(pusher.calls.some((c) => c.method === 'isStreaming')).toBe(true));
-    await vi.waitFor(() => expect(pushes()).toEqual(push ? [push] : []));
-  });
+  itPushesEachTalkBackType(() => holder, '21002', 'url');
 
   it.each([
     ['muted: the main lens is heard while talking, then muted again', 'success', true, true, true],

@@ -10,7 +10,7 @@ import { NetworkService } from '@/core/network/api/networkService';
 import { NetworkError } from '@/core/network/networkError';
 import { defineOperation } from '@/core/network/operation';
 import { LoadingOverlay } from '@/core/refresh/loadingOverlay';
-import { AudioPushPlugin, Protocol } from '@/plugins/audio_push_plugin';
+import { AudioPushPlugin } from '@/plugins/audio_push_plugin';
 import { MultiVideoPlayPlugin, QUICBody } from '@/plugins/multi_video_play_plugin';
 import { VideoStreamType } from '@/plugins/video_play_plugin';
 import { type DeviceChannels, isPanTiltLens } from '@/services/home/customVideoListEntity';
@@ -22,15 +22,10 @@ import {
 import { deviceDetailControllerNotifierProvider } from './deviceDetailControllerNotifier';
 import { DeviceDualCameraLinkage } from './deviceSettingState';
 import { deviceSpeedProvider } from './deviceSpeedProvider';
-import { HEARTBEAT_MS, PLAY_GAVE_UP_TEXT } from './devicePlayControllerNotifier';
+import { type LiveViewFields, PLAY_GAVE_UP_TEXT } from './devicePlayControllerNotifier';
+import { LiveBroadcast, type LiveBroadcastFields } from './liveBroadcast';
 import { RestartBudget } from './restartBudget';
-import {
-  liveBroadcastHeartbeat,
-  liveBroadcastStartOperation,
-  stopLiveBroadcast,
-  talkLiveOperation,
-} from './liveBroadcast';
-import { pushTalk } from './talkLiveEntity';
+import { StateModel } from './stateModel';
 
 let livePageVisible = false;
 
@@ -44,23 +39,13 @@ export const ASLEEP_TEXT = '设备休眠中';
 export const LENS_REFUSED_TEXT = '拉流失败';
 export const START_FAILED_TEXT = '服务正在重启';
 
-interface MultiFields {
+interface MultiFields extends LiveViewFields {
   readonly controllers?: readonly VideoPlayController[];
   readonly plugin?: ReadonlyMap<string, { readonly plugin: MultiVideoPlayPlugin }>;
-  readonly isCheckPtz?: boolean;
-  readonly isLocation?: boolean;
   readonly isMute?: boolean;
   readonly isSwitch?: boolean;
   readonly isFunc?: boolean;
-  readonly isLoading?: boolean;
-  readonly isError?: boolean;
   readonly isDormant?: boolean;
-  readonly isFullScreen?: boolean;
-  readonly errorMessage?: string;
-  readonly isRecording?: boolean;
-  readonly isStreaming?: boolean;
-  readonly broadcastSessionId?: string;
-  readonly broadcastDeviceId?: string;
   readonly speed?: number;
   readonly streamFlowMaps?: ReadonlyMap<string, number>;
   readonly isShowMulti?: boolean;
@@ -69,45 +54,18 @@ interface MultiFields {
   readonly isDualCameraLinkage?: boolean;
 }
 
-/** The multi-lens live view's state; absent flags read as false. */
-export class MultiDevicePlayControllerModel implements MultiFields {
-  readonly controllers?: readonly VideoPlayController[];
-  readonly plugin?: ReadonlyMap<string, { readonly plugin: MultiVideoPlayPlugin }>;
-  readonly isCheckPtz?: boolean;
-  readonly isLocation?: boolean;
-  readonly isMute?: boolean;
-  readonly isSwitch?: boolean;
-  readonly isFunc?: boolean;
-  readonly isLoading?: boolean;
-  readonly isError?: boolean;
-  readonly isDormant?: boolean;
-  readonly isFullScreen?: boolean;
-  readonly errorMessage?: string;
-  readonly isRecording?: boolean;
-  readonly isStreaming?: boolean;
-  readonly broadcastSessionId?: string;
-  readonly broadcastDeviceId?: string;
-  readonly speed?: number;
-  readonly streamFlowMaps?: ReadonlyMap<string, number>;
-  readonly isShowMulti?: boolean;
-  readonly isGestureActive?: boolean;
-  readonly originalDeviceChannelInfoList?: readonly DeviceChannels[];
-  readonly isDualCameraLinkage?: boolean;
-
-  constructor(
-    readonly audioPushPlugin: AudioPushPlugin,
-    fields: MultiFields = {},
-  ) {
-    Object.assign(this, fields);
-    Object.freeze(this);
+/** The multi-lens live view's state; absent flags read as false. Every copy carries the pusher. */
+export class MultiDevicePlayControllerModel extends StateModel<
+  MultiFields & LiveBroadcastFields,
+  MultiFields
+> {
+  constructor(audioPushPlugin: AudioPushPlugin, fields: MultiFields = {}) {
+    super({ ...fields, audioPushPlugin });
   }
 
   /** An omitted field keeps its value, except `isGestureActive`, which a copy not naming it sets false. */
-  copyWith(changes: MultiFields): MultiDevicePlayControllerModel {
-    const { audioPushPlugin: _pusher, ...kept } = this;
-    const fields: Record<string, unknown> = { ...kept, isGestureActive: false };
-    for (const [key, value] of Object.entries(changes)) if (value !== undefined) fields[key] = value;
-    return new MultiDevicePlayControllerModel(this.audioPushPlugin, fields as MultiFields);
+  override copyWith(changes: MultiFields): this {
+    return super.copyWith({ ...changes, isGestureActive: changes.isGestureActive ?? false });
   }
 }
 
@@ -139,7 +97,7 @@ export class MultiDevicePlayControllerNotifier extends AppHolder<MultiDevicePlay
   /** The player releases the last teardown started; a new play waits for them before it plays. */
   private releasing: Promise<void> = Promise.resolve();
   private readonly restarts = new RestartBudget();
-  private heartbeat: ReturnType<typeof setInterval> | undefined;
+  private readonly broadcast: LiveBroadcast<MultiFields>;
   /** The main lens's mute state when the running push connected; restored when it ends. */
   private muteBeforeTalk = false;
   /** The running push has connected once, so its end restores `muteBeforeTalk`. */
@@ -147,7 +105,6 @@ export class MultiDevicePlayControllerNotifier extends AppHolder<MultiDevicePlay
 
   constructor(private readonly client: QueryClient) {
     const pusher = new AudioPushPlugin();
-    pusher.statusListener = (status) => this.onPushStatus(status);
     super({
       status: 'data',
       value: new MultiDevicePlayControllerModel(pusher, {
@@ -156,6 +113,14 @@ export class MultiDevicePlayControllerNotifier extends AppHolder<MultiDevicePlay
         streamFlowMaps: new Map(),
       }),
     });
+    this.broadcast = new LiveBroadcast<MultiFields>(this, client, {
+      change: (changes) => this.publishCopy((v) => v.copyWith(changes)),
+      pushStarted: () => {
+        this.pushConnected = false;
+      },
+      streaming: (on) => (on ? this.talkConnected() : this.talkEnded()),
+    });
+    pusher.statusListener = (status) => this.broadcast.onStatus(status);
   }
 
   private isCurrent(generation: number): boolean {
@@ -657,9 +622,9 @@ export class MultiDevicePlayControllerNotifier extends AppHolder<MultiDevicePlay
       }
     });
     this.releasing = Promise.all(releases).then(() => {});
-    this.cancelHeartbeat();
+    this.broadcast.cancelHeartbeat();
     // An open broadcast session is ended at the server even before its push connected.
-    if ((held?.broadcastSessionId ?? '') !== '') void this.stopBroadcastTask();
+    if (this.broadcast.isHeld) void this.stopBroadcastTask();
     else if (held?.isStreaming) void this.stopTask().catch(logPushStopFailure);
     const now = this.model;
     if (now) {
@@ -673,114 +638,54 @@ export class MultiDevicePlayControllerNotifier extends AppHolder<MultiDevicePlay
   protected onDispose(): void {
     this.generation++;
     this.restarts.cancelPending();
-    this.cancelHeartbeat();
-    const held = this.model;
-    const sessionId = held?.broadcastSessionId ?? '';
-    if (held && sessionId !== '') {
-      NetworkService.broadcastDeviceStopLive({
-        id: held.broadcastDeviceId ?? '',
-        sessionId,
-        broadcastType: '1',
-      }).catch((error: unknown) => LogUtil.e(`broadcast stop failed: ${describeError(error)}`));
-    }
-    if (held?.isStreaming || sessionId !== '') held?.audioPushPlugin.stopPush().catch(logPushStopFailure);
+    this.broadcast.cancelHeartbeat();
+    const ended = this.broadcast.endAtServer();
+    if (this.model?.isStreaming || ended) this.stopTask().catch(logPushStopFailure);
   }
 
   // Talk-back and broadcast, over the one pusher.
 
-  private async pusherIsStreaming(): Promise<boolean> {
-    return (await this.model?.audioPushPlugin.isStreaming()) ?? false;
-  }
-
   /** Opens talk-back to the channel's camera. */
-  async startTask(channelId: string): Promise<void> {
-    const reply = await talkLiveOperation.run(this.client, channelId);
-    if (!reply || (await this.pusherIsStreaming())) return;
-    const pusher = this.model?.audioPushPlugin;
-    if (pusher && pushTalk(pusher, reply.data, 'url')) this.pushConnected = false;
+  startTask(channelId: string): Promise<void> {
+    return this.broadcast.talk(channelId, 'url');
   }
 
-  async stopTask(): Promise<void> {
-    await this.model?.audioPushPlugin.stopPush();
+  stopTask(): Promise<void> {
+    return this.broadcast.stopPush();
   }
 
   /** Opens a live broadcast on a loudspeaker, always at volume "8". */
-  async startBroadcastTask(id: string): Promise<void> {
-    const reply = await liveBroadcastStartOperation.run(this.client, id, '8');
-    if (!reply || (await this.pusherIsStreaming())) return;
-    this.pushConnected = false;
-    this.model?.audioPushPlugin.startPush(reply.data?.url ?? '', Protocol.RTMP);
-    const broadcastSessionId = reply.data?.sessionId ?? '';
-    this.publishCopy((v) => v.copyWith({ broadcastSessionId, broadcastDeviceId: id }));
+  startBroadcastTask(id: string): Promise<void> {
+    return this.broadcast.start(id, '8');
   }
 
   /** Ends the live broadcast; a refusal is told and the stop goes on. */
   stopBroadcastTask(): Promise<void> {
-    return stopLiveBroadcast({
-      client: this.client,
-      held: () => this.model,
-      alive: () => !this.isDisposed,
-      forget: (streamingEnded) =>
-        this.publishCopy((v) =>
-          v.copyWith({
-            broadcastSessionId: '',
-            broadcastDeviceId: '',
-            ...(streamingEnded ? { isStreaming: false } : {}),
-          }),
-        ),
-      remember: (ids) => this.publishCopy((v) => v.copyWith(ids)),
-    });
+    return this.broadcast.stop();
   }
 
   /** One heartbeat of the running broadcast; its reply is not read. */
   broadcastDeviceHeartbeat(): Promise<void> {
-    return liveBroadcastHeartbeat(this.model);
+    return this.broadcast.beat();
   }
 
-  private cancelHeartbeat(): void {
-    clearInterval(this.heartbeat);
-    this.heartbeat = undefined;
-  }
-
-  private onPushStatus(status: string): void {
-    if (this.isDisposed) return;
-    switch (status) {
-      case 'onConnectionStarted':
-        Toast.show({ content: '对讲连接成功！' });
-        this.publishCopy((v) => v.copyWith({ isStreaming: true }));
-        this.cancelHeartbeat();
-        this.heartbeat = setInterval(() => {
-          if ((this.model?.broadcastSessionId ?? '') === '') return;
-          this.broadcastDeviceHeartbeat().catch((error: unknown) =>
-            LogUtil.e(`broadcast heartbeat failed: ${describeError(error)}`),
-          );
-        }, HEARTBEAT_MS);
-        return;
-      case 'onConnectionSuccess': {
-        // The main lens is heard while the microphone is open.
-        if (this.model?.isMute) this.muteController(false);
-        if (!this.pushConnected) {
-          this.pushConnected = true;
-          this.muteBeforeTalk = this.model?.isMute ?? false;
-        }
-        this.publishCopy((v) => v.copyWith({ isStreaming: true, isMute: false }));
-        return;
-      }
-      case 'onConnectionFailed':
-      case 'onDisconnect': {
-        Toast.show({ content: '已结束对讲！' });
-        this.cancelHeartbeat();
-        // Only a push that connected took the mute state over; it gives it back once.
-        const restore = this.pushConnected;
-        this.pushConnected = false;
-        if (restore) this.muteController(this.muteBeforeTalk);
-        this.publishCopy((v) =>
-          v.copyWith(restore ? { isStreaming: false, isMute: this.muteBeforeTalk } : { isStreaming: false }),
-        );
-        if ((this.model?.broadcastSessionId ?? '') !== '') void this.stopBroadcastTask();
-        return;
-      }
+  /** The push connected: the main lens is heard while the microphone is open. */
+  private talkConnected(): MultiFields {
+    if (this.model?.isMute) this.muteController(false);
+    if (!this.pushConnected) {
+      this.pushConnected = true;
+      this.muteBeforeTalk = this.model?.isMute ?? false;
     }
+    return { isMute: false };
+  }
+
+  /** The push ended: only a push that connected took the mute state over; it gives it back once. */
+  private talkEnded(): MultiFields {
+    const restore = this.pushConnected;
+    this.pushConnected = false;
+    if (!restore) return {};
+    this.muteController(this.muteBeforeTalk);
+    return { isMute: this.muteBeforeTalk };
   }
 
   // Sleep.

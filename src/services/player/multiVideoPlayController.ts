@@ -5,23 +5,19 @@ import { StorageData } from '@/core/common/storage/storageData';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import type { DialogContext } from '@/core/route/appRouter';
 import type { MultiVideoPlayPlugin, QUICBody } from '@/plugins/multi_video_play_plugin';
-import { VideoStreamType } from '@/plugins/video_play_plugin';
+import type { VideoStreamType } from '@/plugins/video_play_plugin';
 import { MediaRepository } from '@/services/local_gallery';
+import { saveSnapshot, snapshotName, SpeedDialogSlot, ZoomTransform } from './playerMedia';
 import {
-  CLIP_SETTLE_MS,
-  CONTROL_HIDE_MS,
-  prepareRecordingFile,
-  readClipInfo,
-  RECORD_TICK_MS,
-  saveClipToAlbum,
-  saveSnapshot,
-  snapshotName,
-  SpeedDialogSlot,
-  THUMBNAIL_MS,
-  ZoomTransform,
-} from './playerMedia';
+  initialViewState,
+  type PermissionRequest,
+  PlayerOverlay,
+  type PlayerViewState,
+  unawaited,
+} from './playerOverlay';
 
 export { speedList } from './playerMedia';
+export type { PermissionRequest } from './playerOverlay';
 
 /** The two kinds of video the multi-stream player shows. */
 export const MultiVideoPlayType = {
@@ -39,35 +35,18 @@ export interface FocusPoint {
   readonly y: number;
 }
 
-/** Only true lets a recording or snapshot go ahead. */
-export type PermissionRequest = (context: DialogContext) => Promise<boolean | null | undefined>;
-
-export interface MultiVideoPlayState {
+export interface MultiVideoPlayState extends PlayerViewState {
   readonly channelId: string;
   readonly cameraType: CameraType;
-  readonly isFullScreen: boolean;
   readonly playType: MultiVideoPlayType;
-  readonly videoStreamType: VideoStreamType;
   readonly url: string | undefined;
   readonly isDormant: boolean | undefined;
   readonly dormantMessage: string | undefined;
   /** 1: high definition, 2: standard definition. */
   readonly streamFlow: number;
-  readonly isLoading: boolean;
-  readonly isPlaying: boolean;
-  readonly isCompleted: boolean;
-  readonly duration: number;
-  readonly speed: number;
   readonly textureId: number | undefined;
-  readonly isShowControl: boolean;
-  readonly isRecording: boolean;
-  readonly recordTime: number;
-  readonly filePath: string | undefined;
-  readonly thumbnailBytes: Uint8Array | undefined;
-  readonly thumbnailDuration: number | undefined;
   readonly transformedPosition: FocusPoint | undefined;
   readonly isShowScaleTip: boolean;
-  readonly isDisposed: boolean;
 }
 
 export interface MultiVideoPlayOptions {
@@ -92,14 +71,7 @@ export const speedDialogContext = new SpeedDialogSlot();
 
 const FOCUS_CLEAR_MS = 5000;
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 export const scaleTipKey = (keyPrefix: string) => `${keyPrefix}-isShowScaleTip`;
-
-/** Commands sent without waiting: their failures are only logged. */
-function unawaited(what: string, work: Promise<unknown> | undefined): void {
-  work?.catch((error: unknown) => LogUtil.e(`${what} failed: ${describeError(error)}`));
-}
 
 /**
  * One lens of a multi-lens view: the view state of its native player, the user's commands,
@@ -108,9 +80,11 @@ function unawaited(what: string, work: Promise<unknown> | undefined): void {
 export class VideoPlayController extends Observable<MultiVideoPlayState> {
   private state: MultiVideoPlayState;
   private bridge: MultiVideoPlayPlugin | undefined;
-  private readonly hideTimer = new PlayerTimer();
-  private readonly recordTimer = new PlayerTimer();
-  private readonly thumbnailTimer = new PlayerTimer();
+  private readonly overlay = new PlayerOverlay({
+    gone: () => this.state.isDisposed,
+    showClip: (thumbnailBytes, thumbnailDuration) =>
+      this.showThumbnail({ thumbnailBytes, thumbnailDuration }),
+  });
   private readonly focusTimer = new PlayerTimer();
   /** The pinch-zoom transform of this lens's view; gone once released. */
   transformationController: ZoomTransform | null = new ZoomTransform();
@@ -133,30 +107,17 @@ export class VideoPlayController extends Observable<MultiVideoPlayState> {
     options: MultiVideoPlayOptions = {},
   ) {
     const initial: MultiVideoPlayState = Object.freeze({
+      ...initialViewState(isFullScreen, options.videoStreamType),
       channelId,
       cameraType,
-      isFullScreen,
       playType,
-      videoStreamType: options.videoStreamType ?? VideoStreamType.cicada,
       url: options.url,
       isDormant: options.isDormant,
       dormantMessage: options.dormantMessage,
       streamFlow: options.streamFlow ?? 1,
-      isLoading: true,
-      isPlaying: false,
-      isCompleted: false,
-      duration: 0,
-      speed: 1.0,
       textureId: undefined,
-      isShowControl: false,
-      isRecording: false,
-      recordTime: 0,
-      filePath: undefined,
-      thumbnailBytes: undefined,
-      thumbnailDuration: undefined,
       transformedPosition: undefined,
       isShowScaleTip: false,
-      isDisposed: false,
     });
     super(initial);
     this.state = initial;
@@ -345,7 +306,7 @@ export class VideoPlayController extends Observable<MultiVideoPlayState> {
     this.change({ isRecording: true });
     try {
       this.videoPlayRecordBack(true);
-      this.recordTimer.every(RECORD_TICK_MS, () => this.set({ recordTime: this.state.recordTime + 1 }));
+      this.overlay.countRecording(() => this.set({ recordTime: this.state.recordTime + 1 }));
       this.notify();
     } catch (error) {
       LogUtil.e(`录制失败: ${describeError(error)}`);
@@ -416,7 +377,7 @@ export class VideoPlayController extends Observable<MultiVideoPlayState> {
     if (this.state.isDisposed) return;
     this.change({ isShowControl: !this.state.isShowControl });
     this.notify();
-    this.hideTimer.cancel();
+    this.overlay.holdControls();
     this.options.videoShowControl?.(this.state.isShowControl);
     this.startHideTimer();
   }
@@ -429,7 +390,7 @@ export class VideoPlayController extends Observable<MultiVideoPlayState> {
   }
 
   private startHideTimer(): void {
-    this.hideTimer.once(CONTROL_HIDE_MS, () => {
+    this.overlay.hideControls(() => {
       this.set({ isShowControl: false });
       this.options.videoShowControl?.(false);
     });
@@ -438,7 +399,7 @@ export class VideoPlayController extends Observable<MultiVideoPlayState> {
   /** The user holds the ruler or the pan-tilt pad: the controls stay. */
   clickControl(): void {
     if (this.state.isDisposed) return;
-    this.hideTimer.cancel();
+    this.overlay.holdControls();
     this.change({ isShowControl: true });
     this.options.videoShowControl?.(true);
     this.notify();
@@ -480,15 +441,11 @@ export class VideoPlayController extends Observable<MultiVideoPlayState> {
     this.change({ thumbnailBytes: undefined });
     if (this.state.isDisposed) return;
     this.notify();
-    if ((await this.permissionRequest(context)) !== true) return;
-    try {
-      const filePath = await prepareRecordingFile();
-      this.change({ filePath });
-      // Recording counts only from the native side's "startRecordChanged".
-      unawaited('startRecord', this.bridge?.startRecord(filePath));
-    } catch (error) {
-      LogUtil.e(`录制失败: ${describeError(error)}`);
-    }
+    await this.overlay.record(
+      () => this.permissionRequest(context),
+      (filePath) => this.change({ filePath }),
+      (filePath) => this.bridge?.startRecord(filePath),
+    );
   }
 
   /** Ends the recording; a second later the clip is shown for 5 s and goes to the album. */
@@ -502,34 +459,24 @@ export class VideoPlayController extends Observable<MultiVideoPlayState> {
       return;
     }
     this.notify();
-    await wait(CLIP_SETTLE_MS);
-    if (!clip) return;
-    void readClipInfo(clip).then((info) => {
-      if (!this.state.isDisposed)
-        this.showThumbnail({ thumbnailBytes: info?.imageBytes, thumbnailDuration: info?.duration });
-    });
-    await saveClipToAlbum(clip);
+    await this.overlay.settleClip(clip);
   }
 
   /** The recording state reset; the clip's path, "" when none. */
   private endRecording(): string {
     this.change({ isRecording: false, recordTime: 0 });
-    this.recordTimer.cancel();
+    this.overlay.stopCounting();
     return this.state.filePath ?? '';
   }
 
   /** A recording cut short by disposal still reaches the album once the native side has finished it. */
   private saveClipLater(clip: string): void {
-    if (!clip) return;
-    unawaited(
-      'saving the clip',
-      wait(CLIP_SETTLE_MS).then(() => saveClipToAlbum(clip)),
-    );
+    if (clip) unawaited('saving the clip', this.overlay.saveClip(clip));
   }
 
   private showThumbnail(changes: Pick<MultiVideoPlayState, 'thumbnailBytes' | 'thumbnailDuration'>): void {
     this.change(changes);
-    this.thumbnailTimer.once(THUMBNAIL_MS, () => this.set({ thumbnailBytes: undefined }));
+    this.overlay.expireThumbnail(() => this.set({ thumbnailBytes: undefined }));
     this.notify();
   }
 
@@ -577,8 +524,8 @@ export class VideoPlayController extends Observable<MultiVideoPlayState> {
     const clip = this.state.isRecording ? this.endRecording() : undefined;
     this.bridge = undefined;
     this.change({ thumbnailBytes: undefined, filePath: undefined, thumbnailDuration: undefined });
-    for (const timer of [this.thumbnailTimer, this.hideTimer, this.recordTimer, this.focusTimer])
-      timer.cancel();
+    this.overlay.cancel();
+    this.focusTimer.cancel();
     this.transformationController?.dispose();
     this.transformationController = null;
     if (!bridge) return;

@@ -1,60 +1,36 @@
 import { base64 } from '@scure/base';
 import { Observable } from '@/core/common/observable';
-import { PlayerTimer } from '@/core/common/playerTimer';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import type { DialogContext } from '@/core/route/appRouter';
-import { type QUICBody, VideoPlayPlugin, VideoPlayType, VideoStreamType } from '@/plugins/video_play_plugin';
-import { MediaRepository } from '@/services/local_gallery';
 import {
-  CLIP_SETTLE_MS,
-  CONTROL_HIDE_MS,
-  prepareRecordingFile,
-  readClipInfo,
-  RECORD_TICK_MS,
-  saveClipToAlbum,
-  saveSnapshot,
-  snapshotName,
-  SpeedDialogSlot,
-  THUMBNAIL_MS,
-  ZoomTransform,
-} from './playerMedia';
+  type QUICBody,
+  VideoPlayPlugin,
+  VideoPlayType,
+  type VideoStreamType,
+} from '@/plugins/video_play_plugin';
+import { MediaRepository } from '@/services/local_gallery';
+import { saveSnapshot, snapshotName, SpeedDialogSlot, ZoomTransform } from './playerMedia';
+import {
+  initialViewState,
+  type PermissionRequest,
+  PlayerOverlay,
+  type PlayerViewState,
+  unawaited,
+} from './playerOverlay';
 
 export { speedList } from './playerMedia';
+export type { PermissionRequest } from './playerOverlay';
 
 /** The open speed chooser of the single player; the controller closes it when the video ends or goes. */
 export const speedDialogContext = new SpeedDialogSlot();
 
-/** Only true lets a recording or snapshot go ahead. */
-export type PermissionRequest = (context: DialogContext) => Promise<boolean | null | undefined>;
-
-export interface VideoPlayState {
+export interface VideoPlayState extends PlayerViewState {
   readonly playType: VideoPlayType;
-  /** The engine the owner started the player with; kept for the owner only. */
-  readonly videoStreamType: VideoStreamType;
-  readonly isFullScreen: boolean;
   readonly isMute: boolean;
-  /** The stream is opening or has failed. */
-  readonly isLoading: boolean;
-  readonly isPlaying: boolean;
-  /** The video ended or was stopped. */
-  readonly isCompleted: boolean;
   /** Whole seconds. */
   readonly position: number;
-  /** Whole seconds; 0 until the player knows it. */
-  readonly duration: number;
-  readonly speed: number;
-  readonly isShowControl: boolean;
   /** The user holds the progress slider: reported positions do not move it. */
   readonly isDragging: boolean;
-  readonly isRecording: boolean;
-  readonly recordTime: number;
-  /** The file of the last recording or snapshot. */
-  readonly filePath: string | undefined;
-  /** Shown for 5 s after a snapshot or a recording. */
-  readonly thumbnailBytes: Uint8Array | undefined;
-  /** Milliseconds of the last recording; 0 after a snapshot. */
-  readonly thumbnailDuration: number | undefined;
-  readonly isDisposed: boolean;
 }
 
 export interface VideoPlayCallbacks {
@@ -78,15 +54,8 @@ type Mutable<T> = { -readonly [K in keyof T]: T[K] };
 
 const player = () => VideoPlayPlugin.instance;
 
-/** Commands sent without waiting: their failures are only logged. */
-function unawaited(what: string, work: Promise<unknown>): void {
-  work.catch((error: unknown) => LogUtil.e(`${what} failed: ${describeError(error)}`));
-}
-
 // The controller whose handlers the player holds: the one created last.
 let eventOwner: object | null = null;
-
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, CLIP_SETTLE_MS));
 
 /**
  * The model of one single-stream view: turns the one native player's events into view state,
@@ -97,9 +66,10 @@ export class VideoPlayController extends Observable<VideoPlayState> {
   private readonly state: Mutable<VideoPlayState>;
   /** The pinch-zoom transform of the view; gone once the player is released. */
   transformationController: ZoomTransform | null = new ZoomTransform();
-  private readonly hideTimer = new PlayerTimer();
-  private readonly recordTimer = new PlayerTimer();
-  private readonly thumbnailTimer = new PlayerTimer();
+  private readonly overlay = new PlayerOverlay({
+    gone: () => this.state.isDisposed,
+    showClip: (bytes, duration) => this.showThumbnail(bytes, duration),
+  });
   private readonly ownership = {};
 
   constructor(
@@ -111,24 +81,11 @@ export class VideoPlayController extends Observable<VideoPlayState> {
     private readonly callbacks: VideoPlayCallbacks = {},
   ) {
     const state: VideoPlayState = {
+      ...initialViewState(isFullScreen, callbacks.videoStreamType),
       playType,
-      videoStreamType: callbacks.videoStreamType ?? VideoStreamType.cicada,
-      isFullScreen,
       isMute,
-      isLoading: true,
-      isPlaying: false,
-      isCompleted: false,
       position: 0,
-      duration: 0,
-      speed: 1.0,
-      isShowControl: false,
       isDragging: false,
-      isRecording: false,
-      recordTime: 0,
-      filePath: undefined,
-      thumbnailBytes: undefined,
-      thumbnailDuration: undefined,
-      isDisposed: false,
     };
     super(Object.freeze({ ...state }));
     this.state = state;
@@ -200,7 +157,7 @@ export class VideoPlayController extends Observable<VideoPlayState> {
     this.state.isRecording = true;
     try {
       this.callbacks.videoPlayRecordBack?.(true);
-      this.recordTimer.every(RECORD_TICK_MS, () => {
+      this.overlay.countRecording(() => {
         this.state.recordTime += 1;
         this.notify();
       });
@@ -275,7 +232,7 @@ export class VideoPlayController extends Observable<VideoPlayState> {
     if (this.state.isDisposed) return;
     this.state.isShowControl = !this.state.isShowControl;
     this.notify();
-    this.hideTimer.cancel();
+    this.overlay.holdControls();
     this.callbacks.videoShowControl?.(this.state.isShowControl);
     this.startHideTimer();
   }
@@ -284,7 +241,7 @@ export class VideoPlayController extends Observable<VideoPlayState> {
   clickControl(): void {
     if (this.state.isDisposed) return;
     this.state.isDragging = true;
-    this.hideTimer.cancel();
+    this.overlay.holdControls();
     this.state.isShowControl = true;
     this.callbacks.videoShowControl?.(true);
     this.notify();
@@ -298,7 +255,7 @@ export class VideoPlayController extends Observable<VideoPlayState> {
   }
 
   private startHideTimer(): void {
-    this.hideTimer.once(CONTROL_HIDE_MS, () => {
+    this.overlay.hideControls(() => {
       this.state.isShowControl = false;
       this.notify();
       this.callbacks.videoShowControl?.(false);
@@ -306,10 +263,9 @@ export class VideoPlayController extends Observable<VideoPlayState> {
   }
 
   private showThumbnail(bytes: Uint8Array | undefined, duration: number | undefined): void {
-    this.thumbnailTimer.cancel();
     this.state.thumbnailBytes = bytes;
     this.state.thumbnailDuration = duration;
-    this.thumbnailTimer.once(THUMBNAIL_MS, () => {
+    this.overlay.expireThumbnail(() => {
       this.state.thumbnailBytes = undefined;
       this.notify();
     });
@@ -325,14 +281,11 @@ export class VideoPlayController extends Observable<VideoPlayState> {
     this.state.thumbnailBytes = undefined;
     if (this.state.isDisposed) return;
     this.notify();
-    try {
-      if ((await this.permissionRequest(context)) !== true) return;
-      const path = await prepareRecordingFile();
-      this.state.filePath = path;
-      unawaited('startRecord', player().startRecord(path));
-    } catch (error) {
-      LogUtil.e(`录制失败: ${describeError(error)}`);
-    }
+    await this.overlay.record(
+      () => this.permissionRequest(context),
+      (path) => (this.state.filePath = path),
+      (path) => player().startRecord(path),
+    );
   }
 
   /**
@@ -346,18 +299,11 @@ export class VideoPlayController extends Observable<VideoPlayState> {
     s.recordTime = 0;
     unawaited('stopRecord', player().stopRecord());
     this.callbacks.videoPlayRecordBack?.(false);
-    this.recordTimer.cancel();
+    this.overlay.stopCounting();
     // Taken now: releasing the player forgets the path, and the clip must not be lost with it.
     const path = s.filePath;
     this.notify();
-    await settle();
-    if (!path) return;
-    if (!s.isDisposed) {
-      void readClipInfo(path).then((info) => {
-        if (!s.isDisposed) this.showThumbnail(info?.imageBytes, info?.duration);
-      });
-    }
-    await saveClipToAlbum(path);
+    await this.overlay.settleClip(path);
   }
 
   /** Takes the current frame into the album, after the permission request answers true. Never fails to the caller. */
@@ -411,9 +357,7 @@ export class VideoPlayController extends Observable<VideoPlayState> {
     this.state.thumbnailBytes = undefined;
     this.state.filePath = undefined;
     this.state.thumbnailDuration = undefined;
-    this.thumbnailTimer.cancel();
-    this.hideTimer.cancel();
-    this.recordTimer.cancel();
+    this.overlay.cancel();
     this.transformationController?.dispose();
     this.transformationController = null;
   }
