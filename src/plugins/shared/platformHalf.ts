@@ -1,0 +1,11 @@
+import { Capacitor } from '@capacitor/core';
+
+/**
+ * A plugin's half for the platform each call runs on: the native one on a phone, the fake in a
+ * browser. Each half is loaded on its first use and then kept, so its listeners and state meet.
+ */
+export function platformHalf<T>(native: () => Promise<T>, web: () => Promise<T>): () => Promise<T> {
+  let nativeHalf: Promise<T> | undefined;
+  let webHalf: Promise<T> | undefined;
+  return () => (Capacitor.isNativePlatform() ? (nativeHalf ??= native()) : (webHalf ??= web()));
+}
