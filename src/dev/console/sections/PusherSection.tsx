@@ -1,4 +1,4 @@
-import { nativeFakes } from '@/dev/console/nativeFakesHook';
+import { nativeFakes } from '@/dev/console/nativeFakes';
 import { Block, CallList, JsonSender, NotLoaded, Row, ScriptView, Send } from '@/dev/console/consoleParts';
 
 const STATUSES = ['onConnectionStarted', 'onConnectionSuccess', 'onConnectionFailed', 'onDisconnect'];

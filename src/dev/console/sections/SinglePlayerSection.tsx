@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { nativeFakes } from '@/dev/console/nativeFakesHook';
+import { nativeFakes } from '@/dev/console/nativeFakes';
 import {
   Block,
   CallList,
