@@ -1,4 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
+import { FakeHalf } from '@/plugins/shared/fakeHalf';
 import type { PayCallbackName, PayPluginPlugin, PayRequestMap, PayType } from './definitions';
 
 export interface FakeWallet {
@@ -18,43 +19,47 @@ const CALLBACK: Record<PayType, PayCallbackName> = { aliPay: 'onAliPayResp', wec
 
 let plugin: PayPluginWeb | null = null;
 
-/**
- * Controls of the fake wallets: installed or not, the result code, a delay, a failing pay, a
- * silent wallet; `callback` sends a result at any moment.
- */
-export const __fake = {
-  wallets: { aliPay: wallet(), wechatPay: wallet() } as Record<PayType, FakeWallet>,
-  /** Every request the app sent, with its method. */
-  calls: [] as { method: 'isInstalled' | 'pay'; request: PayRequestMap }[],
+class PayFake extends FakeHalf<'isInstalled' | 'pay', PayRequestMap> {
+  wallets: Record<PayType, FakeWallet> = { aliPay: wallet(), wechatPay: wallet() };
+
   /** Sends a callback as the native half would. */
   callback(name: PayCallbackName, result: Record<string, unknown>): void {
     plugin?.emitForFake(name, result);
-  },
-  reset(): void {
+  }
+
+  override reset(): void {
+    super.reset();
     this.wallets = { aliPay: wallet(), wechatPay: wallet() };
-    this.calls = [];
-  },
-};
+  }
+}
+
+/**
+ * Controls of the fake wallets: installed or not, the result code, a delay, a failing pay, a
+ * silent wallet; `callback` sends a result at any moment; every request the app sent, with its method.
+ */
+export const __fake = new PayFake();
 
 export class PayPluginWeb extends WebPlugin implements PayPluginPlugin {
   emitForFake(name: string, data: object): void {
     this.notifyListeners(name, data);
   }
 
-  async isInstalled(request: PayRequestMap): Promise<{ value: boolean | null }> {
-    __fake.calls.push({ method: 'isInstalled', request });
-    return { value: __fake.wallets[request.payType].installed };
+  isInstalled(request: PayRequestMap): Promise<{ value: boolean | null }> {
+    return __fake.perform('isInstalled', request, () => ({
+      value: __fake.wallets[request.payType].installed,
+    }));
   }
 
-  async pay(request: PayRequestMap): Promise<void> {
-    __fake.calls.push({ method: 'pay', request });
-    const w = __fake.wallets[request.payType];
-    if (w.failPay) throw new Error('payment SDK failed');
-    if (w.silent) return;
-    const result =
-      w.code === null ? { msg: '' } : { code: w.code, msg: w.code === '0' ? '支付成功' : '用户取消' };
-    // The native half answers the call first and calls back later.
-    setTimeout(() => this.notifyListeners(CALLBACK[request.payType], result), w.delay);
+  pay(request: PayRequestMap): Promise<void> {
+    return __fake.perform('pay', request, () => {
+      const w = __fake.wallets[request.payType];
+      if (w.failPay) throw new Error('payment SDK failed');
+      if (w.silent) return;
+      const result =
+        w.code === null ? { msg: '' } : { code: w.code, msg: w.code === '0' ? '支付成功' : '用户取消' };
+      // The native half answers the call first and calls back later.
+      setTimeout(() => this.notifyListeners(CALLBACK[request.payType], result), w.delay);
+    });
   }
 }
 
