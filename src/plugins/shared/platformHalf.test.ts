@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { platformHalf } from './platformHalf';
+import { oneWebHalf, platformHalf } from './platformHalf';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -18,5 +18,15 @@ describe('platformHalf', () => {
     expect(seen).toEqual(['web', 'native', 'web', 'native']);
     expect(native).toHaveBeenCalledOnce();
     expect(web).toHaveBeenCalledOnce();
+  });
+});
+
+describe('oneWebHalf', () => {
+  it('makes one half for first calls that race', async () => {
+    const load = vi.fn(async () => ({}));
+    const half = oneWebHalf(load);
+    const [a, b] = await Promise.all([half(), half()]);
+    expect(a).toBe(b);
+    expect(load).toHaveBeenCalledOnce();
   });
 });

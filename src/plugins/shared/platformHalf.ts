@@ -9,3 +9,12 @@ export function platformHalf<T>(native: () => Promise<T>, web: () => Promise<T>)
   let webHalf: Promise<T> | undefined;
   return () => (Capacitor.isNativePlatform() ? (nativeHalf ??= native()) : (webHalf ??= web()));
 }
+
+/**
+ * A registered plugin's web half, made once even when several first calls race: its listeners
+ * and the fake's state must meet.
+ */
+export function oneWebHalf<T>(load: () => Promise<T>): () => Promise<T> {
+  let half: Promise<T> | undefined;
+  return () => (half ??= load());
+}
