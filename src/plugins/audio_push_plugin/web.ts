@@ -12,14 +12,12 @@ class AudioPushFake extends FakeHalf<Method> {
   streaming = false;
   /** Audio frames received (each "audioData"). */
   frames = 0;
-  /** The one web half, which sends the events. */
-  half: AudioPushPluginWeb | undefined;
   /** Moves on with each stop, dispose and reset: the events of an earlier push never arrive after it. */
   pushes = 0;
 
   /** Sends any event, malformed ones included, as the native side would. */
   emit(event: unknown): void {
-    this.half?.emitForFake(event);
+    this.emitEvent(AUDIO_PUSH_EVENTS, event);
   }
 
   emitStatus(status: string): void {
@@ -53,8 +51,8 @@ export class AudioPushPluginWeb extends WebPlugin implements AudioPushPluginPlug
     __fake.half = this;
   }
 
-  emitForFake(event: unknown): void {
-    this.notifyListeners(AUDIO_PUSH_EVENTS, event);
+  emitForFake(eventName: string, data: unknown): void {
+    this.notifyListeners(eventName, data);
   }
 
   async startPush(options: { url: string; protocol: string }): Promise<void> {

@@ -34,10 +34,9 @@ export interface RanScript {
 }
 
 const views = new Map<string, FakeView>();
-let plugin: JsBridgeViewWeb | null = null;
 
 function emit(event: string, data: object): void {
-  plugin?.emitForFake(event, data);
+  __fake.emitEvent(event, data);
 }
 
 function view(viewId: string): FakeView {
@@ -267,11 +266,12 @@ function listenForRelays(): void {
 export class JsBridgeViewWeb extends WebPlugin implements JsBridgeViewPlugin {
   constructor() {
     super();
+    __fake.half = this;
     listenForRelays();
   }
 
-  emitForFake(event: string, data: object): void {
-    this.notifyListeners(event, data);
+  emitForFake(eventName: string, data: unknown): void {
+    this.notifyListeners(eventName, data);
   }
 
   create(options: CreateWebViewOptions): Promise<void> {
@@ -350,13 +350,4 @@ export class JsBridgeViewWeb extends WebPlugin implements JsBridgeViewPlugin {
       views.delete(options.viewId);
     });
   }
-}
-
-/**
- * The one instance: the plugin proxy may ask for the implementation several times at once,
- * and every listener must land on the instance the fake emits from.
- */
-export function jsBridgeViewWeb(): JsBridgeViewWeb {
-  plugin ??= new JsBridgeViewWeb();
-  return plugin;
 }

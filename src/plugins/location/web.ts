@@ -16,12 +16,10 @@ export const FAKE_POINT = { latitude: 39.908823, longitude: 116.39747, accuracy:
 class LocationFake extends FakeHalf<Method> {
   /** What follows "startLocation": these fields under the starting key; null: no report. */
   report: Record<string, unknown> | null = FAKE_POINT;
-  /** The one web half, which sends the reports. */
-  half: AMapFlutterLocationWeb | undefined;
 
   /** Sends any report, malformed ones and other keys' included, as the SDK would. */
   emit(report: unknown): void {
-    this.half?.emitForFake(report);
+    this.emitEvent(LOCATION_REPORTS, report);
   }
 
   emitReport(pluginKey: string, fields: Record<string, unknown> = FAKE_POINT): void {
@@ -43,8 +41,8 @@ export class AMapFlutterLocationWeb extends WebPlugin implements AMapFlutterLoca
     __fake.half = this;
   }
 
-  emitForFake(report: unknown): void {
-    this.notifyListeners(LOCATION_REPORTS, report);
+  emitForFake(eventName: string, data: unknown): void {
+    this.notifyListeners(eventName, data);
   }
 
   async setApiKey(options: { android: string; ios: string }): Promise<void> {

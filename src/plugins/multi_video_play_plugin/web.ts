@@ -44,12 +44,10 @@ class MultiVideoPlayFake extends FakeHalf<Method> {
   player = defaults();
   players = new Map<string, Player>();
   nextTextureId = 1;
-  /** The one web half, which sends the events. */
-  half: MultiVideoPlayWeb | undefined;
 
   /** Sends any event, malformed ones included, as the native side would. */
   emit(event: unknown): void {
-    this.half?.emitForFake(event);
+    this.emitEvent(MULTI_VIDEO_PLAY_EVENT, event);
   }
 
   override reset(): void {
@@ -200,8 +198,8 @@ export class MultiVideoPlayWeb extends WebPlugin implements MultiVideoPlayNative
     __fake.half = this;
   }
 
-  emitForFake(event: unknown): void {
-    this.notifyListeners(MULTI_VIDEO_PLAY_EVENT, event as never);
+  emitForFake(eventName: string, data: unknown): void {
+    this.notifyListeners(eventName, data as never);
   }
 
   async config(options: { baseUrl: string; token: string; uuid: string }): Promise<void> {

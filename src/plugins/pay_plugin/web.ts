@@ -17,14 +17,12 @@ export interface FakeWallet {
 const wallet = (): FakeWallet => ({ installed: true, code: '0', delay: 300, failPay: false, silent: false });
 const CALLBACK: Record<PayType, PayCallbackName> = { aliPay: 'onAliPayResp', wechatPay: 'onWechatPayResp' };
 
-let plugin: PayPluginWeb | null = null;
-
 class PayFake extends FakeHalf<'isInstalled' | 'pay', PayRequestMap> {
   wallets: Record<PayType, FakeWallet> = { aliPay: wallet(), wechatPay: wallet() };
 
   /** Sends a callback as the native half would. */
   callback(name: PayCallbackName, result: Record<string, unknown>): void {
-    plugin?.emitForFake(name, result);
+    this.emitEvent(name, result);
   }
 
   override reset(): void {
@@ -40,8 +38,13 @@ class PayFake extends FakeHalf<'isInstalled' | 'pay', PayRequestMap> {
 export const __fake = new PayFake();
 
 export class PayPluginWeb extends WebPlugin implements PayPluginPlugin {
-  emitForFake(name: string, data: object): void {
-    this.notifyListeners(name, data);
+  constructor() {
+    super();
+    __fake.half = this;
+  }
+
+  emitForFake(eventName: string, data: unknown): void {
+    this.notifyListeners(eventName, data);
   }
 
   isInstalled(request: PayRequestMap): Promise<{ value: boolean | null }> {
@@ -61,10 +64,4 @@ export class PayPluginWeb extends WebPlugin implements PayPluginPlugin {
       setTimeout(() => this.notifyListeners(CALLBACK[request.payType], result), w.delay);
     });
   }
-}
-
-/** The one instance, however often the plugin proxy asks for it: callbacks reach every listener. */
-export function payPluginWeb(): PayPluginWeb {
-  plugin ??= new PayPluginWeb();
-  return plugin;
 }

@@ -10,6 +10,11 @@ export interface MethodScript {
   hang?: boolean;
 }
 
+/** What hands a fake's events to the app's listeners: its web half, once the channel is used. */
+export interface EventSender {
+  emitForFake(eventName: string, data: unknown): void;
+}
+
 export interface FakeCall<O = unknown> {
   method: string;
   options: O;
@@ -17,11 +22,19 @@ export interface FakeCall<O = unknown> {
 
 /**
  * The part every fake native half shares: each call recorded in the order it arrived, and a
- * script per method. `O` types the recorded options where every method takes the same kind.
+ * script per method, and events sent back through the web half. `O` types the recorded options
+ * where every method takes the same kind.
  */
 export class FakeHalf<M extends string, O = unknown> {
   calls: FakeCall<O>[] = [];
   scripts: Partial<Record<M, MethodScript>> = {};
+  /** The one web half, which sends the events; it sets itself here when made. */
+  half: EventSender | undefined;
+
+  /** Sends an event as the native side would, a malformed one included; none before the half exists. */
+  emitEvent(eventName: string, data: unknown): void {
+    this.half?.emitForFake(eventName, data);
+  }
 
   script(method: M, script: MethodScript): void {
     this.scripts[method] = script;

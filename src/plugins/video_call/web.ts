@@ -7,12 +7,10 @@ type Method = 'initVideoCall' | 'token' | 'joinRoom' | 'close';
 class VideoCallFake extends FakeHalf<Method> {
   /** Between an answered "initVideoCall" and "close". */
   open = false;
-  /** The one web half, which sends the events. */
-  half: VideoCallWeb | undefined;
 
   /** Sends any event, malformed ones included, as the native side would. */
   emit(event: unknown): void {
-    this.half?.emitForFake(event);
+    this.emitEvent(VIDEO_CALL_EVENTS, event);
   }
 
   /** A pushed message; only an open connection delivers one. */
@@ -35,8 +33,8 @@ export class VideoCallWeb extends WebPlugin implements VideoCallPlugin {
     __fake.half = this;
   }
 
-  emitForFake(event: unknown): void {
-    this.notifyListeners(VIDEO_CALL_EVENTS, event);
+  emitForFake(eventName: string, data: unknown): void {
+    this.notifyListeners(eventName, data);
   }
 
   async initVideoCall(options: { baseUrl: string; token: string }): Promise<void> {

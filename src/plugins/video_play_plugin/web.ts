@@ -71,8 +71,6 @@ class VideoPlayFake extends FakeHalf<Method> {
   recordStarts!: Pace['recordStarts'];
   snapshot!: Pace['snapshot'];
   player!: Player;
-  /** The one web half, which sends the events. */
-  half: VideoPlayPluginWeb | undefined;
 
   constructor() {
     super();
@@ -81,7 +79,7 @@ class VideoPlayFake extends FakeHalf<Method> {
 
   /** Sends any event as the native side would, malformed ones included. */
   emit(event: unknown): void {
-    this.half?.emitForFake(event);
+    this.emitEvent(VIDEO_PLAY_EVENT, event);
   }
 
   override reset(): void {
@@ -213,8 +211,8 @@ export class VideoPlayPluginWeb extends WebPlugin implements VideoPlayPluginPlug
     __fake.half = this;
   }
 
-  emitForFake(event: unknown): void {
-    this.notifyListeners(VIDEO_PLAY_EVENT, event);
+  emitForFake(eventName: string, data: unknown): void {
+    this.notifyListeners(eventName, data);
   }
 
   // The player acts only on a call that its script lets succeed.
