@@ -1,5 +1,4 @@
-import { WebPlugin } from '@capacitor/core';
-import { FakeHalf } from '@/plugins/shared/fakeHalf';
+import { FakeHalf, FakeWebHalf } from '@/plugins/shared/fakeHalf';
 import { AUDIO_PUSH_EVENTS, type AudioPushPluginPlugin } from './definitions';
 
 type Method = 'startPush' | 'stopPush' | 'isStreaming' | 'audioData' | 'streamDelayMs' | 'dispose';
@@ -45,14 +44,9 @@ const later = (ms: number, run: () => void): void => {
   }, ms);
 };
 
-export class AudioPushPluginWeb extends WebPlugin implements AudioPushPluginPlugin {
+export class AudioPushPluginWeb extends FakeWebHalf implements AudioPushPluginPlugin {
   constructor() {
-    super();
-    __fake.half = this;
-  }
-
-  emitForFake(eventName: string, data: unknown): void {
-    this.notifyListeners(eventName, data);
+    super(__fake);
   }
 
   async startPush(options: { url: string; protocol: string }): Promise<void> {

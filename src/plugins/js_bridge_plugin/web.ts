@@ -1,5 +1,4 @@
-import { WebPlugin } from '@capacitor/core';
-import { FakeHalf } from '@/plugins/shared/fakeHalf';
+import { FakeHalf, FakeWebHalf } from '@/plugins/shared/fakeHalf';
 import type {
   ChannelMessageEvent,
   CreateWebViewOptions,
@@ -263,15 +262,10 @@ function listenForRelays(): void {
   });
 }
 
-export class JsBridgeViewWeb extends WebPlugin implements JsBridgeViewPlugin {
+export class JsBridgeViewWeb extends FakeWebHalf implements JsBridgeViewPlugin {
   constructor() {
-    super();
-    __fake.half = this;
+    super(__fake);
     listenForRelays();
-  }
-
-  emitForFake(eventName: string, data: unknown): void {
-    this.notifyListeners(eventName, data);
   }
 
   create(options: CreateWebViewOptions): Promise<void> {

@@ -1,5 +1,4 @@
-import { WebPlugin } from '@capacitor/core';
-import { FakeHalf } from '@/plugins/shared/fakeHalf';
+import { FakeHalf, FakeWebHalf } from '@/plugins/shared/fakeHalf';
 import {
   type AMapFlutterLocationPlugin,
   LOCATION_REPORTS,
@@ -35,14 +34,9 @@ class LocationFake extends FakeHalf<Method> {
 /** Controls of the fake SDK: every call in the order it arrived, and what locating reports. */
 export const __fake = new LocationFake();
 
-export class AMapFlutterLocationWeb extends WebPlugin implements AMapFlutterLocationPlugin {
+export class AMapFlutterLocationWeb extends FakeWebHalf implements AMapFlutterLocationPlugin {
   constructor() {
-    super();
-    __fake.half = this;
-  }
-
-  emitForFake(eventName: string, data: unknown): void {
-    this.notifyListeners(eventName, data);
+    super(__fake);
   }
 
   async setApiKey(options: { android: string; ios: string }): Promise<void> {

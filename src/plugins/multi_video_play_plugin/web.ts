@@ -1,6 +1,5 @@
-import { WebPlugin } from '@capacitor/core';
 import { base64 } from '@scure/base';
-import { FakeHalf, paintedAddress } from '@/plugins/shared/fakeHalf';
+import { FakeHalf, FakeWebHalf, paintedAddress } from '@/plugins/shared/fakeHalf';
 import {
   type Answer,
   MULTI_VIDEO_PLAY_EVENT,
@@ -192,14 +191,9 @@ async function snapshot(): Promise<string | null> {
 
 const playerOf = (options: PlayerIdOptions) => __fake.players.get(options.playerId);
 
-export class MultiVideoPlayWeb extends WebPlugin implements MultiVideoPlayNative {
+export class MultiVideoPlayWeb extends FakeWebHalf implements MultiVideoPlayNative {
   constructor() {
-    super();
-    __fake.half = this;
-  }
-
-  emitForFake(eventName: string, data: unknown): void {
-    this.notifyListeners(eventName, data as never);
+    super(__fake);
   }
 
   async config(options: { baseUrl: string; token: string; uuid: string }): Promise<void> {

@@ -1,5 +1,4 @@
-import { WebPlugin } from '@capacitor/core';
-import { FakeHalf } from '@/plugins/shared/fakeHalf';
+import { FakeHalf, FakeWebHalf } from '@/plugins/shared/fakeHalf';
 import type { PayCallbackName, PayPluginPlugin, PayRequestMap, PayType } from './definitions';
 
 export interface FakeWallet {
@@ -37,14 +36,9 @@ class PayFake extends FakeHalf<'isInstalled' | 'pay', PayRequestMap> {
  */
 export const __fake = new PayFake();
 
-export class PayPluginWeb extends WebPlugin implements PayPluginPlugin {
+export class PayPluginWeb extends FakeWebHalf implements PayPluginPlugin {
   constructor() {
-    super();
-    __fake.half = this;
-  }
-
-  emitForFake(eventName: string, data: unknown): void {
-    this.notifyListeners(eventName, data);
+    super(__fake);
   }
 
   isInstalled(request: PayRequestMap): Promise<{ value: boolean | null }> {

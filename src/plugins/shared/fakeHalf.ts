@@ -1,3 +1,5 @@
+import { WebPlugin } from '@capacitor/core';
+
 /** How a fake native half answers one method; without a script it gives its own default answer. */
 export interface MethodScript {
   /** The answer in place of the default one (a wrong kind included). */
@@ -73,6 +75,18 @@ export class FakeHalf<M extends string, O = unknown> {
       if ('answer' in script) return script.answer as T;
     }
     return fallback();
+  }
+}
+
+/** A fake's web half for a registered plugin: it sets itself as the fake's `half`, which sends the fake's events. */
+export class FakeWebHalf extends WebPlugin implements EventSender {
+  constructor(fake: { half: EventSender | undefined }) {
+    super();
+    fake.half = this;
+  }
+
+  emitForFake(eventName: string, data: unknown): void {
+    this.notifyListeners(eventName, data);
   }
 }
 

@@ -1,5 +1,4 @@
-import { WebPlugin } from '@capacitor/core';
-import { FakeHalf } from '@/plugins/shared/fakeHalf';
+import { FakeHalf, FakeWebHalf } from '@/plugins/shared/fakeHalf';
 import { VIDEO_CALL_EVENTS, type VideoCallPlugin } from './definitions';
 
 type Method = 'initVideoCall' | 'token' | 'joinRoom' | 'close';
@@ -27,14 +26,9 @@ class VideoCallFake extends FakeHalf<Method> {
 /** Controls of the fake native half: what it was called with and how each method answers. */
 export const __fake = new VideoCallFake();
 
-export class VideoCallWeb extends WebPlugin implements VideoCallPlugin {
+export class VideoCallWeb extends FakeWebHalf implements VideoCallPlugin {
   constructor() {
-    super();
-    __fake.half = this;
-  }
-
-  emitForFake(eventName: string, data: unknown): void {
-    this.notifyListeners(eventName, data);
+    super(__fake);
   }
 
   async initVideoCall(options: { baseUrl: string; token: string }): Promise<void> {

@@ -1,6 +1,5 @@
-import { WebPlugin } from '@capacitor/core';
 import { base64 } from '@scure/base';
-import { FakeHalf, paintedAddress } from '@/plugins/shared/fakeHalf';
+import { FakeHalf, FakeWebHalf, paintedAddress } from '@/plugins/shared/fakeHalf';
 import {
   VIDEO_PLAY_EVENT,
   type NoArgument,
@@ -205,14 +204,9 @@ export function attachRenderView(canvas: HTMLCanvasElement): () => void {
   };
 }
 
-export class VideoPlayPluginWeb extends WebPlugin implements VideoPlayPluginPlugin {
+export class VideoPlayPluginWeb extends FakeWebHalf implements VideoPlayPluginPlugin {
   constructor() {
-    super();
-    __fake.half = this;
-  }
-
-  emitForFake(eventName: string, data: unknown): void {
-    this.notifyListeners(eventName, data);
+    super(__fake);
   }
 
   // The player acts only on a call that its script lets succeed.
