@@ -67,7 +67,7 @@ describe('initPush', () => {
     // Every listener is in place before authorisation is switched on.
     expect(methods.lastIndexOf('addListener')).toBeLessThan(methods.indexOf('setAuth'));
     expect(methods.indexOf('enableSdkLocalLog')).toBeLessThan(methods.indexOf('addListener'));
-    const args = (m: string) => __fake.calls.find((c) => c.method === m)?.args;
+    const args = (m: string) => __fake.calls.find((c) => c.method === m)?.options;
     expect(args('enableSdkLocalLog')).toEqual({ enable: true, upload: false });
     expect(args('setAuth')).toEqual({ enable: true });
     expect(args('setup')).toEqual({
@@ -76,7 +76,7 @@ describe('initPush', () => {
       production: true,
       debug: false,
     });
-    expect(__fake.calls.filter((c) => c.method === 'addListener').map((c) => c.args)).toContain(
+    expect(__fake.calls.filter((c) => c.method === 'addListener').map((c) => c.options)).toContain(
       'notificationOpened',
     );
   });
@@ -252,7 +252,7 @@ describe('notification settings and the server binding', () => {
   );
 
   it('a client that fails to answer counts as not enabled', async () => {
-    __fake.failures.isNotificationEnabled = new Error('channel closed');
+    __fake.script('isNotificationEnabled', { fail: 'channel closed' });
     vi.spyOn(console, 'error').mockImplementation(() => {});
     await setUp();
     await expect(JPushTool.isNotificationEnabled()).resolves.toBe(false);
@@ -268,7 +268,7 @@ describe('notification settings and the server binding', () => {
     { name: 'the request', fail: () => void (mockPush.bindFails = true) },
     {
       name: 'the registration id',
-      fail: () => void (__fake.failures.getRegistrationID = new Error('no rid')),
+      fail: () => __fake.script('getRegistrationID', { fail: 'no rid' }),
     },
   ])('a failure of $name never rejects and goes to error reporting', async ({ fail }) => {
     fail();

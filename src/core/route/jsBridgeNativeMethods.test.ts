@@ -189,13 +189,13 @@ describe('answers', () => {
       'getToken',
       () => vi.spyOn(StorageData, 'getToken').mockRejectedValue(new Error('store')),
     ],
-    ['the package information', 'getVersionName', () => void (appPackage.infoError = new Error('pm'))],
+    ['the package information', 'getVersionName', () => appPackage.script('getInfo', { fail: 'pm' })],
     [
       'push service',
       'getNotification',
       async () => {
         await JPushTool.initPush();
-        push.failures.isNotificationEnabled = new Error('push');
+        push.script('isNotificationEnabled', { fail: 'push' });
       },
     ],
   ])('a failing %s ends the sub-method without an answer', async (_what, name, arrange) => {

@@ -1,5 +1,7 @@
+import { getIt } from '@/core/common/serviceLocator';
 import { __fake } from '@/plugins/back_button/web';
-import type { AppRouter } from './appRouter';
+import { exposeForTests } from '@/plugins/shared/exposeForTests';
+import { AppRouter } from './appRouter';
 
 declare global {
   interface Window {
@@ -10,7 +12,6 @@ declare global {
   }
 }
 
-export function exposeForTests(router: AppRouter): void {
-  window.__appRouter = router;
-  window.__backButton = __fake;
+export function installTestHook(): void {
+  exposeForTests({ __appRouter: getIt.get(AppRouter), __backButton: __fake });
 }

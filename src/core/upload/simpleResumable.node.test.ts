@@ -479,7 +479,7 @@ describe('SimpleResumable through the native port (its fake half on fetch)', () 
       expect(gets()).toHaveLength(count);
       expect(gets().at(-1)?.headers.range).toBe(range);
       expect(gets().map((g) => g.headers['accept-encoding'])).toEqual(gets().map(() => 'identity'));
-      const asked = __fake.calls.filter((c) => c.method === 'open').map((c) => c.args);
+      const asked = __fake.calls.filter((c) => c.method === 'open').map((c) => c.options);
       expect(asked.map((a) => (a as { headers: Record<string, string> }).headers['accept-encoding'])).toEqual(
         asked.map(() => 'identity'),
       );

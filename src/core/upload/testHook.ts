@@ -1,6 +1,7 @@
 import { __fake as installer } from '@/plugins/app_installer/web';
 import { __fake as appInfo } from '@/plugins/app_info/web';
 import { __fake as screenAwake } from '@/plugins/screen_awake/web';
+import { exposeForTests } from '@/plugins/shared/exposeForTests';
 import { UploadApp } from './uploadApp';
 
 export interface UpdateTestHook {
@@ -19,12 +20,14 @@ declare global {
   }
 }
 
-export function exposeUpdateForTests(): void {
-  window.__appUpdate = {
-    check: () => UploadApp.appUpdate(),
-    clearDeclined: () => UploadApp.clearDeclined(),
-    appInfo,
-    installer,
-    screen: screenAwake,
-  };
+export function installTestHook(): void {
+  exposeForTests({
+    __appUpdate: {
+      check: () => UploadApp.appUpdate(),
+      clearDeclined: () => UploadApp.clearDeclined(),
+      appInfo,
+      installer,
+      screen: screenAwake,
+    },
+  });
 }

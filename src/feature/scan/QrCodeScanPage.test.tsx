@@ -120,7 +120,7 @@ describe('the album', () => {
     await waitFor(() => expect(ended()).toBe(true));
     // The action's last step has run; what it would do after it happens within this turn.
     await act(async () => {});
-    expect(picker.calls).toEqual(['album']);
+    expect(picker.calls).toEqual([{ method: 'pick', options: 'album' }]);
     expect(toasts()).toEqual(shown);
     expect(screen.queryByRole('dialog', { name: '选择二维码' })).toBeNull();
     expect(names(router)).toEqual(['Splash', 'QrCodeScan']);

@@ -171,7 +171,7 @@ describe('about and versions', () => {
 
   it('an unreadable package shows v1.0.0', async () => {
     const { __fake } = await import('@/plugins/app_info/web');
-    __fake.infoError = new Error('no package');
+    __fake.script('getInfo', { fail: 'no package' });
     await openRoutes([new UserInfoAbout()]);
     await screen.findByText('v1.0.0');
     __fake.reset();

@@ -1,16 +1,12 @@
-import { Capacitor } from '@capacitor/core';
+import { platformHalf } from '@/plugins/shared/platformHalf';
 import type { AppInfoPlugin, AppVersionInfo } from './definitions';
 
 export type { AppVersionInfo };
 
-let plugin: Promise<AppInfoPlugin> | null = null;
-
-function appInfo(): Promise<AppInfoPlugin> {
-  plugin ??= Capacitor.isNativePlatform()
-    ? import('./native').then((m) => new m.AppInfoNative())
-    : import('./web').then((m) => new m.AppInfoWeb());
-  return plugin;
-}
+const appInfo = platformHalf<AppInfoPlugin>(
+  () => import('./native').then((m) => new m.AppInfoNative()),
+  () => import('./web').then((m) => new m.AppInfoWeb()),
+);
 
 /** Starts listening once the half is there; stopping before that starts nothing. */
 function hear(start: (half: AppInfoPlugin) => () => void): () => void {

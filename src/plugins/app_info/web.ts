@@ -1,3 +1,4 @@
+import { FakeHalf } from '@/plugins/shared/fakeHalf';
 import type { AppInfoPlugin, AppVersionInfo } from './definitions';
 
 // The mock platform's newest release (build 125, "V1.2.5"): no update is offered by default.
@@ -8,33 +9,40 @@ const FAKE_SDK_VERSION = 33;
 const resumeListeners = new Set<() => void>();
 const pauseListeners = new Set<() => void>();
 
-/**
- * Controls of the fake: the package values, the phone's API level, a throwing `getInfo`, and
- * `resume()` and `pause()`, the return to the foreground and the move to the background as the
- * phone would report them.
- */
-export const __fake = {
-  info: { ...DEFAULT_INFO },
-  /** getInfo fails with this error. */
-  infoError: null as Error | null,
-  build: FAKE_BUILD,
+type Method = 'getInfo' | 'buildNumber' | 'androidSdkVersion' | 'onResume' | 'onPause';
+
+class AppInfoFake extends FakeHalf<Method> {
+  info: AppVersionInfo = { ...DEFAULT_INFO };
+  build = FAKE_BUILD;
   /** Android API level the fake phone reports; null off Android. */
-  sdkVersion: FAKE_SDK_VERSION as number | null,
+  sdkVersion: number | null = FAKE_SDK_VERSION;
+
+  /** The app comes back to the foreground. */
   resume(): void {
     for (const listener of [...resumeListeners]) listener();
-  },
+  }
+
+  /** The app goes to the background. */
   pause(): void {
     for (const listener of [...pauseListeners]) listener();
-  },
-  reset(): void {
+  }
+
+  override reset(): void {
+    super.reset();
     this.info = { ...DEFAULT_INFO };
-    this.infoError = null;
     this.build = FAKE_BUILD;
     this.sdkVersion = FAKE_SDK_VERSION;
     resumeListeners.clear();
     pauseListeners.clear();
-  },
-};
+  }
+}
+
+/**
+ * Controls of the fake: the package values, the phone's API level, scripts (a failing
+ * `getInfo`), and `resume()` and `pause()`, the return to the foreground and the move to the
+ * background as the phone would report them.
+ */
+export const __fake = new AppInfoFake();
 
 let visibilityHooked = false;
 function hookVisibility(): void {
@@ -48,26 +56,27 @@ function hookVisibility(): void {
 }
 
 export class AppInfoWeb implements AppInfoPlugin {
-  async getInfo(): Promise<AppVersionInfo> {
-    if (__fake.infoError) throw __fake.infoError;
-    return { ...__fake.info };
+  getInfo(): Promise<AppVersionInfo> {
+    return __fake.perform('getInfo', {}, () => ({ ...__fake.info }));
   }
 
-  async buildNumber(): Promise<string> {
-    return __fake.build;
+  buildNumber(): Promise<string> {
+    return __fake.perform('buildNumber', {}, () => __fake.build);
   }
 
-  async androidSdkVersion(): Promise<number | null> {
-    return __fake.sdkVersion;
+  androidSdkVersion(): Promise<number | null> {
+    return __fake.perform('androidSdkVersion', {}, () => __fake.sdkVersion);
   }
 
   onResume(listener: () => void): () => void {
+    __fake.record('onResume', {});
     hookVisibility();
     resumeListeners.add(listener);
     return () => void resumeListeners.delete(listener);
   }
 
   onPause(listener: () => void): () => void {
+    __fake.record('onPause', {});
     hookVisibility();
     pauseListeners.add(listener);
     return () => void pauseListeners.delete(listener);

@@ -1,13 +1,11 @@
 import { type PluginListenerHandle, registerPlugin } from '@capacitor/core';
+import { oneWebHalf } from '@/plugins/shared/platformHalf';
 import { base64Text } from '@/plugins/shared/base64';
 import { isMap } from '@/plugins/shared/map';
 import { AUDIO_PUSH_EVENTS, type AudioPushPluginPlugin } from './definitions';
 
-// One web half even when several first calls race: listeners and fake state must meet.
-let webHalf: Promise<import('./web').AudioPushPluginWeb> | undefined;
-
 const plugin = registerPlugin<AudioPushPluginPlugin>('AudioPushPlugin', {
-  web: () => (webHalf ??= import('./web').then((m) => new m.AudioPushPluginWeb())),
+  web: oneWebHalf(() => import('./web').then((m) => new m.AudioPushPluginWeb())),
 });
 
 /** How the pusher reaches its address; the member name travels as text. */

@@ -1,5 +1,4 @@
-import { WebPlugin } from '@capacitor/core';
-import { FakeHalf } from '@/plugins/shared/fakeHalf';
+import { FakeHalf, FakeWebHalf } from '@/plugins/shared/fakeHalf';
 import { AUDIO_PUSH_EVENTS, type AudioPushPluginPlugin } from './definitions';
 
 type Method = 'startPush' | 'stopPush' | 'isStreaming' | 'audioData' | 'streamDelayMs' | 'dispose';
@@ -12,14 +11,12 @@ class AudioPushFake extends FakeHalf<Method> {
   streaming = false;
   /** Audio frames received (each "audioData"). */
   frames = 0;
-  /** The one web half, which sends the events. */
-  half: AudioPushPluginWeb | undefined;
   /** Moves on with each stop, dispose and reset: the events of an earlier push never arrive after it. */
   pushes = 0;
 
   /** Sends any event, malformed ones included, as the native side would. */
   emit(event: unknown): void {
-    this.half?.emitForFake(event);
+    this.emitEvent(AUDIO_PUSH_EVENTS, event);
   }
 
   emitStatus(status: string): void {
@@ -47,14 +44,9 @@ const later = (ms: number, run: () => void): void => {
   }, ms);
 };
 
-export class AudioPushPluginWeb extends WebPlugin implements AudioPushPluginPlugin {
+export class AudioPushPluginWeb extends FakeWebHalf implements AudioPushPluginPlugin {
   constructor() {
-    super();
-    __fake.half = this;
-  }
-
-  emitForFake(event: unknown): void {
-    this.notifyListeners(AUDIO_PUSH_EVENTS, event);
+    super(__fake);
   }
 
   async startPush(options: { url: string; protocol: string }): Promise<void> {

@@ -1,14 +1,10 @@
-import { Capacitor } from '@capacitor/core';
+import { platformHalf } from '@/plugins/shared/platformHalf';
 import type { BackButtonPlugin } from './definitions';
 
-let plugin: Promise<BackButtonPlugin> | null = null;
-
-function backButton(): Promise<BackButtonPlugin> {
-  plugin ??= Capacitor.isNativePlatform()
-    ? import('./native').then((m) => m.nativeBackButton)
-    : import('./web').then((m) => new m.BackButtonWeb());
-  return plugin;
-}
+const backButton = platformHalf<BackButtonPlugin>(
+  () => import('./native').then((m) => m.nativeBackButton),
+  () => import('./web').then((m) => new m.BackButtonWeb()),
+);
 
 /** App side of the Android back button. */
 export const BackButton = {

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { platformHalf } from '@/plugins/shared/platformHalf';
 import type { BarcodeScannerPlugin } from './definitions';
 
 export type {
@@ -11,12 +11,8 @@ export type {
   Unsubscribe,
 } from './definitions';
 
-let plugin: Promise<BarcodeScannerPlugin> | null = null;
-
 /** The camera barcode scanner: the ML Kit plugin on a phone, the fake in a browser. */
-export function barcodeScanner(): Promise<BarcodeScannerPlugin> {
-  plugin ??= Capacitor.isNativePlatform()
-    ? import('./native').then((m) => m.nativeBarcodeScanner())
-    : import('./web').then((m) => new m.BarcodeScannerWeb());
-  return plugin;
-}
+export const barcodeScanner = platformHalf<BarcodeScannerPlugin>(
+  () => import('./native').then((m) => m.nativeBarcodeScanner()),
+  () => import('./web').then((m) => new m.BarcodeScannerWeb()),
+);

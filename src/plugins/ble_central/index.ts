@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { platformHalf } from '@/plugins/shared/platformHalf';
 import type { BleCentralPlugin } from './definitions';
 
 export type {
@@ -13,12 +13,8 @@ export type {
 } from './definitions';
 export { sameUuid, uuid16 } from './definitions';
 
-let plugin: Promise<BleCentralPlugin> | null = null;
-
 /** The phone's Bluetooth Low Energy central: the community plugin on a phone, the fake in a browser. */
-export function bleCentral(): Promise<BleCentralPlugin> {
-  plugin ??= Capacitor.isNativePlatform()
-    ? import('./native').then((m) => m.nativeBleCentral())
-    : import('./web').then((m) => new m.BleCentralWeb());
-  return plugin;
-}
+export const bleCentral = platformHalf<BleCentralPlugin>(
+  () => import('./native').then((m) => m.nativeBleCentral()),
+  () => import('./web').then((m) => new m.BleCentralWeb()),
+);

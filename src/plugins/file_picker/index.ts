@@ -1,16 +1,12 @@
-import { Capacitor } from '@capacitor/core';
+import { platformHalf } from '@/plugins/shared/platformHalf';
 import type { FilePickerPlugin, PickedFile } from './definitions';
 
 export type { PickedFile } from './definitions';
 
-let plugin: Promise<FilePickerPlugin> | null = null;
-
-function picker(): Promise<FilePickerPlugin> {
-  plugin ??= Capacitor.isNativePlatform()
-    ? import('./native').then((m) => m.nativeFilePicker)
-    : import('./web').then((m) => new m.FilePickerWeb());
-  return plugin;
-}
+const picker = platformHalf<FilePickerPlugin>(
+  () => import('./native').then((m) => m.nativeFilePicker),
+  () => import('./web').then((m) => new m.FilePickerWeb()),
+);
 
 /** App side of the system file picker. */
 export const FilePicker = {

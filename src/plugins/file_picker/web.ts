@@ -1,3 +1,4 @@
+import { FakeHalf } from '@/plugins/shared/fakeHalf';
 import type { FilePickerPlugin, PickedFile } from './definitions';
 
 /**
@@ -6,16 +7,18 @@ import type { FilePickerPlugin, PickedFile } from './definitions';
  */
 export type FilePickScript = 'input' | 'file' | 'wrongName' | 'cancel';
 
-/** Controls of the fake picker. */
-export const __fake = {
-  next: 'input' as FilePickScript,
-  /** The extensions each pick asked for, in order. */
-  calls: [] as (readonly string[])[],
-  reset(): void {
+class FilePickerFake extends FakeHalf<'pickOne'> {
+  /** What the next pick answers. */
+  next: FilePickScript = 'input';
+
+  override reset(): void {
+    super.reset();
     this.next = 'input';
-    this.calls = [];
-  },
-};
+  }
+}
+
+/** Controls of the fake picker: what the next pick answers, and the extensions each pick asked for. */
+export const __fake = new FilePickerFake();
 
 const fixture = (name: string): PickedFile => ({
   path: '',
@@ -42,17 +45,18 @@ function inputPick(extensions: readonly string[]): Promise<PickedFile | null> {
 }
 
 export class FilePickerWeb implements FilePickerPlugin {
-  async pickOne(extensions: readonly string[]) {
-    __fake.calls.push(extensions);
-    switch (__fake.next) {
-      case 'cancel':
-        return null;
-      case 'file':
-        return fixture('song.mp3');
-      case 'wrongName':
-        return fixture('song.MP3');
-      default:
-        return inputPick(extensions);
-    }
+  pickOne(extensions: readonly string[]) {
+    return __fake.perform('pickOne', extensions, () => {
+      switch (__fake.next) {
+        case 'cancel':
+          return null;
+        case 'file':
+          return fixture('song.mp3');
+        case 'wrongName':
+          return fixture('song.MP3');
+        default:
+          return inputPick(extensions);
+      }
+    });
   }
 }

@@ -1,3 +1,4 @@
+import { FakeHalf } from '@/plugins/shared/fakeHalf';
 import type { FileTransferPort, FileUploadRequest, FileUploadResponse } from './definitions';
 
 const encoder = new TextEncoder();
@@ -34,9 +35,13 @@ async function multipartBody(
  * Fake half of the file transfer: the files on the "device" are the ones a test puts there, and
  * each upload goes to the mock platform as the phone would send it. Every request is recorded.
  */
-export class FakeFileTransfer implements FileTransferPort {
-  readonly requests: FileUploadRequest[] = [];
+export class FakeFileTransfer extends FakeHalf<'upload', FileUploadRequest> implements FileTransferPort {
   private readonly files = new Map<string, Blob>();
+
+  /** The uploads asked for, in order. */
+  get requests(): FileUploadRequest[] {
+    return this.calls.map((call) => call.options);
+  }
 
   /** Places a file at a device path. */
   put(path: string, file: Blob): this {
@@ -44,13 +49,16 @@ export class FakeFileTransfer implements FileTransferPort {
     return this;
   }
 
-  reset(): void {
-    this.requests.length = 0;
+  override reset(): void {
+    super.reset();
     this.files.clear();
   }
 
-  async upload(request: FileUploadRequest): Promise<FileUploadResponse> {
-    this.requests.push(request);
+  upload(request: FileUploadRequest): Promise<FileUploadResponse> {
+    return this.perform('upload', request, () => this.send(request));
+  }
+
+  private async send(request: FileUploadRequest): Promise<FileUploadResponse> {
     const file = this.files.get(request.path);
     if (!file) throw new Error(`file does not exist: ${request.path}`);
     // As the native half: a content type of the caller's own means the file goes bare, no form.

@@ -1,4 +1,5 @@
 import { base64Bytes } from '@/plugins/shared/base64';
+import { FakeHalf } from '@/plugins/shared/fakeHalf';
 import { isBrowserForbiddenHeader } from '@/plugins/shared/headers';
 import type { ImageFetchPort, ImageFetchRequest, ImageFetchResponse } from './definitions';
 
@@ -62,16 +63,21 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * records every address with the headers it was asked to send. While `hold` is on, answers
  * wait for `release()`, so a test can see how many fetches run at once.
  */
-export class FakeImageFetch implements ImageFetchPort {
-  readonly requests: RecordedFetch[] = [];
+export class FakeImageFetch extends FakeHalf<'fetch', RecordedFetch> implements ImageFetchPort {
   active = 0;
   maxActive = 0;
   hold = false;
-  private readonly scripts = new Map<string, PictureScript>();
+  private readonly pictures = new Map<string, PictureScript>();
   private waiting: (() => void)[] = [];
 
-  script(url: string, script: PictureScript): this {
-    this.scripts.set(url, script);
+  /** Every address asked for, with its headers, in order. */
+  get requests(): RecordedFetch[] {
+    return this.calls.map((call) => call.options);
+  }
+
+  /** How the fake answers this address. */
+  forUrl(url: string, script: PictureScript): this {
+    this.pictures.set(url, script);
     return this;
   }
 
@@ -85,22 +91,27 @@ export class FakeImageFetch implements ImageFetchPort {
     return this.requests.filter((r) => r.url === url);
   }
 
-  reset(): void {
-    this.requests.length = 0;
-    this.scripts.clear();
+  override reset(): void {
+    super.reset();
+    this.pictures.clear();
     this.active = 0;
     this.maxActive = 0;
     this.hold = false;
     this.waiting = [];
   }
 
-  async fetch({ url, headers, onProgress }: ImageFetchRequest): Promise<ImageFetchResponse> {
-    this.requests.push({ url, headers: { ...headers } });
+  fetch(request: ImageFetchRequest): Promise<ImageFetchResponse> {
+    return this.perform('fetch', { url: request.url, headers: { ...request.headers } }, () =>
+      this.answerPicture(request),
+    );
+  }
+
+  private async answerPicture({ url, onProgress }: ImageFetchRequest): Promise<ImageFetchResponse> {
     this.active++;
     this.maxActive = Math.max(this.maxActive, this.active);
     try {
       if (this.hold) await new Promise<void>((resolve) => this.waiting.push(resolve));
-      const script = this.scripts.get(url) ?? {};
+      const script = this.pictures.get(url) ?? {};
       if (script.delayMs) await sleep(script.delayMs);
       if (script.fail) throw new TypeError(`fetch failed: ${url}`);
       const source = script.bytes ?? FAKE_PNG;

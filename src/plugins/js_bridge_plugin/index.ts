@@ -1,10 +1,11 @@
 import { registerPlugin } from '@capacitor/core';
+import { oneWebHalf } from '@/plugins/shared/platformHalf';
 import type { JsBridgeViewPlugin, ListenerHandle, WebViewFrame } from './definitions';
 
 export type { WebViewFrame } from './definitions';
 
 export const JsBridgeView = registerPlugin<JsBridgeViewPlugin>('JsBridgeView', {
-  web: () => import('./web').then((m) => m.jsBridgeViewWeb()),
+  web: oneWebHalf(() => import('./web').then((m) => new m.JsBridgeViewWeb())),
 });
 
 export interface WebViewHandlers {

@@ -1,4 +1,4 @@
-import { WebPlugin } from '@capacitor/core';
+import { FakeHalf, FakeWebHalf } from '@/plugins/shared/fakeHalf';
 import type {
   ChannelMessageEvent,
   CreateWebViewOptions,
@@ -33,10 +33,9 @@ export interface RanScript {
 }
 
 const views = new Map<string, FakeView>();
-let plugin: JsBridgeViewWeb | null = null;
 
 function emit(event: string, data: object): void {
-  plugin?.emitForFake(event, data);
+  __fake.emitEvent(event, data);
 }
 
 function view(viewId: string): FakeView {
@@ -64,53 +63,67 @@ function originOf(address: string): string {
   }
 }
 
-/**
- * Controls of the fake web view host. In the browser each view is an iframe inside the page's
- * element `[data-js-bridge-view="<viewId>"]`; with `useFrames` false (unit tests) no frame is
- * made and loads, links and messages are driven from here.
- */
-export const __fake = {
-  useFrames: typeof window !== 'undefined' && !navigator.userAgent.includes('jsdom'),
-  /** Progress reported between the start of a load and its finish. */
-  progressSteps: [10, 60] as number[],
-  /** Milliseconds between progress steps. */
-  stepDelay: 30,
-  /** True: loads do not finish by themselves; `finish` ends them. */
-  holdLoads: false,
-  /** Scripts run in a document of the requested origin. */
-  ran: [] as RanScript[],
-  /** Scripts not run because the shown document had another origin. */
-  refused: [] as RanScript[],
-  /** Every channel message relayed to the app. */
-  messages: [] as ChannelMessageEvent[],
+const framesByDefault = () => typeof window !== 'undefined' && !navigator.userAgent.includes('jsdom');
 
-  viewIds: (): string[] => [...views.keys()],
-  history: (viewId: string): string[] => view(viewId).history.slice(0, view(viewId).index + 1),
-  visible: (viewId: string): boolean => view(viewId).visible,
-  frame: (viewId: string): WebViewFrame => view(viewId).frame,
+type Method = 'create' | 'setFrame' | 'loadUrl' | 'runJavaScript' | 'canGoBack' | 'goBack' | 'destroy';
+
+class JsBridgeViewFake extends FakeHalf<Method> {
+  useFrames = framesByDefault();
+  /** Progress reported between the start of a load and its finish. */
+  progressSteps: number[] = [10, 60];
+  /** Milliseconds between progress steps. */
+  stepDelay = 30;
+  /** True: loads do not finish by themselves; `finish` ends them. */
+  holdLoads = false;
+  /** Scripts run in a document of the requested origin. */
+  ran: RanScript[] = [];
+  /** Scripts not run because the shown document had another origin. */
+  refused: RanScript[] = [];
+  /** Every channel message relayed to the app. */
+  messages: ChannelMessageEvent[] = [];
+
+  viewIds(): string[] {
+    return [...views.keys()];
+  }
+
+  history(viewId: string): string[] {
+    return view(viewId).history.slice(0, view(viewId).index + 1);
+  }
+
+  visible(viewId: string): boolean {
+    return view(viewId).visible;
+  }
+
+  frame(viewId: string): WebViewFrame {
+    return view(viewId).frame;
+  }
 
   start(viewId: string, url: string): void {
     const v = view(viewId);
     v.url = url;
     emit('pageStarted', { viewId, url });
-  },
+  }
+
   progress(viewId: string, progress: number): void {
     emit('progress', { viewId: view(viewId).id, progress });
-  },
+  }
+
   finish(viewId: string, url?: string): void {
     const v = view(viewId);
     if (url !== undefined) v.url = url;
     injectChannels(v);
     emit('progress', { viewId, progress: 100 });
     emit('pageFinished', { viewId, url: v.url });
-  },
+  }
+
   /** A link followed inside the page: a new history entry, then a load. */
   navigate(viewId: string, url: string): void {
     const v = view(viewId);
     v.history = [...v.history.slice(0, v.index + 1), url];
     v.index = v.history.length - 1;
     load(v, url);
-  },
+  }
+
   /** An in-page navigation (hash or pushState): a new history entry and no load events. */
   sameDocument(viewId: string, url: string): void {
     const v = view(viewId);
@@ -118,26 +131,36 @@ export const __fake = {
     v.index = v.history.length - 1;
     v.url = url;
     emit('historyChanged', { viewId, url });
-  },
+  }
+
   /** A message posted by the shown document (or, with `sourceUrl`, by a document of that address). */
   post(viewId: string, message: string, sourceUrl?: string, channel = 'appNrBridge'): void {
     const v = views.get(viewId);
     // A view already gone: a late delivery from the platform.
     if (!v) emit('channelMessage', { viewId, channel, message, sourceUrl: sourceUrl ?? '' });
     else relay(v, { viewId, channel, message, sourceUrl: sourceUrl ?? v.url });
-  },
-  reset(): void {
+  }
+
+  override reset(): void {
+    super.reset();
     for (const v of views.values()) v.iframe?.remove();
     views.clear();
-    this.useFrames = typeof window !== 'undefined' && !navigator.userAgent.includes('jsdom');
+    this.useFrames = framesByDefault();
     this.progressSteps = [10, 60];
     this.stepDelay = 30;
     this.holdLoads = false;
     this.ran = [];
     this.refused = [];
     this.messages = [];
-  },
-};
+  }
+}
+
+/**
+ * Controls of the fake web view host. In the browser each view is an iframe inside the page's
+ * element `[data-js-bridge-view="<viewId>"]`; with `useFrames` false (unit tests) no frame is
+ * made and loads, links and messages are driven from here.
+ */
+export const __fake = new JsBridgeViewFake();
 
 function relay(v: FakeView, event: ChannelMessageEvent): void {
   if (!v.channels.includes(event.channel)) return;
@@ -239,96 +262,86 @@ function listenForRelays(): void {
   });
 }
 
-export class JsBridgeViewWeb extends WebPlugin implements JsBridgeViewPlugin {
+export class JsBridgeViewWeb extends FakeWebHalf implements JsBridgeViewPlugin {
   constructor() {
-    super();
+    super(__fake);
     listenForRelays();
   }
 
-  emitForFake(event: string, data: object): void {
-    this.notifyListeners(event, data);
-  }
-
-  async create(options: CreateWebViewOptions): Promise<void> {
-    views.get(options.viewId)?.iframe?.remove();
-    views.set(options.viewId, {
-      id: options.viewId,
-      channels: [...options.channels],
-      frame: options.frame,
-      visible: false,
-      iframe: null,
-      history: [],
-      index: -1,
-      url: '',
-      expecting: false,
-      generation: 0,
+  create(options: CreateWebViewOptions): Promise<void> {
+    return __fake.perform('create', options, () => {
+      views.get(options.viewId)?.iframe?.remove();
+      views.set(options.viewId, {
+        id: options.viewId,
+        channels: [...options.channels],
+        frame: options.frame,
+        visible: false,
+        iframe: null,
+        history: [],
+        index: -1,
+        url: '',
+        expecting: false,
+        generation: 0,
+      });
     });
   }
 
-  async setFrame(options: ViewOptions & { frame: WebViewFrame; visible: boolean }): Promise<void> {
-    const v = view(options.viewId);
-    v.frame = options.frame;
-    v.visible = options.visible;
-    if (v.iframe) v.iframe.style.display = options.visible ? 'block' : 'none';
+  setFrame(options: ViewOptions & { frame: WebViewFrame; visible: boolean }): Promise<void> {
+    return __fake.perform('setFrame', options, () => {
+      const v = view(options.viewId);
+      v.frame = options.frame;
+      v.visible = options.visible;
+      if (v.iframe) v.iframe.style.display = options.visible ? 'block' : 'none';
+    });
   }
 
-  async loadUrl(options: ViewOptions & { url: string }): Promise<void> {
-    const v = view(options.viewId);
-    v.history = [...v.history.slice(0, v.index + 1), options.url];
-    v.index = v.history.length - 1;
-    load(v, options.url);
+  loadUrl(options: ViewOptions & { url: string }): Promise<void> {
+    return __fake.perform('loadUrl', options, () => {
+      const v = view(options.viewId);
+      v.history = [...v.history.slice(0, v.index + 1), options.url];
+      v.index = v.history.length - 1;
+      load(v, options.url);
+    });
   }
 
-  async runJavaScript(options: ViewOptions & { script: string; origin: string }): Promise<void> {
-    const v = view(options.viewId);
-    const record: RanScript = { viewId: v.id, script: options.script, origin: options.origin };
-    if (!__fake.useFrames) {
-      (originOf(v.url) === options.origin ? __fake.ran : __fake.refused).push(record);
-      return;
-    }
-    const win = sameOriginWindow(v);
-    if (!win || win.location.origin !== options.origin) {
-      __fake.refused.push(record);
-      return;
-    }
-    __fake.ran.push(record);
-    (win as unknown as { eval: (code: string) => unknown }).eval(options.script);
+  runJavaScript(options: ViewOptions & { script: string; origin: string }): Promise<void> {
+    return __fake.perform('runJavaScript', options, () => {
+      const v = view(options.viewId);
+      const record: RanScript = { viewId: v.id, script: options.script, origin: options.origin };
+      if (!__fake.useFrames) {
+        (originOf(v.url) === options.origin ? __fake.ran : __fake.refused).push(record);
+        return;
+      }
+      const win = sameOriginWindow(v);
+      if (!win || win.location.origin !== options.origin) {
+        __fake.refused.push(record);
+        return;
+      }
+      __fake.ran.push(record);
+      (win as unknown as { eval: (code: string) => unknown }).eval(options.script);
+    });
   }
 
-  async canGoBack(options: ViewOptions): Promise<{ value: boolean }> {
-    return { value: view(options.viewId).index > 0 };
+  canGoBack(options: ViewOptions): Promise<{ value: boolean }> {
+    return __fake.perform('canGoBack', options, () => ({ value: view(options.viewId).index > 0 }));
   }
 
-  async goBack(options: ViewOptions): Promise<void> {
-    const v = view(options.viewId);
-    if (v.index <= 0) return;
-    v.index--;
-    load(v, v.history[v.index] ?? '');
+  goBack(options: ViewOptions): Promise<void> {
+    return __fake.perform('goBack', options, () => {
+      const v = view(options.viewId);
+      if (v.index <= 0) return;
+      v.index--;
+      load(v, v.history[v.index] ?? '');
+    });
   }
 
-  async destroy(options: ViewOptions): Promise<void> {
-    const v = views.get(options.viewId);
-    if (!v) return;
-    v.generation++;
-    v.iframe?.remove();
-    views.delete(options.viewId);
-  }
-}
-
-/**
- * The one instance: the plugin proxy may ask for the implementation several times at once,
- * and every listener must land on the instance the fake emits from.
- */
-export function jsBridgeViewWeb(): JsBridgeViewWeb {
-  plugin ??= new JsBridgeViewWeb();
-  return plugin;
-}
-
-declare global {
-  interface Window {
-    /** Mock builds only: the fake web view host's controls, for Playwright. */
-    __jsBridgeView?: typeof __fake;
+  destroy(options: ViewOptions): Promise<void> {
+    return __fake.perform('destroy', options, () => {
+      const v = views.get(options.viewId);
+      if (!v) return;
+      v.generation++;
+      v.iframe?.remove();
+      views.delete(options.viewId);
+    });
   }
 }
-
-if (import.meta.env.VITE_BASE_URL === '' && typeof window !== 'undefined') window.__jsBridgeView = __fake;

@@ -1,4 +1,5 @@
 import { type PluginListenerHandle, registerPlugin } from '@capacitor/core';
+import { oneWebHalf } from '@/plugins/shared/platformHalf';
 import { isMap } from '@/plugins/shared/map';
 import {
   type AMapFlutterLocationPlugin,
@@ -7,11 +8,8 @@ import {
   type LocationOptionMap,
 } from './definitions';
 
-// One web half even when several first calls race: listeners and fake state must meet.
-let webHalf: Promise<import('./web').AMapFlutterLocationWeb> | undefined;
-
 const plugin = registerPlugin<AMapFlutterLocationPlugin>('AMapFlutterLocation', {
-  web: () => (webHalf ??= import('./web').then((m) => new m.AMapFlutterLocationWeb())),
+  web: oneWebHalf(() => import('./web').then((m) => new m.AMapFlutterLocationWeb())),
 });
 
 /** The members of the SDK's enumerations this app uses, by the numbers the SDK reads. */

@@ -1,5 +1,4 @@
-import { WebPlugin } from '@capacitor/core';
-import { FakeHalf } from '@/plugins/shared/fakeHalf';
+import { FakeHalf, FakeWebHalf } from '@/plugins/shared/fakeHalf';
 import {
   type AMapFlutterLocationPlugin,
   LOCATION_REPORTS,
@@ -16,12 +15,10 @@ export const FAKE_POINT = { latitude: 39.908823, longitude: 116.39747, accuracy:
 class LocationFake extends FakeHalf<Method> {
   /** What follows "startLocation": these fields under the starting key; null: no report. */
   report: Record<string, unknown> | null = FAKE_POINT;
-  /** The one web half, which sends the reports. */
-  half: AMapFlutterLocationWeb | undefined;
 
   /** Sends any report, malformed ones and other keys' included, as the SDK would. */
   emit(report: unknown): void {
-    this.half?.emitForFake(report);
+    this.emitEvent(LOCATION_REPORTS, report);
   }
 
   emitReport(pluginKey: string, fields: Record<string, unknown> = FAKE_POINT): void {
@@ -37,14 +34,9 @@ class LocationFake extends FakeHalf<Method> {
 /** Controls of the fake SDK: every call in the order it arrived, and what locating reports. */
 export const __fake = new LocationFake();
 
-export class AMapFlutterLocationWeb extends WebPlugin implements AMapFlutterLocationPlugin {
+export class AMapFlutterLocationWeb extends FakeWebHalf implements AMapFlutterLocationPlugin {
   constructor() {
-    super();
-    __fake.half = this;
-  }
-
-  emitForFake(report: unknown): void {
-    this.notifyListeners(LOCATION_REPORTS, report);
+    super(__fake);
   }
 
   async setApiKey(options: { android: string; ios: string }): Promise<void> {

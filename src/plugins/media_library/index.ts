@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { oneWebHalf } from '@/plugins/shared/platformHalf';
 import { base64 } from '@scure/base';
 import { base64Bytes } from '@/plugins/shared/base64';
 import { isMap } from '@/plugins/shared/map';
@@ -13,11 +14,8 @@ import type {
 
 export type { MediaAlbumMap, MediaAssetMap, MediaKind, MediaLibraryAccess } from './definitions';
 
-// One web half even when several first calls race: listeners and fake state must meet.
-let webHalf: Promise<import('./web').MediaLibraryWeb> | undefined;
-
 const plugin = registerPlugin<MediaLibraryPlugin>('MediaLibrary', {
-  web: () => (webHalf ??= import('./web').then((m) => new m.MediaLibraryWeb())),
+  web: oneWebHalf(() => import('./web').then((m) => new m.MediaLibraryWeb())),
 });
 
 const KINDS: readonly MediaKind[] = ['other', 'image', 'video', 'audio'];

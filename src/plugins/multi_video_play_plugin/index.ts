@@ -1,4 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { oneWebHalf } from '@/plugins/shared/platformHalf';
 import { base64Bytes } from '@/plugins/shared/base64';
 import { isMap } from '@/plugins/shared/map';
 import {
@@ -10,11 +11,8 @@ import {
 
 export { MULTI_VIDEO_PLAY_EVENT, type QUICBodyMap } from './definitions';
 
-// One web half even when several first calls race: listeners and fake state must meet.
-let webHalf: Promise<import('./web').MultiVideoPlayWeb> | undefined;
-
 const plugin = registerPlugin<MultiVideoPlayNative>('MultiVideoPlayPlugin', {
-  web: () => (webHalf ??= import('./web').then((m) => new m.MultiVideoPlayWeb())),
+  web: oneWebHalf(() => import('./web').then((m) => new m.MultiVideoPlayWeb())),
 });
 
 /** Play options of the multi-stream player; every field optional. */

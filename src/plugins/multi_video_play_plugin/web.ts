@@ -1,6 +1,5 @@
-import { WebPlugin } from '@capacitor/core';
 import { base64 } from '@scure/base';
-import { FakeHalf, paintedAddress } from '@/plugins/shared/fakeHalf';
+import { FakeHalf, FakeWebHalf, paintedAddress } from '@/plugins/shared/fakeHalf';
 import {
   type Answer,
   MULTI_VIDEO_PLAY_EVENT,
@@ -44,12 +43,10 @@ class MultiVideoPlayFake extends FakeHalf<Method> {
   player = defaults();
   players = new Map<string, Player>();
   nextTextureId = 1;
-  /** The one web half, which sends the events. */
-  half: MultiVideoPlayWeb | undefined;
 
   /** Sends any event, malformed ones included, as the native side would. */
   emit(event: unknown): void {
-    this.half?.emitForFake(event);
+    this.emitEvent(MULTI_VIDEO_PLAY_EVENT, event);
   }
 
   override reset(): void {
@@ -194,14 +191,9 @@ async function snapshot(): Promise<string | null> {
 
 const playerOf = (options: PlayerIdOptions) => __fake.players.get(options.playerId);
 
-export class MultiVideoPlayWeb extends WebPlugin implements MultiVideoPlayNative {
+export class MultiVideoPlayWeb extends FakeWebHalf implements MultiVideoPlayNative {
   constructor() {
-    super();
-    __fake.half = this;
-  }
-
-  emitForFake(event: unknown): void {
-    this.notifyListeners(MULTI_VIDEO_PLAY_EVENT, event as never);
+    super(__fake);
   }
 
   async config(options: { baseUrl: string; token: string; uuid: string }): Promise<void> {

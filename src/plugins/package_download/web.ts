@@ -1,5 +1,6 @@
 import { WebPlugin } from '@capacitor/core';
 import { base64 } from '@scure/base';
+import { FakeHalf } from '@/plugins/shared/fakeHalf';
 import { lowerCaseHeaders } from '@/plugins/shared/headers';
 import { DOWNLOAD_TIMEOUT_CODE, type PackageDownloadPlugin, type PackageReplyHead } from './definitions';
 
@@ -9,22 +10,26 @@ interface OpenBody {
   receiveTimeoutMs: number;
 }
 
+type OpenOptions = Parameters<PackageDownloadPlugin['open']>[0];
+
 const bodies = new Map<string, OpenBody>();
 let nextId = 0;
 
-/** Controls of the fake package download: what it was asked, and the bodies it still holds. */
-export const __fake = {
-  calls: [] as { method: string; args: unknown }[],
+class PackageDownloadFake extends FakeHalf<'head' | 'open' | 'read' | 'close'> {
   /** Bodies opened and neither read to their end nor closed. */
   openBodies(): number {
     return bodies.size;
-  },
-  reset(): void {
-    this.calls = [];
+  }
+
+  override reset(): void {
+    super.reset();
     for (const body of bodies.values()) body.controller.abort();
     bodies.clear();
-  },
-};
+  }
+}
+
+/** Controls of the fake package download: what it was asked, and the bodies it still holds. */
+export const __fake = new PackageDownloadFake();
 
 class TimeoutError extends Error {
   readonly code = DOWNLOAD_TIMEOUT_CODE;
@@ -49,31 +54,23 @@ const mayNotSetEncoding = (headers: Record<string, string>) =>
 
 /** The phone's HTTP stack stood in for by fetch streams. */
 export class PackageDownloadWeb extends WebPlugin implements PackageDownloadPlugin {
-  async head({
-    url,
-    connectTimeoutMs,
-  }: {
-    url: string;
-    connectTimeoutMs: number;
-  }): Promise<PackageReplyHead> {
-    __fake.calls.push({ method: 'head', args: { url } });
-    const controller = new AbortController();
-    const response = await withTimeout(controller, connectTimeoutMs, 'connect time-out', () =>
-      fetch(url, { method: 'HEAD', redirect: 'follow', signal: controller.signal }),
-    );
-    return { status: response.status, headers: lowerCaseHeaders(response.headers) };
+  head({ url, connectTimeoutMs }: { url: string; connectTimeoutMs: number }): Promise<PackageReplyHead> {
+    return __fake.perform('head', { url }, async () => {
+      const controller = new AbortController();
+      const response = await withTimeout(controller, connectTimeoutMs, 'connect time-out', () =>
+        fetch(url, { method: 'HEAD', redirect: 'follow', signal: controller.signal }),
+      );
+      return { status: response.status, headers: lowerCaseHeaders(response.headers) };
+    });
   }
 
-  async open(options: {
-    url: string;
-    headers: Record<string, string>;
-    connectTimeoutMs: number;
-    receiveTimeoutMs: number;
-  }): Promise<PackageReplyHead & { id: string }> {
-    __fake.calls.push({
-      method: 'open',
-      args: { url: options.url, headers: { ...options.headers } },
-    });
+  open(options: OpenOptions): Promise<PackageReplyHead & { id: string }> {
+    return __fake.perform('open', { url: options.url, headers: { ...options.headers } }, () =>
+      this.openBody(options),
+    );
+  }
+
+  private async openBody(options: OpenOptions): Promise<PackageReplyHead & { id: string }> {
     const headers = { ...options.headers };
     if (mayNotSetEncoding(headers)) delete headers['accept-encoding'];
     const controller = new AbortController();
@@ -89,7 +86,11 @@ export class PackageDownloadWeb extends WebPlugin implements PackageDownloadPlug
     return { id, status: response.status, headers: lowerCaseHeaders(response.headers) };
   }
 
-  async read({ id }: { id: string }): Promise<{ data?: string; done: boolean }> {
+  read({ id }: { id: string }): Promise<{ data?: string; done: boolean }> {
+    return __fake.perform('read', { id }, () => this.readBody(id));
+  }
+
+  private async readBody(id: string): Promise<{ data?: string; done: boolean }> {
     const body = bodies.get(id);
     if (!body) throw new Error(`no open body ${id}`);
     if (!body.reader) {
@@ -113,12 +114,13 @@ export class PackageDownloadWeb extends WebPlugin implements PackageDownloadPlug
     }
   }
 
-  async close({ id }: { id: string }): Promise<void> {
-    __fake.calls.push({ method: 'close', args: { id } });
-    const body = bodies.get(id);
-    if (!body) return;
-    bodies.delete(id);
-    body.reader?.cancel().catch(() => {});
-    body.controller.abort();
+  close({ id }: { id: string }): Promise<void> {
+    return __fake.perform('close', { id }, () => {
+      const body = bodies.get(id);
+      if (!body) return;
+      bodies.delete(id);
+      body.reader?.cancel().catch(() => {});
+      body.controller.abort();
+    });
   }
 }

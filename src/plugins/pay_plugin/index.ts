@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { oneWebHalf } from '@/plugins/shared/platformHalf';
 import {
   type PayCallbackName,
   type PayPluginPlugin,
@@ -11,7 +12,7 @@ import {
 export { PayResult, PayType, type PayRequest } from './definitions';
 
 const channel = registerPlugin<PayPluginPlugin>('PayPlugin', {
-  web: () => import('./web').then((m) => m.payPluginWeb()),
+  web: oneWebHalf(() => import('./web').then((m) => new m.PayPluginWeb())),
 });
 
 type Waiter = (result: PayResult) => void;

@@ -8,7 +8,7 @@ describe('PayPlugin', () => {
   it('asks with the map form and takes a missing answer as not installed', async () => {
     __fake.wallets.aliPay.installed = null as unknown as boolean;
     await expect(PayPlugin.isInstall({ payType: PayType.aliPay })).resolves.toBe(false);
-    expect(__fake.calls[0]?.request).toEqual({
+    expect(__fake.calls[0]?.options).toEqual({
       payType: 'aliPay',
       orderInfo: '',
       isShowLoading: false,

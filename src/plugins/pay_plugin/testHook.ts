@@ -1,3 +1,4 @@
+import { exposeForTests } from '@/plugins/shared/exposeForTests';
 import { __fake } from './web';
 
 declare global {
@@ -7,6 +8,6 @@ declare global {
   }
 }
 
-export function exposePayForTests(): void {
-  window.__pay = __fake;
+export function installTestHook(): void {
+  exposeForTests({ __pay: __fake });
 }

@@ -1,4 +1,4 @@
-import { WebPlugin } from '@capacitor/core';
+import { FakeHalf, FakeWebHalf } from '@/plugins/shared/fakeHalf';
 import type { PayCallbackName, PayPluginPlugin, PayRequestMap, PayType } from './definitions';
 
 export interface FakeWallet {
@@ -16,50 +16,46 @@ export interface FakeWallet {
 const wallet = (): FakeWallet => ({ installed: true, code: '0', delay: 300, failPay: false, silent: false });
 const CALLBACK: Record<PayType, PayCallbackName> = { aliPay: 'onAliPayResp', wechatPay: 'onWechatPayResp' };
 
-let plugin: PayPluginWeb | null = null;
+class PayFake extends FakeHalf<'isInstalled' | 'pay', PayRequestMap> {
+  wallets: Record<PayType, FakeWallet> = { aliPay: wallet(), wechatPay: wallet() };
 
-/**
- * Controls of the fake wallets: installed or not, the result code, a delay, a failing pay, a
- * silent wallet; `callback` sends a result at any moment.
- */
-export const __fake = {
-  wallets: { aliPay: wallet(), wechatPay: wallet() } as Record<PayType, FakeWallet>,
-  /** Every request the app sent, with its method. */
-  calls: [] as { method: 'isInstalled' | 'pay'; request: PayRequestMap }[],
   /** Sends a callback as the native half would. */
   callback(name: PayCallbackName, result: Record<string, unknown>): void {
-    plugin?.emitForFake(name, result);
-  },
-  reset(): void {
+    this.emitEvent(name, result);
+  }
+
+  override reset(): void {
+    super.reset();
     this.wallets = { aliPay: wallet(), wechatPay: wallet() };
-    this.calls = [];
-  },
-};
-
-export class PayPluginWeb extends WebPlugin implements PayPluginPlugin {
-  emitForFake(name: string, data: object): void {
-    this.notifyListeners(name, data);
-  }
-
-  async isInstalled(request: PayRequestMap): Promise<{ value: boolean | null }> {
-    __fake.calls.push({ method: 'isInstalled', request });
-    return { value: __fake.wallets[request.payType].installed };
-  }
-
-  async pay(request: PayRequestMap): Promise<void> {
-    __fake.calls.push({ method: 'pay', request });
-    const w = __fake.wallets[request.payType];
-    if (w.failPay) throw new Error('payment SDK failed');
-    if (w.silent) return;
-    const result =
-      w.code === null ? { msg: '' } : { code: w.code, msg: w.code === '0' ? '支付成功' : '用户取消' };
-    // The native half answers the call first and calls back later.
-    setTimeout(() => this.notifyListeners(CALLBACK[request.payType], result), w.delay);
   }
 }
 
-/** The one instance, however often the plugin proxy asks for it: callbacks reach every listener. */
-export function payPluginWeb(): PayPluginWeb {
-  plugin ??= new PayPluginWeb();
-  return plugin;
+/**
+ * Controls of the fake wallets: installed or not, the result code, a delay, a failing pay, a
+ * silent wallet; `callback` sends a result at any moment; every request the app sent, with its method.
+ */
+export const __fake = new PayFake();
+
+export class PayPluginWeb extends FakeWebHalf implements PayPluginPlugin {
+  constructor() {
+    super(__fake);
+  }
+
+  isInstalled(request: PayRequestMap): Promise<{ value: boolean | null }> {
+    return __fake.perform('isInstalled', request, () => ({
+      value: __fake.wallets[request.payType].installed,
+    }));
+  }
+
+  pay(request: PayRequestMap): Promise<void> {
+    return __fake.perform('pay', request, () => {
+      const w = __fake.wallets[request.payType];
+      if (w.failPay) throw new Error('payment SDK failed');
+      if (w.silent) return;
+      const result =
+        w.code === null ? { msg: '' } : { code: w.code, msg: w.code === '0' ? '支付成功' : '用户取消' };
+      // The native half answers the call first and calls back later.
+      setTimeout(() => this.notifyListeners(CALLBACK[request.payType], result), w.delay);
+    });
+  }
 }

@@ -1,16 +1,12 @@
-import { Capacitor } from '@capacitor/core';
+import { platformHalf } from '@/plugins/shared/platformHalf';
 import type { PhotoPickerPlugin, PhotoSource, PickedPhoto } from './definitions';
 
 export type { PhotoSource, PickedPhoto } from './definitions';
 
-let plugin: Promise<PhotoPickerPlugin> | null = null;
-
-function picker(): Promise<PhotoPickerPlugin> {
-  plugin ??= Capacitor.isNativePlatform()
-    ? import('./native').then((m) => m.nativePhotoPicker)
-    : import('./web').then((m) => new m.PhotoPickerWeb());
-  return plugin;
-}
+const picker = platformHalf<PhotoPickerPlugin>(
+  () => import('./native').then((m) => m.nativePhotoPicker),
+  () => import('./web').then((m) => new m.PhotoPickerWeb()),
+);
 
 /** App side of the platform's picture picker. */
 export const PhotoPicker = {

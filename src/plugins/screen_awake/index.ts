@@ -1,14 +1,10 @@
-import { Capacitor } from '@capacitor/core';
+import { platformHalf } from '@/plugins/shared/platformHalf';
 import type { ScreenAwakePlugin } from './definitions';
 
-let plugin: Promise<ScreenAwakePlugin> | null = null;
-
-function screenAwake(): Promise<ScreenAwakePlugin> {
-  plugin ??= Capacitor.isNativePlatform()
-    ? import('./native').then((m) => m.nativeScreenAwake)
-    : import('./web').then((m) => new m.ScreenAwakeWeb());
-  return plugin;
-}
+const screenAwake = platformHalf<ScreenAwakePlugin>(
+  () => import('./native').then((m) => m.nativeScreenAwake),
+  () => import('./web').then((m) => new m.ScreenAwakeWeb()),
+);
 
 // The platform has one screen-awake state; each owner holds at most one claim on it, so one
 // page letting go does not unlock the screen for another still showing.

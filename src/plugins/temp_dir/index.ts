@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { platformHalf } from '@/plugins/shared/platformHalf';
 import type { TempDirChild, TempDirPlugin } from './definitions';
 
 export type { TempDirChild, TempDirPlugin } from './definitions';
@@ -10,14 +10,10 @@ export interface TempDirEntry {
   size: number;
 }
 
-let plugin: Promise<TempDirPlugin> | null = null;
-
-function tempDir(): Promise<TempDirPlugin> {
-  plugin ??= Capacitor.isNativePlatform()
-    ? import('./native').then((m) => new m.TempDirNative())
-    : import('./web').then((m) => new m.TempDirWeb());
-  return plugin;
-}
+const tempDir = platformHalf<TempDirPlugin>(
+  () => import('./native').then((m) => new m.TempDirNative()),
+  () => import('./web').then((m) => new m.TempDirWeb()),
+);
 
 const join = (folder: string, name: string) => (folder === '' ? name : `${folder}/${name}`);
 

@@ -1,3 +1,4 @@
+import { FakeHalf } from '@/plugins/shared/fakeHalf';
 import type { TempDirChild, TempDirPlugin } from './definitions';
 
 interface Node {
@@ -17,15 +18,10 @@ function addParents(path: string): void {
   }
 }
 
-/**
- * Controls of the fake temporary directory: fill it, make entries fail to delete, make it
- * missing, or make listing throw.
- */
-export const __fake = {
+class TempDirFake extends FakeHalf<'exists' | 'readdir' | 'deleteFile' | 'rmdir'> {
   /** The directory does not exist. */
-  missing: false,
-  /** Listing throws this error. */
-  listError: null as Error | null,
+  missing = false;
+
   /**
    * Replaces the tree: a number is a file of that many bytes, "dir" an (empty) folder,
    * "other" an entry that is neither (a link).
@@ -41,52 +37,66 @@ export const __fake = {
           : { type: value === 'dir' ? 'directory' : 'other', size: 0 },
       );
     }
-  },
+  }
+
   /** Deleting this entry fails. */
   failOn(path: string): void {
     failing.add(path);
-  },
+  }
+
   /** The paths left, sorted. */
   paths(): string[] {
     return [...tree.keys()].sort();
-  },
-  reset(): void {
+  }
+
+  override reset(): void {
+    super.reset();
     tree.clear();
     failing.clear();
     this.missing = false;
-    this.listError = null;
-  },
-};
+  }
+}
+
+/**
+ * Controls of the fake temporary directory: fill it, make entries fail to delete, make it
+ * missing; `script('readdir', …)` makes listing fail.
+ */
+export const __fake = new TempDirFake();
 
 export class TempDirWeb implements TempDirPlugin {
-  async exists(): Promise<boolean> {
-    return !__fake.missing;
+  exists(): Promise<boolean> {
+    return __fake.perform('exists', {}, () => !__fake.missing);
   }
 
-  async readdir(path: string): Promise<TempDirChild[]> {
-    if (__fake.listError) throw __fake.listError;
-    if (__fake.missing) throw new Error('Directory does not exist');
-    const out: TempDirChild[] = [];
-    for (const [p, node] of tree) {
-      if (parentOf(p) === path && p !== '') {
-        out.push({ name: p.slice(path === '' ? 0 : path.length + 1), type: node.type, size: node.size });
+  readdir(path: string): Promise<TempDirChild[]> {
+    return __fake.perform('readdir', path, () => {
+      if (__fake.missing) throw new Error('Directory does not exist');
+      const out: TempDirChild[] = [];
+      for (const [p, node] of tree) {
+        if (parentOf(p) === path && p !== '') {
+          out.push({ name: p.slice(path === '' ? 0 : path.length + 1), type: node.type, size: node.size });
+        }
       }
-    }
-    return out;
+      return out;
+    });
   }
 
-  async deleteFile(path: string): Promise<void> {
-    const node = tree.get(path);
-    if (failing.has(path)) throw new Error(`Unable to delete ${path}`);
-    if (!node || node.type !== 'file') throw new Error('File does not exist');
-    tree.delete(path);
+  deleteFile(path: string): Promise<void> {
+    return __fake.perform('deleteFile', path, () => {
+      const node = tree.get(path);
+      if (failing.has(path)) throw new Error(`Unable to delete ${path}`);
+      if (!node || node.type !== 'file') throw new Error('File does not exist');
+      tree.delete(path);
+    });
   }
 
-  async rmdir(path: string): Promise<void> {
-    const node = tree.get(path);
-    if (failing.has(path)) throw new Error(`Unable to remove ${path}`);
-    if (!node || node.type !== 'directory') throw new Error('Directory does not exist');
-    if ([...tree.keys()].some((p) => p.startsWith(`${path}/`))) throw new Error('Folder is not empty');
-    tree.delete(path);
+  rmdir(path: string): Promise<void> {
+    return __fake.perform('rmdir', path, () => {
+      const node = tree.get(path);
+      if (failing.has(path)) throw new Error(`Unable to remove ${path}`);
+      if (!node || node.type !== 'directory') throw new Error('Directory does not exist');
+      if ([...tree.keys()].some((p) => p.startsWith(`${path}/`))) throw new Error('Folder is not empty');
+      tree.delete(path);
+    });
   }
 }

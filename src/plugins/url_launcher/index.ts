@@ -1,11 +1,10 @@
-import { Capacitor } from '@capacitor/core';
+import { platformHalf } from '@/plugins/shared/platformHalf';
 import type { UrlLauncherPlugin } from './definitions';
 
-// Chosen per call: the platform's half on a phone, the fake in a browser.
-const launcher = (): Promise<UrlLauncherPlugin> =>
-  Capacitor.isNativePlatform()
-    ? import('./native').then((m) => m.nativeUrlLauncher)
-    : import('./web').then((m) => m.webUrlLauncher);
+const launcher = platformHalf<UrlLauncherPlugin>(
+  () => import('./native').then((m) => m.nativeUrlLauncher),
+  () => import('./web').then((m) => m.webUrlLauncher),
+);
 
 /** App side of the launcher; a failure of the native side rejects, for the caller to report. */
 export const AppLauncherChannel = {

@@ -1,3 +1,4 @@
+import { exposeForTests } from '@/plugins/shared/exposeForTests';
 import { __fake } from './web';
 
 declare global {
@@ -7,6 +8,6 @@ declare global {
   }
 }
 
-export function exposeLauncherForTests(): void {
-  window.__launcher = __fake;
+export function installTestHook(): void {
+  exposeForTests({ __launcher: __fake });
 }

@@ -1,12 +1,10 @@
 import { type PluginListenerHandle, registerPlugin } from '@capacitor/core';
+import { oneWebHalf } from '@/plugins/shared/platformHalf';
 import { isMap } from '@/plugins/shared/map';
 import { VIDEO_CALL_EVENTS, type VideoCallPlugin } from './definitions';
 
-// One web half even when several first calls race: listeners and fake state must meet.
-let webHalf: Promise<import('./web').VideoCallWeb> | undefined;
-
 const plugin = registerPlugin<VideoCallPlugin>('VideoCall', {
-  web: () => (webHalf ??= import('./web').then((m) => new m.VideoCallWeb())),
+  web: oneWebHalf(() => import('./web').then((m) => new m.VideoCallWeb())),
 });
 
 /** Who is told each pushed message. */

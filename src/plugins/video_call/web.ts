@@ -1,5 +1,4 @@
-import { WebPlugin } from '@capacitor/core';
-import { FakeHalf } from '@/plugins/shared/fakeHalf';
+import { FakeHalf, FakeWebHalf } from '@/plugins/shared/fakeHalf';
 import { VIDEO_CALL_EVENTS, type VideoCallPlugin } from './definitions';
 
 type Method = 'initVideoCall' | 'token' | 'joinRoom' | 'close';
@@ -7,12 +6,10 @@ type Method = 'initVideoCall' | 'token' | 'joinRoom' | 'close';
 class VideoCallFake extends FakeHalf<Method> {
   /** Between an answered "initVideoCall" and "close". */
   open = false;
-  /** The one web half, which sends the events. */
-  half: VideoCallWeb | undefined;
 
   /** Sends any event, malformed ones included, as the native side would. */
   emit(event: unknown): void {
-    this.half?.emitForFake(event);
+    this.emitEvent(VIDEO_CALL_EVENTS, event);
   }
 
   /** A pushed message; only an open connection delivers one. */
@@ -29,14 +26,9 @@ class VideoCallFake extends FakeHalf<Method> {
 /** Controls of the fake native half: what it was called with and how each method answers. */
 export const __fake = new VideoCallFake();
 
-export class VideoCallWeb extends WebPlugin implements VideoCallPlugin {
+export class VideoCallWeb extends FakeWebHalf implements VideoCallPlugin {
   constructor() {
-    super();
-    __fake.half = this;
-  }
-
-  emitForFake(event: unknown): void {
-    this.notifyListeners(VIDEO_CALL_EVENTS, event);
+    super(__fake);
   }
 
   async initVideoCall(options: { baseUrl: string; token: string }): Promise<void> {

@@ -1,13 +1,11 @@
 import { registerPlugin } from '@capacitor/core';
+import { oneWebHalf } from '@/plugins/shared/platformHalf';
 import { isMap } from '@/plugins/shared/map';
 import { base64Bytes } from '@/plugins/shared/base64';
 import type { VideoInfoPlugin } from './definitions';
 
-// One web half even when several first calls race: listeners and fake state must meet.
-let webHalf: Promise<import('./web').VideoInfoWeb> | undefined;
-
 const plugin = registerPlugin<VideoInfoPlugin>('VideoInfo', {
-  web: () => (webHalf ??= import('./web').then((m) => new m.VideoInfoWeb())),
+  web: oneWebHalf(() => import('./web').then((m) => new m.VideoInfoWeb())),
 });
 
 function bytesOf(value: unknown): Uint8Array | undefined {

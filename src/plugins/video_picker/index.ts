@@ -1,10 +1,11 @@
 import { registerPlugin } from '@capacitor/core';
+import { oneWebHalf } from '@/plugins/shared/platformHalf';
 import type { PickedVideo, VideoPickerPlugin, VideoSource } from './definitions';
 
 export type { PickedVideo, VideoSource } from './definitions';
 
 const plugin = registerPlugin<VideoPickerPlugin>('VideoPicker', {
-  web: () => import('./web').then((m) => new m.VideoPickerWeb()),
+  web: oneWebHalf(() => import('./web').then((m) => new m.VideoPickerWeb())),
 });
 
 /** App side of the platform's video picker. */

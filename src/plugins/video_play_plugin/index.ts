@@ -1,4 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { oneWebHalf } from '@/plugins/shared/platformHalf';
 import { base64Bytes } from '@/plugins/shared/base64';
 import { isMap } from '@/plugins/shared/map';
 import {
@@ -10,11 +11,8 @@ import {
 
 export { VIDEO_PLAY_EVENT, VideoPlayType, VideoStreamType, type QUICBodyMap } from './definitions';
 
-// One web half even when several first calls race: listeners and fake state must meet.
-let webHalf: Promise<import('./web').VideoPlayPluginWeb> | undefined;
-
 const plugin = registerPlugin<VideoPlayPluginPlugin>('VideoPlayPlugin', {
-  web: () => (webHalf ??= import('./web').then((m) => new m.VideoPlayPluginWeb())),
+  web: oneWebHalf(() => import('./web').then((m) => new m.VideoPlayPluginWeb())),
 });
 
 /** The options of one play request. */

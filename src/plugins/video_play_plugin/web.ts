@@ -1,6 +1,5 @@
-import { WebPlugin } from '@capacitor/core';
 import { base64 } from '@scure/base';
-import { FakeHalf, paintedAddress } from '@/plugins/shared/fakeHalf';
+import { FakeHalf, FakeWebHalf, paintedAddress } from '@/plugins/shared/fakeHalf';
 import {
   VIDEO_PLAY_EVENT,
   type NoArgument,
@@ -71,8 +70,6 @@ class VideoPlayFake extends FakeHalf<Method> {
   recordStarts!: Pace['recordStarts'];
   snapshot!: Pace['snapshot'];
   player!: Player;
-  /** The one web half, which sends the events. */
-  half: VideoPlayPluginWeb | undefined;
 
   constructor() {
     super();
@@ -81,7 +78,7 @@ class VideoPlayFake extends FakeHalf<Method> {
 
   /** Sends any event as the native side would, malformed ones included. */
   emit(event: unknown): void {
-    this.half?.emitForFake(event);
+    this.emitEvent(VIDEO_PLAY_EVENT, event);
   }
 
   override reset(): void {
@@ -207,14 +204,9 @@ export function attachRenderView(canvas: HTMLCanvasElement): () => void {
   };
 }
 
-export class VideoPlayPluginWeb extends WebPlugin implements VideoPlayPluginPlugin {
+export class VideoPlayPluginWeb extends FakeWebHalf implements VideoPlayPluginPlugin {
   constructor() {
-    super();
-    __fake.half = this;
-  }
-
-  emitForFake(event: unknown): void {
-    this.notifyListeners(VIDEO_PLAY_EVENT, event);
+    super(__fake);
   }
 
   // The player acts only on a call that its script lets succeed.

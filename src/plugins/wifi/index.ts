@@ -1,10 +1,11 @@
 import { registerPlugin } from '@capacitor/core';
+import { oneWebHalf } from '@/plugins/shared/platformHalf';
 import { CAN, type WifiAccessPoint, type WifiScanPlugin } from './definitions';
 
 export type { WifiAccessPoint } from './definitions';
 
 const plugin = registerPlugin<WifiScanPlugin>('WifiScan', {
-  web: () => import('./web').then((m) => new m.WifiScanWeb()),
+  web: oneWebHalf(() => import('./web').then((m) => new m.WifiScanWeb())),
 });
 
 /** A platform that fails to answer has said no. */

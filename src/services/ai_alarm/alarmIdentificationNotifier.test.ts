@@ -150,9 +150,9 @@ describe('downloading the picture', () => {
 
   it.each([
     ['refused album access', () => (library.access = 'denied'), '保存失败，检查相册权限'],
-    ['an empty body', () => pictures.script(address, { bytes: new Uint8Array() }), '下载失败'],
-    ['no answer', () => pictures.script(address, { fail: true }), '保存失败'],
-    ['an error page', () => pictures.script(address, { status: 404 }), '保存失败'],
+    ['an empty body', () => pictures.forUrl(address, { bytes: new Uint8Array() }), '下载失败'],
+    ['no answer', () => pictures.forUrl(address, { fail: true }), '保存失败'],
+    ['an error page', () => pictures.forUrl(address, { status: 404 }), '保存失败'],
     ['a failing write', () => memoryDisk.fail('writeFile', 'disk full'), '保存失败，检查相册权限'],
   ])('%s says so and saves nothing', async (_, script, said) => {
     captureErrors();

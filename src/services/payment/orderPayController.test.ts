@@ -100,7 +100,7 @@ describe('the order-and-pay procedure', () => {
     await vi.waitFor(() => expect(onPaid).toHaveBeenCalledExactlyOnceWith('wechatPay', '¥12.00', '1301'));
     expect(controller.getSnapshot().busy).toBe(false);
     expect(mockOrders.orderBodies).toEqual([createOrderBody(SMS, quarter, PayType.wechatPay)]);
-    expect(wallets.calls.map((c) => `${c.method} ${c.request.payType}`)).toEqual([
+    expect(wallets.calls.map((c) => `${c.method} ${c.options.payType}`)).toEqual([
       'isInstalled wechatPay',
       'pay wechatPay',
     ]);

@@ -46,7 +46,7 @@ describe('cache size', () => {
     __fake.missing = true;
     expect(await getAppCacheSize()).toBe('0 B');
     __fake.missing = false;
-    __fake.listError = new Error('EACCES');
+    __fake.script('readdir', { fail: 'EACCES' });
     const log = vi.spyOn(LogUtil, 'e').mockImplementation(() => {});
     expect(await getAppCacheSize()).toBe('0');
     expect(log).toHaveBeenCalledWith(expect.stringContaining('获取缓存大小失败: '));
@@ -88,7 +88,7 @@ describe('clearing the cache', () => {
     ['a missing directory', () => (__fake.missing = true), '缓存目录不存在', []],
     [
       'a listing that fails',
-      () => (__fake.listError = new Error('EIO')),
+      () => __fake.script('readdir', { fail: 'EIO' }),
       '清除缓存失败',
       ['清除缓存失败: Error: EIO'],
     ],

@@ -61,7 +61,7 @@ describe('PayUtil.play', () => {
     expect(wallets.calls).toEqual([
       {
         method: 'isInstalled',
-        request: { payType: wallet, orderInfo: '', isShowLoading: false, payData: null },
+        options: { payType: wallet, orderInfo: '', isShowLoading: false, payData: null },
       },
     ]);
     expect(bodies).toEqual([]);
@@ -75,7 +75,7 @@ describe('PayUtil.play', () => {
     expect(payCalls).toEqual([
       {
         method: 'pay',
-        request: { payType: 'aliPay', orderInfo: orderPayment.orderStr, isShowLoading: false, payData: null },
+        options: { payType: 'aliPay', orderInfo: orderPayment.orderStr, isShowLoading: false, payData: null },
       },
     ]);
   });
@@ -124,7 +124,7 @@ describe('PayUtil.play', () => {
     arrange();
     const { outcome } = await pay(PAYABLE_ORDER, 'wechat');
     expect(outcome).toEqual([PlayResults.fail, 'wechat', '支付失败']);
-    expect(wallets.calls.filter((c) => c.method === 'pay' && c.request.orderInfo === '')).toEqual([]);
+    expect(wallets.calls.filter((c) => c.method === 'pay' && c.options.orderInfo === '')).toEqual([]);
     expect(errors.lines).toEqual(logged);
   });
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { FAKE_POINT } from '@/plugins/location/web';
 import { isMap } from '@/plugins/shared/map';
-import { nativeFakes } from '@/dev/console/nativeFakesHook';
+import { nativeFakes } from '@/dev/console/nativeFakes';
 import { Block, FakeRecord, Field, JsonSender, NotLoaded, Row, Send } from '@/dev/console/consoleParts';
 
 /** The location channel: a report for a chosen object's key. */

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { base64Text } from '@/plugins/shared/base64';
 import { MultiVideoPlayPluginFactory } from '@/plugins/multi_video_play_plugin';
-import { nativeFakes } from '@/dev/console/nativeFakesHook';
+import { nativeFakes } from '@/dev/console/nativeFakes';
 import {
   Block,
   FakeRecord,

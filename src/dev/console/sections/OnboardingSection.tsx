@@ -1,4 +1,4 @@
-import { nativeFakes } from '@/dev/console/nativeFakesHook';
+import { nativeFakes } from '@/dev/console/nativeFakes';
 import { Block, CallList, Row, Send } from '@/dev/console/consoleParts';
 import { ONBOARDING_SERIALS } from '@/mocks/handlers/addDevice';
 

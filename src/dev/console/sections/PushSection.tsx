@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { openServerPush } from '@/core/route/serverPushConnection';
 import { DEVICE_ON_OFF_QUEUE, LOGIN_QUEUE, MESSAGE_QUEUE } from '@/core/route/videoCallListenerModel';
-import { nativeFakes } from '@/dev/console/nativeFakesHook';
+import { nativeFakes } from '@/dev/console/nativeFakes';
 import { Block, FakeRecord, JsonSender, RawEvent, Row, Send } from '@/dev/console/consoleParts';
 
 // A camera of the consumer account "zhangwei".

@@ -1,4 +1,4 @@
-import { nativeFakes } from '@/dev/console/nativeFakesHook';
+import { nativeFakes } from '@/dev/console/nativeFakes';
 import { FakeRecord, NotLoaded, RawEvent, Row, Send } from '@/dev/console/consoleParts';
 
 const STATUSES = ['onConnectionStarted', 'onConnectionSuccess', 'onConnectionFailed', 'onDisconnect'];

@@ -1,4 +1,4 @@
-import { nativeFakes } from '@/dev/console/nativeFakesHook';
+import { nativeFakes } from '@/dev/console/nativeFakes';
 import {
   Block,
   FakeRecord,

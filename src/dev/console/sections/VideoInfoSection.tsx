@@ -1,4 +1,4 @@
-import { nativeFakes } from '@/dev/console/nativeFakesHook';
+import { nativeFakes } from '@/dev/console/nativeFakes';
 import { FakeRecord } from '@/dev/console/consoleParts';
 
 /** The video file information channel: calls only, it sends no events. */

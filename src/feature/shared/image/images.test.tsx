@@ -89,7 +89,7 @@ describe('CachedNetworkImagePrivate', () => {
     ['a transport failure', { fail: true }, 'picture download failed: '],
   ])('shows the error view on %s, or nothing without one, and no toast', async (_, script, failure) => {
     const errors = captureErrors();
-    port.script(A, script);
+    port.forUrl(A, script);
     const { container } = render(
       <>
         <CachedNetworkImagePrivate
@@ -147,7 +147,7 @@ describe('ImagePrivate.network', () => {
 
   it('leaves an empty area of its size when the download fails', async () => {
     const errors = captureErrors();
-    port.script(A, { status: 404 });
+    port.forUrl(A, { status: 404 });
     const { container } = render(ImagePrivate.network(A, { width: 80, height: 60 }));
     await act(settle);
     expect(picture(container)).toBeNull();

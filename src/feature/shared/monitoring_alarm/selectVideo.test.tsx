@@ -88,7 +88,7 @@ describe('SelectVideoWidget', () => {
     await addFromGallery();
     await waitFor(() => expect(tiles()).toHaveLength(4));
     expect(list[3]).toMatch(/^https?:\/\/.+\.mp4$/);
-    expect(picker.calls).toEqual(['gallery']);
+    expect(picker.calls).toEqual([{ method: 'pick', options: { source: 'gallery' } }]);
     await waitFor(() => expect(sheetOpen()).toBe(false));
     expect(addTile()).toBeNull();
     await user().click(screen.getAllByRole('button', { name: '删除视频' })[0]!);
@@ -153,7 +153,7 @@ describe('SelectVideoWidget', () => {
     await user().click(addTile()!);
     await user().click(await screen.findByText('录像'));
     await waitFor(() => expect(sheetOpen()).toBe(false));
-    expect(picker.calls).toEqual(['camera']);
+    expect(picker.calls).toEqual([{ method: 'pick', options: { source: 'camera' } }]);
     expect(list).toEqual([]);
     expect(shown()).toEqual(messages);
   });

@@ -100,7 +100,7 @@ describe('disk cache', () => {
 
   it('drops the least recently shown pictures beyond the size limit', async () => {
     const loader = freshLoader({ maxBytes: 150 });
-    port.script(A, { bytes: pngOf(100) }).script(B, { bytes: pngOf(100) });
+    port.forUrl(A, { bytes: pngOf(100) }).forUrl(B, { bytes: pngOf(100) });
     await show(loader, A);
     now += 1000;
     await show(loader, B);
@@ -175,13 +175,13 @@ describe('downloads', () => {
     ['bytes that are no picture', { bytes: new TextEncoder().encode('<html>502</html>') }],
   ])('rejects %s and caches nothing', async (_, script) => {
     const loader = freshLoader();
-    port.script(A, script);
+    port.forUrl(A, script);
     await expect(loader.load(A, HEADERS, disk)).rejects.toBeInstanceOf(PictureError);
     loader.confirmShown(A, HEADERS);
     await loader.diskWritesSettled();
     expect(loader.memory.size).toBe(0);
     expect(await store.find(A)).toBeNull();
-    port.script(A, {});
+    port.forUrl(A, {});
     await loader.load(A, HEADERS, disk);
     expect(port.requestsFor(A)).toHaveLength(2);
   });

@@ -1,3 +1,4 @@
+import { exposeForTests } from '@/plugins/shared/exposeForTests';
 import { imageLoader } from './imageLoader';
 
 export interface ImageCacheTestHook {
@@ -17,9 +18,11 @@ declare global {
   }
 }
 
-export function exposeImageCacheForTests(): void {
-  window.__imageCache = {
-    diskWritesSettled: () => imageLoader().diskWritesSettled(),
-    diskAddresses: () => imageLoader().diskAddresses(),
-  };
+export function installTestHook(): void {
+  exposeForTests({
+    __imageCache: {
+      diskWritesSettled: () => imageLoader().diskWritesSettled(),
+      diskAddresses: () => imageLoader().diskAddresses(),
+    },
+  });
 }

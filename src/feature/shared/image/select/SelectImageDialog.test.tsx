@@ -94,7 +94,7 @@ describe('SelectImageDialog.show', () => {
       await choose(text);
       expect(router.pagelessOnTop).toBe(false);
       expect(permission()).toHaveBeenCalledWith(router);
-      expect(picker.calls).toEqual([source]);
+      expect(picker.calls).toEqual([{ method: 'pick', options: source }]);
       expect(seenOverlay).toBe(true);
       await waitFor(() => expect(onResult).toHaveBeenCalledTimes(1));
       expect(onResult.mock.calls[0]?.[0]).toBe('https://api.lantong.test/api/oss/app-selectImage/x.png');

@@ -24,14 +24,3 @@ export const nativeFakes = {
   ScreenAwake: screenAwake,
   UrlLauncher: urlLauncher,
 } as const;
-
-declare global {
-  interface Window {
-    /** Mock and test builds only: the media channels' fake native halves (calls, scripts, events). */
-    __nativeFakes?: typeof nativeFakes;
-  }
-}
-
-export function exposeNativeFakesForTests(): void {
-  window.__nativeFakes = nativeFakes;
-}

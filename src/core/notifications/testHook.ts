@@ -1,4 +1,5 @@
 import { __fake } from '@/plugins/jpush/web';
+import { exposeForTests } from '@/plugins/shared/exposeForTests';
 
 declare global {
   interface Window {
@@ -7,6 +8,6 @@ declare global {
   }
 }
 
-export function exposePushForTests(): void {
-  window.__jpush = __fake;
+export function installTestHook(): void {
+  exposeForTests({ __jpush: __fake });
 }

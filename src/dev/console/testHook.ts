@@ -1,9 +1,13 @@
 import { __fake as scanner } from '@/plugins/barcode_scanner/web';
 import { __fake as ble } from '@/plugins/ble_central/web';
+import { exposeForTests } from '@/plugins/shared/exposeForTests';
 import { __fake as wifi } from '@/plugins/wifi/web';
+import { nativeFakes } from './nativeFakes';
 
 declare global {
   interface Window {
+    /** Mock and test builds only: the media channels' fake native halves (calls, scripts, events). */
+    __nativeFakes?: typeof nativeFakes;
     /** Mock and test builds only: the fake Bluetooth central (advertisers, adapter, cameras). */
     __ble?: typeof ble;
     /** Mock and test builds only: the fake barcode scanner (detections, album, torch). */
@@ -13,8 +17,6 @@ declare global {
   }
 }
 
-export function exposeOnboardingFakesForTests(): void {
-  window.__ble = ble;
-  window.__scanner = scanner;
-  window.__wifi = wifi;
+export function installTestHook(): void {
+  exposeForTests({ __nativeFakes: nativeFakes, __ble: ble, __scanner: scanner, __wifi: wifi });
 }
