@@ -125,10 +125,20 @@ test('the owner upgrades the firmware with a live ring, and the row then reads u
   const percent = top(page).getByTestId('upgrade-percent');
   await expect(percent).toHaveText('20%');
   await expect(top(page).getByText('正在升级中')).toBeVisible();
-  await page.clock.runFor(2000);
-  await expect(percent).toHaveText('60%');
-  await page.clock.runFor(2000);
-  await expect(percent).toHaveText('100%');
+  // Small steps, each awaited: the reading's reply lands between two, so the page's closing
+  // timer has not run when "升级完成" is looked for.
+  const stepUntil = (text: string) =>
+    expect
+      .poll(
+        async () => {
+          await page.clock.runFor(100);
+          return percent.textContent();
+        },
+        { intervals: [20], timeout: 30_000 },
+      )
+      .toBe(text);
+  await stepUntil('60%');
+  await stepUntil('100%');
   await expect(top(page).getByText('升级完成')).toBeVisible();
   await page.clock.runFor(500);
   await expect(top(page).getByText('功能设置')).toBeVisible();

@@ -183,15 +183,14 @@ const requestsAnswered = () =>
       { timeout: 2000, interval: 5 },
     )
     .catch(() => {});
-const realImmediate = globalThis.setImmediate;
 // What the code logs of a cancel the harness made is no test's to capture.
 const leftRequestsCancelled = () =>
   guard.quietly(async () => {
     const left = [...asked.entries()];
     for (const [, controller] of left) controller.abort();
     await Promise.allSettled(left.map(([reply]) => reply));
-    // Their rejections' handlers have run (on the real clock: a test may leave the fake one on).
-    await new Promise((resolve) => realImmediate(resolve));
+    // The handlers of their rejections have run: a few turns of promise callbacks, no timer.
+    for (let turn = 0; turn < 20; turn++) await Promise.resolve();
   });
 afterEach(async () => {
   cleanup();
