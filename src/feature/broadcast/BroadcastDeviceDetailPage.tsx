@@ -7,7 +7,6 @@ import { PagedListController } from '@/core/refresh/pagedListController';
 import { RefreshLoadingIndicator } from '@/core/refresh/RefreshLoadingIndicator';
 import { useRouter } from '@/core/route/routerContext';
 import { ButtonWidget } from '@/feature/shared/button/ButtonWidget';
-import { ShareTab } from '@/feature/shared/share/ShareTab';
 import {
   updateVolume,
   updateVolumeState,
@@ -18,6 +17,7 @@ import type { BroadcastTaskEntity } from '@/services/broadcast/broadcastTaskEnti
 import { BroadcastLive, BroadcastLiveArgs } from './broadcastRouter';
 import { CardLine, CycleLines } from './BroadcastTaskWidget';
 import { broadcastAsset, isScheduled, speakerTaskStatusLook } from './broadcastLooks';
+import { BroadcastTabs } from './BroadcastTabs';
 import './broadcast.css';
 
 const TABS = ['基础信息', '任务列表'] as const;
@@ -134,20 +134,7 @@ export default function BroadcastDeviceDetailPage({ id }: { id: string }) {
   return (
     <div className="bc-page" style={{ height: '100vh' }}>
       {appBar({ title: '设备详情' })}
-      <div className="bc-tabs" role="tablist">
-        {TABS.map((title, i) => (
-          <button
-            key={title}
-            type="button"
-            role="tab"
-            aria-selected={tab === i}
-            className="bc-tab"
-            onClick={() => swiper.current?.swipeTo(i)}
-          >
-            <ShareTab title={title} count={0} selected={tab === i} />
-          </button>
-        ))}
-      </div>
+      <BroadcastTabs titles={TABS} tab={tab} swiper={swiper} />
       <Swiper className="bc-views" ref={swiper} indicator={() => null} onIndexChange={settle}>
         <Swiper.Item>
           <BroadcastDeviceDetailWidget id={id} />

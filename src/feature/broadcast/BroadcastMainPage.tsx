@@ -3,10 +3,10 @@ import { useRef, useState } from 'react';
 import { appBar } from '@/core/common/util/appBar';
 import { useRouter } from '@/core/route/routerContext';
 import { IconImageButton } from '@/feature/shared/button/IconImageButton';
-import { ShareTab } from '@/feature/shared/share/ShareTab';
 import { BroadcastDevicePage } from './BroadcastDevicePage';
 import BroadcastTaskListPage from './BroadcastTaskListPage';
 import { showBroadcastTaskDialog } from './showBroadcastTaskDialog';
+import { BroadcastTabs } from './BroadcastTabs';
 import './broadcast.css';
 
 const TABS = ['全部广播', '广播任务'] as const;
@@ -32,20 +32,7 @@ export default function BroadcastMainPage() {
           </span>,
         ],
       })}
-      <div className="bc-tabs" role="tablist">
-        {TABS.map((title, i) => (
-          <button
-            key={title}
-            type="button"
-            role="tab"
-            aria-selected={tab === i}
-            className="bc-tab"
-            onClick={() => swiper.current?.swipeTo(i)}
-          >
-            <ShareTab title={title} count={0} selected={tab === i} />
-          </button>
-        ))}
-      </div>
+      <BroadcastTabs titles={TABS} tab={tab} swiper={swiper} />
       <Swiper className="bc-views" ref={swiper} indicator={() => null} onIndexChange={setTab}>
         <Swiper.Item>
           <BroadcastDevicePage selectMode={false} />
