@@ -1,20 +1,16 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { Config } from '@/app/env/config';
 import { EventBus } from '@/core/common/eventBus';
 import { getIt } from '@/core/common/serviceLocator';
-import { AppNavigator } from '@/core/route/AppNavigator';
-import { AppRouter } from '@/core/route/appRouter';
 import type { AppRoute } from '@/core/route/routeModel';
-import { enterpriseUser } from '@/mocks/fixtures/accountUsers';
 import { mockEvents } from '@/mocks/handlers/events';
 import { apiReply } from '@/mocks/replies';
 import { EventMessageEntity } from '@/services/event/eventMessageEntity';
-import { removeDialogs, user } from '@/test/dialogs';
-import { eventually, signedIn } from '@/test/home';
+import { user } from '@/test/dialogs';
+import { eventually } from '@/test/home';
 import { captureErrors } from '@/test/log';
-import { fakePictureLoader } from '@/test/imageCache';
+import { eventPagesSession } from '@/test/eventPages';
 import { spyToasts } from '@/test/loginRegister';
 import { onPost } from '@/test/network';
 import { alarmStatusLook, badgeCount, businessStatusLook } from './eventParts';
@@ -22,28 +18,8 @@ import { reportProblem } from './EventReportForm';
 import { EventAlarmAdd, EventAlarmDetail, EventAlarmDetailArgs, EventAlarmList } from './eventRouter';
 import { ReportProgressWidget, stepBox } from './ReportProgressWidget';
 
-let client: QueryClient;
-beforeEach(async () => {
-  getIt.registerSingleton(EventBus, new EventBus());
-  client = new QueryClient();
-  await signedIn(enterpriseUser, { clientType: 'B', orgScene: '3001&4001' });
-});
-afterEach(() => {
-  Config.config.modulePermission = '';
-  removeDialogs();
-});
-
-async function open(route: AppRoute): Promise<AppRouter> {
-  const router = new AppRouter([route]);
-  getIt.registerSingleton(AppRouter, router);
-  fakePictureLoader();
-  render(
-    <QueryClientProvider client={client}>
-      <AppNavigator router={router} />
-    </QueryClientProvider>,
-  );
-  return router;
-}
+const session = eventPagesSession();
+const open = (route: AppRoute) => session.open(route);
 const detail = (id: string) => open(new EventAlarmDetail(new EventAlarmDetailArgs({ id })));
 
 describe('the rules of the list', () => {

@@ -1,22 +1,18 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { Config } from '@/app/env/config';
 import { EventBus } from '@/core/common/eventBus';
 import { getIt } from '@/core/common/serviceLocator';
-import { AppNavigator } from '@/core/route/AppNavigator';
 import { LoadingOverlay } from '@/core/refresh/loadingOverlay';
-import { AppRouter } from '@/core/route/appRouter';
 import type { AppRoute } from '@/core/route/routeModel';
-import { enterpriseUser } from '@/mocks/fixtures/accountUsers';
 import { mockEvents } from '@/mocks/handlers/events';
 import { AttributeListProvideModel, EVENT_TYPE } from '@/services/attribute/attributeListProvideModel';
 import { feedbackProblem } from '@/services/event/eventAddModel';
 import { EventMessageEntity } from '@/services/event/eventMessageEntity';
-import { removeDialogs, user } from '@/test/dialogs';
-import { eventually, signedIn } from '@/test/home';
+import { user } from '@/test/dialogs';
+import { eventually } from '@/test/home';
 import { captureErrors } from '@/test/log';
-import { fakePictureLoader } from '@/test/imageCache';
+import { eventPagesSession } from '@/test/eventPages';
 import { spyToasts } from '@/test/loginRegister';
 import { businessAction } from './EventBusinessDetailPage';
 import { feedbackBadge } from './EventManagementPage';
@@ -30,28 +26,8 @@ import {
 import { EventSelectUserDialog } from './EventSelectUserDialog';
 import { auditProblem } from './showAuditDialog';
 
-let client: QueryClient;
-beforeEach(async () => {
-  getIt.registerSingleton(EventBus, new EventBus());
-  client = new QueryClient();
-  await signedIn(enterpriseUser, { clientType: 'B', orgScene: '3001&4001' });
-});
-afterEach(() => {
-  Config.config.modulePermission = '';
-  removeDialogs();
-});
-
-async function open(route: AppRoute): Promise<AppRouter> {
-  const router = new AppRouter([route]);
-  getIt.registerSingleton(AppRouter, router);
-  fakePictureLoader();
-  render(
-    <QueryClientProvider client={client}>
-      <AppNavigator router={router} />
-    </QueryClientProvider>,
-  );
-  return router;
-}
+const session = eventPagesSession();
+const open = (route: AppRoute) => session.open(route);
 const ALL = 'app_grant_ywsj_sjsh_btn,app_grant_ywsj_sjcz_btn';
 
 describe('the business detail', () => {
@@ -143,7 +119,7 @@ describe('the business detail', () => {
     await screen.findByText('流程记录');
     mockEvents.scripts = { gridUsers: script };
     const errors = captureErrors();
-    await act(() => EventSelectUserDialog.show(router, client, '', '6011', ['1'], () => {}));
+    await act(() => EventSelectUserDialog.show(router, session.client, '', '6011', ['1'], () => {}));
     expect(toasts).toEqual([toast]);
     expect(errors.lines).toEqual(logged);
     expect(screen.queryByRole('dialog', { name: '选择人员' })).toBeNull();
@@ -212,11 +188,11 @@ describe('feedback', () => {
   });
 
   it('keeps exactly one type selected', async () => {
-    await AttributeListProvideModel.reload(client, EVENT_TYPE);
-    AttributeListProvideModel.updateSelectByIndex(client, EVENT_TYPE, 0);
-    AttributeListProvideModel.updateSelectByIndex(client, EVENT_TYPE, 1);
-    AttributeListProvideModel.updateSelectByIndex(client, EVENT_TYPE, 1);
-    expect(AttributeListProvideModel.current(client, EVENT_TYPE)?.map((e) => e.isSelect)).toEqual([
+    await AttributeListProvideModel.reload(session.client, EVENT_TYPE);
+    AttributeListProvideModel.updateSelectByIndex(session.client, EVENT_TYPE, 0);
+    AttributeListProvideModel.updateSelectByIndex(session.client, EVENT_TYPE, 1);
+    AttributeListProvideModel.updateSelectByIndex(session.client, EVENT_TYPE, 1);
+    expect(AttributeListProvideModel.current(session.client, EVENT_TYPE)?.map((e) => e.isSelect)).toEqual([
       false,
       true,
     ]);
