@@ -139,7 +139,7 @@ export default function NoticeDetailPage({ notice }: { notice: NoticesEntity }) 
           <path d="M24 13v14" stroke="#fff" strokeWidth={4} strokeLinecap="round" />
           <circle cx="24" cy="34" r="2.6" fill="#fff" />
         </svg>
-        <span>{`加载失败: ${detail.error.message}`}</span>
+        <span>加载失败</span>
         <Button color="primary" onClick={() => void NoticeDetailNotifier.invalidate(client, id, type)}>
           重试
         </Button>

@@ -6,13 +6,13 @@ import { enterpriseUser } from '@/mocks/fixtures/accountUsers';
 import { HOSTILE_NOTICE_ID, VIDEO_NOTICE_ID } from '@/mocks/fixtures/enterpriseLists';
 import { mockEnterpriseLists } from '@/mocks/handlers/enterpriseLists';
 import { server } from '@/mocks/node';
-import { apiReply } from '@/mocks/replies';
+import { apiReply, transportError } from '@/mocks/replies';
 import { VideoPlayPlugin } from '@/plugins/video_play_plugin';
 import { __fake as player } from '@/plugins/video_play_plugin/web';
 import type { NoticesEntity } from '@/services/notices_announcement/noticesEntity';
 import { signedIn } from '@/test/home';
 import { captureErrors } from '@/test/log';
-import { openRoutes, topPage, user } from '@/test/userInfo';
+import { openRoutes, topPage, user, watchToasts } from '@/test/userInfo';
 import { NoticeDetail, NoticeDetailArgs, Notices } from './noticesAnnouncementRouter';
 
 configure({ asyncUtilTimeout: 15_000 });
@@ -97,15 +97,84 @@ describe('the notices list', () => {
   });
 });
 
-describe('a notice in full', () => {
-  it.each([
-    { what: 'an empty id asks nothing and shows no data', notice: { title: 'x' }, script: 'answer' as const },
-    { what: 'a refusal shows no data', notice: { id: '5101', articleType: '3' }, script: 'refuse' as const },
-  ])('$what', async ({ notice, script }) => {
-    mockEnterpriseLists.scripts.notice = script;
-    await openDetail(notice);
+const LIST_PATH = '/ostrel2/app/compArticle/getPage';
+const DETAIL_PATH = '/ostrel2/app/compArticle/getArticleInfoByIdType';
+
+/** The ways a load fails, each with its one toast; `line` is what the list logs of it. */
+const loadFailures = (path: string, refusalLine: string) => [
+  {
+    what: 'a refusal',
+    reply: () => apiReply(null, '500', '服务繁忙，请稍后再试'),
+    toasts: ['服务繁忙，请稍后再试'],
+    line: refusalLine,
+  },
+  {
+    what: 'an HTTP error',
+    reply: () => apiReply(null, '500', '服务器繁忙', 502),
+    toasts: ['服务器繁忙'],
+    line: `NetworkError: HTTP 502: ${path}`,
+  },
+  {
+    what: 'a transport failure',
+    reply: () => transportError(),
+    toasts: ['网络连接失败'],
+    line: `NetworkError: connection failed: ${path}`,
+  },
+];
+
+describe('the notices list failing', () => {
+  it.each(loadFailures(LIST_PATH, 'RefusedReply: notices page refused with 500'))(
+    '$what is told and shows "加载失败" with "重新加载", never an empty list',
+    async ({ reply, toasts, line }) => {
+      const shown = watchToasts();
+      const errors = captureErrors();
+      server.use(http.post(api(LIST_PATH), reply));
+      await openRoutes([new Notices()], 'B');
+      expect(await page().findByText('加载失败')).toBeInTheDocument();
+      expect(page().queryByText('暂无数据')).toBeNull();
+      expect(shown()).toEqual(toasts);
+      expect(errors.lines).toEqual([`page load failed: ${line}`]);
+
+      server.resetHandlers();
+      await user().click(page().getByText('重新加载'));
+      expect((await page().findAllByTestId('notice-row')).length).toBeGreaterThan(0);
+      expect(page().queryByText('加载失败')).toBeNull();
+    },
+  );
+
+  it('an accepted empty list says "暂无数据"', async () => {
+    server.use(http.post(api(LIST_PATH), () => apiReply({ rows: [], total: 0 })));
+    await openRoutes([new Notices()], 'B');
     expect(await page().findByText('暂无数据')).toBeInTheDocument();
+    expect(page().queryByText('加载失败')).toBeNull();
   });
+});
+
+describe('a notice in full', () => {
+  it('an empty id asks nothing and shows no data', async () => {
+    await openDetail({ title: 'x' });
+    expect(await page().findByText('暂无数据')).toBeInTheDocument();
+    expect(mockEnterpriseLists.received.filter((r) => r.name === 'notice')).toEqual([]);
+  });
+
+  it.each(loadFailures(DETAIL_PATH, ''))(
+    '$what is told and shows "加载失败" with "重试", nothing of the request',
+    async ({ reply, toasts }) => {
+      const shown = watchToasts();
+      server.use(http.post(api(DETAIL_PATH), reply));
+      await openDetail({ id: '5101', articleType: '3' });
+      expect(await page().findByText('加载失败')).toBeInTheDocument();
+      expect(topPage()).not.toHaveTextContent(/ostrel2|HTTP|NetworkError|refused/);
+      expect(page().queryByText('暂无数据')).toBeNull();
+      expect(page().queryByText('正在加载')).toBeNull();
+      expect(shown()).toEqual(toasts);
+
+      server.resetHandlers();
+      await user().click(page().getByRole('button', { name: '重试' }));
+      expect(await page().findByText('春耕安全生产提醒')).toBeInTheDocument();
+      expect(page().queryByText('加载失败')).toBeNull();
+    },
+  );
 
   it('shows the loading animation while the notice loads, and no player yet', async () => {
     server.use(
@@ -121,7 +190,7 @@ describe('a notice in full', () => {
     mockEnterpriseLists.scripts.notice = 'fail';
     // The list row carries no video: the detail's decides.
     await openDetail({ id: String(VIDEO_NOTICE_ID), articleType: '2' });
-    expect(await page().findByText(/^加载失败: /)).toBeInTheDocument();
+    expect(await page().findByText('加载失败')).toBeInTheDocument();
     expect(playerCalls()).toEqual([]);
 
     mockEnterpriseLists.scripts.notice = 'answer';

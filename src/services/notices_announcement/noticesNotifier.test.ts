@@ -1,13 +1,23 @@
+import { http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { RefusedReply } from '@/core/network/acceptedOrToasted';
+import { api } from '@/mocks/api';
 import { enterpriseUser } from '@/mocks/fixtures/accountUsers';
 import { VIDEO_NOTICE_ID } from '@/mocks/fixtures/enterpriseLists';
 import { endpointReply } from '@/mocks/endpointReply';
 import { mockEnterpriseLists } from '@/mocks/handlers/enterpriseLists';
 import { server } from '@/mocks/node';
-import { apiReply } from '@/mocks/replies';
+import { apiReply, transportError } from '@/mocks/replies';
+import { spyToasts } from '@/test/loginRegister';
 import { onPost } from '@/test/network';
 import { signedIn } from '@/test/home';
-import { NOTICE_TABS, noticeBadgeOf, NoticeDetailNotifier, NoticesNotifier } from './noticesNotifier';
+import {
+  NOTICE_TABS,
+  noticeBadgeOf,
+  NoticeDataMissing,
+  NoticeDetailNotifier,
+  NoticesNotifier,
+} from './noticesNotifier';
 
 describe('the notices', () => {
   beforeEach(() => signedIn(enterpriseUser, { clientType: 'B', orgScene: '3001&4001' }));
@@ -37,26 +47,58 @@ describe('the notices', () => {
     expect(bodies[0]).toMatchObject({ pageNum: 2, pageSize: 10 });
   });
 
-  it.each([
+  const LIST_PATH = '/ostrel2/app/compArticle/getPage';
+  const DETAIL_PATH = '/ostrel2/app/compArticle/getArticleInfoByIdType';
+  const failures = (path: string) => [
+    { what: 'a refusal', reply: () => apiReply(null, '500', '失败'), toasts: ['失败'], error: RefusedReply },
     {
-      what: 'a refusal is an empty page',
-      reply: endpointReply('noticesList', null, '500', '失败'),
-      rows: [],
+      what: 'an HTTP error',
+      reply: () => apiReply(null, '500', '服务器繁忙', 502),
+      toasts: ['服务器繁忙'],
+      error: `HTTP 502: ${path}`,
     },
-    { what: 'an accepted reply without data fails', reply: endpointReply('noticesList', null), rows: null },
-  ])('$what', async ({ reply, rows }) => {
-    server.use(reply);
-    const built = NoticesNotifier.build('', 1);
-    await (rows === null ? expect(built).rejects.toThrow() : expect(built).resolves.toEqual(rows));
+    {
+      what: 'a transport failure',
+      reply: () => transportError(),
+      toasts: ['网络连接失败'],
+      error: `connection failed: ${path}`,
+    },
+  ];
+
+  it.each(failures(LIST_PATH))(
+    'a page meeting $what is told once and fails',
+    async ({ reply, toasts, error }) => {
+      const shown = spyToasts();
+      server.use(http.post(api(LIST_PATH), reply));
+      await expect(NoticesNotifier.build('', 1)).rejects.toThrow(error);
+      expect(shown).toEqual(toasts);
+    },
+  );
+
+  it('an accepted reply without data fails; an accepted empty page is empty', async () => {
+    server.use(endpointReply('noticesList', null));
+    await expect(NoticesNotifier.build('', 1)).rejects.toThrow(NoticeDataMissing);
+    server.use(endpointReply('noticesList', { rows: [] }));
+    await expect(NoticesNotifier.build('', 1)).resolves.toEqual([]);
   });
 
-  it('loads a notice in full, nothing for an empty id, an empty notice on a refusal', async () => {
+  it.each(failures(DETAIL_PATH))(
+    'a notice meeting $what is told once and fails',
+    async ({ reply, toasts, error }) => {
+      const shown = spyToasts();
+      server.use(http.post(api(DETAIL_PATH), reply));
+      await expect(NoticeDetailNotifier.build('5101', '3')).rejects.toThrow(error);
+      expect(shown).toEqual(toasts);
+    },
+  );
+
+  it('loads a notice in full, and asks nothing for an empty id', async () => {
     await expect(NoticeDetailNotifier.build(String(VIDEO_NOTICE_ID), '2')).resolves.toMatchObject({
       videoUrl: expect.stringContaining(`${VIDEO_NOTICE_ID}.mp4`),
     });
     mockEnterpriseLists.scripts.notice = 'fail';
     await expect(NoticeDetailNotifier.build('', '2')).resolves.toEqual({});
     mockEnterpriseLists.scripts.notice = 'refuse';
-    await expect(NoticeDetailNotifier.build('5101', '3')).resolves.toEqual({});
+    await expect(NoticeDetailNotifier.build('5101', '3')).rejects.toThrow(RefusedReply);
   });
 });

@@ -1,6 +1,7 @@
 import { defineQueryHolder } from '@/core/common/queryHolder';
 import { StorageData } from '@/core/common/storage/storageData';
 import { NetworkService } from '@/core/network/api/networkService';
+import { acceptedOrThrown } from '@/core/network/acceptedOrToasted';
 import type { NoticesEntity } from './noticesEntity';
 
 export const NOTICES_PAGE_SIZE = 10;
@@ -45,26 +46,32 @@ export function noticesListBody(sceneId: string, articleType: string, pageNum: n
   };
 }
 
-/** One page of notices of a type: a refusal is an empty page, an accepted reply without data fails. */
+/** One page of notices of a type: a failure or refusal is told and fails, as does an accepted reply without data. */
 export const NoticesNotifier = defineQueryHolder({
   name: 'noticesNotifierProvider',
   async build(articleType: string, pageNum: number): Promise<NoticesEntity[]> {
     const sceneId = (await StorageData.getSceneId()) ?? '';
-    const reply = await NetworkService.noticesList(noticesListBody(sceneId, articleType, pageNum));
-    if (reply.code !== '200') return [];
+    const reply = await acceptedOrThrown(
+      () => NetworkService.noticesList(noticesListBody(sceneId, articleType, pageNum)),
+      {},
+      'notices page',
+    );
     if (!reply.data) throw new NoticeDataMissing('notices page');
     return reply.data.rows ?? [];
   },
 });
 
-/** One notice in full: nothing is asked for an empty id, a refusal gives an empty notice. */
+/** One notice in full: nothing is asked for an empty id; a failure or refusal is told and fails. */
 export const NoticeDetailNotifier = defineQueryHolder({
   name: 'noticeDetailNotifierProvider',
   async build(id: string, articleType: string): Promise<NoticesEntity> {
     if (id === '') return {};
     const sceneId = (await StorageData.getSceneId()) ?? '';
-    const reply = await NetworkService.noticesDetail({ id, sceneId, articleType });
-    if (reply.code !== '200') return {};
+    const reply = await acceptedOrThrown(
+      () => NetworkService.noticesDetail({ id, sceneId, articleType }),
+      {},
+      'notice detail',
+    );
     if (!reply.data) throw new NoticeDataMissing('notice detail');
     return reply.data;
   },
