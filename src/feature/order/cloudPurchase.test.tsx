@@ -1,6 +1,6 @@
 import { act, configure, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '@/app/env/config';
 import { Splash } from '@/feature/splash/splashRouter';
 import { api } from '@/mocks/api';
@@ -10,6 +10,7 @@ import { server } from '@/mocks/node';
 import { transportError } from '@/mocks/replies';
 import { __fake as launcher } from '@/plugins/url_launcher/web';
 import { __fake as wallets } from '@/plugins/pay_plugin/web';
+import { ACTIVATION_LIMIT_MS, POLL_MS } from '@/services/order/orderCloudStateModel';
 import { captureErrors } from '@/test/log';
 import { consumerOrderSession, expectPaidThenClosed } from '@/test/order';
 import { names, openRoutes, topPage, user } from '@/test/userInfo';
@@ -19,6 +20,8 @@ import {
   OrderCloudPay,
   OrderCloudPayArgs,
   OrderCloudSelectDevice,
+  OrderCloudState,
+  OrderCloudStateArgs,
   OrderCloudStorageInfo,
   OrderCloudStorageInfoArgs,
   OrderCloudSuccess,
@@ -189,5 +192,49 @@ describe('the result pages', () => {
     await user().click(top().getByText('重试开通', { selector: 'button' }));
     await waitFor(() => expect(names(router)).toEqual(['Splash', 'OrderCloudState']));
     expect(router.current?.args).toMatchObject({ outTradeNo: '1301', deviceChannelInfoList: null });
+  });
+});
+
+describe('the activation page', () => {
+  afterEach(() => vi.useRealTimers());
+
+  // Queries go out every POLL_MS; the tick at the limit asks nothing more.
+  const QUERIES = ACTIVATION_LIMIT_MS / POLL_MS - 1;
+  const QUERY_FAILED =
+    'order state query failed: NetworkError: connection failed: /ostrel2/customerOrder/detailToc';
+
+  it.each([
+    { what: 'refused', script: 'refuse' as const, lines: [] },
+    { what: 'unanswered', script: 'fail' as const, lines: Array<string>(QUERIES).fill(QUERY_FAILED) },
+  ])('an order $what at every query fails at the limit; its retry polls again', async ({ script, lines }) => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const errors = captureErrors();
+    mockCloudOrders.scripts.set('1301', script);
+    const { router } = await openRoutes([
+      new Splash(),
+      new OrderCloudState(new OrderCloudStateArgs({ outTradeNo: '1301' })),
+    ]);
+    await top().findByText('正在开通，请稍等...');
+
+    for (let query = 0; query < QUERIES; query++) await act(() => vi.advanceTimersByTimeAsync(POLL_MS));
+    await waitFor(() => expect(errors.lines).toEqual(lines));
+    expect(mockCloudOrders.queried).toHaveLength(QUERIES);
+    expect(names(router)).toEqual(['Splash', 'OrderCloudState']);
+
+    await act(() => vi.advanceTimersByTimeAsync(POLL_MS));
+    await waitFor(() => expect(names(router)).toEqual(['Splash', 'OrderCloudFail']));
+    expect(await top().findByText('云存储开通失败')).toBeInTheDocument();
+    expect(top().getByText(`联系我们 ${Config.config.supportPhone}`)).toBeInTheDocument();
+    expect(screen.queryByText('正在开通，请稍等...')).toBeNull();
+    expect(mockCloudOrders.queried).toHaveLength(QUERIES);
+
+    // The retry grants the right again; the new activation page polls from the start.
+    await user().click(top().getByText('重试开通', { selector: 'button' }));
+    await waitFor(() => expect(names(router)).toEqual(['Splash', 'OrderCloudState']));
+    await top().findByText('正在开通，请稍等...');
+    await act(() => vi.advanceTimersByTimeAsync(POLL_MS));
+    await waitFor(() => expect(names(router)).toEqual(['Splash', 'OrderCloudSuccess']));
+    expect(mockCloudOrders.queried).toHaveLength(QUERIES + 1);
+    expect(errors.lines).toEqual(lines);
   });
 });

@@ -8,6 +8,7 @@ import { captureErrors } from '@/test/log';
 import { onPost } from '@/test/network';
 import type { OrderListEntity } from './orderListEntity';
 import {
+  ACTIVATION_LIMIT_MS,
   decideOrderCloudState,
   inValidityWindow,
   OrderCloudStateModel,
@@ -81,6 +82,15 @@ describe('the activation poll', () => {
   // Every reply handed out has been taken in: microtasks all run before the next task.
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+  /** A started poll with every decision it publishes. */
+  function watchedPoll() {
+    const poll = new OrderCloudStatePoll('7');
+    const decisions: unknown[] = [];
+    poll.subscribe(() => decisions.push(poll.getSnapshot()));
+    poll.start();
+    return { poll, decisions };
+  }
+
   it('posts the order 2 s after opening, not before, and a failed right inside the window fails', async () => {
     const bodies = onPost('/ostrel2/customerOrder/detailToc', () =>
       Response.json({ code: '200', data: failedRight }),
@@ -121,16 +131,45 @@ describe('the activation poll', () => {
 
   it('a slow reply is overlapped by the next query and only the first deciding reply counts', async () => {
     const { spy, answer } = scriptedQueries();
-    const poll = new OrderCloudStatePoll('7');
-    const decisions: unknown[] = [];
-    poll.subscribe(() => decisions.push(poll.getSnapshot()));
-    poll.start();
+    const { decisions } = watchedPoll();
     vi.advanceTimersByTime(2 * POLL_MS);
     expect(spy).toHaveBeenCalledTimes(2);
     answer(1, record({ id: 'second' }));
     answer(0, record({ id: 'first' }));
     await settle();
     expect(decisions).toEqual([{ kind: 'success', entity: { id: 'second' } }]);
+  });
+
+  const LAST_QUERY = ACTIVATION_LIMIT_MS / POLL_MS - 1;
+
+  it('without a deciding reply the poll fails at its limit, asks nothing more and drops a late reply', async () => {
+    const { spy, answer } = scriptedQueries();
+    const { poll, decisions } = watchedPoll();
+    vi.advanceTimersByTime(ACTIVATION_LIMIT_MS - 1);
+    for (let index = 0; index < LAST_QUERY - 1; index++)
+      answer(index, { kind: 'refused', msg: '订单查询失败' });
+    await settle();
+    expect(poll.getSnapshot()).toBeNull();
+    expect(spy).toHaveBeenCalledTimes(LAST_QUERY);
+
+    vi.advanceTimersByTime(1);
+    expect(poll.getSnapshot()).toEqual({ kind: 'fail' });
+    answer(LAST_QUERY - 1, record({ servicePackageType: '1', orderRightStatus: '1' }));
+    await settle();
+    vi.advanceTimersByTime(5 * POLL_MS);
+    expect(spy).toHaveBeenCalledTimes(LAST_QUERY);
+    expect(decisions).toEqual([{ kind: 'fail' }]);
+  });
+
+  it('a deciding reply to the last query before the limit counts', async () => {
+    const { answer } = scriptedQueries();
+    const poll = new OrderCloudStatePoll('7');
+    poll.start();
+    vi.advanceTimersByTime(ACTIVATION_LIMIT_MS - 1);
+    answer(LAST_QUERY - 1, record({ id: 'last' }));
+    await settle();
+    vi.advanceTimersByTime(1);
+    expect(poll.getSnapshot()).toEqual({ kind: 'success', entity: { id: 'last' } });
   });
 
   it('leaving before the first tick sends nothing; a reply after leaving publishes nothing', async () => {

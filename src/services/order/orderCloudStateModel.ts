@@ -38,6 +38,8 @@ export const reopenOrderCloudOperation = defineOperation({
 });
 
 export const POLL_MS = 2000;
+/** How long the page waits for a deciding reply before the activation counts as failed. */
+export const ACTIVATION_LIMIT_MS = 60_000;
 
 const present = (text: string | null | undefined): text is string =>
   text !== null && text !== undefined && text !== '';
@@ -74,12 +76,14 @@ export function decideOrderCloudState(entity: OrderListEntity, inWindow: boolean
 /**
  * The activation page's poll: from `start`, a query every 2 s (the first 2 s after), never
  * waiting for the one before; the first reply that decides is published and ends the poll.
- * Failed and refused queries decide nothing. After `dispose` nothing is sent or published.
+ * Failed and refused queries decide nothing; with no decision by `ACTIVATION_LIMIT_MS` the poll
+ * ends in failure, so the page never waits for ever. After `dispose` nothing is sent or published.
  */
 export class OrderCloudStatePoll extends Observable<OrderCloudDecision | null> {
   private readonly openedAt = new Date();
   private inWindow = false;
   private readonly timer = new PlayerTimer();
+  private ticks = 0;
   private ended = false;
 
   constructor(private readonly outTradeNo: string) {
@@ -101,6 +105,15 @@ export class OrderCloudStatePoll extends Observable<OrderCloudDecision | null> {
   }
 
   private async tick(): Promise<void> {
+    this.ticks += 1;
+    // The last query had its full period to answer: the limit's tick asks nothing more.
+    if (this.ticks * POLL_MS >= ACTIVATION_LIMIT_MS) {
+      LogUtil.i(`order state undecided after ${ACTIVATION_LIMIT_MS} ms`);
+      this.ended = true;
+      this.stop();
+      this.publish({ kind: 'fail' });
+      return;
+    }
     let reply: OrderCloudStateReply;
     try {
       reply = await OrderCloudStateModel.getOrderCloudState(this.outTradeNo);
