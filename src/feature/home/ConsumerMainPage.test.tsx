@@ -87,6 +87,7 @@ describe('the consumer home', () => {
     ['a refused device list', DEVICE_LIST, () => apiReply(null, '500', '分组不存在'), '分组不存在'],
     ['lost groups', GROUPS, () => transportError(), '网络连接失败'],
     ['refused groups', GROUPS, () => apiReply(null, '500', '无权访问该家庭'), '无权访问该家庭'],
+    ['groups answered with an HTTP error', GROUPS, () => apiReply(null, '500', '服务繁忙', 503), '服务繁忙'],
   ])('%s: told, "加载失败" and never "no devices"; "重新加载" lists them', async (_, path, reply, told) => {
     const toasts = spyToasts();
     server.use(http.post(api(path), reply, { once: true }));
