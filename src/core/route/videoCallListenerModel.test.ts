@@ -3,8 +3,10 @@ import { Toast } from 'antd-mobile';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '@/core/common/eventBus';
 import { getIt } from '@/core/common/serviceLocator';
+import { consumerUser } from '@/mocks/fixtures/accountUsers';
 import { DeviceGroupState } from '@/services/home/deviceGroupState';
 import { MessageAIDeviceEvent, MessageReadEvent } from '@/services/message/messageEvents';
+import { signedIn } from '@/test/home';
 import { AppRouter } from './appRouter';
 import { Login } from './appRoute';
 import { defineRoute, placeholderPage } from './routeModel';
@@ -165,6 +167,8 @@ describe('VideoCallListenerModel.onMessage', () => {
 
   it('a failing reload stops neither the handler nor the next reload', async () => {
     group('G7')();
+    // Signed in, so that only the scripted reloads fail: the devices' one gets its (empty) group.
+    await signedIn(consumerUser, { clientType: 'C', orgScene: '1001&' });
     vi.mocked(ref.invalidateQueries).mockRejectedValueOnce(new Error('offline'));
     push({ channel: '/queue/app/deviceOnOff/push', payload: { onlineStatus: '1' } });
     expect(reloaded()).toEqual([GROUPS, videos('G7')]);

@@ -87,6 +87,7 @@ describe('GroupPage', () => {
     await user().click(within(topPage()).getByRole('button', { name: '重新加载' }));
     await waitFor(() => expect(cardTexts()).toEqual(['默认分组2个设备', '门口1个设备']));
     expect(within(topPage()).queryByText('加载失败')).toBeNull();
+    expect(toasts()).toEqual(['网络连接失败']);
   });
 
   it('moves the devices after the question, reloads the home through its handle and closes with true', async () => {
@@ -270,7 +271,7 @@ describe('GroupSortPage', () => {
     await user().click(within(topPage()).getByRole('button', { name: '重新加载' }));
     await waitFor(() => expect(rowNames()).toEqual(['门口', '客厅', '仓库']));
     expect(within(topPage()).queryByText('加载失败')).toBeNull();
-    expect(toasts()).toEqual([]);
+    expect(toasts()).toEqual(['网络连接失败']);
   });
 
   it('with no groups shows no rows and saves nothing', async () => {

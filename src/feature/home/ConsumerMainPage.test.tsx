@@ -18,6 +18,9 @@ import { LIFT_DELAY_MS } from './widget/ConsumerDeviceGrid';
 
 const { ConsumerHarness } = defineRoute({ name: 'ConsumerHarness', path: null, page: ConsumerMainPage });
 
+const DEVICE_LIST = '/ostrel2/app/home/page/getCustomerDeviceList';
+const GROUPS = '/ostrel2/app/home/page/deviceOnlineStatistics';
+
 const tiles = () => screen.queryAllByTestId('device-tile');
 const tileNames = () => tiles().map((t) => t.querySelector('.video-picture-name-text')?.textContent);
 const sheet = () => screen.queryByTestId('home-operate');
@@ -79,17 +82,36 @@ describe('the consumer home', () => {
     expect(within(placeholder).getByRole('button', { name: '添加' })).toBeInTheDocument();
   });
 
-  it('a failed list says so, never "no devices", and "重新加载" lists them', async () => {
+  it.each([
+    ['a lost device list', DEVICE_LIST, () => transportError(), '网络连接失败'],
+    ['a refused device list', DEVICE_LIST, () => apiReply(null, '500', '分组不存在'), '分组不存在'],
+    ['lost groups', GROUPS, () => transportError(), '网络连接失败'],
+    ['refused groups', GROUPS, () => apiReply(null, '500', '无权访问该家庭'), '无权访问该家庭'],
+    ['groups answered with an HTTP error', GROUPS, () => apiReply(null, '500', '服务繁忙', 503), '服务繁忙'],
+  ])('%s: told, "加载失败" and never "no devices"; "重新加载" lists them', async (_, path, reply, told) => {
     const toasts = spyToasts();
-    server.use(
-      http.post(api('/ostrel2/app/home/page/getCustomerDeviceList'), () => transportError(), { once: true }),
-    );
+    server.use(http.post(api(path), reply, { once: true }));
     await openRoutes([new ConsumerHarness()], 'C');
     await screen.findByText('加载失败');
     expect(screen.queryByTestId('company-add-camera')).toBeNull();
-    expect(toasts).toEqual(['网络连接失败']);
+    expect(screen.queryByText('正在加载')).toBeNull();
+    expect(toasts).toEqual([told]);
     await user().click(screen.getByText('重新加载'));
     await waitFor(() => expect(tileNames()).toEqual(['客厅摄像机', '仓库摄像机']));
+    expect(screen.getByTestId('online-total').textContent).toBe('在线数/总数2/3');
+  });
+
+  it('a refused group tab says the reason and offers "重新加载", never an empty group', async () => {
+    const toasts = spyToasts();
+    await open();
+    mockHome.refuseGroups.add('6002');
+    await user().click(screen.getByRole('tab', { name: '门口' }));
+    await screen.findByText('加载失败');
+    expect(screen.queryByTestId('company-add-camera')).toBeNull();
+    expect(toasts).toEqual(['分组不存在']);
+    mockHome.refuseGroups.clear();
+    await user().click(screen.getByText('重新加载'));
+    await waitFor(() => expect(tileNames()).toEqual(['门口摄像机']));
   });
 
   it('the group popup lists each group with its counts and leads to group management', async () => {

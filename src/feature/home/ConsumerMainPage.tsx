@@ -22,6 +22,7 @@ import { deviceSnapUrlProviderModelProvider } from '@/services/device/deviceSnap
 import { consumerHomeRef } from '@/services/home/consumerHomeRef';
 import {
   consumerVideoListNotifierProvider,
+  NO_GROUP_YET,
   useConsumerVideoList,
 } from '@/services/home/consumerVideoListNotifier';
 import {
@@ -150,9 +151,12 @@ export default function ConsumerMainPage() {
   const groupList = model.data?.groups ?? [];
   const list = devices.data ?? [];
   let area;
-  if (devices.isError && !devices.isFetching) {
+  if (view.groupId === NO_GROUP_YET && model.isError && !model.isFetching) {
+    // Without its groups the home has no group to show: the failed load, never "no devices".
+    area = <LoadFailedWidget onReload={() => void model.refetch()} />;
+  } else if (devices.isError && !devices.isFetching) {
     area = <LoadFailedWidget onReload={() => void devices.refetch()} />;
-  } else if (devices.isFetching || devices.data === undefined || view.groupId === '-1') {
+  } else if (devices.isFetching || devices.data === undefined || view.groupId === NO_GROUP_YET) {
     area = (
       <div style={{ paddingTop: 50 }}>
         <LoadingAnimation />

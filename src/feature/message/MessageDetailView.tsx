@@ -1,4 +1,4 @@
-import { EmptyWidget } from '@/core/refresh/EmptyWidget';
+import { LoadFailedWidget } from '@/core/refresh/EmptyWidget';
 import { useRouter } from '@/core/route/routerContext';
 import { AiAlarmIdentification, AiAlarmIdentificationArgs } from '@/feature/ai_alarm/aiAlarmRouter';
 import { IconImageButton } from '@/feature/shared/button/IconImageButton';
@@ -59,7 +59,7 @@ export function MessageDetailView({
       ];
 
   let list;
-  if (query.isError) list = <EmptyWidget />;
+  if (query.isError) list = <LoadFailedWidget onReload={() => void query.refetch()} />;
   else
     list = (
       <DaySections

@@ -3,7 +3,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { EventBus } from '@/core/common/eventBus';
 import { getIt } from '@/core/common/serviceLocator';
-import { EmptyWidget } from '@/core/refresh/EmptyWidget';
+import { LoadFailedWidget } from '@/core/refresh/EmptyWidget';
 import { LoadingAnimation } from '@/core/refresh/LoadingAnimation';
 import { NoMoreItemsIndicator } from '@/core/refresh/NoMoreItemsIndicator';
 import { PagedListController } from '@/core/refresh/pagedListController';
@@ -194,7 +194,8 @@ export function MessageTabView({ category }: { category: string }) {
 
   let body;
   if (status === 'firstPageLoading') body = <LoadingAnimation />;
-  else if (status === 'firstPageError' || status === 'newPageError') body = <EmptyWidget text="暂无数据" />;
+  else if (status === 'firstPageError' || status === 'newPageError')
+    body = <LoadFailedWidget onReload={() => void list.refresh()} />;
   else if (status === 'noItemsFound') body = <MessageReloadWidget onReload={() => void list.refresh()} />;
   else
     body = (

@@ -10,7 +10,9 @@ import { mockMessages } from '@/mocks/handlers/messages';
 import { MessageReadEvent } from '@/services/message/messageEvents';
 import { __fake as appInfo } from '@/plugins/app_info/web';
 import { signedIn } from '@/test/home';
+import { apiReply, transportError } from '@/mocks/replies';
 import { captureErrors } from '@/test/log';
+import { onPost } from '@/test/network';
 import { openRoutes, topPage, user, watchToasts } from '@/test/userInfo';
 import { MessageTypeManage } from './messageRouter';
 
@@ -192,7 +194,7 @@ describe('a message tab', () => {
     ]);
   });
 
-  it('an empty list offers "重新加载", which reloads the list only; a failed one says "暂无数据"', async () => {
+  it('an empty list offers "重新加载", which reloads the list only; a failed one says "加载失败"', async () => {
     mockMessages.rows = [];
     await openCentre();
     expect(await view('3').findByText('还没有消息哦～')).toBeInTheDocument();
@@ -200,12 +202,79 @@ describe('a message tab', () => {
     mockMessages.scripts.list = 'fail';
     const errors = captureErrors();
     await user().click(view('3').getByRole('button', { name: '重新加载' }));
-    expect(await view('3').findByText('暂无数据')).toBeInTheDocument();
+    expect(await view('3').findByText('加载失败')).toBeInTheDocument();
+    expect(view('3').queryByText('还没有消息哦～')).toBeNull();
     expect(errors.lines).toEqual([
       'page load failed: NetworkError: connection failed: /ostrel2/app/msg/getAllFamilyDevicePage',
     ]);
+    expect(toasts()).toEqual(['网络连接失败']);
     expect(mockMessages.unreadCalls).toBe(counts);
   });
+
+  it.each([
+    [
+      'a lost AI list',
+      'AI消息',
+      '3',
+      () => transportError(),
+      '网络连接失败',
+      'NetworkError: connection failed: /ostrel2/app/msg/getAllFamilyDevicePage',
+    ],
+    [
+      'a refused AI list',
+      'AI消息',
+      '3',
+      () => apiReply(null, '500', '查询失败'),
+      '查询失败',
+      'RefusedReply: device messages refused with 500',
+    ],
+    [
+      'a lost device list',
+      '设备消息',
+      '2',
+      () => transportError(),
+      '网络连接失败',
+      'NetworkError: connection failed: /ostrel2/app/msg/getAllFamilyDevicePage',
+    ],
+    [
+      'a refused device list',
+      '设备消息',
+      '2',
+      () => apiReply(null, '500', '查询失败'),
+      '查询失败',
+      'RefusedReply: device messages refused with 500',
+    ],
+    [
+      'a refused system list',
+      '系统消息',
+      '1',
+      () => apiReply(null, '500', '查询失败'),
+      '查询失败',
+      'RefusedReply: system messages refused with 500',
+    ],
+  ])(
+    '%s is told, then "加载失败" and "重新加载", which lists it',
+    async (_, tab, category, reply, told, line) => {
+      const errors = captureErrors();
+      let failing = true;
+      const path =
+        category === '1' ? '/ostrel2/app/msg/systemMsgList' : '/ostrel2/app/msg/getAllFamilyDevicePage';
+      onPost(path, async ({ request }) => {
+        const body = (await request.clone().json()) as { category?: string };
+        return failing && (category === '1' || body.category === category) ? reply() : undefined;
+      });
+      await openCentre(tab);
+      expect(await view(category).findByText('加载失败')).toBeInTheDocument();
+      expect(view(category).queryByText('还没有消息哦～')).toBeNull();
+      expect(view(category).queryByText('暂无数据')).toBeNull();
+      expect(toasts()).toEqual([told]);
+      expect(errors.lines).toEqual([`page load failed: ${line}`]);
+      failing = false;
+      await user().click(view(category).getByRole('button', { name: '重新加载' }));
+      await waitFor(() => expect(cards(category).length).toBeGreaterThan(0));
+      expect(view(category).queryByText('加载失败')).toBeNull();
+    },
+  );
 });
 
 it('"通知类型管理" opens empty', async () => {

@@ -71,6 +71,21 @@ describe('a device timeline', () => {
     await user().click(page().getByRole('button', { name: '编辑' }));
     expect(page().getByText('已选择8项')).toBeInTheDocument();
   });
+
+  it.each([
+    ['refused', 'refuse' as const, '操作失败，请稍后再试'],
+    ['lost', 'fail' as const, '网络连接失败'],
+  ])('a %s timeline is told, then "加载失败" and "重新加载", which lists it', async (_, script, told) => {
+    mockMessages.scripts.timeline = script;
+    await openRoutes([new Home(), new MessageDeviceDetail(new MessageDeviceDetailArgs({ entity }))]);
+    expect(await page().findByText('加载失败')).toBeInTheDocument();
+    expect(page().queryByText('暂无数据')).toBeNull();
+    expect(toasts()).toEqual([told]);
+    mockMessages.scripts.timeline = 'answer';
+    await user().click(page().getByRole('button', { name: '重新加载' }));
+    expect((await page().findAllByText(/\| 设备/)).length).toBeGreaterThan(0);
+    expect(page().queryByText('加载失败')).toBeNull();
+  });
 });
 
 describe('the share invitations', () => {

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { appBar } from '@/core/common/util/appBar';
-import { EmptyWidget } from '@/core/refresh/EmptyWidget';
+import { EmptyWidget, LoadFailedWidget } from '@/core/refresh/EmptyWidget';
 import { LoadingAnimation } from '@/core/refresh/LoadingAnimation';
 import { S } from '@/generated/l10n';
 import { CARD_RATIO, gridColumns, useWidth } from '@/feature/shared/home/gridLayout';
@@ -12,10 +12,10 @@ const MAX_CELL = 200;
 const SPACING = 13;
 const MARGIN = 15;
 
-/** The server's matches for the keyword as device cards of the mode; a failure finds nothing. */
+/** The server's matches for the keyword as device cards of the mode; a failed search offers another try. */
 export function SearchResultView({ mode, keyword }: { mode: SearchMode; keyword?: string | null }) {
   const text = keyword ?? '';
-  const { data, isPending } = SEARCH_MODES[mode].useResults(text);
+  const { data, isPending, isError, refetch } = SEARCH_MODES[mode].useResults(text);
   const host = useRef<HTMLDivElement>(null);
   const columns = gridColumns(useWidth(host) - 2 * MARGIN, MAX_CELL, SPACING);
   const found = data ?? [];
@@ -25,6 +25,12 @@ export function SearchResultView({ mode, keyword }: { mode: SearchMode; keyword?
     body = (
       <div className="search-result-state">
         <LoadingAnimation color="#4080FF" />
+      </div>
+    );
+  } else if (isError) {
+    body = (
+      <div className="search-result-state">
+        <LoadFailedWidget onReload={() => void refetch()} />
       </div>
     );
   } else if (found.length === 0) {

@@ -11,9 +11,9 @@ import { apiReply, transportError } from '@/mocks/replies';
 import { Splash } from '@/feature/splash/splashRouter';
 import { LocalDatabaseHandle } from '@/services/db/localDatabase';
 import { signedIn } from '@/test/home';
-import { captureErrors } from '@/test/log';
+import { spyToasts } from '@/test/loginRegister';
 import { callsSettled } from '@/test/network';
-import { type Opened, openRoutes, topPage } from '@/test/userInfo';
+import { type Opened, openRoutes, topPage, user } from '@/test/userInfo';
 import {
   BusinessSearchResult,
   BusinessSearchResultArgs,
@@ -66,17 +66,31 @@ describe('search results', () => {
     await read();
   });
 
-  it.each([
-    ['no match', null],
-    ['a refusal', () => apiReply(null, '500', '查询失败')],
-    ['a transport failure', () => transportError()],
-  ])('with %s say "没有搜到哦～"', async (_, answer) => {
-    captureErrors();
+  it('with no match say "没有搜到哦～"', async () => {
     await signedIn(consumerUser, { clientType: 'C', orgScene: '1001&' });
-    if (answer) server.use(http.post(api('/ostrel2/app/customerDevice/getCustomerUserDevicePage'), answer));
     await open(new ConsumerSearchResult(new ConsumerSearchResultArgs({ keyword: '不存在的设备' })), 'C');
     expect(await within(topPage()).findByText('没有搜到哦～')).toBeVisible();
     expect(cells()).toEqual([]);
     expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it.each([
+    ['a refusal', () => apiReply(null, '500', '查询失败'), '查询失败'],
+    ['a transport failure', () => transportError(), '网络连接失败'],
+  ])('with %s tell it and offer "重新加载", never "没有搜到哦～"', async (_, answer, told) => {
+    const toasts = spyToasts();
+    await signedIn(consumerUser, { clientType: 'C', orgScene: '1001&' });
+    const read = snapshotsRead();
+    server.use(
+      http.post(api('/ostrel2/app/customerDevice/getCustomerUserDevicePage'), answer, { once: true }),
+    );
+    await open(new ConsumerSearchResult(new ConsumerSearchResultArgs({ keyword: '摄像机' })), 'C');
+    expect(await within(topPage()).findByText('加载失败')).toBeVisible();
+    expect(within(topPage()).queryByText('没有搜到哦～')).toBeNull();
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(toasts).toEqual([told]);
+    await user().click(within(topPage()).getByRole('button', { name: '重新加载' }));
+    await waitFor(() => expect(cells().length).toBeGreaterThan(0));
+    await read();
   });
 });

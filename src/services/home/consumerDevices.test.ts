@@ -15,6 +15,7 @@ import { captureErrors } from '@/test/log';
 import { onPost } from '@/test/network';
 import {
   consumerVideoListNotifierProvider as videos,
+  consumerVideoSearchListNotifierProvider as searchResults,
   getConsumerDeviceSearchDataList,
 } from './consumerVideoListNotifier';
 import { consumerHomeRef } from './consumerHomeRef';
@@ -27,6 +28,8 @@ import {
   MULTI_ACTIONS,
   NO_ID_ACTIONS,
 } from './homeOperateModelNotifier';
+
+const STATISTICS = '/ostrel2/app/home/page/deviceOnlineStatistics';
 
 let state: DeviceGroupState;
 let client: QueryClient;
@@ -81,13 +84,15 @@ describe('ConsumerVideoListNotifier', () => {
     });
   });
 
-  it('gives a refused list no devices; a failed or undecodable one fails the load', async () => {
+  it('fails a refused, undecodable or lost list, and tells each', async () => {
+    const toasts = spyToasts();
     server.use(endpointReply('getDevicePage', null, '500', '查询失败'));
-    expect(await videos.build('6001')).toEqual([]);
+    await expect(videos.build('6001')).rejects.toMatchObject({ name: 'RefusedReply' });
     server.use(endpointReply('getDevicePage', [{ id: 1, deviceChannelInfoList: [{ channelId: 2 }] }]));
     await expect(videos.build('6001')).rejects.toMatchObject({ name: 'DecodingError' });
     server.use(http.post(api('/ostrel2/app/home/page/getCustomerDeviceList'), () => transportError()));
     await expect(videos.build('6001')).rejects.toThrow();
+    expect(toasts).toEqual(['查询失败', '网络连接失败', '网络连接失败']);
   });
 
   it.each([
@@ -187,6 +192,15 @@ describe('getConsumerDeviceSearchDataList', () => {
     server.use(endpointReply('getSearchDevicePage', null));
     expect(await getConsumerDeviceSearchDataList('门')).toEqual([]);
   });
+
+  it('as the search results: a reply without data finds nothing, a refusal is told and fails', async () => {
+    const toasts = spyToasts();
+    server.use(endpointReply('getSearchDevicePage', null));
+    expect(await searchResults.build('门')).toEqual([]);
+    server.use(endpointReply('getSearchDevicePage', null, '500', '查询失败'));
+    await expect(searchResults.build('门')).rejects.toMatchObject({ name: 'RefusedReply' });
+    expect(toasts).toEqual(['查询失败']);
+  });
 });
 
 describe('groups', () => {
@@ -219,7 +233,7 @@ describe('groups', () => {
       [1, 0],
     ],
   ])('marks %s', async (_what, data, marks, totals) => {
-    server.use(endpointReply('getOnlineNum', data, '500'));
+    server.use(endpointReply('getOnlineNum', data));
     const model = await groupModel.build();
     expect(model.groups.map((g) => g.select)).toEqual(marks);
     expect([model.totalNum, model.onlineNum]).toEqual(totals);
@@ -235,10 +249,24 @@ describe('groups', () => {
   });
 
   it('asks for the stored family and gets only its own groups', async () => {
+    const toasts = spyToasts();
     await signedIn(consumerUser, { clientType: 'C', orgScene: '1002&' });
     expect((await groupModel.build()).groups.map((g) => g.groupName)).toEqual(['默认分组', '客厅', '院子']);
     await StorageData.setOrgSceneId('1001', '');
-    expect((await groupModel.build()).groups).toEqual([]);
+    await expect(groupModel.build()).rejects.toMatchObject({ name: 'RefusedReply' });
+    expect(toasts).toEqual(['无权访问该家庭']);
+  });
+
+  it.each([
+    ['a refusal', () => endpointReply('getOnlineNum', null, '500', '查询失败'), ['查询失败']],
+    ['a lost request', () => http.post(api(STATISTICS), () => transportError()), ['网络连接失败']],
+  ])('fails the groups on %s and tells it; the shown group stays', async (_, reply, told) => {
+    const toasts = spyToasts();
+    server.use(reply());
+    await expect(groupModel.build()).rejects.toThrow();
+    await expect(groupList.build()).rejects.toThrow();
+    expect(toasts).toEqual([...told, ...told]);
+    expect(state.getSnapshot()).toEqual({ groupId: '-1', tabIndex: 0 });
   });
 
   it('check marks only the group asked for, whatever was marked before', async () => {
@@ -251,7 +279,7 @@ describe('groups', () => {
 
   it("the consumer home's handle reloads its holders, and nothing while no home exists", async () => {
     await consumerHomeRef.invalidateHome();
-    const reloads = onPost('/ostrel2/app/home/page/deviceOnlineStatistics', () => undefined);
+    const reloads = onPost(STATISTICS, () => undefined);
     consumerHomeRef.set(client);
     await client.fetchQuery(groupModel.options());
     await consumerHomeRef.invalidateHome();

@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { defineQueryHolder } from '@/core/common/queryHolder';
 import { StorageData } from '@/core/common/storage/storageData';
-import { acceptedOrToasted, toastFailure } from '@/core/network/acceptedOrToasted';
+import { acceptedOrThrown, acceptedOrToasted } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
 import { type DeviceListEntity, toDeviceListEntity } from './deviceListEntity';
 import { currentDeviceGroupState } from './deviceGroupState';
@@ -12,15 +12,9 @@ export const NO_GROUP_YET = '-1';
 
 async function loadGroupDevices(groupId: string): Promise<DeviceListEntity[]> {
   if (groupId === NO_GROUP_YET) return [];
-  let reply;
-  try {
-    reply = await NetworkService.getDevicePage({ groupId });
-  } catch (error) {
-    // The failed load is the error state; the page offers to load again.
-    toastFailure(error);
-    throw error;
-  }
-  return reply.code === '200' ? (reply.data ?? []).map(toDeviceListEntity) : [];
+  // A failed or refused load is the error state; the page offers to load again.
+  const reply = await acceptedOrThrown(() => NetworkService.getDevicePage({ groupId }), {}, 'group devices');
+  return (reply.data ?? []).map(toDeviceListEntity);
 }
 
 // Ticks change entries in place: every publication must reach the watchers as a new value.
@@ -89,25 +83,31 @@ export const consumerVideoListNotifierProvider = {
 
 export const useConsumerVideoList = (groupId: string) => consumerVideoListNotifierProvider.use(groupId);
 
-/**
- * The consumer's devices whose name the server matches with the text: the first page of 50.
- * The user id is null when no user record is stored.
- */
-export async function getConsumerDeviceSearchDataList(text: string): Promise<DeviceListEntity[]> {
+/** The first page of 50 of the consumer's devices whose name the server matches with the text. */
+async function searchPage(text: string) {
+  // The user id is null when no user record is stored.
   const user = await StorageData.getUserInfoEntity();
-  const reply = await NetworkService.getSearchDevicePage({
+  return NetworkService.getSearchDevicePage({
     pageNum: 1,
     pageSize: 50,
     params: { userId: user ? (user.id ?? '') : null, deviceName: text },
   });
-  if (reply.code !== '200') return [];
-  return (reply.data?.rows ?? []).map(toDeviceListEntity);
 }
 
-/** The consumer search results, one holder per search text. */
+const foundDevices = (reply: Awaited<ReturnType<typeof searchPage>>): DeviceListEntity[] =>
+  (reply.data?.rows ?? []).map(toDeviceListEntity);
+
+/** The matches the suggestions list while typing: a refusal quietly finds nothing. */
+export async function getConsumerDeviceSearchDataList(text: string): Promise<DeviceListEntity[]> {
+  const reply = await searchPage(text);
+  return reply.code === '200' ? foundDevices(reply) : [];
+}
+
+/** The consumer search results, one holder per search text; a failure is told and fails the load. */
 export const consumerVideoSearchListNotifierProvider = defineQueryHolder({
   name: 'consumerVideoSearchListNotifierProvider',
-  build: getConsumerDeviceSearchDataList,
+  build: async (text: string) =>
+    foundDevices(await acceptedOrThrown(() => searchPage(text), {}, 'device search')),
 });
 
 export const useConsumerVideoSearchList = (text: string) => consumerVideoSearchListNotifierProvider.use(text);

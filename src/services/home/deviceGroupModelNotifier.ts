@@ -1,5 +1,6 @@
 import { defineQueryHolder } from '@/core/common/queryHolder';
 import { StorageData } from '@/core/common/storage/storageData';
+import { acceptedOrThrown } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
 import { currentDeviceGroupState } from './deviceGroupState';
 import type { GroupEntity } from './groupEntity';
@@ -7,10 +8,10 @@ import type { GroupEntity } from './groupEntity';
 /** The group every family starts with; it is marked as chosen. */
 export const DEFAULT_GROUP_NAME = '默认分组';
 
-/** The current family's groups, the default group marked; the reply code is not examined. */
+/** The current family's groups, the default group marked; a failure is told and fails the load. */
 export async function loadFamilyGroups(): Promise<GroupEntity[]> {
   const familyId = (await StorageData.getOrgId()) ?? '';
-  const reply = await NetworkService.getOnlineNum({ familyId });
+  const reply = await acceptedOrThrown(() => NetworkService.getOnlineNum({ familyId }), {}, 'groups');
   return (reply.data ?? []).map((group) => ({ ...group, select: group.groupName === DEFAULT_GROUP_NAME }));
 }
 

@@ -1,13 +1,19 @@
 import { defineQueryHolder } from '@/core/common/queryHolder';
+import { acceptedOrThrown } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
 import { defineOperation } from '@/core/network/operation';
 import type { MessageDeviceOnlineEntity } from './messageDeviceOnlineEntity';
 
-/** One device's messages of one category ("2" device, "3" AI), by day; each opening loads afresh. */
+/**
+ * One device's messages of one category ("2" device, "3" AI), by day; each opening loads afresh.
+ * A failure is told and fails the load.
+ */
 export const messageDeviceDetailModelProvider = defineQueryHolder({
   name: 'messageDeviceDetailModelProvider',
-  build: async (deviceId: string, category: string): Promise<MessageDeviceOnlineEntity[]> =>
-    (await NetworkService.msgDeviceOnlineList({ deviceId, category })).data ?? [],
+  build: async (deviceId: string, category: string): Promise<MessageDeviceOnlineEntity[]> => {
+    const request = () => NetworkService.msgDeviceOnlineList({ deviceId, category });
+    return (await acceptedOrThrown(request, {}, 'device message days')).data ?? [];
+  },
   // The pages mark days and messages in place.
   structuralSharing: false,
 });

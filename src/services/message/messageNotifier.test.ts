@@ -70,21 +70,21 @@ describe('the lists', () => {
     expect(rows.filter((r) => r.createTime !== '')).toHaveLength(rows.length - 1);
   });
 
-  it.each([
-    ['a refusal', 'refuse'],
-    ['a reply without data', 'empty'],
-  ] as const)('give nothing on %s', async (_, script) => {
-    if (script === 'empty')
-      onPost('/ostrel2/app/msg/systemMsgList', () => HttpResponse.json({ code: '200' }));
-    else mockMessages.scripts.list = script;
-    const load =
-      script === 'empty' ? MessageNotifier.getSystemMessageData() : MessageNotifier.getDeviceMessageData('3');
-    await expect(load).resolves.toEqual([]);
+  it('give nothing on a reply without data', async () => {
+    onPost('/ostrel2/app/msg/systemMsgList', () => HttpResponse.json({ code: '200' }));
+    await expect(MessageNotifier.getSystemMessageData()).resolves.toEqual([]);
   });
 
-  it('fail in transport', async () => {
-    mockMessages.scripts.system = 'fail';
-    await expect(MessageNotifier.getSystemMessageData()).rejects.toThrow();
+  it.each([
+    ['device', 'list' as const, () => MessageNotifier.getDeviceMessageData('3')],
+    ['system', 'system' as const, () => MessageNotifier.getSystemMessageData()],
+  ])('fail the %s list on a refusal or in transport, telling each', async (_, list, load) => {
+    const toasts = watchToasts();
+    mockMessages.scripts[list] = 'refuse';
+    await expect(load()).rejects.toMatchObject({ name: 'RefusedReply' });
+    mockMessages.scripts[list] = 'fail';
+    await expect(load()).rejects.toThrow();
+    expect(toasts()).toEqual(['操作失败，请稍后再试', '网络连接失败']);
   });
 });
 

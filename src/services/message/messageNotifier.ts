@@ -4,7 +4,7 @@ import { StorageData } from '@/core/common/storage/storageData';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { hmStr, mdHmStr, parseYmdHms } from '@/core/common/util/timeUtil';
 import { NetworkService } from '@/core/network/api/networkService';
-import { toastFailure } from '@/core/network/acceptedOrToasted';
+import { acceptedOrThrown, toastFailure } from '@/core/network/acceptedOrToasted';
 import type { DeviceMessageEntity } from './deviceMessageEntity';
 import type { SystemMessageEntity } from './systemMessageEntity';
 
@@ -83,18 +83,27 @@ const quietly = (what: string, request: () => Promise<unknown>) =>
 export const MessageNotifier = {
   getFormattedTime,
 
-  /** The AI ("3") or device ("2") rows of the stored family, their `createTime` made readable. */
+  /**
+   * The AI ("3") or device ("2") rows of the stored family, their `createTime` made readable; a
+   * failure is told and thrown.
+   */
   async getDeviceMessageData(category: string): Promise<DeviceMessageEntity[]> {
     const familyId = await StorageData.getOrgId();
-    const reply = await NetworkService.deviceMessage({ familyId: familyId ?? null, category });
-    if (reply.code !== '200' || !reply.data) return [];
+    const request = () => NetworkService.deviceMessage({ familyId: familyId ?? null, category });
+    const reply = await acceptedOrThrown(request, {}, 'device messages');
+    if (!reply.data) return [];
     return reply.data.map((row) => ({ ...row, createTime: getFormattedTime(row.msgDateTime) }));
   },
 
-  /** The system rows of the stored user, their `time` made readable. */
+  /** The system rows of the stored user, their `time` made readable; a failure is told and thrown. */
   async getSystemMessageData(): Promise<SystemMessageEntity[]> {
-    const reply = await NetworkService.systemMessage({ userId: await userId() });
-    if (reply.code !== '200' || !reply.data) return [];
+    const id = await userId();
+    const reply = await acceptedOrThrown(
+      () => NetworkService.systemMessage({ userId: id }),
+      {},
+      'system messages',
+    );
+    if (!reply.data) return [];
     return reply.data.map((row) => ({ ...row, time: getFormattedTime(row.createTime) }));
   },
 
