@@ -31,9 +31,19 @@ describe('memory card', () => {
     ['no list', { num: 1 }, { status: 'no_card' }],
     ['no data', null, { status: 'no_card' }],
   ])('reads %s', async (_what, data, state) => {
-    const sent = onPost(CARD, () => apiReply(data, data === null ? '500' : '200', 'x'));
+    const sent = onPost(CARD, () => apiReply(data, '200', 'x'));
     await expect(DeviceSdCardInfo.build('21001')).resolves.toStrictEqual(state);
     expect(await bodiesOf(sent)).toEqual([{ longData: '21001' }]);
+  });
+
+  it.each([
+    ['a refusal', () => apiReply(null, '500', '服务繁忙'), '服务繁忙'],
+    ['a lost request', () => transportError(), '网络连接失败'],
+  ])('%s is told and fails the read, never "no card"', async (_what, reply, text) => {
+    const shown = toasts();
+    onPost(CARD, reply);
+    await expect(DeviceSdCardInfo.build('21001')).rejects.toThrow();
+    expect(shown.map((t) => t.content)).toEqual([text]);
   });
 
   it.each([

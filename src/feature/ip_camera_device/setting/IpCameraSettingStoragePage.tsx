@@ -1,6 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { Toast } from 'antd-mobile';
 import { toastFailure } from '@/core/network/acceptedOrToasted';
+import { LoadFailedWidget } from '@/core/refresh/EmptyWidget';
 import { useRouter } from '@/core/route/routerContext';
 import { showTipDialog } from '@/feature/shared/dialog/showTipDialog';
 import { ListItemWidget, NextIcon } from '@/feature/user_info';
@@ -67,6 +68,8 @@ export default function IpCameraSettingStoragePage({ channelId }: { channelId: s
               </div>
             )}
           </div>
+        ) : card.isError ? (
+          <LoadFailedWidget image={null} onReload={() => void card.refetch()} />
         ) : null}
       </div>
       {state?.usable ? (
