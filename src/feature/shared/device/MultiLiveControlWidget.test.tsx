@@ -84,6 +84,16 @@ function bar(props: Partial<MultiLiveControlWidgetProps> = {}) {
   return { holder, beans };
 }
 const tap = (name: string) => user().click(screen.getByRole('button', { name }));
+/** Taps talk and runs its debounce out. */
+async function tapTalk(): Promise<void> {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  try {
+    await tap('对讲');
+    await act(async () => vi.advanceTimersByTime(250));
+  } finally {
+    vi.useRealTimers();
+  }
+}
 
 describe('the multi-lens bar', () => {
   it('mute stores the new value, then sets the players apart with it', async () => {
@@ -171,13 +181,7 @@ describe('the multi-lens bar', () => {
     expect(screen.getByRole('button', { name: '对讲' }).querySelector('img')?.getAttribute('src')).toContain(
       'icon_device_audio_prohibit',
     );
-    vi.useFakeTimers({ shouldAdvanceTime: true });
-    try {
-      await tap('对讲');
-      await act(async () => vi.advanceTimersByTime(250));
-    } finally {
-      vi.useRealTimers();
-    }
+    await tapTalk();
     expect(permissions.calls.some((c) => c.method === 'checkStatus' || c.method === 'request')).toBe(true);
     expect(start).not.toHaveBeenCalled();
   });
@@ -187,13 +191,7 @@ describe('the multi-lens bar', () => {
     const shown = spyToasts();
     mockDevices.failing.add('getRtcConnect');
     bar({ canBroadcast: false });
-    vi.useFakeTimers({ shouldAdvanceTime: true });
-    try {
-      await tap('对讲');
-      await act(async () => vi.advanceTimersByTime(250));
-    } finally {
-      vi.useRealTimers();
-    }
+    await tapTalk();
     await waitFor(() => expect(shown).toEqual(['网络连接失败']));
     expect(LoadingOverlay.shown).toBe(false);
     expect(errors.lines).toEqual([
