@@ -56,6 +56,18 @@ describe('memory card', () => {
     expect(mockDevices.asked).toEqual(asked);
   });
 
+  it.each([
+    ['untold by default', undefined, []],
+    ['told when asked', {}, ['服务繁忙']],
+  ])('a refused count is thrown, never no card: %s', async (_what, failure, told) => {
+    const shown = toasts();
+    onPost(CARD, () => apiReply(null, '500', '服务繁忙'));
+    await expect(DeviceSdCardProvider.getSdCardInfo(newClient(), '21001', failure)).rejects.toThrow(
+      'memory card count refused with 500',
+    );
+    expect(shown.map((t) => t.content)).toEqual(told);
+  });
+
   it('counts a reply without data as no card, and publishes the answer to its watchers', async () => {
     const client = newClient();
     watch(client, DeviceSdCardProvider.options());

@@ -92,11 +92,22 @@ const usableHolder = defineQueryHolder({
 /** Whether a channel's memory card may be used: asked before a format and before card playback. */
 export const DeviceSdCardProvider = {
   ...usableHolder,
-  /** Business mode: true without asking. Otherwise true for one card or more. */
-  async getSdCardInfo(client: QueryClient, channelId: string): Promise<boolean> {
+  /**
+   * Business mode: true without asking. Otherwise true for one card or more; a refusal or a lost
+   * request is thrown, told as `failure` says (untold by default), never counted as no card.
+   */
+  async getSdCardInfo(
+    client: QueryClient,
+    channelId: string,
+    failure: FailureOptions = { silent: true },
+  ): Promise<boolean> {
     const answer = async () => {
       if ((await StorageData.getAppClientType()) === 'B') return true;
-      const reply = await NetworkService.sdCardInfo({ longData: channelId });
+      const reply = await acceptedOrThrown(
+        () => NetworkService.sdCardInfo({ longData: channelId }),
+        failure,
+        'memory card count',
+      );
       return countOf(reply.data?.num ?? '0') >= 1;
     };
     // Watched, the answer goes through the holder: its watchers see it load, then the answer.

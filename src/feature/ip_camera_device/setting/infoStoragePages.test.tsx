@@ -7,6 +7,7 @@ import { mockDevices } from '@/mocks/handlers/devices';
 import { NetworkService } from '@/core/network/api/networkService';
 import { FORMAT_WAIT_MS } from '@/services/device/deviceSdCard';
 import { signInCameras } from '@/test/device';
+import { captureErrors } from '@/test/log';
 import { callsSettled } from '@/test/network';
 import { openRoutes, topPage, user, watchToasts } from '@/test/userInfo';
 import {
@@ -137,6 +138,28 @@ describe('the storage page', () => {
       await waitFor(() => expect(toasts()).toEqual(['请插入存储卡']));
       expect(dialog().queryByText('存储卡格式化，所有存储视频都会删除，确定格式化么？')).toBeNull();
     });
+
+    it.each([
+      [
+        'lost',
+        'failing',
+        '网络连接失败',
+        [expect.stringMatching(/^memory card count: NetworkError: connection failed/)],
+      ],
+      ['refused', 'refusing', '服务繁忙，请稍后再试', []],
+    ] as const)(
+      'a card count %s says so, not "请插入存储卡", and opens no dialog',
+      async (_, script, text, logged) => {
+        const errors = captureErrors();
+        await openStorage();
+        const row = await page().findByText('存储卡格式化');
+        mockDevices[script].add('getSdCardInfo');
+        await user().click(row);
+        await waitFor(() => expect(toasts()).toEqual([text]));
+        expect(errors.lines).toEqual(logged);
+        expect(dialog().queryByText('存储卡格式化，所有存储视频都会删除，确定格式化么？')).toBeNull();
+      },
+    );
 
     it('an enterprise user gets the dialog without counting the cards; cancel sends nothing', async () => {
       await openStorage();
