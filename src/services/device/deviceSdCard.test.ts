@@ -2,6 +2,7 @@ import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadingOverlay } from '@/core/refresh/loadingOverlay';
 import { bodiesOf, newClient, signInCameras, watch } from '@/test/device';
+import { captureErrors } from '@/test/log';
 import { onPost } from '@/test/network';
 import { mockDevices } from '@/mocks/handlers/devices';
 import { apiReply, transportError } from '@/mocks/replies';
@@ -121,6 +122,34 @@ describe('memory card format', () => {
     expect(LoadingOverlay.shown).toBe(false);
     expect(shown).toEqual(said);
   });
+
+  it.each([
+    [
+      'refused',
+      'refusing',
+      '服务繁忙，请稍后再试',
+      ['格式化后读取存储卡失败: RefusedReply: memory card refused with 500'],
+    ],
+    ['lost', 'failing', '网络连接失败', [expect.stringMatching(/^格式化后读取存储卡失败: NetworkError/)]],
+  ] as const)(
+    'a read after the format %s is told and keeps the card shown',
+    async (_, script, text, logged) => {
+      const shown = toasts();
+      const errors = captureErrors();
+      const waits = vi.spyOn(globalThis, 'setTimeout');
+      const client = newClient();
+      watch(client, DeviceSdCardInfo.options('21001'));
+      const before = await client.fetchQuery(DeviceSdCardInfo.options('21001'));
+      const formatted = DeviceSdCardInfo.sdCardFormat(client, '21001');
+      await waiting(waits);
+      mockDevices[script].add('getSdCardInfo');
+      await vi.advanceTimersByTimeAsync(FORMAT_WAIT_MS);
+      await formatted;
+      expect(shown.map((t) => t.content)).toEqual(['格式化已完成', text]);
+      expect(DeviceSdCardInfo.current(client, '21001')).toEqual(before);
+      expect(errors.lines).toEqual(logged);
+    },
+  );
 
   it('a page left during the wait still ends the wait, and publishes nothing', async () => {
     const shown = toasts();
