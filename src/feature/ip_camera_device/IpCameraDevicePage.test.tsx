@@ -107,6 +107,11 @@ describe('the enterprise play area', () => {
       { live: { isError: true, errorMessage: '播放失败，点击重新播放' } },
       { kind: 'error', text: '播放失败，点击重新播放', retry: true },
     ],
+    [
+      'a refused or lost address offers another try',
+      { live: { isError: true, errorMessage: '网络连接失败', canRetry: true } },
+      { kind: 'error', text: '网络连接失败', retry: true },
+    ],
     ['no state yet', {}, { kind: 'loading' }],
     ['loading', { live: { isLoading: true } }, { kind: 'loading' }],
   ] as const)('%s', (_, inputs, area) => {
@@ -266,6 +271,30 @@ describe('the enterprise live page', () => {
     act(() => void router.pop());
     await waitFor(() => expect(playing()).toBe(true));
     expect(player.calls.filter((c) => c.method === 'play')).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'lost',
+      () => mockDevices.failing.add('getVideoLiveUrl'),
+      '网络连接失败',
+      [expect.stringMatching(/^live address failed/)],
+    ],
+    ['refused', () => mockDevices.liveRefusals.set(EAST_GATE, '通道不存在'), '通道不存在', []],
+  ])('an address %s says so on the picture, and "重试" asks it again', async (_, script, text, logged) => {
+    const errors = captureErrors();
+    script();
+    await open();
+    const retry = await inPage().findByRole('button', { name: '重试' });
+    expect(inPage().getByText(text)).toBeTruthy();
+    expect(errors.lines).toEqual(logged);
+    mockDevices.failing.clear();
+    mockDevices.liveRefusals.clear();
+    const asked = liveRequests();
+    await user().click(retry);
+    await waitFor(() => expect(playing()).toBe(true));
+    expect(liveRequests()).toBe(asked + 1);
+    expect(inPage().queryByText(text)).toBeNull();
   });
 
   it('shows an offline channel with its time and asks for no stream', async () => {

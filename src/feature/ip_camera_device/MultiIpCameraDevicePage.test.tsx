@@ -442,6 +442,30 @@ describe('the consumer live page', () => {
     await waitFor(() => expect(playing()).toBe(2));
   });
 
+  it.each([
+    [
+      'lost',
+      () => mockDevices.failing.add('getVideoLiveUrl'),
+      '网络连接失败',
+      [expect.stringMatching(/^lens start failed: NetworkError/)],
+    ],
+    ['refused', () => mockDevices.liveRefusals.set('21001', '通道不存在'), '通道不存在', []],
+  ])('an address %s says so on the picture, and "重试" asks it again', async (_, script, text, logged) => {
+    const errors = captureErrors();
+    script();
+    await open(LIVING, LIVING_LENSES, 'LT-C2');
+    const retry = await page().findByRole('button', { name: '重试' });
+    expect(page().getByText(text)).toBeTruthy();
+    expect(errors.lines).toEqual(logged);
+    mockDevices.failing.clear();
+    mockDevices.liveRefusals.clear();
+    const before = asked('getVideoLiveUrl').length;
+    await user().click(retry);
+    await waitFor(() => expect(playing()).toBe(1));
+    expect(asked('getVideoLiveUrl')).toHaveLength(before + 1);
+    expect(page().queryByText(text)).toBeNull();
+  });
+
   it('without lenses it shows the player error and asks for nothing', async () => {
     mockDevices.received = [];
     await open(DOOR, [], '');

@@ -19,7 +19,7 @@ type Record = Pick<
 >;
 type Live = Pick<
   DevicePlayControllerModel,
-  'controller' | 'isLoading' | 'isError' | 'errorMessage' | 'isCheckPtz' | 'isLocation'
+  'controller' | 'isLoading' | 'isError' | 'errorMessage' | 'isCheckPtz' | 'isLocation' | 'canRetry'
 >;
 
 export type EnterprisePlayArea =
@@ -52,7 +52,7 @@ export function enterprisePlayArea({ record, guard, live }: EnterprisePlayInputs
   if (live?.isError === true) {
     // An empty server message would leave a black box with nothing to say.
     const text = live.errorMessage || PLAYER_ERROR_TEXT;
-    return { kind: 'error', text, retry: text === PLAY_GAVE_UP_TEXT };
+    return { kind: 'error', text, retry: live.canRetry === true || text === PLAY_GAVE_UP_TEXT };
   }
   return { kind: 'loading' };
 }

@@ -1,4 +1,5 @@
 import { screen, waitFor } from '@testing-library/react';
+import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StorageData } from '@/core/common/storage/storageData';
 import type { AppRouter } from '@/core/route/appRouter';
@@ -119,10 +120,21 @@ describe('the start-up chain', () => {
 
   it('a failing card read ends the chain quietly', async () => {
     const errors = captureErrors();
+    const toasts = vi.spyOn(Toast, 'show');
     mockDevices.failing.add('getSdCardInfo');
     await runLiveStartUpChecks(pageOf(LIVING_ROOM).page);
     expect(mockDevices.asked).toEqual(['getDeviceInfo', 'getSdCardInfo']);
     expect(errors.lines).toEqual([expect.stringMatching(/^live start-up checks ended/)]);
+    expect(toasts).not.toHaveBeenCalled();
+  });
+
+  it('a refused card read is no unformatted card: quietly on to the firmware offer', async () => {
+    const toasts = vi.spyOn(Toast, 'show');
+    mockDevices.refusing.add('getSdCardInfo');
+    await runLiveStartUpChecks(pageOf(LIVING_ROOM).page);
+    expect(await screen.findByText('检测到有新的固件是否立即更新？')).toBeInTheDocument();
+    expect(formatOffer()).toBeNull();
+    expect(toasts).not.toHaveBeenCalled();
   });
 });
 

@@ -1,6 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { StorageData } from '@/core/common/storage/storageData';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
+import { RefusedReply } from '@/core/network/acceptedOrToasted';
 import type { AppRouter } from '@/core/route/appRouter';
 import { showTipCancelDialog } from '@/feature/shared/dialog/showTipCancelDialog';
 import { showTipDialog } from '@/feature/shared/dialog/showTipDialog';
@@ -49,9 +50,13 @@ export async function runLiveStartUpChecks(page: LiveStartUpPage): Promise<void>
     if (!page.mounted()) return;
     if ((await cameraOwnership(page.deviceId)) !== '2') return;
     if (!page.mounted()) return;
-    const card = await page.client.fetchQuery(DeviceSdCardInfo.options(page.mChannelId));
+    // A refused read is no unformatted card: the chain goes on to the firmware.
+    const card = await DeviceSdCardInfo.quietly(page.client, page.mChannelId).catch((error: unknown) => {
+      if (error instanceof RefusedReply) return null;
+      throw error;
+    });
     if (!page.mounted()) return;
-    if (card.status !== 'unformatted') {
+    if (card?.status !== 'unformatted') {
       void getFirmware(page);
       return;
     }

@@ -189,6 +189,11 @@ describe('the play area', () => {
       { kind: 'error', text: '服务正在重启', retry: false },
     ],
     [
+      'a refused or lost address',
+      { live: { isError: true, errorMessage: '网络连接失败', canRetry: true } },
+      { kind: 'error', text: '网络连接失败', retry: true },
+    ],
+    [
       'an error without text',
       { live: { isError: true } },
       { kind: 'error', text: '播放器错误', retry: false },

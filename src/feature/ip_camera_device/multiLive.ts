@@ -19,7 +19,7 @@ export const controlModelOf = (model: string, lensCount: number): string =>
 
 type LiveState = Pick<
   MultiDevicePlayControllerModel,
-  'controllers' | 'isLoading' | 'isError' | 'isDormant' | 'isShowMulti' | 'errorMessage'
+  'controllers' | 'isLoading' | 'isError' | 'isDormant' | 'isShowMulti' | 'errorMessage' | 'canRetry'
 >;
 type Record = Pick<
   DeviceInfoEntity,
@@ -129,7 +129,7 @@ export function multiPlayArea(p: PlayAreaInputs): MultiPlayArea {
   if ((live?.controllers?.length ?? 0) > 0) return { kind: 'players' };
   if (live?.isError === true) {
     const text = live.errorMessage || '播放器错误';
-    return { kind: 'error', text, retry: text === RETRY_TEXT };
+    return { kind: 'error', text, retry: live.canRetry === true || text === RETRY_TEXT };
   }
   const single =
     (p.landscape && live?.isLoading !== false) || (live !== undefined && live.isShowMulti !== true);

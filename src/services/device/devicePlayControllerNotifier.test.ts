@@ -116,13 +116,18 @@ describe('play', () => {
       [`live address failed: NetworkError: HTTP 503: ${LIVE}`],
     ],
   ])(
-    '%s ends loading with the error and leaves the player alone',
+    '%s ends loading with the error, may be tried again and leaves the player alone',
     async (_, reply, message, toasts, logged) => {
       const errors = captureErrors();
       const shown = spyToasts();
       onPost(LIVE, reply);
       await holder.play('11');
-      expect(holder.model).toMatchObject({ isLoading: false, isError: true, errorMessage: message });
+      expect(holder.model).toMatchObject({
+        isLoading: false,
+        isError: true,
+        errorMessage: message,
+        canRetry: true,
+      });
       expect(holder.model?.controller).toBeUndefined();
       expect(methods()).not.toContain('initialize');
       expect(shown).toEqual(toasts);

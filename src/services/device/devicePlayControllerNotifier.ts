@@ -28,6 +28,8 @@ export const PLAY_GAVE_UP_TEXT = '播放失败，点击重新播放';
 export interface LiveViewFields extends PlayerViewFields, LiveBroadcastState {
   readonly isCheckPtz?: boolean;
   readonly isLocation?: boolean;
+  /** The failure shown is one a new start may mend (the address was refused or lost). */
+  readonly canRetry?: boolean;
 }
 
 interface DevicePlayFields extends LiveViewFields {
@@ -110,12 +112,12 @@ export class DevicePlayControllerNotifier extends AppHolder<DevicePlayController
       session.cancelAll();
       if (error instanceof NetworkError && error.kind === 'cancel') return;
       LogUtil.e(`live address failed: ${describeError(error)}`);
-      if (this.isCurrent(token)) this.publishFailure(failureText(error));
+      if (this.isCurrent(token)) this.publishFailure(failureText(error), true);
       return;
     }
     if (!this.isCurrent(token)) return session.cancelAll();
     if (reply.code !== '200') {
-      this.publishFailure(reply.msg ?? '');
+      this.publishFailure(reply.msg ?? '', true);
       return session.cancelAll();
     }
     const url = reply.data?.url ?? '';
@@ -147,8 +149,8 @@ export class DevicePlayControllerNotifier extends AppHolder<DevicePlayController
 
   private readonly callbacksOf = new WeakMap<VideoPlayController, VideoPlayCallbacks>();
 
-  private publishFailure(errorMessage: string): void {
-    this.publishCopy((v) => v.copyWith({ isLoading: false, isError: true, errorMessage }));
+  private publishFailure(errorMessage: string, canRetry = false): void {
+    this.publishCopy((v) => v.copyWith({ isLoading: false, isError: true, errorMessage, canRetry }));
   }
 
   /** The native view exists: the stream starts when its request is still the current one. */

@@ -2,6 +2,7 @@ import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadingOverlay } from '@/core/refresh/loadingOverlay';
 import { bodiesOf, newClient, signInCameras, watch } from '@/test/device';
+import { captureErrors } from '@/test/log';
 import { onPost } from '@/test/network';
 import { mockDevices } from '@/mocks/handlers/devices';
 import { apiReply, transportError } from '@/mocks/replies';
@@ -31,9 +32,19 @@ describe('memory card', () => {
     ['no list', { num: 1 }, { status: 'no_card' }],
     ['no data', null, { status: 'no_card' }],
   ])('reads %s', async (_what, data, state) => {
-    const sent = onPost(CARD, () => apiReply(data, data === null ? '500' : '200', 'x'));
+    const sent = onPost(CARD, () => apiReply(data, '200', 'x'));
     await expect(DeviceSdCardInfo.build('21001')).resolves.toStrictEqual(state);
     expect(await bodiesOf(sent)).toEqual([{ longData: '21001' }]);
+  });
+
+  it.each([
+    ['a refusal', () => apiReply(null, '500', '服务繁忙'), '服务繁忙'],
+    ['a lost request', () => transportError(), '网络连接失败'],
+  ])('%s is told and fails the read, never "no card"', async (_what, reply, text) => {
+    const shown = toasts();
+    onPost(CARD, reply);
+    await expect(DeviceSdCardInfo.build('21001')).rejects.toThrow();
+    expect(shown.map((t) => t.content)).toEqual([text]);
   });
 
   it.each([
@@ -44,6 +55,18 @@ describe('memory card', () => {
     await signInCameras(type);
     await expect(DeviceSdCardProvider.getSdCardInfo(newClient(), channelId)).resolves.toBe(usable);
     expect(mockDevices.asked).toEqual(asked);
+  });
+
+  it.each([
+    ['untold by default', undefined, []],
+    ['told when asked', {}, ['服务繁忙']],
+  ])('a refused count is thrown, never no card: %s', async (_what, failure, told) => {
+    const shown = toasts();
+    onPost(CARD, () => apiReply(null, '500', '服务繁忙'));
+    await expect(DeviceSdCardProvider.getSdCardInfo(newClient(), '21001', failure)).rejects.toThrow(
+      'memory card count refused with 500',
+    );
+    expect(shown.map((t) => t.content)).toEqual(told);
   });
 
   it('counts a reply without data as no card, and publishes the answer to its watchers', async () => {
@@ -99,6 +122,34 @@ describe('memory card format', () => {
     expect(LoadingOverlay.shown).toBe(false);
     expect(shown).toEqual(said);
   });
+
+  it.each([
+    [
+      'refused',
+      'refusing',
+      '服务繁忙，请稍后再试',
+      ['格式化后读取存储卡失败: RefusedReply: memory card refused with 500'],
+    ],
+    ['lost', 'failing', '网络连接失败', [expect.stringMatching(/^格式化后读取存储卡失败: NetworkError/)]],
+  ] as const)(
+    'a read after the format %s is told and keeps the card shown',
+    async (_, script, text, logged) => {
+      const shown = toasts();
+      const errors = captureErrors();
+      const waits = vi.spyOn(globalThis, 'setTimeout');
+      const client = newClient();
+      watch(client, DeviceSdCardInfo.options('21001'));
+      const before = await client.fetchQuery(DeviceSdCardInfo.options('21001'));
+      const formatted = DeviceSdCardInfo.sdCardFormat(client, '21001');
+      await waiting(waits);
+      mockDevices[script].add('getSdCardInfo');
+      await vi.advanceTimersByTimeAsync(FORMAT_WAIT_MS);
+      await formatted;
+      expect(shown.map((t) => t.content)).toEqual(['格式化已完成', text]);
+      expect(DeviceSdCardInfo.current(client, '21001')).toEqual(before);
+      expect(errors.lines).toEqual(logged);
+    },
+  );
 
   it('a page left during the wait still ends the wait, and publishes nothing', async () => {
     const shown = toasts();

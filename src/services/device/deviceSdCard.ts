@@ -4,6 +4,7 @@ import { defineQueryHolder } from '@/core/common/queryHolder';
 import { StorageData } from '@/core/common/storage/storageData';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { NetworkService } from '@/core/network/api/networkService';
+import { acceptedOrThrown, type FailureOptions } from '@/core/network/acceptedOrToasted';
 import { defineOperation } from '@/core/network/operation';
 import { LoadingOverlay } from '@/core/refresh/loadingOverlay';
 import { SDCardInfoEntity } from './deviceSdCardInfoEntity';
@@ -11,13 +12,23 @@ import { SDCardInfoEntity } from './deviceSdCardInfoEntity';
 /** The camera formats its card meanwhile; the overlay holds the screen until then. */
 export const FORMAT_WAIT_MS = 20_000;
 
-/** The first card of a channel, or a "no_card" record when the camera reports none. */
-async function sdCardInfo(channelId: string): Promise<SDCardInfoEntity> {
-  const reply = await NetworkService.sdCardInfo({ longData: channelId });
+/**
+ * The first card of a channel, or a "no_card" record when the camera reports none. A failure is
+ * told and thrown: an outage must not read as a missing card.
+ */
+async function sdCardInfo(channelId: string, options: FailureOptions = {}): Promise<SDCardInfoEntity> {
+  const reply = await acceptedOrThrown(
+    () => NetworkService.sdCardInfo({ longData: channelId }),
+    options,
+    'memory card',
+  );
   return reply.data?.items?.[0] ?? SDCardInfoEntity.fromJson({ status: 'no_card' });
 }
 
-const cardHolder = defineQueryHolder({ name: 'deviceSdCardInfoProvider', build: sdCardInfo });
+const cardHolder = defineQueryHolder({
+  name: 'deviceSdCardInfoProvider',
+  build: (channelId: string) => sdCardInfo(channelId),
+});
 
 /** Asks the camera to format the channel's card; the card is formatted well after the reply. */
 export const sdCardFormatOperation = defineOperation({
@@ -30,6 +41,12 @@ export const sdCardFormatOperation = defineOperation({
 /** The memory card of a channel, and its format. */
 export const DeviceSdCardInfo = {
   ...cardHolder,
+  /** The card through the holder, a failure thrown untold (the live page's background check). */
+  quietly: (client: QueryClient, channelId: string): Promise<SDCardInfoEntity> =>
+    client.fetchQuery({
+      ...cardHolder.options(channelId),
+      queryFn: () => sdCardInfo(channelId, { silent: true }),
+    }),
   /**
    * Formats the card under the blocking progress overlay. Accepted: 20 s later the overlay goes,
    * "格式化已完成" shows and the card is read again, published if the member still lives (leaving
@@ -75,11 +92,22 @@ const usableHolder = defineQueryHolder({
 /** Whether a channel's memory card may be used: asked before a format and before card playback. */
 export const DeviceSdCardProvider = {
   ...usableHolder,
-  /** Business mode: true without asking. Otherwise true for one card or more. */
-  async getSdCardInfo(client: QueryClient, channelId: string): Promise<boolean> {
+  /**
+   * Business mode: true without asking. Otherwise true for one card or more; a refusal or a lost
+   * request is thrown, told as `failure` says (untold by default), never counted as no card.
+   */
+  async getSdCardInfo(
+    client: QueryClient,
+    channelId: string,
+    failure: FailureOptions = { silent: true },
+  ): Promise<boolean> {
     const answer = async () => {
       if ((await StorageData.getAppClientType()) === 'B') return true;
-      const reply = await NetworkService.sdCardInfo({ longData: channelId });
+      const reply = await acceptedOrThrown(
+        () => NetworkService.sdCardInfo({ longData: channelId }),
+        failure,
+        'memory card count',
+      );
       return countOf(reply.data?.num ?? '0') >= 1;
     };
     // Watched, the answer goes through the holder: its watchers see it load, then the answer.

@@ -163,6 +163,37 @@ describe('MultiDevicePlayControllerNotifier.play', () => {
     expect(logged.lines).toEqual(['no bridge registered for lens 21003']);
   });
 
+  it.each([
+    [
+      'lost in transport',
+      () => HttpResponse.error(),
+      '网络连接失败',
+      [],
+      [`lens start failed: NetworkError: connection failed: ${LIVE}`],
+    ],
+    [
+      'an HTTP error status',
+      () => HttpResponse.json({ code: '503', msg: '服务维护中' }, { status: 503 }),
+      '服务维护中',
+      ['服务维护中'],
+      [`lens start failed: NetworkError: HTTP 503: ${LIVE}`],
+    ],
+    ['refused', () => HttpResponse.json({ code: '500', msg: '通道不存在' }), '通道不存在', [], []],
+  ])(
+    'a lens address %s: its text, and a start may be tried again',
+    async (_, reply, text, toasts, logged) => {
+      const errors = captureErrors();
+      const shown = spyToasts();
+      onPost(LIVE, reply);
+      await ready();
+      await holder.play(door);
+      expect(holder.model).toMatchObject({ isError: true, errorMessage: text, canRetry: true });
+      expect(controllers()).toEqual([]);
+      expect(shown).toEqual(toasts);
+      expect(errors.lines).toEqual(logged);
+    },
+  );
+
   it('a page covered during the requests gets no controllers', async () => {
     const gate = deferred();
     onPost(LIVE, async () => {

@@ -4,7 +4,7 @@ import { AppHolder, defineAppHolder } from '@/core/common/appHolder';
 import { StorageData } from '@/core/common/storage/storageData';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { PermissionUtil } from '@/core/common/util/permissionUtil';
-import { toastFailure } from '@/core/network/acceptedOrToasted';
+import { failureText, toastFailure } from '@/core/network/acceptedOrToasted';
 import { createCancelHandle } from '@/core/network/api/endpoint';
 import { NetworkService } from '@/core/network/api/networkService';
 import { NetworkError } from '@/core/network/networkError';
@@ -159,8 +159,15 @@ export class MultiDevicePlayControllerNotifier extends AppHolder<MultiDevicePlay
       LogUtil.e(`lens start failed: ${describeError(error)}`);
       abandon();
       if (this.isCurrent(generation)) {
+        // A lost address request says so and may be asked again; anything else is the start's own.
+        const lost = error instanceof NetworkError;
         this.publishCopy((v) =>
-          v.copyWith({ isLoading: false, isError: true, errorMessage: START_FAILED_TEXT }),
+          v.copyWith({
+            isLoading: false,
+            isError: true,
+            errorMessage: lost ? failureText(error) : START_FAILED_TEXT,
+            canRetry: lost,
+          }),
         );
       }
       return;
@@ -277,7 +284,9 @@ export class MultiDevicePlayControllerNotifier extends AppHolder<MultiDevicePlay
     const { reply, flow } = address;
     if (!this.isCurrent(generation)) return null;
     if (reply.code !== '200') {
-      this.publishCopy((v) => v.copyWith({ isError: true, errorMessage: reply.msg || LENS_REFUSED_TEXT }));
+      this.publishCopy((v) =>
+        v.copyWith({ isError: true, errorMessage: reply.msg || LENS_REFUSED_TEXT, canRetry: true }),
+      );
       return null;
     }
     if (!isLivePageVisible()) return null;
@@ -383,7 +392,13 @@ export class MultiDevicePlayControllerNotifier extends AppHolder<MultiDevicePlay
     await this.stopForChannel(channelId);
     if ((this.model?.controllers?.length ?? 0) > 0) return;
     this.publishCopy((v) =>
-      v.copyWith({ controllers: [], isLoading: false, isError: true, errorMessage: PLAY_GAVE_UP_TEXT }),
+      v.copyWith({
+        controllers: [],
+        isLoading: false,
+        isError: true,
+        errorMessage: PLAY_GAVE_UP_TEXT,
+        canRetry: false,
+      }),
     );
   }
 
@@ -399,7 +414,9 @@ export class MultiDevicePlayControllerNotifier extends AppHolder<MultiDevicePlay
       const { reply, flow } = await this.liveAddress(channelId);
       if (!this.isCurrent(generation)) return;
       if (reply.code !== '200') {
-        this.publishCopy((v) => v.copyWith({ isError: true, errorMessage: reply.msg || LENS_REFUSED_TEXT }));
+        this.publishCopy((v) =>
+          v.copyWith({ isError: true, errorMessage: reply.msg || LENS_REFUSED_TEXT, canRetry: true }),
+        );
         return;
       }
       if (!isLivePageVisible()) return;

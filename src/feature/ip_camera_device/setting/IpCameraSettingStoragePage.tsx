@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { Toast } from 'antd-mobile';
-import { toastFailure } from '@/core/network/acceptedOrToasted';
+import { LoadFailedWidget } from '@/core/refresh/EmptyWidget';
 import { useRouter } from '@/core/route/routerContext';
 import { showTipDialog } from '@/feature/shared/dialog/showTipDialog';
 import { ListItemWidget, NextIcon } from '@/feature/user_info';
@@ -21,9 +21,9 @@ export default function IpCameraSettingStoragePage({ channelId }: { channelId: s
   const format = async () => {
     let present: boolean;
     try {
-      present = await DeviceSdCardProvider.getSdCardInfo(client, channelId);
-    } catch (error) {
-      toastFailure(error, { what: 'memory card count' });
+      present = await DeviceSdCardProvider.getSdCardInfo(client, channelId, { what: 'memory card count' });
+    } catch {
+      // Told by the count itself.
       return;
     }
     if (!present) {
@@ -67,6 +67,8 @@ export default function IpCameraSettingStoragePage({ channelId }: { channelId: s
               </div>
             )}
           </div>
+        ) : card.isError ? (
+          <LoadFailedWidget image={null} onReload={() => void card.refetch()} />
         ) : null}
       </div>
       {state?.usable ? (

@@ -7,6 +7,7 @@ import { mockDevices } from '@/mocks/handlers/devices';
 import { NetworkService } from '@/core/network/api/networkService';
 import { FORMAT_WAIT_MS } from '@/services/device/deviceSdCard';
 import { signInCameras } from '@/test/device';
+import { captureErrors } from '@/test/log';
 import { callsSettled } from '@/test/network';
 import { openRoutes, topPage, user, watchToasts } from '@/test/userInfo';
 import {
@@ -104,16 +105,26 @@ describe('the storage page', () => {
     expect(page().getByText('1、为了您浏览备份视频，存储卡文件未加密，请妥善保管。')).toBeTruthy();
   });
 
-  it('a failed card read shows the title and the notes only', async () => {
-    mockDevices.failing.add('getSdCardInfo');
-    await openStorage();
-    await waitFor(() => expect(mockDevices.asked).toContain('getSdCardInfo'));
-    await waitFor(() =>
-      expect(page().getByText('2、存储卡容量有限，更好视频存储，可以选择云存。')).toBeTruthy(),
-    );
-    expect(page().queryByText('正常')).toBeNull();
-    expect(page().queryByText('存储卡格式化')).toBeNull();
-  });
+  it.each([
+    ['fails', 'failing', '网络连接失败'],
+    ['is refused', 'refusing', '服务繁忙，请稍后再试'],
+  ] as const)(
+    'a card read that %s says so, never "未插入", and "重新加载" reads it again',
+    async (_what, script, text) => {
+      mockDevices[script].add('getSdCardInfo');
+      await openStorage();
+      await waitFor(() => expect(toasts()).toEqual([text]));
+      await page().findByText('加载失败');
+      expect(page().queryByText('未插入')).toBeNull();
+      expect(page().queryByText('未插入SD卡')).toBeNull();
+      expect(page().queryByText('存储卡格式化')).toBeNull();
+      expect(page().getByText('2、存储卡容量有限，更好视频存储，可以选择云存。')).toBeTruthy();
+      mockDevices[script].clear();
+      await user().click(page().getByRole('button', { name: '重新加载' }));
+      expect(await page().findByText('正常', { selector: '.cam-storage-badge' })).toBeTruthy();
+      expect(page().queryByText('加载失败')).toBeNull();
+    },
+  );
 
   describe('formatting', () => {
     afterEach(() => vi.useRealTimers());
@@ -127,6 +138,28 @@ describe('the storage page', () => {
       await waitFor(() => expect(toasts()).toEqual(['请插入存储卡']));
       expect(dialog().queryByText('存储卡格式化，所有存储视频都会删除，确定格式化么？')).toBeNull();
     });
+
+    it.each([
+      [
+        'lost',
+        'failing',
+        '网络连接失败',
+        [expect.stringMatching(/^memory card count: NetworkError: connection failed/)],
+      ],
+      ['refused', 'refusing', '服务繁忙，请稍后再试', []],
+    ] as const)(
+      'a card count %s says so, not "请插入存储卡", and opens no dialog',
+      async (_, script, text, logged) => {
+        const errors = captureErrors();
+        await openStorage();
+        const row = await page().findByText('存储卡格式化');
+        mockDevices[script].add('getSdCardInfo');
+        await user().click(row);
+        await waitFor(() => expect(toasts()).toEqual([text]));
+        expect(errors.lines).toEqual(logged);
+        expect(dialog().queryByText('存储卡格式化，所有存储视频都会删除，确定格式化么？')).toBeNull();
+      },
+    );
 
     it('an enterprise user gets the dialog without counting the cards; cancel sends nothing', async () => {
       await openStorage();

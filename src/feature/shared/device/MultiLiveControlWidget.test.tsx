@@ -1,8 +1,10 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppRouter } from '@/core/route/appRouter';
+import { LoadingOverlay } from '@/core/refresh/loadingOverlay';
 import { RouterContext } from '@/core/route/routerContext';
+import { mockDevices } from '@/mocks/handlers/devices';
 import { __fake as permissions } from '@/plugins/permissions/web';
 import { __fake as videoCall } from '@/plugins/video_call/web';
 import { deviceDetailControllerNotifierProvider } from '@/services/device/deviceDetailControllerNotifier';
@@ -11,6 +13,7 @@ import { multiDevicePlayControllerNotifierProvider } from '@/services/device/mul
 import { DeviceChannels } from '@/services/home/customVideoListEntity';
 import { signInCameras } from '@/test/device';
 import { openHost, user } from '@/test/dialogs';
+import { captureErrors } from '@/test/log';
 import { spyToasts } from '@/test/loginRegister';
 import { MODEL_Q410, MODEL_Q730 } from './liveControls';
 import { MultiLiveControlWidget, type MultiLiveControlWidgetProps } from './MultiLiveControlWidget';
@@ -81,6 +84,16 @@ function bar(props: Partial<MultiLiveControlWidgetProps> = {}) {
   return { holder, beans };
 }
 const tap = (name: string) => user().click(screen.getByRole('button', { name }));
+/** Taps talk and runs its debounce out. */
+async function tapTalk(): Promise<void> {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  try {
+    await tap('对讲');
+    await act(async () => vi.advanceTimersByTime(250));
+  } finally {
+    vi.useRealTimers();
+  }
+}
 
 describe('the multi-lens bar', () => {
   it('mute stores the new value, then sets the players apart with it', async () => {
@@ -168,15 +181,22 @@ describe('the multi-lens bar', () => {
     expect(screen.getByRole('button', { name: '对讲' }).querySelector('img')?.getAttribute('src')).toContain(
       'icon_device_audio_prohibit',
     );
-    vi.useFakeTimers({ shouldAdvanceTime: true });
-    try {
-      await tap('对讲');
-      await act(async () => vi.advanceTimersByTime(250));
-    } finally {
-      vi.useRealTimers();
-    }
+    await tapTalk();
     expect(permissions.calls.some((c) => c.method === 'checkStatus' || c.method === 'request')).toBe(true);
     expect(start).not.toHaveBeenCalled();
+  });
+
+  it('a talk-back start lost in transport says "网络连接失败" and leaves no overlay', async () => {
+    const errors = captureErrors();
+    const shown = spyToasts();
+    mockDevices.failing.add('getRtcConnect');
+    bar({ canBroadcast: false });
+    await tapTalk();
+    await waitFor(() => expect(shown).toEqual(['网络连接失败']));
+    expect(LoadingOverlay.shown).toBe(false);
+    expect(errors.lines).toEqual([
+      'talk-back failed: NetworkError: connection failed: /ostrel2/compVisualDeviceChannelAbility/getRtcConnect',
+    ]);
   });
 
   it('another model shows talk, PTZ and function only', () => {
