@@ -11,6 +11,7 @@ import {
   RefusedReply,
   acceptedOrThrown,
   acceptedOrToasted,
+  toastFailure,
 } from './acceptedOrToasted';
 import { NetworkError } from './networkError';
 
@@ -152,6 +153,16 @@ describe('acceptedOrToasted', () => {
     controller.abort();
     await expect(pending).resolves.toBeNull();
     expect(toasts).toEqual([]);
+  });
+});
+
+describe('toastFailure', () => {
+  it('says nothing again for a refusal a load threw after telling it', async () => {
+    onPost(PATH, () => apiReply(null, '500', '账号异常'));
+    const thrown = await acceptedOrThrown(NetworkService.userInfo({})).catch((e: unknown) => e);
+    toastFailure(thrown);
+    expect(thrown).toBeInstanceOf(RefusedReply);
+    expect(toasts).toEqual(['账号异常']);
   });
 });
 

@@ -51,6 +51,8 @@ export function accepted(reply: ServerReply | null | undefined, options: Failure
 export function toastFailure(error: unknown, options: FailureOptions = {}): void {
   // A request cancelled on purpose (its page went) is neither told nor logged.
   if (error instanceof NetworkError && error.kind === 'cancel') return;
+  // A refusal thrown by a load was told when it was read.
+  if (error instanceof RefusedReply) return;
   if (options.what !== undefined) LogUtil.e(`${options.what}: ${describeError(error)}`);
   if (NetworkError.wasToasted(error) || options.silent === 'thrown') return;
   say(options.text ?? options.failedText ?? NETWORK_FAILED_TOAST, options);
