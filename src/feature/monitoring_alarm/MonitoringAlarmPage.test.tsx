@@ -112,30 +112,67 @@ describe('the camera alarm list', () => {
     expect(page().getByRole('button', { name: '告警类型' })).toBeInTheDocument();
   });
 
-  it('a refused page toasts its message and ends the list; a failed one offers to load again', async () => {
+  it.each([
+    [
+      'a refusal',
+      'refuse' as const,
+      '告警服务繁忙',
+      ['page load failed: RefusedReply: alarm page refused with 500'],
+    ],
+    [
+      'an HTTP error',
+      'httpError' as const,
+      '服务器开小差了',
+      [`alarm page: NetworkError: HTTP 502: ${LIST}`, `page load failed: NetworkError: HTTP 502: ${LIST}`],
+    ],
+    [
+      'a transport failure',
+      'fail' as const,
+      '网络连接失败',
+      [
+        `alarm page: NetworkError: connection failed: ${LIST}`,
+        `page load failed: NetworkError: connection failed: ${LIST}`,
+      ],
+    ],
+  ])(
+    '%s of the first page is toasted once and offers a reload, not an empty list',
+    async (_what, script, toast, logged) => {
+      const toasts = watchToasts();
+      const errors = captureErrors();
+      mockMonitoringAlarms.scripts.list = script;
+      await open();
+      expect(await page().findByText('加载失败')).toBeInTheDocument();
+      expect(page().queryByText('暂无数据')).toBeNull();
+      expect(rows()).toHaveLength(0);
+      // Counts and types stay quiet whatever they answer.
+      await waitFor(() => expect(asked('types')).toHaveLength(1));
+      expect(toasts()).toEqual([toast]);
+      // The page's request says what failed, the list that its page did.
+      expect(errors.lines).toEqual(logged);
+      mockMonitoringAlarms.scripts.list = 'answer';
+      await user().click(page().getByText('重新加载'));
+      await waitFor(() => expect(rows()).toHaveLength(10));
+    },
+  );
+
+  it('a refused later page keeps the rows shown and ends the list there', async () => {
     const toasts = watchToasts();
-    mockMonitoringAlarms.scripts.list = 'refuse';
-    await open();
-    await waitFor(() => expect(toasts()).toContain('告警服务繁忙'));
-    expect(await page().findByText('暂无数据')).toBeInTheDocument();
-    expect(rows()).toHaveLength(0);
-
-    mockMonitoringAlarms.scripts.list = 'fail';
     const errors = captureErrors();
-    act(() => getIt.get(EventBus).fire(new WorkEventDetailDirEntity()));
-    await waitFor(() => expect(toasts()).toContain('网络连接失败'));
-    expect(await page().findByText('加载失败')).toBeInTheDocument();
-    // The page's request says what failed, the list that its page did.
-    expect(errors.lines).toEqual([
-      `alarm page: NetworkError: connection failed: ${LIST}`,
-      `page load failed: NetworkError: connection failed: ${LIST}`,
-    ]);
-    mockMonitoringAlarms.scripts.list = 'answer';
-    await user().click(page().getByText('重新加载'));
-    await waitFor(() => expect(rows().length).toBeGreaterThan(0));
-
-    // Counts and types stay quiet whatever they answer.
-    expect(toasts().filter((t) => t !== '告警服务繁忙' && t !== '网络连接失败')).toEqual([]);
+    const bodies = pagesOf(10);
+    server.use(
+      http.post(api(LIST), async ({ request }) => {
+        const body = (await request.clone().json()) as { pageNum: number };
+        return body.pageNum === 2 ? apiReply(null, '500', '告警服务繁忙') : undefined;
+      }),
+    );
+    await open();
+    await waitFor(() =>
+      expect(errors.lines).toEqual(['page load failed: RefusedReply: alarm page refused with 500']),
+    );
+    expect(toasts()).toEqual(['告警服务繁忙']);
+    expect(rows()).toHaveLength(10);
+    expect(page().queryByText('加载失败')).toBeNull();
+    expect(bodies.map((b) => b.pageNum)).toEqual([1]);
   });
 
   it('the change event drops the counts and reloads page 1, also under a covering page', async () => {
