@@ -14,6 +14,7 @@ import { WorkEventDetailDirEntity } from '@/services/work/workEvents';
 import { enterpriseListScreen } from '@/test/home';
 import { captureErrors } from '@/test/log';
 import { callsSettled } from '@/test/network';
+import { expectFailedFirstPage, type FirstPageFailure } from '@/test/pagedLists';
 import { openRoutes, topPage, user, watchToasts } from '@/test/userInfo';
 import { DialogHost } from '@/test/dialogs';
 import { AlarmVideoLink } from './alarmVideoLink';
@@ -112,22 +113,17 @@ describe('the camera alarm list', () => {
     expect(page().getByRole('button', { name: '告警类型' })).toBeInTheDocument();
   });
 
-  it.each([
-    [
-      'a refusal',
-      'refuse' as const,
-      '告警服务繁忙',
-      ['page load failed: RefusedReply: alarm page refused with 500'],
-    ],
+  it.each<FirstPageFailure>([
+    ['a refusal', 'refuse', '告警服务繁忙', ['page load failed: RefusedReply: alarm page refused with 500']],
     [
       'an HTTP error',
-      'httpError' as const,
+      'httpError',
       '服务器开小差了',
       [`alarm page: NetworkError: HTTP 502: ${LIST}`, `page load failed: NetworkError: HTTP 502: ${LIST}`],
     ],
     [
       'a transport failure',
-      'fail' as const,
+      'fail',
       '网络连接失败',
       [
         `alarm page: NetworkError: connection failed: ${LIST}`,
@@ -135,24 +131,17 @@ describe('the camera alarm list', () => {
       ],
     ],
   ])(
-    '%s of the first page is toasted once and offers a reload, not an empty list',
-    async (_what, script, toast, logged) => {
-      const toasts = watchToasts();
-      const errors = captureErrors();
-      mockMonitoringAlarms.scripts.list = script;
-      await open();
-      expect(await page().findByText('加载失败')).toBeInTheDocument();
-      expect(page().queryByText('暂无数据')).toBeNull();
-      expect(rows()).toHaveLength(0);
-      // Counts and types stay quiet whatever they answer.
-      await waitFor(() => expect(asked('types')).toHaveLength(1));
-      expect(toasts()).toEqual([toast]);
-      // The page's request says what failed, the list that its page did.
-      expect(errors.lines).toEqual(logged);
-      mockMonitoringAlarms.scripts.list = 'answer';
-      await user().click(page().getByText('重新加载'));
-      await waitFor(() => expect(rows()).toHaveLength(10));
-    },
+    '%s of the first page is told once and offers a reload, not an empty list',
+    (_what, script, toast, logged) =>
+      // The page's request says what failed, the list that its page did; counts and types stay quiet.
+      expectFailedFirstPage({
+        script,
+        toast,
+        logged,
+        setScript: (next) => (mockMonitoringAlarms.scripts.list = next),
+        open,
+        rows,
+      }),
   );
 
   it('a refused later page keeps the rows shown and ends the list there', async () => {
