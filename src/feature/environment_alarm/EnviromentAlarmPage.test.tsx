@@ -6,8 +6,8 @@ import { mockEnvironmentAlarm } from '@/mocks/handlers/environmentAlarm';
 import { EnviromentAlarmNotifier } from '@/services/environment_alarm/enviromentAlarmNotifier';
 import { WorkEventDetailDirEntity } from '@/services/work/workEvents';
 import { enterpriseListScreen } from '@/test/home';
-import { captureErrors } from '@/test/log';
-import { openRoutes, topPage, user, watchToasts } from '@/test/userInfo';
+import { expectFailedFirstPage, type FirstPageFailure } from '@/test/pagedLists';
+import { openRoutes, topPage, user } from '@/test/userInfo';
 import { EnviromentAlarm } from './environmentAlarmRouter';
 
 // The page loads lazily; on a busy machine its first load alone may outlast a test's wait.
@@ -51,6 +51,7 @@ const badges = () =>
     .queryAllByTestId('alarm-badge')
     .map((b) => b.textContent);
 const open = () => openRoutes([new EnviromentAlarm()], 'B');
+const PAGE = '/ostrel2/compAlarmIot/getPage';
 
 describe('the environment alarm list', () => {
   it('pages the whole list by ten, badges only the tabs to judge and to deal with', async () => {
@@ -136,16 +137,39 @@ describe('the environment alarm list', () => {
     act(() => router.replaceAll([]));
   });
 
-  it.each([
-    ['a refused page ends the list after its message', 'refuse' as const, '服务繁忙，请稍后再试', '暂无数据'],
-    ['a lost page shows the failure state', 'fail' as const, '网络连接失败', null],
-  ])('%s', async (_, script, toast, shown) => {
-    captureErrors();
-    const toasts = watchToasts();
-    mockEnvironmentAlarm.scripts.page = script;
-    await open();
-    await waitFor(() => expect(toasts()).toContain(toast));
-    expect(rows()).toHaveLength(0);
-    if (shown) expect(page().getByText(shown)).toBeVisible();
-  });
+  it.each<FirstPageFailure>([
+    [
+      'a refusal',
+      'refuse',
+      '服务繁忙，请稍后再试',
+      ['page load failed: RefusedReply: environment alarm page refused with 500'],
+    ],
+    [
+      'an HTTP error',
+      'httpError',
+      '服务器内部错误',
+      [
+        `environment alarm page: NetworkError: HTTP 500: ${PAGE}`,
+        `page load failed: NetworkError: HTTP 500: ${PAGE}`,
+      ],
+    ],
+    [
+      'a transport failure',
+      'fail',
+      '网络连接失败',
+      [
+        `environment alarm page: NetworkError: connection failed: ${PAGE}`,
+        `page load failed: NetworkError: connection failed: ${PAGE}`,
+      ],
+    ],
+  ])('%s of the first page is told once and offers a reload, not an empty list', (_, script, toast, logged) =>
+    expectFailedFirstPage({
+      script,
+      toast,
+      logged,
+      setScript: (next) => (mockEnvironmentAlarm.scripts.page = next),
+      open,
+      rows,
+    }),
+  );
 });
