@@ -15,7 +15,8 @@ export type FirstPageFailure = readonly [
 /**
  * Opens a list whose first page fails under `script` and checks that the failure is told once
  * and shown as "加载失败" with "重新加载", never as "暂无数据"; then the reload, with the script
- * cleared, brings rows.
+ * cleared, brings rows: by default until the list's end marker shows, so that no page is still
+ * asked for when the test ends.
  */
 export async function expectFailedFirstPage({
   script,
@@ -24,6 +25,10 @@ export async function expectFailedFirstPage({
   setScript,
   open,
   rows,
+  settled = async () => {
+    await waitFor(() => expect(rows().length).toBeGreaterThan(0));
+    await within(topPage()).findByText('已经到底了');
+  },
 }: {
   script: FailureScript;
   toast: string;
@@ -31,6 +36,8 @@ export async function expectFailedFirstPage({
   setScript: (script: FailureScript | undefined) => void;
   open: () => Promise<unknown>;
   rows: () => readonly unknown[];
+  /** Waits for the reloaded list to settle. */
+  settled?: () => Promise<void>;
 }): Promise<void> {
   const toasts = watchToasts();
   const errors = captureErrors();
@@ -45,5 +52,5 @@ export async function expectFailedFirstPage({
   expect(errors.lines).toEqual(logged);
   setScript(undefined);
   await user().click(reload);
-  await waitFor(() => expect(rows().length).toBeGreaterThan(0));
+  await settled();
 }
