@@ -3,14 +3,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '@/core/common/eventBus';
 import { getIt } from '@/core/common/serviceLocator';
 import { LoadingOverlay } from '@/core/refresh/loadingOverlay';
-import { mockAgriculture } from '@/mocks/handlers/agriculture';
+import { FARM_FAILURES, mockAgriculture } from '@/mocks/handlers/agriculture';
 import { apiReply } from '@/mocks/replies';
 import { EventMessageEntity } from '@/services/event/eventMessageEntity';
 import { HarvestAdd, HarvestList } from '@/feature/harvest/harvestRouter';
 import { enterpriseListScreen } from '@/test/home';
 import { captureErrors } from '@/test/log';
 import { onPost } from '@/test/network';
-import { expectFailedFirstPage, type FirstPageFailure } from '@/test/pagedLists';
+import { firstPageFailures, itTellsFailedFirstPage } from '@/test/pagedLists';
 import { names, openRoutes, topPage, user, watchToasts } from '@/test/userInfo';
 import { AgriculturalList } from './agriculturalRouter';
 
@@ -69,38 +69,12 @@ describe('the farm affair list', () => {
     expect(screen.queryByRole('dialog', { name: '选择' })).toBeNull();
   });
 
-  it.each<FirstPageFailure>([
-    [
-      'a refusal',
-      'refuse',
-      '农事服务繁忙，请稍后再试',
-      ['page load failed: RefusedReply: page refused with 500'],
-    ],
-    [
-      'an HTTP error',
-      'httpError',
-      '服务器开小差了',
-      [`page load failed: NetworkError: HTTP 500: ${AFFAIRS}`],
-    ],
-    [
-      'a transport failure',
-      'fail',
-      '网络连接失败',
-      [`page load failed: NetworkError: connection failed: ${AFFAIRS}`],
-    ],
-  ])(
-    '%s of the first page is told once and offers a reload, not an empty list',
-    (_what, script, toast, logged) =>
-      expectFailedFirstPage({
-        script,
-        toast,
-        logged,
-        setScript: (next) => (mockAgriculture.scripts.affairPage = next),
-        open: () => openRoutes([new AgriculturalList()], 'B'),
-        rows: () => page().queryAllByTestId('farm-card'),
-        settled: affairsSettled,
-      }),
-  );
+  itTellsFailedFirstPage(firstPageFailures(AFFAIRS, FARM_FAILURES), {
+    setScript: (next) => (mockAgriculture.scripts.affairPage = next),
+    open: () => openRoutes([new AgriculturalList()], 'B'),
+    rows: () => page().queryAllByTestId('farm-card'),
+    settled: affairsSettled,
+  });
 
   it('reloads a failed list on the change event', async () => {
     const errors = captureErrors();

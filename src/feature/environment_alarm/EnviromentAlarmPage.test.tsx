@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { EventBus } from '@/core/common/eventBus';
 import { getIt } from '@/core/common/serviceLocator';
-import { mockEnvironmentAlarm } from '@/mocks/handlers/environmentAlarm';
+import { ENVIRONMENT_FAILURES, mockEnvironmentAlarm } from '@/mocks/handlers/environmentAlarm';
 import { EnviromentAlarmNotifier } from '@/services/environment_alarm/enviromentAlarmNotifier';
 import { WorkEventDetailDirEntity } from '@/services/work/workEvents';
 import { enterpriseListScreen } from '@/test/home';
-import { expectFailedFirstPage, type FirstPageFailure } from '@/test/pagedLists';
+import { firstPageFailures, itTellsFailedFirstPage } from '@/test/pagedLists';
 import { openRoutes, topPage, user } from '@/test/userInfo';
 import { EnviromentAlarm } from './environmentAlarmRouter';
 
@@ -137,39 +137,9 @@ describe('the environment alarm list', () => {
     act(() => router.replaceAll([]));
   });
 
-  it.each<FirstPageFailure>([
-    [
-      'a refusal',
-      'refuse',
-      '服务繁忙，请稍后再试',
-      ['page load failed: RefusedReply: environment alarm page refused with 500'],
-    ],
-    [
-      'an HTTP error',
-      'httpError',
-      '服务器内部错误',
-      [
-        `environment alarm page: NetworkError: HTTP 500: ${PAGE}`,
-        `page load failed: NetworkError: HTTP 500: ${PAGE}`,
-      ],
-    ],
-    [
-      'a transport failure',
-      'fail',
-      '网络连接失败',
-      [
-        `environment alarm page: NetworkError: connection failed: ${PAGE}`,
-        `page load failed: NetworkError: connection failed: ${PAGE}`,
-      ],
-    ],
-  ])('%s of the first page is told once and offers a reload, not an empty list', (_, script, toast, logged) =>
-    expectFailedFirstPage({
-      script,
-      toast,
-      logged,
-      setScript: (next) => (mockEnvironmentAlarm.scripts.page = next),
-      open,
-      rows,
-    }),
-  );
+  itTellsFailedFirstPage(firstPageFailures(PAGE, ENVIRONMENT_FAILURES, 'environment alarm page'), {
+    setScript: (next) => (mockEnvironmentAlarm.scripts.page = next),
+    open,
+    rows,
+  });
 });

@@ -5,7 +5,7 @@ import { EventBus } from '@/core/common/eventBus';
 import { getIt } from '@/core/common/serviceLocator';
 import { api } from '@/mocks/api';
 import { mockDevices } from '@/mocks/handlers/devices';
-import { mockMonitoringAlarms } from '@/mocks/handlers/monitoringAlarm';
+import { ALARM_FAILURES, mockMonitoringAlarms } from '@/mocks/handlers/monitoringAlarm';
 import { server } from '@/mocks/node';
 import { apiReply } from '@/mocks/replies';
 import { __fake as player } from '@/plugins/video_play_plugin/web';
@@ -14,7 +14,7 @@ import { WorkEventDetailDirEntity } from '@/services/work/workEvents';
 import { enterpriseListScreen } from '@/test/home';
 import { captureErrors } from '@/test/log';
 import { callsSettled } from '@/test/network';
-import { expectFailedFirstPage, type FirstPageFailure } from '@/test/pagedLists';
+import { firstPageFailures, itTellsFailedFirstPage } from '@/test/pagedLists';
 import { openRoutes, topPage, user, watchToasts } from '@/test/userInfo';
 import { DialogHost } from '@/test/dialogs';
 import { AlarmVideoLink } from './alarmVideoLink';
@@ -113,36 +113,12 @@ describe('the camera alarm list', () => {
     expect(page().getByRole('button', { name: '告警类型' })).toBeInTheDocument();
   });
 
-  it.each<FirstPageFailure>([
-    ['a refusal', 'refuse', '告警服务繁忙', ['page load failed: RefusedReply: alarm page refused with 500']],
-    [
-      'an HTTP error',
-      'httpError',
-      '服务器开小差了',
-      [`alarm page: NetworkError: HTTP 502: ${LIST}`, `page load failed: NetworkError: HTTP 502: ${LIST}`],
-    ],
-    [
-      'a transport failure',
-      'fail',
-      '网络连接失败',
-      [
-        `alarm page: NetworkError: connection failed: ${LIST}`,
-        `page load failed: NetworkError: connection failed: ${LIST}`,
-      ],
-    ],
-  ])(
-    '%s of the first page is told once and offers a reload, not an empty list',
-    (_what, script, toast, logged) =>
-      // The page's request says what failed, the list that its page did; counts and types stay quiet.
-      expectFailedFirstPage({
-        script,
-        toast,
-        logged,
-        setScript: (next) => (mockMonitoringAlarms.scripts.list = next),
-        open,
-        rows,
-      }),
-  );
+  // The page's request says what failed, the list that its page did; counts and types stay quiet.
+  itTellsFailedFirstPage(firstPageFailures(LIST, ALARM_FAILURES, 'alarm page'), {
+    setScript: (next) => (mockMonitoringAlarms.scripts.list = next),
+    open,
+    rows,
+  });
 
   it('a refused later page keeps the rows shown and ends the list there', async () => {
     const toasts = watchToasts();
