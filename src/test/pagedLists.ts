@@ -19,6 +19,8 @@ export interface FailingList {
   rows: () => readonly unknown[];
   /** Waits for the reloaded list to settle. */
   settled?: () => Promise<void>;
+  /** Checks what else the failed page shows. */
+  failedShows?: () => void;
 }
 
 /**
@@ -58,6 +60,7 @@ export async function expectFailedFirstPage(
       await waitFor(() => expect(rows().length).toBeGreaterThan(0));
       await within(topPage()).findByText('已经到底了');
     },
+    failedShows,
   }: FailingList,
 ): Promise<void> {
   const toasts = watchToasts();
@@ -69,6 +72,7 @@ export async function expectFailedFirstPage(
   expect(page.getByText('加载失败')).toBeVisible();
   expect(page.queryByText('暂无数据')).toBeNull();
   expect(rows()).toHaveLength(0);
+  failedShows?.();
   expect(toasts()).toEqual([toast]);
   expect(errors.lines).toEqual(logged);
   setScript(undefined);
