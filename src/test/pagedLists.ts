@@ -20,7 +20,7 @@ export interface FailingList {
   /** Waits for the reloaded list to settle. */
   settled?: () => Promise<void>;
   /** Checks what else the failed page shows. */
-  failedShows?: () => void;
+  failedShows?: () => Promise<unknown> | void;
 }
 
 /**
@@ -72,7 +72,7 @@ export async function expectFailedFirstPage(
   expect(page.getByText('加载失败')).toBeVisible();
   expect(page.queryByText('暂无数据')).toBeNull();
   expect(rows()).toHaveLength(0);
-  failedShows?.();
+  await failedShows?.();
   expect(toasts()).toEqual([toast]);
   expect(errors.lines).toEqual(logged);
   setScript(undefined);
