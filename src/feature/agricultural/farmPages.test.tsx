@@ -3,19 +3,21 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '@/core/common/eventBus';
 import { getIt } from '@/core/common/serviceLocator';
 import { LoadingOverlay } from '@/core/refresh/loadingOverlay';
-import { mockAgriculture } from '@/mocks/handlers/agriculture';
+import { FARM_FAILURES, mockAgriculture } from '@/mocks/handlers/agriculture';
 import { apiReply } from '@/mocks/replies';
 import { EventMessageEntity } from '@/services/event/eventMessageEntity';
 import { HarvestAdd, HarvestList } from '@/feature/harvest/harvestRouter';
 import { enterpriseListScreen } from '@/test/home';
 import { captureErrors } from '@/test/log';
 import { onPost } from '@/test/network';
+import { firstPageFailures, itTellsFailedFirstPage } from '@/test/pagedLists';
 import { names, openRoutes, topPage, user, watchToasts } from '@/test/userInfo';
 import { AgriculturalList } from './agriculturalRouter';
 
 configure({ asyncUtilTimeout: 15_000 });
 
 const page = () => within(topPage());
+const AFFAIRS = '/ostrel2/stdOrcFarmAffair/getPage';
 const bodies = (name: string) => mockAgriculture.received.filter((r) => r.name === name).map((r) => r.body);
 /**
  * The affair list's end is on screen (see `offsetParent`), so it asks for page 2 right after page 1:
@@ -67,24 +69,22 @@ describe('the farm affair list', () => {
     expect(screen.queryByRole('dialog', { name: '选择' })).toBeNull();
   });
 
-  it('ends on a refused page and offers a reload after a lost one', async () => {
-    const toasts = watchToasts();
-    mockAgriculture.scripts.affairPage = 'refuse';
-    await openRoutes([new AgriculturalList()], 'B');
-    await waitFor(() => expect(toasts()).toContain('农事服务繁忙，请稍后再试'));
-    expect(page().queryByTestId('farm-card')).toBeNull();
-    // The refused page has ended the list before the event restarts it.
-    await page().findByText('暂无数据');
-    mockAgriculture.scripts.affairPage = 'fail';
+  itTellsFailedFirstPage(firstPageFailures(AFFAIRS, FARM_FAILURES), {
+    setScript: (next) => (mockAgriculture.scripts.affairPage = next),
+    open: () => openRoutes([new AgriculturalList()], 'B'),
+    rows: () => page().queryAllByTestId('farm-card'),
+    settled: affairsSettled,
+  });
+
+  it('reloads a failed list on the change event', async () => {
     const errors = captureErrors();
-    act(() => getIt.get(EventBus).fire(new EventMessageEntity()));
+    mockAgriculture.scripts.affairPage = 'fail';
+    await openRoutes([new AgriculturalList()], 'B');
     await page().findByText('加载失败');
-    expect(errors.lines).toEqual([
-      'page load failed: NetworkError: connection failed: /ostrel2/stdOrcFarmAffair/getPage',
-    ]);
     delete mockAgriculture.scripts.affairPage;
-    await user().click(page().getByText('重新加载'));
+    act(() => getIt.get(EventBus).fire(new EventMessageEntity()));
     await affairsSettled();
+    expect(errors.lines).toEqual([`page load failed: NetworkError: connection failed: ${AFFAIRS}`]);
   });
 
   it('deletes a record after "确定", and keeps it after "取消"', async () => {

@@ -3,9 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getIt } from '@/core/common/serviceLocator';
 import { enterpriseUser } from '@/mocks/fixtures/accountUsers';
 import { mockBully } from '@/mocks/handlers/bully';
+import { securityFailures } from '@/mocks/handlers/visitor';
 import { installFakeAudio } from '@/test/fakeAudio';
 import { signedIn } from '@/test/home';
-import { captureErrors } from '@/test/log';
+import { firstPageFailures, itTellsFailedFirstPage } from '@/test/pagedLists';
 import { names, openRoutes, topPage, user, watchToasts } from '@/test/userInfo';
 import { Bully, BullyDetail, BullyDetailArgs, BullySearch, BullySearchArgs } from './bullyRouter';
 
@@ -31,29 +32,17 @@ describe('the alarm list', () => {
     expect(router.getSnapshot().at(-1)?.route.args).toMatchObject({ id: '8780' });
   });
 
-  it.each([
-    [
-      'a refusal',
-      'refuse' as const,
-      '报警列表查询失败',
-      'page load failed: RefusedReply: page refused with 500',
-    ],
-    ['a transport failure', 'fail' as const, '网络连接失败', expect.stringContaining('page load failed')],
-  ])('%s of the first page offers a reload, which shows the cards', async (_what, script, toast, logged) => {
-    const toasts = watchToasts();
-    const errors = captureErrors();
-    mockBully.scripts.list = script;
-    await openRoutes([new Bully()], 'B');
-    const reload = await within(topPage()).findByRole('button', { name: '重新加载' });
-    expect(within(topPage()).getByText('加载失败')).toBeVisible();
-    expect(within(topPage()).queryByText('暂无数据')).toBeNull();
-    expect(topPage().querySelector('img[src$="icon_event_null.png"]')).not.toBeNull();
-    expect(toasts()).toEqual([toast]);
-    expect(errors.lines).toEqual([logged]);
-    mockBully.scripts.list = undefined;
-    await user().click(reload);
-    await waitFor(() => expect(cards()).toHaveLength(20));
-  });
+  itTellsFailedFirstPage(
+    firstPageFailures('/srv-system/bullyAlarm/getListPage', securityFailures('报警列表查询失败')),
+    {
+      setScript: (next) => (mockBully.scripts.list = next),
+      open: () => openRoutes([new Bully()], 'B'),
+      rows: cards,
+      settled: () => waitFor(() => expect(cards()).toHaveLength(20)),
+      // The failure keeps the list's own picture.
+      failedShows: () => expect(topPage().querySelector('img[src$="icon_event_null.png"]')).not.toBeNull(),
+    },
+  );
 
   it('hands its filter to the search page and reloads with the one handed back', async () => {
     const { router } = await openRoutes([new Bully()], 'B');

@@ -2,12 +2,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { EventBus } from '@/core/common/eventBus';
 import { getIt } from '@/core/common/serviceLocator';
-import { mockEnvironmentAlarm } from '@/mocks/handlers/environmentAlarm';
+import { ENVIRONMENT_FAILURES, mockEnvironmentAlarm } from '@/mocks/handlers/environmentAlarm';
 import { EnviromentAlarmNotifier } from '@/services/environment_alarm/enviromentAlarmNotifier';
 import { WorkEventDetailDirEntity } from '@/services/work/workEvents';
 import { enterpriseListScreen } from '@/test/home';
-import { captureErrors } from '@/test/log';
-import { openRoutes, topPage, user, watchToasts } from '@/test/userInfo';
+import { firstPageFailures, itTellsFailedFirstPage } from '@/test/pagedLists';
+import { openRoutes, topPage, user } from '@/test/userInfo';
 import { EnviromentAlarm } from './environmentAlarmRouter';
 
 // The page loads lazily; on a busy machine its first load alone may outlast a test's wait.
@@ -51,6 +51,7 @@ const badges = () =>
     .queryAllByTestId('alarm-badge')
     .map((b) => b.textContent);
 const open = () => openRoutes([new EnviromentAlarm()], 'B');
+const PAGE = '/ostrel2/compAlarmIot/getPage';
 
 describe('the environment alarm list', () => {
   it('pages the whole list by ten, badges only the tabs to judge and to deal with', async () => {
@@ -136,16 +137,9 @@ describe('the environment alarm list', () => {
     act(() => router.replaceAll([]));
   });
 
-  it.each([
-    ['a refused page ends the list after its message', 'refuse' as const, '服务繁忙，请稍后再试', '暂无数据'],
-    ['a lost page shows the failure state', 'fail' as const, '网络连接失败', null],
-  ])('%s', async (_, script, toast, shown) => {
-    captureErrors();
-    const toasts = watchToasts();
-    mockEnvironmentAlarm.scripts.page = script;
-    await open();
-    await waitFor(() => expect(toasts()).toContain(toast));
-    expect(rows()).toHaveLength(0);
-    if (shown) expect(page().getByText(shown)).toBeVisible();
+  itTellsFailedFirstPage(firstPageFailures(PAGE, ENVIRONMENT_FAILURES, 'environment alarm page'), {
+    setScript: (next) => (mockEnvironmentAlarm.scripts.page = next),
+    open,
+    rows,
   });
 });

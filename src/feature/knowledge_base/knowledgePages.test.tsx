@@ -3,9 +3,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getIt } from '@/core/common/serviceLocator';
 import { enterpriseUser } from '@/mocks/fixtures/accountUsers';
 import { mockKnowledge } from '@/mocks/handlers/knowledge';
+import { securityFailures } from '@/mocks/handlers/visitor';
 import { installFakeAudio } from '@/test/fakeAudio';
 import { signedIn } from '@/test/home';
 import { captureErrors } from '@/test/log';
+import { firstPageFailures, itTellsFailedFirstPage } from '@/test/pagedLists';
 import { names, openRoutes, topPage, user, watchToasts } from '@/test/userInfo';
 import {
   CropsKnowledge,
@@ -52,18 +54,32 @@ describe('the species list', () => {
     await user().click(page().getAllByTestId('species-card')[0] as HTMLElement);
     await waitFor(() => expect(names(router).at(-1)).toBe('SpeciesKnowledgeDetail'));
   });
+});
 
-  it.each([
-    ['a refused page is toasted and ends the list', 'refuse' as const, '知识库查询失败', '暂无数据'],
-    ['a failing page is toasted and offers to load again', 'fail' as const, '网络连接失败', '加载失败'],
-  ])('%s', async (_what, script, toast, shown) => {
-    const toasts = watchToasts();
-    const errors = captureErrors();
-    mockKnowledge.scripts.speciesPage = script;
-    await openRoutes([new SpeciesKnowledge()], 'B');
-    expect(await page().findByText(shown)).toBeVisible();
-    expect(toasts()).toEqual([toast]);
-    expect(errors.lines).toEqual(script === 'fail' ? [expect.stringContaining('page load failed')] : []);
+describe.each([
+  [
+    'species',
+    'speciesPage',
+    'compSpeciesEnterprise/getSpeciesPage',
+    () => new SpeciesKnowledge(),
+    'species-card',
+    20,
+  ],
+  [
+    'insect',
+    'insectPage',
+    'compInsectKnowledgeEnterprise/getPage',
+    () => new PestsKnowledge(new PestsKnowledgeArgs({ type: 'pests' })),
+    'pests-card',
+    6,
+  ],
+  ['crop', 'cropsPage', 'compCropsModelEnterprise/getPage', () => new CropsKnowledge(), 'crops-cell', 6],
+] as const)('a failed first page of the %s list', (_what, script, path, route, card, count) => {
+  itTellsFailedFirstPage(firstPageFailures(`/ostrel2/${path}`, securityFailures('知识库查询失败')), {
+    setScript: (next) => (mockKnowledge.scripts[script] = next),
+    open: () => openRoutes([route()], 'B'),
+    rows: () => page().queryAllByTestId(card),
+    settled: () => waitFor(() => expect(page().getAllByTestId(card)).toHaveLength(count)),
   });
 });
 

@@ -3,10 +3,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '@/core/common/eventBus';
 import { getIt } from '@/core/common/serviceLocator';
 import { enterpriseUser } from '@/mocks/fixtures/accountUsers';
-import { mockLot } from '@/mocks/handlers/lot';
+import { LOT_FAILURES, mockLot } from '@/mocks/handlers/lot';
 import { LotMessageEntity } from '@/services/lot/lotMessageEntity';
 import { signedIn } from '@/test/home';
-import { captureErrors } from '@/test/log';
+import { firstPageFailures, itTellsFailedFirstPage } from '@/test/pagedLists';
 import { names, openRoutes, topPage, user, watchToasts } from '@/test/userInfo';
 import { LotDevice } from './lotRouter';
 
@@ -100,32 +100,12 @@ describe('the IoT device list', () => {
     expect(topPage().querySelector('.adm-tabs')).toBeNull();
   });
 
-  it.each([
-    [
-      'a refused page toasts its message and offers to load again',
-      'refuse' as const,
-      '服务繁忙，请稍后再试',
-      ['page load failed: RefusedReply: page refused with 500'],
-    ],
-    [
-      'a failing page toasts and offers to load again',
-      'fail' as const,
-      '网络连接失败',
-      ['page load failed: NetworkError: connection failed: /ostrel2/compIotDevice/getPage'],
-    ],
-  ])('%s', async (_what, script, toast, logged) => {
-    const toasts = watchToasts();
-    const errors = captureErrors();
-    mockLot.scripts.devices = script;
-    await open();
-    expect(await page().findByText('加载失败')).toBeInTheDocument();
-    expect(toasts()).toEqual([toast]);
-    expect(errors.lines).toEqual(logged);
-    expect(page().queryByTestId('lot-card')).toBeNull();
+  itTellsFailedFirstPage(firstPageFailures('/ostrel2/compIotDevice/getPage', LOT_FAILURES), {
+    setScript: (next) => (mockLot.scripts.devices = next),
+    open: () => open(),
+    rows: () => page().queryAllByTestId('lot-card'),
+    settled: () => waitFor(() => expect(page().getAllByTestId('lot-card')).toHaveLength(20)),
     // The search bar and counts stay; the counts ask nothing of the page's failure.
-    expect(await page().findByText('总数：25台')).toBeInTheDocument();
-    mockLot.scripts.devices = undefined;
-    await user().click(page().getByText('重新加载'));
-    await waitFor(() => expect(page().getAllByTestId('lot-card')).toHaveLength(20));
+    failedShows: () => page().findByText('总数：25台'),
   });
 });

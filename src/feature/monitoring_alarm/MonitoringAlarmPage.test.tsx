@@ -5,7 +5,7 @@ import { EventBus } from '@/core/common/eventBus';
 import { getIt } from '@/core/common/serviceLocator';
 import { api } from '@/mocks/api';
 import { mockDevices } from '@/mocks/handlers/devices';
-import { mockMonitoringAlarms } from '@/mocks/handlers/monitoringAlarm';
+import { ALARM_FAILURES, mockMonitoringAlarms } from '@/mocks/handlers/monitoringAlarm';
 import { server } from '@/mocks/node';
 import { apiReply } from '@/mocks/replies';
 import { __fake as player } from '@/plugins/video_play_plugin/web';
@@ -14,6 +14,7 @@ import { WorkEventDetailDirEntity } from '@/services/work/workEvents';
 import { enterpriseListScreen } from '@/test/home';
 import { captureErrors } from '@/test/log';
 import { callsSettled } from '@/test/network';
+import { firstPageFailures, itTellsFailedFirstPage } from '@/test/pagedLists';
 import { openRoutes, topPage, user, watchToasts } from '@/test/userInfo';
 import { DialogHost } from '@/test/dialogs';
 import { AlarmVideoLink } from './alarmVideoLink';
@@ -112,30 +113,31 @@ describe('the camera alarm list', () => {
     expect(page().getByRole('button', { name: '告警类型' })).toBeInTheDocument();
   });
 
-  it('a refused page toasts its message and ends the list; a failed one offers to load again', async () => {
+  // The page's request says what failed, the list that its page did; counts and types stay quiet.
+  itTellsFailedFirstPage(firstPageFailures(LIST, ALARM_FAILURES, 'alarm page'), {
+    setScript: (next) => (mockMonitoringAlarms.scripts.list = next),
+    open,
+    rows,
+  });
+
+  it('a refused later page keeps the rows shown and ends the list there', async () => {
     const toasts = watchToasts();
-    mockMonitoringAlarms.scripts.list = 'refuse';
-    await open();
-    await waitFor(() => expect(toasts()).toContain('告警服务繁忙'));
-    expect(await page().findByText('暂无数据')).toBeInTheDocument();
-    expect(rows()).toHaveLength(0);
-
-    mockMonitoringAlarms.scripts.list = 'fail';
     const errors = captureErrors();
-    act(() => getIt.get(EventBus).fire(new WorkEventDetailDirEntity()));
-    await waitFor(() => expect(toasts()).toContain('网络连接失败'));
-    expect(await page().findByText('加载失败')).toBeInTheDocument();
-    // The page's request says what failed, the list that its page did.
-    expect(errors.lines).toEqual([
-      `alarm page: NetworkError: connection failed: ${LIST}`,
-      `page load failed: NetworkError: connection failed: ${LIST}`,
-    ]);
-    mockMonitoringAlarms.scripts.list = 'answer';
-    await user().click(page().getByText('重新加载'));
-    await waitFor(() => expect(rows().length).toBeGreaterThan(0));
-
-    // Counts and types stay quiet whatever they answer.
-    expect(toasts().filter((t) => t !== '告警服务繁忙' && t !== '网络连接失败')).toEqual([]);
+    const bodies = pagesOf(10);
+    server.use(
+      http.post(api(LIST), async ({ request }) => {
+        const body = (await request.clone().json()) as { pageNum: number };
+        return body.pageNum === 2 ? apiReply(null, '500', '告警服务繁忙') : undefined;
+      }),
+    );
+    await open();
+    await waitFor(() =>
+      expect(errors.lines).toEqual(['page load failed: RefusedReply: alarm page refused with 500']),
+    );
+    expect(toasts()).toEqual(['告警服务繁忙']);
+    expect(rows()).toHaveLength(10);
+    expect(page().queryByText('加载失败')).toBeNull();
+    expect(bodies.map((b) => b.pageNum)).toEqual([1]);
   });
 
   it('the change event drops the counts and reloads page 1, also under a covering page', async () => {

@@ -3,10 +3,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EventBus } from '@/core/common/eventBus';
 import { getIt } from '@/core/common/serviceLocator';
 import { enterpriseUser } from '@/mocks/fixtures/accountUsers';
-import { mockVisitors } from '@/mocks/handlers/visitor';
+import { mockVisitors, securityFailures } from '@/mocks/handlers/visitor';
 import { WorkEventDetailDirEntity } from '@/services/work/workEvents';
 import { signedIn } from '@/test/home';
-import { captureErrors } from '@/test/log';
+import { firstPageFailures, itTellsFailedFirstPage } from '@/test/pagedLists';
 import { names, openRoutes, topPage, user, watchToasts } from '@/test/userInfo';
 import { passMessage } from './showConfirmTipDialog';
 import { VistorDetail, VistorDetailArgs, VistorManagement } from './visitorManagementRouter';
@@ -53,22 +53,15 @@ describe('the visitor list', () => {
     expect(mockVisitors.pages.at(-1)).toMatchObject({ pageNum: 1 });
   });
 
-  it.each([
-    ['a refusal', 'refuse' as const, '访客列表查询失败'],
-    ['a transport failure', 'fail' as const, '网络连接失败'],
-  ])('%s is toasted and offers a reload, not an empty list', async (_what, script, toast) => {
-    const toasts = watchToasts();
-    const errors = captureErrors();
-    mockVisitors.scripts.list = script;
-    await openRoutes([new VistorManagement()], 'B');
-    expect(await within(topPage()).findByText('加载失败')).toBeVisible();
-    expect(within(topPage()).queryByText('暂无数据')).toBeNull();
-    expect(toasts()).toEqual([toast]);
-    expect(errors.lines).toEqual([expect.stringContaining('page load failed')]);
-    mockVisitors.scripts.list = undefined;
-    await user().click(screen.getByRole('button', { name: '重新加载' }));
-    await waitFor(() => expect(rows()).toHaveLength(20));
-  });
+  itTellsFailedFirstPage(
+    firstPageFailures('/ostrel2/compSecurityVistorInfo/getPage', securityFailures('访客列表查询失败')),
+    {
+      setScript: (next) => (mockVisitors.scripts.list = next),
+      open: () => openRoutes([new VistorManagement()], 'B'),
+      rows,
+      settled: () => waitFor(() => expect(rows()).toHaveLength(20)),
+    },
+  );
 });
 
 const openDetail = async (id: string) => {

@@ -58,6 +58,12 @@ const paramsOf = (body: Body) => (body.params ?? {}) as Body;
 
 type Answer = (body: Body) => Response | object | null;
 
+/** What the farm services' failures say. */
+export const FARM_FAILURES = {
+  refusal: '农事服务繁忙，请稍后再试',
+  httpError: { msg: '服务器开小差了', status: 500 },
+};
+
 function handle(name: string, answer: Answer) {
   return async ({ request }: { request: Request }) => {
     await mockLatency();
@@ -67,10 +73,7 @@ function handle(name: string, answer: Answer) {
     }
     const body = await jsonBody(request);
     mockAgriculture.received.push({ name, body });
-    const failed = failureReply(mockAgriculture.scripts[name], {
-      refusal: '农事服务繁忙，请稍后再试',
-      httpError: { msg: '服务器开小差了', status: 500 },
-    });
+    const failed = failureReply(mockAgriculture.scripts[name], FARM_FAILURES);
     if (failed) return failed;
     const reply = answer(body);
     return reply instanceof Response ? reply : apiReply(reply);

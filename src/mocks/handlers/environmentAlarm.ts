@@ -118,14 +118,17 @@ const text = (value: unknown) =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 const now = () => ymdHmsStr(new Date());
 
+/** What the environment alarm service's failures say. */
+export const ENVIRONMENT_FAILURES = {
+  refusal: '服务繁忙，请稍后再试',
+  httpError: { msg: '服务器内部错误', status: 500 },
+};
+
 function scripted(name: EnvironmentAlarmEndpoint): Response | null {
   const script = mockEnvironmentAlarm.scripts[name];
   if (script === 'false') return apiReply('false', '200', '告警状态已变更');
   if (script === 'empty') return apiReply(null);
-  return failureReply(script, {
-    refusal: '服务繁忙，请稍后再试',
-    httpError: { msg: '服务器内部错误', status: 500 },
-  });
+  return failureReply(script, ENVIRONMENT_FAILURES);
 }
 
 /** The scene's alarms in a range (the list sends bare days, the counts whole times) of a product. */

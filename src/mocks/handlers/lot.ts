@@ -96,7 +96,11 @@ function paged(rows: readonly Row[], body: Row) {
   return { total: rows.length, rows: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize) };
 }
 
-const FAILURES = { refusal: '服务繁忙，请稍后再试', httpError: { msg: '服务器开小差了', status: 500 } };
+/** What the IoT services' failures say. */
+export const LOT_FAILURES = {
+  refusal: '服务繁忙，请稍后再试',
+  httpError: { msg: '服务器开小差了', status: 500 },
+};
 
 const signedIn = (request: Request) => mockSignIn.sessionOf(request.headers.get('Authorization')) !== null;
 
@@ -110,7 +114,7 @@ const post = (path: string, name: LotEndpoint, answer: (body: Row) => Response |
       name === 'stat' ? mockLot.statDelays : name === 'curve' || name === 'cq' ? mockLot.curveDelays : [];
     const wait = (mockLot.latency[name] ?? 0) + (queued.shift() ?? 0);
     if (wait > 0) await delay(wait);
-    const failed = failureReply(mockLot.scripts[name], FAILURES);
+    const failed = failureReply(mockLot.scripts[name], LOT_FAILURES);
     if (failed) return failed;
     const reply = answer(body);
     return reply instanceof Response ? reply : apiReply(reply);

@@ -16,8 +16,14 @@ export type SecurityScript = 'answer' | 'noData' | FailureScript;
 /** The scripted failure's reply, or null to answer as usual. */
 export function securityScripted(script: SecurityScript | undefined, refusal: string): Response | null {
   if (script === 'noData') return apiReply(null);
-  return failureReply(script, { refusal, httpError: { msg: '服务器繁忙，请稍后再试', status: 500 } });
+  return failureReply(script, securityFailures(refusal));
 }
+
+/** What a security service's failures say, with the endpoint's refusal. */
+export const securityFailures = (refusal: string) => ({
+  refusal,
+  httpError: { msg: '服务器繁忙，请稍后再试', status: 500 },
+});
 
 type Registration = Record<string, unknown>;
 

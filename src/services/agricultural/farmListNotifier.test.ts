@@ -94,18 +94,19 @@ describe('the farm list holders', () => {
     });
   });
 
-  it('end the list on a refused page, and fail it on a lost one', async () => {
+  it('fail the list on a refused page and on a lost one, each told', async () => {
     const toast = vi.spyOn(await import('antd-mobile').then((m) => m.Toast), 'show');
+    const errors = captureErrors();
     mockAgriculture.scripts.affairPage = 'refuse';
     const notifier = new AgriculturalModelNotifier();
     const list = notifier.model!.pagingController;
     await list.loadMore();
-    expect(list.getSnapshot().status).toBe('noItemsFound');
+    expect(list.getSnapshot()).toEqual({ items: [], status: 'firstPageError' });
     mockAgriculture.scripts.affairPage = 'fail';
-    const errors = captureErrors();
     await notifier.refresh();
     expect(list.getSnapshot().status).toBe('firstPageError');
     expect(errors.lines).toEqual([
+      'page load failed: RefusedReply: page refused with 500',
       'page load failed: NetworkError: connection failed: /ostrel2/stdOrcFarmAffair/getPage',
     ]);
     expect(toast.mock.calls.map(([p]) => (p as { content: string }).content)).toEqual([

@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { StorageData } from '@/core/common/storage/storageData';
-import { accepted, toastedOrThrown } from '@/core/network/acceptedOrToasted';
+import { acceptedOrThrown } from '@/core/network/acceptedOrToasted';
 import { type LoadedPage, numberedPage, PagedListController } from '@/core/refresh/pagedListController';
 
 export const FARM_PAGE_SIZE = 20;
@@ -20,7 +20,7 @@ interface Page<T> {
 /**
  * The state holder of one farm list page (made with the page, gone with it): the model, and page
  * k + 1 loaded for key k with the filters the model holds at the moment of the request. A refused
- * page says its message and ends the list; a failed one says so and is the list's error.
+ * or failed page is told and is the list's error, never its end.
  */
 export abstract class FarmListNotifier<T, F> {
   readonly store: StoreApi<{ model: FarmListModel<T, F> | null }>;
@@ -54,10 +54,11 @@ export abstract class FarmListNotifier<T, F> {
 
   private async getDataList(pageNum: number): Promise<LoadedPage<number, T>> {
     const sceneId = (await StorageData.getSceneId()) ?? '';
-    const reply: Page<T> = await toastedOrThrown(() =>
-      this.request(pageNum, sceneId, this.model?.filters ?? null),
+    const reply: Page<T> = await acceptedOrThrown(
+      () => this.request(pageNum, sceneId, this.model?.filters ?? null),
+      {},
+      'page',
     );
-    const rows = accepted(reply) ? (reply.data?.rows ?? []) : [];
-    return numberedPage(rows, pageNum - 1, FARM_PAGE_SIZE);
+    return numberedPage(reply.data?.rows ?? [], pageNum - 1, FARM_PAGE_SIZE);
   }
 }

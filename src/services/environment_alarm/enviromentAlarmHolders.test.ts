@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { EventBus } from '@/core/common/eventBus';
 import { getIt } from '@/core/common/serviceLocator';
 import { StorageData } from '@/core/common/storage/storageData';
+import { RefusedReply } from '@/core/network/acceptedOrToasted';
 import { apiReply, transportError } from '@/mocks/replies';
 import { UserInfoEntity } from '@/services/user_info/userInfoEntity';
 import { captureErrors } from '@/test/log';
@@ -105,11 +106,13 @@ describe('a page of environment alarms', () => {
     ]);
   });
 
-  it('gives no rows on a refusal after its message, and rejects on a lost request', async () => {
+  it('rejects on a refusal after its message, and on a lost request', async () => {
     const errors = captureErrors();
     const shown = spyToasts();
     onPost(PAGE, () => apiReply({ rows: [{ id: 7 }] }, '500', '查询失败'));
-    await expect(EnviromentAlarmNotifier.getAlarmList(1, '', '', '', '')).resolves.toEqual([]);
+    await expect(EnviromentAlarmNotifier.getAlarmList(1, '', '', '', '')).rejects.toBeInstanceOf(
+      RefusedReply,
+    );
     onPost(PAGE, () => transportError());
     await expect(EnviromentAlarmNotifier.getAlarmList(2, '', '', '', '')).rejects.toThrow();
     expect(shown).toEqual(['查询失败', '网络连接失败']);

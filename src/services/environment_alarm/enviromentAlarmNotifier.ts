@@ -1,4 +1,4 @@
-import { accepted, toastedOrThrown } from '@/core/network/acceptedOrToasted';
+import { acceptedOrThrown } from '@/core/network/acceptedOrToasted';
 import { defineQueryHolder } from '@/core/common/queryHolder';
 import { StorageData } from '@/core/common/storage/storageData';
 import { NetworkService } from '@/core/network/api/networkService';
@@ -45,8 +45,8 @@ export const enviromentAlarmNotifierProvider = defineQueryHolder({
 
 export const EnviromentAlarmNotifier = {
   /**
-   * One page of the list (from 1), the dates bare "yyyy-MM-dd". A refusal toasts its message and
-   * gives no rows; a failed request is toasted and rejects.
+   * One page of the list (from 1), the dates bare "yyyy-MM-dd". A refusal (its message toasted) and
+   * a failed request (toasted) reject: the list's failure state, never an empty page.
    */
   async getAlarmList(
     pageNum: number,
@@ -63,10 +63,11 @@ export const EnviromentAlarmNotifier = {
       ...(alarmStatus !== '' && { alarmStatus }),
       ...(productCode !== '' && { productCode }),
     };
-    const reply = await toastedOrThrown(
+    const reply = await acceptedOrThrown(
       () => NetworkService.enviromentAlarmList({ pageNum, pageSize: ENVIROMENT_PAGE_SIZE, params }),
       { what: 'environment alarm page' },
+      'environment alarm page',
     );
-    return accepted(reply) ? (reply.data?.rows ?? []) : [];
+    return reply.data?.rows ?? [];
   },
 };

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { RefusedReply } from '@/core/network/acceptedOrToasted';
 import { NetworkError } from '@/core/network/networkError';
 import { enterpriseUser } from '@/mocks/fixtures/accountUsers';
 import { mockKnowledge } from '@/mocks/handlers/knowledge';
@@ -118,10 +119,10 @@ describe('the knowledge lists', () => {
     expect(last()).toStrictEqual({ name, body: { pageNum: 2, pageSize: 20, params } });
   });
 
-  it('gives a refused page as no rows, toasted', async () => {
+  it('rejects a refused page, toasted', async () => {
     const toasts = watchToasts();
     mockKnowledge.scripts.cropsPage = 'refuse';
-    await expect(CropsKnowledgeNotifier.getSpeciesKnowledgeList(1, '')).resolves.toEqual([]);
+    await expect(CropsKnowledgeNotifier.getSpeciesKnowledgeList(1, '')).rejects.toBeInstanceOf(RefusedReply);
     expect(toasts()).toEqual(['知识库查询失败']);
   });
 });

@@ -1,7 +1,7 @@
 import { defineQueryHolder } from '@/core/common/queryHolder';
 import { StorageData } from '@/core/common/storage/storageData';
 import { NetworkService } from '@/core/network/api/networkService';
-import { accepted, toastedOrThrown } from '@/core/network/acceptedOrToasted';
+import { accepted, acceptedOrThrown, toastedOrThrown } from '@/core/network/acceptedOrToasted';
 import type { ServerReply } from '@/core/network/acceptedOrToasted';
 import type { PageLoader } from '@/core/refresh/pagedListController';
 import type { CropsKnowledgeEntity } from './cropsKnowledgeEntity';
@@ -27,12 +27,15 @@ async function detail<T extends object>(
   return (accepted(reply) && reply.data) || ({} as T);
 }
 
-/** One page's rows: a refusal is toasted and gives none, as does "200" without data. */
+/**
+ * One page's rows; "200" without data gives none. A refusal (its message toasted) and a failed
+ * request (toasted) reject: the list's failure state, never an empty page.
+ */
 async function rows<T>(
   request: () => Promise<ServerReply & { data?: { rows?: T[] | null } | null }>,
 ): Promise<T[]> {
-  const reply = await toastedOrThrown(request);
-  return accepted(reply) ? (reply.data?.rows ?? []) : [];
+  const reply = await acceptedOrThrown(request, {}, 'page');
+  return reply.data?.rows ?? [];
 }
 
 const pageRequest = async <P extends object>(pageNum: number, params: (sceneId: string | null) => P) => ({

@@ -1,7 +1,7 @@
 import { defineQueryHolder } from '@/core/common/queryHolder';
 import { StorageData } from '@/core/common/storage/storageData';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
-import { accepted, toastFailure } from '@/core/network/acceptedOrToasted';
+import { acceptedOrThrown } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
 import type {
   MonitoringAlarmEntity,
@@ -86,19 +86,16 @@ export const MonitoringAlarmNotifier = {
   }),
 
   /**
-   * One page of rows. A refusal toasts its message and is an empty page; a failed request is
-   * toasted by the rule and rejects, for the list's failure state.
+   * One page of rows. A refusal (its message toasted) and a failed request (toasted) reject: the
+   * list's failure state, never an empty page.
    */
   async getAlarmList(pageNum: number, filter: AlarmListFilter): Promise<MonitoringAlarmEntity[]> {
     const sceneId = (await StorageData.getSceneId()) ?? null;
-    let reply;
-    try {
-      reply = await NetworkService.monitoringAlarmList(alarmListBody(pageNum, sceneId, filter));
-    } catch (error) {
-      toastFailure(error, { what: 'alarm page' });
-      throw error;
-    }
-    if (!accepted(reply)) return [];
+    const reply = await acceptedOrThrown(
+      () => NetworkService.monitoringAlarmList(alarmListBody(pageNum, sceneId, filter)),
+      { what: 'alarm page' },
+      'alarm page',
+    );
     return reply.data?.rows ?? [];
   },
 
