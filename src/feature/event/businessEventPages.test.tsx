@@ -200,14 +200,20 @@ describe('feedback', () => {
     expect(mockEvents.bodies('dictionary')).toEqual([{ attrType: 'event_type' }]);
   });
 
-  it('sends the photos as an array, clears the form at once, and lists the organisation page by page', async () => {
-    const toasts = spyToasts();
+  /** Opens the feedback form and submits a suggestion. */
+  const submitFeedback = async () => {
     await open(new EventManagement());
     const u = user();
     await u.click(await screen.findByRole('radio', { name: '功能建议' }));
     await u.type(screen.getByRole('textbox', { name: '事件标题' }), '夜间模式');
     await u.type(screen.getByPlaceholderText('请输入事件描述'), '希望增加');
     await u.click(screen.getByRole('button', { name: '提交' }));
+    return u;
+  };
+
+  it('sends the photos as an array, clears the form at once, and lists the organisation page by page', async () => {
+    const toasts = spyToasts();
+    const u = await submitFeedback();
     await waitFor(() => expect(toasts).toEqual(['添加成功']));
     expect(mockEvents.bodies('feedbackInsert')).toEqual([
       { title: '夜间模式', type: 'event_type_1', remark: '希望增加', imgUrl: [] },
@@ -228,12 +234,7 @@ describe('feedback', () => {
   ] as const)('a %s submission says why and sends nothing more', async (_, script, told) => {
     const toasts = spyToasts();
     mockEvents.scripts = { feedbackInsert: script };
-    await open(new EventManagement());
-    const u = user();
-    await u.click(await screen.findByRole('radio', { name: '功能建议' }));
-    await u.type(screen.getByRole('textbox', { name: '事件标题' }), '夜间模式');
-    await u.type(screen.getByPlaceholderText('请输入事件描述'), '希望增加');
-    await u.click(screen.getByRole('button', { name: '提交' }));
+    await submitFeedback();
     await waitFor(() => expect(toasts).toEqual([told]));
     expect(mockEvents.bodies('feedbackInsert')).toHaveLength(1);
     expect(document.querySelector('[data-testid="loading-overlay"]')).toBeNull();
