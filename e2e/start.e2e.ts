@@ -20,6 +20,8 @@ test('the app starts on its first page with its title and theme', async ({ page 
     return { status: response.status, type: response.headers.get('content-type') };
   });
   expect(picture).toEqual({ status: 200, type: 'image/svg+xml' });
+  // A tester reaches the handlers' failure scripts from the console.
+  await expect.poll(() => page.evaluate(() => window.__mock?.devices.refusing instanceof Set)).toBe(true);
 });
 
 test('an API request no handler knows is warned about by path and goes on to the network', async ({
