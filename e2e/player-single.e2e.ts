@@ -17,6 +17,23 @@ async function openDemo(page: Page): Promise<void> {
   await page.clock.pauseAt(Date.now() + 3000);
 }
 
+/**
+ * Steps the paused clock until the player reports that it plays: on a busy machine the play may
+ * start after the clock was paused, and its start then waits for the clock.
+ */
+async function playing(page: Page): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if ((await log(page).textContent())?.includes('videoPlayingBack(true)')) return true;
+        await page.clock.runFor(100);
+        return false;
+      },
+      { intervals: [20], timeout: 30_000 },
+    )
+    .toBe(true);
+}
+
 /** A tap on the picture away from every button. */
 async function tapVideo(page: Page, testId = 'single-view'): Promise<void> {
   const box = await demo(page).getByTestId(testId).boundingBox();
@@ -33,7 +50,7 @@ test('a live view shows mute and full screen on a tap, hides them 5 s later, and
   page,
 }) => {
   await openDemo(page);
-  await expect(log(page)).toContainText('videoPlayingBack(true)');
+  await playing(page);
 
   await tapVideo(page);
   await expect(bar(page)).toBeVisible();
