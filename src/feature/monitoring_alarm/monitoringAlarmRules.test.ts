@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ALARM_TABS, NO_RANGE, rangeOf } from './monitoringAlarmRules';
+import { NO_RANGE, rangeOf } from '@/feature/shared/monitoring_alarm/alarmRange';
+import { ALARM_TABS } from './monitoringAlarmRules';
 
 describe('the list rules', () => {
   it.each([

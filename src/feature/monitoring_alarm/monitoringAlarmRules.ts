@@ -1,11 +1,3 @@
-export {
-  type AlarmRange,
-  NO_RANGE,
-  rangeOf,
-  TIME_PLACEHOLDER,
-  TYPE_PLACEHOLDER,
-} from '@/feature/shared/monitoring_alarm/alarmRange';
-
 /** The four status tabs and the status each one asks for. */
 export const ALARM_TABS = [
   { title: '全部', status: '' },
