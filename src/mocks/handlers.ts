@@ -32,9 +32,12 @@ import { visitorHandlers } from './handlers/visitor';
 import { bullyHandlers } from './handlers/bully';
 import { knowledgeHandlers } from './handlers/knowledge';
 import { agricultureHandlers } from './handlers/agriculture';
+import { outageHandlers } from './platform/outage';
 
 /** Every handler of the mock platform; each area adds its module's handlers here. */
 export const handlers: RequestHandler[] = [
+  // First: an outage scripted by path fails a request whichever area answers it.
+  ...outageHandlers,
   ...authHandlers,
   ...captchaHandlers,
   ...smsHandlers,

@@ -22,11 +22,13 @@ import { mockShare } from './handlers/share';
 import { mockAccount } from './handlers/userInfo';
 import { mockVisitors } from './handlers/visitor';
 import { mockWork } from './handlers/work';
+import { mockOutage } from './platform/outage';
 import { mockSignIn } from './platform/signIn';
 
 /** The mock platform's handlers by area, with their failure scripts, as a tester reaches them. */
 export const mockScripts = {
   signIn: mockSignIn,
+  outage: mockOutage,
   account: mockAccount,
   msgPermission: mockMsgPermission,
   devices: mockDevices,

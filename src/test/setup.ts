@@ -4,6 +4,7 @@ import axios from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { server } from '@/mocks/node';
 import { mockSignIn } from '@/mocks/platform/signIn';
+import { mockOutage } from '@/mocks/platform/outage';
 import { mockAccount } from '@/mocks/handlers/userInfo';
 import { mockMsgPermission } from '@/mocks/handlers/msgPermission';
 import { mockDevices } from '@/mocks/handlers/devices';
@@ -202,6 +203,7 @@ afterEach(async () => {
   server.resetHandlers();
   if (typeof localStorage !== 'undefined') localStorage.clear();
   mockSignIn.reset();
+  mockOutage.reset();
   mockAccount.reset();
   mockMsgPermission.reset();
   mockDevices.reset();

@@ -1,0 +1,4 @@
+import { auditPages } from './audit';
+import { cameraRows } from './camera';
+
+auditPages(cameraRows);

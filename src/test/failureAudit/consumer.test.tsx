@@ -1,0 +1,4 @@
+import { auditPages } from './audit';
+import { consumerRows } from './consumer';
+
+auditPages(consumerRows);

@@ -1,0 +1,3 @@
+import type { AuditRows } from './audit';
+
+export const consumerRows: AuditRows = {};

@@ -1,0 +1,4 @@
+import { auditPages } from './audit';
+import { devicesRows } from './devices';
+
+auditPages(devicesRows);

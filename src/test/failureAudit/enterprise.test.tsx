@@ -1,0 +1,4 @@
+import { auditPages } from './audit';
+import { enterpriseRows } from './enterprise';
+
+auditPages(enterpriseRows);
