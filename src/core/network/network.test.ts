@@ -86,6 +86,30 @@ describe('reply handling', () => {
     },
   );
 
+  it('does not end a new sign-in on a late "1401" to a request sent with the earlier token', async () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    await StorageData.setToken('earlier');
+    let reached = () => {};
+    const atServer = new Promise<void>((resolve) => (reached = resolve));
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    onPost('/a', async () => {
+      reached();
+      await held;
+      return apiReply(null, '1401', '登录已失效');
+    });
+    const late = post('/a');
+    await atServer;
+    await StorageData.setToken('present');
+    answer();
+    await late;
+    const { AppRouter } = await import('@/core/route/appRouter');
+    expect(getIt.get(AppRouter).replaceAll).not.toHaveBeenCalled();
+    expect(info.mock.calls.map(([line]) => String(line))).toEqual([
+      expect.stringContaining('sign-in ended for an earlier token ignored: /a'),
+    ]);
+  });
+
   it('does not end the sign-in for an enciphered "1401"', async () => {
     onPost('/a', () => encipheredReply({ code: '1401', data: null, msg: 'x' }));
     await post('/a');

@@ -81,7 +81,9 @@ export class InterfaceInterceptor {
   };
 
   onResponse = async (response: AxiosResponse): Promise<AxiosResponse> => {
-    if (response.data != null && response.data !== '') this.responseInter(response);
+    if (response.data != null && response.data !== '' && this.responseInter(response) === 'signInEnded') {
+      await this.endSignIn(response.config);
+    }
     const body: unknown = response.data;
     if (
       response.status === 200 &&
@@ -106,7 +108,7 @@ export class InterfaceInterceptor {
       error.response.data !== ''
     ) {
       try {
-        toasted = this.responseInter(error.response);
+        toasted = this.responseInter(error.response) === 'toasted';
       } catch {
         // A reply without an envelope: the caller gets the status error below.
       }
@@ -114,8 +116,8 @@ export class InterfaceInterceptor {
     return Promise.reject(NetworkError.from(error, toasted));
   };
 
-  /** Normalises one reply's body and acts on its code; true when it toasted the reply's message. */
-  responseInter(response: AxiosResponse): boolean {
+  /** Normalises one reply's body and toasts an HTTP error's message; says what the code asks. */
+  responseInter(response: AxiosResponse): 'toasted' | 'signInEnded' | null {
     const baseUrl = Config.config.baseUrl;
     if (response.status === 200) {
       const normalised = parseBody(replaceHost(bodyText(response.data), baseUrl), parseNormalised);
@@ -127,17 +129,30 @@ export class InterfaceInterceptor {
         const plain = AesMd5Sha1Util.instance.aseDecrypt(textOf(envelope.data));
         response.data = parseBody(replaceHost(plain, baseUrl), parseTyped);
       } else if (SIGN_IN_ENDED.has(code)) {
-        if (getIt.isRegistered(AppRouter)) getIt.get(AppRouter).replaceAll([new Login()]);
+        return 'signInEnded';
       }
-      return false;
+      return null;
     }
     const envelope = asEnvelope(parseBody(bodyText(response.data), parseLossless));
     const msg = envelope.msg;
     if (textOf(envelope.code) !== '200' && typeof msg === 'string' && msg !== '') {
       Toast.show({ content: msg });
-      return true;
+      return 'toasted';
     }
-    return false;
+    return null;
+  }
+
+  /**
+   * Leads to the login page, unless the request was sent with another user token than the one
+   * stored now: a late answer to a request of an earlier sign-in must not end the present one.
+   */
+  private async endSignIn(config: InternalAxiosRequestConfig): Promise<void> {
+    const sent = /^Bearer (.+)$/.exec(String(config.headers?.get('Authorization') ?? ''))?.[1];
+    if (sent !== undefined && sent !== (await StorageData.getToken())) {
+      LogUtil.i(`sign-in ended for an earlier token ignored: ${config.url ?? ''}`);
+      return;
+    }
+    if (getIt.isRegistered(AppRouter)) getIt.get(AppRouter).replaceAll([new Login()]);
   }
 
   /** Every held request is its own task, also when another one has the same path. */
