@@ -372,6 +372,36 @@ describe('following the players', () => {
     expect(replays.mock.calls[0]?.slice(1)).toEqual([new Date(2024, 4, 1, 8, 30), 'CLOUD']);
   });
 
+  it.each([30, 1500])(
+    'errors %i ms after each retry still retry 2 s after it, and the fifth gives up after 6 s',
+    async (gap) => {
+      const replays = vi.spyOn(day, 'playBack').mockImplementation(() => {});
+      vi.spyOn(holder, 'playBackStopCard').mockResolvedValue();
+      multiPlayBack.videoProgressController.dateTime = new Date(2024, 4, 1, 8, 30);
+      const { multiDevicePlayBackStateProvider } = await import('./multiDevicePlayBackState');
+      await multiDevicePlayBackStateProvider.valueOf(client, 'dev-9');
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+      const retried: number[] = [];
+      replays.mockImplementation(() => void retried.push(Date.now()));
+      /** Steps the clock 10 ms at a time until the error's handling has settled. */
+      const settle = async (handling: Promise<void>) => {
+        let done = false;
+        void handling.finally(() => (done = true));
+        for (let step = 0; !done && step < 1000; step++) await vi.advanceTimersByTimeAsync(10);
+        expect(done).toBe(true);
+      };
+      const firstErrorAt = Date.now();
+      for (let i = 1; i <= 5; i++) {
+        await settle(holder.onPlayerError('2', lenses, DevicePlayType.cloud, ''));
+        if (i < 5) await vi.advanceTimersByTimeAsync(gap);
+      }
+      expect(holder.model?.errorMessage).toBe('播放失败，点击重新播放');
+      expect(Date.now() - firstErrorAt).toBeGreaterThanOrEqual(6000);
+      expect(retried).toHaveLength(4);
+      expect(retried.slice(1).map((t, i) => t - (retried[i] ?? 0) >= 2000)).toEqual([true, true, true]);
+    },
+  );
+
   it('the count survives a rebuild and returns to 0 once every lens plays', async () => {
     multiPlayBack.retryCount = 0;
     state('1', 'PLAYING');

@@ -477,9 +477,9 @@ export class MultiDevicePlayBackControllerNotifier extends PlayBackHolder<MultiD
         return;
       }
     }
-    const now = Date.now();
-    if (now - multiPlayBack.lastRetryAt < RETRY_SPACING_MS) await wait(RETRY_SPACING_MS);
-    multiPlayBack.lastRetryAt = now;
+    if (Date.now() - multiPlayBack.lastRetryAt < RETRY_SPACING_MS) await wait(RETRY_SPACING_MS);
+    // Taken after the wait: the next retry is spaced from this one, not from this error.
+    multiPlayBack.lastRetryAt = Date.now();
     multiPlayBack.retryCount += 1;
     this.playingStates.set(channelId, false);
     if (multiPlayBack.retryCount < RETRY_LIMIT) {
