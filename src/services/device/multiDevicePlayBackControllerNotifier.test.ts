@@ -239,14 +239,33 @@ describe('speed of all lenses', () => {
     holder.mute(false);
   });
 
-  it('at 2 all lenses mute; back at 1 the first takes the mute saved then', async () => {
-    await holder.changeSpeed(2);
-    expect(holder.model?.controllers.map((c) => c.speed)).toEqual([2, 2, 2]);
-    expect(holder.model?.isMute).toBe(true);
-    await holder.changeSpeed(1);
-    expect(holder.model?.isMute).toBe(true);
-    expect(playerCalls('mute').at(-3)).toEqual(expect.objectContaining({ playerId: '1', mute: true }));
-  });
+  it.each([
+    ['sound on', false, [2]],
+    ['sound on', false, [2, 4]],
+    ['sound off', true, [2]],
+  ])(
+    'with the %s chosen, faster speeds %j mute all lenses and 1 gives the choice back',
+    async (_, chosen, speeds) => {
+      holder.mute(chosen);
+      for (const speed of speeds) {
+        await holder.changeSpeed(speed);
+        expect(holder.model?.controllers.map((c) => c.speed)).toEqual([speed, speed, speed]);
+        expect(holder.model?.isMute).toBe(true);
+        expect(
+          playerCalls('mute')
+            .slice(-3)
+            .map((c) => c.mute),
+        ).toEqual([true, true, true]);
+      }
+      await holder.changeSpeed(1);
+      expect(holder.model?.isMute).toBe(chosen);
+      expect(playerCalls('mute').slice(-3)).toEqual([
+        expect.objectContaining({ playerId: '1', mute: chosen }),
+        expect.objectContaining({ playerId: '2', mute: true }),
+        expect.objectContaining({ playerId: '3', mute: true }),
+      ]);
+    },
+  );
 
   it('a refusal puts the lenses that took the speed back and says so', async () => {
     const toasts = spyToasts();
