@@ -369,7 +369,8 @@ describe('following the players', () => {
     expect(multiPlayBack.retryCount).toBe(0);
   });
 
-  it('errors without text retry at the ruler, two at least 2 s apart, and give up at the fifth', async () => {
+  /** Under a fake clock, with the ruler at 08:30: the moments of the retries, made on a stand-in day. */
+  async function recordRetries() {
     const replays = vi.spyOn(day, 'playBack').mockImplementation(() => {});
     vi.spyOn(holder, 'playBackStopCard').mockResolvedValue();
     multiPlayBack.videoProgressController.dateTime = new Date(2024, 4, 1, 8, 30);
@@ -378,6 +379,11 @@ describe('following the players', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     const retried: number[] = [];
     replays.mockImplementation(() => void retried.push(Date.now()));
+    return { replays, retried };
+  }
+
+  it('errors without text retry at the ruler, two at least 2 s apart, and give up at the fifth', async () => {
+    const { replays, retried } = await recordRetries();
     for (let i = 1; i <= 5; i++) {
       const error = holder.onPlayerError('2', lenses, DevicePlayType.cloud, '');
       await vi.advanceTimersByTimeAsync(2000);
@@ -394,14 +400,7 @@ describe('following the players', () => {
   it.each([30, 1500])(
     'errors %i ms after each retry still retry 2 s after it, and the fifth gives up after 6 s',
     async (gap) => {
-      const replays = vi.spyOn(day, 'playBack').mockImplementation(() => {});
-      vi.spyOn(holder, 'playBackStopCard').mockResolvedValue();
-      multiPlayBack.videoProgressController.dateTime = new Date(2024, 4, 1, 8, 30);
-      const { multiDevicePlayBackStateProvider } = await import('./multiDevicePlayBackState');
-      await multiDevicePlayBackStateProvider.valueOf(client, 'dev-9');
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-      const retried: number[] = [];
-      replays.mockImplementation(() => void retried.push(Date.now()));
+      const { retried } = await recordRetries();
       /** Steps the clock 10 ms at a time until the error's handling has settled. */
       const settle = async (handling: Promise<void>) => {
         let done = false;

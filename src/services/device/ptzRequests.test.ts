@@ -105,6 +105,16 @@ describe("one camera's commands", () => {
   const UP = { channelId: '21001', command: 'UP', action: '1', speed: '50' };
   const RIGHT = { channelId: '21001', command: 'RIGHT', action: '1', speed: '50' };
   const STOP = { channelId: '21001', command: 'LEFT', action: '0', speed: '50' };
+  /** The platform holds back the reply to the commands `held` picks until `slow` is resolved. */
+  async function holding(held: (body: typeof UP) => boolean) {
+    await signInCameras('C');
+    const slow = deferred();
+    const arrived = onPost(PTZ, async ({ request }) => {
+      if (held((await request.clone().json()) as typeof UP)) await slow.promise;
+      return apiReply(null);
+    });
+    return { arrived, slow };
+  }
 
   it.each([
     [
@@ -137,13 +147,7 @@ describe("one camera's commands", () => {
       [true, false, true],
     ],
   ] as const)('go out one at a time in order: %s', async (_, given, reached, replied) => {
-    await signInCameras('C');
-    const slow = deferred();
-    const arrived = onPost(PTZ, async ({ request }) => {
-      const body = (await request.clone().json()) as { command: string };
-      if (body.command === 'UP') await slow.promise;
-      return apiReply(null);
-    });
+    const { arrived, slow } = await holding((body) => body.command === 'UP');
     const sent = vi.spyOn(NetworkService, 'devicePtzControl');
     const results = given.map(([action, command]) => sendPtzCommandAwaited('21001', action, command, 50));
     await vi.waitFor(() => expect(arrived).toHaveLength(1));
@@ -155,13 +159,7 @@ describe("one camera's commands", () => {
   });
 
   it("leave another camera's commands alone", async () => {
-    await signInCameras('C');
-    const slow = deferred();
-    const arrived = onPost(PTZ, async ({ request }) => {
-      const body = (await request.clone().json()) as { channelId: string };
-      if (body.channelId === '21001') await slow.promise;
-      return apiReply(null);
-    });
+    const { arrived, slow } = await holding((body) => body.channelId === '21001');
     const held = sendPtzCommandAwaited('21001', 'START', 'UP', 50);
     await expect(sendPtzCommandAwaited('21003', 'STOP', '', 50)).resolves.toBe(true);
     expect((await bodiesOf(arrived)).map((b) => b.channelId)).toEqual(expect.arrayContaining(['21003']));
