@@ -76,17 +76,17 @@ test('both lenses of the door camera play in step, seek on the ruler, filter, ch
   await dragStrip(page, -390);
   await expect(top(page).getByText('当前时间段无录像')).toBeVisible();
 
-  // The person filter keeps only the "13" clips on both bands.
+  // Turning the person filter off takes only the "13" clips off both bands.
   await top(page).getByRole('button', { name: '人员移动' }).click();
   await expect(top(page).getByRole('button', { name: '人员移动' })).toHaveAttribute('aria-pressed', 'false');
-  // Every player is handed the filtered band: the "2" clips only.
+  // Every player is handed the filtered band: the "2" clips and the plain recordings.
   await expect
     .poll(async () => {
       const lists = (await calls(page, 'rulerTimer')).map((c) => c.rulerTimerList);
       const last = JSON.parse(String(lists.at(-1) ?? '[]')) as { eventType: string | null }[];
-      return [...new Set(last.map((s) => s.eventType))];
+      return [...new Set(last.map((s) => s.eventType ?? 'plain'))].sort();
     })
-    .toEqual(['2']);
+    .toEqual(['2', 'plain']);
 
   const before = (await calls(page, 'play')).length;
   await top(page).getByRole('button', { name: '前一天' }).click();

@@ -239,14 +239,33 @@ describe('speed of all lenses', () => {
     holder.mute(false);
   });
 
-  it('at 2 all lenses mute; back at 1 the first takes the mute saved then', async () => {
-    await holder.changeSpeed(2);
-    expect(holder.model?.controllers.map((c) => c.speed)).toEqual([2, 2, 2]);
-    expect(holder.model?.isMute).toBe(true);
-    await holder.changeSpeed(1);
-    expect(holder.model?.isMute).toBe(true);
-    expect(playerCalls('mute').at(-3)).toEqual(expect.objectContaining({ playerId: '1', mute: true }));
-  });
+  it.each([
+    ['sound on', false, [2]],
+    ['sound on', false, [2, 4]],
+    ['sound off', true, [2]],
+  ])(
+    'with the %s chosen, faster speeds %j mute all lenses and 1 gives the choice back',
+    async (_, chosen, speeds) => {
+      holder.mute(chosen);
+      for (const speed of speeds) {
+        await holder.changeSpeed(speed);
+        expect(holder.model?.controllers.map((c) => c.speed)).toEqual([speed, speed, speed]);
+        expect(holder.model?.isMute).toBe(true);
+        expect(
+          playerCalls('mute')
+            .slice(-3)
+            .map((c) => c.mute),
+        ).toEqual([true, true, true]);
+      }
+      await holder.changeSpeed(1);
+      expect(holder.model?.isMute).toBe(chosen);
+      expect(playerCalls('mute').slice(-3)).toEqual([
+        expect.objectContaining({ playerId: '1', mute: chosen }),
+        expect.objectContaining({ playerId: '2', mute: true }),
+        expect.objectContaining({ playerId: '3', mute: true }),
+      ]);
+    },
+  );
 
   it('a refusal puts the lenses that took the speed back and says so', async () => {
     const toasts = spyToasts();
@@ -350,7 +369,8 @@ describe('following the players', () => {
     expect(multiPlayBack.retryCount).toBe(0);
   });
 
-  it('errors without text retry at the ruler, two at least 2 s apart, and give up at the fifth', async () => {
+  /** Under a fake clock, with the ruler at 08:30: the moments of the retries, made on a stand-in day. */
+  async function recordRetries() {
     const replays = vi.spyOn(day, 'playBack').mockImplementation(() => {});
     vi.spyOn(holder, 'playBackStopCard').mockResolvedValue();
     multiPlayBack.videoProgressController.dateTime = new Date(2024, 4, 1, 8, 30);
@@ -359,6 +379,11 @@ describe('following the players', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     const retried: number[] = [];
     replays.mockImplementation(() => void retried.push(Date.now()));
+    return { replays, retried };
+  }
+
+  it('errors without text retry at the ruler, two at least 2 s apart, and give up at the fifth', async () => {
+    const { replays, retried } = await recordRetries();
     for (let i = 1; i <= 5; i++) {
       const error = holder.onPlayerError('2', lenses, DevicePlayType.cloud, '');
       await vi.advanceTimersByTimeAsync(2000);
@@ -371,6 +396,29 @@ describe('following the players', () => {
     expect(holder.model?.errorMessage).toBe('播放失败，点击重新播放');
     expect(replays.mock.calls[0]?.slice(1)).toEqual([new Date(2024, 4, 1, 8, 30), 'CLOUD']);
   });
+
+  it.each([30, 1500])(
+    'errors %i ms after each retry still retry 2 s after it, and the fifth gives up after 6 s',
+    async (gap) => {
+      const { retried } = await recordRetries();
+      /** Steps the clock 10 ms at a time until the error's handling has settled. */
+      const settle = async (handling: Promise<void>) => {
+        let done = false;
+        void handling.finally(() => (done = true));
+        for (let step = 0; !done && step < 1000; step++) await vi.advanceTimersByTimeAsync(10);
+        expect(done).toBe(true);
+      };
+      const firstErrorAt = Date.now();
+      for (let i = 1; i <= 5; i++) {
+        await settle(holder.onPlayerError('2', lenses, DevicePlayType.cloud, ''));
+        if (i < 5) await vi.advanceTimersByTimeAsync(gap);
+      }
+      expect(holder.model?.errorMessage).toBe('播放失败，点击重新播放');
+      expect(Date.now() - firstErrorAt).toBeGreaterThanOrEqual(6000);
+      expect(retried).toHaveLength(4);
+      expect(retried.slice(1).map((t, i) => t - (retried[i] ?? 0) >= 2000)).toEqual([true, true, true]);
+    },
+  );
 
   it('the count survives a rebuild and returns to 0 once every lens plays', async () => {
     multiPlayBack.retryCount = 0;

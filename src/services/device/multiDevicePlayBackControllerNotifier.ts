@@ -93,6 +93,8 @@ export class MultiDevicePlayBackControllerNotifier extends PlayBackHolder<MultiD
   /** The newest start; an older one makes, publishes and plays nothing more. */
   private generation = 0;
   private readonly settleTimers = new Map<string, ReturnType<typeof setTimeout>>();
+  /** The sound the user chose for 1×; another speed mutes without changing it. */
+  private chosenMute = true;
 
   constructor(private readonly client: QueryClient) {
     cancelRetryTimer();
@@ -155,6 +157,7 @@ export class MultiDevicePlayBackControllerNotifier extends PlayBackHolder<MultiD
       return;
     }
     const startMute = this.startMute(lenses);
+    this.chosenMute = startMute;
     this.update({
       controllers: successes.map((s) => s.controller as VideoPlayController),
       isLoading: false,
@@ -304,7 +307,7 @@ export class MultiDevicePlayBackControllerNotifier extends PlayBackHolder<MultiD
 
   /** Sets one speed on every lens in turn; a refusal puts the ones that took it back. */
   async changeSpeed(speed: number): Promise<void> {
-    const savedMute = this.model?.isMute ?? false;
+    const savedMute = this.chosenMute;
     if (!this.alive) return;
     const controllers = this.model?.controllers ?? [];
     if (controllers.length === 0) {
@@ -391,7 +394,9 @@ export class MultiDevicePlayBackControllerNotifier extends PlayBackHolder<MultiD
     this.update({ controllers: swapped });
   }
 
+  /** The user changed the first lens's sound. */
   mute(isMute: boolean): void {
+    this.chosenMute = isMute;
     this.update({ isMute });
   }
 
@@ -477,9 +482,9 @@ export class MultiDevicePlayBackControllerNotifier extends PlayBackHolder<MultiD
         return;
       }
     }
-    const now = Date.now();
-    if (now - multiPlayBack.lastRetryAt < RETRY_SPACING_MS) await wait(RETRY_SPACING_MS);
-    multiPlayBack.lastRetryAt = now;
+    if (Date.now() - multiPlayBack.lastRetryAt < RETRY_SPACING_MS) await wait(RETRY_SPACING_MS);
+    // Taken after the wait: the next retry is spaced from this one, not from this error.
+    multiPlayBack.lastRetryAt = Date.now();
     multiPlayBack.retryCount += 1;
     this.playingStates.set(channelId, false);
     if (multiPlayBack.retryCount < RETRY_LIMIT) {

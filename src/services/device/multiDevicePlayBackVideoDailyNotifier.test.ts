@@ -15,6 +15,7 @@ import {
   multiDevicePlayBackVideoDailyNotifierProvider,
 } from './multiDevicePlayBackVideoDailyNotifier';
 import { multiPlayBack } from './multiPlayBackSession';
+import { type MultiProgressRulerTimer, rulerTimersJson } from './multiTimeline';
 
 const TIMELINE = '/ostrel2/compVisualDeviceChannelAbility/getRecordTimeLine';
 const DOOR = 'LT2C0A1B2C3E';
@@ -121,23 +122,49 @@ describe('the multi-lens day', () => {
     expect(player.calls.filter((c) => c.method === 'play')).toEqual([]);
   });
 
-  it('filters every lens by the chips: after a tap the untyped spans stay hidden', async () => {
+  it('a chip hides and shows only its own type on every lens and player; plain recordings stay', async () => {
     await day().getVideoDaily(door, 'CLOUD', at(3, 12), { isCrossDay: true, isInitPlayBack: false });
+    const body = day().model?.rulerTimersBody ?? [];
+    const typesOf = (bands: readonly (readonly MultiProgressRulerTimer[])[]) =>
+      bands.map((b) => b.map((s) => s.eventType ?? '-'));
+    // The fixture's day has plain recordings beside both types.
+    expect(new Set(typesOf(body)[0])).toEqual(new Set(['-', '13', '2']));
+    const without = (...codes: string[]) =>
+      body.map((b) => b.filter((s) => !codes.includes(s.eventType ?? '-')));
+    const toPlayers = () =>
+      ['21002', '21003'].map(
+        (id) =>
+          player.calls
+            .filter((c) => c.method === 'rulerTimer' && (c.options as { playerId?: string }).playerId === id)
+            .at(-1)?.options,
+      );
     const chips = CloudEventTypeProvider.read(client);
-    const person = chips.list.find((e) => e.code === '13');
-    if (!person) throw new Error('no person chip');
-    await chips.selectEventType(person);
-    expect(chips.list.map((e) => [e.code, e.isSelect])).toEqual([
-      ['13', false],
-      ['2', true],
-    ]);
-    const bands = day().model?.rulerTimers ?? [];
-    expect(bands.map((b) => b.map((s) => s.eventType))).toEqual([['2'], ['2']]);
-    // The body keeps the day for the next tap.
-    expect(day().model?.rulerTimersBody[0]?.length).toBeGreaterThan(3);
-    await chips.selectEventType(person);
-    expect(new Set(firstBand().map((s) => s.eventType))).toEqual(new Set(['13', '2']));
-    const sent = player.calls.filter((c) => c.method === 'rulerTimer');
-    await vi.waitFor(() => expect(sent.length).toBeGreaterThan(0));
+    const chip = (code: string) => {
+      const entry = chips.list.find((e) => e.code === code);
+      if (!entry) throw new Error(`no chip ${code}`);
+      return entry;
+    };
+    for (const [tapped, on, shown] of [
+      ['13', [false, true], without('13')],
+      ['13', [true, true], body],
+      ['2', [true, false], without('2')],
+      ['13', [false, false], without('13', '2')],
+    ] as const) {
+      await chips.selectEventType(chip(tapped));
+      expect(chips.list.map((e) => [e.code, e.isSelect])).toEqual([
+        ['13', on[0]],
+        ['2', on[1]],
+      ]);
+      expect(typesOf(day().model?.rulerTimers ?? [])).toEqual(typesOf(shown));
+      const text = rulerTimersJson(shown[0] ?? []);
+      await vi.waitFor(() =>
+        expect(toPlayers()).toEqual([
+          expect.objectContaining({ rulerTimerList: text }),
+          expect.objectContaining({ rulerTimerList: text }),
+        ]),
+      );
+    }
+    // The body keeps the whole day for the next tap.
+    expect(day().model?.rulerTimersBody).toBe(body);
   });
 });

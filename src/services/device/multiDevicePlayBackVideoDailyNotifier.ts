@@ -72,7 +72,7 @@ export class CloudEventTypeNotifier extends AppHolder<readonly AlarmDeviceCapaci
     this.publishData(list);
   }
 
-  /** Flips the tapped type and shows only the types that are on, on every lens. */
+  /** Flips the tapped type; every lens hides the spans of the types that are off. */
   async selectEventType(entry: AlarmDeviceCapacityBean): Promise<void> {
     const next = this.list.map((e) => (e.code === entry.code ? { ...e, isSelect: e.isSelect !== true } : e));
     this.publishData(next);

@@ -181,14 +181,30 @@ describe('event types', () => {
     ]);
   });
 
+  const plain = ['07:00:00-07:01:00 -', '09:00:00-09:01:00 7'];
   it.each([
     [
-      'both on: untyped and other types hidden',
+      'both on: every span',
       ['13', '2'],
-      ['08:00:00-08:01:00 2', '10:00:00-10:01:00 13', '11:00:00-11:01:00 2'],
+      [
+        '07:00:00-07:01:00 -',
+        '08:00:00-08:01:00 2',
+        '09:00:00-09:01:00 7',
+        '10:00:00-10:01:00 13',
+        '11:00:00-11:01:00 2',
+      ],
     ],
-    ['"13" off', ['2'], ['08:00:00-08:01:00 2', '11:00:00-11:01:00 2']],
-    ['both off: empty', [], []],
+    [
+      '"13" off: only its spans go',
+      ['2'],
+      ['07:00:00-07:01:00 -', '08:00:00-08:01:00 2', '09:00:00-09:01:00 7', '11:00:00-11:01:00 2'],
+    ],
+    [
+      '"2" off: only its spans go',
+      ['13'],
+      ['07:00:00-07:01:00 -', '09:00:00-09:01:00 7', '10:00:00-10:01:00 13'],
+    ],
+    ['both off: the untyped and the chipless types stay', [], plain],
   ])('filters every lens: %s', (_name, on, expected) => {
     const entries = eventTypesOf(day[0] ?? []).map((e) => ({ ...e, isSelect: on.includes(e.code ?? '') }));
     const two = [day[0] ?? [], day[0] ?? []];

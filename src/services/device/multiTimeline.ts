@@ -286,13 +286,14 @@ export function eventTypesOf(spans: readonly MultiProgressRulerTimer[]): AlarmDe
   return out;
 }
 
-/** Every lens's spans of the types switched on; untyped spans and other types are left out. */
+/**
+ * Every lens's spans without those of the types switched off; a span of no type, or of a type
+ * without a chip, is a plain recording that no chip hides.
+ */
 export function filterBands(
   bands: readonly (readonly MultiProgressRulerTimer[])[],
   entries: readonly AlarmDeviceCapacityBean[],
 ): MultiProgressRulerTimer[][] {
-  const on = new Set(entries.filter((e) => e.isSelect === true).map((e) => e.code));
-  return bands.map((band) =>
-    band.filter((s) => (s.eventType === '13' || s.eventType === '2') && on.has(s.eventType)),
-  );
+  const off = new Set(entries.filter((e) => e.isSelect !== true).map((e) => e.code));
+  return bands.map((band) => band.filter((s) => !s.eventType || !off.has(s.eventType)));
 }

@@ -5,7 +5,8 @@ import { HttpResponse } from 'msw';
 import { StorageData } from '@/core/common/storage/storageData';
 import { apiReply, transportError } from '@/mocks/replies';
 import { captureErrors } from '@/test/log';
-import { signInCameras, bodiesOf } from '@/test/device';
+import { signInCameras, bodiesOf, deferred } from '@/test/device';
+import { NetworkService } from '@/core/network/api/networkService';
 import { onPost } from '@/test/network';
 import { checkPtzPermission, ptzControlBody, sendPtzCommand, sendPtzCommandAwaited } from './ptzRequests';
 
@@ -96,5 +97,73 @@ describe('a command whose reply is awaited', () => {
     await expect(sendPtzCommandAwaited('21001', 'START', 'UP', 50)).resolves.toBe(replied);
     expect(mockDevices.asked).toContain('ptzControl');
     expect(toasts).toEqual([]);
+  });
+});
+
+describe("one camera's commands", () => {
+  const PTZ = '/ostrel2/compVisualDeviceChannelAbility/ptzControl';
+  const UP = { channelId: '21001', command: 'UP', action: '1', speed: '50' };
+  const RIGHT = { channelId: '21001', command: 'RIGHT', action: '1', speed: '50' };
+  const STOP = { channelId: '21001', command: 'LEFT', action: '0', speed: '50' };
+  /** The platform holds back the reply to the commands `held` picks until `slow` is resolved. */
+  async function holding(held: (body: typeof UP) => boolean) {
+    await signInCameras('C');
+    const slow = deferred();
+    const arrived = onPost(PTZ, async ({ request }) => {
+      if (held((await request.clone().json()) as typeof UP)) await slow.promise;
+      return apiReply(null);
+    });
+    return { arrived, slow };
+  }
+
+  it.each([
+    [
+      'a fast STOP waits for a slow START',
+      [
+        ['START', 'UP'],
+        ['STOP', ''],
+      ],
+      [UP, STOP],
+      [true, true],
+    ],
+    [
+      'a STOP supersedes a START still waiting',
+      [
+        ['START', 'UP'],
+        ['START', 'RIGHT'],
+        ['STOP', ''],
+      ],
+      [UP, STOP],
+      [true, false, true],
+    ],
+    [
+      'a START supersedes a STOP still waiting',
+      [
+        ['START', 'UP'],
+        ['STOP', ''],
+        ['START', 'RIGHT'],
+      ],
+      [UP, RIGHT],
+      [true, false, true],
+    ],
+  ] as const)('go out one at a time in order: %s', async (_, given, reached, replied) => {
+    const { arrived, slow } = await holding((body) => body.command === 'UP');
+    const sent = vi.spyOn(NetworkService, 'devicePtzControl');
+    const results = given.map(([action, command]) => sendPtzCommandAwaited('21001', action, command, 50));
+    await vi.waitFor(() => expect(arrived).toHaveLength(1));
+    expect(sent).toHaveBeenCalledOnce();
+    slow.resolve();
+    expect(await Promise.all(results)).toEqual(replied);
+    expect(sent.mock.calls.map(([body]) => body)).toEqual(reached);
+    expect(await bodiesOf(arrived)).toEqual(reached);
+  });
+
+  it("leave another camera's commands alone", async () => {
+    const { arrived, slow } = await holding((body) => body.channelId === '21001');
+    const held = sendPtzCommandAwaited('21001', 'START', 'UP', 50);
+    await expect(sendPtzCommandAwaited('21003', 'STOP', '', 50)).resolves.toBe(true);
+    expect((await bodiesOf(arrived)).map((b) => b.channelId)).toEqual(expect.arrayContaining(['21003']));
+    slow.resolve();
+    await expect(held).resolves.toBe(true);
   });
 });

@@ -1,6 +1,7 @@
 import { StorageData } from '@/core/common/storage/storageData';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { NetworkService } from '@/core/network/api/networkService';
+import { limitConcurrency } from '@/core/common/util/concurrencyLimit';
 
 /** The enterprise scene right that lets a user steer a camera. */
 export const PTZ_RIGHT = 'grant_sphj_yt';
@@ -49,21 +50,20 @@ export function ptzControlBody(
   };
 }
 
-/**
- * Sends one pan-tilt command without waiting for the one before; the reply is not read and a
- * failure changes nothing (the next command goes out as usual).
- */
-export function sendPtzCommand(channelId: string, action: string, command: string, speed: number): void {
-  NetworkService.devicePtzControl({ ...ptzControlBody(channelId, action, command, speed) }).catch(
-    (error: unknown) => {
-      LogUtil.i(`pan-tilt command failed: ${describeError(error)}`);
-    },
-  );
+/** One camera's commands, one at a time; `queued` counts the commands it was given. */
+interface PtzLine {
+  readonly run: ReturnType<typeof limitConcurrency>;
+  queued: number;
 }
+
+const ptzLines = new Map<string, PtzLine>();
 
 /**
  * Sends one pan-tilt command and waits for its reply, which is not read (a refusal is not shown).
- * True once a reply came; false when the request itself failed, so a caller can skip what follows.
+ * A channel's commands go out one at a time in the order given, so a fast STOP cannot overtake a
+ * slow START; a command still waiting when a newer one comes is left out, since the camera ends
+ * where the newest one says. True once a reply came; false when the request failed or was left
+ * out, so a caller can skip what follows.
  */
 export async function sendPtzCommandAwaited(
   channelId: string,
@@ -71,11 +71,25 @@ export async function sendPtzCommandAwaited(
   command: string,
   speed: number,
 ): Promise<boolean> {
-  try {
-    await NetworkService.devicePtzControl({ ...ptzControlBody(channelId, action, command, speed) });
-    return true;
-  } catch (error) {
-    LogUtil.i(`pan-tilt command failed: ${describeError(error)}`);
-    return false;
-  }
+  const line = ptzLines.get(channelId) ?? { run: limitConcurrency(1), queued: 0 };
+  ptzLines.set(channelId, line);
+  const turn = ++line.queued;
+  return line.run(async () => {
+    if (turn !== line.queued) return false;
+    try {
+      await NetworkService.devicePtzControl({ ...ptzControlBody(channelId, action, command, speed) });
+      return true;
+    } catch (error) {
+      LogUtil.i(`pan-tilt command failed: ${describeError(error)}`);
+      return false;
+    }
+  });
+}
+
+/**
+ * Sends one pan-tilt command in its channel's order without the caller waiting; the reply is not
+ * read and a failure changes nothing (the next command goes out as usual).
+ */
+export function sendPtzCommand(channelId: string, action: string, command: string, speed: number): void {
+  void sendPtzCommandAwaited(channelId, action, command, speed);
 }

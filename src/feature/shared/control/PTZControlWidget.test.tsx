@@ -8,6 +8,7 @@ import { devicePlayControllerNotifierProvider as single } from '@/services/devic
 import { multiDevicePlayControllerNotifierProvider as multi } from '@/services/device/multiDevicePlayControllerNotifier';
 import { newClient, signInCameras } from '@/test/device';
 import { spyToasts } from '@/test/loginRegister';
+import { callsSettled } from '@/test/network';
 import { NO_PRESET_SUPPORT, PTZControlWidget } from './PTZControlWidget';
 
 afterEach(() => {
@@ -71,19 +72,26 @@ describe('the PTZ panel', () => {
     // The permission is settled once the client type is read.
     await vi.waitFor(() => expect(screen.getByRole('button', { name: '常用位置' })).toBeInTheDocument());
     await act(async () => {});
+    // Each command's reply comes before the next move: none is left out for a newer one.
+    const answered = async (count: number) => {
+      await vi.waitFor(() => expect(sent).toHaveBeenCalledTimes(count));
+      await callsSettled(sent);
+    };
     pointer('pointerDown', 90, 20);
+    await answered(1);
     pointer('pointerMove', 160, 60);
+    await answered(2);
     pointer('pointerMove', 170, 100);
     pointer('pointerUp', 170, 100);
+    await answered(3);
     const commands = [
       { channelId: '21001', command: 'UP', action: '1', speed: '50' },
       { channelId: '21001', command: 'RIGHT', action: '1', speed: '50' },
       { channelId: '21001', command: 'LEFT', action: '0', speed: '50' },
     ];
-    // Sent in event order, none waiting for the one before; they may reach the server in any order.
     expect(sent.mock.calls.map(([body]) => body)).toEqual(commands);
-    await vi.waitFor(() => expect(mockDevices.ptzCommands).toHaveLength(3));
-    expect(mockDevices.ptzCommands).toEqual(expect.arrayContaining(commands));
+    // One at a time, so they reach the server in event order.
+    expect(mockDevices.ptzCommands).toEqual(commands);
   });
 
   it.each([

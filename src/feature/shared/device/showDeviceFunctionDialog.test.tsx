@@ -11,7 +11,8 @@ import { newClient, signInCameras, watch } from '@/test/device';
 import { back, expectClosed, openHost, removeDialogs, user } from '@/test/dialogs';
 import { captureErrors } from '@/test/log';
 import { spyToasts } from '@/test/loginRegister';
-import { onPost } from '@/test/network';
+import { callsSettled, onPost } from '@/test/network';
+import { NetworkService } from '@/core/network/api/networkService';
 import {
   NOT_SUPPORTED,
   PATROL_RUNNING,
@@ -158,22 +159,34 @@ describe('the quick-function sheet', () => {
     );
   });
 
-  it('turns a burning light off and shows it idle at once, even when the camera refuses', async () => {
+  it.each([
+    ['turns it off and shows it idle at once', false, [], ['白光灯 false', '白光灯 false']],
+    [
+      'keeps it burning when the camera refuses',
+      true,
+      ['服务繁忙，请稍后再试'],
+      ['01:39s true', '01:38s true'],
+    ],
+  ])('a tap on a burning light %s', async (_, refused, toasted, shown) => {
     mockDevices.operationTimes.set('21001', { lightSeconds: 100 });
-    mockDevices.refusing.add('setSoundAndLightShock');
+    if (refused) mockDevices.refusing.add('setSoundAndLightShock');
     const toasts = spyToasts();
     const router = await openHost();
     await open(router, await holding(LIVING));
     await second();
     expect(cell(1)).toHaveTextContent('01:39s');
     mockDevices.asked = [];
+    const sent = vi.spyOn(NetworkService, 'deviceSoundLightShock');
     await user().click(cell(1));
-    await waitFor(() => expect(cell(1)).toHaveTextContent('白光灯'));
-    expect(cell(1).dataset.active).toBe('false');
+    await callsSettled(sent);
+    await waitFor(() => expect(LoadingOverlay.shown).toBe(false));
     expect(mockDevices.bodies.get('setSoundAndLightShock')).toMatchObject({ status: '0', interval: '0' });
-    expect(toasts).toEqual(['服务繁忙，请稍后再试']);
+    expect(toasts).toEqual(toasted);
     expect(mockDevices.asked).toEqual(['getAiAssistant', 'setSoundAndLightShock']);
-    expect(LoadingOverlay.shown).toBe(false);
+    const light = () => `${cell(1).textContent} ${cell(1).dataset.active}`;
+    expect(light()).toBe(shown[0]);
+    await second();
+    expect(light()).toBe(shown[1]);
   });
 
   it('keeps the countdowns and drops the overlay when a patrol fails in transport', async () => {

@@ -104,8 +104,8 @@ export function MultiDeviceFunctionDialog({ channelId, deviceId, showDualCameraL
         void timed('white light failed', async () => {
           const fileHash = await DeviceFunctionProvider.soundFileHash(channelId);
           if (times.current.light > 0) {
-            await DeviceFunctionProvider.deviceSoundLightShock(channelId, '0', '0', fileHash);
-            // Off whatever the answer: the light is shown idle at once.
+            // A refused switch-off leaves the light burning: its countdown goes on.
+            if (!(await DeviceFunctionProvider.deviceSoundLightShock(channelId, '0', '0', fileHash))) return;
             times.current = { ...times.current, light: 0 };
             rebuild();
             return;
