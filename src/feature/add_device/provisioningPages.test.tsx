@@ -310,7 +310,7 @@ describe('the result page', () => {
     ['config_success', '设置完成', '可以将此设备分享给家人使用', ['暂不分享', '分享此设备']],
     ['wifi_fail', '配网失败', '检查网络情况，请重置相机重新配网', []],
     ['ble_fail', '配网失败', '检查网络情况，请重置相机重新配网', []],
-    ['ble_timeout', '设备连接超时', '请操作下方按钮，重新绑定', []],
+    ['ble_timeout', '设备连接超时', '请操作下方按钮，重新绑定', ['重新绑定']],
   ])('%s says %s / %s with %j', async (resultType, title, tip, buttons) => {
     await open(new ConfigResult(new ConfigResultArgs({ resultType, deviceId: '9600001' })));
     await page().findByText(title);
@@ -332,6 +332,13 @@ describe('the result page', () => {
     act(() => void router.replace(new ConfigResult(new ConfigResultArgs({ resultType: 'config_success' }))));
     await user().click(await page().findByRole('button', { name: '暂不分享' }));
     await waitFor(() => expect(names(router)).toEqual(['Splash']));
+  });
+
+  it('"重新绑定" after a lost Bluetooth connection puts the Bluetooth search in its place', async () => {
+    const { router } = await open(new ConfigResult(new ConfigResultArgs({ resultType: 'ble_timeout' })));
+    await user().click(await page().findByRole('button', { name: '重新绑定' }));
+    await waitFor(() => expect(names(router)).toEqual(['Splash', 'BleSearchDevice']));
+    expect(await page().findByText('蓝牙添加')).toBeTruthy();
   });
 });
 
