@@ -32,7 +32,10 @@ test('a camera shared view-only with an account found by phone shows under its r
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('分享成功')).toBeVisible();
   await expect(top(page).getByText('选择邀请方式')).toBeVisible();
-  await expect(top(page).getByTestId('share-recipient')).toHaveCount(0);
+  // The recipients are read again after the share.
+  const shared = top(page).getByTestId('share-recipient');
+  await expect(shared).toContainText('王芳（爸爸）');
+  await expect(shared).toContainText('只可查看');
 
   // Reopened from the sharing home, the recipients are read again.
   await openSharing(page);

@@ -1,4 +1,4 @@
-import { configure, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { consumerUser } from '@/mocks/fixtures/accountUsers';
@@ -325,6 +325,36 @@ describe('permission and completion', () => {
         toUserShareNickname: (field as HTMLInputElement).value,
       },
     ]);
+  });
+
+  it('after a share the recipients are read again: the new label and permission show at once', async () => {
+    const { router } = await openRoutes([new ShareUser(new ShareUserArgs({ listMap: livingRoom }))]);
+    const before = await screen.findByTestId('share-recipient');
+    expect(before).toHaveTextContent('王芳（老婆）');
+    expect(before).toHaveTextContent('允许控制');
+    act(
+      () =>
+        void router.push(
+          new ShareDevicePermission(
+            new ShareDevicePermissionArgs({
+              listMap: livingRoom,
+              userId: '20003',
+              userName: '芳芳',
+              avatar: '',
+            }),
+          ),
+        ),
+    );
+    await user().click(await screen.findByRole('button', { name: /^只可查看/ }));
+    await user().click(within(topPage()).getByText('下一步'));
+    await user().click(await screen.findByRole('button', { name: '爸爸' }));
+    await user().click(within(topPage()).getByText('下一步'));
+    await user().click(within(await screen.findByRole('dialog', { name: '提示' })).getByText('确定'));
+    await waitFor(() => expect(names(router)).toEqual(['ShareUser']));
+    const after = within(topPage()).getByTestId('share-recipient');
+    expect(after).toHaveTextContent('王芳（爸爸）');
+    expect(after).toHaveTextContent('只可查看');
+    expect(toasts()).toEqual(['分享成功']);
   });
 
   it('a refused share toasts its message and leaves the page as it was', async () => {
