@@ -22,9 +22,8 @@ const backHome = async (page: Page) => {
   await expect(top(page).getByTestId('home-shell')).toBeVisible();
 };
 
-test('a typed free serial is provisioned by QR code, named, grouped and shown on the home page', async ({
-  page,
-}) => {
+/** A typed free Q410 provisioned by QR code, named "阳台摄像机" and put in the default group: "设置完成". */
+async function addFreeQ410(page: Page) {
   await page.clock.install();
   await signIn(page);
   await openScan(page);
@@ -73,9 +72,36 @@ test('a typed free serial is provisioned by QR code, named, grouped and shown on
   await top(page).getByRole('button', { name: '下一步' }).click();
 
   await expect(top(page).getByText('设置完成')).toBeVisible();
+}
+
+test('a typed free serial is provisioned by QR code, named, grouped and shown on the home page', async ({
+  page,
+}) => {
+  await addFreeQ410(page);
   await top(page).getByRole('button', { name: '暂不分享' }).click();
   await expect(top(page).getByTestId('home-shell')).toBeVisible();
   await expect(top(page).getByText('阳台摄像机')).toBeVisible();
+});
+
+test('the camera just added is shared from the end of the add flow', async ({ page }) => {
+  await addFreeQ410(page);
+  await top(page).getByRole('button', { name: '分享此设备' }).click();
+  await top(page).getByText('分享设备', { exact: true }).click();
+  await expect(top(page).getByText('选择邀请方式')).toBeVisible();
+  await expect(top(page).getByText('已共享', { exact: true })).toHaveCount(0);
+
+  await top(page).getByLabel('输入账户').fill('13700137000');
+  await top(page).getByRole('button', { name: '查找' }).click();
+  await top(page)
+    .getByRole('button', { name: /^只可查看/ })
+    .click();
+  await top(page).getByRole('button', { name: '下一步' }).click();
+  await expect(top(page).getByText('只可查看 阳台摄像机')).toBeVisible();
+  await top(page).getByRole('button', { name: '妈妈' }).click();
+  await top(page).getByRole('button', { name: '下一步' }).click();
+  await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('分享成功')).toBeVisible();
+  await expect(top(page).getByTestId('share-recipient')).toContainText('王芳（妈妈）');
 });
 
 test('over Bluetooth the camera receives the provisioning frame; a camera answering "1001" fails', async ({

@@ -8,6 +8,7 @@ import type { AppRoute } from '@/core/route/routeModel';
 import { Splash } from '@/feature/splash/splashRouter';
 import { consumerUser } from '@/mocks/fixtures/accountUsers';
 import {
+  BINDS_AT_POLL,
   mockAddDevice,
   ONBOARDING_SERIALS as SN,
   PROVISIONING_TOKEN,
@@ -332,6 +333,24 @@ describe('the result page', () => {
     act(() => void router.replace(new ConfigResult(new ConfigResultArgs({ resultType: 'config_success' }))));
     await user().click(await page().findByRole('button', { name: '暂不分享' }));
     await waitFor(() => expect(names(router)).toEqual(['Splash']));
+  });
+
+  it('a camera just bound and renamed shares from here: its record id reads it and the recipients follow', async () => {
+    // The platform binds the camera at its third status poll, as during provisioning.
+    for (let poll = 0; poll < BINDS_AT_POLL; poll++) {
+      await NetworkService.deviceUserBindStatus({ deviceSn: SN.freeQ410 });
+    }
+    const record = recordIdOf(SN.freeQ410);
+    await NetworkService.editDevice({ deviceId: record, deviceName: '阳台摄像机' });
+    const { router } = await open(
+      new ConfigResult(new ConfigResultArgs({ resultType: 'config_success', deviceId: record })),
+    );
+    await user().click(await page().findByRole('button', { name: '分享此设备' }));
+    await user().click(await page().findByText('分享设备'));
+    await waitFor(() => expect(names(router)).toEqual(['Splash', 'ShareUser']));
+    expect(args(router)).toMatchObject({ listMap: [{ deviceName: '阳台摄像机', deviceId: SN.freeQ410 }] });
+    expect(await page().findByText('选择邀请方式')).toBeTruthy();
+    expect(toasts()).toEqual([]);
   });
 
   it('"重新绑定" after a lost Bluetooth connection puts the Bluetooth search in its place', async () => {

@@ -180,6 +180,7 @@ describe('the share entry', () => {
   it.each([
     ['without a device it goes to the device choice', undefined, 'ShareSelectDevice'],
     ['with a device it reads it and goes to the recipients', 'LT2C0A1B2C3D', 'ShareUser'],
+    ['with a record id, as the end of adding a camera gives it, the same', '21001', 'ShareUser'],
   ])('%s', async (_what, deviceId, next) => {
     const { router } = await openRoutes([
       new ShareDevice(),
@@ -189,9 +190,10 @@ describe('the share entry', () => {
     await waitFor(() => expect(names(router)).toEqual(['ShareDevice', next]));
     if (deviceId) {
       expect(router.getSnapshot().at(-1)?.route.args).toMatchObject({
-        listMap: [{ deviceName: '客厅摄像机', deviceId }],
+        listMap: [{ deviceName: '客厅摄像机', deviceId: 'LT2C0A1B2C3D' }],
       });
     }
+    expect(toasts()).toEqual([]);
   });
 
   it('a refused device read toasts its message and stays', async () => {
