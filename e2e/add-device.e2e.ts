@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test, top } from './fixtures';
+import { expect, shareViewOnly, signIn, test, top } from './fixtures';
 
 // Serials the mock platform knows (src/mocks/handlers/addDevice.ts).
 const FREE_Q410 = 'NRQ4100A2600001';
@@ -90,17 +90,7 @@ test('the camera just added is shared from the end of the add flow', async ({ pa
   await expect(top(page).getByText('选择邀请方式')).toBeVisible();
   await expect(top(page).getByText('已共享', { exact: true })).toHaveCount(0);
 
-  await top(page).getByLabel('输入账户').fill('13700137000');
-  await top(page).getByRole('button', { name: '查找' }).click();
-  await top(page)
-    .getByRole('button', { name: /^只可查看/ })
-    .click();
-  await top(page).getByRole('button', { name: '下一步' }).click();
-  await expect(top(page).getByText('只可查看 阳台摄像机')).toBeVisible();
-  await top(page).getByRole('button', { name: '妈妈' }).click();
-  await top(page).getByRole('button', { name: '下一步' }).click();
-  await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确定' }).click();
-  await expect(page.getByText('分享成功')).toBeVisible();
+  await shareViewOnly(page, '13700137000', '阳台摄像机', '妈妈');
   await expect(top(page).getByTestId('share-recipient')).toContainText('王芳（妈妈）');
 });
 
