@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test, top } from './fixtures';
+import { expect, shareViewOnly, signIn, test, top } from './fixtures';
 
 // Serials the mock platform knows (src/mocks/handlers/addDevice.ts).
 const FREE_Q410 = 'NRQ4100A2600001';
@@ -22,9 +22,8 @@ const backHome = async (page: Page) => {
   await expect(top(page).getByTestId('home-shell')).toBeVisible();
 };
 
-test('a typed free serial is provisioned by QR code, named, grouped and shown on the home page', async ({
-  page,
-}) => {
+/** A typed free Q410 provisioned by QR code, named "阳台摄像机" and put in the default group: "设置完成". */
+async function addFreeQ410(page: Page) {
   await page.clock.install();
   await signIn(page);
   await openScan(page);
@@ -73,9 +72,26 @@ test('a typed free serial is provisioned by QR code, named, grouped and shown on
   await top(page).getByRole('button', { name: '下一步' }).click();
 
   await expect(top(page).getByText('设置完成')).toBeVisible();
+}
+
+test('a typed free serial is provisioned by QR code, named, grouped and shown on the home page', async ({
+  page,
+}) => {
+  await addFreeQ410(page);
   await top(page).getByRole('button', { name: '暂不分享' }).click();
   await expect(top(page).getByTestId('home-shell')).toBeVisible();
   await expect(top(page).getByText('阳台摄像机')).toBeVisible();
+});
+
+test('the camera just added is shared from the end of the add flow', async ({ page }) => {
+  await addFreeQ410(page);
+  await top(page).getByRole('button', { name: '分享此设备' }).click();
+  await top(page).getByText('分享设备', { exact: true }).click();
+  await expect(top(page).getByText('选择邀请方式')).toBeVisible();
+  await expect(top(page).getByText('已共享', { exact: true })).toHaveCount(0);
+
+  await shareViewOnly(page, '13700137000', '阳台摄像机', '妈妈');
+  await expect(top(page).getByTestId('share-recipient')).toContainText('王芳（妈妈）');
 });
 
 test('over Bluetooth the camera receives the provisioning frame; a camera answering "1001" fails', async ({

@@ -180,3 +180,24 @@ export async function expectLive(page: Page, channelId: string): Promise<void> {
     top(page).getByTestId('enterprise-live-video').locator('.player-loading, .player-error'),
   ).toHaveCount(0);
 }
+
+/**
+ * From "选择邀请方式": finds the account by phone, gives it view-only use of the devices under the
+ * common name `label`, and confirms, until "分享成功".
+ */
+export async function shareViewOnly(page: Page, phone: string, devices: string, label: string) {
+  await top(page).getByLabel('输入账户').fill(phone);
+  await top(page).getByRole('button', { name: '查找' }).click();
+  await expect(top(page).getByText('共享设备使用权限')).toBeVisible();
+  await top(page)
+    .getByRole('button', { name: /^只可查看/ })
+    .click();
+  await top(page).getByRole('button', { name: '下一步' }).click();
+  await expect(top(page).getByText(`只可查看 ${devices}`)).toBeVisible();
+  await top(page).getByRole('button', { name: label }).click();
+  await top(page).getByRole('button', { name: '下一步' }).click();
+  const dialog = page.getByRole('dialog', { name: '提示' });
+  await expect(dialog).toContainText('确认分享？');
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('分享成功')).toBeVisible();
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, longPress, signIn, test, top } from './fixtures';
+import { expect, longPress, shareViewOnly, signIn, test, top } from './fixtures';
 
 const sheet = (page: Page) => top(page).getByTestId('home-operate');
 const rows = (page: Page) => top(page).getByTestId('share-row');
@@ -17,22 +17,12 @@ test('a camera shared view-only with an account found by phone shows under its r
   await expect(top(page).getByText('选择邀请方式')).toBeVisible();
   await expect(top(page).getByText('已共享', { exact: true })).toHaveCount(0);
 
-  await top(page).getByLabel('输入账户').fill('13700137000');
-  await top(page).getByRole('button', { name: '查找' }).click();
-  await expect(top(page).getByText('共享设备使用权限')).toBeVisible();
-  await top(page)
-    .getByRole('button', { name: /^只可查看/ })
-    .click();
-  await top(page).getByRole('button', { name: '下一步' }).click();
-  await expect(top(page).getByText('只可查看 门口摄像机')).toBeVisible();
-  await top(page).getByRole('button', { name: '爸爸' }).click();
-  await top(page).getByRole('button', { name: '下一步' }).click();
-  const dialog = page.getByRole('dialog', { name: '提示' });
-  await expect(dialog).toContainText('确认分享？');
-  await dialog.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByText('分享成功')).toBeVisible();
+  await shareViewOnly(page, '13700137000', '门口摄像机', '爸爸');
   await expect(top(page).getByText('选择邀请方式')).toBeVisible();
-  await expect(top(page).getByTestId('share-recipient')).toHaveCount(0);
+  // The recipients are read again after the share.
+  const shared = top(page).getByTestId('share-recipient');
+  await expect(shared).toContainText('王芳（爸爸）');
+  await expect(shared).toContainText('只可查看');
 
   // Reopened from the sharing home, the recipients are read again.
   await openSharing(page);

@@ -152,10 +152,10 @@ const TABLE: readonly Row[] = [
   // AiAssistantRouter
   ['AiAssistant', '/aiAssistant'],
   ['AiAssistantSchedule', '/aiAssistantSchedule'],
-  ['AiAssistantSensitivity', '/aiAssistantSchedule'],
+  ['AiAssistantSensitivity', '/aiAssistantSensitivity'],
   ['AiAssistantTimeInterval', '/aiAssistantTimeInterval'],
-  ['AiAssistantAiFeatures', '/aiAssistantTimeInterval'],
-  ['AiAssistantPushEvent', '/aiAssistantTimeInterval'],
+  ['AiAssistantAiFeatures', '/aiAssistantAiFeatures'],
+  ['AiAssistantPushEvent', '/aiAssistantPushEvent'],
   ['AiAssistantSoundLightAlarm', '/aiAssistantSoundLightAlarm'],
   ['AiAssistantAlarmArea', '/aiAssistantAlarmArea'],
   ['AiAssistantCustomTime', '/aiAssistantCustomTime'],
@@ -267,6 +267,34 @@ describe('route table', () => {
     );
     expect(() => buildRouteTable([routeList('One', [A]), routeList('Two', [A])])).toThrow(/A is used twice/);
   });
+
+  const { Kid } = defineRoute({ name: 'Kid', path: 'kid', page: placeholderPage });
+  const { Twin } = defineRoute({ name: 'Twin', path: 'kid', page: placeholderPage });
+  const { Parent } = defineRoute({
+    name: 'Parent',
+    path: '/p',
+    children: [Kid, Twin],
+    page: placeholderPage,
+  });
+  const { Single } = defineRoute({ name: 'Single', path: '/p', children: [Kid], page: placeholderPage });
+  const { First } = defineRoute({ name: 'First', path: '/a', page: placeholderPage });
+  const { Second } = defineRoute({ name: 'Second', path: '/a', page: placeholderPage });
+  const { Below } = defineRoute({ name: 'Below', path: '/p/kid', page: placeholderPage });
+  it.each([
+    [
+      'two routes of two lists',
+      [routeList('One', [First]), routeList('Two', [Second])],
+      '/a of Second is already the path of First',
+    ],
+    ['two children of one parent', [routeList('One', [Parent])], '/p/kid of Twin is already the path of Kid'],
+    [
+      'a route and a child below another',
+      [routeList('One', [Single, Below])],
+      '/p/kid of Below is already the path of Kid',
+    ],
+  ])('fails to build when a path is used twice: %s', (_what, lists, message) => {
+    expect(() => buildRouteTable(lists)).toThrow(message);
+  });
 });
 
 describe('parseQuery', () => {
@@ -284,9 +312,12 @@ describe('parseQuery', () => {
 // or null props when the route cannot be opened from a path alone.
 type Opened = { route: string; tab?: string; props: Record<string, unknown> | null };
 const cases: [string, Opened | '/'][] = [
-  // a shared path finds the route listed first; none of them can open without a record
+  // each AI assistant route by its own path; none of them can open without a record
   ['/aiAssistantSchedule', { route: 'AiAssistantSchedule', props: null }],
+  ['/aiAssistantSensitivity', { route: 'AiAssistantSensitivity', props: null }],
   ['/aiAssistantTimeInterval', { route: 'AiAssistantTimeInterval', props: null }],
+  ['/aiAssistantAiFeatures', { route: 'AiAssistantAiFeatures', props: null }],
+  ['/aiAssistantPushEvent', { route: 'AiAssistantPushEvent', props: null }],
   // whole paths, never prefixes
   ['/ipCamreaSettingCallScreen', { route: 'IpCamreaSettingCallScreen', props: null }],
   ['/ipCamreaSettingCallScreenCall', { route: 'IpCamreaSettingCall', props: null }],

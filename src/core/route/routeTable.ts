@@ -119,17 +119,28 @@ function entryOf(route: AnyRouteClass): TableEntry {
   });
 }
 
-/** The lists, then `SelectMap`, `Splash` and the wildcard. A name used twice fails the build. */
+/**
+ * The lists, then `SelectMap`, `Splash` and the wildcard. A name or a path used twice fails the
+ * build: a path lookup would only ever find the first of two routes sharing a path.
+ */
 export function buildRouteTable(lists: readonly RouteList[]): readonly TableEntry[] {
   const table = [...lists.flatMap((list) => list.routes), SelectMap, Splash].map(entryOf);
   const seen = new Set<string>();
-  const check = (entry: TableEntry) => {
+  const paths = new Map<string, string>();
+  const check = (entry: TableEntry, parentPath: string | null) => {
     if (entry.name === null) return;
     if (seen.has(entry.name)) throw new Error(`route name ${entry.name} is used twice in the route table`);
     seen.add(entry.name);
-    entry.children.forEach(check);
+    // A child's path is below its parent's, as a path lookup reads it.
+    const path = parentPath === null ? entry.path : `${parentPath}/${entry.path}`;
+    const holder = paths.get(path);
+    if (holder !== undefined) {
+      throw new Error(`route path ${path} of ${entry.name} is already the path of ${holder}`);
+    }
+    paths.set(path, entry.name);
+    entry.children.forEach((child) => check(child, path));
   };
-  table.forEach(check);
+  table.forEach((entry) => check(entry, null));
   return Object.freeze([...table, WILDCARD]);
 }
 

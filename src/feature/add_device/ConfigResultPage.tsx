@@ -1,7 +1,9 @@
 import { appBar } from '@/core/common/util/appBar';
 import { useRouter } from '@/core/route/routerContext';
+import { ButtonWidget } from '@/feature/shared/button/ButtonWidget';
 import { ShareDeviceInfo, ShareDeviceInfoArgs } from '@/feature/share_device/shareDeviceRouter';
 import { ConfigResultType } from '@/services/add_device/timerConfigNotifier';
+import { BleSearchDevice } from './addDeviceRouter';
 import { ACTIVE_BLUE, asset } from './onboarding';
 import './addDevice.css';
 
@@ -29,7 +31,10 @@ export function resultView(resultType: string): { picture: string; title: string
   }
 }
 
-/** The end of every provisioning attempt: success offers sharing; failures only say what went wrong. */
+/**
+ * The end of every provisioning attempt: success offers sharing; a lost Bluetooth connection offers
+ * binding again from the Bluetooth search; other failures only say what went wrong.
+ */
 export default function ConfigResultPage({ resultType, deviceId }: ConfigResultPageProps) {
   const router = useRouter();
   const view = resultView(resultType);
@@ -54,6 +59,15 @@ export default function ConfigResultPage({ resultType, deviceId }: ConfigResultP
           >
             分享此设备
           </button>
+        </div>
+      ) : null}
+      {resultType === ConfigResultType.bleTimeout ? (
+        <div className="add-device-bottom">
+          <ButtonWidget
+            backgroundColor={ACTIVE_BLUE}
+            text="重新绑定"
+            onTap={() => void router.replace(new BleSearchDevice())}
+          />
         </div>
       ) : null}
     </div>

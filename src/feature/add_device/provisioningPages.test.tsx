@@ -8,6 +8,7 @@ import type { AppRoute } from '@/core/route/routeModel';
 import { Splash } from '@/feature/splash/splashRouter';
 import { consumerUser } from '@/mocks/fixtures/accountUsers';
 import {
+  BINDS_AT_POLL,
   mockAddDevice,
   ONBOARDING_SERIALS as SN,
   PROVISIONING_TOKEN,
@@ -310,7 +311,7 @@ describe('the result page', () => {
     ['config_success', '设置完成', '可以将此设备分享给家人使用', ['暂不分享', '分享此设备']],
     ['wifi_fail', '配网失败', '检查网络情况，请重置相机重新配网', []],
     ['ble_fail', '配网失败', '检查网络情况，请重置相机重新配网', []],
-    ['ble_timeout', '设备连接超时', '请操作下方按钮，重新绑定', []],
+    ['ble_timeout', '设备连接超时', '请操作下方按钮，重新绑定', ['重新绑定']],
   ])('%s says %s / %s with %j', async (resultType, title, tip, buttons) => {
     await open(new ConfigResult(new ConfigResultArgs({ resultType, deviceId: '9600001' })));
     await page().findByText(title);
@@ -332,6 +333,31 @@ describe('the result page', () => {
     act(() => void router.replace(new ConfigResult(new ConfigResultArgs({ resultType: 'config_success' }))));
     await user().click(await page().findByRole('button', { name: '暂不分享' }));
     await waitFor(() => expect(names(router)).toEqual(['Splash']));
+  });
+
+  it('a camera just bound and renamed shares from here: its record id reads it and the recipients follow', async () => {
+    // The platform binds the camera at its third status poll, as during provisioning.
+    for (let poll = 0; poll < BINDS_AT_POLL; poll++) {
+      await NetworkService.deviceUserBindStatus({ deviceSn: SN.freeQ410 });
+    }
+    const record = recordIdOf(SN.freeQ410);
+    await NetworkService.editDevice({ deviceId: record, deviceName: '阳台摄像机' });
+    const { router } = await open(
+      new ConfigResult(new ConfigResultArgs({ resultType: 'config_success', deviceId: record })),
+    );
+    await user().click(await page().findByRole('button', { name: '分享此设备' }));
+    await user().click(await page().findByText('分享设备'));
+    await waitFor(() => expect(names(router)).toEqual(['Splash', 'ShareUser']));
+    expect(args(router)).toMatchObject({ listMap: [{ deviceName: '阳台摄像机', deviceId: SN.freeQ410 }] });
+    expect(await page().findByText('选择邀请方式')).toBeTruthy();
+    expect(toasts()).toEqual([]);
+  });
+
+  it('"重新绑定" after a lost Bluetooth connection puts the Bluetooth search in its place', async () => {
+    const { router } = await open(new ConfigResult(new ConfigResultArgs({ resultType: 'ble_timeout' })));
+    await user().click(await page().findByRole('button', { name: '重新绑定' }));
+    await waitFor(() => expect(names(router)).toEqual(['Splash', 'BleSearchDevice']));
+    expect(await page().findByText('蓝牙添加')).toBeTruthy();
   });
 });
 

@@ -223,9 +223,12 @@ describe('the custom period page', () => {
 describe('the AI assistant routes', () => {
   it.each([
     ['/aiAssistantSchedule', 'AiAssistantSchedule'],
+    ['/aiAssistantSensitivity', 'AiAssistantSensitivity'],
     ['/aiAssistantTimeInterval', 'AiAssistantTimeInterval'],
+    ['/aiAssistantAiFeatures', 'AiAssistantAiFeatures'],
+    ['/aiAssistantPushEvent', 'AiAssistantPushEvent'],
     ['/aiAssistantCustomTime', 'AiAssistantCustomTime'],
-  ])('a path shared by several routes finds the first: %s', (path, name) => {
+  ])('each route is found by its own path: %s', (path, name) => {
     const match = lookupPath(path);
     expect(match.kind === 'route' ? match.route.name : null).toBe(name);
   });

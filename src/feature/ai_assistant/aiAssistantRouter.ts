@@ -18,7 +18,7 @@ export const { AiAssistantSchedule, AiAssistantScheduleArgs } = defineRoute({
 
 export const { AiAssistantSensitivity, AiAssistantSensitivityArgs } = defineRoute({
   name: 'AiAssistantSensitivity',
-  path: '/aiAssistantSchedule',
+  path: '/aiAssistantSensitivity',
   args: { channelId: f.text() },
   page: lazy(() => import('./AiAssistantSensitivityPage')),
 });
@@ -32,14 +32,14 @@ export const { AiAssistantTimeInterval, AiAssistantTimeIntervalArgs } = defineRo
 
 export const { AiAssistantAiFeatures, AiAssistantAiFeaturesArgs } = defineRoute({
   name: 'AiAssistantAiFeatures',
-  path: '/aiAssistantTimeInterval',
+  path: '/aiAssistantAiFeatures',
   args: {},
   page: null,
 });
 
 export const { AiAssistantPushEvent, AiAssistantPushEventArgs } = defineRoute({
   name: 'AiAssistantPushEvent',
-  path: '/aiAssistantTimeInterval',
+  path: '/aiAssistantPushEvent',
   args: {},
   page: null,
 });

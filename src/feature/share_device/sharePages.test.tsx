@@ -1,4 +1,4 @@
-import { configure, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { consumerUser } from '@/mocks/fixtures/accountUsers';
@@ -180,6 +180,7 @@ describe('the share entry', () => {
   it.each([
     ['without a device it goes to the device choice', undefined, 'ShareSelectDevice'],
     ['with a device it reads it and goes to the recipients', 'LT2C0A1B2C3D', 'ShareUser'],
+    ['with a record id, as the end of adding a camera gives it, the same', '21001', 'ShareUser'],
   ])('%s', async (_what, deviceId, next) => {
     const { router } = await openRoutes([
       new ShareDevice(),
@@ -189,9 +190,10 @@ describe('the share entry', () => {
     await waitFor(() => expect(names(router)).toEqual(['ShareDevice', next]));
     if (deviceId) {
       expect(router.getSnapshot().at(-1)?.route.args).toMatchObject({
-        listMap: [{ deviceName: '客厅摄像机', deviceId }],
+        listMap: [{ deviceName: '客厅摄像机', deviceId: 'LT2C0A1B2C3D' }],
       });
     }
+    expect(toasts()).toEqual([]);
   });
 
   it('a refused device read toasts its message and stays', async () => {
@@ -325,6 +327,36 @@ describe('permission and completion', () => {
         toUserShareNickname: (field as HTMLInputElement).value,
       },
     ]);
+  });
+
+  it('after a share the recipients are read again: the new label and permission show at once', async () => {
+    const { router } = await openRoutes([new ShareUser(new ShareUserArgs({ listMap: livingRoom }))]);
+    const before = await screen.findByTestId('share-recipient');
+    expect(before).toHaveTextContent('王芳（老婆）');
+    expect(before).toHaveTextContent('允许控制');
+    act(
+      () =>
+        void router.push(
+          new ShareDevicePermission(
+            new ShareDevicePermissionArgs({
+              listMap: livingRoom,
+              userId: '20003',
+              userName: '芳芳',
+              avatar: '',
+            }),
+          ),
+        ),
+    );
+    await user().click(await screen.findByRole('button', { name: /^只可查看/ }));
+    await user().click(within(topPage()).getByText('下一步'));
+    await user().click(await screen.findByRole('button', { name: '爸爸' }));
+    await user().click(within(topPage()).getByText('下一步'));
+    await user().click(within(await screen.findByRole('dialog', { name: '提示' })).getByText('确定'));
+    await waitFor(() => expect(names(router)).toEqual(['ShareUser']));
+    const after = within(topPage()).getByTestId('share-recipient');
+    expect(after).toHaveTextContent('王芳（爸爸）');
+    expect(after).toHaveTextContent('只可查看');
+    expect(toasts()).toEqual(['分享成功']);
   });
 
   it('a refused share toasts its message and leaves the page as it was', async () => {

@@ -29,7 +29,7 @@ import {
   talkConnection,
   volume,
 } from '@/mocks/fixtures/devices';
-import { familyDevices } from '@/mocks/fixtures/home';
+import { familyDevicesNow, mockJoinedDevices } from '@/mocks/platform/joinedDevices';
 import { mockGroups } from '@/mocks/handlers/groups';
 import { mockHome } from '@/mocks/handlers/home';
 import {
@@ -323,9 +323,8 @@ const sdCardOf = (channelId: string) => {
 };
 
 /** The record with the name and group the app gave the device since (the home's and group pages' changes). */
-function currentRecordOf(deviceId: string) {
-  const record = configOf(deviceId);
-  const listed = familyDevices.find((d) => d.deviceId === deviceId);
+function currentRecordOf(deviceId: string, record: Record<string, unknown> = configOf(deviceId)) {
+  const listed = familyDevicesNow().find((d) => d['deviceId'] === deviceId);
   const groupId = listed ? mockGroups.groupOf(listed) : undefined;
   const group = listed ? mockGroups.of(listed.familyId).find((g) => g.groupId === groupId) : undefined;
   return {
@@ -335,10 +334,49 @@ function currentRecordOf(deviceId: string) {
   };
 }
 
+/** A camera onboarding bound to one of the account's families, by serial or record id: owned, not shared. */
+function joinedRecordOf(account: MockAccount, key: string) {
+  const families = (account.user.familyList ?? []).map((family) => family.familyId);
+  const joined = mockJoinedDevices.list.find(
+    (d) => families.includes(d.familyId) && (String(d.id) === key || text(d['deviceId']) === key),
+  );
+  if (!joined) return null;
+  const serial = text(joined['deviceId']);
+  const own = {
+    id: joined.id,
+    deviceName: joined.deviceName,
+    deviceCode: serial,
+    deviceSn: serial,
+    deviceId: serial,
+    onlineStatus: joined.onlineStatus,
+    model: joined['model'],
+    isControl: 2,
+    shareAuthority: null,
+    shared: 0,
+  };
+  return { serial, record: () => currentRecordOf(serial, own) };
+}
+
+/**
+ * The consumer camera a device read names: by its serial or by its record id (onboarding hands the
+ * record id on to sharing), a fixture's camera or one onboarding bound since; null when unknown.
+ */
+function consumerRecordOf(account: MockAccount, key: string) {
+  if (isBusiness(account) || key === '') return null;
+  const serial =
+    consumerDeviceRecords[key] !== undefined
+      ? key
+      : Object.keys(consumerDeviceRecords).find((id) => text(consumerDeviceRecords[id]?.['id']) === key);
+  if (serial !== undefined) return { serial, record: () => currentRecordOf(serial) };
+  return joinedRecordOf(account, key);
+}
+
 const recordHandlers = [
-  device('/ostrel2/app/compVisualDeviceChannel/getDeviceInfo', 'longData', (deviceId) => {
-    if (mockDevices.recordFailOnce.delete(deviceId)) return transportError();
-    return ok(currentRecordOf(deviceId));
+  camera('/ostrel2/app/compVisualDeviceChannel/getDeviceInfo', (body, account) => {
+    const found = consumerRecordOf(account, text(body.longData));
+    if (!found) return refused('设备不存在');
+    if (mockDevices.recordFailOnce.delete(found.serial)) return transportError();
+    return ok(found.record());
   }),
   camera('/ostrel2/compVisualDeviceChannel/detail', (body, account) => {
     const channelId = text(body.longData);

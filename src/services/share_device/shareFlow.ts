@@ -108,11 +108,15 @@ export const shareBody = (
   toUserShareNickname: nickname,
 });
 
-/** Sends the share; "分享成功" once accepted. */
+/**
+ * Sends the share; "分享成功" once accepted. Every recipient list is read again, so the recipient
+ * page the flow returns to shows the new share rather than the former label and permission.
+ */
 export const shareDevicesOperation = defineOperation({
   name: 'share.send',
   request: (body: ShareBody) => NetworkService.shareDevice({ ...body }),
   failure: { what: 'sharing devices' },
+  onAccepted: (client) => shareUserListCancelProvider.invalidateAll(client),
   successToast: '分享成功',
 });
 
