@@ -12,7 +12,20 @@ async function buyCloudStorage(page: Page) {
 
   await expect(top(page).getByText('选择设备', { exact: true })).toBeVisible();
   const door = top(page).getByTestId('video-picture-card').filter({ hasText: '门口摄像机' });
-  await door.getByRole('img', { name: /已选|未选/ }).click();
+  // The badge names the camera's own group, whole, inside its picture.
+  const tag = door.locator('.video-picture-tag');
+  await expect(tag).toHaveText('门口');
+  const [tagBox, pictureBox] = await Promise.all([
+    tag.boundingBox(),
+    door.locator('.video-picture-area').boundingBox(),
+  ]);
+  expect(tagBox!.x).toBeGreaterThanOrEqual(pictureBox!.x);
+  expect(tagBox!.y).toBeGreaterThanOrEqual(pictureBox!.y);
+  expect(tagBox!.x + tagBox!.width).toBeLessThanOrEqual(pictureBox!.x + pictureBox!.width);
+  expect(tagBox!.width).toBeLessThan(pictureBox!.width / 2);
+  // A tap on the name ticks the camera; it does not open its live page.
+  await door.getByText('门口摄像机').click();
+  await expect(door.getByRole('img', { name: '已选' })).toBeVisible();
   await expect(top(page).locator('.order-select-count')).toHaveText('已选择1个设备');
   await top(page).getByRole('button', { name: '确定' }).click();
 

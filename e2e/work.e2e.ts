@@ -68,6 +68,27 @@ test('an order waiting for dispatch is edited in place: no second order', async 
   await expect(cards(page).filter({ hasText: '温室喷灌主管道漏水' })).toHaveCount(1);
 });
 
+test('an order dispatched from its detail waits for its handler, and reopened offers no dispatch', async ({
+  page,
+}) => {
+  await openOrders(page);
+  await cards(page).filter({ hasText: '温室喷灌管道漏水' }).click();
+  await top(page).getByRole('button', { name: '派单' }).click();
+  const sheet = page.getByRole('dialog', { name: '选择处理人' });
+  await sheet.getByRole('button', { name: '王磊' }).click();
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(top(page).getByTestId('work-step').last()).toContainText('派单给 王磊');
+  await expect(top(page).getByRole('button', { name: '派单' })).toHaveCount(0);
+  await top(page).locator('button[aria-label="返回"]').click();
+  await expect(cards(page)).toHaveCount(2);
+  await top(page).getByRole('tab', { name: '已处理' }).click();
+  const dispatched = cards(page).filter({ hasText: '温室喷灌管道漏水' });
+  await expect(dispatched).toContainText('待处理');
+  await dispatched.click();
+  await expect(top(page).getByTestId('work-detail')).toContainText('温室喷灌管道漏水');
+  await expect(top(page).getByRole('button', { name: '派单' })).toHaveCount(0);
+});
+
 test('the processed tab filters by a priority, and "重置" clears it', async ({ page }) => {
   await openOrders(page);
   await top(page).getByRole('tab', { name: '已处理' }).click();

@@ -9,14 +9,17 @@ import {
 import { CheckTreeList } from '@/feature/shared/pick/CheckTreeList';
 import { actThenClose, ButtonRow, Sheet } from '@/feature/shared/pick/SheetParts';
 import type { BroadcastDeviceBean } from '@/services/broadcast/broadcastDeviceBean';
-import { loadSpeakerTree, SpeakerTree } from '@/services/broadcast/speakerTree';
+import { loadSpeakerTree, SpeakerChoice, SpeakerTree } from '@/services/broadcast/speakerTree';
 import './broadcast.css';
 
 type OnConfirm = (ids: string, names: string) => void;
 
 const ROW_HEIGHT = 44;
 
-/** The scene's speakers by grid, checked where the task has them; "确定" hands back the checked ones. */
+/**
+ * The scene's speakers by grid, checked where the task has them; "确定" hands back the checked
+ * ones, those a search hides included.
+ */
 export function BroadcastDeviceDialogWidget({
   selectedIds,
   onConfirm,
@@ -27,6 +30,8 @@ export function BroadcastDeviceDialogWidget({
   view: PagelessView;
 }) {
   const [tree, setTree] = useState(() => new SpeakerTree([]));
+  // The checks outlive each search's tree.
+  const [choice] = useState(() => new SpeakerChoice(selectedIds));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const keyword = useRef('');
   const searches = useRef(0);
@@ -37,8 +42,7 @@ export function BroadcastDeviceDialogWidget({
     const roots = await loadSpeakerTree(keyword.current);
     if (round !== searches.current) return;
     const next = new SpeakerTree(roots);
-    // The task's speakers, whatever was checked since the sheet opened.
-    next.preselect(selectedIds);
+    choice.show(next);
     setTree(next);
   };
 
@@ -55,6 +59,7 @@ export function BroadcastDeviceDialogWidget({
   const check = (node: BroadcastDeviceBean) => {
     unFocus();
     tree.setCheck(node, !node.isSelect);
+    choice.follow(node);
     redraw();
   };
   const expand = (node: BroadcastDeviceBean) => {
@@ -106,12 +111,13 @@ export function BroadcastDeviceDialogWidget({
         onLeft={() => {
           unFocus();
           tree.uncheckAll();
+          choice.clear();
           actThenClose(view, () => onConfirm('', ''));
         }}
         right="确定"
         onRight={() => {
           unFocus();
-          const { ids, names } = tree.collect();
+          const { ids, names } = choice.collect(tree);
           actThenClose(view, () => onConfirm(ids, names));
         }}
       />

@@ -1,4 +1,4 @@
-import { act, configure, waitFor, within } from '@testing-library/react';
+import { act, configure, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '@/core/common/eventBus';
 import { getIt } from '@/core/common/serviceLocator';
@@ -221,6 +221,39 @@ describe('the task editor', () => {
       id: '73001',
       mediumFileId: '81002',
     });
+  });
+
+  it('keeps the speakers checked before a search, and hands back those it hides', async () => {
+    await openRoutes([new BroadcastAddTask(new BroadcastAddTaskArgs({ id: '73001' }))], 'B');
+    const row = await page().findByRole('button', { name: '广播点位' });
+    expect(row).toHaveTextContent('东门广播,温室广播');
+    await user().click(row);
+    const picker = await screen.findByRole('dialog', { name: '广播点位' });
+    const box = (name: string) => within(picker).getByRole('checkbox', { name });
+    const search = async (keyword: string) => {
+      const field = within(picker).getByRole('textbox', { name: '请输入广播点位' });
+      await user().clear(field);
+      if (keyword) await user().type(field, keyword);
+      await user().click(within(picker).getByRole('button', { name: '搜索' }));
+    };
+    await waitFor(() => expect(box('温室广播')).toHaveAttribute('aria-checked', 'true'));
+    await user().click(box('温室广播'));
+    await user().click(box('东门岗亭音柱'));
+    await search('仓库');
+    await waitFor(() => expect(box('仓库北门广播')).toHaveAttribute('aria-checked', 'false'));
+    await user().click(box('仓库北门广播'));
+    await search('');
+    await waitFor(() => expect(box('东门岗亭音柱')).toHaveAttribute('aria-checked', 'true'));
+    expect(
+      ['东门广播', '温室广播', '仓库北门广播', '仓库南门广播'].map((name) =>
+        box(name).getAttribute('aria-checked'),
+      ),
+    ).toEqual(['true', 'false', 'true', 'false']);
+    await search('仓库');
+    await within(picker).findByRole('checkbox', { name: '仓库北门广播' });
+    expect(within(picker).queryByRole('checkbox', { name: '东门广播' })).toBeNull();
+    await user().click(within(picker).getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(row).toHaveTextContent('仓库北门广播,东门广播,东门岗亭音柱'));
   });
 
   it('a source choice clears the chosen file; a new task without speakers is refused', async () => {

@@ -36,6 +36,7 @@ export default function OrderCloudSelectDevicePage() {
       classPrefix="order"
       scrollClassName="order-select-scroll"
       groupTag
+      tickOnTap
       bar={({ count, loading }) => (
         <div className="order-select-bar">
           <span className="order-select-count">

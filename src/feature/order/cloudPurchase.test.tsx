@@ -83,6 +83,29 @@ describe('the device picker', () => {
       deviceChannelInfoList: [{ channelId: '21002' }, { channelId: '21003' }],
     });
   });
+
+  it("names each camera's own group, and a tap on a card ticks it instead of opening it", async () => {
+    const { router } = await openRoutes([new OrderCloudSelectDevice()]);
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    const shown = () =>
+      cards().map((card) => [
+        card.querySelector('.video-picture-name-text')?.textContent,
+        card.querySelector('.video-picture-tag')?.textContent,
+      ]);
+    expect(shown()).toEqual([
+      ['客厅摄像机', '默认分组'],
+      ['仓库摄像机', '默认分组'],
+      ['门口摄像机', '门口'],
+    ]);
+    await user().click(top().getByText('门口摄像机'));
+    expect(cards().map((_, i) => mark(i).getAttribute('alt'))).toEqual(['未选', '未选', '已选']);
+    await user().click(cards()[0]!.querySelector<HTMLElement>('.video-picture-area')!);
+    expect(cards().map((_, i) => mark(i).getAttribute('alt'))).toEqual(['已选', '未选', '未选']);
+    expect(topPage().querySelector('.order-select-count')).toHaveTextContent('已选择1个设备');
+    expect(names(router)).toEqual(['OrderCloudSelectDevice']);
+    await user().click(top().getByRole('tab', { name: '门口' }));
+    await waitFor(() => expect(shown()).toEqual([['门口摄像机', '门口']]));
+  });
 });
 
 const tiles = () =>

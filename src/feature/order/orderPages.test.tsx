@@ -67,7 +67,7 @@ describe('the order list', () => {
     await waitFor(() => expect(cardTexts()).toHaveLength(4));
     expect(cardTexts()).toEqual([
       '使用中7天套餐有效期限2026-05-01 00:00:00到期套餐自动续费2026-04-30下次扣费使用相机客厅',
-      '已过期短信包套餐有效条数300条套餐使用条数12条套餐有效期限到期',
+      '已过期短信包套餐有效条数300条套餐使用条数12条套餐有效期限--',
       '使用中AI套餐有效路数4套餐自动续费是使用相机门口',
       '使用中',
     ]);
@@ -145,6 +145,14 @@ describe('the detail pages', () => {
     ]);
     await user().click(await top().findByText(button));
     await waitFor(() => expect(names(router)).toEqual(stack));
+  });
+
+  it.each([
+    ['without an end', {}, '套餐有效期限--'],
+    ['with an end', { expireTime: '2027-02-20 00:00:00' }, '套餐有效期限2027-02-20 00:00:00到期'],
+  ])('an SMS package %s shows its validity plainly', async (_what, change, text) => {
+    await openRoutes([new OrderSmsDetail(new OrderSmsDetailArgs({ entity: { id: '2002', ...change } }))]);
+    expect(await top().findByTestId('order-detail-card')).toHaveTextContent(text);
   });
 
   it("the SMS switch follows an accepted change into the opener's record; a refusal or failure keeps it", async () => {

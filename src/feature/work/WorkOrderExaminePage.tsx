@@ -1,3 +1,4 @@
+import { Toast } from 'antd-mobile';
 import { useRef, useState } from 'react';
 import { appBar } from '@/core/common/util/appBar';
 import { useRouter } from '@/core/route/routerContext';
@@ -14,8 +15,14 @@ export default function WorkOrderExaminePage({ id }: { id?: string | null }) {
   const reason = useRef('');
   const examine = examineWorkOrderOperation.use();
 
-  const confirm = () =>
+  const confirm = () => {
+    // Without a choice nothing is sent: a missing result must not reach the server as a rejection.
+    if (result === '') {
+      Toast.show({ content: '请选择审核结果' });
+      return;
+    }
     void examine.run(id ?? '', reason.current, result).then((reply) => reply && router.pop());
+  };
 
   return (
     <div className="work-page">

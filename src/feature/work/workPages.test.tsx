@@ -318,6 +318,38 @@ describe('the detail', () => {
     expect(bodies('info')).toHaveLength(infoLoads);
   });
 
+  it.each([
+    ['accepted: it waits for the handler, the detail and the list load again', false],
+    ['refused: "提交失败", the order stays waiting for dispatch', true],
+  ])('dispatches from the detail, %s', async (_what, refusing) => {
+    const toasts = watchToasts();
+    const listChanged = heard(WorkEventDirEntity);
+    await openDetail('1726310002');
+    await page().findByTestId('work-detail');
+    if (refusing) mockWork.refusing.add('update');
+    await user().click(page().getByRole('button', { name: '派单' }));
+    const sheet = await screen.findByRole('dialog', { name: '选择处理人' });
+    await user().click(await within(sheet).findByRole('button', { name: '王磊' }));
+    await user().click(within(sheet).getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(bodies('update')).toHaveLength(1));
+    expect(bodies('update')[0]).toMatchObject({
+      id: '1726310002',
+      status: '10001000002',
+      handleUserId: '20003',
+    });
+    if (refusing) {
+      await waitFor(() => expect(toasts()).toContain('提交失败'));
+      expect(page().getByRole('button', { name: '派单' })).toBeInTheDocument();
+      expect(listChanged).not.toHaveBeenCalled();
+      return;
+    }
+    await waitFor(() => expect(bodies('info')).toHaveLength(2));
+    expect(await page().findByTestId('work-detail')).toHaveTextContent('温室喷灌管道漏水');
+    expect(page().queryByRole('button', { name: '派单' })).toBeNull();
+    expect(mockWork.orders.find((o) => String(o.id) === '1726310002')?.status).toBe('10001000002');
+    expect(listChanged).toHaveBeenCalled();
+  });
+
   it('keeps the order shown when loading it again fails', async () => {
     const toasts = watchToasts();
     await openDetail('1726310002');
@@ -390,21 +422,38 @@ describe('handling and examination', () => {
   });
 
   it.each([
-    ['without a result, a rejection', null, '0'],
     ['approved', '同意', '1'],
+    ['rejected', '驳回', '0'],
   ])('examines %s', async (_what, result, isPass) => {
     const { router } = await openRoutes(
       [new WorkOrder(), new WorkOrderExaminee(new WorkOrderExamineeArgs({ id: '1726310003' }))],
       'B',
     );
-    if (result) {
-      await user().click(await page().findByRole('button', { name: '审核' }));
-      await user().click(await screen.findByRole('button', { name: result }));
-      expect(page().getByRole('button', { name: '审核' })).toHaveTextContent(result);
-    }
+    await user().click(await page().findByRole('button', { name: '审核' }));
+    await user().click(await screen.findByRole('button', { name: result }));
+    expect(page().getByRole('button', { name: '审核' })).toHaveTextContent(result);
     await user().type(await page().findByPlaceholderText('输入原因'), '处理到位');
     await user().click(page().getByRole('button', { name: '确定' }));
     await waitFor(() => expect(names(router)).toEqual(['WorkOrder']));
     expect(bodies('checkOrder')).toEqual([{ workId: '1726310003', info: '处理到位', isPass }]);
+  });
+
+  it('asks for a result before sending an examination', async () => {
+    const toasts = watchToasts();
+    const { router } = await openRoutes(
+      [new WorkOrder(), new WorkOrderExaminee(new WorkOrderExamineeArgs({ id: '1726310003' }))],
+      'B',
+    );
+    await user().type(await page().findByPlaceholderText('输入原因'), '处理到位');
+    await user().click(page().getByRole('button', { name: '确定' }));
+    expect(toasts()).toEqual(['请选择审核结果']);
+    expect(names(router)).toEqual(['WorkOrder', 'WorkOrderExaminee']);
+    expect(page().getByPlaceholderText('输入原因')).toHaveValue('处理到位');
+    // The one examination sent is the one after the choice.
+    await user().click(page().getByRole('button', { name: '审核' }));
+    await user().click(await screen.findByRole('button', { name: '同意' }));
+    await user().click(page().getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(names(router)).toEqual(['WorkOrder']));
+    expect(bodies('checkOrder')).toEqual([{ workId: '1726310003', info: '处理到位', isPass: '1' }]);
   });
 });

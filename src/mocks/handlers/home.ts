@@ -122,12 +122,19 @@ function devicesOf(familyIds: readonly string[]) {
     .filter(
       (device) => familyIds.includes(device.familyId) && !mockHome.deleted.has(text(device['deviceId'])),
     )
-    .map((device) => ({
-      ...device,
-      deviceName: mockHome.renamed.get(text(device['deviceId'])) ?? device.deviceName,
-      groupId: mockGroups.groupOf(device),
-      sort: mockHome.sorted.get(text(device.id)) ?? Number(device.sort),
-    }))
+    .map((device) => {
+      const groupId = mockGroups.groupOf(device);
+      return {
+        ...device,
+        deviceName: mockHome.renamed.get(text(device['deviceId'])) ?? device.deviceName,
+        groupId,
+        // The group it is in now, by that group's current name: groups are renamed and devices moved.
+        groupName:
+          mockGroups.of(device.familyId).find((group) => group.groupId === groupId)?.groupName ??
+          device['groupName'],
+        sort: mockHome.sorted.get(text(device.id)) ?? Number(device.sort),
+      };
+    })
     .sort((a, b) => a.sort - b.sort);
 }
 

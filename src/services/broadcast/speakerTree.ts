@@ -14,6 +14,11 @@ export interface VisibleSpeakerNode {
 
 const childrenOf = (node: Node) => node.children ?? [];
 
+const isSpeaker = (node: Node) => node.nodeType === '2' && !!node.nodeId;
+
+/** A name as the joined name text carries it: a "," would split it in two. */
+const carried = (name: string | null | undefined) => (name ?? '').replaceAll(',', '，');
+
 /** Every node, a node before its children, in list order. */
 function* depthFirst(nodes: readonly Node[]): Generator<Node> {
   for (const node of nodes) {
@@ -72,7 +77,7 @@ export class SpeakerTree {
     for (const node of depthFirst(this.roots)) {
       if (!node.isSelect || node.nodeType !== '2') continue;
       ids += `${node.nodeId ?? ''},`;
-      names += `${(node.nodeName ?? '').replaceAll(',', '，')},`;
+      names += `${carried(node.nodeName)},`;
     }
     return { ids, names };
   }
@@ -88,6 +93,57 @@ export class SpeakerTree {
     };
     walk(this.roots, 0);
     return out;
+  }
+}
+
+/**
+ * The speakers checked in the picker across its searches. A search shows part of the tree; the
+ * speakers it hides keep their checks, and "确定" hands them back after the shown ones.
+ */
+export class SpeakerChoice {
+  /** Checked speaker id → its name, null while no tree has shown it. */
+  private readonly checked = new Map<string, string | null>();
+
+  constructor(idsText: string) {
+    for (const id of StringUtil.stringToList(idsText)) this.checked.set(id, null);
+  }
+
+  /** A tree just loaded shows the checks made so far and tells the names of the speakers it holds. */
+  show(tree: SpeakerTree): void {
+    tree.preselect([...this.checked.keys()].join(','));
+    for (const node of depthFirst(tree.roots)) {
+      if (isSpeaker(node) && this.checked.has(node.nodeId!))
+        this.checked.set(node.nodeId!, node.nodeName ?? '');
+    }
+  }
+
+  /** A check box of the shown tree changed: the speakers at and below `node` count as it shows them. */
+  follow(node: Node): void {
+    for (const each of depthFirst([node])) {
+      if (!isSpeaker(each)) continue;
+      if (each.isSelect) this.checked.set(each.nodeId!, each.nodeName ?? '');
+      else this.checked.delete(each.nodeId!);
+    }
+  }
+
+  clear(): void {
+    this.checked.clear();
+  }
+
+  /**
+   * The shown tree's checked speakers in its order, then the hidden ones in the order they were
+   * checked; a speaker no tree has shown is not known to exist and is left out.
+   */
+  collect(tree: SpeakerTree): { ids: string; names: string } {
+    const shown = tree.collect();
+    const inTree = new Set(StringUtil.stringToList(shown.ids));
+    let { ids, names } = shown;
+    for (const [id, name] of this.checked) {
+      if (inTree.has(id) || name === null) continue;
+      ids += `${id},`;
+      names += `${carried(name)},`;
+    }
+    return { ids, names };
   }
 }
 

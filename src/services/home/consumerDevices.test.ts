@@ -77,6 +77,7 @@ describe('ConsumerVideoListNotifier', () => {
       deviceName: '客厅摄像机',
       onlineStatus: '1',
       model: 'LT-C2',
+      groupName: '默认分组',
       deviceChannelInfoList: [
         { deviceSn: 'LT2C0A1B2C3D', channelId: '21001', deviceId: 'LT2C0A1B2C3D', supportCloudTower: 'true' },
       ],

@@ -16,6 +16,8 @@ export interface DeviceListEntity {
   isSelected: boolean;
   /** Consumer entries only. */
   model?: string | null;
+  /** Consumer entries only: the name of the group the device is in. */
+  groupName?: string | null;
 }
 
 /** A consumer device of a reply as a list entry, unticked. */
@@ -26,6 +28,7 @@ export function toDeviceListEntity(device: CustomVideoListEntity): DeviceListEnt
     deviceName: device.deviceName,
     onlineStatus: device.onlineStatus,
     model: device.model,
+    groupName: device.groupName,
     deviceChannelInfoList: device.deviceChannelInfoList,
     isSelected: false,
   };

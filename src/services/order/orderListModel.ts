@@ -67,9 +67,9 @@ export function renewalText(entity: Pick<OrderListEntity, 'renewFlag' | 'expireT
   return end === null ? '是' : `${ymdStr(end.getTime() - DAY_MS)}下次扣费`;
 }
 
-/** A validity text: the end (empty when absent) + "到期". */
+/** A validity text: the end + "到期"; "--" for a package without an end, which never lapses. */
 export const expiryText = (entity: Pick<OrderListEntity, 'expireTime'>): string =>
-  `${entity.expireTime ?? ''}到期`;
+  entity.expireTime ? `${entity.expireTime}到期` : '--';
 
 /** An accepted sending switch goes into the opener's own record, so its list shows it too. */
 export function keepSmsOpenFlag(entity: OrderListEntity, flag: string): void {

@@ -24,16 +24,22 @@ export const saveWorkOrderOperation = defineOperation({
     tell(order.id ? new WorkEventDetailDirEntity() : new WorkEventDirEntity()),
 });
 
-/** The detail's order to a handler; the detail shows it again. */
+/**
+ * The detail's order to a handler: it then waits for handling, as a dispatch from the editor.
+ * The detail shows it again and the lists load anew, since the order moves between their tabs.
+ */
 export const dispatchWorkOrderOperation = defineOperation({
   name: 'work.dispatch',
   request: (_id: string, order: WorkListEntity | null, handlerId: string) =>
     NetworkService.workOrderUpdate(
-      nonEmptyJson(order ? { ...order, status: WorkStatus.waitDispatch, handleUserId: handlerId } : null),
+      nonEmptyJson(order ? { ...order, status: WorkStatus.waitHandle, handleUserId: handlerId } : null),
     ),
   keyOf: (id) => [id],
   failure: { text: '提交失败' },
-  onAccepted: (client, _reply, id) => workOrderDetailNotifier.refresh(client, id),
+  onAccepted: (client, _reply, id) => {
+    tell(new WorkEventDirEntity());
+    return workOrderDetailNotifier.refresh(client, id);
+  },
 });
 
 /** A new priority of the detail's order; the detail shows it again. */

@@ -28,7 +28,9 @@ export interface VideoPictureLiveWidgetProps {
   /** A check box in the name bar, for the device pickers. */
   isSelectMode?: boolean;
   onSelect?: () => void;
-  /** Any non-empty text shows the badge "默认分组". */
+  /** In select mode, a tap anywhere on the card ticks it instead of opening the live page. */
+  selectOnTap?: boolean;
+  /** A non-empty text is shown as a badge on the picture: the device's group. */
   groupTag?: string | null;
 }
 
@@ -108,6 +110,7 @@ export const VideoPictureLiveWidget = memo(function VideoPictureLiveWidget({
   clientType,
   isSelectMode = false,
   onSelect,
+  selectOnTap = false,
   groupTag,
 }: VideoPictureLiveWidgetProps) {
   const router = useRouter();
@@ -137,7 +140,7 @@ export const VideoPictureLiveWidget = memo(function VideoPictureLiveWidget({
       data-key={key}
       role="button"
       tabIndex={0}
-      onClick={open}
+      onClick={isSelectMode && selectOnTap ? onSelect : open}
     >
       <div className="video-picture-area">
         {channel === null ? (
@@ -150,7 +153,7 @@ export const VideoPictureLiveWidget = memo(function VideoPictureLiveWidget({
           <SnapshotPicture channel={channel} onlineStatus={item.onlineStatus ?? ''} clientType={clientType} />
         )}
         {item.onlineStatus === '0' ? <VideoNoPictureWidget /> : null}
-        {groupTag ? <span className="video-picture-tag">默认分组</span> : null}
+        {groupTag ? <span className="video-picture-tag">{groupTag}</span> : null}
       </div>
       <div
         className="video-picture-name"

@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineRoute } from '@/core/route/routeModel';
 import { consumerUser } from '@/mocks/fixtures/accountUsers';
 import { mockSnapshot, type SnapshotScript } from '@/mocks/handlers/home';
@@ -114,7 +114,7 @@ describe('the card', () => {
   });
 
   it.each([
-    ['offline, tagged, in a grid', { onlineStatus: '0' }, 'x', true, ['设备离线了', '默认分组'], 32],
+    ['offline, tagged, in a grid', { onlineStatus: '0' }, '门口', true, ['设备离线了', '门口'], 32],
     [
       'offline without lenses',
       { onlineStatus: '0', deviceChannelInfoList: null },
@@ -133,7 +133,7 @@ describe('the card', () => {
         groupTag={groupTag}
       />
     ));
-    for (const text of ['设备离线了', '默认分组']) {
+    for (const text of ['设备离线了', '门口']) {
       if ((texts as string[]).includes(text)) expect(within(card()).getByText(text)).toBeInTheDocument();
       else expect(within(card()).queryByText(text)).toBeNull();
     }
@@ -144,6 +144,29 @@ describe('the card', () => {
       expect(within(card()).queryByRole('status')).toBeNull();
       expect(within(card()).queryByText('加载失败')).toBeNull();
     }
+  });
+
+  it.each([
+    ['a tap anywhere ticks it', true, 3, ['Harness']],
+    ['only its mark ticks it, the rest opens it', false, 1, ['Harness', 'MultiIpCameraDevice']],
+  ])('in select mode %s', async (_what, selectOnTap, ticks, stack) => {
+    const onSelect = vi.fn();
+    const { router } = await show(() => (
+      <VideoPictureLiveWidget
+        isGrid
+        item={consumerEntry()}
+        clientType="C"
+        isSelectMode
+        selectOnTap={selectOnTap}
+        onSelect={onSelect}
+      />
+    ));
+    await user().click(within(card()).getByRole('img', { name: '未选' }));
+    expect(onSelect).toHaveBeenCalledTimes(1);
+    await user().click(within(card()).getByText('客厅摄像机'));
+    if (selectOnTap) await user().click(card().querySelector<HTMLElement>('.video-picture-area')!);
+    await waitFor(() => expect(names(router)).toEqual(stack));
+    expect(onSelect).toHaveBeenCalledTimes(ticks);
   });
 
   it('business mode opens the channel, consumer mode the device with its pan-tilt lens first', async () => {

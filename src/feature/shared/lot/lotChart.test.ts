@@ -4,6 +4,7 @@ import {
   BOTTOM_LABEL_ROTATE,
   bottomLabel,
   getMaxYValue,
+  getMinYValue,
   leftLabel,
   lotChartOption,
   symbolOf,
@@ -15,23 +16,40 @@ const pointsOf = (values: (string | null)[]) =>
 
 describe('the curve chart', () => {
   it.each([
-    { what: 'no points', values: [], yMax: 0, xMax: 0 },
-    { what: 'ten points', values: ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'], yMax: 10, xMax: 10 },
+    { what: 'no points', values: [], yMin: 0, yMax: 0, xMax: 0 },
     {
-      what: 'nulls, text and negatives count 0 or less',
+      what: 'ten points',
+      values: ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'],
+      yMin: 0,
+      yMax: 10,
+      xMax: 10,
+    },
+    {
+      what: 'nulls and text count 0, a negative lowers the bottom',
       values: [null, 'abc', '-4', '2.5'],
+      yMin: -4,
       yMax: 2.5,
       xMax: 4,
     },
-    { what: 'all zero', values: ['0', '0'], yMax: 0, xMax: 2 },
-    { what: '31 points', values: Array.from({ length: 31 }, () => '1'), yMax: 1, xMax: 30 },
-    { what: '500 points', values: Array.from({ length: 500 }, (_, i) => String(i % 7)), yMax: 6, xMax: 30 },
-  ])('$what: x 0..$xMax, y 0..$yMax', ({ values, yMax, xMax }) => {
+    { what: 'a winter day below zero', values: ['-8.5', '-3', '-1'], yMin: -8.5, yMax: -1, xMax: 3 },
+    { what: 'all zero', values: ['0', '0'], yMin: 0, yMax: 0, xMax: 2 },
+    { what: '31 points', values: Array.from({ length: 31 }, () => '1'), yMin: 0, yMax: 1, xMax: 30 },
+    {
+      what: '500 points',
+      values: Array.from({ length: 500 }, (_, i) => String(i % 7)),
+      yMin: 0,
+      yMax: 6,
+      xMax: 30,
+    },
+  ])('$what: x 0..$xMax, y $yMin..$yMax', ({ values, yMin, yMax, xMax }) => {
     const points = pointsOf(values);
     expect(getMaxYValue(points)).toBe(yMax);
+    expect(getMinYValue(points)).toBe(yMin);
     const option = lotChartOption(points, '℃');
     expect(option.xAxis).toMatchObject({ type: 'value', min: 0, max: xMax });
-    expect(option.yAxis).toMatchObject({ type: 'value', min: 0, max: yMax });
+    expect(option.yAxis).toMatchObject({ type: 'value', min: yMin, max: yMax });
+    // Every point lies within the axis.
+    for (const [, y] of option.series[0]?.data ?? []) expect(y! >= yMin && y! <= yMax).toBe(true);
     expect(option.series[0]?.data).toHaveLength(values.length);
   });
 

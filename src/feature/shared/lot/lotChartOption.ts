@@ -20,6 +20,11 @@ export function getMaxYValue(points: Points): number {
   return points.length === 0 ? 0 : Math.max(...points.map(pointValue));
 }
 
+/** The y minimum: 0, or the smallest value when it is below zero, so that winter readings stay on the chart. */
+export function getMinYValue(points: Points): number {
+  return Math.min(0, ...points.map(pointValue));
+}
+
 export const xMaxOf = (points: Points): number => Math.min(points.length, CHART_X_SPAN);
 
 /** A left label: one decimal, none at the top of the axis. */
@@ -62,6 +67,7 @@ interface TooltipParam {
 export function lotChartOption(points: Points, unit: string, { animation = true } = {}) {
   const xMax = xMaxOf(points);
   const yMax = getMaxYValue(points);
+  const yMin = getMinYValue(points);
   const duration = animation ? 150 : 0;
   return {
     animation,
@@ -87,7 +93,7 @@ export function lotChartOption(points: Points, unit: string, { animation = true 
     },
     yAxis: {
       type: 'value',
-      min: 0,
+      min: yMin,
       max: yMax,
       axisLine: AXIS_LINE,
       axisTick: { show: false },

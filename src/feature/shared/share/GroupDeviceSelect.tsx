@@ -9,7 +9,9 @@ import { VideoPictureLiveWidget } from '@/feature/shared/home/VideoPictureLiveWi
 import { IndicatorTabs } from '@/feature/shared/indicator/IndicatorTabs';
 import { ImageTabBarIndicator } from '@/feature/shared/indicator/tabIndicators';
 import { toggleShareSelection } from '@/services/share_device/shareFlow';
+import type { DeviceListEntity } from '@/services/home/deviceListEntity';
 import {
+  ALL_GROUPS_ID,
   shareGroupDeviceProvider,
   shareSelectCountGroupProvider,
   useShareGroup,
@@ -29,18 +31,21 @@ export interface GroupDeviceSelectProps {
   classPrefix: string;
   /** The area's class of the scrolled part. */
   scrollClassName: string;
-  /** Whether each card names the shown group. */
+  /** Whether each card names its device's group. */
   groupTag?: boolean;
+  /** Whether a tap anywhere on a card ticks it; otherwise only its mark does, and the rest opens it. */
+  tickOnTap?: boolean;
   /** The bottom bar, given the ticked count and whether the devices are still loading. */
   bar: (state: { count: number; loading: boolean }) => ReactNode;
 }
 
-/** The share groups as tabs over the shown group's cameras, each ticked by its mark, above the page's bar. */
+/** The share groups as tabs over the shown group's cameras, each ticked by its mark (or the whole card), above the page's bar. */
 export function GroupDeviceSelect({
   title,
   classPrefix,
   scrollClassName,
   groupTag,
+  tickOnTap,
   bar,
 }: GroupDeviceSelectProps) {
   const client = useQueryClient();
@@ -52,7 +57,10 @@ export function GroupDeviceSelect({
   const columns = gridColumns(useWidth(host) - 2 * SIDE, MAX_CELL, SPACING);
   const list = devices.data ?? [];
   const loading = devices.fetchStatus === 'fetching' || devices.isPending;
-  const groupName = groupTag ? (group.groups[group.index]?.groupName ?? '') : undefined;
+  const shownGroup = group.groups[group.index];
+  // "全部" gathers every group: there only the device's own record names its group.
+  const tabName = shownGroup?.groupId === ALL_GROUPS_ID ? '' : (shownGroup?.groupName ?? '');
+  const tagOf = (entry: DeviceListEntity) => (groupTag ? entry.groupName || tabName : undefined);
 
   const tick = (deviceId: string | null | undefined) => {
     toggleShareSelection(shareGroupDeviceProvider.current(client) ?? [], deviceId);
@@ -83,7 +91,8 @@ export function GroupDeviceSelect({
               item={{ ...entry }}
               clientType="C"
               isSelectMode
-              groupTag={groupName}
+              selectOnTap={tickOnTap}
+              groupTag={tagOf(entry)}
               onSelect={() => tick(entry.deviceId)}
             />
           </div>
