@@ -279,6 +279,21 @@ describe('lens restarts', () => {
     expect(holder.model).toMatchObject({ isError: true, errorMessage: PLAY_GAVE_UP_TEXT, isLoading: false });
     expect(controllers()).toEqual([]);
   });
+
+  it('an error of a player no lens owns restarts nothing and is logged', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    const errors = captureErrors();
+    await ready();
+    void holder.play(door);
+    for (let step = 0; step < 10; step++) await vi.advanceTimersByTimeAsync(50);
+    expect(controllers().map((c) => c.channelId)).toEqual(['21002', '21003']);
+    // A player released elsewhere reports late; the newest bridge holds the event channel.
+    player.emit({ playerId: '29999', method: 'onPlayState', state: 'ERROR', msg: 'gone' });
+    for (let step = 0; step < 100; step++) await vi.advanceTimersByTimeAsync(50);
+    expect(plays().map((p) => p.playerId)).toEqual(['21002', '21003']);
+    expect(holder.model).toMatchObject({ isError: false });
+    expect(errors.lines).toEqual(['multi player event dropped: no player "29999" (onPlayState)']);
+  });
 });
 
 /** Per player id, whether it is heard now: its play's mute flag, then every later mute call. */
