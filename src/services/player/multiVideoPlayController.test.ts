@@ -26,7 +26,7 @@ vi.mock('@capacitor/filesystem', () => import('@/test/memoryFilesystem'));
 
 const FOLDER = '/EXTERNAL/Pictures/misty_gaze';
 const CLIP = `${FOLDER}/VIDEO_20260105_070809.mp4`;
-const IMAGE = `${FOLDER}/IMG_20260105:070809.jpg`;
+const IMAGE = `${FOLDER}/IMG_20260105_070809.jpg`;
 const realNow = playerClock.now;
 
 beforeEach(async () => {
@@ -489,7 +489,7 @@ describe('multi controller recording and snapshots', () => {
     expect(controller.filePath).toBe(IMAGE);
     expect(memoryDisk.bytes(IMAGE)).toEqual(new Uint8Array([9, 8]));
     expect(library.album.map((i) => [i.kind, i.title, [...i.bytes]])).toEqual([
-      ['image', 'IMG_20260105:070809.jpg', [9, 8]],
+      ['image', 'IMG_20260105_070809.jpg', [9, 8]],
     ]);
     expect([controller.thumbnailBytes, controller.thumbnailDuration]).toEqual([new Uint8Array([9, 8]), 0]);
     await vi.advanceTimersByTimeAsync(5000);
