@@ -622,7 +622,8 @@ export class MultiDevicePlayControllerNotifier extends AppHolder<MultiDevicePlay
 
   /**
    * Releases every lens (recordings stopped first) and stops a push; publishes loading only
-   * while the page is visible. Resolves when the players are released.
+   * while the page is visible. Resolves when the players of this and every earlier teardown are
+   * released, so that a play waiting for it never has its new stream cut by an old release.
    */
   dispose(): Promise<void> {
     this.generation++;
@@ -631,14 +632,18 @@ export class MultiDevicePlayControllerNotifier extends AppHolder<MultiDevicePlay
     const held = this.model;
     const controllers = held?.controllers ?? [];
     const releases = controllers.map(async (controller) => {
+      // The recording ends now; its clip settles and reaches the album on its own, and the
+      // release does not wait for that: a replay started meanwhile would be cut by it.
+      controller
+        .stopRecord()
+        .catch((error: unknown) => LogUtil.e(`stopping the recording failed: ${describeError(error)}`));
       try {
-        await controller.stopRecord();
         await controller.disposeController();
       } catch (error) {
         LogUtil.e(`lens release failed: ${describeError(error)}`);
       }
     });
-    this.releasing = Promise.all(releases).then(() => {});
+    this.releasing = Promise.all([this.releasing, ...releases]).then(() => {});
     this.broadcast.cancelHeartbeat();
     // An open broadcast session is ended at the server even before its push connected.
     if (this.broadcast.isHeld) void this.stopBroadcastTask();
