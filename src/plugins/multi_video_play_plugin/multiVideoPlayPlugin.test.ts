@@ -290,6 +290,19 @@ describe('the fake player', () => {
     ]);
   });
 
+  it('a live stream, played without a start moment, runs past the clip length', async () => {
+    const { bridge, got } = await bridgeWithSlots('ch1');
+    vi.useFakeTimers();
+    Object.assign(__fake.player, { startDelayMs: 0, clipSeconds: 2 });
+    await bridge.play('quic://cam/1', true, new QUICBody({ liveReplay: true }));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(got.filter(([name]) => name === 'state')).toEqual([
+      ['state', 'Loading', ''],
+      ['state', 'PLAYING', ''],
+    ]);
+    expect(got.filter(([name]) => name === 'position')).toHaveLength(5);
+  });
+
   it.each([
     [
       'ERROR',

@@ -301,6 +301,23 @@ describe('lens restarts', () => {
   });
 });
 
+describe('a live stream that ended', () => {
+  it('shows the replay button, which plays the lens again on its player', async () => {
+    await ready();
+    await holder.play(door);
+    await vi.waitFor(() => expect(player.players.get('21002')?.state).toBe('PLAYING'));
+    const [ended, other] = controllers();
+    player.emit({ playerId: '21002', method: 'onPlayState', state: 'COMPLETED' });
+    expect(ended).toMatchObject({ isCompleted: true, isPlaying: false });
+    ended?.completed();
+    await vi.waitFor(() => expect(plays().filter((p) => p.playerId === '21002')).toHaveLength(2));
+    await vi.waitFor(() => expect(controllers()[0]?.isPlaying).toBe(true));
+    expect(controllers()[0]).not.toBe(ended);
+    expect(controllers()[1]).toBe(other);
+    expect(plays().filter((p) => p.playerId === '21003')).toHaveLength(1);
+  });
+});
+
 describe('a teardown while a lens records', () => {
   const LIVING = 'LT2C0A1B2C3D';
   const living = [lens('21001', 'true', LIVING)];

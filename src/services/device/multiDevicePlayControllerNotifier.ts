@@ -352,6 +352,10 @@ export class MultiDevicePlayControllerNotifier extends AppHolder<MultiDevicePlay
         },
         videoStreamFlowBack: (flow, id) => void this.changeStreamFlow(channelId, channels, flow, id),
         videoPlayDormantBack: () => void this.sleepSwitch(channelId, channels),
+        // A live stream that the player reported ended shows the replay button: it plays the lens again.
+        videoPlayCompletedBack: () => {
+          if (alive()) void this.replayLens(channelId, channels);
+        },
         videoPlayAudioDataBack: (data) => {
           if ((alive() || isLivePageVisible()) && data) pusher()?.audioData(data);
         },
@@ -379,13 +383,14 @@ export class MultiDevicePlayControllerNotifier extends AppHolder<MultiDevicePlay
 
   /** A failed lens restarts alone, within the budget; past it, the lens leaves the view. */
   private restartLens(channelId: string, channels: readonly DeviceChannels[]): void {
-    const scheduled = this.restarts.schedule(channelId, () => {
-      void (async () => {
-        await this.stopForChannel(channelId, { removeFromList: false });
-        if (isLivePageVisible() && !this.isDisposed) await this.playForChannel(channels, channelId);
-      })();
-    });
+    const scheduled = this.restarts.schedule(channelId, () => void this.replayLens(channelId, channels));
     if (!scheduled) void this.giveUpLens(channelId);
+  }
+
+  /** Starts one lens afresh on its player: a restart, or the replay button of a stream that ended. */
+  private async replayLens(channelId: string, channels: readonly DeviceChannels[]): Promise<void> {
+    await this.stopForChannel(channelId, { removeFromList: false });
+    if (isLivePageVisible() && !this.isDisposed) await this.playForChannel(channels, channelId);
   }
 
   private async giveUpLens(channelId: string): Promise<void> {
