@@ -179,6 +179,15 @@ export class MultiVideoPlayPlugin {
     }
   }
 
+  /**
+   * Clears the handlers of this player, unless `playState` is no longer among them: a newer
+   * owner of the same player id has set its own, which a late release must not silence.
+   */
+  clearOnPlayChanged(playState: PlayStateCallback): void {
+    const target = MultiVideoPlayPluginFactory.instanceMap.get(this.playerId) ?? this;
+    if (target.playStateCallback === playState) this.setOnPlayChanged();
+  }
+
   private get id() {
     return { playerId: this.playerId };
   }

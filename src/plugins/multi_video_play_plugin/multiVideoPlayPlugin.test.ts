@@ -237,6 +237,18 @@ describe('MultiVideoPlayPlugin events', () => {
     expect(old.got).toEqual([]);
   });
 
+  it('clearing for an owner empties the slots only while its handler is in them', async () => {
+    const old = await bridgeWithSlots('ch1');
+    const mine = old.bridge.playStateCallback!;
+    const replacement = MultiVideoPlayPlugin.init('ch1');
+    const newer = vi.fn();
+    replacement.setOnPlayChanged(newer);
+    old.bridge.clearOnPlayChanged(mine);
+    expect(replacement.playStateCallback).toBe(newer);
+    replacement.clearOnPlayChanged(newer);
+    expect(replacement.playStateCallback).toBeUndefined();
+  });
+
   it('release keeps the registry entry and the subscription; cleared slots drop events', async () => {
     const { bridge, got } = await bridgeWithSlots('ch1');
     const other = await bridgeWithSlots('ch2');

@@ -392,6 +392,24 @@ describe('multi controller disposal', () => {
     expect(controller.isFullScreen).toBe(false);
   });
 
+  it.each([
+    ['a new bridge of the player id', () => MultiVideoPlayPlugin.init('ch1')],
+    ['the same bridge', (old?: MultiVideoPlayPlugin) => old],
+  ])(
+    'a late release leaves the handlers of a newer lens of the same player, on %s',
+    async (_, bridgeOfNewer) => {
+      const older = await make();
+      const newer = await make({ bridge: bridgeOfNewer(older.bridge) ?? null });
+      await older.controller.disposeController();
+      state('PLAYING');
+      await vi.waitFor(() => expect(newer.controller.isPlaying).toBe(true));
+      expect(older.controller.isPlaying).toBe(false);
+      // Its own release clears them.
+      await newer.controller.disposeController();
+      expect(newer.bridge?.playStateCallback).toBeUndefined();
+    },
+  );
+
   it('releasing alone keeps the controller notifying', async () => {
     const { controller, notified } = await make();
     await controller.disposeController();
