@@ -6,6 +6,7 @@ import { jsBridgePort, type MessageKind } from '@/core/route/jsBridgeTypes';
 import { loginRoutingPort } from '@/core/route/loginRouting';
 import { serverPushPort } from '@/core/route/videoCallListenerModel';
 import { updateProgressPort } from '@/core/upload/updateProgressPort';
+import { LogUtil } from '@/core/common/util/logUtil';
 import { AppBarSelectEnterpriseWidget } from '@/feature/home/widget/AppBarSelectEnterpriseWidget';
 import { AppBarButton } from '@/feature/shared/button/AppBarButton';
 import { IconImageButton } from '@/feature/shared/button/IconImageButton';
@@ -29,6 +30,7 @@ import {
 import { messageNotifierProvider } from '@/services/message/messageNotifier';
 import { createUpdateProgress } from '@/services/system/updateProgress';
 import { userInfoModelProvider } from '@/services/user_info/userInfoModel';
+import { MultiVideoPlayPluginFactory } from '@/plugins/multi_video_play_plugin';
 
 function fire(event: object): void {
   if (getIt.isRegistered(EventBus)) getIt.get(EventBus).fire(event);
@@ -73,4 +75,6 @@ export function registerPorts(): void {
     messageReadEvent: () => new MessageReadEvent(),
     messageAIDeviceEvent: (deviceId) => new MessageAIDeviceEvent(deviceId),
   });
+  MultiVideoPlayPluginFactory.onStrayEvent = (playerId, method) =>
+    LogUtil.e(`multi player event dropped: no player "${playerId}" (${String(method)})`);
 }

@@ -21,6 +21,13 @@ export function itPushesEachTalkBackType(
   it.each([
     ['2', { url: 'https://rtc.lantong.test/talk?sessionId=a3f9c1&token=7c1e2d', protocol: 'KORVEXWSS' }],
     ['2-bare', { url: 'https://rtc.lantong.test/talk?sessionId=&token=', protocol: 'KORVEXWSS' }],
+    [
+      '2-reserved',
+      {
+        url: 'https://rtc.lantong.test/talk?sessionId=a3%26f%3D9&token=k%2B7%2Fe%232%3D%20',
+        protocol: 'KORVEXWSS',
+      },
+    ],
     ['3', { url: gbUrl, protocol: 'GBWSS' }],
     ['4', { url: `nrtcp://rtc.lantong.test:7001/talk/${channelId}`, protocol: 'NRTCP' }],
     ['1', null],

@@ -101,7 +101,7 @@ function useMultiOwner(name: CameraName, log: OwnerLog): Owner {
     for (const c of list)
       c.multiVideoPlayPlugin
         ?.initialize()
-        .then(() => c.play(c.url ?? '', new QUICBody({ liveReplay: true }), true))
+        .then(() => c.play(c.url ?? '', playBody(camera.playType), true))
         .catch((error: unknown) => log.write(`play failed: ${String(error)}`));
     return () => {
       for (const c of list) c.dispose();
@@ -109,6 +109,14 @@ function useMultiOwner(name: CameraName, log: OwnerLog): Owner {
   }, [name, log, router]);
   return { controllers, isFullScreen, isMute, setMute };
 }
+
+/** A recording starts at a moment and ends with its clip; a live stream has neither. */
+const playBody = (playType: MultiVideoPlayType) =>
+  new QUICBody(
+    playType === MultiVideoPlayType.live
+      ? { liveReplay: true }
+      : { liveReplay: true, timestamp: String(Math.floor(Date.now() / 1000)) },
+  );
 
 function createLens(
   channelId: string,

@@ -52,7 +52,7 @@ describe('album texts', () => {
     ['image', '/a/VIDEO_20250307_101500.mp4', true, true],
     ['image', '/a/clip.MP4', false, true],
     ['image', '/a/x.mov.d/IMG_1.jpg', false, true],
-    ['image', '/a/IMG_20250307:101500.jpg', false, false],
+    ['image', '/a/IMG_20250307_101500.jpg', false, false],
   ] as const)('a %s at %s: cell video %s, viewer video %s', (kind, path, cell, viewer) => {
     expect(isVideoCell(asset(kind), path)).toBe(cell);
     expect(isVideoPath(path)).toBe(viewer);

@@ -50,9 +50,13 @@ export type StartRecordCallback = () => void;
 export type AudioCallback = (data: Uint8Array | undefined) => void;
 export type StreamDelayCallback = (delayMs: number) => void;
 
+/** Hears an event that names a player no bridge is registered under; the app logs it. */
+export type StrayEventListener = (playerId: string, method: unknown) => void;
+
 /** Process-wide: how an event and `setOnPlayChanged` find the bridge of a player. */
 export const MultiVideoPlayPluginFactory = {
   instanceMap: new Map<string, MultiVideoPlayPlugin>(),
+  onStrayEvent: undefined as StrayEventListener | undefined,
 };
 
 // The event channel has one receiver: the most recent bridge's subscription.
@@ -135,12 +139,16 @@ export class MultiVideoPlayPlugin {
     target.streamDelayCallback = streamDelay;
   }
 
-  /** Routes one event to its player's bridge; events with fields of the wrong kind are dropped. */
+  /**
+   * Routes one event to its player's bridge; events with fields of the wrong kind are dropped, and
+   * so are those of a player no bridge is registered under: another lens must never take them.
+   */
   _onEvent(event: unknown): void {
     if (!isMap(event)) return;
     const id = event.playerId ?? '';
     if (typeof id !== 'string') return;
-    const bridge = MultiVideoPlayPluginFactory.instanceMap.get(id) ?? this;
+    const bridge = MultiVideoPlayPluginFactory.instanceMap.get(id);
+    if (!bridge) return MultiVideoPlayPluginFactory.onStrayEvent?.(id, event.method);
     switch (event.method) {
       case 'onPlayState': {
         const msg = event.msg ?? '';
@@ -169,6 +177,15 @@ export class MultiVideoPlayPlugin {
         if (Number.isInteger(event.data)) bridge.streamDelayCallback?.(event.data as number);
         return;
     }
+  }
+
+  /**
+   * Clears the handlers of this player, unless `playState` is no longer among them: a newer
+   * owner of the same player id has set its own, which a late release must not silence.
+   */
+  clearOnPlayChanged(playState: PlayStateCallback): void {
+    const target = MultiVideoPlayPluginFactory.instanceMap.get(this.playerId) ?? this;
+    if (target.playStateCallback === playState) this.setOnPlayChanged();
   }
 
   private get id() {

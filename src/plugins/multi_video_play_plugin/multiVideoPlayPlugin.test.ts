@@ -2,11 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MultiVideoPlayPlugin, MultiVideoPlayPluginFactory, QUICBody, subscribed } from '.';
 import { __fake } from './web';
 
+// What the app wired for stray events, put back after a test that listens itself.
+let wiredStrayEvent: typeof MultiVideoPlayPluginFactory.onStrayEvent;
 beforeEach(() => {
+  wiredStrayEvent = MultiVideoPlayPluginFactory.onStrayEvent;
   __fake.reset();
   MultiVideoPlayPluginFactory.instanceMap.clear();
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  MultiVideoPlayPluginFactory.onStrayEvent = wiredStrayEvent;
+  vi.useRealTimers();
+});
 
 /** A bridge whose six slots record what reaches them, once its subscription is live. */
 async function bridgeWithSlots(playerId: string) {
@@ -194,22 +200,21 @@ describe('MultiVideoPlayPlugin events', () => {
     expect(got).toEqual([['delay', 5]]);
   });
 
-  it('routes by player id; unknown or absent ids go to the current subscription', async () => {
+  it('routes by player id; an event of no registered player reaches no bridge and is told', async () => {
+    const stray = vi.fn();
+    MultiVideoPlayPluginFactory.onStrayEvent = stray;
     const one = await bridgeWithSlots('1');
     const two = await bridgeWithSlots('2');
     const three = await bridgeWithSlots('3');
     __fake.emit({ playerId: '2', method: 'streamDelayMs', data: 2 });
     __fake.emit({ playerId: '1', method: 'streamDelayMs', data: 1 });
-    __fake.emit({ playerId: 'nobody', method: 'streamDelayMs', data: 9 });
+    __fake.emit({ playerId: 'nobody', method: 'onPlayState', state: 'ERROR' });
     __fake.emit({ method: 'streamDelayMs', data: 0 });
-    // The last bridge created holds the subscription.
-    expect([one.got, two.got, three.got]).toEqual([
-      [['delay', 1]],
-      [['delay', 2]],
-      [
-        ['delay', 9],
-        ['delay', 0],
-      ],
+    // The last bridge created holds the subscription, and takes no other player's events.
+    expect([one.got, two.got, three.got]).toEqual([[['delay', 1]], [['delay', 2]], []]);
+    expect(stray.mock.calls).toEqual([
+      ['nobody', 'onPlayState'],
+      ['', 'streamDelayMs'],
     ]);
   });
 
@@ -230,6 +235,18 @@ describe('MultiVideoPlayPlugin events', () => {
     __fake.emit({ playerId: 'ch1', method: 'onPlayState', state: 'PAUSED' });
     expect(seen).toHaveBeenCalledExactlyOnceWith('PAUSED', '');
     expect(old.got).toEqual([]);
+  });
+
+  it('clearing for an owner empties the slots only while its handler is in them', async () => {
+    const old = await bridgeWithSlots('ch1');
+    const mine = old.bridge.playStateCallback!;
+    const replacement = MultiVideoPlayPlugin.init('ch1');
+    const newer = vi.fn();
+    replacement.setOnPlayChanged(newer);
+    old.bridge.clearOnPlayChanged(mine);
+    expect(replacement.playStateCallback).toBe(newer);
+    replacement.clearOnPlayChanged(newer);
+    expect(replacement.playStateCallback).toBeUndefined();
   });
 
   it('release keeps the registry entry and the subscription; cleared slots drop events', async () => {
@@ -283,6 +300,19 @@ describe('the fake player', () => {
       ['position', 102],
       ['state', 'COMPLETED', ''],
     ]);
+  });
+
+  it('a live stream, played without a start moment, runs past the clip length', async () => {
+    const { bridge, got } = await bridgeWithSlots('ch1');
+    vi.useFakeTimers();
+    Object.assign(__fake.player, { startDelayMs: 0, clipSeconds: 2 });
+    await bridge.play('quic://cam/1', true, new QUICBody({ liveReplay: true }));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(got.filter(([name]) => name === 'state')).toEqual([
+      ['state', 'Loading', ''],
+      ['state', 'PLAYING', ''],
+    ]);
+    expect(got.filter(([name]) => name === 'position')).toHaveLength(5);
   });
 
   it.each([

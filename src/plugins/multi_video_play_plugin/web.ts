@@ -27,7 +27,7 @@ const defaults = () => ({
   outcome: 'PLAYING' as 'PLAYING' | 'ERROR' | 'none',
   /** The text of an "ERROR" outcome; empty sends the error without one. */
   errorText: 'fake: stream refused',
-  /** Seconds until "COMPLETED"; also the "duration" answer. */
+  /** Seconds until a recording's "COMPLETED" (a live stream, played without a "timestamp", never ends); also the "duration" answer. */
   clipSeconds: 60,
   /** Bits per second reported by "playSpeedChanged"; as text when `speedAsText`. */
   bitsPerSecond: 1_200_000,
@@ -105,14 +105,14 @@ function startPlayer(playerId: string, url: string, body: QUICBodyMap, textureId
         return setState(playerId, player, 'ERROR', text === '' ? undefined : text);
       }
       setState(playerId, player, 'PLAYING');
-      startTicking(playerId, player);
+      startTicking(playerId, player, body.timestamp != null);
     }, startDelayMs);
     player.timers.push(timer as unknown as ReturnType<typeof setInterval>);
   }
   if (canPaint()) painting ??= setInterval(paintSurfaces, 100);
 }
 
-function startTicking(playerId: string, player: Player): void {
+function startTicking(playerId: string, player: Player, ends: boolean): void {
   const script = __fake.player;
   player.timers.push(
     setInterval(() => {
@@ -122,7 +122,7 @@ function startTicking(playerId: string, player: Player): void {
       send(playerId, 'playBackChanged', { position: player.position });
       const bits = script.bitsPerSecond;
       send(playerId, 'playSpeedChanged', { speed: script.speedAsText ? String(bits) : bits });
-      if (player.elapsedS >= script.clipSeconds) {
+      if (ends && player.elapsedS >= script.clipSeconds) {
         setState(playerId, player, 'COMPLETED');
         player.timers.forEach(clearInterval);
       }

@@ -7,13 +7,13 @@ import { FakeImageFetch } from '@/plugins/image_fetch/web';
 import { __fake as library } from '@/plugins/media_library/web';
 import { signInCameras } from '@/test/device';
 import { captureErrors } from '@/test/log';
+import { snapshotName } from '@/services/player/playerMedia';
 import { spyToasts } from '@/test/loginRegister';
 import { memoryDisk } from '@/test/memoryFilesystem';
 import { onPost } from '@/test/network';
 import {
   AlarmIdentificationNotifier as notifier,
   alarmPageBody,
-  downloadName,
   firstPicture,
   parseDay,
 } from './alarmIdentificationNotifier';
@@ -136,15 +136,18 @@ describe('downloading the picture', () => {
     vi.useRealTimers();
   });
 
-  it('names the picture after the moment, in local time', () => {
-    expect(downloadName()).toBe('IMG_2026-03-01 09:05:07.jpg');
+  it('names the picture after the moment in local time, without a colon, as a player names its snapshots', async () => {
+    spyToasts();
+    await notifier.downLoadAiAlarmMessage(address);
+    expect(library.album.map((item) => item.title)).toEqual(['IMG_20260301_090507.jpg']);
+    expect(snapshotName(new Date())).toBe('IMG_20260301_090507.jpg');
   });
 
   it("saves it into the album without the app's headers", async () => {
     const toasts = spyToasts();
     await notifier.downLoadAiAlarmMessage(address);
     expect(pictures.requests).toEqual([{ url: address, headers: {} }]);
-    expect(library.album.map((item) => item.title)).toEqual(['IMG_2026-03-01 09:05:07.jpg']);
+    expect(library.album.map((item) => item.title)).toEqual(['IMG_20260301_090507.jpg']);
     expect(toasts).toEqual(['已保存到相册']);
   });
 

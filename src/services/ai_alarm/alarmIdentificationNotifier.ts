@@ -4,7 +4,7 @@ import { isToday as isLocalToday, parseYmdHms } from '@/core/common/util/timeUti
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { acceptedOrToasted } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
-import { MediaRepository } from '@/services/local_gallery';
+import { MediaRepository, pictureName } from '@/services/local_gallery';
 import { imageFetch } from '@/plugins/image_fetch';
 import type { AiAlarmEntity } from './aiAlarmEntity';
 import type { AlarmTypeBean } from './alarmTypeBean';
@@ -14,10 +14,6 @@ export const ALL_ALGORITHMS = '1';
 export const AI_ALARM_PAGE_SIZE = 20;
 const DAY_MS = 86_400_000;
 export const LAST_WEEK_TOAST = '只能选择当前日期前 7 天内的日期';
-
-/** The moment the picture was saved at, as its album name: "IMG_yyyy-MM-dd HH:mm:ss.jpg". */
-export const downloadName = (at: Date = new Date()): string =>
-  `IMG_${dayjs(at).format('YYYY-MM-DD HH:mm:ss')}.jpg`;
 
 /** The first of the addresses "a,b"; none when there is none. */
 export function firstPicture(picUrls: string | null | undefined): string | undefined {
@@ -96,7 +92,7 @@ export const AlarmIdentificationNotifier = {
 
   /** Saves the picture at `address` into the album, saying how it went. */
   async downLoadAiAlarmMessage(address: string): Promise<void> {
-    const name = downloadName();
+    const name = pictureName(new Date());
     LogUtil.d(`开始下载图片: ${address}`);
     try {
       // A plain GET: the app's headers belong to its API, not to the file host.

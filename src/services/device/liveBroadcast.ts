@@ -84,6 +84,8 @@ const logged = (what: string) => (error: unknown) => LogUtil.e(`${what} failed: 
  */
 export class LiveBroadcast<S extends LiveBroadcastState> {
   private readonly heartbeat = new PlayerTimer();
+  /** Broadcasts whose stop was lost in transport: maybe still open at the server, so the teardown ends them. */
+  private readonly unanswered: StopBody[] = [];
 
   constructor(
     private readonly session: LiveSession<S>,
@@ -126,13 +128,22 @@ export class LiveBroadcast<S extends LiveBroadcastState> {
     if (pusher && pushTalk(pusher, reply.data, gbAddress)) this.hooks.pushStarted?.();
   }
 
-  /** Opens a live broadcast on a loudspeaker at the volume given. */
+  /**
+   * Opens a live broadcast on a loudspeaker at the volume given. While a push runs no session is
+   * asked for; one issued while a push began, or after the session went, is ended at once.
+   */
   async start(id: string, volume: string): Promise<void> {
+    if (await this.pusherIsStreaming()) return;
     const reply = await liveBroadcastStartOperation.run(this.client, id, volume);
-    if (!reply || (await this.pusherIsStreaming())) return;
+    if (!reply) return;
+    const sessionId = reply.data?.sessionId ?? '';
+    if (!this.alive || (await this.pusherIsStreaming())) {
+      if (sessionId !== '') this.postStop({ id, sessionId, broadcastType: '1' });
+      return;
+    }
     this.hooks.pushStarted?.();
     this.pusher?.startPush(reply.data?.url ?? '', Protocol.RTMP);
-    this.change({ broadcastSessionId: reply.data?.sessionId ?? '', broadcastDeviceId: id });
+    this.change({ broadcastSessionId: sessionId, broadcastDeviceId: id });
   }
 
   /** Ends the push, talk-back or broadcast, at the pusher only. */
@@ -141,8 +152,9 @@ export class LiveBroadcast<S extends LiveBroadcastState> {
   }
 
   /**
-   * Ends the live broadcast; a refusal is told and the stop goes on. A stop that fails in transport
-   * is told and changes nothing: the broadcast stays held, to be stopped again or by the teardown.
+   * Ends the live broadcast: the push ends whatever the stop request answers, so the microphone
+   * never goes on alone. A refusal is told; a stop lost in transport is told and its session is
+   * left to the teardown, which posts its stop again.
    */
   async stop(): Promise<void> {
     const held = this.session.model;
@@ -155,12 +167,7 @@ export class LiveBroadcast<S extends LiveBroadcastState> {
     if (body.sessionId !== '') this.change({ broadcastSessionId: '', broadcastDeviceId: '' });
     let answered = false;
     await liveBroadcastStopOperation.run(this.client, body, () => (answered = true));
-    if (!answered) {
-      // Held again, unless another broadcast began meanwhile.
-      if (body.sessionId !== '' && this.alive && !this.isHeld)
-        this.change({ broadcastSessionId: body.sessionId, broadcastDeviceId: body.id });
-      return;
-    }
+    if (!answered && body.sessionId !== '') this.unanswered.push(body);
     try {
       await this.stopPush();
     } catch (error) {
@@ -172,19 +179,20 @@ export class LiveBroadcast<S extends LiveBroadcastState> {
   }
 
   /**
-   * A teardown's end of the held broadcast at the server: the stop is posted and its failure only
-   * logged, with no overlay. Answers whether a broadcast was held.
+   * A teardown's end of the held broadcast, and of any whose stop was lost, at the server: each
+   * stop is posted and its failure only logged, with no overlay. Answers whether a broadcast was held.
    */
   endAtServer(): boolean {
+    for (const body of this.unanswered.splice(0)) this.postStop(body);
     const held = this.session.model;
     const sessionId = held?.broadcastSessionId ?? '';
     if (!held || sessionId === '') return false;
-    NetworkService.broadcastDeviceStopLive({
-      id: held.broadcastDeviceId ?? '',
-      sessionId,
-      broadcastType: '1',
-    }).catch(logged('broadcast stop'));
+    this.postStop({ id: held.broadcastDeviceId ?? '', sessionId, broadcastType: '1' });
     return true;
+  }
+
+  private postStop(body: StopBody): void {
+    NetworkService.broadcastDeviceStopLive(body).catch(logged('broadcast stop'));
   }
 
   /** One heartbeat of the running broadcast; its reply is not read. */

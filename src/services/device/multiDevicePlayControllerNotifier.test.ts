@@ -1,4 +1,5 @@
 import { LoadingOverlay } from '@/core/refresh/loadingOverlay';
+import { PermissionUtil } from '@/core/common/util/permissionUtil';
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkService } from '@/core/network/api/networkService';
@@ -6,13 +7,14 @@ import { mockBroadcast } from '@/mocks/handlers/broadcast';
 import { mockDevices } from '@/mocks/handlers/devices';
 import { __fake as pusher } from '@/plugins/audio_push_plugin/web';
 import { __fake as player } from '@/plugins/multi_video_play_plugin/web';
+import { __fake as library } from '@/plugins/media_library/web';
 import type { DeviceChannels } from '@/services/home/customVideoListEntity';
-import type { VideoPlayController } from '@/services/player/multiVideoPlayController';
+import { VideoPlayController } from '@/services/player/multiVideoPlayController';
 import { deferred, newClient, signInCameras, watch } from '@/test/device';
 import { itPushesEachTalkBackType } from '@/test/liveTalk';
 import { captureErrors } from '@/test/log';
 import { spyToasts } from '@/test/loginRegister';
-import { onPost } from '@/test/network';
+import { callsSettled, onPost } from '@/test/network';
 import { deviceDetailControllerNotifierProvider } from './deviceDetailControllerNotifier';
 import { PLAY_GAVE_UP_TEXT } from './devicePlayControllerNotifier';
 import {
@@ -21,6 +23,9 @@ import {
   MultiDevicePlayControllerNotifier,
   setLivePageVisible,
 } from './multiDevicePlayControllerNotifier';
+
+// Recordings go into the media folder.
+vi.mock('@capacitor/filesystem', () => import('@/test/memoryFilesystem'));
 
 const LIVE = '/ostrel2/compVisualDeviceChannelAbility/getVideoLiveUrl';
 const DOOR = 'LT2C0A1B2C3E';
@@ -278,6 +283,78 @@ describe('lens restarts', () => {
     expect(plays().filter((p) => p.playerId === '21003')).toHaveLength(5);
     expect(holder.model).toMatchObject({ isError: true, errorMessage: PLAY_GAVE_UP_TEXT, isLoading: false });
     expect(controllers()).toEqual([]);
+  });
+
+  it('an error of a player no lens owns restarts nothing and is logged', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    const errors = captureErrors();
+    await ready();
+    void holder.play(door);
+    for (let step = 0; step < 10; step++) await vi.advanceTimersByTimeAsync(50);
+    expect(controllers().map((c) => c.channelId)).toEqual(['21002', '21003']);
+    // A player released elsewhere reports late; the newest bridge holds the event channel.
+    player.emit({ playerId: '29999', method: 'onPlayState', state: 'ERROR', msg: 'gone' });
+    for (let step = 0; step < 100; step++) await vi.advanceTimersByTimeAsync(50);
+    expect(plays().map((p) => p.playerId)).toEqual(['21002', '21003']);
+    expect(holder.model).toMatchObject({ isError: false });
+    expect(errors.lines).toEqual(['multi player event dropped: no player "29999" (onPlayState)']);
+  });
+});
+
+describe('a live stream that ended', () => {
+  it('shows the replay button, which plays the lens again on its player', async () => {
+    await ready();
+    await holder.play(door);
+    await vi.waitFor(() => expect(player.players.get('21002')?.state).toBe('PLAYING'));
+    const [ended, other] = controllers();
+    player.emit({ playerId: '21002', method: 'onPlayState', state: 'COMPLETED' });
+    expect(ended).toMatchObject({ isCompleted: true, isPlaying: false });
+    ended?.completed();
+    await vi.waitFor(() => expect(plays().filter((p) => p.playerId === '21002')).toHaveLength(2));
+    await vi.waitFor(() => expect(controllers()[0]?.isPlaying).toBe(true));
+    expect(controllers()[0]).not.toBe(ended);
+    expect(controllers()[1]).toBe(other);
+    expect(plays().filter((p) => p.playerId === '21003')).toHaveLength(1);
+  });
+});
+
+describe('a teardown while a lens records', () => {
+  const LIVING = 'LT2C0A1B2C3D';
+  const living = [lens('21001', 'true', LIVING)];
+
+  it("a replay started while the clip settles keeps its stream: the old lens's release goes first", async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    const step = async (ms: number) => {
+      for (let t = 0; t < ms; t += 50) await vi.advanceTimersByTimeAsync(50);
+    };
+    library.reset();
+    vi.spyOn(PermissionUtil, 'requestStoragePermission').mockResolvedValue(true);
+    await ready(living, LIVING);
+    void holder.play(living);
+    await step(500);
+    expect(player.players.get('21001')?.state).toBe('PLAYING');
+    const [recorder] = controllers();
+    void recorder?.record(null);
+    await step(50);
+    expect(recorder?.isRecording).toBe(true);
+    const releases = vi.spyOn(VideoPlayController.prototype, 'disposeController');
+    player.calls.length = 0;
+    // The app goes to the background (a permission prompt) and comes back: torn down, played again.
+    void holder.dispose();
+    void holder.play(living);
+    // The stopped recording's clip settles for a second, then reaches the album.
+    await step(2000);
+    expect(library.album.map((item) => item.kind)).toEqual(['video']);
+    await callsSettled(releases);
+    const methods = player.calls.map((c) => c.method);
+    expect(methods.lastIndexOf('release')).toBeLessThan(methods.lastIndexOf('play'));
+    expect(player.players.get('21001')?.state).toBe('PLAYING');
+    const [replayed] = controllers();
+    expect(replayed).not.toBe(recorder);
+    expect(replayed?.isPlaying).toBe(true);
+    // The new lens still hears its player.
+    player.emit({ playerId: '21001', method: 'onPlayState', state: 'PAUSED' });
+    expect(replayed?.isPlaying).toBe(false);
   });
 });
 

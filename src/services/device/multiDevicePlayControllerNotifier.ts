@@ -352,6 +352,10 @@ export class MultiDevicePlayControllerNotifier extends AppHolder<MultiDevicePlay
         },
         videoStreamFlowBack: (flow, id) => void this.changeStreamFlow(channelId, channels, flow, id),
         videoPlayDormantBack: () => void this.sleepSwitch(channelId, channels),
+        // A live stream that the player reported ended shows the replay button: it plays the lens again.
+        videoPlayCompletedBack: () => {
+          if (alive()) void this.replayLens(channelId, channels);
+        },
         videoPlayAudioDataBack: (data) => {
           if ((alive() || isLivePageVisible()) && data) pusher()?.audioData(data);
         },
@@ -379,13 +383,14 @@ export class MultiDevicePlayControllerNotifier extends AppHolder<MultiDevicePlay
 
   /** A failed lens restarts alone, within the budget; past it, the lens leaves the view. */
   private restartLens(channelId: string, channels: readonly DeviceChannels[]): void {
-    const scheduled = this.restarts.schedule(channelId, () => {
-      void (async () => {
-        await this.stopForChannel(channelId, { removeFromList: false });
-        if (isLivePageVisible() && !this.isDisposed) await this.playForChannel(channels, channelId);
-      })();
-    });
+    const scheduled = this.restarts.schedule(channelId, () => void this.replayLens(channelId, channels));
     if (!scheduled) void this.giveUpLens(channelId);
+  }
+
+  /** Starts one lens afresh on its player: a restart, or the replay button of a stream that ended. */
+  private async replayLens(channelId: string, channels: readonly DeviceChannels[]): Promise<void> {
+    await this.stopForChannel(channelId, { removeFromList: false });
+    if (isLivePageVisible() && !this.isDisposed) await this.playForChannel(channels, channelId);
   }
 
   private async giveUpLens(channelId: string): Promise<void> {
@@ -622,7 +627,8 @@ export class MultiDevicePlayControllerNotifier extends AppHolder<MultiDevicePlay
 
   /**
    * Releases every lens (recordings stopped first) and stops a push; publishes loading only
-   * while the page is visible. Resolves when the players are released.
+   * while the page is visible. Resolves when the players of this and every earlier teardown are
+   * released, so that a play waiting for it never has its new stream cut by an old release.
    */
   dispose(): Promise<void> {
     this.generation++;
@@ -631,14 +637,18 @@ export class MultiDevicePlayControllerNotifier extends AppHolder<MultiDevicePlay
     const held = this.model;
     const controllers = held?.controllers ?? [];
     const releases = controllers.map(async (controller) => {
+      // The recording ends now; its clip settles and reaches the album on its own, and the
+      // release does not wait for that: a replay started meanwhile would be cut by it.
+      controller
+        .stopRecord()
+        .catch((error: unknown) => LogUtil.e(`stopping the recording failed: ${describeError(error)}`));
       try {
-        await controller.stopRecord();
         await controller.disposeController();
       } catch (error) {
         LogUtil.e(`lens release failed: ${describeError(error)}`);
       }
     });
-    this.releasing = Promise.all(releases).then(() => {});
+    this.releasing = Promise.all([this.releasing, ...releases]).then(() => {});
     this.broadcast.cancelHeartbeat();
     // An open broadcast session is ended at the server even before its push connected.
     if (this.broadcast.isHeld) void this.stopBroadcastTask();

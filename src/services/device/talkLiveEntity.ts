@@ -33,9 +33,10 @@ export function pushTalk(
 ): boolean {
   switch (talk?.type) {
     case '2':
-      // The address carries an access token: it is never logged.
+      // The address carries an access token: it is never logged. The values are encoded, so an
+      // "&", "+", "=" or "#" in them reaches the server as itself.
       pusher.startPush(
-        `${talk.url ?? ''}?sessionId=${talk.sessionId ?? ''}&token=${talk.token ?? ''}`,
+        `${talk.url ?? ''}?sessionId=${encodeURIComponent(talk.sessionId ?? '')}&token=${encodeURIComponent(talk.token ?? '')}`,
         Protocol.KORVEXWSS,
       );
       return true;

@@ -15,8 +15,8 @@ beforeEach(() => {
 
 describe('the local save folder', () => {
   it('lies in external storage, is created on lookup, and names files without writing them', async () => {
-    expect(await MediaRepository.getLocalSavePath('IMG_20260101:120000.jpg')).toBe(
-      `${FOLDER}/IMG_20260101:120000.jpg`,
+    expect(await MediaRepository.getLocalSavePath('IMG_20260101_120000.jpg')).toBe(
+      `${FOLDER}/IMG_20260101_120000.jpg`,
     );
     expect(memoryDisk.files()).toEqual([]);
     // A second lookup finds the folder there.
@@ -80,14 +80,14 @@ describe('saving into the album', () => {
   });
 
   it('copies an image under its given name and a video under its file name, each in its folder', async () => {
-    const picture = await MediaRepository.saveImage(image, 'IMG_20260101:120000.jpg');
+    const picture = await MediaRepository.saveImage(image, 'IMG_20260101_120000.jpg');
     const video = await MediaRepository.saveVideo(clip);
-    expect(picture).toMatchObject({ kind: 'image', title: 'IMG_20260101:120000.jpg' });
+    expect(picture).toMatchObject({ kind: 'image', title: 'IMG_20260101_120000.jpg' });
     expect(video).toMatchObject({ kind: 'video', title: 'VIDEO_20260101_120000.mp4' });
     expect(
       library.album.map(({ kind, title, relativePath, bytes }) => [kind, title, relativePath, [...bytes]]),
     ).toEqual([
-      ['image', 'IMG_20260101:120000.jpg', 'Pictures/misty_gaze', [1, 2, 3]],
+      ['image', 'IMG_20260101_120000.jpg', 'Pictures/misty_gaze', [1, 2, 3]],
       ['video', 'VIDEO_20260101_120000.mp4', 'Movies/misty_gaze', [7, 7]],
     ]);
   });
@@ -134,7 +134,7 @@ describe('saving into the album', () => {
 });
 
 describe('saving downloaded bytes into the album', () => {
-  const name = 'IMG_2026-03-01 19:02:45.jpg';
+  const name = 'IMG_20260301_190245.jpg';
 
   it('writes them into the save folder, replacing a file of that name, and copies that file', async () => {
     memoryDisk.put(`${FOLDER}/${name}`, new Uint8Array([9]));

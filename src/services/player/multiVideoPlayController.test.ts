@@ -26,7 +26,7 @@ vi.mock('@capacitor/filesystem', () => import('@/test/memoryFilesystem'));
 
 const FOLDER = '/EXTERNAL/Pictures/misty_gaze';
 const CLIP = `${FOLDER}/VIDEO_20260105_070809.mp4`;
-const IMAGE = `${FOLDER}/IMG_20260105:070809.jpg`;
+const IMAGE = `${FOLDER}/IMG_20260105_070809.jpg`;
 const realNow = playerClock.now;
 
 beforeEach(async () => {
@@ -392,6 +392,24 @@ describe('multi controller disposal', () => {
     expect(controller.isFullScreen).toBe(false);
   });
 
+  it.each([
+    ['a new bridge of the player id', () => MultiVideoPlayPlugin.init('ch1')],
+    ['the same bridge', (old?: MultiVideoPlayPlugin) => old],
+  ])(
+    'a late release leaves the handlers of a newer lens of the same player, on %s',
+    async (_, bridgeOfNewer) => {
+      const older = await make();
+      const newer = await make({ bridge: bridgeOfNewer(older.bridge) ?? null });
+      await older.controller.disposeController();
+      state('PLAYING');
+      await vi.waitFor(() => expect(newer.controller.isPlaying).toBe(true));
+      expect(older.controller.isPlaying).toBe(false);
+      // Its own release clears them.
+      await newer.controller.disposeController();
+      expect(newer.bridge?.playStateCallback).toBeUndefined();
+    },
+  );
+
   it('releasing alone keeps the controller notifying', async () => {
     const { controller, notified } = await make();
     await controller.disposeController();
@@ -489,7 +507,7 @@ describe('multi controller recording and snapshots', () => {
     expect(controller.filePath).toBe(IMAGE);
     expect(memoryDisk.bytes(IMAGE)).toEqual(new Uint8Array([9, 8]));
     expect(library.album.map((i) => [i.kind, i.title, [...i.bytes]])).toEqual([
-      ['image', 'IMG_20260105:070809.jpg', [9, 8]],
+      ['image', 'IMG_20260105_070809.jpg', [9, 8]],
     ]);
     expect([controller.thumbnailBytes, controller.thumbnailDuration]).toEqual([new Uint8Array([9, 8]), 0]);
     await vi.advanceTimersByTimeAsync(5000);

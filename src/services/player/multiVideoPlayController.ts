@@ -89,6 +89,8 @@ export class VideoPlayController extends Observable<MultiVideoPlayState> {
   /** The pinch-zoom transform of this lens's view; gone once released. */
   transformationController: ZoomTransform | null = new ZoomTransform();
   private readonly options: MultiVideoPlayOptions;
+  /** This lens's state handler: its release clears the player's handlers only while they are its own. */
+  private readonly onState = (state: string, msg: string): void => void this.onPlayState(state, msg);
 
   constructor(
     channelId: string,
@@ -126,7 +128,7 @@ export class VideoPlayController extends Observable<MultiVideoPlayState> {
     this.readScaleTip();
     if (options.isDormant === true) this.set({ isLoading: false });
     this.bridge?.setOnPlayChanged(
-      (state, msg) => void this.onPlayState(state, msg),
+      this.onState,
       (position) => this.onPlayBack(position),
       (value) => this.options.videoPlayNetworkSpeedBack?.(value),
       () => this.onStartRecord(),
@@ -529,7 +531,7 @@ export class VideoPlayController extends Observable<MultiVideoPlayState> {
     this.transformationController?.dispose();
     this.transformationController = null;
     if (!bridge) return;
-    bridge.setOnPlayChanged();
+    bridge.clearOnPlayChanged(this.onState);
     try {
       if (clip !== undefined) {
         try {

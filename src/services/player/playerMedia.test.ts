@@ -34,9 +34,9 @@ describe('file names', () => {
   });
 
   it.each([
-    [new Date(2026, 0, 5, 7, 8, 9), 'VIDEO_20260105_070809.mp4', 'IMG_20260105:070809.jpg'],
-    [new Date(2026, 11, 31, 23, 59, 59), 'VIDEO_20261231_235959.mp4', 'IMG_20261231:235959.jpg'],
-  ])('%s: local time, underscore for clips and colon for snapshots', (at, clip, image) => {
+    [new Date(2026, 0, 5, 7, 8, 9), 'VIDEO_20260105_070809.mp4', 'IMG_20260105_070809.jpg'],
+    [new Date(2026, 11, 31, 23, 59, 59), 'VIDEO_20261231_235959.mp4', 'IMG_20261231_235959.jpg'],
+  ])('%s: local time, stamped with an underscore and no colon', (at, clip, image) => {
     playerClock.now = () => at;
     expect([recordingName(), snapshotName()]).toEqual([clip, image]);
   });

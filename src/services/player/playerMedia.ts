@@ -1,7 +1,6 @@
-import dayjs from 'dayjs';
 import { Toast } from 'antd-mobile';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
-import { LocalFile, MediaRepository } from '@/services/local_gallery';
+import { LocalFile, MediaRepository, pictureName, videoName } from '@/services/local_gallery';
 import { VideoInfo } from '@/plugins/video_info';
 
 /** What both player packages share: names, files, album saving, timers and the overlay's slots. */
@@ -23,13 +22,11 @@ export const ALBUM_SAVE_FAILED = '保存失败，检查相册权限';
 /** The clock the file names are stamped with; tests set it. */
 export const playerClock = { now: (): Date => new Date() };
 
-/** "VIDEO_" + local "yyyyMMdd_HHmmss" + ".mp4". */
-export const recordingName = (at: Date = playerClock.now()): string =>
-  `VIDEO_${dayjs(at).format('YYYYMMDD_HHmmss')}.mp4`;
+/** A recording's file name, stamped by the player clock. */
+export const recordingName = (at: Date = playerClock.now()): string => videoName(at);
 
-/** "IMG_" + local "yyyyMMdd:HHmmss" + ".jpg": the colon is the system's own, kept on purpose. */
-export const snapshotName = (at: Date = playerClock.now()): string =>
-  `IMG_${dayjs(at).format('YYYYMMDD:HHmmss')}.jpg`;
+/** A snapshot's file name, stamped by the player clock. */
+export const snapshotName = (at: Date = playerClock.now()): string => pictureName(at);
 
 /** The file a new recording goes into: named now, in the media folder, created when missing. */
 export async function prepareRecordingFile(): Promise<string> {

@@ -383,7 +383,7 @@ describe('recording', () => {
 });
 
 describe('snapshots', () => {
-  const image = `${FOLDER}/IMG_20260506:070809.jpg`;
+  const image = `${FOLDER}/IMG_20260506_070809.jpg`;
 
   it('names the file with the colon, shows the picture for 5 s, writes it and files it in the album', async () => {
     const debug = vi.spyOn(console, 'debug');
@@ -398,7 +398,7 @@ describe('snapshots', () => {
     expect(debug.mock.calls.some(([line]) => String(line).endsWith(`截图已保存到本地路径: ${image}`))).toBe(
       true,
     );
-    expect(library.album.map((i) => [i.kind, i.title])).toEqual([['image', 'IMG_20260506:070809.jpg']]);
+    expect(library.album.map((i) => [i.kind, i.title])).toEqual([['image', 'IMG_20260506_070809.jpg']]);
     await vi.advanceTimersByTimeAsync(5000);
     expect(controller.getSnapshot().thumbnailBytes).toBeUndefined();
   });
