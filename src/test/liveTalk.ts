@@ -28,6 +28,10 @@ export function itPushesEachTalkBackType(
         protocol: 'KORVEXWSS',
       },
     ],
+    [
+      '2-query',
+      { url: 'https://rtc.lantong.test/talk?region=hz&sessionId=a3f9c1&token=7c1e2d', protocol: 'KORVEXWSS' },
+    ],
     ['3', { url: gbUrl, protocol: 'GBWSS' }],
     ['4', { url: `nrtcp://rtc.lantong.test:7001/talk/${channelId}`, protocol: 'NRTCP' }],
     ['1', null],

@@ -230,7 +230,8 @@ function freshState() {
 
 /** The talk-back reply kinds of the mock: the server's four types, and a type "2" without its ids. */
 /** "2-reserved": type "2" whose session id and token hold characters that have a meaning in a query. */
-export type TalkType = '1' | '2' | '2-bare' | '2-reserved' | '3' | '4';
+/** "2-query": type "2" whose address carries a query of its own. */
+export type TalkType = '1' | '2' | '2-bare' | '2-reserved' | '2-query' | '3' | '4';
 
 /** The camera endpoints' state on the mock platform; tests and the console script it. */
 export const mockDevices = {
@@ -733,6 +734,7 @@ function talkConnectionOf(channelId: string) {
   const reply = { ...talkConnection, channelId: Number(channelId) };
   if (type === '2-bare') return { ...reply, type: 2, sessionId: null, token: null };
   if (type === '2-reserved') return { ...reply, type: 2, sessionId: 'a3&f=9', token: 'k+7/e#2= ' };
+  if (type === '2-query') return { ...reply, type: 2, url: `${reply.url}?region=hz` };
   if (type === '4') return { ...reply, type: 4, nrUrl: `nrtcp://rtc.lantong.test:7001/talk/${channelId}` };
   return { ...reply, type: Number(type) };
 }

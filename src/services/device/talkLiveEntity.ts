@@ -32,14 +32,17 @@ export function pushTalk(
   gbAddress: 'wsUrl' | 'url',
 ): boolean {
   switch (talk?.type) {
-    case '2':
+    case '2': {
       // The address carries an access token: it is never logged. The values are encoded, so an
-      // "&", "+", "=" or "#" in them reaches the server as itself.
+      // "&", "+", "=" or "#" in them reaches the server as itself; an address with a query of its
+      // own keeps it.
+      const url = talk.url ?? '';
       pusher.startPush(
-        `${talk.url ?? ''}?sessionId=${encodeURIComponent(talk.sessionId ?? '')}&token=${encodeURIComponent(talk.token ?? '')}`,
+        `${url}${url.includes('?') ? '&' : '?'}sessionId=${encodeURIComponent(talk.sessionId ?? '')}&token=${encodeURIComponent(talk.token ?? '')}`,
         Protocol.KORVEXWSS,
       );
       return true;
+    }
     case '3':
       pusher.startPush(talk[gbAddress] ?? '', Protocol.GBWSS);
       return true;
