@@ -351,7 +351,7 @@ describe('permission and completion', () => {
 describe('the share invitations', () => {
   it.each([
     ['refused', 'refuse' as const, ['操作失败，请稍后再试']],
-    ['failing in transport', 'fail' as const, []],
+    ['failing in transport', 'fail' as const, ['网络连接失败']],
   ])('a load %s says so, not "no messages", and loads again', async (_, script, shown) => {
     const errors = captureErrors();
     mockMessages.scripts.shares = script;

@@ -2,6 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { Tabs } from 'antd-mobile';
 import { type ReactNode, useRef } from 'react';
 import { appBar } from '@/core/common/util/appBar';
+import { LoadFailedWidget } from '@/core/refresh/EmptyWidget';
 import { LoadingAnimation, PRIMARY_COLOR } from '@/core/refresh/LoadingAnimation';
 import { CompanyAddIpCameraWidget } from '@/feature/shared/home/CompanyAddIpCameraWidget';
 import { CARD_RATIO, gridColumns, useWidth } from '@/feature/shared/home/gridLayout';
@@ -31,7 +32,7 @@ export interface GroupDeviceSelectProps {
   scrollClassName: string;
   /** Whether each card names the shown group. */
   groupTag?: boolean;
-  /** The bottom bar, given the ticked count and whether the devices are still loading. */
+  /** The bottom bar, given the ticked count and whether no devices are shown (loading, or failed). */
   bar: (state: { count: number; loading: boolean }) => ReactNode;
 }
 
@@ -51,7 +52,8 @@ export function GroupDeviceSelect({
   const host = useRef<HTMLDivElement>(null);
   const columns = gridColumns(useWidth(host) - 2 * SIDE, MAX_CELL, SPACING);
   const list = devices.data ?? [];
-  const loading = devices.fetchStatus === 'fetching' || devices.isPending;
+  const loading = group.loading || devices.fetchStatus === 'fetching' || devices.isPending;
+  const failed = group.failed || devices.isError;
   const groupName = groupTag ? (group.groups[group.index]?.groupName ?? '') : undefined;
 
   const tick = (deviceId: string | null | undefined) => {
@@ -66,7 +68,10 @@ export function GroupDeviceSelect({
         <LoadingAnimation color={PRIMARY_COLOR} />
       </div>
     );
-  } else if (devices.isError || list.length === 0) {
+  } else if (failed) {
+    // The list held is the last tab's: a failure shows only itself.
+    body = <LoadFailedWidget onReload={group.reload} />;
+  } else if (list.length === 0) {
     body = <CompanyAddIpCameraWidget showAdd={false} />;
   } else {
     body = (
@@ -114,7 +119,7 @@ export function GroupDeviceSelect({
       <div ref={host} className={`group-select-scroll ${scrollClassName}`}>
         {body}
       </div>
-      {bar({ count, loading })}
+      {bar({ count, loading: loading || failed })}
     </div>
   );
 }
