@@ -125,17 +125,18 @@ export const devicesRows: AuditRows = {
     skip: 'a number form; the configuration it checks against is loaded by the list page before it',
   },
   SmsNoticePhoneRemove: { skip: 'edits the configuration it is given' },
+  // The configuration under both switch pages fails as on the numbers page: their own lists here.
   SmsNoticeDevice: {
     as: inFamily,
     open: () => [atPath('/smsNoticeDevice')],
-    fails: [SMS_CONFIG],
-    shows: '允许通知设备',
+    fails: ['/ostrel2/customerUser/getCustomerUserDeviceList'],
+    shows: '客厅摄像机',
   },
   SmsNoticeEvent: {
     as: consumer,
     open: () => [atPath('/smsNoticeEvent')],
-    fails: [SMS_CONFIG],
-    shows: '允许通知类型',
+    fails: ['/ostrel2/app/alarm/getCustomerAlgorithmList'],
+    shows: '人形检测',
   },
   OrderSmsPay: {
     as: consumer,
