@@ -54,6 +54,9 @@ export default function ConfigDevicePage({ wifiname, password, connectType, sn }
                 side={area - 31}
               />
             </span>
+          ) : loaded.isError ? (
+            // The frame is the retry: a tap on it asks again.
+            <span className="config-device-code config-device-failed">{S.loading_error}</span>
           ) : null}
         </button>
         <div className="config-device-tip">{S.device_scan_tip}</div>

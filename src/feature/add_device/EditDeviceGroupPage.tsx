@@ -1,6 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { Toast } from 'antd-mobile';
 import { appBar } from '@/core/common/util/appBar';
+import { LoadFailedWidget } from '@/core/refresh/EmptyWidget';
 import { useRouter } from '@/core/route/routerContext';
 import { AddEditGroup } from '@/feature/group/groupRouter';
 import { ButtonWidget } from '@/feature/shared/button/ButtonWidget';
@@ -38,7 +39,9 @@ export function chosenGroupId(entries: readonly Pick<GroupEntity, 'groupId' | 's
 export default function EditDeviceGroupPage({ deviceCode }: EditDeviceGroupPageProps) {
   const router = useRouter();
   const client = useQueryClient();
-  const { data } = useGroupListModel();
+  const { data, isError, refetch } = useGroupListModel();
+  // A failed load is no empty family: the failure and its reload instead of the add card alone.
+  const failed = isError && !data;
   const entries = groupEntries(data);
   const regroup = regroupNewDeviceOperation.use();
 
@@ -57,7 +60,8 @@ export default function EditDeviceGroupPage({ deviceCode }: EditDeviceGroupPageP
   return (
     <div className="edit-group-page">
       {appBar({ title: '编辑设备分组' })}
-      <ul className="edit-group-list" aria-label="分组">
+      {failed ? <LoadFailedWidget onReload={() => void refetch()} /> : null}
+      <ul hidden={failed} className="edit-group-list" aria-label="分组">
         {entries.map((entry) =>
           entry.groupId === ADD_GROUP_ID ? (
             <li key={ADD_GROUP_ID}>

@@ -17,6 +17,7 @@ import {
 } from '@/mocks/handlers/addDevice';
 import { mockGroups } from '@/mocks/handlers/groups';
 import { mockHome } from '@/mocks/handlers/home';
+import { mockOutage, OUTAGE_HTTP_ERROR, OUTAGE_REFUSAL } from '@/mocks/platform/outage';
 import { __fake as wifi } from '@/plugins/wifi/web';
 import { BleModel } from '@/services/add_device/bleModel';
 import { timerConfigProvider } from '@/services/add_device/timerConfigNotifier';
@@ -216,18 +217,34 @@ describe('the QR page', () => {
     expect(qrModulePath('a'.repeat(length)).size).toBe(size);
   });
 
-  it('after a failed first fetch shows the bare frame with a toast; a tap on it fetches again', async () => {
-    mockAddDevice.transport.add('token');
-    const errors = captureErrors();
-    await openQr();
-    await waitFor(() => expect(toasts()).toEqual(['网络连接失败']));
-    expect(errors.lines).toEqual([`provisioning token: NetworkError: connection failed: ${TOKEN}`]);
-    expect(page().queryByRole('img', { name: '配网二维码' })).toBeNull();
-    mockAddDevice.transport.clear();
-    await user().click(button('获取二维码'));
-    await page().findByRole('img', { name: '配网二维码' });
-    expect(mockAddDevice.bodies.token).toHaveLength(2);
-  });
+  it.each([
+    { what: 'refused', script: 'refuse', toast: OUTAGE_REFUSAL, logged: [] },
+    { what: 'answered with an HTTP error', script: 'httpError', toast: OUTAGE_HTTP_ERROR.msg, logged: 1 },
+    {
+      what: 'lost',
+      script: 'fail',
+      toast: '网络连接失败',
+      logged: [`provisioning token: NetworkError: connection failed: ${TOKEN}`],
+    },
+  ] as const)(
+    'after a first fetch $what shows the frame saying so with a toast; a tap on it fetches again',
+    async ({ script, toast, logged }) => {
+      mockOutage.paths.set(TOKEN, script);
+      const asked = vi.spyOn(NetworkService, 'tokenByMyUser');
+      const errors = captureErrors();
+      await openQr();
+      await waitFor(() => expect(toasts()).toEqual([toast]));
+      if (typeof logged === 'number') expect(errors.lines).toHaveLength(logged);
+      else expect(errors.lines).toEqual(logged);
+      expect(page().queryByRole('img', { name: '配网二维码' })).toBeNull();
+      await within(button('获取二维码')).findByText('加载失败');
+      mockOutage.paths.clear();
+      await user().click(button('获取二维码'));
+      await page().findByRole('img', { name: '配网二维码' });
+      expect(page().queryByText('加载失败')).toBeNull();
+      expect(asked).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('a refused fetch keeps the code it had', async () => {
     await openQr();

@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { Tabs } from 'antd-mobile';
 import { useState } from 'react';
 import { appBar } from '@/core/common/util/appBar';
-import { EmptyWidget } from '@/core/refresh/EmptyWidget';
+import { EmptyWidget, LoadFailedWidget } from '@/core/refresh/EmptyWidget';
 import { LoadingAnimation } from '@/core/refresh/LoadingAnimation';
 import { usePage, useRouter } from '@/core/route/routerContext';
 import { showPlayTipDialog } from '@/feature/shared/dialog/showPlayTipDialog';
@@ -10,7 +10,11 @@ import { IndicatorTabs } from '@/feature/shared/indicator/IndicatorTabs';
 import { ImageTabBarIndicator } from '@/feature/shared/indicator/tabIndicators';
 import type { DeviceChannels } from '@/services/home/customVideoListEntity';
 import { optionAmounts } from '@/services/order/orderAmount';
-import { PackagePriceCloudInfoModel, PackagePriceCloudModel } from '@/services/order/packagePriceCloudModel';
+import {
+  NoCloudPackagesError,
+  PackagePriceCloudInfoModel,
+  PackagePriceCloudModel,
+} from '@/services/order/packagePriceCloudModel';
 import { selectedOption, useOrderPay } from '@/services/payment/orderPayController';
 import { useTabBarImage } from '@/services/tabbar/tabBarImageProvider';
 import { cloudPeriodLabel } from './cloudPeriodLabel';
@@ -74,9 +78,21 @@ export default function OrderCloudPayPage({ deviceId, deviceChannelInfoList }: O
 
   const options = prices.data ?? [];
   const firstBuild = prices.isPending || tabs.isPending || (prices.isFetching && options.length === 0);
+  // A camera without packages has nothing to buy; any other failure is no empty offer.
+  const tabsFailed = tabs.isError && !(tabs.error instanceof NoCloudPackagesError);
+  const reload = () => {
+    if (tabsFailed || !tabs.data) void tabs.refetch();
+    else PackagePriceCloudModel.selectTab(client, tabs.data, tabIndex);
+  };
   let body;
   if (firstBuild) {
     body = <LoadingAnimation isFullPage />;
+  } else if (tabsFailed || prices.isError) {
+    body = (
+      <div className="order-empty">
+        <LoadFailedWidget onReload={reload} />
+      </div>
+    );
   } else if (options.length === 0) {
     body = (
       <div className="order-empty">

@@ -1,4 +1,5 @@
 import { appBar } from '@/core/common/util/appBar';
+import { LoadFailedWidget } from '@/core/refresh/EmptyWidget';
 import { useRouter } from '@/core/route/routerContext';
 import { ButtonWidget } from '@/feature/shared/button/ButtonWidget';
 import {
@@ -40,13 +41,18 @@ function CurrentPackageCard({
 /** "短信提醒": the account's SMS package in use, the service picture and, for buying, the way on. */
 export default function OrderSmsInfoPage({ type }: OrderSmsInfoPageProps) {
   const router = useRouter();
-  const { data } = AvailableSmsPackageModel.use();
+  const { data, isError, refetch } = AvailableSmsPackageModel.use();
   return (
     <div className="order-page">
       {appBar({ title: '短信提醒' })}
       <div className="order-body">
         {data && isSmsPackageInUse(data) ? (
           <CurrentPackageCard entity={data} onManage={() => void router.push(new SmsNoticeSetting())} />
+        ) : null}
+        {isError && data === undefined ? (
+          <div className="sms-info-failed">
+            <LoadFailedWidget image={null} onReload={() => void refetch()} />
+          </div>
         ) : null}
         <img className="sms-info-picture" src={import.meta.env.BASE_URL + SMS_INFO_PICTURE} alt="" />
       </div>

@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { appBar } from '@/core/common/util/appBar';
-import { EmptyWidget } from '@/core/refresh/EmptyWidget';
+import { EmptyWidget, LoadFailedWidget } from '@/core/refresh/EmptyWidget';
 import { LoadingAnimation } from '@/core/refresh/LoadingAnimation';
 import { useRouter } from '@/core/route/routerContext';
 import { showPlayTipDialog } from '@/feature/shared/dialog/showPlayTipDialog';
@@ -28,14 +28,18 @@ export default function OrderSmsPayPage() {
       </div>
     );
   }
-  // A failed load was toasted by the holder: it shows as no options.
   const options = prices.data ?? [];
   if (options.length === 0) {
     return (
       <div className="order-page">
         {appBar({ title: '短信提醒服务' })}
         <div className="order-empty">
-          <EmptyWidget text="暂无数据" />
+          {/* A failed load (told by the holder) is no empty price list. */}
+          {prices.isError && !prices.data ? (
+            <LoadFailedWidget onReload={() => void prices.refetch()} />
+          ) : (
+            <EmptyWidget text="暂无数据" />
+          )}
         </div>
       </div>
     );

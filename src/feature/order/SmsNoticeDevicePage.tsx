@@ -5,7 +5,8 @@ import './smsNotice.css';
 
 /** "通知设备管理": the master switch and one switch per device of the family. */
 export default function SmsNoticeDevicePage() {
-  const devices = SmsNotifyDeviceModel.use().data ?? [];
+  const loaded = SmsNotifyDeviceModel.use();
+  const devices = loaded.data ?? [];
   return (
     <SmsNoticeListPage
       title="通知设备管理"
@@ -13,6 +14,7 @@ export default function SmsNoticeDevicePage() {
       testId="sms-devices"
       masterEnabled={(shown) => shown.alarmDeviceEnable === '1'}
       masterBody={(c, on) => SmsConfigBodies.devicesMaster(c, devices, on)}
+      itemsReload={loaded.isError && !loaded.data ? () => void loaded.refetch() : null}
       items={devices.map((device, index) => ({
         key: `${index}-${device.deviceId ?? ''}`,
         label: device.deviceName ?? '摄像机',

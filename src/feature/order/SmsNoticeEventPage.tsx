@@ -4,7 +4,8 @@ import './smsNotice.css';
 
 /** "通知事件类型": the master switch and one switch per alarm type. */
 export default function SmsNoticeEventPage() {
-  const types = SmsNotifyEventModel.use().data ?? [];
+  const loaded = SmsNotifyEventModel.use();
+  const types = loaded.data ?? [];
   return (
     <SmsNoticeListPage
       title="通知事件类型"
@@ -12,6 +13,7 @@ export default function SmsNoticeEventPage() {
       testId="sms-types"
       masterEnabled={(shown) => shown.alarmTypeEnable === '1'}
       masterBody={(c, on) => SmsConfigBodies.typesMaster(c, types, on)}
+      itemsReload={loaded.isError && !loaded.data ? () => void loaded.refetch() : null}
       items={types.map((type, index) => ({
         key: `${index}-${type.code ?? ''}`,
         label: type.name ?? type.code ?? '',

@@ -7,7 +7,7 @@ import { api } from '@/mocks/api';
 import { consumerDeviceList } from '@/mocks/fixtures/devices';
 import { mockCloudOrders } from '@/mocks/handlers/orders';
 import { server } from '@/mocks/node';
-import { transportError } from '@/mocks/replies';
+import { apiReply, transportError } from '@/mocks/replies';
 import { __fake as launcher } from '@/plugins/url_launcher/web';
 import { __fake as wallets } from '@/plugins/pay_plugin/web';
 import { ACTIVATION_LIMIT_MS, POLL_MS } from '@/services/order/orderCloudStateModel';
@@ -204,10 +204,14 @@ describe('the result pages', () => {
 
     mockCloudOrders.reOpen = 'refuse';
     await user().click(top().getByText('重试开通', { selector: 'button' }));
-    await waitFor(() => expect(toasts()).toEqual(['重试开通失败']));
+    await waitFor(() => expect(toasts()).toEqual(['授权失败']));
+    // A refusal without a reason says the page's own.
+    server.use(http.post(api('/ostrel2/customerOrder/grantOrRevokeRight'), () => apiReply(null, '500', '')));
+    await user().click(top().getByText('重试开通', { selector: 'button' }));
+    await waitFor(() => expect(toasts()).toEqual(['授权失败', '重试开通失败']));
     server.use(http.post(api('/ostrel2/customerOrder/grantOrRevokeRight'), () => transportError()));
     await user().click(top().getByText('重试开通', { selector: 'button' }));
-    await waitFor(() => expect(toasts()).toEqual(['重试开通失败', '网络连接失败']));
+    await waitFor(() => expect(toasts()).toEqual(['授权失败', '重试开通失败', '网络连接失败']));
     expect(names(router)).toEqual(['Splash', 'OrderCloudFail']);
 
     server.resetHandlers();

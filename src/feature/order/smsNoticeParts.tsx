@@ -112,6 +112,7 @@ export function SmsNoticeListPage({
   masterEnabled,
   masterBody,
   items,
+  itemsReload,
 }: {
   title: string;
   caption: string;
@@ -119,6 +120,8 @@ export function SmsNoticeListPage({
   masterEnabled: (config: SmsConfigEntity) => boolean;
   masterBody: (config: SmsConfigEntity, on: boolean) => SmsConfigEditBody;
   items: readonly SmsNoticeItem[];
+  /** Set when the items failed to load: their reload. No switch is offered then. */
+  itemsReload?: (() => void) | null;
 }) {
   const client = useQueryClient();
   const config = SmsConfigModel.use();
@@ -127,34 +130,41 @@ export function SmsNoticeListPage({
     <div className="sms-notice-page">
       {appBar({ title })}
       <div className="sms-notice-body">
-        <WithSmsConfig config={config}>
-          {(shown) => (
-            <>
-              <div className="sms-notice-card">
-                <SwitchRow
-                  label="允许通知"
-                  value={masterEnabled(shown)}
-                  onChange={(on) => void editor.switchEdit((c) => masterBody(c, on))}
-                />
-              </div>
-              <SmsCaption text={caption} />
-              {items.length > 0 ? (
-                <div className="sms-notice-card" data-testid={testId}>
-                  {items.map((item) => (
-                    <SwitchRow
-                      key={item.key}
-                      label={item.label}
-                      subtitle={item.subtitle}
-                      leading={item.leading}
-                      value={item.enabled(shown)}
-                      onChange={(on) => void editor.switchEdit((c) => item.body(c, on))}
-                    />
-                  ))}
+        {itemsReload ? (
+          // The master switch's edit is built from the items: without them it must not be sent.
+          <div className="sms-notice-state">
+            <LoadFailedWidget onReload={itemsReload} />
+          </div>
+        ) : (
+          <WithSmsConfig config={config}>
+            {(shown) => (
+              <>
+                <div className="sms-notice-card">
+                  <SwitchRow
+                    label="允许通知"
+                    value={masterEnabled(shown)}
+                    onChange={(on) => void editor.switchEdit((c) => masterBody(c, on))}
+                  />
                 </div>
-              ) : null}
-            </>
-          )}
-        </WithSmsConfig>
+                <SmsCaption text={caption} />
+                {items.length > 0 ? (
+                  <div className="sms-notice-card" data-testid={testId}>
+                    {items.map((item) => (
+                      <SwitchRow
+                        key={item.key}
+                        label={item.label}
+                        subtitle={item.subtitle}
+                        leading={item.leading}
+                        value={item.enabled(shown)}
+                        onChange={(on) => void editor.switchEdit((c) => item.body(c, on))}
+                      />
+                    ))}
+                  </div>
+                ) : null}
+              </>
+            )}
+          </WithSmsConfig>
+        )}
       </div>
     </div>
   );

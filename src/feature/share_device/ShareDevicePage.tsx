@@ -1,6 +1,6 @@
 import { Tabs } from 'antd-mobile';
 import { useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { appBar } from '@/core/common/util/appBar';
 import { PagedList } from '@/core/refresh/PagedList';
 import { PagedListController } from '@/core/refresh/pagedListController';
@@ -11,10 +11,12 @@ import { IndicatorTabs } from '@/feature/shared/indicator/IndicatorTabs';
 import { ImageTabBarIndicator } from '@/feature/shared/indicator/tabIndicators';
 import {
   loadSharePage,
+  type ShareListStart,
   shareTotalsHolder,
   type ShareRow,
   type ShareTabIndex,
   type ShareTotals,
+  useShareTotals,
 } from '@/services/share_device/shareDeviceLists';
 import { useTabBarImage } from '@/services/tabbar/tabBarImageProvider';
 import { AuthorityChip, DeviceTile, NEXT_ARROW, SHARE_ICON, asset, nicknameSuffix } from './shareParts';
@@ -39,7 +41,13 @@ export default function ShareDevicePage() {
   const [totals, setTotals] = useState({ toMe: 0, mine: 0 });
 
   const client = useQueryClient();
-  const loaded = shareTotalsHolder.use().data;
+  const { status } = useSyncExternalStore(list.subscribe, list.getSnapshot);
+  const [answered, setAnswered] = useState(false);
+  if (!answered && status !== 'firstPageLoading' && status !== 'firstPageError') setAnswered(true);
+  let start: ShareListStart = 'loading';
+  if (answered) start = 'answered';
+  else if (status === 'firstPageError') start = 'failed';
+  const loaded = useShareTotals(start).data;
   // A total that failed or is no number keeps the one shown.
   const [seen, setSeen] = useState<ShareTotals | undefined>(undefined);
   if (loaded !== seen) {
@@ -66,7 +74,7 @@ export default function ShareDevicePage() {
     );
     if (removed !== true) return;
     void list.refresh();
-    void shareTotalsHolder.invalidate(client);
+    void shareTotalsHolder.invalidateAll(client);
   };
 
   const renderRow = (row: ShareRow, index: number) => (

@@ -13,7 +13,9 @@ export default function ShareSelectDevicePage() {
   const router = useRouter();
   const client = useQueryClient();
 
-  const confirm = () => {
+  const confirm = (loading: boolean) => {
+    // Nothing shown (loading, or failed with the last tab's list held) is nothing to choose from.
+    if (loading) return;
     const outcome = confirmSelection(shareGroupDeviceProvider.current(client) ?? []);
     if (outcome.kind === 'toast') Toast.show({ content: outcome.text });
     if (outcome.kind === 'share')
@@ -25,9 +27,9 @@ export default function ShareSelectDevicePage() {
       title="选择共享设备"
       classPrefix="share"
       scrollClassName="share-scroll"
-      bar={() => (
+      bar={({ loading }) => (
         <div className="share-bottom-bar">
-          <ButtonWidget backgroundColor="#4080FF" text="确定" width={300} onTap={confirm} />
+          <ButtonWidget backgroundColor="#4080FF" text="确定" width={300} onTap={() => confirm(loading)} />
         </div>
       )}
     />

@@ -44,16 +44,26 @@ describe('the device choice', () => {
     });
   });
 
-  it('a tab shows its group unticked; a refused group shows the empty placeholder and "确定" does nothing', async () => {
+  it('a tab shows its group unticked; a refused group says so, not "no devices", and "确定" does nothing', async () => {
     mockHome.refuseGroups.add('6002');
-    await openRoutes([new ShareSelectDevice()]);
+    const { router } = await openRoutes([new ShareSelectDevice()]);
     await waitFor(() => expect(cardNames()).toEqual(['客厅摄像机', '仓库摄像机']));
+    // "全部" skips the refused group and tells it.
+    expect(toasts()).toEqual(['分组不存在']);
     await user().click(mark(0));
     await user().click(within(topPage()).getByText('默认分组'));
     await waitFor(() => expect(cards().map((_, i) => mark(i).getAttribute('alt'))).toEqual(['未选', '未选']));
+    await user().click(mark(0));
     await user().click(within(topPage()).getByText('门口'));
-    await screen.findByTestId('company-add-camera');
+    const reload = await within(topPage()).findByRole('button', { name: '重新加载' });
+    expect(screen.queryByTestId('company-add-camera')).toBeNull();
+    expect(cards()).toEqual([]);
+    // The ticked camera of the tab before is no choice of this one.
     await user().click(within(topPage()).getByText('确定'));
-    expect(toasts()).toEqual([]);
+    expect(toasts()).toEqual(['分组不存在', '分组不存在']);
+    expect(names(router).at(-1)).toBe('ShareSelectDevice');
+    mockHome.refuseGroups.clear();
+    await user().click(reload);
+    await waitFor(() => expect(cardNames()).toEqual(['门口摄像机']));
   });
 });

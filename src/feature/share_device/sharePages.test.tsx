@@ -80,11 +80,16 @@ describe('the sharing home', () => {
     await openRoutes([new ShareDevice()]);
     await waitFor(() => expect(rows()).toHaveLength(39));
     await screen.findByText('已经到底了');
-    expect(await bodies(requests)).toEqual([
-      { pageNum: 1, pageSize: 20, params: {} },
-      { pageNum: 0, pageSize: 0, params: {} },
-      { pageNum: 2, pageSize: 20, params: {} },
-    ]);
+    // The total is asked once the first page has come, beside the second page, in either order.
+    const [first, ...later] = await bodies(requests);
+    expect(first).toEqual({ pageNum: 1, pageSize: 20, params: {} });
+    expect(later).toHaveLength(2);
+    expect(later).toEqual(
+      expect.arrayContaining([
+        { pageNum: 0, pageSize: 0, params: {} },
+        { pageNum: 2, pageSize: 20, params: {} },
+      ]),
+    );
     expect(rowTexts()[20]).toBe('-李青共享给我的只可查看');
     expect(screen.getByText('共享给我的(39)')).toBeInTheDocument();
   });
@@ -383,7 +388,7 @@ describe('permission and completion', () => {
 describe('the share invitations', () => {
   it.each([
     ['refused', 'refuse' as const, ['操作失败，请稍后再试']],
-    ['failing in transport', 'fail' as const, []],
+    ['failing in transport', 'fail' as const, ['网络连接失败']],
   ])('a load %s says so, not "no messages", and loads again', async (_, script, shown) => {
     const errors = captureErrors();
     mockMessages.scripts.shares = script;

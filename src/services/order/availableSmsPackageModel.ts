@@ -1,15 +1,17 @@
 import { defineQueryHolder } from '@/core/common/queryHolder';
-import { toastedOrThrown } from '@/core/network/acceptedOrToasted';
+import { acceptedOrThrown } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
 import type { AvailableSmsPackageEntity } from './availableSmsPackageEntity';
 
-/** The account's current SMS package, or none; the reply's code is not examined. */
+/** The account's current SMS package, or none; a failure is told and fails the load, so it never reads as none. */
 export const AvailableSmsPackageModel = defineQueryHolder({
   name: 'AvailableSmsPackageModel',
   async build(): Promise<AvailableSmsPackageEntity | null> {
-    const reply = await toastedOrThrown(() => NetworkService.availableSmsPackage({}), {
-      what: 'current SMS package',
-    });
+    const reply = await acceptedOrThrown(
+      () => NetworkService.availableSmsPackage({}),
+      { what: 'current SMS package' },
+      'current SMS package',
+    );
     return reply.data ?? null;
   },
 });

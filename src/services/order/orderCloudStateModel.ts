@@ -27,14 +27,11 @@ export const OrderCloudStateModel = {
   },
 };
 
-/** The failure page's "重试开通": a refusal says the page's own text, whatever the server's. */
+/** The failure page's "重试开通": a refusal says the server's reason, the page's own text when it gives none. */
 export const reopenOrderCloudOperation = defineOperation({
   name: 'order.reopenCloud',
-  request: async (outTradeNo: string) =>
-    (await OrderCloudStateModel.reOpenOrderCloud(outTradeNo))
-      ? { code: '200' }
-      : { code: 'refused', msg: '重试开通失败' },
-  failure: { what: 'order right retry' },
+  request: (outTradeNo: string) => NetworkService.orderCloudReOpen({ longData: outTradeNo }),
+  failure: { fallback: '重试开通失败', what: 'order right retry' },
 });
 
 export const POLL_MS = 2000;

@@ -48,11 +48,11 @@ describe('the order query', () => {
     expect(second.next).toBeNull();
   });
 
-  it('a refusal toasts its message and ends the list; a transport failure toasts and rejects', async () => {
+  it('a refusal or a transport failure toasts and rejects: no empty end of the list', async () => {
     captureErrors();
     const toasts = spyToasts();
     mockCloudOrders.orderList = 'refuse';
-    await expect(loadOrderPage(INITIAL_ORDER_FILTERS, 1)).resolves.toEqual({ rows: [], next: null });
+    await expect(loadOrderPage(INITIAL_ORDER_FILTERS, 1)).rejects.toThrow('orders refused');
     mockCloudOrders.orderList = 'fail';
     await expect(loadOrderPage(INITIAL_ORDER_FILTERS, 1)).rejects.toThrow();
     expect(toasts).toEqual(['订单查询失败', '网络连接失败']);

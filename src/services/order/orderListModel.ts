@@ -1,5 +1,5 @@
 import { parseYmdHms, ymdStr } from '@/core/common/util/timeUtil';
-import { accepted, toastedOrThrown } from '@/core/network/acceptedOrToasted';
+import { acceptedOrThrown } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
 import { defineOperation } from '@/core/network/operation';
 import { type LoadedPage, numberedPage } from '@/core/refresh/pagedListController';
@@ -41,17 +41,18 @@ export function orderListParams(filters: OrderFilters): Record<string, string> {
 }
 
 /**
- * One page of the consumer's orders. A refusal (its message toasted) is an empty last page; a
- * transport failure is toasted and rejects, the list's error state.
+ * One page of the consumer's orders. A failure, a refusal too, is told and rejects: the list's
+ * error state, never an empty last page.
  */
 export async function loadOrderPage(
   filters: OrderFilters,
   pageNum: number,
 ): Promise<LoadedPage<number, OrderListEntity>> {
-  const reply = await toastedOrThrown(() =>
-    NetworkService.orderList({ pageNum, pageSize: ORDER_PAGE_SIZE, params: orderListParams(filters) }),
+  const reply = await acceptedOrThrown(
+    () => NetworkService.orderList({ pageNum, pageSize: ORDER_PAGE_SIZE, params: orderListParams(filters) }),
+    {},
+    'orders',
   );
-  if (!accepted(reply)) return { rows: [], next: null };
   return numberedPage(reply.data?.rows ?? [], pageNum, ORDER_PAGE_SIZE);
 }
 

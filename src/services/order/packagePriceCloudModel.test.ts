@@ -85,13 +85,13 @@ describe('the package tabs', () => {
         mockCloudOrders.packages = 'refuse';
       },
       ['套餐查询失败'],
-      'success',
+      'error',
     ],
     [
       'refused without a message',
       () => server.use(http.post(api(PACKAGES), () => apiReply(null, '500', ''))),
       [],
-      'success',
+      'error',
     ],
     [
       'failing in transport',
@@ -149,7 +149,7 @@ describe('the price options', () => {
     expect(toasts).toEqual(['价格已调整']);
   });
 
-  it('a reload failing after a tab change leaves no tiles of the package left behind', async () => {
+  it('a reload failing after a tab change leaves no tiles of the package left behind and fails', async () => {
     captureErrors();
     const toasts = spyToasts();
     const page = purchasePage();
@@ -158,6 +158,8 @@ describe('the price options', () => {
     PackagePriceCloudModel.selectTab(page.client, page.tabState()!.data!, 1);
     await vi.waitFor(() => expect(page.shown()).toEqual([]));
     expect(toasts).toEqual(['网络连接失败']);
+    // No empty price list: the page offers to load again.
+    expect(page.client.getQueryState(PackagePriceCloudInfoModel.key())?.status).toBe('error');
   });
 
   it("a slow reply of a tab since left is dropped: quick switches end on the last tab's options", async () => {

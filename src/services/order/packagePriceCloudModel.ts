@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { defineQueryHolder } from '@/core/common/queryHolder';
-import { accepted, toastedOrThrown, toastFailure } from '@/core/network/acceptedOrToasted';
+import { accepted, RefusedReply, toastedOrThrown, toastFailure } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
 import type { PackagePriceEntity } from './packagePriceEntity';
 import type { PackagePriceInfoEntity } from './packagePriceInfoEntity';
@@ -25,8 +25,9 @@ export const PackagePriceCloudInfoModel = {
 
   /**
    * Loads one package's options. A refusal still shows the options it brings (its message
-   * toasted); a transport failure empties the list, so no tile of another package stays to buy.
-   * A load overtaken by a newer one (a tab since left) publishes nothing.
+   * toasted); a transport failure (toasted) empties the list, so no tile of another package stays
+   * to buy, and is the error state. A load overtaken by a newer one (a tab since left) publishes
+   * nothing.
    */
   async getPackage(client: QueryClient, packageId: string): Promise<void> {
     const load = ++latestPackage;
@@ -41,7 +42,10 @@ export const PackagePriceCloudInfoModel = {
     } catch (error) {
       if (load !== latestPackage) return;
       toastFailure(error, { what: 'cloud prices' });
-      options = [];
+      if (!live()) return;
+      infoHolder.publish(client, []);
+      infoHolder.publishError(client, error);
+      return;
     }
     if (live()) infoHolder.publish(client, options);
   },
@@ -74,14 +78,14 @@ const tabHolder = defineQueryHolder<PackagePriceCloudTabBarModel, [QueryClient, 
   // One member per purchase page (its own key) and device; the client is no part of the key.
   keyOf: (_client, page, deviceId) => [page, deviceId],
   /**
-   * Loads the device's packages and asks for the first one's options. A refusal (toasted) gives
-   * no tabs; a transport failure (toasted) and an empty list end in the error state.
+   * Loads the device's packages and asks for the first one's options. A refusal (its message
+   * toasted), a transport failure (toasted) and an empty list end in the error state.
    */
   async build(client, _page, deviceId) {
     const reply = await toastedOrThrown(() => NetworkService.packagePriceList({ ...CLOUD, deviceId }), {
       what: 'cloud packages',
     });
-    if (!accepted(reply, { silent: !reply.msg })) return { packages: [] };
+    if (!accepted(reply, { silent: !reply.msg })) throw new RefusedReply(reply, 'cloud packages');
     const packages = (reply.data ?? []).map((entry, index) => ({ ...entry, isSelected: index === 0 }));
     const first = packages[0];
     if (!first) throw new NoCloudPackagesError();

@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { defineQueryHolder } from '@/core/common/queryHolder';
-import { acceptedOrToasted } from '@/core/network/acceptedOrToasted';
+import { acceptedOrThrown } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
 import type { PackagePriceInfoEntity } from './packagePriceInfoEntity';
 
@@ -8,13 +8,14 @@ const holder = defineQueryHolder({
   name: 'PackagePriceInfoModel',
   // Entries are published again with a new mark: every publication is new data.
   structuralSharing: false,
-  /** The enabled SMS price options in server order, the first one selected; a failure was toasted and gives none. */
+  /** The enabled SMS price options in server order, the first one selected; a failure is told and fails the load. */
   async build(): Promise<PackagePriceInfoEntity[]> {
-    const reply = await acceptedOrToasted(
-      NetworkService.packagePriceInfoList({ type: '2', enable: '1', mobileTerminalType: '1' }),
+    const reply = await acceptedOrThrown(
+      () => NetworkService.packagePriceInfoList({ type: '2', enable: '1', mobileTerminalType: '1' }),
       { what: 'SMS prices' },
+      'SMS prices',
     );
-    return (reply?.data ?? []).map((entry, index) => ({ ...entry, isSelected: index === 0 }));
+    return (reply.data ?? []).map((entry, index) => ({ ...entry, isSelected: index === 0 }));
   },
 });
 

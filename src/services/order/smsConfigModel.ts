@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { defineQueryHolder } from '@/core/common/queryHolder';
 import { StorageData } from '@/core/common/storage/storageData';
 import { StringUtil } from '@/core/common/util/stringUtil';
-import { accepted, toastedOrThrown } from '@/core/network/acceptedOrToasted';
+import { accepted, acceptedOrThrown, toastedOrThrown } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
 import { defineOperation } from '@/core/network/operation';
 import type { AlarmTypeBean } from '@/services/ai_alarm/alarmTypeBean';
@@ -28,26 +28,29 @@ export const SmsConfigModel = defineQueryHolder({
   },
 });
 
-/** The account's devices of the current family; a refusal (toasted) lists none. */
+/** The account's devices of the current family; a failure is told and fails the load, no empty list. */
 export const SmsNotifyDeviceModel = defineQueryHolder({
   name: 'smsNotifyDeviceModelProvider',
   async build(): Promise<CustomVideoListEntity[]> {
     const familyId = await StorageData.getOrgId();
-    const reply = await toastedOrThrown(() => NetworkService.getAllDeviceList({ familyId }), {
-      what: 'SMS devices',
-    });
-    return accepted(reply) ? (reply.data ?? []) : [];
+    const reply = await acceptedOrThrown(
+      () => NetworkService.getAllDeviceList({ familyId }),
+      { what: 'SMS devices' },
+      'SMS devices',
+    );
+    return reply.data ?? [];
   },
 });
 
-/** The alarm types; a refusal toasts its message and still lists what it brings. */
+/** The alarm types; a failure is told and fails the load, no empty list. */
 export const SmsNotifyEventModel = defineQueryHolder({
   name: 'smsNotifyEventModelProvider',
   async build(): Promise<AlarmTypeBean[]> {
-    const reply = await toastedOrThrown(() => NetworkService.getToCAlgorithmList(), {
-      what: 'SMS alarm types',
-    });
-    accepted(reply);
+    const reply = await acceptedOrThrown(
+      () => NetworkService.getToCAlgorithmList(),
+      { what: 'SMS alarm types' },
+      'SMS alarm types',
+    );
     return reply.data ?? [];
   },
 });

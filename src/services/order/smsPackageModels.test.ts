@@ -40,11 +40,11 @@ describe('PackagePriceInfoModel', () => {
       () => server.use(http.post(api(PRICES), () => transportError())),
       ['网络连接失败'],
     ],
-  ])('%s is toasted and gives no options', async (_what, arrange, shown) => {
+  ])('%s is toasted and fails the load: no empty price list', async (_what, arrange, shown) => {
     captureErrors();
     const toasts = spyToasts();
     arrange();
-    await expect(PackagePriceInfoModel.build()).resolves.toEqual([]);
+    await expect(PackagePriceInfoModel.build()).rejects.toThrow();
     expect(toasts).toEqual(shown);
   });
 });

@@ -3,7 +3,7 @@ import { Toast } from 'antd-mobile';
 import { defineQueryHolder } from '@/core/common/queryHolder';
 import { StorageData } from '@/core/common/storage/storageData';
 import { NetworkService } from '@/core/network/api/networkService';
-import { accepted } from '@/core/network/acceptedOrToasted';
+import { acceptedOrThrown } from '@/core/network/acceptedOrToasted';
 import { defineOperation } from '@/core/network/operation';
 import {
   consumerVideoListNotifierProvider,
@@ -14,23 +14,18 @@ import {
 import { messageNotifierProvider } from '@/services/message';
 import type { ShareOutDeviceMsgDetailEntity, ShareOutDeviceMsgEntity } from './shareOutDeviceMsgEntity';
 
-/** The share messages' load was refused; its message was toasted. */
-export class ShareMessagesRefused extends Error {
-  override name = 'ShareMessagesRefused';
-}
-
 /**
  * The share messages of one direction by day: "0" offered to the user, any other those they sent.
- * A refusal is toasted and fails the load: the page offers to load again.
+ * A failure is told and fails the load: the page offers to load again.
  */
 export const shareDeviceAgreeModelProvider = defineQueryHolder({
   name: 'shareDeviceAgreeModelProvider',
   build: async (shareMark: string): Promise<ShareOutDeviceMsgEntity[]> => {
-    const reply =
-      shareMark === '0'
-        ? await NetworkService.sharedDeviceMsgs({})
-        : await NetworkService.shareOutDeviceMsg({});
-    if (!accepted(reply)) throw new ShareMessagesRefused(`share messages refused: ${reply.code}`);
+    const reply = await acceptedOrThrown(
+      () => (shareMark === '0' ? NetworkService.sharedDeviceMsgs({}) : NetworkService.shareOutDeviceMsg({})),
+      {},
+      'share messages',
+    );
     return reply.data ?? [];
   },
   // The page marks days and messages in place.

@@ -1,5 +1,7 @@
+import { useQuery } from '@tanstack/react-query';
 import { defineQueryHolder } from '@/core/common/queryHolder';
 import { numberedPage, type LoadedPage } from '@/core/refresh/pagedListController';
+import { acceptedOrThrown } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
 import type { ShareGroupDeviceEntity } from './shareGroupDeviceEntity';
 import type { ShareMeDeviceEntity } from './shareMeDeviceEntity';
@@ -16,8 +18,8 @@ export type ShareRow =
 const request = (pageNum: number, pageSize: number) => ({ pageNum, pageSize, params: {} });
 
 /**
- * One page of a tab's list. A refusal ends the list there without a message; a failed request
- * rejects (the list's error state). Each row carries its tab, so it is never drawn as the other's.
+ * One page of a tab's list. A failure is told and rejects (the list's error state), a refusal
+ * too: it is no end of the list. Each row carries its tab, so it is never drawn as the other's.
  */
 export async function loadSharePage(
   tab: ShareTabIndex,
@@ -26,11 +28,11 @@ export async function loadSharePage(
   const body = request(pageNum, SHARE_PAGE_SIZE);
   const rows: ShareRow[] =
     tab === 1
-      ? await NetworkService.sharGroupByeDeviceSn(body).then((r) =>
-          r.code === '200' ? (r.data?.rows ?? []).map((entity) => ({ tab: 1 as const, entity })) : [],
+      ? await acceptedOrThrown(() => NetworkService.sharGroupByeDeviceSn(body), {}, 'my shares').then((r) =>
+          (r.data?.rows ?? []).map((entity) => ({ tab: 1 as const, entity })),
         )
-      : await NetworkService.shareToMeDeviceList(body).then((r) =>
-          r.code === '200' ? (r.data?.rows ?? []).map((entity) => ({ tab: 0 as const, entity })) : [],
+      : await acceptedOrThrown(() => NetworkService.shareToMeDeviceList(body), {}, 'shares to me').then((r) =>
+          (r.data?.rows ?? []).map((entity) => ({ tab: 0 as const, entity })),
         );
   return numberedPage(rows, pageNum, SHARE_PAGE_SIZE);
 }
@@ -60,13 +62,26 @@ async function totalFrom(
   }
 }
 
-/** Both totals, asked one after the other; the reply code is not looked at. */
-export async function loadShareTotals(): Promise<ShareTotals> {
+/**
+ * Both totals, asked one after the other; the reply code is not looked at. Without `toMe` the
+ * total of the devices shared with the user is not asked (null: the shown one stays).
+ */
+export async function loadShareTotals(toMe = true): Promise<ShareTotals> {
   const body = request(0, 0);
-  const toMe = await totalFrom(() => NetworkService.shareToMeDeviceList(body));
+  const toMeTotal = toMe ? await totalFrom(() => NetworkService.shareToMeDeviceList(body)) : null;
   const mine = await totalFrom(() => NetworkService.sharGroupByeDeviceSn(body));
-  return { toMe, mine };
+  return { toMe: toMeTotal, mine };
 }
 
-/** Both totals of the sharing home's tab labels. */
+/** Both totals of the sharing home's tab labels, by whether the first one is asked. */
 export const shareTotalsHolder = defineQueryHolder({ name: 'shareTotalsHolder', build: loadShareTotals });
+
+/** How the first page of the sharing home's first list went. */
+export type ShareListStart = 'loading' | 'failed' | 'answered';
+
+/**
+ * The totals, asked once the first list page has settled. After a failed one the total of that
+ * list is left out: its path has just failed, and that failure was told once already.
+ */
+export const useShareTotals = (start: ShareListStart) =>
+  useQuery({ ...shareTotalsHolder.options(start !== 'failed'), enabled: start !== 'loading' });

@@ -7,6 +7,7 @@ import { mockHome } from '@/mocks/handlers/home';
 import { server } from '@/mocks/node';
 import { apiReply, transportError } from '@/mocks/replies';
 import { captureErrors } from '@/test/log';
+import { spyToasts } from '@/test/loginRegister';
 import { eventually, signedIn } from '@/test/home';
 import { onPost } from '@/test/network';
 import {
@@ -86,12 +87,36 @@ describe('ShareGroupDevice', () => {
     expect(count.getSnapshot()).toBe(0);
   });
 
-  it('a refused group on the mock platform yields an empty list', async () => {
+  it('a refused group on the mock platform is told and fails the load, no empty list', async () => {
+    const toasts = spyToasts();
     mockHome.refuseGroups.add('6002');
     await devices.getGroupDevice(client, '6002');
-    expect(names()).toEqual([]);
+    expect(client.getQueryState(devices.key())?.status).toBe('error');
+    expect(toasts).toEqual(['分组不存在']);
     await devices.getGroupDevice(client, '6001');
     expect(names()).toEqual(['客厅摄像机', '仓库摄像机']);
+  });
+
+  it.each([
+    ['one group refused', ['6002'], ['设备6001'], 'success'],
+    ['every group refused', ['6001', '6002'], [], 'error'],
+  ] as const)('under "全部" with %s tells the refusal once', async (_what, refused, shown, status) => {
+    const toasts = spyToasts();
+    server.use(
+      endpointReply('getOnlineNum', [
+        { groupId: '6001', groupName: '默认分组', totalNum: '2', onLineNum: '1' },
+        { groupId: '6002', groupName: '门口', totalNum: '1', onLineNum: '1' },
+      ]),
+    );
+    onPost(GROUPS, async ({ request }) => {
+      const groupId = await bodyOf(request);
+      if ((refused as readonly string[]).includes(groupId)) return apiReply(null, '500', '分组不存在');
+      return apiReply([{ id: `d${groupId}`, deviceName: `设备${groupId}`, deviceId: `SN${groupId}` }]);
+    });
+    await devices.getGroupDevice(client, '-1');
+    expect(client.getQueryState(devices.key())?.status).toBe(status);
+    expect(names()).toEqual(shown);
+    expect(toasts).toEqual(['分组不存在']);
   });
 
   describe('without a stored organisation', () => {

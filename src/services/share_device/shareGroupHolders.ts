@@ -4,7 +4,15 @@ import { Observable } from '@/core/common/observable';
 import { defineQueryHolder } from '@/core/common/queryHolder';
 import { StorageData } from '@/core/common/storage/storageData';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
+import {
+  accepted,
+  acceptedOrThrown,
+  RefusedReply,
+  type ServerReply,
+  toastedOrThrown,
+} from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
+import type { CustomVideoListEntity } from '@/services/home/customVideoListEntity';
 import { type DeviceListEntity, toDeviceListEntity } from '@/services/home/deviceListEntity';
 import type { GroupEntity } from '@/services/home/groupEntity';
 import { groupListModelProvider } from '@/services/home';
@@ -60,9 +68,41 @@ const holder = defineQueryHolder<DeviceListEntity[]>({
   structuralSharing: false,
 });
 
-async function devicesOf(groupId: string): Promise<DeviceListEntity[]> {
-  const reply = await NetworkService.getDevicePage({ groupId });
-  return reply.code === '200' ? (reply.data ?? []).map(toDeviceListEntity) : [];
+const devicesOf = (reply: { data?: readonly CustomVideoListEntity[] | null }) =>
+  (reply.data ?? []).map(toDeviceListEntity);
+
+/** One group's devices; a failure is told and thrown. */
+async function groupDevices(groupId: string): Promise<DeviceListEntity[]> {
+  return devicesOf(
+    await acceptedOrThrown(() => NetworkService.getDevicePage({ groupId }), {}, 'share devices'),
+  );
+}
+
+/**
+ * Every group's devices, asked one after another. A refused group is skipped, its message told
+ * once; when no group answered the load fails. A failed request fails it at once (told).
+ */
+async function everyGroupDevices(
+  groups: readonly GroupEntity[],
+  stillLatest: () => boolean,
+): Promise<DeviceListEntity[] | null> {
+  let list: DeviceListEntity[] = [];
+  let answered = false;
+  let refused: ServerReply | null = null;
+  for (const group of groups) {
+    if (!stillLatest()) return null;
+    const reply = await toastedOrThrown(() => NetworkService.getDevicePage({ groupId: group.groupId ?? '' }));
+    if (reply.code === '200') {
+      answered = true;
+      list = [...list, ...devicesOf(reply)];
+    } else {
+      refused ??= reply;
+    }
+  }
+  if (refused === null || !stillLatest()) return list;
+  accepted(refused);
+  if (!answered) throw new RefusedReply(refused, 'share devices');
+  return list;
 }
 
 /** Counts the loads; a load that a newer one overtook publishes nothing. */
@@ -74,8 +114,8 @@ export const shareGroupDeviceProvider = {
 
   /**
    * Loads the devices of one group, or of every group one after another for "-1" (a refused
-   * group is skipped); every device unticked and the count back to 0. Without an organisation
-   * nothing happens; a failed request leaves the holder in its error state.
+   * group is skipped while another answers); every device unticked and the count back to 0.
+   * Without an organisation nothing happens; a failure, told, leaves the holder in its error state.
    */
   async getGroupDevice(client: QueryClient, groupId: string): Promise<void> {
     const load = ++latestLoad;
@@ -83,22 +123,21 @@ export const shareGroupDeviceProvider = {
     if (load !== latestLoad) return;
     holder.publishLoading(client);
     try {
-      let list: DeviceListEntity[] = [];
+      let list: DeviceListEntity[] | null;
       if (groupId === ALL_GROUPS_ID) {
         const groups = await client.ensureQueryData(groupListModelProvider.options());
-        for (const group of groups.filter(hasId)) {
-          if (load !== latestLoad) return;
-          list = [...list, ...(await devicesOf(group.groupId ?? ''))];
-        }
+        list = await everyGroupDevices(groups.filter(hasId), () => load === latestLoad);
       } else {
-        list = await devicesOf(groupId);
+        list = await groupDevices(groupId);
       }
-      if (load !== latestLoad) return;
+      if (list === null || load !== latestLoad) return;
       shareSelectCountGroupProvider.set(0);
       holder.publish(client, list);
     } catch (error) {
       if (load !== latestLoad) return;
-      LogUtil.e(`share devices of group ${groupId} failed: ${describeError(error)}`);
+      // A refusal was told with its message.
+      if (!(error instanceof RefusedReply))
+        LogUtil.e(`share devices of group ${groupId} failed: ${describeError(error)}`);
       holder.publishError(client, error);
     }
   },
@@ -118,30 +157,46 @@ export interface ShareGroup {
   /** "全部" alone while the family's groups load or after they failed to. */
   readonly groups: readonly GroupEntity[];
   readonly index: number;
+  /** The family's groups are still loading: no device is asked for yet. */
+  readonly loading: boolean;
+  /** The family's groups failed to load (told): there are no devices to show. */
+  readonly failed: boolean;
   /** Shows tab `index`: loads its devices. */
   select(index: number): void;
+  /** Loads again what failed: the family's groups, or the shown tab's devices. */
+  reload(): void;
 }
 
 /**
- * The group tabs of one page: built again when the family's groups change, each time on
- * "全部" with its devices loading at once; a tab change loads that group.
+ * The group tabs of one page: built again when the family's groups have loaded or changed,
+ * each time on "全部" with its devices loading at once; a tab change loads that group. The
+ * devices wait for the groups, so that one failure is asked for and told once.
  */
 export function useShareGroup(client: QueryClient): ShareGroup {
-  const { data, isSuccess } = groupListModelProvider.use();
+  const { data, isSuccess, isError, isPending, refetch } = groupListModelProvider.use();
   const source = isSuccess ? data : undefined;
   const groups = useMemo(() => shareGroupTabs(source), [source]);
   const index = useShareNumber(shareTabIndexGroupProvider);
   useEffect(() => {
+    if (source === undefined) return;
     shareTabIndexGroupProvider.set(0);
     void shareGroupDeviceProvider.getGroupDevice(client, groups[0]?.groupId ?? ALL_GROUPS_ID);
-  }, [client, groups]);
+  }, [client, groups, source]);
+  const failed = isError && source === undefined;
   return {
     groups,
     index,
+    loading: isPending,
+    failed,
     select(next) {
       if (next === index) return;
       shareTabIndexGroupProvider.set(next);
       void shareGroupDeviceProvider.getGroupDevice(client, groups[next]?.groupId ?? '');
+    },
+    reload() {
+      // Groups that load anew start "全部" again.
+      if (failed) void refetch();
+      else void shareGroupDeviceProvider.getGroupDevice(client, groups[index]?.groupId ?? '');
     },
   };
 }

@@ -2,6 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { Tabs } from 'antd-mobile';
 import { type ReactNode, useRef } from 'react';
 import { appBar } from '@/core/common/util/appBar';
+import { LoadFailedWidget } from '@/core/refresh/EmptyWidget';
 import { LoadingAnimation, PRIMARY_COLOR } from '@/core/refresh/LoadingAnimation';
 import { CompanyAddIpCameraWidget } from '@/feature/shared/home/CompanyAddIpCameraWidget';
 import { CARD_RATIO, gridColumns, useWidth } from '@/feature/shared/home/gridLayout';
@@ -35,7 +36,7 @@ export interface GroupDeviceSelectProps {
   groupTag?: boolean;
   /** Whether a tap anywhere on a card ticks it; otherwise only its mark does, and the rest opens it. */
   tickOnTap?: boolean;
-  /** The bottom bar, given the ticked count and whether the devices are still loading. */
+  /** The bottom bar, given the ticked count and whether no devices are shown (loading, or failed). */
   bar: (state: { count: number; loading: boolean }) => ReactNode;
 }
 
@@ -56,7 +57,8 @@ export function GroupDeviceSelect({
   const host = useRef<HTMLDivElement>(null);
   const columns = gridColumns(useWidth(host) - 2 * SIDE, MAX_CELL, SPACING);
   const list = devices.data ?? [];
-  const loading = devices.fetchStatus === 'fetching' || devices.isPending;
+  const loading = group.loading || devices.fetchStatus === 'fetching' || devices.isPending;
+  const failed = group.failed || devices.isError;
   const shownGroup = group.groups[group.index];
   // "全部" gathers every group: there only the device's own record names its group.
   const tabName = shownGroup?.groupId === ALL_GROUPS_ID ? '' : (shownGroup?.groupName ?? '');
@@ -74,7 +76,10 @@ export function GroupDeviceSelect({
         <LoadingAnimation color={PRIMARY_COLOR} />
       </div>
     );
-  } else if (devices.isError || list.length === 0) {
+  } else if (failed) {
+    // The list held is the last tab's: a failure shows only itself.
+    body = <LoadFailedWidget onReload={group.reload} />;
+  } else if (list.length === 0) {
     body = <CompanyAddIpCameraWidget showAdd={false} />;
   } else {
     body = (
@@ -123,7 +128,7 @@ export function GroupDeviceSelect({
       <div ref={host} className={`group-select-scroll ${scrollClassName}`}>
         {body}
       </div>
-      {bar({ count, loading })}
+      {bar({ count, loading: loading || failed })}
     </div>
   );
 }
