@@ -24,13 +24,18 @@ export interface TileIcon {
 
 /**
  * A white glyph on a rounded tile of its own colour, drawn as SVG so it stays sharp at any
- * pixel ratio; `size` is the tile's side in pixels.
+ * pixel ratio; `size` is the tile's side in pixels, `muted` greys it out (a choice not taken).
  */
-export function IconTile({ icon: Icon, tone, size }: TileIcon & { size: number }) {
+export function IconTile({
+  icon: Icon,
+  tone,
+  size,
+  muted = false,
+}: TileIcon & { size: number; muted?: boolean }) {
   return (
     <span
       className="icon-tile"
-      data-tone={tone}
+      data-tone={muted ? 'grey' : tone}
       data-icon={Icon.displayName}
       aria-hidden="true"
       style={{ width: size, height: size }}
