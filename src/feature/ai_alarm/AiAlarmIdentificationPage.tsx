@@ -194,9 +194,12 @@ function AlarmRow({
       onClick={onTap}
     >
       <span className="alarm-row-icon">
-        {alarm.alarmIconUrl && icon ? (
-          <AlgorithmIcon code={alarm.alarmAlgorithmCode} picture={icon} selected={selected} size={44} />
-        ) : null}
+        <AlgorithmIcon
+          code={alarm.alarmAlgorithmCode}
+          picture={alarm.alarmIconUrl ? icon : null}
+          selected={selected}
+          size={44}
+        />
       </span>
       <span className="alarm-row-texts">
         <span className="alarm-row-name">{alarm.alarmAlgorithm ?? ''}</span>

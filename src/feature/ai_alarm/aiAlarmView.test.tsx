@@ -71,13 +71,13 @@ describe('the AI alarm view', () => {
       );
     await open({ deviceId: CAMERA, type: 0 });
     await waitFor(() => expect(selectedRow()).not.toBeNull());
+    // Known algorithms show their icon whatever pictures the server has for them.
     expect(drawn([...topPage().querySelectorAll('.alarm-row-icon')])).toEqual(
       new Set([
         '宠物检测: PawPrint green, 0',
+        '宠物检测: PawPrint grey, 0',
         '人形检测: PersonArmsSpread grey, 0',
-        // The server has no unchosen picture for pets and none for cars: no icon, as before.
-        '宠物检测: -, 0',
-        '车辆检测: -, 0',
+        '车辆检测: CarFront grey, 0',
       ]),
     );
     await user().click(view().getByRole('button', { name: '筛选' }));
@@ -88,12 +88,17 @@ describe('the AI alarm view', () => {
         '全部事件: -, 0',
         '人形检测: PersonArmsSpread blue, 0',
         '宠物检测: PawPrint green, 0',
-        '车辆检测: -, 0',
+        '车辆检测: CarFront orange, 0',
       ]),
     );
     await user().click(within(sheet).getByRole('checkbox', { name: '全部事件' }));
     expect(filterIcons()).toEqual(
-      new Set(['全部事件: -, 0', '人形检测: PersonArmsSpread grey, 0', '宠物检测: -, 0', '车辆检测: -, 0']),
+      new Set([
+        '全部事件: -, 0',
+        '人形检测: PersonArmsSpread grey, 0',
+        '宠物检测: PawPrint grey, 0',
+        '车辆检测: CarFront grey, 0',
+      ]),
     );
   });
 

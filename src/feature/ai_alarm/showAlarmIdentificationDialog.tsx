@@ -85,9 +85,12 @@ export function AlarmIdentificationDialog({ view, algorithms, onDone }: DialogPr
               }}
             >
               <span className="alarm-filter-icon">
-                {algorithm.iconAlarmSelect && icon ? (
-                  <AlgorithmIcon code={algorithm.code} picture={icon} selected={ticked} size={30} />
-                ) : null}
+                <AlgorithmIcon
+                  code={algorithm.code}
+                  picture={algorithm.iconAlarmSelect ? icon : null}
+                  selected={ticked}
+                  size={30}
+                />
               </span>
               <span className="alarm-filter-name">{name}</span>
               <img

@@ -567,7 +567,7 @@ export default function MultiIpCameraPlayBackPage({ deviceChannelInfoList }: Mul
                     style={on && fill !== null ? { background: argbCss(fill) } : undefined}
                     onClick={() => void chipTap(bean)}
                   >
-                    {bean.iconAlarmUnSelect && Kept ? (
+                    {Kept ? (
                       <Kept size={16} strokeWidth={2} aria-hidden="true" data-icon={Kept.displayName} />
                     ) : bean.iconAlarmUnSelect ? (
                       <img src={assetUrl(icon ?? '')} alt="" width={16} height={16} />

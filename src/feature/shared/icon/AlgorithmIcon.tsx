@@ -17,8 +17,8 @@ export const algorithmIcon = (code: string | null | undefined): TileIcon | undef
   code ? ALGORITHM_ICONS[code] : undefined;
 
 /**
- * An algorithm's icon in a choice: its kept icon, greyed while not chosen, or else the server's
- * picture for that state.
+ * An algorithm's icon in a choice: its kept icon, greyed while not chosen; for an algorithm the
+ * app does not know, the server's picture for that state, or nothing without one.
  */
 export function AlgorithmIcon({
   code,
@@ -27,11 +27,11 @@ export function AlgorithmIcon({
   size,
 }: {
   code: string | null | undefined;
-  picture: string;
+  picture: string | null | undefined;
   selected: boolean;
   size: number;
 }) {
   const kept = algorithmIcon(code);
   if (kept) return <IconTile {...kept} size={size} muted={!selected} />;
-  return ImagePrivate.network(picture, { width: size, height: size });
+  return picture ? ImagePrivate.network(picture, { width: size, height: size }) : null;
 }
