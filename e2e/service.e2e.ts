@@ -75,6 +75,9 @@ test("an enterprise user opens the scene's modules; a scene without modules says
     '病情知识库',
     '农作物模型',
   ]);
+  // Every module draws its kept icon; none shows a server picture.
+  await expect(pane(page).locator('.service-item .icon-tile svg')).toHaveCount(17);
+  await expect(pane(page).locator('.service-item img')).toHaveCount(0);
   await pane(page).getByText('工单管理', { exact: true }).click();
   await expect(top(page).getByRole('tab', { name: '待处理' })).toBeVisible();
   await page.goBack();

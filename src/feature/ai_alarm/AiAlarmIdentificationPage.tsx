@@ -6,6 +6,7 @@ import { PagedList } from '@/core/refresh/PagedList';
 import { RefreshLoadingIndicator } from '@/core/refresh/RefreshLoadingIndicator';
 import { useRouter } from '@/core/route/routerContext';
 import { showTipDialog } from '@/feature/shared/dialog/showTipDialog';
+import { AlgorithmIcon } from '@/feature/shared/icon/AlgorithmIcon';
 import { CachedNetworkImagePrivate } from '@/feature/shared/image/CachedNetworkImagePrivate';
 import { ImagePrivate } from '@/feature/shared/image/ImagePrivate';
 import { MessageReloadWidget } from '@/feature/message';
@@ -193,7 +194,12 @@ function AlarmRow({
       onClick={onTap}
     >
       <span className="alarm-row-icon">
-        {alarm.alarmIconUrl && icon ? ImagePrivate.network(icon, { width: 44, height: 44 }) : null}
+        <AlgorithmIcon
+          code={alarm.alarmAlgorithmCode}
+          picture={alarm.alarmIconUrl ? icon : null}
+          selected={selected}
+          size={44}
+        />
       </span>
       <span className="alarm-row-texts">
         <span className="alarm-row-name">{alarm.alarmAlgorithm ?? ''}</span>

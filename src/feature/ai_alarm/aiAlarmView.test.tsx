@@ -57,6 +57,51 @@ describe('the AI alarm view', () => {
     expect(view().getByText(/\| 今天$/)).toBeInTheDocument();
   });
 
+  it("draws each algorithm's kept icon on the rows and in the filter, greyed while not chosen", async () => {
+    // What each icon slot shows: the kept icon and its tone, and how many pictures.
+    const drawn = (slots: Element[]) =>
+      new Set(
+        slots.map((slot) => {
+          const tile = slot.querySelector('.icon-tile');
+          const icon = tile?.querySelector('svg')
+            ? `${tile.getAttribute('data-icon')} ${tile.getAttribute('data-tone')}`
+            : '-';
+          return `${slot.parentElement?.textContent?.match(/[\u4e00-\u9fa5]+/)?.[0]}: ${icon}, ${slot.querySelectorAll('img').length}`;
+        }),
+      );
+    await open({ deviceId: CAMERA, type: 0 });
+    await waitFor(() => expect(selectedRow()).not.toBeNull());
+    // Known algorithms show their icon whatever pictures the server has for them.
+    expect(drawn([...topPage().querySelectorAll('.alarm-row-icon')])).toEqual(
+      new Set([
+        '宠物检测: PawPrint green, 0',
+        '宠物检测: PawPrint grey, 0',
+        '人形检测: PersonArmsSpread grey, 0',
+        '车辆检测: CarFront grey, 0',
+      ]),
+    );
+    await user().click(view().getByRole('button', { name: '筛选' }));
+    const sheet = await screen.findByRole('dialog');
+    const filterIcons = () => drawn([...sheet.querySelectorAll('.alarm-filter-icon')]);
+    expect(filterIcons()).toEqual(
+      new Set([
+        '全部事件: -, 0',
+        '人形检测: PersonArmsSpread blue, 0',
+        '宠物检测: PawPrint green, 0',
+        '车辆检测: CarFront orange, 0',
+      ]),
+    );
+    await user().click(within(sheet).getByRole('checkbox', { name: '全部事件' }));
+    expect(filterIcons()).toEqual(
+      new Set([
+        '全部事件: -, 0',
+        '人形检测: PersonArmsSpread grey, 0',
+        '宠物检测: PawPrint grey, 0',
+        '车辆检测: CarFront grey, 0',
+      ]),
+    );
+  });
+
   it.each([
     ['the alarm of the strip', '880012', true],
     ['no alarm when its id is not on the first page', '999999', false],

@@ -4,7 +4,7 @@ import {
   openPagelessRoute,
   type PagelessView,
 } from '@/feature/shared/dialog/pagelessRoute';
-import { ImagePrivate } from '@/feature/shared/image/ImagePrivate';
+import { AlgorithmIcon } from '@/feature/shared/icon/AlgorithmIcon';
 import { CancelConfirmRow, Sheet } from '@/feature/shared/pick/SheetParts';
 import { ALL_ALGORITHMS } from '@/services/ai_alarm/alarmIdentificationNotifier';
 import type { AlarmTypeBean } from '@/services/ai_alarm/alarmTypeBean';
@@ -85,9 +85,12 @@ export function AlarmIdentificationDialog({ view, algorithms, onDone }: DialogPr
               }}
             >
               <span className="alarm-filter-icon">
-                {algorithm.iconAlarmSelect && icon
-                  ? ImagePrivate.network(icon, { width: 30, height: 30 })
-                  : null}
+                <AlgorithmIcon
+                  code={algorithm.code}
+                  picture={algorithm.iconAlarmSelect ? icon : null}
+                  selected={ticked}
+                  size={30}
+                />
               </span>
               <span className="alarm-filter-name">{name}</span>
               <img

@@ -202,6 +202,27 @@ describe('MultiIpCameraPlayBackPage', () => {
     expect(multiPlayBack.isRulerDragging).toBe(false);
   });
 
+  it("a chip of a known algorithm draws its kept icon; any other type keeps the server's picture", async () => {
+    const { client } = await openPage();
+    const server = (name: string) => `https://img.lantong.test/icon/${name}.png`;
+    publish(CloudEventTypeProvider.read(client), [
+      ...eventTypesOf(band),
+      {
+        code: 'humanDetect',
+        name: '人形检测',
+        iconAlarmSelect: server('human_select'),
+        iconAlarmUnSelect: server('human'),
+        isSelect: false,
+      },
+    ]);
+    const chip = (name: string) => screen.getByRole('button', { name });
+    await waitFor(() =>
+      expect(chip('人形检测').querySelector('svg')?.getAttribute('data-icon')).toBe('PersonArmsSpread'),
+    );
+    expect(chip('人形检测').querySelector('img')).toBeNull();
+    expect(chip('人员移动').querySelector('img')?.getAttribute('src')).toMatch(/icon_event_13\.png$/);
+  });
+
   it('changes the day without playing, then seeks; next does nothing on today', async () => {
     const { day, model } = await openPage();
     fireEvent.click(screen.getByRole('button', { name: '前一天' }));

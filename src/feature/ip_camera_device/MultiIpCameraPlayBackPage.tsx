@@ -21,6 +21,7 @@ import {
 import { sameDay, weekOf } from '@/feature/shared/pick/calendarRules';
 import { WeekCalendar } from '@/feature/shared/pick/WeekCalendar';
 import { MultiVideoPlayWidget } from '@/feature/shared/player/MultiVideoPlayWidget';
+import { algorithmIcon } from '@/feature/shared/icon/AlgorithmIcon';
 import { assetUrl } from '@/feature/shared/player/playerAssets';
 import { ErrorVideoWidget, LoadingWidget } from '@/feature/shared/player/placeholders';
 import { useViewportLandscape } from '@/feature/shared/player/useViewportLandscape';
@@ -556,6 +557,7 @@ export default function MultiIpCameraPlayBackPage({ deviceChannelInfoList }: Mul
                 const on = bean.isSelect === true;
                 const fill = hexToColor(bean.alarmColor ?? '#ffffff');
                 const icon = on ? bean.iconAlarmSelect : bean.iconAlarmUnSelect;
+                const Kept = algorithmIcon(bean.code)?.icon;
                 return (
                   <button
                     key={bean.code ?? bean.name}
@@ -565,7 +567,9 @@ export default function MultiIpCameraPlayBackPage({ deviceChannelInfoList }: Mul
                     style={on && fill !== null ? { background: argbCss(fill) } : undefined}
                     onClick={() => void chipTap(bean)}
                   >
-                    {bean.iconAlarmUnSelect ? (
+                    {Kept ? (
+                      <Kept size={16} strokeWidth={2} aria-hidden="true" data-icon={Kept.displayName} />
+                    ) : bean.iconAlarmUnSelect ? (
                       <img src={assetUrl(icon ?? '')} alt="" width={16} height={16} />
                     ) : (
                       <span className="multi-playback-chip-icon" />

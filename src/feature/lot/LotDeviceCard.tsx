@@ -1,8 +1,10 @@
 import type { MouseEvent } from 'react';
+import { IconTile } from '@/feature/shared/icon/IconTile';
 import { ImagePrivate } from '@/feature/shared/image/ImagePrivate';
 import { SelectImageNoAddWidget } from '@/feature/shared/image/select/SelectImageNoAddWidget';
 import type { LotDeviceEntity } from '@/services/lot/lotDeviceEntity';
 import { coordinatesText, insectPictures } from './lotCardText';
+import { productIcon } from './lotProductIcons';
 
 export const ONLINE_BADGE = 'assets/images/lot/online.png';
 export const OFFLINE_BADGE = 'assets/images/lot/unline.png';
@@ -10,6 +12,8 @@ export const TIME_ICON = 'assets/images/lot/icon_time.png';
 
 interface Props {
   device: LotDeviceEntity;
+  /** The selected tab's product code, whose icon every card shows. */
+  productCode: string;
   /** The insect-trap layout, chosen by the selected tab. */
   insect: boolean;
   onOpen: () => void;
@@ -26,8 +30,9 @@ function Line({ label, value }: { label: string; value: string }) {
 }
 
 /** One device of the list; a tap anywhere but "编辑" opens its detail. */
-export function LotDeviceCard({ device, insect, onOpen, onEdit }: Props) {
+export function LotDeviceCard({ device, productCode, insect, onOpen, onEdit }: Props) {
   const online = device.onlineStatus === '1';
+  const kept = productIcon(productCode);
   const edit = (event: MouseEvent) => {
     event.stopPropagation();
     onEdit();
@@ -36,7 +41,11 @@ export function LotDeviceCard({ device, insect, onOpen, onEdit }: Props) {
     <div className="lot-card" data-testid="lot-card" role="button" tabIndex={0} onClick={onOpen}>
       <div className="lot-card-head">
         <div className="lot-card-icon">
-          {ImagePrivate.network(device.appIcon ?? '', { width: 48, height: 48, fit: 'cover' })}
+          {kept ? (
+            <IconTile {...kept} size={48} />
+          ) : (
+            ImagePrivate.network(device.appIcon ?? '', { width: 48, height: 48, fit: 'cover' })
+          )}
           <span
             className="lot-card-badge"
             style={{

@@ -1,13 +1,16 @@
-import { act, configure, waitFor, within } from '@testing-library/react';
+import { act, configure, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '@/core/common/eventBus';
 import { getIt } from '@/core/common/serviceLocator';
 import { enterpriseUser } from '@/mocks/fixtures/accountUsers';
 import { LOT_FAILURES, mockLot } from '@/mocks/handlers/lot';
+import { MOCK_HOST } from '@/mocks/replies';
+import { LotDeviceEntity } from '@/services/lot/lotDeviceEntity';
 import { LotMessageEntity } from '@/services/lot/lotMessageEntity';
 import { signedIn } from '@/test/home';
 import { firstPageFailures, itTellsFailedFirstPage } from '@/test/pagedLists';
 import { names, openRoutes, topPage, user, watchToasts } from '@/test/userInfo';
+import { LotDeviceCard } from './LotDeviceCard';
 import { LotDevice } from './lotRouter';
 
 configure({ asyncUtilTimeout: 15_000 });
@@ -53,6 +56,49 @@ describe('the IoT device list', () => {
       productCode: 'product_classify_type_6',
       entity: { id: '1964' },
     });
+  });
+
+  it("draws each known product's icon on its cards, never the server picture", async () => {
+    await open();
+    // Each card's kept icon and its number of pictures, one text per card.
+    const drawn = () =>
+      new Set(
+        page()
+          .queryAllByTestId('lot-card')
+          .map((card) => {
+            const tile = card.querySelector('.lot-card-icon .icon-tile');
+            const icon = tile?.querySelector('svg') ? tile.getAttribute('data-icon') : null;
+            return `${icon} ${card.querySelectorAll('.lot-card-icon img').length}`;
+          }),
+      );
+    await page().findAllByTestId('lot-card');
+    for (const [tab, icon] of [
+      ['虫情测报灯', 'Bug'],
+      ['气象站', 'CloudSun'],
+    ] as const) {
+      await user().click(page().getByText(tab));
+      await waitFor(() => expect(drawn(), tab).toEqual(new Set([`${icon} 0`])));
+    }
+  });
+
+  it("a product the app does not know shows the server's picture", async () => {
+    const device = LotDeviceEntity.fromJson({
+      id: '1',
+      deviceName: '新设备',
+      appIcon: `${MOCK_HOST}/oss/iot/new.png`,
+    });
+    render(
+      <LotDeviceCard
+        device={device}
+        productCode="product_classify_type_99"
+        insect={false}
+        onOpen={() => {}}
+        onEdit={() => {}}
+      />,
+    );
+    const icon = screen.getByTestId('lot-card').querySelector('.lot-card-icon') as HTMLElement;
+    await waitFor(() => expect(icon.querySelector('img')).not.toBeNull());
+    expect(icon.querySelector('.icon-tile')).toBeNull();
   });
 
   it('opens the edit page from "编辑" and the detail from anywhere else', async () => {

@@ -143,6 +143,7 @@ function LotDeviceBody({ page, model, stat }: BodyProps) {
               <LotDeviceCard
                 key={device.id ?? `device-${index}`}
                 device={device}
+                productCode={code}
                 insect={insect}
                 onOpen={() => open(device)}
                 onEdit={() => edit(device)}

@@ -1,5 +1,7 @@
+import { IconTile } from '@/feature/shared/icon/IconTile';
 import { ImagePrivate } from '@/feature/shared/image/ImagePrivate';
 import { S } from '@/generated/l10n';
+import { moduleIcon } from './serviceIcons';
 
 /** The catalogue texts of the known entry names; any other name is its own label. */
 const LABELS: Readonly<Record<string, string>> = {
@@ -17,22 +19,34 @@ export const serviceLabel = (name: string): string => LABELS[name] ?? name;
 
 const isAddress = (icon: string) => icon.includes('https://') || icon.includes('http://');
 
-/** One square tile: the icon (a server picture or an asset) over its one-line label. */
+const ICON_SIZE = 36;
+
+function EntryIcon({ icon, path }: { icon: string; path?: string }) {
+  const kept = moduleIcon(path);
+  if (kept) return <IconTile {...kept} size={ICON_SIZE} />;
+  const box = { width: ICON_SIZE, height: ICON_SIZE, fit: 'contain' } as const;
+  return isAddress(icon) ? ImagePrivate.network(icon, box) : ImagePrivate.asset(icon, box);
+}
+
+/**
+ * One square tile over its one-line label: a module the app knows by its path shows its kept
+ * icon, any other entry its icon (a server picture or an asset).
+ */
 export function ServiceItemWidget({
   icon,
+  path,
   label,
   onTap,
 }: {
   icon: string;
+  path?: string;
   label: string;
   onTap: () => void;
 }) {
   return (
     <button type="button" className="service-item" onClick={onTap}>
       <span className="service-item-icon">
-        {isAddress(icon)
-          ? ImagePrivate.network(icon, { width: 36, height: 36, fit: 'contain' })
-          : ImagePrivate.asset(icon, { width: 36, height: 36, fit: 'contain' })}
+        <EntryIcon icon={icon} path={path} />
       </span>
       <span className="service-item-label">{serviceLabel(label)}</span>
     </button>

@@ -1,13 +1,15 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Config } from '@/app/env/config';
 import { getIt } from '@/core/common/serviceLocator';
 import { defineRoute } from '@/core/route/routeModel';
 import { consumerUser, enterpriseUser } from '@/mocks/fixtures/accountUsers';
 import { mockOrders } from '@/mocks/handlers/pay';
+import { MOCK_HOST } from '@/mocks/replies';
 import { signedIn } from '@/test/home';
 import { captureErrors } from '@/test/log';
 import { names, openRoutes, topPage, user, watchToasts } from '@/test/userInfo';
+import { ServiceItemWidget } from './ServiceItemWidget';
 import ServicePage from './ServicePage';
 
 const { ServiceHost } = defineRoute({ name: 'ServiceHost', path: '/serviceHost', page: ServicePage });
@@ -70,14 +72,64 @@ describe('ServicePage', () => {
     if (tiles.length === 0) expect(screen.getByText('暂未开通应用')).toBeInTheDocument();
   });
 
+  it('every module of scene 4001 draws its own kept icon, none a server picture', async () => {
+    await signedIn(enterpriseUser, { clientType: 'B', orgScene: '3001&4001' });
+    await openRoutes([new ServiceHost()], 'B');
+    await screen.findByText('农作物模型');
+    const drawn = Object.fromEntries(
+      within(screen.getByTestId('service-section'))
+        .getAllByRole('button')
+        .map((tile) => [
+          tile.textContent,
+          {
+            icon: tile.querySelector('.icon-tile svg')
+              ? tile.querySelector('.icon-tile')?.getAttribute('data-icon')
+              : null,
+            pictures: tile.querySelectorAll('img').length,
+          },
+        ]),
+    );
+    const icon = (name: string) => ({ icon: name, pictures: 0 });
+    expect(drawn).toEqual({
+      广播: icon('Megaphone'),
+      监控告警: icon('Cctv'),
+      环境告警: icon('ThermometerSun'),
+      告警事件: icon('Siren'),
+      业务事件: icon('BriefcaseBusiness'),
+      工单管理: icon('ClipboardList'),
+      事件管理: icon('CalendarCheck'),
+      农事记录: icon('Sprout'),
+      采收记录: icon('Wheat'),
+      物联设备: icon('Router'),
+      噪音监测: icon('AudioWaveform'),
+      访客管理: icon('IdCard'),
+      欺凌事件: icon('ShieldExclamationPoint'),
+      物种知识库: icon('BookOpen'),
+      虫情知识库: icon('Bug'),
+      病情知识库: icon('Microscope'),
+      农作物模型: icon('LeafyGreen'),
+    });
+  });
+
+  it.each([
+    ['an address over the network', `${MOCK_HOST}/oss/icon/unknown.png`, /\/oss\/icon\/unknown\.png$/],
+    [
+      'an asset from the app',
+      'assets/images/service/icon_service_business_event.png',
+      /^\/?assets\/images\/service\/icon_service_business_event\.png$/,
+    ],
+  ])('a module the app does not know shows its icon, %s', async (_what, icon, src) => {
+    render(<ServiceItemWidget icon={icon} path="/notKnownHere" label="新模块" onTap={() => {}} />);
+    await waitFor(() =>
+      expect(screen.getByRole('button').querySelector('img')?.getAttribute('src')).toMatch(src),
+    );
+    expect(screen.getByRole('button').querySelector('.icon-tile')).toBeNull();
+  });
+
   it('a module tap stores its codes and opens its path', async () => {
     await signedIn(enterpriseUser, { clientType: 'B', orgScene: '3001&4001' });
     const { router } = await openRoutes([new ServiceHost()], 'B');
     const tile = await screen.findByText('业务事件');
-    // The asset icon is read from the app, the https one over the network.
-    expect(tile.parentElement?.querySelector('img')?.getAttribute('src')).toMatch(
-      /assets\/images\/service\/icon_service_business_event\.png$/,
-    );
     await user().click(tile);
     await waitFor(() => expect(names(router).at(-1)).toBe('EventBusinessList'));
     expect(Config.config.modulePermission).toBe(

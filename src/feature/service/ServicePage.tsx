@@ -45,6 +45,7 @@ function ServiceSection({ group, onTap }: { group: ServiceListState; onTap: (ind
               <ServiceItemWidget
                 key={`${entry.name}-${index}`}
                 icon={entry.icon}
+                path={entry.path}
                 label={entry.name}
                 onTap={() => onTap(index)}
               />
