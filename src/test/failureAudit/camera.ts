@@ -11,6 +11,8 @@ import {
   IpCameraDeviceArgs,
   IpCameraDeviceRotate,
   IpCameraDeviceRotateArgs,
+  IpCameraPlayBack,
+  IpCameraPlayBackArgs,
   IpCameraSettingCallDetail,
   IpCameraSettingCallDetailArgs,
   IpCameraSettingInfo,
@@ -29,15 +31,20 @@ import {
   IpCamreaSettingScreenArgs,
   MultiIpCameraDevice,
   MultiIpCameraDeviceArgs,
+  MultiIpCameraPlayBack,
+  MultiIpCameraPlayBackArgs,
 } from '@/feature/ip_camera_device/ipCameraDeviceRouter';
 import { NoiseMonitorList } from '@/feature/noise_monitor/noiseMonitorRouter';
 import { cameraLens } from '@/test/livePages';
 import { type AuditRows, consumer, enterprise } from './audit';
 
 const LIVING = 'LT2C0A1B2C3D';
+const DOOR = 'LT2C0A1B2C3E';
 const LIVING_LENSES = [cameraLens(LIVING, '21001', true)];
+const DOOR_LENSES = [cameraLens(DOOR, '21003', true), cameraLens(DOOR, '21002', false)];
 const ABILITY = '/ostrel2/compVisualDeviceChannelAbility';
 const LIVE_URL = `${ABILITY}/getVideoLiveUrl`;
+const TIMELINE = `${ABILITY}/getRecordTimeLine`;
 /** A live picture tells the failure on itself: the server's message, or the transport's text. */
 const ON_THE_PICTURE = /服务繁忙，请稍后重试|服务暂不可用|网络连接失败/;
 
@@ -87,6 +94,26 @@ export const cameraRows: AuditRows = {
     ],
     fails: [LIVE_URL],
     shows: '客厅摄像机',
+    retry: '重试',
+    failedText: ON_THE_PICTURE,
+    failureLeaves: true,
+  },
+  IpCameraPlayBack: {
+    as: enterprise,
+    open: () => [new IpCameraPlayBack(new IpCameraPlayBackArgs({ deviceId: '11' }))],
+    fails: [TIMELINE],
+    shows: 'SD卡',
+    retry: '重试',
+    failedText: ON_THE_PICTURE,
+    failureLeaves: true,
+  },
+  MultiIpCameraPlayBack: {
+    as: consumer,
+    open: () => [
+      new MultiIpCameraPlayBack(new MultiIpCameraPlayBackArgs({ deviceChannelInfoList: DOOR_LENSES })),
+    ],
+    fails: [TIMELINE],
+    shows: '云存',
     retry: '重试',
     failedText: ON_THE_PICTURE,
     failureLeaves: true,
