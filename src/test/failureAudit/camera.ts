@@ -135,8 +135,12 @@ export const cameraRows: AuditRows = {
     failedText: ON_THE_PICTURE,
     failureLeaves: true,
   },
-  IpCameraSetting: { skip: MENU },
-  IpCameraSettingDetail: { skip: MENU },
+  IpCameraSetting: {
+    skip: "a menu of fixed rows; its one read on opening is the firmware version behind the 固件升级 row's tip",
+  },
+  IpCameraSettingDetail: {
+    skip: 'a menu of fixed rows; its one read on opening is the configuration record behind the linkage switch',
+  },
   IpCameraSettingNightVision: {
     as: consumer,
     open: () => [new IpCameraSettingNightVision(new IpCameraSettingNightVisionArgs({ channelId: '21001' }))],
