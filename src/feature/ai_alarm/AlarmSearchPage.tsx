@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { ymdHmsStr } from '@/core/common/util/timeUtil';
 import { useRouter } from '@/core/route/routerContext';
 import { CapsuleGrid, FilterPage, FilterSection, FilterValueRow } from '@/feature/shared/filter/FilterParts';
+import { LoadFailedWidget } from '@/core/refresh/EmptyWidget';
 import { useLoadAfterFirstFrame } from '@/feature/shared/filter/useLoadAfterFirstFrame';
 import { showYMDHMTimerPicker } from '@/feature/shared/pick/timePickerSheets';
 import { loadAlarmTypes, tickedCodes, tickTypes } from '@/services/ai_alarm/alarmSearchModel';
@@ -32,7 +33,7 @@ export default function AlarmSearchPage(props: Props) {
   const [begTime, setBegTime] = useState(props.begTime);
   const [endTime, setEndTime] = useState(props.endTime);
   const [devices, setDevices] = useState({ ids: props.deviceIds, names: props.deviceNames });
-  const [types, setTypes] = useLoadAfterFirstFrame<AlarmTypeBean[]>(
+  const [types, setTypes, typesLoad] = useLoadAfterFirstFrame<AlarmTypeBean[]>(
     () => loadAlarmTypes(props.alarmType),
     [],
   );
@@ -77,7 +78,11 @@ export default function AlarmSearchPage(props: Props) {
           onTap={() => showYMDHMTimerPicker('结束时间', router, new Date(), (d) => setEndTime(ymdHmsStr(d)))}
         />
       </FilterSection>
-      {types.length > 0 ? (
+      {typesLoad.failed ? (
+        <FilterSection title="告警类型">
+          <LoadFailedWidget image={null} onReload={typesLoad.reload} />
+        </FilterSection>
+      ) : types.length > 0 ? (
         <FilterSection title="告警类型">
           <CapsuleGrid
             capsules={types.map((t, i) => ({

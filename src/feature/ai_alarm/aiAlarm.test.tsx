@@ -8,7 +8,7 @@ import { signedIn } from '@/test/home';
 import { captureErrors } from '@/test/log';
 import { callsSettled } from '@/test/network';
 import { pickers } from '@/test/timePickerSheets';
-import { openRoutes, topPage, user } from '@/test/userInfo';
+import { openRoutes, topPage, user, watchToasts } from '@/test/userInfo';
 import { AiAlarm, AiAlarmSearch, AiAlarmSearchArgs } from './aiAlarmRouter';
 import { alarmClock } from './AiAlarmPage';
 
@@ -105,11 +105,16 @@ describe('the AI alarm list', () => {
     expect(alarmClock(time)).toBe(shown);
   });
 
-  it('takes a refusal for an empty list, without a toast', async () => {
+  it('tells a refusal and offers another load, never an empty list', async () => {
+    const errors = captureErrors();
+    const toasts = watchToasts();
     mockEnterpriseLists.scripts.alarms = 'refuse';
     await openRoutes([new AiAlarm()], 'B');
-    expect(await page().findByText('暂无数据')).toBeInTheDocument();
+    expect(await page().findByText('加载失败')).toBeInTheDocument();
+    expect(page().queryByText('暂无数据')).toBeNull();
     expect(page().queryAllByTestId('ai-alarm-row')).toHaveLength(0);
+    expect(toasts()).toHaveLength(1);
+    expect(errors.lines).toEqual(['page load failed: RefusedReply: AI alarm page refused with 500']);
   });
 });
 
@@ -159,7 +164,7 @@ describe('the AI alarm filter', () => {
     expect(router.getSnapshot()).toHaveLength(1);
   });
 
-  it('hides the types when their list fails; a confirm then clears the type filter', async () => {
+  it('says when the types fail to load, with no chip to tick; a confirm then clears the type filter', async () => {
     mockEnterpriseLists.scripts.alarmTypes = 'fail';
     const types = vi.spyOn(NetworkService, 'alarmListType');
     const errors = captureErrors();
@@ -167,11 +172,12 @@ describe('the AI alarm filter', () => {
     await callsSettled(types);
     await waitFor(() =>
       expect(errors.lines).toEqual([
-        'alarm types failed: NetworkError: connection failed: /srv-system/alarm/getAlarmTypeList',
+        'first-frame load failed: NetworkError: connection failed: /srv-system/alarm/getAlarmTypeList',
       ]),
     );
+    expect(await page().findByText('加载失败')).toBeInTheDocument();
+    expect(page().queryByRole('button', { name: '烟火检测' })).toBeNull();
     await user().click(page().getByRole('button', { name: '确定' }));
-    expect(screen.queryByText('告警类型')).toBeNull();
     expect(onRequest.mock.calls).toEqual([['', '', '', '', '']]);
   });
 });

@@ -1,5 +1,6 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { appBar } from '@/core/common/util/appBar';
+import { LoadFailedWidget } from '@/core/refresh/EmptyWidget';
 import { useRouter } from '@/core/route/routerContext';
 import { SwitchButtonWidget } from '@/feature/shared/button/SwitchButtonWidget';
 import { ListItemWidget, NextIcon } from '@/feature/user_info';
@@ -31,9 +32,18 @@ export default function AiAssistantPage({ deviceChannelInfoList }: AiAssistantPa
   const mChannelId = deviceChannelInfoList[0]?.channelId ?? '';
   const isOn = model?.toCustomerAlarmEnable === '1';
 
-  useEffect(() => {
-    void holder.getAiAssistantSwitch(mChannelId);
+  // The page's own load: its failure is told and offers another read, never an alarm switched off.
+  const [failed, setFailed] = useState(false);
+  const read = useCallback(() => {
+    let current = true;
+    void holder.getAiAssistantSwitch(mChannelId, { told: true }).then((ok) => {
+      if (current) setFailed(!ok);
+    });
+    return () => {
+      current = false;
+    };
   }, [holder, mChannelId]);
+  useEffect(read, [read]);
 
   // The switch moves only once the holder has applied the reply.
   const toggle = () =>
@@ -41,6 +51,19 @@ export default function AiAssistantPage({ deviceChannelInfoList }: AiAssistantPa
 
   const open = (route: Parameters<typeof router.push>[0]) => () => void router.push(route);
 
+  if (failed) {
+    return (
+      <div className="ai-page" data-testid="ai-assistant-page">
+        {appBar({ title: '看家助手' })}
+        <LoadFailedWidget
+          onReload={() => {
+            setFailed(false);
+            read();
+          }}
+        />
+      </div>
+    );
+  }
   return (
     <div className="ai-page" data-testid="ai-assistant-page">
       {appBar({ title: '看家助手' })}

@@ -88,13 +88,31 @@ describe('the picture settings play area', () => {
     [
       'an error with its text',
       { live: { isError: true, errorMessage: '拉流失败' } },
-      { kind: 'error', text: '拉流失败' },
+      { kind: 'error', text: '拉流失败', retry: false },
     ],
-    ['an error without text', { live: { isError: true } }, { kind: 'error', text: '播放器错误' }],
+    [
+      'an error without text',
+      { live: { isError: true } },
+      { kind: 'error', text: '播放器错误', retry: false },
+    ],
+    [
+      'a refused or lost address offers another try',
+      { live: { isError: true, errorMessage: '网络连接失败', canRetry: true } },
+      { kind: 'error', text: '网络连接失败', retry: true },
+    ],
+    [
+      'a stream that gave up offers another try',
+      { live: { isError: true, errorMessage: '播放失败，点击重新播放' } },
+      { kind: 'error', text: '播放失败，点击重新播放', retry: true },
+    ],
     ['no state yet', {}, { kind: 'loading' }],
     ['loading', { live: { isLoading: true } }, { kind: 'loading' }],
     ['loading ended without players', { live: { isLoading: false } }, { kind: 'blank' }],
-    ['no lenses at all', { lensCount: 0, live: { isLoading: true } }, { kind: 'error', text: '播放器错误' }],
+    [
+      'no lenses at all',
+      { lensCount: 0, live: { isLoading: true } },
+      { kind: 'error', text: '播放器错误', retry: false },
+    ],
   ] as const)('%s', (_, inputs, area) => {
     expect(rotatePlayArea({ lensCount: 2, ...inputs })).toEqual(area);
   });

@@ -140,7 +140,9 @@ export default function IPCameraDeviceRotatePage({
           />
         );
       default:
-        return <LiveStateArea area={area} guard={guard} play={() => session.play(lenses)} />;
+        return (
+          <LiveStateArea area={area} guard={guard} play={() => session.play(lenses)} onRetry={refreshPlay} />
+        );
     }
   };
 

@@ -234,6 +234,8 @@ export default function IpCameraPlayBackPage({ deviceId }: IpCameraPlayBackPageP
 
   const retry = () => {
     if (!day || !control) return;
+    // A day not answered loads again; a stream that gave up plays again.
+    if (day.loadFailed) return void daily.getVideoDaily(deviceId, sourceText, day.progress);
     const moment = control.progressController.dateTime ?? day.progress;
     void daily.playBack(deviceId, moment, sourceText);
   };
@@ -248,7 +250,7 @@ export default function IpCameraPlayBackPage({ deviceId }: IpCameraPlayBackPageP
       if (control.isError) {
         const message = control.errorMessage ?? PLAYER_ERROR_TEXT;
         const action =
-          message === PLAY_GAVE_UP_TEXT ? (
+          message === PLAY_GAVE_UP_TEXT || day?.loadFailed === true ? (
             <button type="button" className="playback-retry" onClick={retry}>
               重试
             </button>

@@ -386,7 +386,7 @@ export default function MultiIpCameraPlayBackPage({ deviceChannelInfoList }: Mul
           <ErrorVideoWidget
             message={message}
             action={
-              message === PLAY_GAVE_UP_TEXT ? (
+              message === PLAY_GAVE_UP_TEXT || day?.loadFailed === true ? (
                 <button type="button" className="multi-playback-retry" onClick={() => void refreshPlay()}>
                   重试
                 </button>

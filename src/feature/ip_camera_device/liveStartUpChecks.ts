@@ -82,7 +82,7 @@ export async function getFirmware(page: LiveStartUpPage): Promise<void> {
     if (!page.mounted()) return;
     const refused = await StorageData.getFirmwareDevice(page.mDeviceId);
     if (!page.mounted()) return;
-    const version = await page.client.fetchQuery(DeviceVersion.options(page.mChannelId));
+    const version = await DeviceVersion.quietly(page.client, page.mChannelId);
     if (!page.mounted()) return;
     const { nowVersion, newVersion } = version;
     if (!nowVersion || nowVersion === newVersion) return;

@@ -2,13 +2,14 @@ import type { ConnectivityResult } from '@/services/device/devicePlayConnectivit
 import type { MultiDevicePlayControllerModel } from '@/services/device/multiDevicePlayControllerNotifier';
 import { ConnectivityKind } from '@/plugins/connectivity';
 import { HIBERNATE_TEXT } from '@/feature/shared/player/placeholders';
+import { RETRY_TEXT } from './multiLive';
 
 /** One lens's picture height at `width`. */
 export const lensHeight = (width: number): number => (width * 9) / 16;
 
 type LiveState = Pick<
   MultiDevicePlayControllerModel,
-  'controllers' | 'isLoading' | 'isError' | 'errorMessage'
+  'controllers' | 'isLoading' | 'isError' | 'errorMessage' | 'canRetry'
 >;
 
 /** The picture settings' video height: one lens per player, one once loading ended without any, else one per lens. */
@@ -26,7 +27,7 @@ export type RotatePlayArea =
   | { readonly kind: 'loading' }
   | { readonly kind: 'blank' }
   | { readonly kind: 'sleep' }
-  | { readonly kind: 'error'; readonly text: string }
+  | { readonly kind: 'error'; readonly text: string; readonly retry: boolean }
   | { readonly kind: 'players' };
 
 export interface RotatePlayInputs {
@@ -45,12 +46,14 @@ export function rotatePlayArea(p: RotatePlayInputs): RotatePlayArea {
   if (p.connectivity === ConnectivityKind.none) return { kind: 'noNetwork' };
   if (p.flowProtection === '1' && p.connectivity === ConnectivityKind.mobile) return { kind: 'flowPrompt' };
   // Nothing to play: no request goes out, so nothing would ever end the loading view.
-  if (p.lensCount === 0) return { kind: 'error', text: '播放器错误' };
+  if (p.lensCount === 0) return { kind: 'error', text: '播放器错误', retry: false };
   const live = p.live;
   if ((live?.controllers?.length ?? 0) > 0) return { kind: 'players' };
   if (live?.isError) {
     if (live.errorMessage === HIBERNATE_TEXT) return { kind: 'sleep' };
-    return { kind: 'error', text: live.errorMessage || '播放器错误' };
+    const text = live.errorMessage || '播放器错误';
+    // A refused or lost address, or a stream that gave up, may be started again, as on the live page.
+    return { kind: 'error', text, retry: live.canRetry === true || text === RETRY_TEXT };
   }
   return live?.isLoading === false ? { kind: 'blank' } : { kind: 'loading' };
 }

@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { RefusedReply } from '@/core/network/acceptedOrToasted';
+import { spyToasts } from '@/test/loginRegister';
 import { enterpriseUser } from '@/mocks/fixtures/accountUsers';
 import { mockEnterpriseLists } from '@/mocks/handlers/enterpriseLists';
 import { mockDevices } from '@/mocks/handlers/devices';
@@ -111,9 +113,11 @@ describe('the enterprise alarm list', () => {
       );
     });
 
-    it('takes a refusal for an empty last page', async () => {
+    it('tells a refusal and fails the page, never an empty end', async () => {
+      const toasts = spyToasts();
       mockEnterpriseLists.scripts.alarms = 'refuse';
-      await expect(alarmPageLoader(NO_ALARM_FILTER)(1)).resolves.toEqual({ rows: [], next: null });
+      await expect(alarmPageLoader(NO_ALARM_FILTER)(1)).rejects.toThrow(RefusedReply);
+      expect(toasts).toHaveLength(1);
       expect(mockDevices.bodies.get('alarmCameraListPage')).toMatchObject({ params: { sceneId: '4001' } });
     });
   });

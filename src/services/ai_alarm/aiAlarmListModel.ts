@@ -1,4 +1,5 @@
 import { StorageData } from '@/core/common/storage/storageData';
+import { acceptedOrThrown } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
 import { type LoadedPage, numberedPage, type PageLoader } from '@/core/refresh/pagedListController';
 import type { AlarmListBean } from './alarmListBean';
@@ -50,16 +51,20 @@ export function markDayHeaders(rows: readonly AlarmListBean[], seenDays: Set<str
 
 /**
  * The loader of one run of the list under `filter`, from page 1: its days seen so far are its
- * own, so a run given up by a refresh marks nothing in the next one. A refused page is an
- * empty last page.
+ * own, so a run given up by a refresh marks nothing in the next one. A refused page is told
+ * and fails the list, never an empty end.
  */
 export function alarmPageLoader(filter: AlarmFilter): PageLoader<number, AlarmListBean> {
   const seenDays = new Set<string>();
   return async (pageNum): Promise<LoadedPage<number, AlarmListBean>> => {
     if (pageNum === 1) seenDays.clear();
     const sceneId = (await StorageData.getSceneId()) ?? '';
-    const reply = await NetworkService.alarmList(alarmListBody(pageNum, sceneId, filter));
-    const rows = reply.code === '200' ? (reply.data?.rows ?? []) : [];
+    const reply = await acceptedOrThrown(
+      () => NetworkService.alarmList(alarmListBody(pageNum, sceneId, filter)),
+      {},
+      'AI alarm page',
+    );
+    const rows = reply.data?.rows ?? [];
     markDayHeaders(rows, seenDays);
     return numberedPage(rows, pageNum, ALARM_PAGE_SIZE);
   };

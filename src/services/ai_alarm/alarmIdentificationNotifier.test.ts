@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RefusedReply } from '@/core/network/acceptedOrToasted';
 import { mockDevices } from '@/mocks/handlers/devices';
 import { mockMessages } from '@/mocks/handlers/messages';
 import { apiReply } from '@/mocks/replies';
@@ -43,7 +44,7 @@ describe('the alarm page request', () => {
     });
   });
 
-  it('posts it and reads the rows; a refusal is an empty page', async () => {
+  it('posts it and reads the rows; a refusal is told and thrown, never an empty page', async () => {
     const today = new Date();
     const ymd = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
     const rows = await notifier.getAiMsgList('LT2C0A1B2C3D', ['petDetect'], ymd, 1);
@@ -52,8 +53,10 @@ describe('the alarm page request', () => {
     );
     expect(rows.length).toBeGreaterThan(0);
     expect(rows.every((r) => r.alarmAlgorithmCode === 'petDetect')).toBe(true);
+    const toasts = spyToasts();
     mockDevices.refusing.add('getCustomerAlarmListByCode');
-    expect(await notifier.getAiMsgList('LT2C0A1B2C3D', [], ymd, 1)).toEqual([]);
+    await expect(notifier.getAiMsgList('LT2C0A1B2C3D', [], ymd, 1)).rejects.toThrow(RefusedReply);
+    expect(toasts).toEqual(['服务繁忙，请稍后再试']);
   });
 
   it('lists the algorithms after the ticked all-entry, without a body; a refusal lists none', async () => {

@@ -2,7 +2,7 @@ import { Toast } from 'antd-mobile';
 import dayjs from 'dayjs';
 import { isToday as isLocalToday, parseYmdHms } from '@/core/common/util/timeUtil';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
-import { acceptedOrToasted } from '@/core/network/acceptedOrToasted';
+import { acceptedOrThrown, acceptedOrToasted } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
 import { MediaRepository, pictureName } from '@/services/local_gallery';
 import { imageFetch } from '@/plugins/image_fetch';
@@ -66,15 +66,22 @@ export const AlarmIdentificationNotifier = {
     ];
   },
 
-  /** One page of the camera's alarms of a day (yyyy-MM-dd); a refusal is an empty page. */
+  /**
+   * One page of the camera's alarms of a day (yyyy-MM-dd). A refusal or a failed request is told
+   * and thrown: the list shows its failure, never a day without alarms.
+   */
   async getAiMsgList(
     deviceId: string,
     codes: readonly string[],
     date: string,
     pageNum: number,
   ): Promise<AiAlarmEntity[]> {
-    const reply = await NetworkService.getNewAiMsgList(alarmPageBody(deviceId, codes, date, pageNum));
-    return reply.code === '200' ? (reply.data?.rows ?? []) : [];
+    const reply = await acceptedOrThrown(
+      () => NetworkService.getNewAiMsgList(alarmPageBody(deviceId, codes, date, pageNum)),
+      {},
+      'AI alarm page',
+    );
+    return reply.data?.rows ?? [];
   },
 
   /**

@@ -1,6 +1,7 @@
 import { StorageData } from '@/core/common/storage/storageData';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { StringUtil } from '@/core/common/util/stringUtil';
+import { acceptedOrThrown } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
 import type { AlarmTypeBean } from './alarmTypeBean';
 import { tickByIds } from './cameraTree';
@@ -18,19 +19,20 @@ export const tickedCodes = (types: readonly AlarmTypeBean[]): string =>
     .map((type) => `${type.code ?? ''},`)
     .join('');
 
-/** The scene's alarm types, ticked by the codes text; none on a refusal or a failure, silently. */
+/**
+ * The scene's alarm types, ticked by the codes text. A refusal or a failed request is told and
+ * thrown: the filter shows the failure, not a scene without types.
+ */
 export async function loadAlarmTypes(codes: string | null | undefined): Promise<AlarmTypeBean[]> {
-  try {
-    const [orgId, sceneId] = await Promise.all([StorageData.getOrgId(), StorageData.getSceneId()]);
-    const reply = await NetworkService.alarmListType({ orgId: orgId ?? '', sceneId: sceneId ?? '' });
-    if (reply.code !== '200') return [];
-    const types = reply.data ?? [];
-    tickTypes(types, codes);
-    return types;
-  } catch (error) {
-    LogUtil.e(`alarm types failed: ${describeError(error)}`);
-    return [];
-  }
+  const [orgId, sceneId] = await Promise.all([StorageData.getOrgId(), StorageData.getSceneId()]);
+  const reply = await acceptedOrThrown(
+    () => NetworkService.alarmListType({ orgId: orgId ?? '', sceneId: sceneId ?? '' }),
+    {},
+    'alarm types',
+  );
+  const types = reply.data ?? [];
+  tickTypes(types, codes);
+  return types;
 }
 
 /** The scene's camera tree, ticked by the ids text; empty on a refusal or a failure, silently. */

@@ -126,12 +126,16 @@ function fromRecord(record: AiAssistantDeviceInfoEntity): AiAssistantFields {
 
 type BodyOf<F extends (body: never) => unknown> = Parameters<F>[0];
 
-/** The settings read: the live page's alarm tip asks it too, so a failure says nothing. */
+/**
+ * The settings read: the live page's alarm tip asks it too, so a failure says nothing unless the
+ * caller tells it (the AI page, whose load it is).
+ */
 export const aiAssistantReadOperation = defineOperation({
   name: 'aiAssistant.read',
-  keyOf: (channelId: string) => [channelId],
-  request: (channelId: string) => NetworkService.getAiAssistantSwitch({ longData: channelId }),
-  failure: { silent: true, what: 'AI assistant read failed' },
+  keyOf: (channelId: string, _told: boolean) => [channelId],
+  request: (channelId: string, _told: boolean) =>
+    NetworkService.getAiAssistantSwitch({ longData: channelId }),
+  failure: (_channelId: string, told: boolean) => ({ silent: !told, what: 'AI assistant read failed' }),
 });
 
 /** The changes of the AI pages; the switches block the screen while they are out. */
@@ -198,10 +202,16 @@ export class AiAssistantControllerNotifier extends AppHolder<AiAssistantControll
     }
   }
 
-  /** Reads the channel's settings; a refusal, an empty reply or a failed request change nothing. */
-  async getAiAssistantSwitch(channelId: string): Promise<void> {
-    const record = (await aiAssistantReadOperation.run(this.client, channelId))?.data;
+  /**
+   * Reads the channel's settings; a refusal, an empty reply or a failed request change nothing.
+   * Whether it was read: a failure is told by the rule when `told`, else says nothing.
+   */
+  async getAiAssistantSwitch(channelId: string, { told = false }: { told?: boolean } = {}): Promise<boolean> {
+    const reply = await aiAssistantReadOperation.run(this.client, channelId, told);
+    if (reply === null) return false;
+    const record = reply.data;
     if (record) this.patch(() => fromRecord(record));
+    return true;
   }
 
   /** The master alarm switch, under the overlay; a refusal says its message and keeps the model. */

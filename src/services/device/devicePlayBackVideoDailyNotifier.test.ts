@@ -235,19 +235,8 @@ describe('a day load', () => {
 });
 
 describe('a failed hour', () => {
-  it('a refused first hour ends the load and says there is no recording', async () => {
-    const shown = spyToasts();
-    mockDevices.timeline.refused.add(10);
-    await holder.getVideoDaily('11', 'DEVICE', MOMENT);
-    await until(() => expect(controller()?.model?.errorMessage).toBe('当前时间段无录像'));
-    expect(hoursAsked()).toEqual([10]);
-    expect(shown).toEqual(['当前时间段无录像']);
-    expect(controller()?.model).toMatchObject({ isError: true, isLoading: false });
-    expect(check).not.toHaveBeenCalled();
-    expect(LoadingOverlay.shown).toBe(false);
-  });
-
   it.each([
+    ['a refusal', () => mockDevices.timeline.refused.add(10), '录像查询失败', ['录像查询失败']],
     ['a transport failure', () => mockDevices.timeline.failing.add(10), '网络连接失败', ['网络连接失败']],
     [
       'an HTTP error status, toasted by the network layer',
@@ -259,9 +248,34 @@ describe('a failed hour', () => {
           }
           return apiReply([{ id: 'x', start: body.start, duration: 10 * MINUTE }]);
         }),
-      '当前时间段无录像',
+      '服务器内部错误',
       ['服务器内部错误'],
     ],
+  ])(
+    '%s of the first hour ends the load, says why on the picture and offers the day again',
+    async (_, script, text, toasts) => {
+      const shown = spyToasts();
+      captureErrors();
+      script();
+      await holder.getVideoDaily('11', 'DEVICE', MOMENT);
+      await until(() => expect(controller()?.model?.errorMessage).toBe(text));
+      // Only the hour that starts playback was asked: one toast, not one per hour.
+      expect(timelineSent).toBe(1);
+      expect(shown).toEqual(toasts);
+      expect(controller()?.model).toMatchObject({ isError: true, isLoading: false });
+      expect(holder.model).toMatchObject({ loadFailed: true, rulerTimer: [] });
+      expect(check).not.toHaveBeenCalled();
+      expect(LoadingOverlay.shown).toBe(false);
+      mockDevices.timeline.refused.clear();
+      mockDevices.timeline.failing.clear();
+      server.resetHandlers();
+      await loaded();
+      expect(holder.model).toMatchObject({ loadFailed: false });
+      await until(() => expect(check).toHaveBeenCalledTimes(1));
+    },
+  );
+
+  it.each([
     [
       'an unreadable span',
       () =>
@@ -339,7 +353,7 @@ describe('the single-moment load', () => {
   });
 
   it.each([
-    ['refused', () => mockDevices.timeline.refused.add(10), '当前时间段无录像'],
+    ['refused', () => mockDevices.timeline.refused.add(10), '录像查询失败'],
     ['failing', () => mockDevices.timeline.failing.add(10), '网络连接失败'],
   ])('%s ends in an error', async (_, script, text) => {
     spyToasts();

@@ -5,7 +5,7 @@ import { Config } from '@/app/env/config';
 import { AppHolder, defineAppHolder } from '@/core/common/appHolder';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { dayFraction, parseYmdHms, spanText, ymdHmsStr, ymdStr } from '@/core/common/util/timeUtil';
-import { NETWORK_FAILED_TOAST } from '@/core/network/acceptedOrToasted';
+import { accepted, failureText, toastFailure } from '@/core/network/acceptedOrToasted';
 import { recordList } from '@/core/network/api/dataKinds';
 import { createCancelHandle } from '@/core/network/api/endpoint';
 import { ApiResult } from '@/core/network/entity/apiResult';
@@ -46,6 +46,8 @@ export interface DevicePlayBackDateProgressModel {
   readonly highlightTimer: readonly ProgressRulerTimer[];
   /** The hours of the day load in fetch order; its first starts playback. [-1] when none is set up. */
   readonly generateQueryList: readonly number[];
+  /** The hour that starts playback was not answered: the picture says so and offers the day again. */
+  readonly loadFailed?: boolean;
 }
 
 const decodeSpans = recordList(VideoDailyEntity);
@@ -164,6 +166,7 @@ export class DevicePlayBackVideoDailyNotifier extends AppHolder<DevicePlayBackDa
         focusedDay: moment,
         rulerTimer: [],
         generateQueryList: [SINGLE_MOMENT],
+        loadFailed: false,
       }));
       const order = generateQueryOrder(moment.getHours());
       if (!this.alive) return playbackOverlay.remove();
@@ -226,19 +229,16 @@ export class DevicePlayBackVideoDailyNotifier extends AppHolder<DevicePlayBackDa
         for (const entity of reply.data ?? []) spans.push(clipSpan(entity, dayStart, dayEnd));
         const rulerTimer = splitTimeSegments(mergedTimeSegments(spans));
         if (!this.alive) return;
-        this.publishCopy((v) => ({ ...v, rulerTimer }));
+        this.publishCopy((v) => ({ ...v, rulerTimer, ...(isFirst() && { loadFailed: false }) }));
         if (isFirst() && record)
           void this.playBack(channelId, this.model?.progress ?? record.progress, source);
         return;
       }
       if (isFirst() && record) {
-        this.requestQueue = [];
-        this.timelineClient?.close();
-        this.timelineClient = undefined;
-        Toast.show({ content: NO_RECORDING_TEXT });
-        if (!this.alive) return;
-        await this.controller.playBackStopCard(channelId);
-        this.controller.playError(NO_RECORDING_TEXT);
+        // A refusal is no day without recordings: its message, and the day may be asked again.
+        accepted(reply, { fallback: NO_RECORDING_TEXT });
+        await this.failDay(channelId, reply.msg || NO_RECORDING_TEXT);
+        return;
       }
       this.publishCopy((v) => ({ ...v }));
     } catch (error) {
@@ -246,13 +246,29 @@ export class DevicePlayBackVideoDailyNotifier extends AppHolder<DevicePlayBackDa
       if (client.closed || (error instanceof NetworkError && error.kind === 'cancel')) return;
       LogUtil.e(`timeline hour ${hour} failed: ${describeError(error)}`);
       if (!isFirst() || !this.alive) return;
-      // The hour that starts playback: say why nothing plays; the other hours go on loading.
-      const transport = error instanceof NetworkError && error.kind !== 'badStatus';
-      const text = transport ? NETWORK_FAILED_TOAST : NO_RECORDING_TEXT;
-      if (!(error instanceof NetworkError && error.kind === 'badStatus')) Toast.show({ content: text });
+      if (error instanceof NetworkError) {
+        // The hour that starts playback went unanswered: the day stops loading (one toast, not
+        // one per hour) and the picture offers it again.
+        toastFailure(error);
+        await this.failDay(channelId, failureText(error));
+        return;
+      }
+      // An unreadable answer: nothing plays; the other hours go on loading.
+      Toast.show({ content: NO_RECORDING_TEXT });
       await this.controller.playBackStopCard(channelId);
-      this.controller.playError(text);
+      this.controller.playError(NO_RECORDING_TEXT);
     }
+  }
+
+  /** Ends the day's load: no more hours are asked, nothing plays, the picture tells `text`. */
+  private async failDay(channelId: string, text: string): Promise<void> {
+    this.requestQueue = [];
+    this.timelineClient?.close();
+    this.timelineClient = undefined;
+    if (!this.alive) return;
+    this.publishCopy((v) => ({ ...v, loadFailed: true }));
+    await this.controller.playBackStopCard(channelId);
+    this.controller.playError(text);
   }
 
   /** Plays from the moment when a loaded span holds its time of day, else says there is none. */

@@ -100,12 +100,12 @@ describe('play', () => {
   });
 
   it.each([
-    ['a refusal', () => HttpResponse.json({ code: '500', msg: '设备离线' }), '设备离线', [], []],
+    ['a refusal', () => HttpResponse.json({ code: '500', msg: '设备离线' }), '设备离线', ['设备离线'], []],
     [
       'a transport failure',
       () => HttpResponse.error(),
       '网络连接失败',
-      [],
+      ['网络连接失败'],
       [`live address failed: NetworkError: connection failed: ${LIVE}`],
     ],
     [
@@ -116,7 +116,7 @@ describe('play', () => {
       [`live address failed: NetworkError: HTTP 503: ${LIVE}`],
     ],
   ])(
-    '%s ends loading with the error, may be tried again and leaves the player alone',
+    '%s is told, ends loading with the error, may be tried again and leaves the player alone',
     async (_, reply, message, toasts, logged) => {
       const errors = captureErrors();
       const shown = spyToasts();

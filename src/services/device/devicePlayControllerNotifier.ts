@@ -2,7 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { type AsyncValue, AppHolder, defineAppHolder } from '@/core/common/appHolder';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { PermissionUtil } from '@/core/common/util/permissionUtil';
-import { failureText } from '@/core/network/acceptedOrToasted';
+import { accepted, failureText, toastFailure } from '@/core/network/acceptedOrToasted';
 import { createCancelHandle } from '@/core/network/api/endpoint';
 import { NetworkService } from '@/core/network/api/networkService';
 import { NetworkError } from '@/core/network/networkError';
@@ -112,11 +112,15 @@ export class DevicePlayControllerNotifier extends AppHolder<DevicePlayController
       session.cancelAll();
       if (error instanceof NetworkError && error.kind === 'cancel') return;
       LogUtil.e(`live address failed: ${describeError(error)}`);
-      if (this.isCurrent(token)) this.publishFailure(failureText(error), true);
+      if (this.isCurrent(token)) {
+        // Told by the failure rule as well as on the picture, which offers another try.
+        toastFailure(error);
+        this.publishFailure(failureText(error), true);
+      }
       return;
     }
     if (!this.isCurrent(token)) return session.cancelAll();
-    if (reply.code !== '200') {
+    if (!accepted(reply)) {
       this.publishFailure(reply.msg ?? '', true);
       return session.cancelAll();
     }

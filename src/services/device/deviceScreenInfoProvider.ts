@@ -1,5 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { defineQueryHolder } from '@/core/common/queryHolder';
+import { acceptedOrThrown } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
 import { defineOperation } from '@/core/network/operation';
 import type { DeviceScreenInfoEntity } from './deviceScreenInfoEntity';
@@ -7,7 +8,12 @@ import type { DeviceScreenInfoEntity } from './deviceScreenInfoEntity';
 const holder = defineQueryHolder({
   name: 'deviceScreenInfoProviderProvider',
   async build(channelId: string): Promise<DeviceScreenInfoEntity | null> {
-    const reply = await NetworkService.deviceGetScreen({ longData: channelId });
+    // A refusal is the page's failure state, not a screen that never goes dark.
+    const reply = await acceptedOrThrown(
+      () => NetworkService.deviceGetScreen({ longData: channelId }),
+      {},
+      'screen',
+    );
     return reply.data ?? null;
   },
 });

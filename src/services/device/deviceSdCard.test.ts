@@ -226,7 +226,12 @@ describe('screen settings', () => {
       ['设备离线'],
       'success',
     ],
-    ['accepted, its read-back failing: the error state', () => apiReply(null), ['success'], 'error'],
+    [
+      'accepted, its read-back failing: told, the error state',
+      () => apiReply(null),
+      ['success', '网络连接失败'],
+      'error',
+    ],
   ])('%s', async (_what, reply, said, state) => {
     const shown = toasts();
     const client = newClient();

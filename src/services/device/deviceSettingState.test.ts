@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { RefusedReply } from '@/core/network/acceptedOrToasted';
 import { LoadingOverlay } from '@/core/refresh/loadingOverlay';
 import { spyToasts } from '@/test/loginRegister';
 import { bodiesOf, newClient, signInCameras, watch } from '@/test/device';
@@ -68,7 +69,11 @@ describe('setting families load', () => {
     expect(mockDevices.bodies.get(path.slice(path.lastIndexOf('/') + 1))).toEqual(body);
   });
 
-  it.each(families)('%s gives an empty record without data, a refusal shows nothing', async (...row) => {
+  // Read beside a live picture: a refusal there says nothing.
+  const silent = families.filter(([name]) => name === 'DeviceOsdInfo' || name === 'DeviceDualCameraLinkage');
+  const told = families.filter((row) => !silent.includes(row));
+
+  it.each(silent)('%s gives an empty record without data, a refusal shows nothing', async (...row) => {
     const [name, load, path, , , sample] = row;
     const toasts = spyToasts();
     onPost(path, () => apiReply(null, '500', '设备不存在'));
@@ -79,6 +84,19 @@ describe('setting families load', () => {
     const record = await load();
     expect(record).toStrictEqual(name === 'DeviceDualCameraLinkage' ? {} : sample);
   });
+
+  it.each(told)(
+    '%s gives an empty record without data; a refusal is told and fails the load',
+    async (...row) => {
+      const [, load, path, , , sample] = row;
+      const toasts = spyToasts();
+      onPost(path, () => apiReply(null));
+      await expect(load()).resolves.toStrictEqual({});
+      onPost(path, () => apiReply(sample, '500', '设备不存在'));
+      await expect(load()).rejects.toThrow(RefusedReply);
+      expect(toasts).toEqual(['设备不存在']);
+    },
+  );
 
   it.each(families)('%s fails on a transport failure', async (_name, load, path) => {
     onPost(path, () => transportError());

@@ -1,6 +1,6 @@
 import { Toast } from 'antd-mobile';
 import { defineQueryHolder } from '@/core/common/queryHolder';
-import { accepted, acceptedOrToasted } from '@/core/network/acceptedOrToasted';
+import { accepted, acceptedOrThrown, acceptedOrToasted } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
 import { LoadingOverlay } from '@/core/refresh/loadingOverlay';
 import { DeviceCallEntity } from './deviceCallEntity';
@@ -11,8 +11,10 @@ import { DeviceStatusLightEntity } from './deviceStatusLightEntity';
 
 /*
  * The setting groups of one camera, a family each, keyed by one text and dropped with their last
- * watcher. A load takes the reply's data, or an empty record, without a message; a change answers
- * true on "200" and the page invalidates its entry.
+ * watcher. A page's load takes the reply's data, or an empty record; its refusal is told and
+ * thrown, so that the page shows its failure, not an empty setting. The watermark and the
+ * configuration record, read beside a live picture, stay silent. A change answers true on "200"
+ * and the page invalidates its entry.
  */
 
 /** What a silent change answers, for its caller to show. */
@@ -55,7 +57,11 @@ export const DeviceStatusLight = {
   ...defineQueryHolder({
     name: 'deviceStatusLightProvider',
     async build(channelId: string): Promise<DeviceStatusLightEntity> {
-      const reply = await NetworkService.getStatusLight({ longData: channelId });
+      const reply = await acceptedOrThrown(
+        () => NetworkService.getStatusLight({ longData: channelId }),
+        {},
+        'night vision',
+      );
       return reply.data ?? DeviceStatusLightEntity.fromJson({});
     },
   }),
@@ -72,7 +78,11 @@ export const DeviceStatusLight = {
 export const DeviceInfo = defineQueryHolder({
   name: 'deviceInfoProvider',
   async build(deviceCode: string): Promise<DeviceProductInfoEntity> {
-    const reply = await NetworkService.deviceInfo({ deviceCodeCode: deviceCode });
+    const reply = await acceptedOrThrown(
+      () => NetworkService.deviceInfo({ deviceCodeCode: deviceCode }),
+      {},
+      'product',
+    );
     return reply.data ?? DeviceProductInfoEntity.fromJson({});
   },
 });
@@ -121,7 +131,11 @@ export const DeviceCall = {
   ...defineQueryHolder({
     name: 'deviceCallProvider',
     async build(deviceId: string): Promise<DeviceCallEntity> {
-      const reply = await NetworkService.deviceBindUser({ deviceId });
+      const reply = await acceptedOrThrown(
+        () => NetworkService.deviceBindUser({ deviceId }),
+        {},
+        'call buttons',
+      );
       return reply.data ?? DeviceCallEntity.fromJson({});
     },
   }),

@@ -6,6 +6,7 @@ import { onPost } from '@/test/network';
 import { mockDevices } from '@/mocks/handlers/devices';
 import { apiReply } from '@/mocks/replies';
 import { DeviceUpdateStatus, DeviceVersion } from './deviceVersion';
+import { RefusedReply } from '@/core/network/acceptedOrToasted';
 
 const ABILITY = '/ostrel2/compVisualDeviceChannelAbility/';
 
@@ -24,9 +25,20 @@ describe('firmware version', () => {
     expect(mockDevices.bodies.get('getNowDeviceVersionInfo')).toEqual({ longData: channelId });
   });
 
-  it('gives an empty record without data, whatever the code', async () => {
-    onPost(`${ABILITY}getNowDeviceVersionInfo`, () => apiReply(null, '500', 'x'));
+  it('gives an empty record without data; a refusal is told and fails the load, never "up to date"', async () => {
+    const toasts = spyToasts();
+    onPost(`${ABILITY}getNowDeviceVersionInfo`, () => apiReply(null));
     await expect(DeviceVersion.build('21001')).resolves.toStrictEqual({});
+    onPost(`${ABILITY}getNowDeviceVersionInfo`, () => apiReply(null, '500', 'x'));
+    await expect(DeviceVersion.build('21001')).rejects.toThrow(RefusedReply);
+    expect(toasts).toEqual(['x']);
+  });
+
+  it('reads quietly for the live page: a refusal is thrown untold', async () => {
+    const toasts = spyToasts();
+    onPost(`${ABILITY}getNowDeviceVersionInfo`, () => apiReply(null, '500', 'x'));
+    await expect(DeviceVersion.quietly(newClient(), '21001')).rejects.toThrow(RefusedReply);
+    expect(toasts).toEqual([]);
   });
 
   it.each([

@@ -4,14 +4,22 @@ import { Observable } from '@/core/common/observable';
 import { PlayerTimer } from '@/core/common/playerTimer';
 import { defineQueryHolder } from '@/core/common/queryHolder';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
+import { acceptedOrThrown, type FailureOptions } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
 import { defineOperation } from '@/core/network/operation';
 import { DeviceVersionEntity } from './deviceVersionEntity';
 import type { DeviceVersionRecordsEntity } from './deviceVersionRecordsEntity';
 
-/** The firmware of a channel; an absent offered version is the installed one (nothing offered). */
-async function readVersion(channelId: string): Promise<DeviceVersionEntity> {
-  const reply = await NetworkService.deviceVersion({ longData: channelId });
+/**
+ * The firmware of a channel; an absent offered version is the installed one (nothing offered). A
+ * refusal is told and thrown: it must not read as "up to date".
+ */
+async function readVersion(channelId: string, options: FailureOptions = {}): Promise<DeviceVersionEntity> {
+  const reply = await acceptedOrThrown(
+    () => NetworkService.deviceVersion({ longData: channelId }),
+    options,
+    'firmware version',
+  );
   const record = reply.data ?? DeviceVersionEntity.fromJson({});
   if (record.newVersion == null && record.nowVersion != null) record.newVersion = record.nowVersion;
   return record;
@@ -29,8 +37,19 @@ export const deviceUpgradeOperation = defineOperation({
 });
 
 /** Installed and offered firmware of a channel, with the upgrade and its history. */
+const versionHolder = defineQueryHolder({
+  name: 'deviceVersionProvider',
+  build: (channelId: string) => readVersion(channelId),
+});
+
 export const DeviceVersion = {
-  ...defineQueryHolder({ name: 'deviceVersionProvider', build: readVersion }),
+  ...versionHolder,
+  /** The version through the holder, a failure thrown untold (the live page's background check). */
+  quietly: (client: QueryClient, channelId: string): Promise<DeviceVersionEntity> =>
+    client.fetchQuery({
+      ...versionHolder.options(channelId),
+      queryFn: () => readVersion(channelId, { silent: true }),
+    }),
   /** Starts the upgrade through its operation: whether it started, once its message was shown. */
   async deviceUpgrade(
     client: QueryClient,
@@ -43,11 +62,17 @@ export const DeviceVersion = {
   },
   /** One page of the upgrade history, the page key counting from 0; a short page is the last. */
   async deviceVersionRecords(channelId: string, pageKey: number): Promise<DeviceVersionRecordsEntity[]> {
-    const reply = await NetworkService.deviceVersionRecords({
-      params: { longData: channelId },
-      pageNum: String(pageKey + 1),
-      pageSize: String(RECORDS_PAGE_SIZE),
-    });
+    // A refused page is the list's failure, never its end.
+    const reply = await acceptedOrThrown(
+      () =>
+        NetworkService.deviceVersionRecords({
+          params: { longData: channelId },
+          pageNum: String(pageKey + 1),
+          pageSize: String(RECORDS_PAGE_SIZE),
+        }),
+      {},
+      'firmware history',
+    );
     return reply.data?.pageInfo.records ?? [];
   },
 };

@@ -13,6 +13,7 @@ import { DeviceSdCardProvider } from './deviceSdCard';
 import { CloudAndSDCardState as S, multiDevicePlayBackStateProvider } from './multiDevicePlayBackState';
 
 const SLEEP = '/ostrel2/compVisualDeviceChannelAbility/getDormancyParameter';
+const CARD = '/ostrel2/compVisualDeviceChannelAbility/getSdCardInfo';
 const lenses = [{ channelId: '31', deviceSn: 'SN-31', deviceId: 'dev-31' }];
 
 let client: ReturnType<typeof newClient>;
@@ -196,5 +197,29 @@ describe('playback availability', () => {
     expect(holder.model).toEqual(
       expect.objectContaining({ cloudAndSDCardState: S.normal, checkFailed: false }),
     );
+  });
+  it.each([
+    ['refused: the server says why', () => apiReply(null, '500', '设备忙'), ['设备忙']],
+    ['lost: the transport failure', () => transportError(), ['网络连接失败']],
+    ['an HTTP error: told once, by the network layer', () => apiReply(null, '500', 'x', 503), ['x']],
+  ])('an unanswered card count is no missing card: %s, then a retry plays', async (_name, reply, toasted) => {
+    const errors = captureErrors();
+    const toasts = spyToasts();
+    const { holder, timeline } = await holderOn(DevicePlayType.local);
+    given({ onlineStatus: '1' });
+    vi.mocked(DeviceSdCardProvider.getSdCardInfo).mockRestore();
+    onPost(CARD, reply);
+    await holder.getDeviceStatus();
+    expect(holder.model).toEqual(
+      expect.objectContaining({ cloudAndSDCardState: S.loading, checkFailed: true }),
+    );
+    expect(toasts).toEqual(toasted);
+    expect(errors.lines).toEqual([expect.stringContaining('playback availability failed')]);
+    onPost(CARD, () => apiReply({ num: '1', items: [{ status: 'ok' }] }));
+    await holder.getDeviceStatus();
+    expect(holder.model).toEqual(
+      expect.objectContaining({ cloudAndSDCardState: S.normal, checkFailed: false }),
+    );
+    expect(timeline).toHaveBeenCalledTimes(1);
   });
 });

@@ -3,7 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { AppHolder, type AsyncValue } from '@/core/common/appHolder';
 import { StorageData } from '@/core/common/storage/storageData';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
-import { toastFailure } from '@/core/network/acceptedOrToasted';
+import { RefusedReply, toastFailure } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
 import { NetworkError } from '@/core/network/networkError';
 import { Toast } from 'antd-mobile';
@@ -117,7 +117,7 @@ export class MultiDevicePlayBackState extends AppHolder<MultiDevicePlayBackModel
     } catch (error) {
       if (error instanceof Outdated || !this.alive || this.source !== checked) return;
       LogUtil.e(`playback availability failed: ${describeError(error)}`);
-      if (error instanceof NetworkError) toastFailure(error);
+      if (error instanceof NetworkError || error instanceof RefusedReply) toastFailure(error);
       else Toast.show({ icon: 'fail', content: CHECK_FAILED_TEXT });
       this.publishCopy((v) => v.copyWith(v.cloudAndSDCardState, undefined, true));
       return;
@@ -140,13 +140,11 @@ export class MultiDevicePlayBackState extends AppHolder<MultiDevicePlayBackModel
       const sleep = await NetworkService.getDormancyParameter({ longData: this.channelId });
       still(DevicePlayType.local);
       if (sleep.data?.enable === '1') return CloudAndSDCardState.dormancy;
-      let card = false;
-      try {
-        card = await DeviceSdCardProvider.getSdCardInfo(this.client, this.channelId);
-      } catch (error) {
-        // No answer about the card is no card.
-        LogUtil.e(`memory card query failed: ${describeError(error)}`);
-      }
+      // An unanswered count fails the check: an outage must not read as a missing card. A refusal
+      // says its message here; a lost request is told with the check's failure.
+      const card = await DeviceSdCardProvider.getSdCardInfo(this.client, this.channelId, {
+        silent: 'thrown',
+      });
       still(DevicePlayType.local);
       return card ? CloudAndSDCardState.normal : CloudAndSDCardState.noSdCard;
     }

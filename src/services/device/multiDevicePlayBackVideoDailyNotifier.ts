@@ -2,7 +2,9 @@ import type { QueryClient } from '@tanstack/react-query';
 import { AppHolder, defineAppHolder } from '@/core/common/appHolder';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { ymdHmsStr, ymdStr } from '@/core/common/util/timeUtil';
+import { acceptedOrThrown, failureText, RefusedReply } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
+import { NetworkError } from '@/core/network/networkError';
 import type { AlarmDeviceCapacityBean } from '@/services/ai_alarm/alarmDeviceCapacityBean';
 import type { DeviceChannels } from '@/services/home/customVideoListEntity';
 import { NO_RECORDING_TEXT } from './devicePlayBackControllerNotifier';
@@ -32,6 +34,12 @@ interface DateProgressFields {
   readonly rulerTimers?: Bands;
   readonly rulerTimersBody?: Bands;
   readonly alarmTimerList?: readonly MultiProgressRulerTimer[];
+  readonly loadFailed?: boolean;
+}
+
+/** What the picture says of a day not answered: the refusal's message, or the failure's text. */
+function dayFailureText(error: unknown): string {
+  return error instanceof RefusedReply ? (error.reply.msg ?? '') : failureText(error);
 }
 
 /** The recorded day of a multi-lens camera: one span list per lens band. */
@@ -42,6 +50,8 @@ export class MultiDevicePlayBackDateProgressModel {
   readonly rulerTimers: Bands = [];
   readonly rulerTimersBody: Bands = [];
   readonly alarmTimerList: readonly MultiProgressRulerTimer[] = [];
+  /** The day's timeline was not answered: the picture says so and offers another load. */
+  readonly loadFailed: boolean = false;
 
   constructor(fields: DateProgressFields = {}) {
     const now = new Date(Date.now() - 60_000);
@@ -154,15 +164,13 @@ export class MultiDevicePlayBackVideoDailyNotifier extends AppHolder<MultiDevice
     start: number,
     end: number,
   ): Promise<VideoDailyEntity[]> {
-    try {
-      const reply = await NetworkService.videoDaily({ channelId, source: sourceOf(sourceText), start, end });
-      return reply.code === '200' && reply.data ? [...reply.data] : [];
-    } catch (error) {
-      // Counts as a day without recordings for that lens.
-      LogUtil.e(`day timeline failed: ${describeError(error)}`);
-      playbackOverlay.remove();
-      return [];
-    }
+    // A refused or lost day is told and thrown: an outage must not read as a day without recordings.
+    const reply = await acceptedOrThrown(
+      () => NetworkService.videoDaily({ channelId, source: sourceOf(sourceText), start, end }),
+      {},
+      'day timeline',
+    );
+    return reply.data ? [...reply.data] : [];
   }
 
   private async getVideoDailyTime(
@@ -177,8 +185,21 @@ export class MultiDevicePlayBackVideoDailyNotifier extends AppHolder<MultiDevice
   ): Promise<void> {
     const first = lenses[0];
     const last = lenses.length >= 2 ? lenses[lenses.length - 1] : undefined;
-    const firstEntities = first ? await this.dayOf(first.channelId, sourceText, start, end) : [];
-    const lastEntities = last ? await this.dayOf(last.channelId, sourceText, start, end) : [];
+    let firstEntities: VideoDailyEntity[];
+    let lastEntities: VideoDailyEntity[];
+    try {
+      firstEntities = first ? await this.dayOf(first.channelId, sourceText, start, end) : [];
+      lastEntities = last ? await this.dayOf(last.channelId, sourceText, start, end) : [];
+    } catch (error) {
+      playbackOverlay.remove();
+      if (!this.alive || generation !== this.generation) return;
+      if (error instanceof NetworkError && error.kind === 'cancel') return;
+      LogUtil.e(`day timeline failed: ${describeError(error)}`);
+      this.change({ loadFailed: true });
+      this.controller.dispose(false);
+      this.controller.playError(dayFailureText(error));
+      return;
+    }
     const bands = bandsOf(firstEntities, lastEntities, dateText, lenses.length);
     playbackOverlay.remove();
     if (!this.alive || generation !== this.generation) return;
@@ -189,7 +210,7 @@ export class MultiDevicePlayBackVideoDailyNotifier extends AppHolder<MultiDevice
     if (!this.alive || generation !== this.generation) return;
     if (shown !== playTypeOf(sourceText)) return;
     CloudEventTypeProvider.read(this.client).set(eventTypesOf(bands[0] ?? []));
-    this.change({ rulerTimers: bands, rulerTimersBody: bands });
+    this.change({ rulerTimers: bands, rulerTimersBody: bands, loadFailed: false });
     const model = this.model;
     if (model) {
       const at = model.progress;

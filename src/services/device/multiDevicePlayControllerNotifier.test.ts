@@ -173,7 +173,7 @@ describe('MultiDevicePlayControllerNotifier.play', () => {
       'lost in transport',
       () => HttpResponse.error(),
       '网络连接失败',
-      [],
+      ['网络连接失败'],
       [`lens start failed: NetworkError: connection failed: ${LIVE}`],
     ],
     [
@@ -183,9 +183,15 @@ describe('MultiDevicePlayControllerNotifier.play', () => {
       ['服务维护中'],
       [`lens start failed: NetworkError: HTTP 503: ${LIVE}`],
     ],
-    ['refused', () => HttpResponse.json({ code: '500', msg: '通道不存在' }), '通道不存在', [], []],
+    [
+      'refused',
+      () => HttpResponse.json({ code: '500', msg: '通道不存在' }),
+      '通道不存在',
+      ['通道不存在'],
+      [],
+    ],
   ])(
-    'a lens address %s: its text, and a start may be tried again',
+    'a lens address %s: told once for both lenses, its text, and a start may be tried again',
     async (_, reply, text, toasts, logged) => {
       const errors = captureErrors();
       const shown = spyToasts();

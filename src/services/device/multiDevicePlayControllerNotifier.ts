@@ -4,7 +4,7 @@ import { AppHolder, defineAppHolder } from '@/core/common/appHolder';
 import { StorageData } from '@/core/common/storage/storageData';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { PermissionUtil } from '@/core/common/util/permissionUtil';
-import { failureText, toastFailure } from '@/core/network/acceptedOrToasted';
+import { accepted, failureText, toastFailure } from '@/core/network/acceptedOrToasted';
 import { createCancelHandle } from '@/core/network/api/endpoint';
 import { NetworkService } from '@/core/network/api/networkService';
 import { NetworkError } from '@/core/network/networkError';
@@ -94,6 +94,8 @@ interface SleepCheck {
  */
 export class MultiDevicePlayControllerNotifier extends AppHolder<MultiDevicePlayControllerModel> {
   private generation = 0;
+  /** The start whose address failure was told: its lenses fail together, with one toast. */
+  private toldGeneration = -1;
   /** The player releases the last teardown started; a new play waits for them before it plays. */
   private releasing: Promise<void> = Promise.resolve();
   private readonly restarts = new RestartBudget();
@@ -125,6 +127,12 @@ export class MultiDevicePlayControllerNotifier extends AppHolder<MultiDevicePlay
 
   private isCurrent(generation: number): boolean {
     return generation === this.generation && !this.isDisposed;
+  }
+
+  private tellOnce(generation: number, tell: () => void): void {
+    if (this.toldGeneration === generation) return;
+    this.toldGeneration = generation;
+    tell();
   }
 
   /** Registers one bridge per lens; pages wait for it before the connectivity check. */
@@ -161,6 +169,7 @@ export class MultiDevicePlayControllerNotifier extends AppHolder<MultiDevicePlay
       if (this.isCurrent(generation)) {
         // A lost address request says so and may be asked again; anything else is the start's own.
         const lost = error instanceof NetworkError;
+        if (lost) this.tellOnce(generation, () => toastFailure(error));
         this.publishCopy((v) =>
           v.copyWith({
             isLoading: false,
@@ -284,6 +293,7 @@ export class MultiDevicePlayControllerNotifier extends AppHolder<MultiDevicePlay
     const { reply, flow } = address;
     if (!this.isCurrent(generation)) return null;
     if (reply.code !== '200') {
+      this.tellOnce(generation, () => accepted(reply, { fallback: LENS_REFUSED_TEXT }));
       this.publishCopy((v) =>
         v.copyWith({ isError: true, errorMessage: reply.msg || LENS_REFUSED_TEXT, canRetry: true }),
       );

@@ -38,6 +38,11 @@ export interface AuditedPage {
   readonly retry?: string;
   /** What the failed page says, where it is not "加载失败". */
   readonly failedText?: string | RegExp;
+  /**
+   * The retry has loaded once the failure text is gone: for a page whose `shows` stands beside
+   * its failure (a live picture under the camera's name).
+   */
+  readonly failureLeaves?: boolean;
 }
 
 /** A page that loads nothing on opening (or is no page of the app), and why. */
@@ -131,6 +136,9 @@ export function auditPages(rows: AuditRows): void {
       mockOutage.paths.clear();
       await user().click(retry);
       expect((await shown.findAllByText(page.shows)).length).toBeGreaterThan(0);
+      if (page.failureLeaves) {
+        await waitFor(() => expect(shown.queryAllByText(page.failedText ?? '加载失败')).toEqual([]));
+      }
       expect(asked()).toBeGreaterThan(before);
     });
   });

@@ -1,3 +1,4 @@
+import { LoadFailedWidget } from '@/core/refresh/EmptyWidget';
 import { useEffect, useRef, useState } from 'react';
 import { useRouter } from '@/core/route/routerContext';
 import { ButtonWidget } from '@/feature/shared/button/ButtonWidget';
@@ -53,6 +54,13 @@ export default function IpCameraSettingCallDetailPage({
       <RadioButtonWidget label={label} value={selected === userId} onChange={() => setSelected(userId)} />
     </Control>
   );
+  if (call.isError && call.data === undefined) {
+    return (
+      <SettingPage title="号码选择">
+        <LoadFailedWidget onReload={() => void call.refetch()} />
+      </SettingPage>
+    );
+  }
   return (
     <SettingPage title="号码选择">
       <div className="cam-set-caption">本账户</div>

@@ -1,3 +1,4 @@
+import { LoadFailedWidget } from '@/core/refresh/EmptyWidget';
 import { useRouter } from '@/core/route/routerContext';
 import {
   IpCameraSettingCallDetail,
@@ -15,6 +16,13 @@ export default function IpCameraSettingCallPage({ deviceId }: { deviceId: string
   const router = useRouter();
   const call = DeviceCall.use(deviceId);
   const record = call.data;
+  if (call.isError && record === undefined) {
+    return (
+      <SettingPage title="呼叫设置">
+        <LoadFailedWidget onReload={() => void call.refetch()} />
+      </SettingPage>
+    );
+  }
   return (
     <SettingPage title="呼叫设置">
       <div className="cam-set-card cam-call-card">

@@ -1,3 +1,4 @@
+import { LoadFailedWidget } from '@/core/refresh/EmptyWidget';
 import { useQueryClient } from '@tanstack/react-query';
 import { RadioButtonWidget } from '@/feature/shared/button/RadioButtonWidget';
 import { SwitchButtonWidget } from '@/feature/shared/button/SwitchButtonWidget';
@@ -18,6 +19,14 @@ export default function IpCameraSettingScreenPage({ channelId }: { channelId: st
       <Widget label={label} value={on} onChange={() => write(value)} />
     </Control>
   );
+  // Without its record the page shows no switches: an outage is not a screen that never sleeps.
+  if (screen.isError && screen.data === undefined) {
+    return (
+      <SettingPage title="屏幕设置">
+        <LoadFailedWidget onReload={() => void screen.refetch()} />
+      </SettingPage>
+    );
+  }
   return (
     <SettingPage title="屏幕设置">
       <div className="cam-set-gap" />
