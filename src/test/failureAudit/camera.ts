@@ -49,7 +49,7 @@ const TIMELINE = `${ABILITY}/getRecordTimeLine`;
 const ON_THE_PICTURE = /服务繁忙，请稍后重试|服务暂不可用|网络连接失败/;
 
 const MENU = 'a menu of fixed rows: it asks nothing on opening';
-const PLACEHOLDER = 'no page built yet: its placeholder asks nothing';
+const NO_PAGE = 'a route without a page: nothing opens it, and by path it stops at its missing arguments';
 const AI_READ = "shows the 看家助手 page's read of the holder; it asks nothing on opening";
 
 export const cameraRows: AuditRows = {
@@ -152,7 +152,7 @@ export const cameraRows: AuditRows = {
   IpCameraSettingCustomTime: { skip: 'a form: its times are picked on the phone and sent only on a tap' },
   IpCameraSettingTimeInterval: { skip: MENU },
   IpCameraSettingLocation: { skip: 'an empty page: no positions are asked for' },
-  IpCameraSettingGraphics: { skip: PLACEHOLDER },
+  IpCameraSettingGraphics: { skip: NO_PAGE },
   IpCamreaSettingCallScreen: { skip: MENU },
   IpCamreaSettingCall: {
     as: consumer,
@@ -221,15 +221,15 @@ export const cameraRows: AuditRows = {
   AiAssistantSchedule: { skip: AI_READ },
   AiAssistantSensitivity: { skip: AI_READ },
   AiAssistantTimeInterval: { skip: AI_READ },
-  AiAssistantAiFeatures: { skip: PLACEHOLDER },
-  AiAssistantPushEvent: { skip: PLACEHOLDER },
-  AiAssistantSoundLightAlarm: { skip: PLACEHOLDER },
-  AiAssistantAlarmArea: { skip: PLACEHOLDER },
+  AiAssistantAiFeatures: { skip: NO_PAGE },
+  AiAssistantPushEvent: { skip: NO_PAGE },
+  AiAssistantSoundLightAlarm: { skip: NO_PAGE },
+  AiAssistantAlarmArea: { skip: NO_PAGE },
   AiAssistantCustomTime: { skip: AI_READ },
-  AiAssistantSoundAlarm: { skip: PLACEHOLDER },
-  AiAssistantLightAlarm: { skip: PLACEHOLDER },
-  AiAssistantCameraChoose: { skip: PLACEHOLDER },
-  AiAssistantSoundLightAlarmEvent: { skip: PLACEHOLDER },
-  AiAssistantSoundLightSchedule: { skip: PLACEHOLDER },
+  AiAssistantSoundAlarm: { skip: NO_PAGE },
+  AiAssistantLightAlarm: { skip: NO_PAGE },
+  AiAssistantCameraChoose: { skip: NO_PAGE },
+  AiAssistantSoundLightAlarmEvent: { skip: NO_PAGE },
+  AiAssistantSoundLightSchedule: { skip: NO_PAGE },
   AiAssistantHumanoidRecognition: { skip: AI_READ },
 };
