@@ -58,16 +58,16 @@ describe('the environment alarm counts', () => {
     },
   );
 
-  it('still asks for the products after a refused count, and neither refusal says anything', async () => {
+  it.each([
+    ['a refused count, asking for no products', '500', '200', 0],
+    ['refused products', '200', '500', 1],
+  ])('fails on %s, untold: the page tells it', async (_what, countCode, productCode, productsAsked) => {
     await inScene();
     const shown = spyToasts();
-    onPost(COUNTS, () => apiReply([{ alarmStatus: '1', num: '3' }], '500', '统计失败'));
-    const products = onPost(PRODUCTS, () => apiReply([{ productCode: 'P-TH' }], '500', '无产品'));
-    await expect(enviromentAlarmNotifierProvider.build('', '', '')).resolves.toEqual({
-      unreadEntity: [],
-      typeEntity: [],
-    });
-    expect(products).toHaveLength(1);
+    onPost(COUNTS, () => apiReply([{ alarmStatus: '1', num: '3' }], countCode, '统计失败'));
+    const products = onPost(PRODUCTS, () => apiReply([{ productCode: 'P-TH' }], productCode, '无产品'));
+    await expect(enviromentAlarmNotifierProvider.build('', '', '')).rejects.toBeInstanceOf(RefusedReply);
+    expect(products).toHaveLength(productsAsked);
     expect(shown).toEqual([]);
   });
 
