@@ -30,9 +30,9 @@ const fixedDicList = defineQueryHolder<EventTypeBodyEntity[]>({
   },
 });
 
-// The latest load of the types: the priorities wait for it, so that one outage fails the pair
-// with one request, told once.
-let typesLoad: Promise<unknown> = Promise.resolve();
+// The load of the types while it runs: the priorities asked meanwhile wait for it, so that one
+// outage fails the pair with one request, told once.
+let typesLoad: Promise<unknown> | null = null;
 
 // Each takes whatever data an accepted reply carries; a refusal and a lost request are told and fail.
 const workAttributes = defineQueryHolder<AttributeEntity[], [WorkAttrType]>({
@@ -41,13 +41,20 @@ const workAttributes = defineQueryHolder<AttributeEntity[], [WorkAttrType]>({
   staleTime: Infinity,
   structuralSharing: false,
   async build(attrType) {
-    if (attrType === 'work_order_priority') await typesLoad;
+    if (attrType === 'work_order_priority' && typesLoad) await typesLoad;
     const load = acceptedOrThrown(
       () => NetworkService.getAttributeList({ attrType }),
       { what: 'loading the work-order dictionaries failed' },
       'work-order dictionary',
     );
-    if (attrType === 'work_order_type') typesLoad = load;
+    if (attrType === 'work_order_type') {
+      typesLoad = load;
+      load
+        .finally(() => {
+          if (typesLoad === load) typesLoad = null;
+        })
+        .catch(ignore);
+    }
     const reply = await load;
     return reply.data ?? [];
   },
