@@ -84,6 +84,15 @@ function messageOf(data: unknown): string | undefined {
   return typeof msg === 'string' && msg !== '' ? msg : undefined;
 }
 
+/**
+ * Tells a failure that a silent load threw, when its page decides to: a refusal's message, a
+ * failed request as `toastFailure` does.
+ */
+export function toastThrown(error: unknown, options: FailureOptions = {}): void {
+  if (error instanceof RefusedReply) accepted(error.reply, options);
+  else toastFailure(error, options);
+}
+
 /** Awaits a request: the accepted reply, or null once its failure was toasted by the rule. */
 export async function acceptedOrToasted<R extends ServerReply>(
   request: Promise<R> | (() => Promise<R>),

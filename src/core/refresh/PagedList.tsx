@@ -40,18 +40,21 @@ export function PagedList<T>({
   useEffect(() => {
     if (controller.getSnapshot().status === 'firstPageLoading') void controller.loadMore();
   }, [controller]);
+  // A later page that failed leaves the rows shown and is asked for again.
   const end =
-    status === null
-      ? null
-      : status === 'firstPageLoading' && firstPageLoading !== undefined
-        ? firstPageLoading
-        : status === 'firstPageError' && (firstPageError !== undefined || controller.refresh)
-          ? (firstPageError ?? <LoadFailedWidget onReload={() => void controller.refresh?.()} />)
-          : status === 'noItemsFound' && noItemsFound !== undefined
-            ? noItemsFound
-            : status === 'noMoreItems' && noMoreItems !== undefined
-              ? noMoreItems
-              : pagedListIndicator(status, { bottomSpace });
+    status === null ? null : status === 'firstPageLoading' && firstPageLoading !== undefined ? (
+      firstPageLoading
+    ) : status === 'firstPageError' && (firstPageError !== undefined || controller.refresh) ? (
+      (firstPageError ?? <LoadFailedWidget onReload={() => void controller.refresh?.()} />)
+    ) : status === 'newPageError' ? (
+      <LoadFailedWidget image={null} onReload={() => void controller.loadMore()} />
+    ) : status === 'noItemsFound' && noItemsFound !== undefined ? (
+      noItemsFound
+    ) : status === 'noMoreItems' && noMoreItems !== undefined ? (
+      noMoreItems
+    ) : (
+      pagedListIndicator(status, { bottomSpace })
+    );
   return (
     <>
       {items.map(renderItem)}

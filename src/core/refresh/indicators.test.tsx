@@ -75,7 +75,7 @@ describe('pagedListIndicator', () => {
   it.each<[PagedListStatus, string]>([
     ['firstPageLoading', '正在加载'],
     ['firstPageError', '暂无数据'],
-    ['newPageError', '暂无数据'],
+    ['newPageError', '加载失败'],
     ['newPageLoading', '正在加载'],
     ['noItemsFound', '暂无数据'],
     ['noMoreItems', '已经到底了'],
@@ -109,6 +109,29 @@ describe('PagedList', () => {
     fireEvent.click(screen.getByText('重新加载'));
     expect(await screen.findByText('第1条')).toBeInTheDocument();
     expect(asked).toEqual([1, 1]);
+  });
+
+  it('tells a failed later page under the rows shown and asks for that page again', async () => {
+    const errors = captureErrors();
+    let failing = true;
+    const asked: number[] = [];
+    const list = new PagedListController(1, async (page: number) => {
+      asked.push(page);
+      if (page === 2 && failing) throw new Error('lost');
+      return { rows: [`第${page}条`], next: page < 2 ? page + 1 : null };
+    });
+    render(<PagedList controller={list} renderItem={(row) => <p key={row}>{row}</p>} />);
+    expect(await screen.findByText('第1条')).toBeInTheDocument();
+    void list.loadMore();
+    expect(await screen.findByText('加载失败')).toBeInTheDocument();
+    expect(errors.lines).toEqual(['page load failed: Error: lost']);
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    expect(screen.getByText('第1条')).toBeInTheDocument();
+    failing = false;
+    fireEvent.click(screen.getByText('重新加载'));
+    expect(await screen.findByText('第2条')).toBeInTheDocument();
+    expect(screen.getByText('第1条')).toBeInTheDocument();
+    expect(asked.slice(-2)).toEqual([2, 2]);
   });
 
   it('keeps the plain failure view for a list that cannot load again', async () => {

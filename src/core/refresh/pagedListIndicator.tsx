@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { S } from '@/generated/l10n';
 import { EmptyWidget, NoItemsFoundIndicator } from './EmptyWidget';
 import { LoadingAnimation, PRIMARY_COLOR } from './LoadingAnimation';
 import { NewPageProgressIndicator } from './NewPageProgressIndicator';
@@ -20,8 +21,9 @@ export function pagedListIndicator(status: PagedListStatus, { bottomSpace = 10 }
     case 'firstPageLoading':
       return <LoadingAnimation color={PRIMARY_COLOR} />;
     case 'firstPageError':
-    case 'newPageError':
       return <EmptyWidget />;
+    case 'newPageError':
+      return <EmptyWidget image={null} text={S.loading_error} />;
     case 'newPageLoading':
       return below(bottomSpace, <NewPageProgressIndicator />);
     case 'noItemsFound':

@@ -2,6 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { Slider, Swiper, type SwiperRef } from 'antd-mobile';
 import { useRef, useState } from 'react';
 import { appBar } from '@/core/common/util/appBar';
+import { LoadFailedWidget } from '@/core/refresh/EmptyWidget';
 import { PagedList } from '@/core/refresh/PagedList';
 import { PagedListController } from '@/core/refresh/pagedListController';
 import { RefreshLoadingIndicator } from '@/core/refresh/RefreshLoadingIndicator';
@@ -38,10 +39,17 @@ const asVolume = (value: number | number[]) =>
 /** The speaker's record and its volume, which goes to the speaker when the drag ends. */
 export function BroadcastDeviceDetailWidget({ id }: { id: string }) {
   const client = useQueryClient();
-  const record = useBroadcastDetail(id).data ?? null;
+  const load = useBroadcastDetail(id);
+  const record = load.data ?? null;
   const volume = record?.volume;
   const position = Number(volume ?? 0) || 0;
   const label = volume ?? '8';
+  if (load.isError && !load.isFetching && !load.data)
+    return (
+      <div className="bc-scroll">
+        <LoadFailedWidget onReload={() => void load.refetch()} />
+      </div>
+    );
   return (
     <div className="bc-scroll">
       <div className="bc-card bc-detail-card" data-testid="speaker-detail">

@@ -142,7 +142,7 @@ describe('the speaker list in selection mode', () => {
 });
 
 describe('the speaker detail', () => {
-  it('shows a speaker without a volume at 0 with "8"; a refused detail is told with empty texts', async () => {
+  it('shows a speaker without a volume at 0 with "8"; a refused detail is told as a failed load', async () => {
     await openRoutes([new BroadcastDetail(new BroadcastDetailArgs({ id: '51008' }))], 'B');
     expect(await page().findByText('GB-2024-0008')).toBeInTheDocument();
     expect(page().getByTestId('volume-value')).toHaveTextContent('8');
@@ -152,8 +152,12 @@ describe('the speaker detail', () => {
     const toasts = watchToasts();
     mockBroadcast.refusing.add('detail');
     await openRoutes([new BroadcastDetail(new BroadcastDetailArgs({ id: '51001' }))], 'B');
-    await waitFor(() => expect(toasts()).toContain('广播服务繁忙'));
-    expect(page().getByText('设备名称：').nextSibling).toHaveTextContent(/^$/);
+    const reload = await page().findByRole('button', { name: '重新加载' });
+    expect(toasts()).toEqual(['广播服务繁忙']);
+    expect(page().queryByText('设备名称：')).toBeNull();
+    mockBroadcast.refusing.delete('detail');
+    await user().click(reload);
+    expect(await page().findByText('GB-2024-0001')).toBeInTheDocument();
   });
 
   it("lists the speaker's tasks when the tab is first shown, with their weekdays", async () => {

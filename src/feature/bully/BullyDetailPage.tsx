@@ -172,11 +172,11 @@ export default function BullyDetailPage({ id }: { id: string }) {
           ) : null}
         </>
       ) : record.isError && !record.isFetching ? (
-        <div className="bully-detail-loading">
+        <div className="bully-detail-state">
           <LoadFailedWidget onReload={() => void record.refetch()} />
         </div>
       ) : (
-        <div className="bully-detail-loading">
+        <div className="bully-detail-state">
           <LoadingAnimation color={PRIMARY_COLOR} />
         </div>
       )}

@@ -103,21 +103,49 @@ describe('the environment alarm detail', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it('after a failed role request asks again on the next tap, says why it failed, and opens once it comes', async () => {
-    const errors = captureErrors();
+  it.each([
+    ['a refused', 'refuse' as const, '服务繁忙，请稍后再试', []],
+    [
+      'a lost',
+      'fail' as const,
+      '网络连接失败',
+      ['user role: NetworkError: connection failed: /ostrel2/compWebAlarmCamera/getUserRoleAndBussRole'],
+    ],
+  ])(
+    'tells %s role read as a failed load, and loads it again on "重新加载"',
+    async (_what, script, said, logged) => {
+      const errors = captureErrors();
+      const toasts = spyToasts();
+      mockEnvironmentAlarm.scripts.role = script;
+      await openDetail(TO_JUDGE);
+      const reload = await screen.findByRole('button', { name: '重新加载' });
+      expect(screen.getByText('加载失败')).toBeVisible();
+      expect(screen.queryByTestId('env-steps')).toBeNull();
+      expect(bar()).toBeNull();
+      expect(toasts).toEqual([said]);
+      expect(errors.lines).toEqual(logged);
+      mockEnvironmentAlarm.scripts.role = 'answer';
+      await user().click(reload);
+      await user().click(await screen.findByRole('button', { name: '告警研判' }));
+      expect(await screen.findByRole('dialog', { name: '告警研判' })).toBeVisible();
+      expect(roleAsks()).toBe(2);
+      expect(toasts).toEqual([said]);
+    },
+  );
+
+  it('with the record and the role refused together tells the outage once', async () => {
     const toasts = spyToasts();
-    mockEnvironmentAlarm.scripts.role = 'fail';
+    mockEnvironmentAlarm.scripts.detail = 'refuse';
+    mockEnvironmentAlarm.scripts.role = 'refuse';
     await openDetail(TO_JUDGE);
-    await screen.findByRole('button', { name: '告警研判' });
-    await waitFor(() => expect(errors.lines).toHaveLength(1));
-    expect(toasts).toEqual([]);
-    await user().click(screen.getByRole('button', { name: '告警研判' }));
-    await waitFor(() => expect(toasts).toEqual(['网络连接失败']));
-    expect(screen.queryByRole('dialog')).toBeNull();
+    const reload = await screen.findByRole('button', { name: '重新加载' });
+    expect(toasts).toEqual(['服务繁忙，请稍后再试']);
+    mockEnvironmentAlarm.scripts.detail = 'answer';
+    await user().click(reload);
+    await waitFor(() => expect(toasts).toEqual(['服务繁忙，请稍后再试', '服务繁忙，请稍后再试']));
     mockEnvironmentAlarm.scripts.role = 'answer';
-    await user().click(screen.getByRole('button', { name: '告警研判' }));
-    expect(await screen.findByRole('dialog', { name: '告警研判' })).toBeVisible();
-    expect(roleAsks()).toBe(3);
+    await user().click(await screen.findByRole('button', { name: '重新加载' }));
+    expect(await screen.findByRole('button', { name: '告警研判' })).toBeVisible();
   });
 
   it('opens the deal page without videos for an alarm to deal with', async () => {
@@ -130,21 +158,8 @@ describe('the environment alarm detail', () => {
     expect(screen.queryByRole('region', { name: '处置视频' })).toBeNull();
   });
 
-  it('shows the empty record after a refusal', async () => {
-    const toasts = spyToasts();
-    mockEnvironmentAlarm.scripts.detail = 'refuse';
-    await openDetail(TO_JUDGE);
-    expect(await screen.findByText('发生')).toBeVisible();
-    expect(screen.getAllByTestId('env-step').map((s) => s.dataset.state)).toEqual([
-      'pending',
-      'pending',
-      'pending',
-    ]);
-    expect(bar()).toBeNull();
-    expect(toasts).toEqual(['服务繁忙，请稍后再试']);
-  });
-
   it.each([
+    ['a refusal', 'refuse' as const, ['服务繁忙，请稍后再试']],
     ['a lost request', 'fail' as const, ['网络连接失败']],
     ['"200" without data', 'empty' as const, []],
   ])('after %s offers "重新加载", which loads again', async (_, script, said) => {

@@ -1,6 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { appBar } from '@/core/common/util/appBar';
-import { toastFailure } from '@/core/network/acceptedOrToasted';
 import { LoadFailedWidget } from '@/core/refresh/EmptyWidget';
 import { LoadingAnimation } from '@/core/refresh/LoadingAnimation';
 import { useRouter } from '@/core/route/routerContext';
@@ -32,14 +31,16 @@ export default function EnviromentAlarmDatailPage({ id }: EnviromentAlarmDatailP
   const alive = useRef(true);
   const judgement = EnviromentAlarmDetailNotifier.judgeAlarm.use();
 
-  const askRole = (loud: boolean) => {
-    const request = EnviromentAlarmDetailNotifier.getUserRole().then(
+  // The first role read is part of the page's load: its failure is the page's failed load.
+  const [roleFailed, setRoleFailed] = useState(false);
+  const askRole = (loud: boolean, first = false) => {
+    const request = EnviromentAlarmDetailNotifier.getUserRole({ what: 'user role', silent: !loud }).then(
       (answer) => {
         role.current = answer;
         return answer;
       },
-      (error: unknown) => {
-        toastFailure(error, { what: 'user role', silent: !loud });
+      () => {
+        if (first && alive.current) setRoleFailed(true);
         return null;
       },
     );
@@ -57,13 +58,15 @@ export default function EnviromentAlarmDatailPage({ id }: EnviromentAlarmDatailP
     };
   }, []);
 
-  // Once on opening, and again after each later load of the record (after a judgement or a deal).
+  // Once the record is in, and again after each later load of it (after a judgement or a deal).
+  // Asked after the record, so that one outage fails the load once.
   const loadedAt = detail.dataUpdatedAt;
-  const seenLoad = useRef<number | undefined>(undefined);
+  const seenLoad = useRef(0);
   useEffect(() => {
     const previous = seenLoad.current;
     seenLoad.current = loadedAt;
-    if (previous === undefined || (previous !== 0 && loadedAt !== previous)) void askRole(false);
+    const first = previous === 0;
+    if (loadedAt !== 0 && loadedAt !== previous) void askRole(first, first);
   }, [loadedAt]);
 
   const judge = async () => {
@@ -85,9 +88,18 @@ export default function EnviromentAlarmDatailPage({ id }: EnviromentAlarmDatailP
       void router.push(new MonitoringAlarmDeal(new MonitoringAlarmDealArgs({ id, showVideo: false })));
   };
 
-  const loaded = detail.data;
+  const loaded = roleFailed ? undefined : detail.data;
   let body;
-  if (loaded)
+  if (roleFailed)
+    body = (
+      <LoadFailedWidget
+        onReload={() => {
+          setRoleFailed(false);
+          void askRole(true, true);
+        }}
+      />
+    );
+  else if (loaded)
     body = (
       <>
         <EnviromentAlarmInfoWidget kind="alarmStatus" detail={loaded} />

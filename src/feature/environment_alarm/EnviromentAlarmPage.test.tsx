@@ -2,12 +2,15 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { EventBus } from '@/core/common/eventBus';
 import { getIt } from '@/core/common/serviceLocator';
+import { NetworkService } from '@/core/network/api/networkService';
 import { ENVIRONMENT_FAILURES, mockEnvironmentAlarm } from '@/mocks/handlers/environmentAlarm';
 import { EnviromentAlarmNotifier } from '@/services/environment_alarm/enviromentAlarmNotifier';
 import { WorkEventDetailDirEntity } from '@/services/work/workEvents';
 import { enterpriseListScreen } from '@/test/home';
+import { captureErrors } from '@/test/log';
 import { firstPageFailures, itTellsFailedFirstPage } from '@/test/pagedLists';
-import { openRoutes, topPage, user } from '@/test/userInfo';
+import { callsSettled } from '@/test/network';
+import { openRoutes, topPage, user, watchToasts } from '@/test/userInfo';
 import { EnviromentAlarm } from './environmentAlarmRouter';
 
 // The page loads lazily; on a busy machine its first load alone may outlast a test's wait.
@@ -135,6 +138,38 @@ describe('the environment alarm list', () => {
     await waitFor(() => expect(asked('counts')).toHaveLength(2));
     await waitFor(() => expect(asked('page').filter((b) => b.pageNum === 1)).toHaveLength(2));
     act(() => router.replaceAll([]));
+  });
+
+  it.each([
+    ['the list and its counts refused together', ['page', 'counts']],
+    ['the counts refused alone', ['counts']],
+    ['the products refused alone', ['products']],
+  ] as const)('%s: told once, no badges as if none were due', async (_what, refused) => {
+    const toasts = watchToasts();
+    const errors = captureErrors();
+    const loads = [
+      vi.spyOn(NetworkService, 'enviromentAlarmCount'),
+      vi.spyOn(NetworkService, 'enviromentAlarmList'),
+    ];
+    for (const name of refused) mockEnvironmentAlarm.scripts[name] = 'refuse';
+    const listFails = (refused as readonly string[]).includes('page');
+    await open();
+    for (const load of loads) await act(() => callsSettled(load));
+    await waitFor(() => expect(toasts()).toEqual([ENVIRONMENT_FAILURES.refusal]));
+    if (listFails) expect(page().getByText('加载失败')).toBeVisible();
+    else await waitFor(() => expect(rows().length).toBeGreaterThan(0));
+    expect(badges()).toEqual([]);
+    await user().click(chip());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(toasts()).toEqual([ENVIRONMENT_FAILURES.refusal]);
+    expect(errors.lines).toEqual(
+      listFails ? ['page load failed: RefusedReply: environment alarm page refused with 500'] : [],
+    );
+    if (!listFails) return;
+    mockEnvironmentAlarm.scripts = {};
+    await user().click(page().getByRole('button', { name: '重新加载' }));
+    await waitFor(() => expect(badges()).toHaveLength(2));
+    await waitFor(() => expect(rows().length).toBeGreaterThan(0));
   });
 
   itTellsFailedFirstPage(firstPageFailures(PAGE, ENVIRONMENT_FAILURES, 'environment alarm page'), {

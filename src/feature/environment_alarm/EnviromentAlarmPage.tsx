@@ -1,8 +1,12 @@
-import type { QueryClient } from '@tanstack/react-query';
+import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { numberedPage, type PageLoader } from '@/core/refresh/pagedListController';
 import { useRouter } from '@/core/route/routerContext';
-import { AlarmListFrame, useAlarmList } from '@/feature/shared/monitoring_alarm/AlarmListFrame';
+import {
+  AlarmListFrame,
+  useAlarmList,
+  useToldBesideList,
+} from '@/feature/shared/monitoring_alarm/AlarmListFrame';
 import {
   ENVIROMENT_PAGE_SIZE,
   EnviromentAlarmNotifier,
@@ -43,8 +47,15 @@ const asset = (path: string) => import.meta.env.BASE_URL + path;
 /** "环境告警": the scene's IoT alarms ten at a time by status, narrowed by a date range and a product. */
 export default function EnviromentAlarmPage() {
   const router = useRouter();
+  const client = useQueryClient();
   const state = useAlarmList(NO_FILTER, pagesOf, invalidateCounts, 'productCode', 'productCode');
   const counts = enviromentAlarmNotifierProvider.use(state.range.start, state.range.end, state.type.code);
+  useToldBesideList(state.list, counts.error);
+  // Counts that failed are asked for again with the list.
+  const refresh = () => {
+    if (counts.isError) void enviromentAlarmNotifierProvider.invalidateAll(client);
+    return state.list.refresh();
+  };
   // The last products loaded, kept while other counts load or after they failed.
   const [types, setTypes] = useState<readonly MonitoringAlarmTypeEntity[] | null>(null);
   const loadedTypes = counts.data?.typeEntity;
@@ -77,6 +88,7 @@ export default function EnviromentAlarmPage() {
       types={types}
       scroll="env-alarm-scroll"
       renderRow={renderRow}
+      onRefresh={refresh}
     />
   );
 }

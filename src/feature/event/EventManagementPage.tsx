@@ -3,6 +3,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { unFocus } from '@/core/common/unFocus';
 import { appBar } from '@/core/common/util/appBar';
+import { LoadFailedWidget } from '@/core/refresh/EmptyWidget';
 import { PagedList } from '@/core/refresh/PagedList';
 import { PagedListController } from '@/core/refresh/pagedListController';
 import { RefreshLoadingIndicator } from '@/core/refresh/RefreshLoadingIndicator';
@@ -95,6 +96,9 @@ function EventAddWidget() {
       <div className="event-form">
         <div className="feedback-card">
           <BroadcastItemTitleWidget title="事件类型" isRequired />
+          {types.isError && !types.isFetching ? (
+            <LoadFailedWidget image={null} onReload={() => void types.refetch()} />
+          ) : null}
           <div className="feedback-chips" role="radiogroup" aria-label="事件类型">
             {entries.map((entry, index) => (
               <button

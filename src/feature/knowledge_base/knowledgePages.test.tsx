@@ -234,18 +234,40 @@ describe('the pest and disease pages', () => {
     },
   );
 
-  it('shows the empty record after a refused detail', async () => {
-    const toasts = watchToasts();
-    mockKnowledge.scripts.insectInfo = 'refuse';
-    await openRoutes(
-      [new PestsKnowledgeDetail(new PestsKnowledgeDetailArgs({ id: '3301', type: 'pests' }))],
-      'B',
-    );
-    await waitFor(() => expect(block('概况')).not.toBeNull());
-    expect(block('概况')?.textContent).toBe('虫害名称：危害作物：分布区域：');
-    expect(block('高发期')?.querySelectorAll('.knowledge-month')).toHaveLength(0);
-    expect(toasts()).toEqual(['知识库查询失败']);
-  });
+  it.each([
+    [
+      'species',
+      () => new SpeciesKnowledgeDetail(new SpeciesKnowledgeDetailArgs({ id: '3101' })),
+      'speciesInfo',
+      '形态特征',
+    ],
+    [
+      'pests',
+      () => new PestsKnowledgeDetail(new PestsKnowledgeDetailArgs({ id: '3301', type: 'pests' })),
+      'insectInfo',
+      '高发期',
+    ],
+    [
+      'crops',
+      () => new CropsKnowledgeDetail(new CropsKnowledgeDetailArgs({ id: '3401', title: '柑橘标准化' })),
+      'cropsInfo',
+      '模型内容',
+    ],
+  ] as const)(
+    'tells a refused %s record as a failed load, not an empty record',
+    async (_what, route, name, loaded) => {
+      const toasts = watchToasts();
+      mockKnowledge.scripts[name] = 'refuse';
+      await openRoutes([route()], 'B');
+      const reload = await page().findByRole('button', { name: '重新加载' });
+      expect(page().getByText('加载失败')).toBeVisible();
+      expect(page().queryByText(loaded)).toBeNull();
+      expect(toasts()).toEqual(['知识库查询失败']);
+      mockKnowledge.scripts[name] = undefined;
+      await user().click(reload);
+      expect(await page().findByText(loaded)).toBeVisible();
+    },
+  );
 });
 
 describe('the crop pages', () => {

@@ -227,27 +227,29 @@ describe('the camera alarm media', () => {
 });
 
 describe('the camera alarm detail load', () => {
-  it('shows the empty record without a bar after a refusal and its message', async () => {
-    const toasts = spyToasts();
-    onPost(DETAIL, () => apiReply({ alarmStatus: '2', curHandleUser: 20002 }, '500', '告警不存在'));
-    await openDetail();
-    await waitFor(() => expect(toasts).toEqual(['告警不存在']));
-    expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
-    expect(barTexts()).toEqual([]);
-  });
-
-  it('offers "重新加载" after a lost load, which loads again', async () => {
-    captureErrors();
-    const toasts = spyToasts();
-    let lost = true;
-    onPost(DETAIL, () => (lost ? transportError() : apiReply({ alarmStatus: '2', curHandleUser: 20002 })));
-    await openDetail();
-    const reload = await screen.findByRole('button', { name: '重新加载' });
-    expect(toasts).toEqual(['网络连接失败']);
-    lost = false;
-    await user().click(reload);
-    await waitFor(() => expect(barTexts()).toEqual(['退回', '签收', '转派']));
-  });
+  it.each([
+    [
+      'a refusal',
+      () => apiReply({ alarmStatus: '2', curHandleUser: 20002 }, '500', '告警不存在'),
+      '告警不存在',
+    ],
+    ['a lost load', () => transportError(), '网络连接失败'],
+  ])(
+    'offers "重新加载" without a bar after %s and its message, which loads again',
+    async (_what, failed, said) => {
+      captureErrors();
+      const toasts = spyToasts();
+      let lost = true;
+      onPost(DETAIL, () => (lost ? failed() : apiReply({ alarmStatus: '2', curHandleUser: 20002 })));
+      await openDetail();
+      const reload = await screen.findByRole('button', { name: '重新加载' });
+      expect(toasts).toEqual([said]);
+      expect(barTexts()).toEqual([]);
+      lost = false;
+      await user().click(reload);
+      await waitFor(() => expect(barTexts()).toEqual(['退回', '签收', '转派']));
+    },
+  );
 
   it('releases the live player when the page goes', async () => {
     serving({ alarmStatus: '4' });

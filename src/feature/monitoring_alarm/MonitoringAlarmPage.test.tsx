@@ -3,6 +3,7 @@ import { http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '@/core/common/eventBus';
 import { getIt } from '@/core/common/serviceLocator';
+import { NetworkService } from '@/core/network/api/networkService';
 import { api } from '@/mocks/api';
 import { mockDevices } from '@/mocks/handlers/devices';
 import { ALARM_FAILURES, mockMonitoringAlarms } from '@/mocks/handlers/monitoringAlarm';
@@ -120,14 +121,15 @@ describe('the camera alarm list', () => {
     rows,
   });
 
-  it('a refused later page keeps the rows shown and ends the list there', async () => {
+  it('a refused later page keeps the rows shown, tells the failure and loads that page again on a tap', async () => {
     const toasts = watchToasts();
     const errors = captureErrors();
-    const bodies = pagesOf(10);
+    const bodies = pagesOf(10, 3);
+    let refusing = true;
     server.use(
       http.post(api(LIST), async ({ request }) => {
         const body = (await request.clone().json()) as { pageNum: number };
-        return body.pageNum === 2 ? apiReply(null, '500', '告警服务繁忙') : undefined;
+        return body.pageNum === 2 && refusing ? apiReply(null, '500', '告警服务繁忙') : undefined;
       }),
     );
     await open();
@@ -136,8 +138,13 @@ describe('the camera alarm list', () => {
     );
     expect(toasts()).toEqual(['告警服务繁忙']);
     expect(rows()).toHaveLength(10);
-    expect(page().queryByText('加载失败')).toBeNull();
+    expect(page().getByText('加载失败')).toBeVisible();
+    expect(page().queryByText('暂无数据')).toBeNull();
     expect(bodies.map((b) => b.pageNum)).toEqual([1]);
+    refusing = false;
+    await user().click(page().getByRole('button', { name: '重新加载' }));
+    await waitFor(() => expect(rows()).toHaveLength(13));
+    expect(bodies.map((b) => b.pageNum)).toEqual([1, 2]);
   });
 
   it('the change event drops the counts and reloads page 1, also under a covering page', async () => {
@@ -208,6 +215,55 @@ describe('the camera alarm list', () => {
     await waitFor(() => expect(router.getSnapshot().at(-1)?.route.name).toBe('MonitoringAlarmDetail'));
     expect(router.getSnapshot().at(-1)?.route.args).toMatchObject({ id: '7' });
   });
+});
+
+describe('the counts and types beside the list', () => {
+  const badges = () =>
+    page()
+      .queryAllByTestId('alarm-badge')
+      .map((b) => b.textContent);
+  const typePanel = () => screen.queryByRole('dialog', { name: '告警类型' });
+
+  it.each([
+    ['the list, counts and types refused together', ['list', 'count', 'types']],
+    ['the counts refused alone', ['count']],
+    ['the types refused alone', ['types']],
+  ] as const)(
+    '%s: told once, no badges as if none were due, all again on the reload',
+    async (_what, refused) => {
+      mockMonitoringAlarms.hundredToSign = true;
+      const toasts = watchToasts();
+      const errors = captureErrors();
+      const loads = [
+        vi.spyOn(NetworkService, 'alarmCount'),
+        vi.spyOn(NetworkService, 'monitoringAlarmType'),
+        vi.spyOn(NetworkService, 'monitoringAlarmList'),
+      ];
+      for (const name of refused) mockMonitoringAlarms.scripts[name] = 'refuse';
+      const listFails = (refused as readonly string[]).includes('list');
+      await open();
+      for (const load of loads) await act(() => callsSettled(load));
+      await waitFor(() => expect(toasts()).toEqual(['告警服务繁忙']));
+      if (listFails) expect(page().getByText('加载失败')).toBeVisible();
+      else await waitFor(() => expect(rows().length).toBeGreaterThan(0));
+      expect(badges()).toEqual((refused as readonly string[]).includes('count') ? [] : ['99+', '6']);
+      await user().click(page().getByRole('button', { name: '告警类型' }));
+      expect(typePanel() === null).toBe((refused as readonly string[]).includes('types'));
+      if (typePanel())
+        await user().click(within(typePanel() as HTMLElement).getByRole('button', { name: '确定' }));
+      expect(toasts()).toEqual(['告警服务繁忙']);
+      expect(errors.lines).toEqual(
+        listFails ? ['page load failed: RefusedReply: alarm page refused with 500'] : [],
+      );
+      if (!listFails) return;
+      mockMonitoringAlarms.scripts = {};
+      await user().click(page().getByRole('button', { name: '重新加载' }));
+      await waitFor(() => expect(badges()).toEqual(['99+', '6']));
+      await waitFor(() => expect(rows().length).toBeGreaterThan(0));
+      await user().click(page().getByRole('button', { name: '告警类型' }));
+      expect(await screen.findByRole('dialog', { name: '告警类型' })).toBeVisible();
+    },
+  );
 });
 
 describe('the row\'s "视频"', () => {

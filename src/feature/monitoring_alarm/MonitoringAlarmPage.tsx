@@ -4,7 +4,11 @@ import { StringUtil } from '@/core/common/util/stringUtil';
 import { numberedPage, type PageLoader } from '@/core/refresh/pagedListController';
 import { useRouter } from '@/core/route/routerContext';
 import { ImagePrivate } from '@/feature/shared/image/ImagePrivate';
-import { AlarmListFrame, useAlarmList } from '@/feature/shared/monitoring_alarm/AlarmListFrame';
+import {
+  AlarmListFrame,
+  useAlarmList,
+  useToldBesideList,
+} from '@/feature/shared/monitoring_alarm/AlarmListFrame';
 import { MonitoringAlarmLocationDialog } from '@/feature/shared/monitoring_alarm/MonitoringAlarmLocationDialog';
 import { cameraAlarmStatusLook } from '@/services/monitoring_alarm/alarmCodes';
 import type {
@@ -128,7 +132,9 @@ export default function MonitoringAlarmPage() {
   const router = useRouter();
   const client = useQueryClient();
   const state = useAlarmList(NO_FILTER, pagesOf, invalidateCounts, 'type', 'code');
-  const types = monitoringAlarmTypesProvider.use().data ?? NO_TYPES;
+  const typesLoad = monitoringAlarmTypesProvider.use();
+  // No types while they failed: the chip opens nothing rather than an empty choice.
+  const types = typesLoad.data ?? (typesLoad.isError ? null : NO_TYPES);
   const [video] = useState(() => new AlarmVideoLink(router, client));
   useEffect(() => () => video.close(), [video]);
 
@@ -136,8 +142,12 @@ export default function MonitoringAlarmPage() {
     countKeyOf({ start: state.range.start, end: state.range.end, type: state.type.code, status: '' }),
   );
 
+  useToldBesideList(state.list, counts.error);
+  useToldBesideList(state.list, typesLoad.error);
+
   const refresh = () => {
     void MonitoringAlarmNotifier.invalidateAll(client);
+    if (typesLoad.isError) void monitoringAlarmTypesProvider.invalidate(client);
     return state.list.refresh();
   };
 

@@ -45,6 +45,7 @@ function WorkOrderForm({ initial }: { initial: WorkListEntity }) {
   const save = saveWorkOrderOperation.use();
   const types = WorkAttributeFixModel.useWorkOrderType();
   const priorities = WorkAttributeFixModel.useWorkOrderPriority();
+  const reloadDictionaries = WorkAttributeFixModel.useFailedReload();
 
   // Dictionaries that arrive after the form opened are marked from the record too, before they show.
   useLayoutEffect(() => {
@@ -75,6 +76,7 @@ function WorkOrderForm({ initial }: { initial: WorkListEntity }) {
   return (
     <>
       <div className="work-form">
+        {reloadDictionaries ? <LoadFailedWidget image={null} onReload={reloadDictionaries} /> : null}
         <WorkChoiceRow title="工单类型" isRequired value={typeName} hint="请选择类型" onTap={chooseType} />
         <WorkFormRow title="优先级">
           {priorities.length > 0 ? (

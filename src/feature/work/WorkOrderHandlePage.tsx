@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { appBar } from '@/core/common/util/appBar';
+import { LoadFailedWidget } from '@/core/refresh/EmptyWidget';
 import { LoadingAnimation } from '@/core/refresh/LoadingAnimation';
 import { useRouter } from '@/core/route/routerContext';
 import type { WorkDealEntity } from '@/services/work/workDealEntity';
@@ -11,12 +12,19 @@ import './work.css';
 /** "处理": the handler's notes and pictures, saved for later ("暂存") or handed in ("确定"). */
 export default function WorkOrderHandlePage({ id }: { id?: string | null }) {
   const workId = id ?? '';
-  // The form takes the saved handling once; a failed read gives an empty one.
-  const { data: hold } = workOrderHoldNotifier.use(workId);
+  // The form takes the saved handling once; a failed read is a failed load, not an empty form.
+  const load = workOrderHoldNotifier.use(workId);
+  const hold = load.data;
   return (
     <div className="work-page">
       {appBar({ title: '处理' })}
-      {hold ? <HandleForm workId={workId} initial={hold} /> : <LoadingAnimation />}
+      {hold ? (
+        <HandleForm workId={workId} initial={hold} />
+      ) : load.isError && !load.isFetching ? (
+        <LoadFailedWidget onReload={() => void load.refetch()} />
+      ) : (
+        <LoadingAnimation />
+      )}
     </div>
   );
 }

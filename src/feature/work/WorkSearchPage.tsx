@@ -1,5 +1,6 @@
 import { useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { ymdHmsStr } from '@/core/common/util/timeUtil';
+import { LoadFailedWidget } from '@/core/refresh/EmptyWidget';
 import { useRouter } from '@/core/route/routerContext';
 import { FilterPage, FilterSection, FilterValueRow } from '@/feature/shared/filter/FilterParts';
 import { showYMDHMTimerPicker } from '@/feature/shared/pick/timePickerSheets';
@@ -38,6 +39,7 @@ export default function WorkSearchPage(props: Props) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const types = WorkAttributeFixModel.useWorkOrderType();
   const priorities = WorkAttributeFixModel.useWorkOrderPriority();
+  const reloadDictionaries = WorkAttributeFixModel.useFailedReload();
   const statusList = WorkAttributeFixModel.useStatusList();
   // Without "全部": no status is the same.
   const statuses = useMemo(() => statusList.slice(1), [statusList]);
@@ -90,6 +92,7 @@ export default function WorkSearchPage(props: Props) {
 
   return (
     <FilterPage onClose={() => router.pop()} onReset={reset} onConfirm={confirm}>
+      {reloadDictionaries ? <LoadFailedWidget image={null} onReload={reloadDictionaries} /> : null}
       {section('工单类型', types)}
       {section('优先级', priorities, true)}
       {section('状态', statuses)}

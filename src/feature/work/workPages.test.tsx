@@ -190,8 +190,9 @@ describe('the editor', () => {
     await waitFor(() =>
       expect(page().getByRole('button', { name: '工单类型' })).toHaveTextContent('灌溉巡检'),
     );
+    // The priorities are asked once the types are in.
     expect(
-      within(page().getByRole('group', { name: '优先级' })).getByRole('button', { name: '紧急' }),
+      within(await page().findByRole('group', { name: '优先级' })).getByRole('button', { name: '紧急' }),
     ).toHaveAttribute('aria-pressed', 'true');
     await user().type(page().getByPlaceholderText('输入工作内容'), '，尽快');
     await user().click(page().getByRole('button', { name: '保存' }));
@@ -400,15 +401,27 @@ describe('handling and examination', () => {
     expect(shownChanged).toHaveBeenCalled();
   });
 
-  it('keeps what is typed after the saved handling failed to load', async () => {
+  it('tells a failed read of the saved handling, loads it again on a tap, and keeps what is typed', async () => {
     const toasts = watchToasts();
-    onPost('/srv-system/work/workerorderprocessing/holdInfoByWorkId', () => transportError());
+    const errors = captureErrors();
+    let lost = true;
+    onPost('/srv-system/work/workerorderprocessing/holdInfoByWorkId', () =>
+      lost ? transportError() : apiReply({}),
+    );
     await openRoutes(
       [new WorkOrder(), new WorkOrderHandle(new WorkOrderHandleArgs({ id: '1726310006' }))],
       'B',
     );
+    const reload = await page().findByRole('button', { name: '重新加载' });
+    expect(page().getByText('加载失败')).toBeVisible();
+    expect(page().queryByPlaceholderText('输入完成情况')).toBeNull();
+    expect(toasts()).toEqual(['网络连接失败']);
+    expect(errors.lines).toEqual([
+      'saved handling: NetworkError: connection failed: /srv-system/work/workerorderprocessing/holdInfoByWorkId',
+    ]);
+    lost = false;
+    await user().click(reload);
     const notes = await page().findByPlaceholderText('输入完成情况');
-    expect(toasts()).toContain('网络连接失败');
     await user().type(notes, '立杆已扶正');
     await user().click(page().getByRole('button', { name: '暂存' }));
     await waitFor(() => expect(bodies('dealOrder')).toHaveLength(1));

@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { defineQueryHolder } from '@/core/common/queryHolder';
 import { NetworkService } from '@/core/network/api/networkService';
-import { accepted, toastedOrThrown } from '@/core/network/acceptedOrToasted';
+import { acceptedOrThrown } from '@/core/network/acceptedOrToasted';
 import type { AttributeEntity } from './attributeEntity';
 
 /** The attribute type of the feedback form's types; the only member the app makes. */
@@ -13,10 +13,12 @@ const holder = defineQueryHolder<AttributeEntity[], [string]>({
   structuralSharing: false,
   async build(attrType: string): Promise<AttributeEntity[]> {
     if (attrType === '') return [];
-    const reply = await toastedOrThrown(() => NetworkService.getAttributeList({ attrType }), {
-      what: 'dictionary',
-    });
-    return accepted(reply) ? (reply.data ?? []) : [];
+    const reply = await acceptedOrThrown(
+      () => NetworkService.getAttributeList({ attrType }),
+      { what: 'dictionary' },
+      'dictionary',
+    );
+    return reply.data ?? [];
   },
 });
 

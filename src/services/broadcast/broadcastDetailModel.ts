@@ -1,22 +1,19 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { defineQueryHolder } from '@/core/common/queryHolder';
 import { NetworkService } from '@/core/network/api/networkService';
-import { accepted, toastFailure } from '@/core/network/acceptedOrToasted';
+import { accepted, acceptedOrThrown, toastFailure } from '@/core/network/acceptedOrToasted';
 import { LoadingOverlay } from '@/core/refresh/loadingOverlay';
 import type { BroadcastDeviceListEntity } from './broadcastDeviceListEntity';
 
-/** One speaker's record, by id; what the reply carries is the value, a refusal told. */
+/** One speaker's record, by id; a refusal and a failed request are told and fail the load. */
 export const BroadcastDetailModel = defineQueryHolder({
   name: 'BroadcastDetailModel',
   build: async (id: string): Promise<BroadcastDeviceListEntity | null> => {
-    let reply;
-    try {
-      reply = await NetworkService.broadCastDetail({ longData: id });
-    } catch (error) {
-      toastFailure(error, { what: 'speaker detail' });
-      throw error;
-    }
-    if (reply.code !== '200') accepted(reply);
+    const reply = await acceptedOrThrown(
+      () => NetworkService.broadCastDetail({ longData: id }),
+      { what: 'speaker detail' },
+      'speaker detail',
+    );
     return reply.data ?? null;
   },
 });

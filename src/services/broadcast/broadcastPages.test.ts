@@ -1,3 +1,4 @@
+import { RefusedReply } from '@/core/network/acceptedOrToasted';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LoadingOverlay } from '@/core/refresh/loadingOverlay';
 import { mockBroadcast } from '@/mocks/handlers/broadcast';
@@ -95,11 +96,11 @@ describe('broadcast list pages', () => {
     expect([...first.rows, ...second.rows].every((r) => r.onlineStatus === '1')).toBe(true);
   });
 
-  it('a refused page is told and ends the list empty; a failed one is told once and fails', async () => {
+  it('a refused page is told and fails, not an empty list; a failed one is told once and fails', async () => {
     const shown = spyToasts();
     const errors = captureErrors();
     mockBroadcast.refusing.add('getBroadTaskPage');
-    expect(await taskPages('')(1)).toEqual({ rows: [], next: null });
+    await expect(taskPages('')(1)).rejects.toBeInstanceOf(RefusedReply);
     mockBroadcast.failing.add('getBroadCastPage');
     await expect(speakerPages({ search: '', gridId: '' })(1)).rejects.toThrow();
     expect(shown).toEqual(['广播服务繁忙', '网络连接失败']);

@@ -1,7 +1,7 @@
 import { StorageData } from '@/core/common/storage/storageData';
 import { StringUtil } from '@/core/common/util/stringUtil';
 import { NetworkService } from '@/core/network/api/networkService';
-import { accepted, toastFailure } from '@/core/network/acceptedOrToasted';
+import { acceptedOrThrown } from '@/core/network/acceptedOrToasted';
 import type { DataListResult } from '@/core/network/entity/apiResult';
 import { type LoadedPage, numberedPage, type PageLoader } from '@/core/refresh/pagedListController';
 import type { BroadcastDeviceListEntity } from './broadcastDeviceListEntity';
@@ -18,22 +18,15 @@ interface ListReply<T> {
 }
 
 /**
- * One page of a broadcast list: a refusal is told and ends the list empty; a failed request is
- * told and fails the page (the list's error state).
+ * One page of a broadcast list: a refusal and a failed request are told and fail the page (the
+ * list's error state), never an empty list.
  */
 async function pageOf<T>(
   pageNum: number,
   request: () => Promise<ListReply<T>>,
   what: string,
 ): Promise<LoadedPage<number, T>> {
-  let reply: ListReply<T>;
-  try {
-    reply = await request();
-  } catch (error) {
-    toastFailure(error, { what });
-    throw error;
-  }
-  if (!accepted(reply)) return { rows: [], next: null };
+  const reply = await acceptedOrThrown(request, { what }, what);
   return numberedPage(reply.data?.rows ?? [], pageNum, BROADCAST_PAGE_SIZE);
 }
 

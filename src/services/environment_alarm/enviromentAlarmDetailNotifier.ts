@@ -3,7 +3,7 @@ import { EventBus } from '@/core/common/eventBus';
 import { defineQueryHolder } from '@/core/common/queryHolder';
 import { getIt } from '@/core/common/serviceLocator';
 import { StorageData } from '@/core/common/storage/storageData';
-import type { ServerReply } from '@/core/network/acceptedOrToasted';
+import { acceptedOrThrown, type FailureOptions, type ServerReply } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
 import { defineOperation } from '@/core/network/operation';
 import { alarmActionReply, loadAlarmDetail } from '@/services/monitoring_alarm';
@@ -37,11 +37,18 @@ function alarmChanged(client: QueryClient, id: string): void {
 const actionToast = (reply: ServerReply) => reply.msg;
 
 export const EnviromentAlarmDetailNotifier = {
-  /** The signed-in user's name and roles in the scene: the first entry, or an empty one. Rejects on a failed request. */
-  async getUserRole(): Promise<UserRoleEntity> {
+  /**
+   * The signed-in user's name and roles in the scene: the first entry, or an empty one when none
+   * came. A refusal and a failed request reject, told as `failure` says.
+   */
+  async getUserRole(failure: FailureOptions = {}): Promise<UserRoleEntity> {
     const sceneId = await StorageData.getSceneId();
-    const reply = await NetworkService.enviromentUserRole({ sceneId });
-    return (reply.code === '200' ? reply.data?.[0] : undefined) ?? {};
+    const reply = await acceptedOrThrown(
+      () => NetworkService.enviromentUserRole({ sceneId }),
+      failure,
+      'user role',
+    );
+    return reply.data?.[0] ?? {};
   },
 
   /** Judges the alarm as the signed-in user in their first role; a done judgement reloads the record. */

@@ -58,16 +58,16 @@ describe('the environment alarm counts', () => {
     },
   );
 
-  it('still asks for the products after a refused count, and neither refusal says anything', async () => {
+  it.each([
+    ['a refused count, asking for no products', '500', '200', 0],
+    ['refused products', '200', '500', 1],
+  ])('fails on %s, untold: the page tells it', async (_what, countCode, productCode, productsAsked) => {
     await inScene();
     const shown = spyToasts();
-    onPost(COUNTS, () => apiReply([{ alarmStatus: '1', num: '3' }], '500', '统计失败'));
-    const products = onPost(PRODUCTS, () => apiReply([{ productCode: 'P-TH' }], '500', '无产品'));
-    await expect(enviromentAlarmNotifierProvider.build('', '', '')).resolves.toEqual({
-      unreadEntity: [],
-      typeEntity: [],
-    });
-    expect(products).toHaveLength(1);
+    onPost(COUNTS, () => apiReply([{ alarmStatus: '1', num: '3' }], countCode, '统计失败'));
+    const products = onPost(PRODUCTS, () => apiReply([{ productCode: 'P-TH' }], productCode, '无产品'));
+    await expect(enviromentAlarmNotifierProvider.build('', '', '')).rejects.toBeInstanceOf(RefusedReply);
+    expect(products).toHaveLength(productsAsked);
     expect(shown).toEqual([]);
   });
 
@@ -134,18 +134,16 @@ describe('the environment alarm detail', () => {
 
   it.each([
     [
-      'a refusal gives the empty record after its message',
+      'a refusal fails after its message',
       () => apiReply({ alarmStatus: '1' }, '500', '不存在'),
       ['不存在'],
-      true,
+      /refused with 500/,
     ],
-    ['"200" without data fails', () => apiReply(null), [], false],
-  ])('%s', async (_, reply, toasts, resolves) => {
+    ['"200" without data fails', () => apiReply(null), [], /no data/],
+  ])('%s', async (_, reply, toasts, failure) => {
     const shown = spyToasts();
     onPost(DETAIL, reply);
-    const built = enviromentAlarmDetailNotifierProvider.build('7');
-    if (resolves) await expect(built).resolves.toEqual({});
-    else await expect(built).rejects.toThrow(/no data/);
+    await expect(enviromentAlarmDetailNotifierProvider.build('7')).rejects.toThrow(failure);
     expect(shown).toEqual(toasts);
   });
 });
@@ -160,12 +158,19 @@ describe('the user role', () => {
       { userId: '20002', nickName: '李青' },
     ],
     ['an empty list gives an empty role', () => apiReply([]), {}],
-    ['a refusal gives an empty role', () => apiReply([{ userId: 1 }], '500', 'x'), {}],
   ])('%s', async (_, reply, role) => {
     await inScene();
     const requests = onPost(ROLE, reply);
     await expect(EnviromentAlarmDetailNotifier.getUserRole()).resolves.toEqual(role);
     expect(await bodies(requests)).toEqual(['{"sceneId":"4001"}']);
+  });
+
+  it('fails on a refusal after its message, not as an empty role', async () => {
+    await inScene();
+    const shown = spyToasts();
+    onPost(ROLE, () => apiReply([{ userId: 1 }], '500', '无权查看'));
+    await expect(EnviromentAlarmDetailNotifier.getUserRole()).rejects.toBeInstanceOf(RefusedReply);
+    expect(shown).toEqual(['无权查看']);
   });
 });
 

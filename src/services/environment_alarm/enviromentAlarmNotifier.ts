@@ -18,7 +18,8 @@ export interface EnviromentAlarmCountType {
 
 /**
  * The counts of one date range and product ("" when not chosen), then the products; the status
- * tab is not part of the key, the counts cover every status. Refusals give empty lists quietly.
+ * tab is not part of the key, the counts cover every status. Any failure, a refusal included, is
+ * the member's error, untold here: the page tells it, and nothing more when its list failed too.
  */
 export const enviromentAlarmNotifierProvider = defineQueryHolder({
   name: 'EnviromentAlarmNotifier',
@@ -29,17 +30,23 @@ export const enviromentAlarmNotifierProvider = defineQueryHolder({
   ): Promise<EnviromentAlarmCountType> => {
     const sceneId = await StorageData.getSceneId();
     if (sceneId === null) throw new Error('EnviromentAlarmNotifier: no scene is stored');
-    const counts = await NetworkService.enviromentAlarmCount({
-      sceneId,
-      ...(startDate !== '' && { alarmStartTime: `${startDate} 00:00:00` }),
-      ...(endDate !== '' && { alarmEndTime: `${endDate} 23:59:59` }),
-      ...(productCode !== '' && { productCode }),
-    });
-    const types = await NetworkService.enviromentAlarmType({});
-    return {
-      unreadEntity: counts.code === '200' ? (counts.data ?? []) : [],
-      typeEntity: types.code === '200' ? (types.data ?? []) : [],
-    };
+    const counts = await acceptedOrThrown(
+      () =>
+        NetworkService.enviromentAlarmCount({
+          sceneId,
+          ...(startDate !== '' && { alarmStartTime: `${startDate} 00:00:00` }),
+          ...(endDate !== '' && { alarmEndTime: `${endDate} 23:59:59` }),
+          ...(productCode !== '' && { productCode }),
+        }),
+      { silent: true, what: 'environment alarm counts' },
+      'environment alarm counts',
+    );
+    const types = await acceptedOrThrown(
+      () => NetworkService.enviromentAlarmType({}),
+      { silent: true, what: 'environment alarm types' },
+      'environment alarm types',
+    );
+    return { unreadEntity: counts.data ?? [], typeEntity: types.data ?? [] };
   },
 });
 

@@ -152,14 +152,18 @@ describe('the knowledge details', () => {
     expect(last()).toStrictEqual({ name, body: { longData: id } });
   });
 
-  it.each([
-    ['"200" without data, untoasted', 'noData' as const, []],
-    ['a refusal, toasted', 'refuse' as const, ['知识库查询失败']],
-  ])('gives the empty record on %s', async (_what, script, toasted) => {
+  it('gives the empty record on "200" without data, untoasted', async () => {
     const toasts = watchToasts();
-    mockKnowledge.scripts.speciesInfo = script;
+    mockKnowledge.scripts.speciesInfo = 'noData';
     await expect(SpeciesKnowledgeNotifier.build('3101')).resolves.toStrictEqual({});
-    expect(toasts()).toEqual(toasted);
+    expect(toasts()).toEqual([]);
+  });
+
+  it('fails on a refusal, toasted', async () => {
+    const toasts = watchToasts();
+    mockKnowledge.scripts.speciesInfo = 'refuse';
+    await expect(SpeciesKnowledgeNotifier.build('3101')).rejects.toBeInstanceOf(RefusedReply);
+    expect(toasts()).toEqual(['知识库查询失败']);
   });
 
   it('fails on a transport failure, toasted', async () => {

@@ -1,7 +1,7 @@
 import { defineQueryHolder } from '@/core/common/queryHolder';
 import { StorageData } from '@/core/common/storage/storageData';
 import { NetworkService } from '@/core/network/api/networkService';
-import { accepted, acceptedOrThrown, toastedOrThrown } from '@/core/network/acceptedOrToasted';
+import { acceptedOrThrown } from '@/core/network/acceptedOrToasted';
 import type { ServerReply } from '@/core/network/acceptedOrToasted';
 import type { PageLoader } from '@/core/refresh/pagedListController';
 import type { CropsKnowledgeEntity } from './cropsKnowledgeEntity';
@@ -14,17 +14,17 @@ export const KNOWLEDGE_PAGE_SIZE = 20;
 export const PESTS = 'pests';
 
 /**
- * One record by id: nothing is asked for the empty id, which gives the empty record at once.
- * A refusal is toasted and gives the empty record, as does "200" without data; a failed request
- * is toasted and is the holder's error.
+ * One record by id: nothing is asked for the empty id, which gives the empty record at once, as
+ * does "200" without data. A refusal (its message toasted) and a failed request (toasted) are the
+ * holder's error: the page's failed load, never an empty record.
  */
 async function detail<T extends object>(
   id: string,
   request: () => Promise<ServerReply & { data?: T | null }>,
 ): Promise<T> {
   if (id === '') return {} as T;
-  const reply = await toastedOrThrown(request);
-  return (accepted(reply) && reply.data) || ({} as T);
+  const reply = await acceptedOrThrown(request, {}, 'record');
+  return reply.data || ({} as T);
 }
 
 /**

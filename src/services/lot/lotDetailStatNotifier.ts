@@ -1,17 +1,16 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { defineQueryHolder } from '@/core/common/queryHolder';
 import { StorageData } from '@/core/common/storage/storageData';
-import { accepted, toastedOrThrown } from '@/core/network/acceptedOrToasted';
+import { acceptedOrThrown } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
 import type { ComponentIotDeviceDataRecordEntity } from './componentIotDeviceDataRecordEntity';
 import { LotDetailCurveQxAndTrModelNotifier } from './lotDetailCurve';
 
-/** A reply's data, whatever its code; a refusal says its message, a failed request is toasted and thrown. */
+/** A reply's data; a refusal and a failed request are told and fail the record's load. */
 async function dataOf<T>(
   request: () => Promise<{ code: string; msg?: string | null; data?: T | null }>,
 ): Promise<T | null> {
-  const reply = await toastedOrThrown(request);
-  if (reply.code !== '200') accepted(reply);
+  const reply = await acceptedOrThrown(request, {}, 'device record');
   return reply.data ?? null;
 }
 

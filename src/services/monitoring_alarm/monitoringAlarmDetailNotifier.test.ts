@@ -105,13 +105,15 @@ describe('the camera alarm detail', () => {
     await expect(monitoringAlarmDetailNotifierProvider.build('a1')).resolves.toEqual({});
   });
 
-  it('gives the empty record on a refusal after its message, and fails on a lost request', async () => {
+  it('fails on a refusal after its message, and on a lost request', async () => {
     const errors = captureErrors();
     const shown = spyToasts();
     onPost('/ostrel2/compWebAlarmCamera/alarmCameraDetail', () =>
       apiReply({ alarmStatus: '2' }, '500', '告警不存在'),
     );
-    await expect(monitoringAlarmDetailNotifierProvider.build('a1')).resolves.toEqual({});
+    await expect(monitoringAlarmDetailNotifierProvider.build('a1')).rejects.toThrow(
+      'camera alarm detail refused with 500',
+    );
     onPost('/ostrel2/compWebAlarmCamera/alarmCameraDetail', () => transportError());
     await expect(monitoringAlarmDetailNotifierProvider.build('a1')).rejects.toThrow();
     expect(shown).toEqual(['告警不存在', '网络连接失败']);

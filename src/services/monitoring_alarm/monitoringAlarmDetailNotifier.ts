@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { EventBus } from '@/core/common/eventBus';
-import { accepted, type ServerReply, toastFailure } from '@/core/network/acceptedOrToasted';
+import { acceptedOrThrown, type ServerReply } from '@/core/network/acceptedOrToasted';
 import { defineQueryHolder } from '@/core/common/queryHolder';
 import { getIt } from '@/core/common/serviceLocator';
 import { StorageData } from '@/core/common/storage/storageData';
@@ -11,22 +11,15 @@ import { alarmActionReply } from './alarmAction';
 import type { MonitoringAlarmDetailEntity, UserTrees } from './monitoringAlarmEntity';
 
 /**
- * Loads a detail through the failure rule: a refusal toasts its message and gives the empty
- * record; a failed request is toasted and fails the load, so the page offers "重新加载".
+ * Loads a detail through the failure rule: a refusal toasts its message and a failed request is
+ * toasted; both fail the load, so the page offers "重新加载" rather than an empty record.
  */
 export async function loadAlarmDetail(
   request: () => Promise<{ code: string; msg?: string | null; data?: MonitoringAlarmDetailEntity }>,
   what: string,
   { dataRequired = false } = {},
 ): Promise<MonitoringAlarmDetailEntity> {
-  let reply;
-  try {
-    reply = await request();
-  } catch (error) {
-    toastFailure(error, { what });
-    throw error;
-  }
-  if (!accepted(reply)) return {};
+  const reply = await acceptedOrThrown(request, { what }, what);
   if (reply.data == null && dataRequired) throw new Error(`${what}: the reply has no data`);
   return reply.data ?? {};
 }

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { RefusedReply } from '@/core/network/acceptedOrToasted';
+import { NetworkError } from '@/core/network/networkError';
 import { StorageData } from '@/core/common/storage/storageData';
 import { mockMonitoringAlarms } from '@/mocks/handlers/monitoringAlarm';
 import { signedIn } from '@/test/home';
@@ -51,7 +53,8 @@ describe('the request bodies', () => {
 });
 
 describe('MonitoringAlarmNotifier', () => {
-  it('counts under the key; a refusal is the empty record; no scene sends nothing', async () => {
+  it('counts under the key; a refusal is the member error, untold; no scene sends nothing', async () => {
+    const toasts = watchToasts();
     await signedIn(enterpriseUser, { clientType: 'B' });
     await expect(MonitoringAlarmNotifier.build(NO_KEY)).rejects.toBeInstanceOf(NoSceneError);
     expect(mockMonitoringAlarms.received).toEqual([]);
@@ -61,10 +64,11 @@ describe('MonitoringAlarmNotifier', () => {
       toDealAlarmCount: '6',
     });
     mockMonitoringAlarms.scripts.count = 'refuse';
-    await expect(MonitoringAlarmNotifier.build(NO_KEY)).resolves.toEqual({});
+    await expect(MonitoringAlarmNotifier.build(NO_KEY)).rejects.toBeInstanceOf(RefusedReply);
+    expect(toasts()).toEqual([]);
   });
 
-  it('lists go out with a null scene too; types are empty on any failure, quietly', async () => {
+  it('lists go out with a null scene too; types fail on any failure, untold', async () => {
     const toasts = watchToasts();
     await signedIn(enterpriseUser, { clientType: 'B' });
     expect(await StorageData.getSceneId()).toBeFalsy();
@@ -81,7 +85,9 @@ describe('MonitoringAlarmNotifier', () => {
     const errors = captureErrors();
     for (const script of ['refuse', 'httpError', 'fail'] as const) {
       mockMonitoringAlarms.scripts.types = script;
-      await expect(MonitoringAlarmNotifier.getAlarmTypes()).resolves.toEqual([]);
+      await expect(MonitoringAlarmNotifier.getAlarmTypes()).rejects.toBeInstanceOf(
+        script === 'refuse' ? RefusedReply : NetworkError,
+      );
     }
     expect(toasts().filter((t) => t !== '服务器开小差了')).toEqual([]);
     expect(errors.lines).toEqual([

@@ -1,6 +1,5 @@
 import { defineQueryHolder } from '@/core/common/queryHolder';
 import { StorageData } from '@/core/common/storage/storageData';
-import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { acceptedOrThrown } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
 import type {
@@ -69,9 +68,12 @@ export class NoSceneError extends Error {
   }
 }
 
+/** Loads beside the list are told by their page, which says nothing more when the list failed too. */
+const BESIDE_LIST = { silent: true } as const;
+
 /**
  * The camera alarm tabs' counts, one member per (range, type, channel), dropped with its last
- * watcher. Another code than "200" is the empty record; nothing is toasted.
+ * watcher. Any failure, a refusal included, is the member's error, untold here (`BESIDE_LIST`).
  */
 export const MonitoringAlarmNotifier = {
   ...defineQueryHolder({
@@ -80,8 +82,12 @@ export const MonitoringAlarmNotifier = {
     async build(key: AlarmCountKey): Promise<MonitoringAlarmUnreadEntity> {
       const sceneId = await StorageData.getSceneId();
       if (!sceneId) throw new NoSceneError();
-      const reply = await NetworkService.alarmCount(alarmCountBody(sceneId, key));
-      return reply.code === '200' ? (reply.data ?? {}) : {};
+      const reply = await acceptedOrThrown(
+        () => NetworkService.alarmCount(alarmCountBody(sceneId, key)),
+        { ...BESIDE_LIST, what: 'alarm counts' },
+        'alarm counts',
+      );
+      return reply.data ?? {};
     },
   }),
 
@@ -99,20 +105,19 @@ export const MonitoringAlarmNotifier = {
     return reply.data?.rows ?? [];
   },
 
-  /** The scene's alarm types; empty on any failure, quietly. */
+  /** The scene's alarm types; any failure rejects, untold here (`BESIDE_LIST`). */
   async getAlarmTypes(): Promise<MonitoringAlarmTypeEntity[]> {
-    try {
-      const sceneId = (await StorageData.getSceneId()) ?? null;
-      const reply = await NetworkService.monitoringAlarmType({ longData: sceneId });
-      return reply.code === '200' ? (reply.data ?? []) : [];
-    } catch (error) {
-      LogUtil.e(`alarm types failed: ${describeError(error)}`);
-      return [];
-    }
+    const sceneId = (await StorageData.getSceneId()) ?? null;
+    const reply = await acceptedOrThrown(
+      () => NetworkService.monitoringAlarmType({ longData: sceneId }),
+      { ...BESIDE_LIST, what: 'alarm types failed' },
+      'alarm types',
+    );
+    return reply.data ?? [];
   },
 };
 
-/** The scene's alarm types for the type choice; empty on any failure, quietly. */
+/** The scene's alarm types for the type choice; a failure is its error, untold here. */
 export const monitoringAlarmTypesProvider = defineQueryHolder({
   name: 'MonitoringAlarmTypes',
   build: () => MonitoringAlarmNotifier.getAlarmTypes(),

@@ -1,6 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { captureErrors } from '@/test/log';
+import { spyToasts } from '@/test/loginRegister';
 import { onPost } from '@/test/network';
 import { apiReply, transportError } from '@/mocks/replies';
 import { mockWork } from '@/mocks/handlers/work';
@@ -94,6 +95,34 @@ describe('the work-order dictionaries', () => {
     if (expected.length === 0)
       expect(WorkAttributeFixModel.getList(client)).not.toBe(WorkAttributeFixModel.getList(client));
   });
+
+  it.each([
+    ['a refusal', () => apiReply(null, '500', '字典服务繁忙'), '字典服务繁忙', []],
+    [
+      'a lost request',
+      () => transportError(),
+      '网络连接失败',
+      [
+        'loading the work-order dictionaries failed: NetworkError: connection failed: /srv-system/sys/attributedetail/getList',
+      ],
+    ],
+  ])(
+    'fail the priorities asked while the types load with the types on %s, told once',
+    async (_what, failed, said, logged) => {
+      const shown = spyToasts();
+      const errors = captureErrors();
+      const asked = onPost('/srv-system/sys/attributedetail/getList', failed);
+      const types = client.fetchQuery(WorkAttributeFixModel.workAttributes.options('work_order_type'));
+      const priorities = client.fetchQuery(
+        WorkAttributeFixModel.workAttributes.options('work_order_priority'),
+      );
+      await expect(types).rejects.toThrow();
+      await expect(priorities).rejects.toThrow();
+      expect(asked).toHaveLength(1);
+      expect(shown).toEqual([said]);
+      expect(errors.lines).toEqual(logged);
+    },
+  );
 
   it('name a priority by the last item of its id', async () => {
     onPost('/srv-system/sys/attributedetail/getList', () =>

@@ -2,7 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 import { defineQueryHolder } from '@/core/common/queryHolder';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
-import { RefusedReply } from '@/core/network/acceptedOrToasted';
+import { acceptedOrThrown, RefusedReply } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
 import type { AttributeEntity } from '@/services/attribute/attributeEntity';
 import type { EventTypeBodyEntity } from '@/services/attribute/eventTypeBodyEntity';
@@ -30,16 +30,32 @@ const fixedDicList = defineQueryHolder<EventTypeBodyEntity[]>({
   },
 });
 
-// Each takes whatever data its reply carries.
+// The load of the types while it runs: the priorities asked meanwhile wait for it, so that one
+// outage fails the pair with one request, told once.
+let typesLoad: Promise<unknown> | null = null;
+
+// Each takes whatever data an accepted reply carries; a refusal and a lost request are told and fail.
 const workAttributes = defineQueryHolder<AttributeEntity[], [WorkAttrType]>({
   name: 'WorkAttributeFixModel.attributes',
   gcTime: Infinity,
   staleTime: Infinity,
   structuralSharing: false,
   async build(attrType) {
-    const reply = await NetworkService.getAttributeList({ attrType }).catch(
-      logged('loading the work-order dictionaries'),
+    if (attrType === 'work_order_priority' && typesLoad) await typesLoad;
+    const load = acceptedOrThrown(
+      () => NetworkService.getAttributeList({ attrType }),
+      { what: 'loading the work-order dictionaries failed' },
+      'work-order dictionary',
     );
+    if (attrType === 'work_order_type') {
+      typesLoad = load;
+      load
+        .finally(() => {
+          if (typesLoad === load) typesLoad = null;
+        })
+        .catch(ignore);
+    }
+    const reply = await load;
     return reply.data ?? [];
   },
 });
@@ -76,6 +92,21 @@ export const WorkAttributeFixModel = {
   async initWork(client: QueryClient): Promise<void> {
     await workAttributes.reload(client, 'work_order_type');
     await workAttributes.reload(client, 'work_order_priority');
+  },
+
+  /**
+   * A form's load of the type and priority dictionaries: their reload (types first) when one of
+   * them failed, else null.
+   */
+  useFailedReload(): (() => void) | null {
+    const types = workAttributes.use('work_order_type');
+    const priorities = workAttributes.use('work_order_priority');
+    const failed = [types, priorities].some((load) => load.isError && !load.isFetching);
+    if (!failed || types.isFetching || priorities.isFetching) return null;
+    return () => {
+      void types.refetch();
+      void priorities.refetch();
+    };
   },
 
   /** The status dictionary's items (of the last "work_order_status" group), or a new empty list. */

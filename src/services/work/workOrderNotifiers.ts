@@ -23,8 +23,12 @@ export const workOrderEditNotifier = defineQueryHolder({
 export const workOrderHoldNotifier = defineQueryHolder({
   name: 'WorkOrderHoldNotifier',
   async build(workId: string): Promise<WorkDealEntity> {
-    const reply = await acceptedOrToasted(() => NetworkService.workorderHoldInfoByWorkId({ workId }));
-    return reply?.data ?? {};
+    const reply = await acceptedOrThrown(
+      () => NetworkService.workorderHoldInfoByWorkId({ workId }),
+      { what: 'saved handling' },
+      'saved handling',
+    );
+    return reply.data ?? {};
   },
 });
 

@@ -1,4 +1,8 @@
+import { BroadcastRouter } from '@/feature/broadcast/broadcastRouter';
+import { BullyRouter } from '@/feature/bully/bullyRouter';
+import { EventRouter } from '@/feature/event/eventRouter';
 import { auditPages } from './audit';
-import { enterpriseRows } from './enterprise';
+import { enterpriseApp, rowsOf } from './enterpriseSetup';
 
-auditPages(enterpriseRows);
+enterpriseApp();
+auditPages(rowsOf(EventRouter, BroadcastRouter, BullyRouter));

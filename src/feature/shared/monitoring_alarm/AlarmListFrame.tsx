@@ -1,10 +1,13 @@
 import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import { Tabs } from 'antd-mobile';
 import { DownFill } from 'antd-mobile-icons';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { EventBus } from '@/core/common/eventBus';
 import { getIt } from '@/core/common/serviceLocator';
 import { appBar } from '@/core/common/util/appBar';
+import { NetworkError } from '@/core/network/networkError';
+import { RefusedReply, toastThrown } from '@/core/network/acceptedOrToasted';
+import { LoadFailedWidget } from '@/core/refresh/EmptyWidget';
 import { PagedList } from '@/core/refresh/PagedList';
 import { PagedListController, type PageLoader } from '@/core/refresh/pagedListController';
 import { RefreshLoadingIndicator } from '@/core/refresh/RefreshLoadingIndicator';
@@ -120,6 +123,22 @@ export function useAlarmList<F extends AlarmFilterBase>(
   };
 }
 
+/**
+ * Tells the failure of a load beside the list (the counts, the types), each failed load once,
+ * when the list's first page has settled: a list that failed too told the outage already, so
+ * then nothing more is said. A failure before any request (no scene chosen) is not told.
+ */
+export function useToldBesideList(list: AlarmList['list'], error: unknown): void {
+  const { status } = useSyncExternalStore(list.subscribe, list.getSnapshot);
+  const told = useRef<unknown>(null);
+  useEffect(() => {
+    if (!(error instanceof RefusedReply || error instanceof NetworkError) || told.current === error) return;
+    if (status === 'firstPageLoading') return;
+    told.current = error;
+    if (status !== 'firstPageError') toastThrown(error);
+  }, [error, status]);
+}
+
 export interface AlarmListTab {
   readonly title: string;
   readonly status: string;
@@ -149,6 +168,7 @@ export function AlarmListFrame({
   types: readonly MonitoringAlarmTypeEntity[] | null;
   scroll: string;
   renderRow: (row: MonitoringAlarmEntity, index: number) => ReactNode;
+  /** A pull, and the failed list's "重新加载": loads the list again, and whatever the page shows beside it. */
   onRefresh?: () => Promise<unknown>;
   bottomSpace?: number;
 }) {
@@ -202,7 +222,14 @@ export function AlarmListFrame({
         style={{ flex: 1, minHeight: 0 }}
       >
         <div className={`${scroll} alarm-list-scroll`} data-testid={scroll}>
-          <PagedList controller={list} renderItem={renderRow} bottomSpace={bottomSpace} />
+          <PagedList
+            controller={list}
+            renderItem={renderRow}
+            bottomSpace={bottomSpace}
+            firstPageError={
+              <LoadFailedWidget onReload={() => void (onRefresh ?? (() => list.refresh()))()} />
+            }
+          />
         </div>
       </RefreshLoadingIndicator>
     </div>

@@ -1,0 +1,22 @@
+import { beforeEach } from 'vitest';
+import { EventBus } from '@/core/common/eventBus';
+import { getIt } from '@/core/common/serviceLocator';
+import type { RouteList } from '@/core/route/routeModel';
+import type { AuditRows } from './audit';
+import { enterpriseRows } from './enterprise';
+
+/** The rows of these route lists. */
+export const rowsOf = (...lists: readonly RouteList[]): AuditRows =>
+  Object.fromEntries(
+    lists
+      .flatMap((list) => list.routes)
+      .flatMap((route) => {
+        const row = enterpriseRows[route.routeName];
+        return row ? [[route.routeName, row]] : [];
+      }),
+  );
+
+/** What the app has running when an enterprise page opens: the application event bus. */
+export function enterpriseApp(): void {
+  beforeEach(() => getIt.registerSingleton(EventBus, new EventBus()));
+}
