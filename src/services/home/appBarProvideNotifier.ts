@@ -78,15 +78,33 @@ export async function initOrganizationData(): Promise<OrganizationData> {
 const background = (what: string, work: Promise<unknown>) =>
   void work.catch((error: unknown) => LogUtil.e(`${what} failed: ${describeError(error)}`));
 
+const storedPair = async () => `${await StorageData.getOrgId()}&${await StorageData.getSceneId()}`;
+
+/**
+ * Whether the channel tree must load again once the context is built: when the build stored
+ * another pair, or when no load of the tree began with it (the home opening loads both at once,
+ * and a second load would tell the same failure twice).
+ */
+async function treeOutdated(client: QueryClient, pair: string, began: number): Promise<boolean> {
+  if ((await storedPair()) !== pair) return true;
+  const tree = client.getQueryState(businessVideoListNotifierProvider.key());
+  if (tree === undefined) return true;
+  return tree.fetchStatus !== 'fetching' && Math.max(tree.dataUpdatedAt, tree.errorUpdatedAt) < began;
+}
+
 const holder = defineQueryHolder({
   name: 'appBarProvideNotifierProvider',
   // The client is not part of the key: the build needs it only to reload the holders that follow the context.
   keyOf: () => [],
   async build(client: QueryClient): Promise<OrganizationData> {
+    const began = Date.now();
+    const pair = await storedPair();
     const data = await initOrganizationData();
     background('reloading the service catalogue', serviceListStateModelProvider.invalidate(client));
     if ((await StorageData.getAppClientType()) === 'B') {
-      background('reloading the channel tree', businessVideoListNotifierProvider.invalidate(client));
+      if (await treeOutdated(client, pair, began)) {
+        background('reloading the channel tree', businessVideoListNotifierProvider.invalidate(client));
+      }
     }
     return data;
   },
