@@ -1,6 +1,6 @@
 import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import { Toast } from 'antd-mobile';
-import { defineQueryHolder } from '@/core/common/queryHolder';
+import { defineQueryHolder, type HolderKey } from '@/core/common/queryHolder';
 import { StorageData } from '@/core/common/storage/storageData';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { accepted, toastFailure } from '@/core/network/acceptedOrToasted';
@@ -81,15 +81,15 @@ const background = (what: string, work: Promise<unknown>) =>
 const storedPair = async () => `${await StorageData.getOrgId()}&${await StorageData.getSceneId()}`;
 
 /**
- * Whether the channel tree must load again once the context is built: when the build stored
- * another pair, or when no load of the tree began with it (the home opening loads both at once,
- * and a second load would tell the same failure twice).
+ * Whether a holder that follows the context must load again once the context is built: when the
+ * build stored another pair, or when no load of it began with the pair (the home opening loads
+ * them with the context, and a second load would tell the same failure twice).
  */
-async function treeOutdated(client: QueryClient, pair: string, began: number): Promise<boolean> {
+async function outdated(client: QueryClient, key: HolderKey, pair: string, began: number): Promise<boolean> {
   if ((await storedPair()) !== pair) return true;
-  const tree = client.getQueryState(businessVideoListNotifierProvider.key());
-  if (tree === undefined) return true;
-  return tree.fetchStatus !== 'fetching' && Math.max(tree.dataUpdatedAt, tree.errorUpdatedAt) < began;
+  const state = client.getQueryState(key);
+  if (state === undefined) return true;
+  return state.fetchStatus !== 'fetching' && Math.max(state.dataUpdatedAt, state.errorUpdatedAt) < began;
 }
 
 const holder = defineQueryHolder({
@@ -100,9 +100,11 @@ const holder = defineQueryHolder({
     const began = Date.now();
     const pair = await storedPair();
     const data = await initOrganizationData();
-    background('reloading the service catalogue', serviceListStateModelProvider.invalidate(client));
+    if (await outdated(client, serviceListStateModelProvider.key(), pair, began)) {
+      background('reloading the service catalogue', serviceListStateModelProvider.invalidate(client));
+    }
     if ((await StorageData.getAppClientType()) === 'B') {
-      if (await treeOutdated(client, pair, began)) {
+      if (await outdated(client, businessVideoListNotifierProvider.key(), pair, began)) {
         background('reloading the channel tree', businessVideoListNotifierProvider.invalidate(client));
       }
     }

@@ -1,6 +1,7 @@
 import { StorageData } from '@/core/common/storage/storageData';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { StringUtil } from '@/core/common/util/stringUtil';
+import { acceptedOrThrown } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
 import { numberedPage, type PageLoader } from '@/core/refresh/pagedListController';
 import type { MessageListBean } from './messageListBean';
@@ -30,12 +31,19 @@ export function messageListBody(pageNum: number, sceneId: string, filter: Messag
   };
 }
 
-/** One page of the list under `filter`; a reply without rows is an empty last page. */
+/**
+ * One page of the list under `filter`; a reply without rows is an empty last page. A failure
+ * is told and fails the page, never an empty list.
+ */
 export const messagePageLoader =
   (filter: MessageFilter): PageLoader<number, MessageListBean> =>
   async (pageNum) => {
     const sceneId = (await StorageData.getSceneId()) ?? '';
-    const reply = await NetworkService.msgListPage(messageListBody(pageNum, sceneId, filter));
+    const reply = await acceptedOrThrown(
+      () => NetworkService.msgListPage(messageListBody(pageNum, sceneId, filter)),
+      {},
+      'business messages',
+    );
     return numberedPage(reply.data?.rows ?? [], pageNum, MESSAGE_PAGE_SIZE);
   };
 
