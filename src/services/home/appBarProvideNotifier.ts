@@ -11,7 +11,7 @@ import { appClientNotifierProvider } from './appClientNotifier';
 import { businessVideoListNotifierProvider } from './businessVideoListNotifier';
 import { homeGridListStateProvider } from './homeGridListState';
 import { OrganizationData } from './organizationData';
-import { getSceneListData } from './sceneListData';
+import { getSceneListData, loadSceneList } from './sceneListData';
 
 /** What a switch toasts when the server says "200" but hands out no token. */
 export const SWITCH_FAILED_MESSAGE = '操作失败';
@@ -38,7 +38,11 @@ async function firstUseExchange(orgKey: OrgKey, orgId: string): Promise<void> {
   if (!(await storeTokens(reply.code, reply.data))) LogUtil.e(`organisation switch refused: ${reply.code}`);
 }
 
-/** The context from storage; on first use chooses, exchanges for and stores the first organisation. */
+/**
+ * The context from storage; on first use chooses, exchanges for and stores the first
+ * organisation. An enterprise's failed scene list is told and fails it: its scenes are the
+ * context's data.
+ */
 export async function initOrganizationData(): Promise<OrganizationData> {
   const user = await StorageData.getUserInfoEntity();
   const orgListNew = OrganizationData.organizationsOf(user);
@@ -50,15 +54,15 @@ export async function initOrganizationData(): Promise<OrganizationData> {
       const incId = firstInc.incId ?? '';
       await firstUseExchange('incId', incId);
       await StorageData.setOrgSceneId(incId, '');
-      sceneListNew = await getSceneListData();
+      sceneListNew = await loadSceneList();
       if (sceneListNew.length > 0) await StorageData.setSceneId(sceneListNew[0]?.id ?? '');
     } else if (storedOrg) {
-      sceneListNew = await getSceneListData();
+      sceneListNew = await loadSceneList();
       if (!(await StorageData.getSceneId()) && sceneListNew.length > 0) {
         await StorageData.setSceneId(sceneListNew[0]?.id ?? '');
       }
     } else {
-      sceneListNew = await getSceneListData();
+      sceneListNew = await loadSceneList();
     }
   } else if (!storedOrg) {
     const firstFamily = user?.familyList?.[0];
