@@ -1,6 +1,6 @@
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { defineQueryHolder } from '@/core/common/queryHolder';
-import { acceptedOrToasted, toastFailure } from '@/core/network/acceptedOrToasted';
+import { acceptedOrThrown, acceptedOrToasted, toastFailure } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
 import { AppInfo } from '@/plugins/app_info';
 import { isNewerBuild } from '@/core/upload/versionCheck';
@@ -69,14 +69,15 @@ export const releaseCheckHolder = defineQueryHolder({
 
 /** The release requests of the about pages and the installed version name. */
 export const UerInfoVersionModel = {
-  /** One page of the release history, or null when refused. */
+  /** One page of the release history, or null without data; a failure, a refusal too, is told and thrown. */
   async fetchVersionPage(pageNum: number): Promise<UserInfoVersionEntity | null> {
-    const r = await NetworkService.getVersionList({
-      pageNum,
-      pageSize: VERSION_PAGE_SIZE,
-      params: { status: '1', ...RELEASE_FILTER },
-    });
-    return r.code === '200' ? (r.data ?? null) : null;
+    const request = () =>
+      NetworkService.getVersionList({
+        pageNum,
+        pageSize: VERSION_PAGE_SIZE,
+        params: { status: '1', ...RELEASE_FILTER },
+      });
+    return (await acceptedOrThrown(request, {}, 'release history')).data ?? null;
   },
 
   async getLastAppVersion(): Promise<SystemVersionEntity> {
