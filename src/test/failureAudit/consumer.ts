@@ -1,3 +1,213 @@
-import type { AuditRows } from './audit';
+import { vi } from 'vitest';
+import type { AppRoute } from '@/core/route/routeModel';
+import { Splash } from '@/feature/splash/splashRouter';
+import { BusinessScene } from '@/feature/home/homeRouter';
+import { BusinessSearchResult, BusinessSearchResultArgs } from '@/feature/search/searchRouter';
+import { ConsumerSearchResult, ConsumerSearchResultArgs } from '@/feature/search/searchRouter';
+import {
+  UserInfoDeviceManage,
+  UserInfoHelpCenter,
+  UserInfoMessageSetting,
+  UserInfoMessageType,
+  UserInfoVersionDetail,
+  UserInfoVersionDetailArgs,
+  UserInfoVersionList,
+  UserPersonalInformation,
+} from '@/feature/user_info/userInfoRouter';
+import {
+  MessageAiAlarmDetail,
+  MessageAiAlarmDetailArgs,
+  MessageDeviceDetail,
+  MessageDeviceDetailArgs,
+  MessageSearch,
+  MessageSearchArgs,
+} from '@/feature/message/messageRouter';
+import { Group, GroupSort } from '@/feature/group/groupRouter';
+import { type Account, atPath, type AuditRows, consumer as consumerAccount, enterprise } from './audit';
 
-export const consumerRows: AuditRows = {};
+/** `zhangwei` in his family 我的家, stored as the sign-in leaves it. */
+const consumer: Account = { ...consumerAccount, orgScene: '1001&' };
+
+const TREE = '/ostrel2/compVisualDeviceChannel/getGridChannelTree';
+const GROUPS = '/ostrel2/app/home/page/deviceOnlineStatistics';
+const DEVICES = '/ostrel2/app/home/page/getCustomerDeviceList';
+const USER = '/ostrel2/app/sysUser/getAppLoginUserInfo';
+const PERMISSION = '/ostrel2/app/user/msg/permission/getInfo';
+const TIMELINE = '/ostrel2/app/msg/msgDeviceOnlineList';
+
+/** A message of the living-room camera, as the message centre hands it to its detail pages. */
+const livingRoom = {
+  deviceId: 'LT2C0A1B2C3D',
+  deviceName: '客厅摄像机',
+  partName: '客厅',
+  familyName: '我的家',
+};
+
+/**
+ * The stack, on a phone's screen: jsdom lays nothing out, and a virtual list shows its rows only
+ * in a measured box. The spies end with the test.
+ */
+function onPhoneScreen(routes: AppRoute[]): AppRoute[] {
+  vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(844);
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 390, 844));
+  return routes;
+}
+
+const form = 'a form: its only requests are the user’s own actions';
+
+/** The sign-in, home, search, account, message, group and shell pages. */
+export const consumerRows: AuditRows = {
+  Login: { skip: form },
+  Register: { skip: form },
+  ResetPassword: { skip: form },
+  Home: { as: consumer, open: () => [atPath('/home')], fails: [GROUPS], shows: '客厅摄像机' },
+  ConsumerMain: {
+    as: consumer,
+    open: () => [atPath('/home/consumerMain')],
+    fails: [DEVICES],
+    shows: '客厅摄像机',
+  },
+  BusinessMain: {
+    as: enterprise,
+    open: () => [atPath('/home/businessMain')],
+    fails: [TREE],
+    // The scene's total: jsdom lays out no section for the virtual list to show.
+    shows: '/5',
+  },
+  Message: {
+    as: consumer,
+    open: () => onPhoneScreen([atPath('/home/message')]),
+    fails: ['/ostrel2/app/msg/getAllFamilyDevicePage'],
+    shows: '客厅摄像机',
+  },
+  MessageBusiness: {
+    as: enterprise,
+    open: () => [atPath('/home/messageBusiness')],
+    fails: ['/ostrel2/inc/msg/getListPage'],
+    shows: /\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/,
+  },
+  UserInfo: { as: consumer, open: () => [atPath('/home/userInfo')], fails: [USER], shows: '阿伟' },
+  Service: {
+    as: enterprise,
+    open: () => [atPath('/home/service')],
+    fails: ['/ostrel2/pms/getIncPmsTree'],
+    shows: '业务事件',
+  },
+  BusinessScene: {
+    as: enterprise,
+    open: () => [new Splash(), new BusinessScene()],
+    fails: ['/ostrel2/pms/getIncSceneList'],
+    shows: '青禾智慧农场',
+  },
+  ConsumerUpdate: { skip: 'a form: the family name it renames comes with its arguments' },
+  BusinessSearch: { skip: 'shows the local search history; the server is asked only as the user types' },
+  BusinessSearchResult: {
+    as: enterprise,
+    open: () => [new Splash(), new BusinessSearchResult(new BusinessSearchResultArgs({ keyword: '门' }))],
+    fails: [TREE],
+    shows: /门/,
+  },
+  ConsumerSearch: { skip: 'shows the local search history; the server is asked only as the user types' },
+  ConsumerSearchResult: {
+    as: consumer,
+    open: () => [new Splash(), new ConsumerSearchResult(new ConsumerSearchResultArgs({ keyword: '摄像机' }))],
+    fails: ['/ostrel2/app/customerDevice/getCustomerUserDevicePage'],
+    shows: '客厅摄像机',
+  },
+  SwitchEnv: {
+    skip: 'loads only the environment list document, not the platform; its failure lives in its drop-down (SwitchEnvPage.test.tsx)',
+  },
+  WebView: { skip: 'shows a web page by its address; the platform is asked only through its bridge' },
+  QrCodeScan: { skip: 'reads the camera; the platform is asked only once a code is scanned' },
+  PhotoView: { skip: 'shows the pictures its arguments name' },
+  UserInfoSetting: { skip: 'reads only the phone: the data-saving switch and the cache size' },
+  UserInfoMessageSetting: {
+    as: consumer,
+    open: () => [new Splash(), new UserInfoMessageSetting()],
+    fails: [PERMISSION],
+    shows: '消息通知',
+  },
+  PermissionSetting: { skip: 'a static page of the phone’s permission entries' },
+  UserInfoDeviceMessageSetting: { skip: 'a static page of links' },
+  UserInfoMessageType: {
+    as: consumer,
+    open: () => [new Splash(), new UserInfoMessageType()],
+    fails: [PERMISSION],
+    shows: '允许通知',
+  },
+  UserInfoDeviceManage: {
+    as: consumer,
+    open: () => [new Splash(), new UserInfoDeviceManage()],
+    fails: ['/ostrel2/customerUser/getCustomerUserDeviceList'],
+    shows: '门口-我的家',
+  },
+  UserPersonalInformation: {
+    as: consumer,
+    open: () => [new Splash(), new UserPersonalInformation()],
+    fails: [USER],
+    shows: '13800138000',
+  },
+  UserInfoAccountSecurity: { skip: 'a static page of links' },
+  UserInfoUpdatePassword: { skip: form },
+  UserInfoChangePhone: { skip: 'a form: the phone it changes comes from the user record already held' },
+  UserInfoNewPassword: { skip: form },
+  UserInfoConfirmPhone: { skip: form },
+  UserInfoNewPhone: { skip: form },
+  UserInfoAccountLogout: { skip: 'a static page of the deregistration terms' },
+  UserInfoLogoutConfirm: { skip: form },
+  UserInfoHelpCenter: {
+    as: consumer,
+    open: () => [new Splash(), new UserInfoHelpCenter()],
+    fails: ['/ostrel2/help/center/list'],
+    shows: '摄像机离线怎么办？',
+  },
+  UserInfoHelpCenterDetail: { skip: 'shows the text its arguments carry' },
+  UserInfoAbout: { skip: 'a static page; the release check only marks the update row' },
+  UserInfoUpdateVersion: { skip: 'shows the release its arguments carry' },
+  UserInfoVersionList: {
+    as: consumer,
+    open: () => [new Splash(), new UserInfoVersionList()],
+    fails: ['/ostrel2/sys/appversion/listPage'],
+    shows: /V1\.2\.5/,
+  },
+  UserInfoVersionDetail: {
+    as: consumer,
+    open: () => [
+      new Splash(),
+      new UserInfoVersionDetail(new UserInfoVersionDetailArgs({ id: '5125', versionName: 'V1.2.5' })),
+    ],
+    fails: ['/ostrel2/sys/appversion/getInfo'],
+    shows: /V1\.2\.5/,
+  },
+  DeviceMessageManage: { skip: 'a switch that only flips on the page' },
+  MessageTypeManage: { skip: 'a static list of the message types' },
+  MessageDeviceDetail: {
+    as: consumer,
+    open: () => [
+      atPath('/home'),
+      new MessageDeviceDetail(new MessageDeviceDetailArgs({ entity: livingRoom })),
+    ],
+    fails: [TIMELINE],
+    shows: /\| 设备/,
+  },
+  MessageAiAlarmDetail: {
+    as: consumer,
+    open: () => [
+      atPath('/home'),
+      new MessageAiAlarmDetail(new MessageAiAlarmDetailArgs({ entity: livingRoom })),
+    ],
+    fails: [TIMELINE],
+    shows: /客厅/,
+  },
+  MessageSearch: {
+    as: enterprise,
+    open: () => [new Splash(), new MessageSearch(new MessageSearchArgs({ onRequest: () => undefined }))],
+    fails: ['/ostrel2/inc/msg/getMsgTypeList'],
+    shows: '设备巡检消息',
+  },
+  AddEditGroup: { skip: 'a form: the group it renames comes with its arguments' },
+  GroupSort: { as: consumer, open: () => [new Splash(), new GroupSort()], fails: [GROUPS], shows: '门口' },
+  Group: { as: consumer, open: () => [new Splash(), new Group()], fails: [GROUPS], shows: '默认分组' },
+  SelectMap: { skip: 'shows the map; only the map vendor is asked for the address, never the platform' },
+  Splash: { skip: 'the start page: a failed start-up opens the sign-in page' },
+};
