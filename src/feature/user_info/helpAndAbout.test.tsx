@@ -157,22 +157,30 @@ describe('about and versions', () => {
     );
   });
 
-  it('a failed latest-version request says the network failed and offers no update', async () => {
-    const errors = captureErrors();
-    const toasts = watchToasts();
-    onPost('/ostrel2/sys/appversion/getLastVersion', () => HttpResponse.error());
-    const latest = vi.spyOn(UerInfoVersionModel, 'getLastAppVersion');
-    await openRoutes([new UserInfoAbout()]);
-    await screen.findByText('v1.2.5');
-    await waitFor(() => expect(latest).toHaveBeenCalled());
-    await act(async () => void (await latest.mock.results[0]!.value.catch(() => undefined)));
-    expect(screen.getByText('已经是最新版本')).toBeInTheDocument();
-    expect(screen.queryByTestId('new-badge')).toBeNull();
-    await waitFor(() => expect(toasts()).toEqual(['网络连接失败']));
-    expect(errors.lines).toEqual([
-      expect.stringMatching(/^检查新版本失败: NetworkError: connection failed: /),
-    ]);
-  });
+  it.each([
+    ['a failed', () => HttpResponse.error(), '网络连接失败', 1],
+    ['a refused', () => apiReply(null, '500', '查询失败'), '查询失败', 0],
+  ])(
+    '%s latest-version request is told, never "已经是最新版本", and the row checks again',
+    async (_, answer, told, logged) => {
+      const errors = captureErrors();
+      const toasts = watchToasts();
+      let failing = true;
+      onPost('/ostrel2/sys/appversion/getLastVersion', () => (failing ? answer() : undefined));
+      await openRoutes([new UserInfoAbout()]);
+      await screen.findByText('v1.2.5');
+      const reload = await screen.findByRole('button', { name: '重新加载' });
+      expect(screen.getByText('加载失败')).toBeInTheDocument();
+      expect(screen.queryByText('已经是最新版本')).toBeNull();
+      expect(screen.queryByTestId('new-badge')).toBeNull();
+      expect(toasts()).toEqual([told]);
+      expect(errors.lines).toHaveLength(logged);
+      if (logged) expect(errors.lines[0]).toMatch(/^检查新版本失败: NetworkError: connection failed: /);
+      failing = false;
+      await user().click(reload);
+      expect(await screen.findByText('已经是最新版本')).toBeInTheDocument();
+    },
+  );
 
   it('an unreadable package shows v1.0.0', async () => {
     const { __fake } = await import('@/plugins/app_info/web');

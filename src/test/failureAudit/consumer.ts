@@ -5,6 +5,7 @@ import { BusinessScene } from '@/feature/home/homeRouter';
 import { BusinessSearchResult, BusinessSearchResultArgs } from '@/feature/search/searchRouter';
 import { ConsumerSearchResult, ConsumerSearchResultArgs } from '@/feature/search/searchRouter';
 import {
+  UserInfoAbout,
   UserInfoDeviceManage,
   UserInfoHelpCenter,
   UserInfoMessageSetting,
@@ -162,7 +163,12 @@ export const consumerRows: AuditRows = {
     shows: '摄像机离线怎么办？',
   },
   UserInfoHelpCenterDetail: { skip: 'shows the text its arguments carry' },
-  UserInfoAbout: { skip: 'a static page; the release check only marks the update row' },
+  UserInfoAbout: {
+    as: consumer,
+    open: () => [new Splash(), new UserInfoAbout()],
+    fails: ['/ostrel2/sys/appversion/getLastVersion'],
+    shows: '已经是最新版本',
+  },
   UserInfoUpdateVersion: { skip: 'shows the release its arguments carry' },
   UserInfoVersionList: {
     as: consumer,
