@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import { endpointRows, type EndpointTable } from '@/core/network/api/endpoints';
 import type { AppRoute } from '@/core/route/routeModel';
 import { Splash } from '@/feature/splash/splashRouter';
 import { BusinessScene } from '@/feature/home/homeRouter';
@@ -29,12 +30,15 @@ import { type Account, atPath, type AuditRows, consumer as consumerAccount, ente
 /** `zhangwei` in his family 我的家, stored as the sign-in leaves it. */
 const consumer: Account = { ...consumerAccount, orgScene: '1001&' };
 
-const TREE = '/ostrel2/compVisualDeviceChannel/getGridChannelTree';
-const GROUPS = '/ostrel2/app/home/page/deviceOnlineStatistics';
-const DEVICES = '/ostrel2/app/home/page/getCustomerDeviceList';
-const USER = '/ostrel2/app/sysUser/getAppLoginUserInfo';
-const PERMISSION = '/ostrel2/app/user/msg/permission/getInfo';
-const TIMELINE = '/ostrel2/app/msg/msgDeviceOnlineList';
+/** An endpoint's API path, by its facade name. */
+const path = (operation: keyof EndpointTable) => endpointRows[operation].path;
+
+const TREE = path('deviceTreeListByVideo');
+const GROUPS = path('getOnlineNum');
+const DEVICES = path('getDevicePage');
+const USER = path('userInfo');
+const PERMISSION = path('getMsgPermissionInfo');
+const TIMELINE = path('msgDeviceOnlineList');
 
 /** A message of the living-room camera, as the message centre hands it to its detail pages. */
 const livingRoom = {
@@ -78,26 +82,26 @@ export const consumerRows: AuditRows = {
   Message: {
     as: consumer,
     open: () => onPhoneScreen([atPath('/home/message')]),
-    fails: ['/ostrel2/app/msg/getAllFamilyDevicePage'],
+    fails: [path('deviceMessage')],
     shows: '客厅摄像机',
   },
   MessageBusiness: {
     as: enterprise,
     open: () => [atPath('/home/messageBusiness')],
-    fails: ['/ostrel2/inc/msg/getListPage'],
+    fails: [path('msgListPage')],
     shows: /\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/,
   },
   UserInfo: { as: consumer, open: () => [atPath('/home/userInfo')], fails: [USER], shows: '阿伟' },
   Service: {
     as: enterprise,
     open: () => [atPath('/home/service')],
-    fails: ['/ostrel2/pms/getIncPmsTree'],
+    fails: [path('incPmsTree')],
     shows: '业务事件',
   },
   BusinessScene: {
     as: enterprise,
     open: () => [new Splash(), new BusinessScene()],
-    fails: ['/ostrel2/pms/getIncSceneList'],
+    fails: [path('sceneList')],
     shows: '青禾智慧农场',
   },
   ConsumerUpdate: { skip: 'a form: the family name it renames comes with its arguments' },
@@ -112,7 +116,7 @@ export const consumerRows: AuditRows = {
   ConsumerSearchResult: {
     as: consumer,
     open: () => [new Splash(), new ConsumerSearchResult(new ConsumerSearchResultArgs({ keyword: '摄像机' }))],
-    fails: ['/ostrel2/app/customerDevice/getCustomerUserDevicePage'],
+    fails: [path('getSearchDevicePage')],
     shows: '客厅摄像机',
   },
   SwitchEnv: {
@@ -139,7 +143,7 @@ export const consumerRows: AuditRows = {
   UserInfoDeviceManage: {
     as: consumer,
     open: () => [new Splash(), new UserInfoDeviceManage()],
-    fails: ['/ostrel2/customerUser/getCustomerUserDeviceList'],
+    fails: [path('getAllDeviceList')],
     shows: '门口-我的家',
   },
   UserPersonalInformation: {
@@ -159,21 +163,21 @@ export const consumerRows: AuditRows = {
   UserInfoHelpCenter: {
     as: consumer,
     open: () => [new Splash(), new UserInfoHelpCenter()],
-    fails: ['/ostrel2/help/center/list'],
+    fails: [path('getClassifyList')],
     shows: '摄像机离线怎么办？',
   },
   UserInfoHelpCenterDetail: { skip: 'shows the text its arguments carry' },
   UserInfoAbout: {
     as: consumer,
     open: () => [new Splash(), new UserInfoAbout()],
-    fails: ['/ostrel2/sys/appversion/getLastVersion'],
+    fails: [path('lastVersion')],
     shows: '已经是最新版本',
   },
   UserInfoUpdateVersion: { skip: 'shows the release its arguments carry' },
   UserInfoVersionList: {
     as: consumer,
     open: () => [new Splash(), new UserInfoVersionList()],
-    fails: ['/ostrel2/sys/appversion/listPage'],
+    fails: [path('getVersionList')],
     shows: /V1\.2\.5/,
   },
   UserInfoVersionDetail: {
@@ -182,7 +186,7 @@ export const consumerRows: AuditRows = {
       new Splash(),
       new UserInfoVersionDetail(new UserInfoVersionDetailArgs({ id: '5125', versionName: 'V1.2.5' })),
     ],
-    fails: ['/ostrel2/sys/appversion/getInfo'],
+    fails: [path('getVersionInfo')],
     shows: /V1\.2\.5/,
   },
   DeviceMessageManage: { skip: 'a switch that only flips on the page' },
@@ -208,7 +212,7 @@ export const consumerRows: AuditRows = {
   MessageSearch: {
     as: enterprise,
     open: () => [new Splash(), new MessageSearch(new MessageSearchArgs({ onRequest: () => undefined }))],
-    fails: ['/ostrel2/inc/msg/getMsgTypeList'],
+    fails: [path('getMsgTypeBList')],
     shows: '设备巡检消息',
   },
   AddEditGroup: { skip: 'a form: the group it renames comes with its arguments' },
