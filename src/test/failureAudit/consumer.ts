@@ -62,7 +62,7 @@ const form = 'a form: its only requests are the user’s own actions';
 
 /** The sign-in, home, search, account, message, group and shell pages. */
 export const consumerRows: AuditRows = {
-  Login: { skip: form },
+  Login: { skip: 'a form: beside the quiet check for a newer build, its only requests are the user’s own' },
   Register: { skip: form },
   ResetPassword: { skip: form },
   Home: { as: consumer, open: () => [atPath('/home')], fails: [GROUPS], shows: '客厅摄像机' },
