@@ -1,18 +1,23 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EventBus } from '@/core/common/eventBus';
 import { getIt } from '@/core/common/serviceLocator';
 import { StorageData } from '@/core/common/storage/storageData';
 import type { AppRoute } from '@/core/route/routeModel';
 import { accountEndpoints } from '@/core/network/api/endpoints/accountEndpoints';
+import { NetworkService } from '@/core/network/api/networkService';
+import { lookupPath } from '@/core/route/routeTable';
 import { consumerUser } from '@/mocks/fixtures/accountUsers';
 import { mockGroups } from '@/mocks/handlers/groups';
+import { mockOutage } from '@/mocks/platform/outage';
 import { transportError } from '@/mocks/replies';
 import { consumerHomeRef } from '@/services/home/consumerHomeRef';
 import { consumerVideoListNotifierProvider } from '@/services/home/consumerVideoListNotifier';
 import { deviceGroupModelNotifierProvider } from '@/services/home/deviceGroupModelNotifier';
+import { groupListModelProvider } from '@/services/home/groupListModel';
 import { signedIn } from '@/test/home';
 import { captureErrors } from '@/test/log';
-import { onPost } from '@/test/network';
+import { callsSettled, onPost } from '@/test/network';
 import { names, openRoutes, topPage, user, watchToasts } from '@/test/userInfo';
 import { Splash } from '@/feature/splash/splashRouter';
 import { GROUP_SORT_GUIDE_KEY } from './groupActions';
@@ -272,6 +277,36 @@ describe('GroupSortPage', () => {
     await waitFor(() => expect(rowNames()).toEqual(['门口', '客厅', '仓库']));
     expect(within(topPage()).queryByText('加载失败')).toBeNull();
     expect(toasts()).toEqual(['网络连接失败']);
+  });
+
+  it.each([
+    ['a saved order', () => user().click(within(topPage()).getByRole('button', { name: '保存当前排序' }))],
+    [
+      'a deleted group',
+      async () => {
+        await user().click(within(rows()[1] as HTMLElement).getByRole('button', { name: '删除分组' }));
+        await confirmDialog();
+      },
+    ],
+  ])('over the home, after %s a failed reload of both group lists is told once', async (_, change) => {
+    const home = lookupPath('/home/consumerMain');
+    if (home.kind !== 'route') throw new Error('no home route');
+    getIt.registerSingleton(EventBus, new EventBus());
+    const opened = await openRoutes([home.route, new GroupSort()]);
+    await waitFor(() => expect(rowNames()).toEqual(['门口', '客厅', '仓库']));
+    // The home under the page has loaded its tabs.
+    await waitFor(() => expect(deviceGroupModelNotifierProvider.current(opened.client)).not.toBeNull());
+    const loads = vi.spyOn(NetworkService, 'getOnlineNum');
+    const groupReloads = vi.spyOn(groupListModelProvider, 'invalidate');
+    const tabReloads = vi.spyOn(deviceGroupModelNotifierProvider, 'invalidate');
+    mockOutage.paths.set(accountEndpoints.getOnlineNum.path, 'fail');
+    await change();
+    await act(async () => {
+      await callsSettled(groupReloads);
+      await callsSettled(tabReloads);
+    });
+    expect(loads).toHaveBeenCalled();
+    expect(toasts().filter((text) => text === '网络连接失败')).toEqual(['网络连接失败']);
   });
 
   it('with no groups shows no rows and saves nothing', async () => {

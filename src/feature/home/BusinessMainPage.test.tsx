@@ -5,13 +5,16 @@ import { StorageData } from '@/core/common/storage/storageData';
 import { NetworkService } from '@/core/network/api/networkService';
 import { type AppRoute, defineRoute } from '@/core/route/routeModel';
 import { enterpriseUser } from '@/mocks/fixtures/accountUsers';
+import { endpointReply } from '@/mocks/endpointReply';
 import { mockHome, mockSnapshot } from '@/mocks/handlers/home';
+import { server } from '@/mocks/node';
 import { deviceSnapUrlProviderModelProvider } from '@/services/device/deviceSnapUrlProviderModel';
 import { appBarProvideNotifierProvider } from '@/services/home/appBarProvideNotifier';
 import { businessVideoListNotifierProvider } from '@/services/home/businessVideoListNotifier';
 import type { UserInfoEntity } from '@/services/user_info/userInfoEntity';
 import { signedIn } from '@/test/home';
 import { stubObjectUrls } from '@/test/imageCache';
+import { spyToasts } from '@/test/loginRegister';
 import { names, openRoutes, user } from '@/test/userInfo';
 import BusinessMainPage from './BusinessMainPage';
 import BusinessScenePage from './BusinessScenePage';
@@ -69,13 +72,7 @@ describe('the enterprise home', () => {
   });
 
   it.each([
-    [
-      'a stored scene not in the list',
-      enterpriseUser,
-      '3001&9999',
-      '请选择您进入的场景',
-      'company-add-camera',
-    ],
+    ['a scene without channels', enterpriseUser, '3001&4001', '青禾智慧农场', 'company-add-camera'],
     [
       'a user with no organisation and no scene',
       { ...enterpriseUser, incList: [] } as UserInfoEntity,
@@ -84,6 +81,7 @@ describe('the enterprise home', () => {
       'no-right',
     ],
   ])('%s', async (_, who, orgScene, title, empty) => {
+    server.use(endpointReply('deviceTreeListByVideo', { totalCount: 0, totalOnlineCount: 0, tree: [] }));
     await openAs(who, orgScene);
     await waitFor(() => expect(screen.queryByRole('status')).toBeNull());
     expect(screen.getByTestId('scene-title').textContent).toBe(title);
@@ -91,6 +89,19 @@ describe('the enterprise home', () => {
     if (empty === 'no-right') expect(screen.getByText('无权限，请联系管理员')).toBeInTheDocument();
     else expect(screen.getByTestId(empty)).toBeInTheDocument();
     expect(within(screen.getByTestId('business-home')).queryByRole('button', { name: '添加' })).toBeNull();
+  });
+
+  it('tells a stored scene the server refuses, never as an empty scene, and loads again on a tap', async () => {
+    const toasts = spyToasts();
+    await openAs(enterpriseUser, '3001&9999');
+    const reload = await screen.findByRole('button', { name: '重新加载' });
+    expect(screen.getByText('加载失败')).toBeInTheDocument();
+    expect(screen.queryByTestId('company-add-camera')).toBeNull();
+    expect(screen.getByTestId('scene-title').textContent).toBe('请选择您进入的场景');
+    expect(toasts).toEqual(['无权访问该场景']);
+    await StorageData.setSceneId('4001');
+    await user().click(reload);
+    await waitFor(() => expect(document.querySelector('.business-section-header')).not.toBeNull());
   });
 
   it('a 10,000-channel scene mounts only the cards a screen shows, and only they ask for pictures', async () => {

@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import { appBarHome, HOME_BACKGROUND } from '@/core/common/util/appBar';
-import { EmptyWidget } from '@/core/refresh/EmptyWidget';
+import { EmptyWidget, LoadFailedWidget } from '@/core/refresh/EmptyWidget';
 import { LoadingAnimation } from '@/core/refresh/LoadingAnimation';
 import { RefreshLoadingIndicator } from '@/core/refresh/RefreshLoadingIndicator';
 import { useRouter } from '@/core/route/routerContext';
@@ -182,7 +182,14 @@ export default function BusinessMainPage() {
   };
 
   let body: ReactNode;
-  if (!loaded && !tree.isError) {
+  if (tree.isError && !tree.isFetching) {
+    // A failed or refused tree is an outage, never an empty scene.
+    body = (
+      <div className="business-fill">
+        <LoadFailedWidget onReload={() => void tree.refetch()} />
+      </div>
+    );
+  } else if (!loaded) {
     body = (
       <div className="business-fill">
         <LoadingAnimation />

@@ -3,7 +3,7 @@ import { NavBar } from 'antd-mobile';
 import type { CSSProperties } from 'react';
 import { StorageData } from '@/core/common/storage/storageData';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
-import { EmptyWidget } from '@/core/refresh/EmptyWidget';
+import { EmptyWidget, LoadFailedWidget } from '@/core/refresh/EmptyWidget';
 import { useRouter } from '@/core/route/routerContext';
 import { CachedNetworkImagePrivate } from '@/feature/shared/image/CachedNetworkImagePrivate';
 import { S } from '@/generated/l10n';
@@ -46,7 +46,10 @@ function SceneTile({ scene, onTap }: { scene: SceneEntity; onTap: () => void }) 
 export default function BusinessScenePage() {
   const client = useQueryClient();
   const router = useRouter();
-  const context = useAppBarProvide().data;
+  const held = useAppBarProvide();
+  const context = held.data;
+  // Without a context the failed load says so, never an enterprise without scenes.
+  const failed = held.isError && !held.isFetching && context === undefined;
   const organisation = context?.orgListNew.find((org) => org.id === (context.orgIdNew ?? '')) ?? null;
   const scenes = context?.sceneListNew ?? [];
 
@@ -87,7 +90,9 @@ export default function BusinessScenePage() {
           <img src={asset(SCENES)} width={18} height={18} alt="" />
           <span>{S.choose_scene_tip}</span>
         </div>
-        {scenes.length > 0 ? (
+        {failed ? (
+          <LoadFailedWidget onReload={() => void held.refetch()} />
+        ) : scenes.length > 0 ? (
           <div className="scene-grid">
             {scenes.map((scene, index) => (
               <SceneTile

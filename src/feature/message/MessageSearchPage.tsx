@@ -1,6 +1,7 @@
 import { Toast } from 'antd-mobile';
 import { useRef, useState } from 'react';
 import { parseYmdHms, ymdHmsStr } from '@/core/common/util/timeUtil';
+import { LoadFailedWidget } from '@/core/refresh/EmptyWidget';
 import { useRouter } from '@/core/route/routerContext';
 import { CapsuleGrid, FilterPage, FilterSection, FilterValueRow } from '@/feature/shared/filter/FilterParts';
 import { useLoadAfterFirstFrame } from '@/feature/shared/filter/useLoadAfterFirstFrame';
@@ -29,10 +30,10 @@ export default function MessageSearchPage(props: Props) {
   const router = useRouter();
   const [begTime, setBegTime] = useState(props.begTime);
   const [endTime, setEndTime] = useState(props.endTime);
-  const [types, setTypes] = useLoadAfterFirstFrame<MessageTypeBean[]>(
-    () => loadMessageTypes(props.alarmType),
-    [],
-  );
+  // Null once the list failed: the section says so and offers to load it again.
+  const typesOrFailed = () => loadMessageTypes(props.alarmType).catch(() => null);
+  const [loaded, setTypes] = useLoadAfterFirstFrame<MessageTypeBean[] | null>(typesOrFailed, []);
+  const types = loaded ?? [];
   const done = useRef(false);
 
   const finish = (values: [string, string, string]) => {
@@ -74,7 +75,11 @@ export default function MessageSearchPage(props: Props) {
         <FilterValueRow value={begTime} placeholder="请选择开始时间" onTap={pickBegin} />
         <FilterValueRow value={endTime} placeholder="请选择结束时间" onTap={pickEnd} />
       </FilterSection>
-      {types.length > 0 ? (
+      {loaded === null ? (
+        <FilterSection title="消息类型">
+          <LoadFailedWidget image={null} onReload={() => void typesOrFailed().then(setTypes)} />
+        </FilterSection>
+      ) : types.length > 0 ? (
         <FilterSection title="消息类型">
           <CapsuleGrid
             capsules={types.map((t, i) => ({

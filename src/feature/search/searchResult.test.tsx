@@ -74,23 +74,31 @@ describe('search results', () => {
     expect(screen.queryByRole('status')).toBeNull();
   });
 
+  const CONSUMER_SEARCH = '/ostrel2/app/customerDevice/getCustomerUserDevicePage';
+  const TREE = '/ostrel2/compVisualDeviceChannel/getGridChannelTree';
+  const consumerResults = () => new ConsumerSearchResult(new ConsumerSearchResultArgs({ keyword: '摄像机' }));
+  const businessResults = () => new BusinessSearchResult(new BusinessSearchResultArgs({ keyword: '门' }));
   it.each([
-    ['a refusal', () => apiReply(null, '500', '查询失败'), '查询失败'],
-    ['a transport failure', () => transportError(), '网络连接失败'],
-  ])('with %s tell it and offer "重新加载", never "没有搜到哦～"', async (_, answer, told) => {
-    const toasts = spyToasts();
-    await signedIn(consumerUser, { clientType: 'C', orgScene: '1001&' });
-    const read = snapshotsRead();
-    server.use(
-      http.post(api('/ostrel2/app/customerDevice/getCustomerUserDevicePage'), answer, { once: true }),
-    );
-    await open(new ConsumerSearchResult(new ConsumerSearchResultArgs({ keyword: '摄像机' })), 'C');
-    expect(await within(topPage()).findByText('加载失败')).toBeVisible();
-    expect(within(topPage()).queryByText('没有搜到哦～')).toBeNull();
-    expect(screen.queryByRole('status')).toBeNull();
-    expect(toasts).toEqual([told]);
-    await user().click(within(topPage()).getByRole('button', { name: '重新加载' }));
-    await waitFor(() => expect(cells().length).toBeGreaterThan(0));
-    await read();
-  });
+    ['C', 'a refusal', CONSUMER_SEARCH, () => apiReply(null, '500', '查询失败'), '查询失败'],
+    ['C', 'a transport failure', CONSUMER_SEARCH, () => transportError(), '网络连接失败'],
+    ['B', 'a refusal', TREE, () => apiReply(null, '500', '查询失败'), '查询失败'],
+    ['B', 'a transport failure', TREE, () => transportError(), '网络连接失败'],
+  ] as const)(
+    'in mode %s with %s tell it and offer "重新加载", never "没有搜到哦～"',
+    async (mode, _, path, answer, told) => {
+      const toasts = spyToasts();
+      if (mode === 'C') await signedIn(consumerUser, { clientType: 'C', orgScene: '1001&' });
+      else await signedIn(enterpriseUser, { clientType: 'B', orgScene: '3001&4001' });
+      const read = snapshotsRead();
+      server.use(http.post(api(path), answer, { once: true }));
+      await open(mode === 'C' ? consumerResults() : businessResults(), mode);
+      expect(await within(topPage()).findByText('加载失败')).toBeVisible();
+      expect(within(topPage()).queryByText('没有搜到哦～')).toBeNull();
+      expect(screen.queryByRole('status')).toBeNull();
+      expect(toasts).toEqual([told]);
+      await user().click(within(topPage()).getByRole('button', { name: '重新加载' }));
+      await waitFor(() => expect(cells().length).toBeGreaterThan(0));
+      await read();
+    },
+  );
 });

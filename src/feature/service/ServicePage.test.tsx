@@ -138,17 +138,24 @@ describe('ServicePage', () => {
   });
 
   it.each([
-    ['refused', 'refuse', '暂未开通应用', ['权限树查询失败']],
-    ['failing', 'fail', '暂无数据', ['网络连接失败']],
-  ] as const)('a %s tree is toasted and shows "%s"', async (_what, mode, text, toasted) => {
-    captureErrors();
-    const toasts = watchToasts();
-    mockOrders.pmsTree = mode;
-    await signedIn(enterpriseUser, { clientType: 'B', orgScene: '3001&4001' });
-    await openRoutes([new ServiceHost()], 'B');
-    await screen.findByText(text);
-    // The organisation context's first build asks for the catalogue again: one text, maybe twice.
-    expect(new Set(toasts())).toEqual(new Set(toasted));
-    expect(within(topPage()).queryByRole('status')).toBeNull();
-  });
+    ['refused', 'refuse', ['权限树查询失败']],
+    ['failing', 'fail', ['网络连接失败']],
+  ] as const)(
+    'a %s tree is toasted once and offers "重新加载", never "暂未开通应用"',
+    async (_what, mode, toasted) => {
+      captureErrors();
+      const toasts = watchToasts();
+      mockOrders.pmsTree = mode;
+      await signedIn(enterpriseUser, { clientType: 'B', orgScene: '3001&4001' });
+      await openRoutes([new ServiceHost()], 'B');
+      const reload = await within(topPage()).findByRole('button', { name: '重新加载' });
+      expect(within(topPage()).getByText('加载失败')).toBeInTheDocument();
+      expect(within(topPage()).queryByText('暂未开通应用')).toBeNull();
+      expect(toasts()).toEqual(toasted);
+      expect(within(topPage()).queryByRole('status')).toBeNull();
+      mockOrders.pmsTree = 'answer';
+      await user().click(reload);
+      expect(await screen.findByText('业务事件')).toBeInTheDocument();
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { EmptyWidget } from '@/core/refresh/EmptyWidget';
+import { EmptyWidget, LoadFailedWidget } from '@/core/refresh/EmptyWidget';
 import { LoadingAnimation } from '@/core/refresh/LoadingAnimation';
 import { useRouter } from '@/core/route/routerContext';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
@@ -74,7 +74,7 @@ export default function ServicePage() {
 
   let body;
   if (catalogue.isPending) body = <LoadingAnimation />;
-  else if (catalogue.isError) body = <EmptyWidget text="暂无数据" />;
+  else if (catalogue.isError) body = <LoadFailedWidget onReload={() => void catalogue.refetch()} />;
   else
     body = catalogue.data.map((group) => (
       <ServiceSection key={group.key} group={group} onTap={(index) => open(group, index)} />

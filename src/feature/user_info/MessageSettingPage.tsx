@@ -1,6 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { appBar } from '@/core/common/util/appBar';
+import { LoadFailedWidget } from '@/core/refresh/EmptyWidget';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { JPushTool } from '@/core/notifications/jPushTool';
 import { useRouter } from '@/core/route/routerContext';
@@ -37,6 +38,7 @@ export default function MessageSettingPage() {
   const permission = useUserInfoPermission();
   const notificationEnabled = useNotificationEnabled();
   const record = permission.isError ? undefined : permission.data;
+  const failed = permission.isError && !permission.isFetching;
 
   const toggleMaster = () => {
     if (!record) return;
@@ -62,12 +64,16 @@ export default function MessageSettingPage() {
         <div className="ui-card">
           <Rows>
             {[
-              <SwitchRow
-                key="master"
-                title="消息通知"
-                value={record && record.masterSwitch === '1'}
-                onChange={toggleMaster}
-              />,
+              failed ? (
+                <LoadFailedWidget key="master" image={null} onReload={() => void permission.refetch()} />
+              ) : (
+                <SwitchRow
+                  key="master"
+                  title="消息通知"
+                  value={record && record.masterSwitch === '1'}
+                  onChange={toggleMaster}
+                />
+              ),
               <ListItemWidget
                 key="devices"
                 title="设备通知管理"

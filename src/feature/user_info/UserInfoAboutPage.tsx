@@ -1,6 +1,7 @@
 import { Toast } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { appBar } from '@/core/common/util/appBar';
+import { LoadFailedWidget } from '@/core/refresh/EmptyWidget';
 import { UrlLauncher } from '@/core/common/util/urlLauncher';
 import { useRouter } from '@/core/route/routerContext';
 import { AboutConfig } from '@/services/user_info/aboutConfig';
@@ -19,6 +20,8 @@ export default function UserInfoAboutPage() {
   const check = releaseCheckHolder.use();
   const latest = check.data?.latest ?? null;
   const newer = check.data?.newer ?? false;
+  // A failed check is no "已经是最新版本": the row says so and offers to check again.
+  const failed = check.isError && !check.isFetching;
 
   useEffect(() => {
     let live = true;
@@ -29,7 +32,9 @@ export default function UserInfoAboutPage() {
   }, []);
 
   const versionRow = () => {
-    if (newer && latest) {
+    if (failed) {
+      void check.refetch();
+    } else if (newer && latest) {
       void router.push(
         new UserInfoUpdateVersion(new UserInfoUpdateVersionArgs({ systemVersionEntity: latest })),
       );
@@ -74,7 +79,11 @@ export default function UserInfoAboutPage() {
                 title="版本更新"
                 trailing={
                   <>
-                    {newer ? (
+                    {failed ? (
+                      <span className="ui-row-failed" onClick={(event) => event.stopPropagation()}>
+                        <LoadFailedWidget image={null} onReload={() => void check.refetch()} />
+                      </span>
+                    ) : newer ? (
                       <span
                         data-testid="new-badge"
                         style={{

@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { Tabs } from 'antd-mobile';
 import { useState } from 'react';
 import { appBar } from '@/core/common/util/appBar';
-import { EmptyWidget } from '@/core/refresh/EmptyWidget';
+import { EmptyWidget, LoadFailedWidget } from '@/core/refresh/EmptyWidget';
 import { LoadingAnimation } from '@/core/refresh/LoadingAnimation';
 import { useRouter } from '@/core/route/routerContext';
 import { S } from '@/generated/l10n';
@@ -35,7 +35,8 @@ export default function UserInfoHelpCenterPage() {
   const tabPicture = useTabBarImage();
   const list = categories.data ?? [];
 
-  // The first load lists every article; once the categories are in, the first one is chosen.
+  // The articles wait for the categories, whose first one is chosen; without them every article
+  // is listed. One load on opening: a failure is told once.
   const selection: ClassifyTypeState = { classify: chosen ?? list[0]?.itemValue ?? '', name };
 
   // A new selection loads by itself; the same one again (after a failure) loads anew.
@@ -130,22 +131,27 @@ export default function UserInfoHelpCenterPage() {
           </IndicatorTabs>
         </div>
       ) : null}
-      <HelpCenterListWidget selection={selection} />
+      {categories.isPending ? <Loading /> : <HelpCenterListWidget selection={selection} />}
     </div>
   );
 }
 
-/** The articles of the selection: loading, the empty placeholder, or the rows. */
+function Loading() {
+  return (
+    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <LoadingAnimation color="#4080FF" />
+    </div>
+  );
+}
+
+/** The articles of the selection: loading, the failure, the empty placeholder, or the rows. */
 function HelpCenterListWidget({ selection }: { selection: ClassifyTypeState }) {
   const router = useRouter();
   const articles = useHelpCenterList(selection);
-  if (articles.isPending) {
-    return (
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <LoadingAnimation color="#4080FF" />
-      </div>
-    );
+  if (articles.isError) {
+    return articles.isFetching ? <Loading /> : <LoadFailedWidget onReload={() => void articles.refetch()} />;
   }
+  if (articles.isPending) return <Loading />;
   const rows = articles.data ?? [];
   if (rows.length === 0) return <EmptyWidget />;
   return (

@@ -1,5 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { appBar } from '@/core/common/util/appBar';
+import { LoadFailedWidget } from '@/core/refresh/EmptyWidget';
 import {
   messageTypes,
   type SingleTypeKey,
@@ -14,6 +15,7 @@ export default function UserInfoMessageTypePage() {
   const client = useQueryClient();
   const permission = useUserInfoPermission();
   const record = permission.isError ? undefined : permission.data;
+  const failed = permission.isError && !permission.isFetching;
   const id = record?.id ?? '';
 
   const single = (key: SingleTypeKey, on: boolean) =>
@@ -34,33 +36,39 @@ export default function UserInfoMessageTypePage() {
   return (
     <div className="ui-page">
       {appBar({ title: '通知类型管理' })}
-      <div className="ui-body">
-        <div className="ui-card">
-          <SwitchRow
-            title="允许通知"
-            value={record && record.categorySwitch === '1'}
-            onChange={(on) =>
-              void UserInfoPermissionModel.updateMsgTypePermission(client, id, on ? '1' : '0')
-            }
-          />
+      {failed ? (
+        <div className="ui-body">
+          <LoadFailedWidget onReload={() => void permission.refetch()} />
         </div>
-        <div className="ui-caption">设备消息</div>
-        <div className="ui-card">
-          <Rows>{section(['onlineSwitch', 'offlineSwitch'])}</Rows>
+      ) : (
+        <div className="ui-body">
+          <div className="ui-card">
+            <SwitchRow
+              title="允许通知"
+              value={record && record.categorySwitch === '1'}
+              onChange={(on) =>
+                void UserInfoPermissionModel.updateMsgTypePermission(client, id, on ? '1' : '0')
+              }
+            />
+          </div>
+          <div className="ui-caption">设备消息</div>
+          <div className="ui-card">
+            <Rows>{section(['onlineSwitch', 'offlineSwitch'])}</Rows>
+          </div>
+          <div className="ui-caption">AI服务</div>
+          <div className="ui-card">
+            <Rows>{section(['picChangeSwitch', 'moveSwitch'])}</Rows>
+          </div>
+          <div className="ui-caption">系统消息</div>
+          <div className="ui-card">
+            <SwitchRow
+              title="服务通知"
+              value={record && record.serverSwitch === '1'}
+              onChange={(on) => single('serverSwitch', on)}
+            />
+          </div>
         </div>
-        <div className="ui-caption">AI服务</div>
-        <div className="ui-card">
-          <Rows>{section(['picChangeSwitch', 'moveSwitch'])}</Rows>
-        </div>
-        <div className="ui-caption">系统消息</div>
-        <div className="ui-card">
-          <SwitchRow
-            title="服务通知"
-            value={record && record.serverSwitch === '1'}
-            onChange={(on) => single('serverSwitch', on)}
-          />
-        </div>
-      </div>
+      )}
     </div>
   );
 }

@@ -55,12 +55,21 @@ describe('fields by client mode', () => {
     expect(screen.getByTestId('default-head')).toBeInTheDocument();
   });
 
-  it('a refused record shows empty rows and the rename dialog still opens', async () => {
-    onPost('/ostrel2/app/sysUser/getAppLoginUserInfo', () => apiReply(null, '500', '失败'));
+  it('a refused record is told and offers "重新加载" in place of the rows, keeping "退出登录"', async () => {
+    const toasts = watchToasts();
+    let refuse = true;
+    onPost('/ostrel2/app/sysUser/getAppLoginUserInfo', () =>
+      refuse ? apiReply(null, '500', '失败') : undefined,
+    );
     await openRoutes([new UserPersonalInformation()]);
-    await user().click(await screen.findByText('昵称'));
-    const input = await screen.findByPlaceholderText('请输入用户昵称');
-    expect(input).toHaveValue('');
+    const reload = await screen.findByRole('button', { name: '重新加载' });
+    expect(screen.getByText('加载失败')).toBeInTheDocument();
+    expect(screen.queryByText('昵称')).toBeNull();
+    expect(screen.getByText('退出登录')).toBeInTheDocument();
+    expect(toasts()).toEqual(['失败']);
+    refuse = false;
+    await user().click(reload);
+    expect(await screen.findByText('阿伟')).toBeInTheDocument();
   });
 });
 

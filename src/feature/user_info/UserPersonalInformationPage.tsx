@@ -1,6 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { appBar } from '@/core/common/util/appBar';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
+import { LoadFailedWidget } from '@/core/refresh/EmptyWidget';
 import { useRouter } from '@/core/route/routerContext';
 import { useIsBusinessMode } from '@/services/home/appClientNotifier';
 import { signOut } from '@/services/user_info/signOut';
@@ -24,6 +25,8 @@ export default function UserPersonalInformationPage() {
   // The rows keep the latest record while it reloads; the avatar falls back meanwhile.
   const fields = userInfoFields(model.data?.userInfo, isBusiness);
   const avatar = model.isSuccess && !model.isFetching ? fields.avatar : '';
+  // Without a record the failed load says so; signing out stays offered.
+  const failed = model.isError && !model.isFetching && model.data === undefined;
 
   const changeAvatar = () => SelectImageDialog.show(router, (url) => void userProfile.setAvatar(client, url));
 
@@ -56,22 +59,26 @@ export default function UserPersonalInformationPage() {
             </button>
           </div>
         </div>
-        <div className="ui-card">
-          <Rows>
-            {[
-              <ListItemWidget
-                key="name"
-                title={fields.nameLabel}
-                tip={fields.name}
-                trailing={<NextIcon />}
-                onTap={rename}
-              />,
-              <ListItemWidget key="id" title="用户ID" tip={fields.id} trailing={null} />,
-              <ListItemWidget key="account" title="账户" tip={fields.username} trailing={null} />,
-              <ListItemWidget key="phone" title="手机号" tip={fields.phone} trailing={null} />,
-            ]}
-          </Rows>
-        </div>
+        {failed ? (
+          <LoadFailedWidget image={null} onReload={() => void model.refetch()} />
+        ) : (
+          <div className="ui-card">
+            <Rows>
+              {[
+                <ListItemWidget
+                  key="name"
+                  title={fields.nameLabel}
+                  tip={fields.name}
+                  trailing={<NextIcon />}
+                  onTap={rename}
+                />,
+                <ListItemWidget key="id" title="用户ID" tip={fields.id} trailing={null} />,
+                <ListItemWidget key="account" title="账户" tip={fields.username} trailing={null} />,
+                <ListItemWidget key="phone" title="手机号" tip={fields.phone} trailing={null} />,
+              ]}
+            </Rows>
+          </div>
+        )}
         <div
           className="ui-card"
           role="button"

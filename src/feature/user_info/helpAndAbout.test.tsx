@@ -46,14 +46,11 @@ describe('help list bodies', () => {
 describe('help centre', () => {
   const bodies = async (requests: Request[]) => Promise.all(requests.map((r) => r.clone().json()));
 
-  it('lists everything first, then the first category; a tab keeps the name last searched, not the typed one', async () => {
+  it('lists the first category once the categories are in; a tab keeps the name last searched, not the typed one', async () => {
     const requests = onPost(LIST, () => apiReply([]));
     await openRoutes([new UserInfoHelpCenter()]);
-    await waitFor(() => expect(requests).toHaveLength(2));
-    expect(await bodies(requests)).toEqual([
-      { publishStatus: '1', application: '1' },
-      { publishStatus: '1', application: '1', classify: '1' },
-    ]);
+    await screen.findByText('暂无数据');
+    expect(await bodies(requests)).toEqual([{ publishStatus: '1', application: '1', classify: '1' }]);
     const field = screen.getByLabelText('搜索');
     await user().type(field, '重置');
     await user().click(screen.getByRole('button', { name: '搜索' }));
@@ -61,34 +58,42 @@ describe('help centre', () => {
     await user().click(await screen.findByText('账号与共享'));
     await user().click(screen.getByRole('button', { name: '清除' }));
     expect(field).toHaveValue('');
-    await waitFor(() => expect(requests).toHaveLength(4));
-    expect((await bodies(requests)).slice(2)).toEqual([
+    await waitFor(() => expect(requests).toHaveLength(3));
+    expect((await bodies(requests)).slice(1)).toEqual([
       { publishStatus: '1', application: '1', classify: '1', name: '重置' },
       { publishStatus: '1', application: '1', classify: '2', name: '重置' },
     ]);
     // Searching with the field empty drops the name filter.
     await user().click(screen.getByRole('button', { name: '搜索' }));
-    await waitFor(() => expect(requests).toHaveLength(5));
-    expect((await bodies(requests))[4]).toEqual({ publishStatus: '1', application: '1', classify: '2' });
+    await waitFor(() => expect(requests).toHaveLength(4));
+    expect((await bodies(requests))[3]).toEqual({ publishStatus: '1', application: '1', classify: '2' });
   });
 
-  it('a transport failure shows the empty placeholder; "搜索" tries again', async () => {
-    let fail = true;
-    onPost(LIST, () =>
-      fail ? HttpResponse.error() : apiReply([{ id: '1', name: '摄像机离线怎么办？', content: '<p>x</p>' }]),
-    );
-    onPost('/ostrel2/dictItem/getDictItemList', () => apiReply(null));
-    await openRoutes([new UserInfoHelpCenter()]);
-    await screen.findByText('暂无数据');
-    fail = false;
-    await user().click(screen.getByRole('button', { name: '搜索' }));
-    await screen.findByText('摄像机离线怎么办？');
-  });
+  it.each([
+    ['a refusal', () => apiReply(null, '500', '查询失败'), '查询失败'],
+    ['a transport failure', () => HttpResponse.error(), '网络连接失败'],
+  ])(
+    '%s is told once and offers "重新加载", never "暂无数据"; "搜索" tries again too',
+    async (_, answer, told) => {
+      const toasts = watchToasts();
+      let fail = true;
+      onPost(LIST, () =>
+        fail ? answer() : apiReply([{ id: '1', name: '摄像机离线怎么办？', content: '<p>x</p>' }]),
+      );
+      onPost('/ostrel2/dictItem/getDictItemList', () => apiReply(null));
+      await openRoutes([new UserInfoHelpCenter()]);
+      expect(await screen.findByText('加载失败')).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: '重新加载' })).toBeInTheDocument();
+      expect(screen.queryByText('暂无数据')).toBeNull();
+      expect(toasts()).toEqual([told]);
+      fail = false;
+      await user().click(screen.getByRole('button', { name: '搜索' }));
+      await screen.findByText('摄像机离线怎么办？');
+    },
+  );
 
   it('an article opens with its name as title', async () => {
     const { router } = await openRoutes([new UserInfoHelpCenter()]);
-    // The list of everything gives way to the first category's once the categories are in: tap
-    // a row of the list that stays.
     await screen.findByText('账号与共享');
     await user().click(await screen.findByText('摄像机离线怎么办？'));
     await waitFor(() => expect(names(router)).toEqual(['UserInfoHelpCenter', 'UserInfoHelpCenterDetail']));
@@ -152,22 +157,30 @@ describe('about and versions', () => {
     );
   });
 
-  it('a failed latest-version request says the network failed and offers no update', async () => {
-    const errors = captureErrors();
-    const toasts = watchToasts();
-    onPost('/ostrel2/sys/appversion/getLastVersion', () => HttpResponse.error());
-    const latest = vi.spyOn(UerInfoVersionModel, 'getLastAppVersion');
-    await openRoutes([new UserInfoAbout()]);
-    await screen.findByText('v1.2.5');
-    await waitFor(() => expect(latest).toHaveBeenCalled());
-    await act(async () => void (await latest.mock.results[0]!.value.catch(() => undefined)));
-    expect(screen.getByText('已经是最新版本')).toBeInTheDocument();
-    expect(screen.queryByTestId('new-badge')).toBeNull();
-    await waitFor(() => expect(toasts()).toEqual(['网络连接失败']));
-    expect(errors.lines).toEqual([
-      expect.stringMatching(/^检查新版本失败: NetworkError: connection failed: /),
-    ]);
-  });
+  it.each([
+    ['a failed', () => HttpResponse.error(), '网络连接失败', 1],
+    ['a refused', () => apiReply(null, '500', '查询失败'), '查询失败', 0],
+  ])(
+    '%s latest-version request is told, never "已经是最新版本", and the row checks again',
+    async (_, answer, told, logged) => {
+      const errors = captureErrors();
+      const toasts = watchToasts();
+      let failing = true;
+      onPost('/ostrel2/sys/appversion/getLastVersion', () => (failing ? answer() : undefined));
+      await openRoutes([new UserInfoAbout()]);
+      await screen.findByText('v1.2.5');
+      const reload = await screen.findByRole('button', { name: '重新加载' });
+      expect(screen.getByText('加载失败')).toBeInTheDocument();
+      expect(screen.queryByText('已经是最新版本')).toBeNull();
+      expect(screen.queryByTestId('new-badge')).toBeNull();
+      expect(toasts()).toEqual([told]);
+      expect(errors.lines).toHaveLength(logged);
+      if (logged) expect(errors.lines[0]).toMatch(/^检查新版本失败: NetworkError: connection failed: /);
+      failing = false;
+      await user().click(reload);
+      expect(await screen.findByText('已经是最新版本')).toBeInTheDocument();
+    },
+  );
 
   it('an unreadable package shows v1.0.0', async () => {
     const { __fake } = await import('@/plugins/app_info/web');

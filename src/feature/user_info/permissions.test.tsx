@@ -152,15 +152,20 @@ describe('the device list of the notification page', () => {
 });
 
 describe('message types', () => {
-  it('a failed load leaves only "服务通知", and a change sends an empty id', async () => {
-    onPost('/ostrel2/app/user/msg/permission/getInfo', () => apiReply(null, '500', '失败'));
-    const sent = onPost('/ostrel2/app/user/msg/permission/update', () => apiReply(null, '500', '记录不存在'));
+  it('a refused load is told and offers "重新加载" in place of the switches, which lists them', async () => {
+    const toasts = watchToasts();
+    let refuse = true;
+    onPost('/ostrel2/app/user/msg/permission/getInfo', () =>
+      refuse ? apiReply(null, '500', '失败') : undefined,
+    );
     await openRoutes([new UserInfoMessageType()]);
-    await waitFor(() => expect(screen.getAllByRole('switch')).toHaveLength(2));
-    expect(screen.queryByText('设备上线')).toBeNull();
-    await toggle('服务通知');
-    await waitFor(() => expect(sent).toHaveLength(1));
-    expect(await sent[0]!.json()).toEqual({ id: '', serverSwitch: '1', categorySwitch: '1' });
+    const reload = await screen.findByRole('button', { name: '重新加载' });
+    expect(screen.getByText('加载失败')).toBeInTheDocument();
+    expect(screen.queryAllByRole('switch')).toEqual([]);
+    expect(toasts()).toEqual(['失败']);
+    refuse = false;
+    await user().click(reload);
+    await waitFor(() => expect(isOn('设备上线')).toBe(true));
   });
 
   it('the category switch sets every type', async () => {

@@ -6,7 +6,7 @@ import { api } from '@/mocks/api';
 import { consumerUser, enterpriseUser } from '@/mocks/fixtures/accountUsers';
 import { server } from '@/mocks/node';
 import { mockSignIn } from '@/mocks/platform/signIn';
-import { transportError } from '@/mocks/replies';
+import { apiReply, transportError } from '@/mocks/replies';
 import { signedIn, switchBodies, eventually } from '@/test/home';
 import { spyToasts } from '@/test/loginRegister';
 import { captureErrors } from '@/test/log';
@@ -110,12 +110,16 @@ describe('initOrganizationData', () => {
     expect(switchBodies()).toEqual([]);
   });
 
-  it('gives an enterprise empty scenes when the scene list fails', async () => {
-    captureErrors();
+  it.each([
+    ['a refused', () => apiReply(null, '500', '查询失败'), '查询失败'],
+    ['a failed', () => transportError(), '网络连接失败'],
+  ])('tells %s scene list and fails, never an enterprise without scenes', async (_, answer, told) => {
+    const toasts = spyToasts();
     await signedIn(enterpriseUser, { clientType: 'B', orgScene: '3001&' });
-    server.use(http.post(api('/ostrel2/pms/getIncSceneList'), () => transportError()));
-    const data = await initOrganizationData();
-    expect(data).toMatchObject({ sceneListNew: [], sceneIdNew: '' });
+    server.use(http.post(api('/ostrel2/pms/getIncSceneList'), answer));
+    await expect(initOrganizationData()).rejects.toThrow();
+    expect(toasts).toEqual([told]);
+    expect(await stored()).toEqual(['B', '3001', '']);
   });
 });
 

@@ -1,6 +1,6 @@
 import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import { Toast } from 'antd-mobile';
-import { defineQueryHolder } from '@/core/common/queryHolder';
+import { defineQueryHolder, type HolderKey } from '@/core/common/queryHolder';
 import { StorageData } from '@/core/common/storage/storageData';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { accepted, toastFailure } from '@/core/network/acceptedOrToasted';
@@ -11,7 +11,7 @@ import { appClientNotifierProvider } from './appClientNotifier';
 import { businessVideoListNotifierProvider } from './businessVideoListNotifier';
 import { homeGridListStateProvider } from './homeGridListState';
 import { OrganizationData } from './organizationData';
-import { getSceneListData } from './sceneListData';
+import { getSceneListData, loadSceneList } from './sceneListData';
 
 /** What a switch toasts when the server says "200" but hands out no token. */
 export const SWITCH_FAILED_MESSAGE = '操作失败';
@@ -38,7 +38,11 @@ async function firstUseExchange(orgKey: OrgKey, orgId: string): Promise<void> {
   if (!(await storeTokens(reply.code, reply.data))) LogUtil.e(`organisation switch refused: ${reply.code}`);
 }
 
-/** The context from storage; on first use chooses, exchanges for and stores the first organisation. */
+/**
+ * The context from storage; on first use chooses, exchanges for and stores the first
+ * organisation. An enterprise's failed scene list is told and fails it: its scenes are the
+ * context's data.
+ */
 export async function initOrganizationData(): Promise<OrganizationData> {
   const user = await StorageData.getUserInfoEntity();
   const orgListNew = OrganizationData.organizationsOf(user);
@@ -50,15 +54,15 @@ export async function initOrganizationData(): Promise<OrganizationData> {
       const incId = firstInc.incId ?? '';
       await firstUseExchange('incId', incId);
       await StorageData.setOrgSceneId(incId, '');
-      sceneListNew = await getSceneListData();
+      sceneListNew = await loadSceneList();
       if (sceneListNew.length > 0) await StorageData.setSceneId(sceneListNew[0]?.id ?? '');
     } else if (storedOrg) {
-      sceneListNew = await getSceneListData();
+      sceneListNew = await loadSceneList();
       if (!(await StorageData.getSceneId()) && sceneListNew.length > 0) {
         await StorageData.setSceneId(sceneListNew[0]?.id ?? '');
       }
     } else {
-      sceneListNew = await getSceneListData();
+      sceneListNew = await loadSceneList();
     }
   } else if (!storedOrg) {
     const firstFamily = user?.familyList?.[0];
@@ -78,15 +82,35 @@ export async function initOrganizationData(): Promise<OrganizationData> {
 const background = (what: string, work: Promise<unknown>) =>
   void work.catch((error: unknown) => LogUtil.e(`${what} failed: ${describeError(error)}`));
 
+const storedPair = async () => `${await StorageData.getOrgId()}&${await StorageData.getSceneId()}`;
+
+/**
+ * Whether a holder that follows the context must load again once the context is built: when the
+ * build stored another pair, or when no load of it began with the pair (the home opening loads
+ * them with the context, and a second load would tell the same failure twice).
+ */
+async function outdated(client: QueryClient, key: HolderKey, pair: string, began: number): Promise<boolean> {
+  if ((await storedPair()) !== pair) return true;
+  const state = client.getQueryState(key);
+  if (state === undefined) return true;
+  return state.fetchStatus !== 'fetching' && Math.max(state.dataUpdatedAt, state.errorUpdatedAt) < began;
+}
+
 const holder = defineQueryHolder({
   name: 'appBarProvideNotifierProvider',
   // The client is not part of the key: the build needs it only to reload the holders that follow the context.
   keyOf: () => [],
   async build(client: QueryClient): Promise<OrganizationData> {
+    const began = Date.now();
+    const pair = await storedPair();
     const data = await initOrganizationData();
-    background('reloading the service catalogue', serviceListStateModelProvider.invalidate(client));
+    if (await outdated(client, serviceListStateModelProvider.key(), pair, began)) {
+      background('reloading the service catalogue', serviceListStateModelProvider.invalidate(client));
+    }
     if ((await StorageData.getAppClientType()) === 'B') {
-      background('reloading the channel tree', businessVideoListNotifierProvider.invalidate(client));
+      if (await outdated(client, businessVideoListNotifierProvider.key(), pair, began)) {
+        background('reloading the channel tree', businessVideoListNotifierProvider.invalidate(client));
+      }
     }
     return data;
   },

@@ -5,11 +5,13 @@ import { api } from '@/mocks/api';
 import { endpointReply } from '@/mocks/endpointReply';
 import { enterpriseUser } from '@/mocks/fixtures/accountUsers';
 import { server } from '@/mocks/node';
-import { transportError } from '@/mocks/replies';
+import { apiReply, transportError } from '@/mocks/replies';
 import { signedIn } from '@/test/home';
+import { spyToasts } from '@/test/loginRegister';
 import { onPost } from '@/test/network';
 import {
   businessVideoListNotifierProvider as home,
+  businessVideoSearchListNotifierProvider,
   getBusinessDeviceSearchDataList,
 } from './businessVideoListNotifier';
 
@@ -90,16 +92,24 @@ describe('BusinessVideoListNotifier', () => {
     expect(requests).toHaveLength(0);
   });
 
-  it('gives no sections and counts "0" for a refused tree; a transport failure is the error state', async () => {
-    await signedIn(enterpriseUser, { clientType: 'B', orgScene: '3001&4001' });
-    server.use(endpointReply('deviceTreeListByVideo', example, '500', '查询失败'));
-    expect(await home.build()).toEqual({ folders: [], statistics: { totalNum: '0', onlineNum: '0' } });
-    expect(await getBusinessDeviceSearchDataList('c')).toEqual([]);
-    server.use(http.post(api(TREE), () => transportError()));
-    const client = new QueryClient();
-    await home.getDataListState(client);
-    expect(client.getQueryState(home.key())?.status).toBe('error');
-  });
+  it.each([
+    ['a refused tree', () => apiReply(null, '500', '查询失败'), '查询失败'],
+    ['a transport failure', () => transportError(), '网络连接失败'],
+  ])(
+    'tells %s and fails the home and the search results; the suggestions find nothing',
+    async (_, answer, told) => {
+      await signedIn(enterpriseUser, { clientType: 'B', orgScene: '3001&4001' });
+      server.use(http.post(api(TREE), answer));
+      const toasts = spyToasts();
+      const client = new QueryClient();
+      await home.getDataListState(client);
+      expect(client.getQueryState(home.key())?.status).toBe('error');
+      await expect(businessVideoSearchListNotifierProvider.build('c')).rejects.toThrow();
+      expect(toasts).toEqual([told, told]);
+      if (told === '查询失败') expect(await getBusinessDeviceSearchDataList('c')).toEqual([]);
+      expect(toasts).toHaveLength(2);
+    },
+  );
 
   it('loading() keeps the value it held, and getDataListState loads the tree again', async () => {
     await signedIn(enterpriseUser, { clientType: 'B', orgScene: '3001&4001' });

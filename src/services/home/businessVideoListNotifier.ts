@@ -1,6 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { defineQueryHolder } from '@/core/common/queryHolder';
 import { StorageData } from '@/core/common/storage/storageData';
+import { acceptedOrThrown } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
 import type { DeviceListEntity } from './deviceListEntity';
 import type { DeviceTreeVideoEntity } from './deviceTreeListVideoEntity';
@@ -86,8 +87,12 @@ async function storedScene(): Promise<string | null> {
 async function loadHome(): Promise<BusinessVideoHome> {
   const sceneId = await storedScene();
   if (sceneId === null) return { folders: [], statistics: {} };
-  const reply = await NetworkService.deviceTreeListByVideo({ sceneId });
-  if (reply.code !== '200') return { folders: [], statistics: { totalNum: '0', onlineNum: '0' } };
+  // A refusal is a failed load, not an empty scene: the page offers to load again.
+  const reply = await acceptedOrThrown(
+    () => NetworkService.deviceTreeListByVideo({ sceneId }),
+    {},
+    'channel tree',
+  );
   return {
     folders: treeSections(reply.data?.tree ?? []),
     statistics: { totalNum: reply.data?.totalCount, onlineNum: reply.data?.totalOnlineCount },
@@ -120,21 +125,32 @@ function channelsOf(nodes: readonly DeviceTreeVideoEntity[], out: DeviceListEnti
   return out;
 }
 
-/** The current scene's channels whose name the server matches with the text. */
+const searchedChannels = (tree: readonly DeviceTreeVideoEntity[]): DeviceListEntity[] => {
+  const out: DeviceListEntity[] = [];
+  for (const root of tree) channelsOf(root.children ?? [], out);
+  return out;
+};
+
+const searchTree = (sceneId: string, text: string) =>
+  NetworkService.deviceTreeListByVideo({ sceneId, channelName: text });
+
+/** The matches the suggestions list while typing: a refusal quietly finds nothing. */
 export async function getBusinessDeviceSearchDataList(text: string): Promise<DeviceListEntity[]> {
   const sceneId = await storedScene();
   if (sceneId === null) return [];
-  const reply = await NetworkService.deviceTreeListByVideo({ sceneId, channelName: text });
-  if (reply.code !== '200') return [];
-  const out: DeviceListEntity[] = [];
-  for (const root of reply.data?.tree ?? []) channelsOf(root.children ?? [], out);
-  return out;
+  const reply = await searchTree(sceneId, text);
+  return reply.code === '200' ? searchedChannels(reply.data?.tree ?? []) : [];
 }
 
-/** The enterprise search results, one holder per search text. */
+/** The enterprise search results, one holder per search text; a failure is told and fails the load. */
 export const businessVideoSearchListNotifierProvider = defineQueryHolder({
   name: 'businessVideoSearchListNotifierProvider',
-  build: getBusinessDeviceSearchDataList,
+  async build(text: string): Promise<DeviceListEntity[]> {
+    const sceneId = await storedScene();
+    if (sceneId === null) return [];
+    const reply = await acceptedOrThrown(() => searchTree(sceneId, text), {}, 'channel search');
+    return searchedChannels(reply.data?.tree ?? []);
+  },
 });
 
 export const useBusinessVideoSearchList = (text: string) => businessVideoSearchListNotifierProvider.use(text);

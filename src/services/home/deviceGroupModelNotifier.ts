@@ -8,10 +8,28 @@ import type { GroupEntity } from './groupEntity';
 /** The group every family starts with; it is marked as chosen. */
 export const DEFAULT_GROUP_NAME = '默认分组';
 
+type GroupsReply = Awaited<ReturnType<typeof NetworkService.getOnlineNum>>;
+
+// The home's tabs and the group pages reload together after a change: one request serves both,
+// so that its failure is told once.
+const asking = new Map<string, Promise<GroupsReply>>();
+
+function familyGroupsReply(familyId: string): Promise<GroupsReply> {
+  const running = asking.get(familyId);
+  if (running) return running;
+  const reply = acceptedOrThrown(() => NetworkService.getOnlineNum({ familyId }), {}, 'groups');
+  asking.set(familyId, reply);
+  const done = () => {
+    if (asking.get(familyId) === reply) asking.delete(familyId);
+  };
+  reply.then(done, done);
+  return reply;
+}
+
 /** The current family's groups, the default group marked; a failure is told and fails the load. */
 export async function loadFamilyGroups(): Promise<GroupEntity[]> {
   const familyId = (await StorageData.getOrgId()) ?? '';
-  const reply = await acceptedOrThrown(() => NetworkService.getOnlineNum({ familyId }), {}, 'groups');
+  const reply = await familyGroupsReply(familyId);
   return (reply.data ?? []).map((group) => ({ ...group, select: group.groupName === DEFAULT_GROUP_NAME }));
 }
 

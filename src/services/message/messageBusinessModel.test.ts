@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { enterpriseUser } from '@/mocks/fixtures/accountUsers';
 import { mockEnterpriseLists } from '@/mocks/handlers/enterpriseLists';
 import { signedIn } from '@/test/home';
-import { captureErrors } from '@/test/log';
+import { spyToasts } from '@/test/loginRegister';
 import {
   loadMessageTypes,
   messageListBody,
@@ -60,13 +60,14 @@ describe('the business messages', () => {
       expect(selectedTypes(await loadMessageTypes(listed))).toBe(selected);
     });
 
-    it('has no types when the list fails', async () => {
-      mockEnterpriseLists.scripts.messageTypes = 'fail';
-      const errors = captureErrors();
-      await expect(loadMessageTypes('1,')).resolves.toEqual([]);
-      expect(errors.lines).toEqual([
-        'message types failed: NetworkError: connection failed: /ostrel2/inc/msg/getMsgTypeList',
-      ]);
+    it.each([
+      ['fail', '网络连接失败'],
+      ['refuse', '服务繁忙，请稍后再试'],
+    ] as const)('tells a list that answers "%s" and throws, never "no types"', async (script, told) => {
+      mockEnterpriseLists.scripts.messageTypes = script;
+      const toasts = spyToasts();
+      await expect(loadMessageTypes('1,')).rejects.toThrow();
+      expect(toasts).toEqual([told]);
     });
   });
 });

@@ -1,6 +1,6 @@
 import { StorageData } from '@/core/common/storage/storageData';
-import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { StringUtil } from '@/core/common/util/stringUtil';
+import { acceptedOrThrown } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
 import { numberedPage, type PageLoader } from '@/core/refresh/pagedListController';
 import type { MessageListBean } from './messageListBean';
@@ -30,12 +30,19 @@ export function messageListBody(pageNum: number, sceneId: string, filter: Messag
   };
 }
 
-/** One page of the list under `filter`; a reply without rows is an empty last page. */
+/**
+ * One page of the list under `filter`; a reply without rows is an empty last page. A failure
+ * is told and fails the page, never an empty list.
+ */
 export const messagePageLoader =
   (filter: MessageFilter): PageLoader<number, MessageListBean> =>
   async (pageNum) => {
     const sceneId = (await StorageData.getSceneId()) ?? '';
-    const reply = await NetworkService.msgListPage(messageListBody(pageNum, sceneId, filter));
+    const reply = await acceptedOrThrown(
+      () => NetworkService.msgListPage(messageListBody(pageNum, sceneId, filter)),
+      {},
+      'business messages',
+    );
     return numberedPage(reply.data?.rows ?? [], pageNum, MESSAGE_PAGE_SIZE);
   };
 
@@ -46,17 +53,15 @@ export function opensDay(rows: readonly MessageListBean[], index: number): boole
   return index === 0 || rows[index - 1]?.day !== day;
 }
 
-/** The business message types, each preselected when its value is listed in `types`; none on a failure. */
+/**
+ * The business message types, each preselected when its value is listed in `types`. A failure,
+ * a refusal too, is told and thrown: the filter says so rather than offer no types.
+ */
 export async function loadMessageTypes(types: string | null | undefined): Promise<MessageTypeBean[]> {
-  try {
-    const reply = await NetworkService.getMsgTypeBList({});
-    const list = reply.data ?? [];
-    for (const type of list) type.isSelect = StringUtil.isInList(types, type.value);
-    return list;
-  } catch (error) {
-    LogUtil.e(`message types failed: ${describeError(error)}`);
-    return [];
-  }
+  const reply = await acceptedOrThrown(() => NetworkService.getMsgTypeBList({}), {}, 'message types');
+  const list = reply.data ?? [];
+  for (const type of list) type.isSelect = StringUtil.isInList(types, type.value);
+  return list;
 }
 
 /** The selected types' values, in list order, each followed by ",". */

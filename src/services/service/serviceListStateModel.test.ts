@@ -83,13 +83,11 @@ describe('ServiceListStateModel.build', () => {
     expect(await requests[0]?.json()).toEqual({});
   });
 
-  it('without a client type the tree is asked too; a refusal is toasted and gives the empty group', async () => {
+  it('without a client type the tree is asked too; a refusal is toasted and is the error state', async () => {
     const toasts = spyToasts();
     onPost(TREE, () => apiReply(null, '500', '无权限'));
     await asUser(null);
-    await expect(serviceListStateModelProvider.build()).resolves.toEqual([
-      { key: 'service_enterprise', services: [] },
-    ]);
+    await expect(serviceListStateModelProvider.build()).rejects.toThrow('service catalogue refused');
     expect(toasts).toEqual(['无权限']);
   });
 

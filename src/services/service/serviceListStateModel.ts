@@ -2,7 +2,7 @@ import { Config } from '@/app/env/config';
 import { defineQueryHolder } from '@/core/common/queryHolder';
 import { StorageData } from '@/core/common/storage/storageData';
 import { StringUtil } from '@/core/common/util/stringUtil';
-import { accepted, toastFailure } from '@/core/network/acceptedOrToasted';
+import { acceptedOrThrown } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
 import type { PmsTreeBodyEntity } from './pmsTreeBodyEntity';
 
@@ -61,21 +61,18 @@ export function sceneModules(
 
 /**
  * The service tab's catalogue: a fixed one for a consumer, the current scene's modules for
- * anybody else. A refused tree gives an empty group; a failed request the error state.
+ * anybody else. A failure, a refused tree too, is told and is the error state.
  */
 export const serviceListStateModelProvider = defineQueryHolder({
   name: 'serviceListStateModelProvider',
   async build(): Promise<readonly ServiceListState[]> {
     if ((await StorageData.getAppClientType()) === 'C') return CONSUMER_CATALOGUE;
-    let reply;
-    try {
-      reply = await NetworkService.incPmsTree({});
-    } catch (error) {
-      toastFailure(error, { what: 'service catalogue' });
-      throw error;
-    }
-    const sceneId = await StorageData.getSceneId();
-    const services = accepted(reply) ? sceneModules(reply.data, sceneId) : [];
+    const reply = await acceptedOrThrown(
+      () => NetworkService.incPmsTree({}),
+      { what: 'service catalogue' },
+      'service catalogue',
+    );
+    const services = sceneModules(reply.data, await StorageData.getSceneId());
     return [{ key: SERVICE_ENTERPRISE, services }];
   },
 });

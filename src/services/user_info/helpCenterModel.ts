@@ -1,5 +1,6 @@
 import { defineQueryHolder } from '@/core/common/queryHolder';
 import { StorageData } from '@/core/common/storage/storageData';
+import { acceptedOrThrown, toastedOrThrown } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
 import type { SystemAttributeDetailEntity } from '@/services/system/systemAttributeDetailEntity';
 import type { HelpCenterEntity } from './helpCenterEntity';
@@ -14,11 +15,11 @@ export interface ClassifyTypeState {
 
 export const HELP_DICT_CODE = 'help_center_classify';
 
-/** The help categories, in server order; the reply's data counts whatever its code. */
+/** The help categories, in server order; the reply's data counts whatever its code, a failed request is told. */
 export const UserInfoHelpCenterModel = defineQueryHolder({
   name: 'UserInfoHelpCenterModel',
   async build(): Promise<SystemAttributeDetailEntity[]> {
-    const r = await NetworkService.attributeDetail({ dictCode: HELP_DICT_CODE });
+    const r = await toastedOrThrown(() => NetworkService.attributeDetail({ dictCode: HELP_DICT_CODE }));
     return r.data ?? [];
   },
 });
@@ -31,19 +32,14 @@ export function helpListBody(clientType: string | null, state: ClassifyTypeState
   return body;
 }
 
-/** The published articles of the selection; refused or failed loads give an empty list. */
+/** The published articles of the selection; a failure, a refusal too, is told and fails the load. */
 export const HelpCenterListModel = defineQueryHolder({
   name: 'HelpCenterListModel',
   keyOf: (state: ClassifyTypeState) => [state.classify, state.name],
   async build(state: ClassifyTypeState): Promise<HelpCenterEntity[]> {
-    try {
-      const body = helpListBody(await StorageData.getAppClientType(), state);
-      const r = await NetworkService.getClassifyList(body);
-      return r.code === '200' ? (r.data ?? []) : [];
-    } catch {
-      // A failed load shows the empty placeholder; searching, another tab or reopening retries.
-      return [];
-    }
+    const body = helpListBody(await StorageData.getAppClientType(), state);
+    const r = await acceptedOrThrown(() => NetworkService.getClassifyList(body), {}, 'help articles');
+    return r.data ?? [];
   },
 });
 

@@ -1,6 +1,6 @@
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { defineQueryHolder } from '@/core/common/queryHolder';
-import { acceptedOrToasted, toastFailure } from '@/core/network/acceptedOrToasted';
+import { acceptedOrThrown, acceptedOrToasted } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
 import { AppInfo } from '@/plugins/app_info';
 import { isNewerBuild } from '@/core/upload/versionCheck';
@@ -51,17 +51,11 @@ export interface ReleaseCheck {
   readonly newer: boolean;
 }
 
-/** The about page's check for a newer release; a lost request is told and is the error state. */
+/** The about page's check for a newer release; a failure, a refusal too, is told and is the error state. */
 export const releaseCheckHolder = defineQueryHolder({
   name: 'userInfoReleaseCheck',
   async build(): Promise<ReleaseCheck> {
-    let latest;
-    try {
-      latest = await UerInfoVersionModel.getLastAppVersion();
-    } catch (error) {
-      toastFailure(error, { what: '检查新版本失败' });
-      throw error;
-    }
+    const latest = await UerInfoVersionModel.getLastAppVersion();
     const build = await UerInfoVersionModel.getAppBuild();
     return { latest, newer: build !== null && isNewerRelease(build, latest) === true };
   },
@@ -69,19 +63,25 @@ export const releaseCheckHolder = defineQueryHolder({
 
 /** The release requests of the about pages and the installed version name. */
 export const UerInfoVersionModel = {
-  /** One page of the release history, or null when refused. */
+  /** One page of the release history, or null without data; a failure, a refusal too, is told and thrown. */
   async fetchVersionPage(pageNum: number): Promise<UserInfoVersionEntity | null> {
-    const r = await NetworkService.getVersionList({
-      pageNum,
-      pageSize: VERSION_PAGE_SIZE,
-      params: { status: '1', ...RELEASE_FILTER },
-    });
-    return r.code === '200' ? (r.data ?? null) : null;
+    const request = () =>
+      NetworkService.getVersionList({
+        pageNum,
+        pageSize: VERSION_PAGE_SIZE,
+        params: { status: '1', ...RELEASE_FILTER },
+      });
+    return (await acceptedOrThrown(request, {}, 'release history')).data ?? null;
   },
 
+  /** The latest release; a failure, a refusal too, is told and thrown. */
   async getLastAppVersion(): Promise<SystemVersionEntity> {
-    const r = await NetworkService.lastVersion({ ...RELEASE_FILTER });
-    return r.code === '200' && r.data ? r.data : SystemVersionEntity.fromJson({});
+    const r = await acceptedOrThrown(
+      () => NetworkService.lastVersion({ ...RELEASE_FILTER }),
+      { what: '检查新版本失败' },
+      'latest release',
+    );
+    return r.data ?? SystemVersionEntity.fromJson({});
   },
 
   async getAppVersionName(): Promise<string> {

@@ -84,10 +84,12 @@ describe('UserInfoPermissionModel', () => {
     return client;
   };
 
-  it('loads the record; a refusal gives an empty record', async () => {
+  it('loads the record; a refusal is told and fails the load, never a record with every switch off', async () => {
     expect((await UserInfoPermissionModel.build()).id).toBe('9001');
+    const toasts = vi.spyOn(Toast, 'show');
     onPost('/ostrel2/app/user/msg/permission/getInfo', () => apiReply(null, '500', 'x'));
-    expect(await UserInfoPermissionModel.build()).toEqual(UserInfoPermissionEntity.fromJson({}));
+    await expect(UserInfoPermissionModel.build()).rejects.toThrow('push switches refused');
+    expect(toasts.mock.calls.map(([p]) => p)).toEqual([{ content: 'x' }]);
   });
 
   it.each([

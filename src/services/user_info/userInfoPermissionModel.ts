@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { defineQueryHolder } from '@/core/common/queryHolder';
-import { acceptedOrToasted } from '@/core/network/acceptedOrToasted';
+import { acceptedOrThrown, acceptedOrToasted } from '@/core/network/acceptedOrToasted';
 import { NetworkService } from '@/core/network/api/networkService';
 import type { CustomVideoListEntity } from '@/services/home/customVideoListEntity';
 import { SINGLE_TYPE_KEYS, type SingleTypeKey, UserInfoPermissionEntity } from './userInfoPermissionEntity';
@@ -56,8 +56,9 @@ export function deviceSwitchValue(listedIds: readonly string[], muted: readonly 
 const holder = defineQueryHolder({
   name: 'UserInfoPermissionModel',
   async build(): Promise<UserInfoPermissionEntity> {
-    const r = await NetworkService.getMsgPermissionInfo({});
-    return r.code === '200' && r.data ? r.data : UserInfoPermissionEntity.fromJson({});
+    // A refusal is a failed load, not a record with every switch off.
+    const r = await acceptedOrThrown(() => NetworkService.getMsgPermissionInfo({}), {}, 'push switches');
+    return r.data ?? UserInfoPermissionEntity.fromJson({});
   },
 });
 const key = holder.key;

@@ -1,4 +1,7 @@
 import { auditPages } from './audit';
 import { consumerRows } from './consumer';
 
-auditPages(consumerRows);
+// The account pages run in consumer-account.test.tsx, beside this file.
+auditPages(
+  Object.fromEntries(Object.entries(consumerRows).filter(([name]) => !/^(User|Permission)/.test(name))),
+);

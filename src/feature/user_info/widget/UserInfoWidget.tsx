@@ -1,4 +1,5 @@
 import { StringUtil } from '@/core/common/util/stringUtil';
+import { LoadFailedWidget } from '@/core/refresh/EmptyWidget';
 import { useRouter } from '@/core/route/routerContext';
 import { useIsBusinessMode } from '@/services/home/appClientNotifier';
 import { useUserInfoModel } from '@/services/user_info/userInfoModel';
@@ -16,6 +17,8 @@ export function UserInfoWidget() {
   // While loading (a refresh too) or after a failure the header shows the defaults.
   const user = model.isSuccess && !model.isFetching ? model.data.userInfo : null;
   const fields = userInfoFields(user, isBusiness);
+  // Without a record the failed load says so, never an empty name.
+  const failed = model.isError && !model.isFetching && model.data === undefined;
   return (
     <div
       role="button"
@@ -24,14 +27,21 @@ export function UserInfoWidget() {
       style={{ display: 'flex', alignItems: 'center', padding: '10px 20px', cursor: 'pointer' }}
     >
       <UserAvatar url={fields.avatar} />
-      <div style={{ flex: 1, marginLeft: 15, minWidth: 0 }}>
-        <div data-testid="user-info-name" style={{ fontSize: 23, color: '#2b3133', minHeight: 30 }}>
-          {fields.name}
+      {failed ? (
+        // The reload is the header's own: it opens no profile.
+        <div className="ui-header-failed" onClick={(event) => event.stopPropagation()}>
+          <LoadFailedWidget image={null} onReload={() => void model.refetch()} />
         </div>
-        <div data-testid="user-info-phone" style={{ fontSize: 14, color: '#5e6366', marginTop: 4 }}>
-          {StringUtil.maskPhoneNumber(fields.phone)}
+      ) : (
+        <div style={{ flex: 1, marginLeft: 15, minWidth: 0 }}>
+          <div data-testid="user-info-name" style={{ fontSize: 23, color: '#2b3133', minHeight: 30 }}>
+            {fields.name}
+          </div>
+          <div data-testid="user-info-phone" style={{ fontSize: 14, color: '#5e6366', marginTop: 4 }}>
+            {StringUtil.maskPhoneNumber(fields.phone)}
+          </div>
         </div>
-      </div>
+      )}
       <img src={import.meta.env.BASE_URL + DETAIL_ICON} alt="" style={{ width: 12, height: 12 }} />
     </div>
   );
