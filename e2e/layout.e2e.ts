@@ -182,6 +182,12 @@ for (const [turn, viewport] of [
         card.locator('.video-picture-area').boundingBox(),
       ]);
       expect(coverBox).toEqual(pictureBox);
+      // Its words stay clear of the group badge, also on a turned screen's short pictures.
+      const [words, badge] = await Promise.all([
+        cover.getByText('设备离线了').boundingBox(),
+        card.locator('.video-picture-tag').boundingBox(),
+      ]);
+      expect(words!.y + words!.height).toBeLessThanOrEqual(badge!.y);
     });
   });
 }
