@@ -49,7 +49,7 @@ test('the AI alarm view steps back, filters one algorithm, saves the picture and
   await openKit(page, 'ai-kit', { start: 'signIn' });
   await top(page).getByRole('button', { name: 'AI卡片：今天的告警' }).click();
   const view = top(page).getByTestId('ai-alarm-view');
-  await expect(view.locator('.alarm-row-selected')).toContainText('宠物检测');
+  await expect(view.locator('.ai-ident-row-selected')).toContainText('宠物检测');
   await expect(view.getByRole('button', { name: '下载' })).toBeVisible();
   await expect(view.getByText(/\| 今天$/)).toBeVisible();
 
@@ -57,15 +57,15 @@ test('the AI alarm view steps back, filters one algorithm, saves the picture and
   await expect(view.getByText('暂无告警')).toBeVisible();
   await expect(view.getByRole('button', { name: '下载' })).toHaveCount(0);
   await view.getByRole('button', { name: '前一天' }).click();
-  await expect(view.locator('.alarm-row')).toHaveCount(3);
+  await expect(view.locator('.ai-ident-row')).toHaveCount(3);
 
   await view.getByRole('button', { name: '筛选' }).click();
   const sheet = page.getByRole('dialog', { name: '选择事件' });
   await sheet.getByRole('checkbox', { name: '全部事件' }).click();
   await sheet.getByRole('checkbox', { name: '人形检测' }).click();
   await sheet.getByRole('button', { name: '确定' }).click();
-  await expect(view.locator('.alarm-row')).toHaveCount(1);
-  await expect(view.locator('.alarm-row-selected')).toContainText('人形检测');
+  await expect(view.locator('.ai-ident-row')).toHaveCount(1);
+  await expect(view.locator('.ai-ident-row-selected')).toContainText('人形检测');
 
   await view.getByRole('button', { name: '下载' }).click();
   await expect(page.getByText('已保存到相册')).toBeVisible();
@@ -75,7 +75,7 @@ test('the AI alarm view steps back, filters one algorithm, saves the picture and
   await expect(confirm).toContainText('确认删除该告警记录？');
   await confirm.getByRole('button', { name: '确定' }).click();
   await expect(view.getByText('暂无告警')).toBeVisible();
-  await expect(view.locator('.alarm-row')).toHaveCount(0);
+  await expect(view.locator('.ai-ident-row')).toHaveCount(0);
 });
 
 test('an AI message opens its one alarm without the date bar, and a delete returns to the timeline', async ({
@@ -96,7 +96,7 @@ test('an AI message opens its one alarm without the date bar, and a delete retur
   await timeline.first().click();
 
   const view = top(page).getByTestId('ai-alarm-view');
-  await expect(view.locator('.alarm-row')).toHaveCount(1);
+  await expect(view.locator('.ai-ident-row')).toHaveCount(1);
   await expect(view.getByTestId('alarm-date-bar')).toHaveCount(0);
   await view.getByRole('button', { name: '删除' }).click();
   await page.getByRole('dialog', { name: '确认' }).getByRole('button', { name: '确定' }).click();

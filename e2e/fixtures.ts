@@ -26,6 +26,11 @@ export const top = (page: Page) => page.locator('section.app-route:not([hidden])
 export async function signIn(page: Page, name = 'zhangwei', password = 'Lt#2026cam'): Promise<void> {
   await page.goto('/');
   await page.getByRole('dialog').getByRole('button', { name: '同意', exact: true }).click();
+  await logIn(page, name, password);
+}
+
+/** A password login on the login page already shown, on the home shell. */
+export async function logIn(page: Page, name: string, password: string): Promise<void> {
   const form = top(page).getByTestId('login');
   await form.getByLabel('账号/手机号码').fill(name);
   await form.getByLabel('登录密码').fill(password);

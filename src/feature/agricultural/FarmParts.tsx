@@ -307,16 +307,11 @@ export function RemarkCard({ onChanged }: { onChanged: (text: string) => void })
   );
 }
 
-/** The full-width white "保存" with blue text. */
+/** The full-width "保存", the app's blue primary button. */
 export function SaveButton({ onTap }: { onTap: () => void }) {
   return (
     <div className="farm-save">
-      <ButtonWidget
-        backgroundColor="#fff"
-        text="保存"
-        onTap={onTap}
-        textStyle={{ color: '#4080FF', fontSize: 17 }}
-      />
+      <ButtonWidget backgroundColor="#4080FF" text="保存" onTap={onTap} />
     </div>
   );
 }

@@ -96,9 +96,9 @@ export default function AiAlarmIdentificationPage({
   };
 
   return (
-    <div className="alarm-view" data-testid="ai-alarm-view">
-      <div className="alarm-view-bar">{appBar({ title: 'AI告警识别' })}</div>
-      <div className="alarm-banner" data-testid="alarm-banner">
+    <div className="ai-ident-view" data-testid="ai-alarm-view">
+      <div className="ai-ident-view-bar">{appBar({ title: 'AI告警识别' })}</div>
+      <div className="ai-ident-banner" data-testid="alarm-banner">
         {picture ? (
           <CachedNetworkImagePrivate
             imageUrl={picture}
@@ -114,7 +114,7 @@ export default function AiAlarmIdentificationPage({
           </span>
         )}
         {picture ? (
-          <span className="alarm-banner-actions">
+          <span className="ai-ident-banner-actions">
             <button type="button" aria-label="下载" disabled={busy} onClick={() => void download()}>
               <img
                 src={import.meta.env.BASE_URL + 'assets/images/alarm/icon_alarm_download.png'}
@@ -134,9 +134,9 @@ export default function AiAlarmIdentificationPage({
           </span>
         ) : null}
       </div>
-      <div className="alarm-view-rest">
+      <div className="ai-ident-view-rest">
         <div
-          className="alarm-bar-strip"
+          className="ai-ident-bar-strip"
           style={{ background: algorithms.length > 0 ? '#fff' : 'transparent' }}
         >
           <AiAlarmSelectWidget
@@ -148,7 +148,7 @@ export default function AiAlarmIdentificationPage({
           />
         </div>
         <RefreshLoadingIndicator onRefresh={view.refresh} displacement={40} style={{ flex: 1, minHeight: 0 }}>
-          <div className="alarm-list">
+          <div className="ai-ident-list">
             <PagedList
               controller={view.list}
               renderItem={(alarm, index) => (
@@ -189,11 +189,11 @@ function AlarmRow({
   return (
     <button
       type="button"
-      className={selected ? 'alarm-row alarm-row-selected' : 'alarm-row'}
+      className={selected ? 'ai-ident-row ai-ident-row-selected' : 'ai-ident-row'}
       aria-pressed={selected}
       onClick={onTap}
     >
-      <span className="alarm-row-icon">
+      <span className="ai-ident-row-icon">
         <AlgorithmIcon
           code={alarm.alarmAlgorithmCode}
           picture={alarm.alarmIconUrl ? icon : null}
@@ -201,11 +201,11 @@ function AlarmRow({
           size={44}
         />
       </span>
-      <span className="alarm-row-texts">
-        <span className="alarm-row-name">{alarm.alarmAlgorithm ?? ''}</span>
-        <span className="alarm-row-time">{alarmRowTime(alarm.alarmTime)}</span>
+      <span className="ai-ident-row-texts">
+        <span className="ai-ident-row-name">{alarm.alarmAlgorithm ?? ''}</span>
+        <span className="ai-ident-row-time">{alarmRowTime(alarm.alarmTime)}</span>
       </span>
-      <span className="alarm-row-picture">
+      <span className="ai-ident-row-picture">
         {picture ? (
           <CachedNetworkImagePrivate
             imageUrl={picture}

@@ -53,26 +53,36 @@ export function AiAlarmSelectWidget({
   const pick = () => void showCustomDatePicker(router, given, show, { firstDay: weekAgo() });
 
   return (
-    <div className="alarm-bar" data-testid="alarm-date-bar">
-      <span className="alarm-bar-space" />
-      <span className="alarm-bar-capsule">
-        <button type="button" className="alarm-bar-arrow" aria-label="前一天" onClick={unlessLoading(back)}>
+    <div className="ai-ident-bar" data-testid="alarm-date-bar">
+      <span className="ai-ident-bar-space" />
+      <span className="ai-ident-bar-capsule">
+        <button
+          type="button"
+          className="ai-ident-bar-arrow"
+          aria-label="前一天"
+          onClick={unlessLoading(back)}
+        >
           <img src={asset('assets/images/alarm/icon_alarm_left.png')} alt="" width={5} height={10} />
         </button>
-        <button type="button" className="alarm-bar-label" onClick={unlessLoading(pick)}>
+        <button type="button" className="ai-ident-bar-label" onClick={unlessLoading(pick)}>
           {labelOf(day)}
         </button>
         <button
           type="button"
-          className="alarm-bar-arrow"
+          className="ai-ident-bar-arrow"
           aria-label="后一天"
           onClick={unlessLoading(forward)}
         >
           <img src={asset('assets/images/alarm/icon_alarm_right.png')} alt="" width={5} height={10} />
         </button>
       </span>
-      <span className="alarm-bar-space alarm-bar-space-2" />
-      <button type="button" className="alarm-bar-filter" aria-label="筛选" onClick={unlessLoading(onFilter)}>
+      <span className="ai-ident-bar-space ai-ident-bar-space-2" />
+      <button
+        type="button"
+        className="ai-ident-bar-filter"
+        aria-label="筛选"
+        onClick={unlessLoading(onFilter)}
+      >
         <img src={asset('assets/images/alarm/icon_alarm_edit_on.png')} alt="" width={20} height={16} />
       </button>
     </div>

@@ -72,7 +72,7 @@ describe('the AI alarm view', () => {
     await open({ deviceId: CAMERA, type: 0 });
     await waitFor(() => expect(selectedRow()).not.toBeNull());
     // Known algorithms show their icon whatever pictures the server has for them.
-    expect(drawn([...topPage().querySelectorAll('.alarm-row-icon')])).toEqual(
+    expect(drawn([...topPage().querySelectorAll('.ai-ident-row-icon')])).toEqual(
       new Set([
         '宠物检测: PawPrint green, 0',
         '宠物检测: PawPrint grey, 0',
@@ -82,7 +82,7 @@ describe('the AI alarm view', () => {
     );
     await user().click(view().getByRole('button', { name: '筛选' }));
     const sheet = await screen.findByRole('dialog');
-    const filterIcons = () => drawn([...sheet.querySelectorAll('.alarm-filter-icon')]);
+    const filterIcons = () => drawn([...sheet.querySelectorAll('.ai-ident-filter-icon')]);
     expect(filterIcons()).toEqual(
       new Set([
         '全部事件: -, 0',

@@ -65,8 +65,8 @@ interface DialogProps {
 export function AlarmIdentificationDialog({ view, algorithms, onDone }: DialogProps) {
   const [, redraw] = useState(0);
   return (
-    <div className="alarm-filter" style={{ height: algorithms.length < 4 ? 280 : 380 }}>
-      <div className="alarm-filter-rows">
+    <div className="ai-ident-filter" style={{ height: algorithms.length < 4 ? 280 : 380 }}>
+      <div className="ai-ident-filter-rows">
         {algorithms.map((algorithm, index) => {
           const ticked = algorithm.isSelect === true;
           const icon = ticked ? algorithm.iconAlarmSelect : algorithm.iconAlarmUnSelect;
@@ -78,13 +78,13 @@ export function AlarmIdentificationDialog({ view, algorithms, onDone }: DialogPr
               role="checkbox"
               aria-checked={ticked}
               aria-label={name}
-              className="alarm-filter-row"
+              className="ai-ident-filter-row"
               onClick={() => {
                 tickAlgorithm(algorithms, index);
                 redraw((n) => n + 1);
               }}
             >
-              <span className="alarm-filter-icon">
+              <span className="ai-ident-filter-icon">
                 <AlgorithmIcon
                   code={algorithm.code}
                   picture={algorithm.iconAlarmSelect ? icon : null}
@@ -92,7 +92,7 @@ export function AlarmIdentificationDialog({ view, algorithms, onDone }: DialogPr
                   size={30}
                 />
               </span>
-              <span className="alarm-filter-name">{name}</span>
+              <span className="ai-ident-filter-name">{name}</span>
               <img
                 src={import.meta.env.BASE_URL + (ticked ? CHECK_ON : CHECK_OFF)}
                 alt=""
@@ -106,7 +106,7 @@ export function AlarmIdentificationDialog({ view, algorithms, onDone }: DialogPr
       <CancelConfirmRow
         view={view}
         onConfirm={() => onDone(tickedCodes(algorithms))}
-        className="alarm-filter-buttons"
+        className="ai-ident-filter-buttons"
       />
     </div>
   );

@@ -125,7 +125,7 @@ function TaskForm({ task, handle }: { task: BroadcastTaskEntity; handle: Broadca
               onTap={chooseDays}
             />
           </Row>
-          <BroadcastItemWidget>
+          <BroadcastItemWidget column>
             <div className="bc-form-head">
               <BroadcastItemTitleWidget title="任务周期" isRequired />
               <span className="bc-grey bc-form-note">（最多支持5个）</span>

@@ -5,9 +5,12 @@ import './broadcastItem.css';
 export const SELECTED_MARKER = 'assets/images/broadcast/icon_broadcast_audio_type_select.png';
 export const UNSELECTED_MARKER = 'assets/images/broadcast/icon_broadcast_audio_type_unselect.png';
 
-/** The labelled row of every enterprise form: a white rounded card around its content. */
-export function BroadcastItemWidget({ children }: { children: ReactNode }) {
-  return <div className="broadcast-item">{children}</div>;
+/**
+ * The labelled row of every enterprise form: a white rounded card around its content; `column`
+ * stacks a heading line over content that needs the card's whole width.
+ */
+export function BroadcastItemWidget({ children, column = false }: { children: ReactNode; column?: boolean }) {
+  return <div className={column ? 'broadcast-item broadcast-item-column' : 'broadcast-item'}>{children}</div>;
 }
 
 /** A row's label; the star keeps its width when not required, so every label starts alike. */

@@ -19,7 +19,7 @@ export function showBroadcastTaskDialog(context: DialogContext, anchor: HTMLElem
   const top = (box?.top ?? 0) + (box?.height ?? 0);
   const router = routerOf(context);
   openPagelessRoute(context, (view) => (
-    <AnchoredPopup view={view} label="新建任务" place={{ top, right: 10, width: WIDTH }}>
+    <AnchoredPopup view={view} label="新建任务" place={{ top, right: 10, width: WIDTH }} unshaded>
       <div className="bc-task-menu">
         {NEW_TASK_ROWS.map((row) => (
           <div key={row.type}>

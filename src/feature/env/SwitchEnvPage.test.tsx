@@ -53,7 +53,7 @@ describe('SwitchEnvPage', () => {
     expect(options().map((o) => o.textContent)).toEqual(['正式环境']);
     expect(options()[0]).toHaveAttribute('aria-selected', 'true');
     expect(options()[0]).toHaveStyle({ color: 'rgb(64, 128, 255)' });
-    expect(page.querySelector('.switch-env-arrow')).toHaveClass('open');
+    expect(page.querySelector('.switch-env-arrow')).toHaveClass('switch-env-arrow-open');
 
     await user.clear(field);
     expect(options().map((o) => o.textContent)).toEqual(['正式环境', '测试环境']);
@@ -63,7 +63,7 @@ describe('SwitchEnvPage', () => {
     expect(field).toHaveValue('测试环境');
     expect(field).not.toHaveFocus();
     expect(screen.queryByRole('listbox')).toBeNull();
-    expect(page.querySelector('.switch-env-arrow')).not.toHaveClass('open');
+    expect(page.querySelector('.switch-env-arrow')).not.toHaveClass('switch-env-arrow-open');
   });
 
   it('"确认" installs the chosen headers, stores the address and closes', async () => {

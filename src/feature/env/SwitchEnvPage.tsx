@@ -42,7 +42,7 @@ export default function SwitchEnvPage() {
             onBlur={() => notifier.onFocusChange(false)}
           />
           <svg
-            className={`switch-env-arrow${state.isDropdownOpen ? ' open' : ''}`}
+            className={`switch-env-arrow${state.isDropdownOpen ? ' switch-env-arrow-open' : ''}`}
             viewBox="0 0 24 24"
             width="24"
             height="24"
@@ -56,7 +56,7 @@ export default function SwitchEnvPage() {
         </div>
         {state.isDropdownOpen && (
           <div className="switch-env-dropdown" role="listbox" aria-label="服务列表">
-            <div className="switch-env-row hint">{S.login_service_selection_hint}</div>
+            <div className="switch-env-row switch-env-row-hint">{S.login_service_selection_hint}</div>
             {list.isError && !list.isFetching ? (
               <div className="switch-env-failed" onMouseDown={keepFocus}>
                 <LoadFailedWidget image={null} onReload={() => void notifier.fetchServices()} />
@@ -67,7 +67,7 @@ export default function SwitchEnvPage() {
                 key={`${i}-${service.url}`}
                 role="option"
                 aria-selected={service.url === state.selectedUrl}
-                className={`switch-env-row${service.url === state.selectedUrl ? ' selected' : ''}`}
+                className={`switch-env-row${service.url === state.selectedUrl ? ' switch-env-row-selected' : ''}`}
                 onMouseDown={keepFocus}
                 onClick={() => {
                   notifier.selectService(service);

@@ -164,7 +164,9 @@ export default function IPCameraDeviceRotatePage({
                   type="button"
                   role="radio"
                   aria-checked={selected}
-                  className={selected ? 'camera-rotate-card selected' : 'camera-rotate-card'}
+                  className={
+                    selected ? 'camera-rotate-card camera-rotate-card-selected' : 'camera-rotate-card'
+                  }
                   onClick={() => void chooseMode(card.mode)}
                 >
                   <img src={`${card.icon}${selected ? '_select' : ''}.png`} alt="" width={40} height={40} />

@@ -55,7 +55,7 @@ function Tile({
     <div
       ref={setNodeRef}
       style={style}
-      className={`device-tile tile-enter${isDragging ? ' select-item-background' : ''}`}
+      className={`device-tile tile-enter${isDragging ? ' select-item-background device-tile-lifted' : ''}`}
       data-testid="device-tile"
       data-id={entry.id ?? ''}
       {...attributes}

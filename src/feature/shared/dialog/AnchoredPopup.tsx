@@ -8,11 +8,13 @@ interface Props {
   label: string;
   /** Where the panel hangs, in the window's coordinates. */
   place: Pick<CSSProperties, 'top' | 'left' | 'right' | 'width' | 'minWidth' | 'maxWidth'>;
+  /** No shade behind the panel (a menu that keeps the page readable). */
+  unshaded?: boolean;
   children: ReactNode;
 }
 
 /** A pageless panel hung at a place on screen (under a title or a button); a tap outside closes it. */
-export function AnchoredPopup({ view, label, place, children }: Props) {
+export function AnchoredPopup({ view, label, place, unshaded = false, children }: Props) {
   const { visible, afterClose } = view;
   // No exit animation: the elements go as soon as the route closes.
   useEffect(() => {
@@ -21,7 +23,7 @@ export function AnchoredPopup({ view, label, place, children }: Props) {
   if (!visible) return null;
   return (
     <div
-      className="anchored-popup-mask"
+      className={unshaded ? 'anchored-popup-mask anchored-popup-mask-unshaded' : 'anchored-popup-mask'}
       data-testid="anchored-popup-mask"
       onClick={(event) => {
         if (event.target === event.currentTarget) view.close();

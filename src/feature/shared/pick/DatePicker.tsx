@@ -10,7 +10,7 @@ import {
   selectionOf,
   type YmdSelection,
 } from './datePickerRules';
-import { easeInOut } from './wheelPhysics';
+import { easeInOut, LIST_SQUEEZE } from './wheelPhysics';
 
 export const SELECTED_COLOR = '#2B3133';
 export const UNSELECTED_COLOR = '#ACB2B4';
@@ -33,8 +33,8 @@ export interface DatePickerProps {
 type Column = 'year' | 'month' | 'day';
 const COLUMNS: readonly Column[] = ['year', 'month', 'day'];
 
-const rowText = (text: string, selected: boolean) => (
-  <span className="pick-text" style={{ color: selected ? SELECTED_COLOR : UNSELECTED_COLOR }}>
+const rowText = (text: string, selected: boolean, className = 'pick-text') => (
+  <span className={className} style={{ color: selected ? SELECTED_COLOR : UNSELECTED_COLOR }}>
     {text}
   </span>
 );
@@ -153,15 +153,18 @@ export function DatePicker({
   const selectedYear = selection.year;
   const years = useCallback(
     (row: number) =>
-      row >= FIRST_YEAR && row <= lastYear ? rowText(`${row}年`, selectedYear === row) : null,
+      row >= FIRST_YEAR && row <= lastYear
+        ? rowText(`${row}年`, selectedYear === row, 'pick-text pick-year-text')
+        : null,
     [lastYear, selectedYear],
   );
 
   return (
     <div className="pick-strip" style={{ height: PICKER_HEIGHT }} data-testid="date-picker">
-      <div className="pick-column">
+      <div className="pick-column pick-year-column">
         <Picker.builder
           {...wheel('year')}
+          squeeze={LIST_SQUEEZE}
           aria-label="年"
           data-testid="wheel-year"
           rowBuilder={years}

@@ -29,7 +29,8 @@ export const startOfDay = (date: Date): Date => new Date(date.getFullYear(), dat
 export const atTime = (date: Date, { hours, minutes, seconds }: TimerDuration): Date =>
   new Date(date.getFullYear(), date.getMonth(), date.getDate(), hours, minutes, seconds);
 
-const HALF_SCREEN = { height: '50vh', minHeight: '50vh', maxHeight: '50vh' };
+// Half the screen, or as tall as the wheels and buttons need on a short (turned) screen, never past it.
+const HALF_SCREEN = { minHeight: '50vh', maxHeight: '100vh' };
 
 /** The time wheels, starting at `initialDate`'s time of day. */
 function TimeWheels({
