@@ -48,6 +48,8 @@ export interface SceneFrame {
   now: number;
 }
 
+const MAX_PIXELS = 4_000_000;
+
 /**
  * Sizes a canvas to its box in device pixels (a picture sharp on a 3× screen) and gives its
  * context drawing in logical pixels, or null where there is nothing to paint on.
@@ -55,9 +57,13 @@ export interface SceneFrame {
 export function fitCanvas(canvas: HTMLCanvasElement): CanvasRenderingContext2D | null {
   const context = canvas.getContext('2d');
   if (!context) return null;
-  const ratio = (typeof window !== 'undefined' && window.devicePixelRatio) || 1;
-  const width = Math.max(1, Math.round((canvas.clientWidth || 320) * ratio));
-  const height = Math.max(1, Math.round((canvas.clientHeight || 180) * ratio));
+  const boxWidth = canvas.clientWidth || 320;
+  const boxHeight = canvas.clientHeight || 180;
+  // Repainted ten times a second: a full-screen box keeps to some 4 million device pixels.
+  const screenRatio = (typeof window !== 'undefined' && window.devicePixelRatio) || 1;
+  const ratio = Math.max(1, Math.min(screenRatio, Math.sqrt(MAX_PIXELS / (boxWidth * boxHeight))));
+  const width = Math.max(1, Math.round(boxWidth * ratio));
+  const height = Math.max(1, Math.round(boxHeight * ratio));
   if (canvas.width !== width) canvas.width = width;
   if (canvas.height !== height) canvas.height = height;
   context.setTransform(ratio, 0, 0, ratio, 0, 0);
@@ -69,6 +75,8 @@ type Paintable = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 function osd(context: Paintable, text: string, x: number, y: number, size: number) {
   context.font = `bold ${size}px 'Noto Sans CJK SC', 'PingFang SC', sans-serif`;
   context.lineWidth = Math.max(2, size / 6);
+  // Mitred joins spike out of a stroked glyph.
+  context.lineJoin = 'round';
   context.strokeStyle = 'rgba(0,0,0,0.55)';
   context.strokeText(text, x, y);
   context.fillStyle = '#fff';
@@ -127,7 +135,8 @@ export function paintTestScene(context: Paintable, width: number, height: number
   context.textBaseline = 'alphabetic';
   context.textAlign = 'left';
   osd(context, clockText(frame.clock), margin, margin + size, size);
+  // Both at the top: a full-screen box taller than the window cuts its bottom off.
   context.textAlign = 'right';
-  osd(context, streamTitle(frame.url), width - margin, height - margin, size);
+  osd(context, streamTitle(frame.url), width - margin, margin + size, size);
   context.textAlign = 'left';
 }
