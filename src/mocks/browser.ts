@@ -36,6 +36,10 @@ export function startMockPlatform(): void {
   window.__mockPlatform = { requests };
   // The phone's album starts with the demo files, for the album pages.
   void import('./fixtures/album').then((m) => m.seedDemoAlbum());
+  // The fake players write the camera's name into their picture, as the replies named it.
+  void Promise.all([import('./platform/pictureSubjects'), import('@/plugins/shared/testScene')]).then(
+    ([subjects, scene]) => scene.setStreamTitles((url) => subjects.cameraName(scene.streamChannel(url))),
+  );
   const interceptor = new BatchInterceptor({
     name: 'mock-platform',
     interceptors: [new XMLHttpRequestInterceptor(), new FetchInterceptor()],

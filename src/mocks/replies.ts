@@ -1,5 +1,6 @@
 import { HttpResponse } from 'msw';
 import { AesMd5Sha1Util } from '@/core/common/encryption/aesMd5Sha1Util';
+import { learnPictureSubjects } from '@/mocks/platform/pictureSubjects';
 
 /** The mock server writes its own address as this placeholder, as the real one does. */
 export const MOCK_HOST = '{{HOST}}';
@@ -11,6 +12,8 @@ export function apiReply(
   msg: string | null = 'success',
   status = 200,
 ) {
+  // The file host draws each picture for the record that hands its address out.
+  learnPictureSubjects(data);
   return HttpResponse.json({ code, data, msg }, { status });
 }
 

@@ -242,6 +242,21 @@ export function RawEvent({
   );
 }
 
+/** What a fake player knows of its streams (ids, state, address), which its picture leaves out. */
+export function PlayerLines({ label, lines }: { label: string; lines: readonly string[] }) {
+  return (
+    <Block title="播放信息">
+      {lines.length === 0 ? (
+        <div style={{ color: '#999', fontSize: 12 }}>没有播放</div>
+      ) : (
+        <pre aria-label={`${label} 播放信息`} style={{ ...mono, margin: 0, whiteSpace: 'pre-wrap' }}>
+          {maskTokens(lines.join('\n'))}
+        </pre>
+      )}
+    </Block>
+  );
+}
+
 /** How a channel's panel ends: the fake's calls, then its scripts. */
 export function FakeRecord({
   label,

@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { api } from '@/mocks/api';
 import { type FailureScript, failureReply } from '@/mocks/failureScript';
 import { fixturePicture } from '@/mocks/fixtures/pictures';
+import { cameraName, pictureKey, pictureSubject } from '@/mocks/platform/pictureSubjects';
 import { apiReply, MOCK_HOST } from '@/mocks/replies';
 
 /**
@@ -64,19 +65,20 @@ export const uploadImageBase64 = http.post(api('/ostrel2/oss/uploadImageBase64')
 });
 
 /**
- * The file host's pictures: a drawing for every stored address; "missing/" answers 404 and
- * "broken/" bytes that are no picture.
+ * The file host's pictures: a drawing for every stored address, of the record whose reply handed
+ * it out; "missing/" answers 404 and "broken/" bytes that are no picture.
  */
 function picture({ request }: { request: Request }) {
-  const { pathname } = new URL(request.url);
-  // The part after "/oss/" on the API host, the whole path on the fixtures' picture host.
-  const at = pathname.indexOf('/oss/');
-  const path = decodeURIComponent(at >= 0 ? pathname.slice(at + '/oss/'.length) : pathname.slice(1));
+  const { origin, pathname } = new URL(request.url);
+  const path = pictureKey(`${origin}${pathname}`) ?? '';
   if (path.startsWith('missing/')) return new HttpResponse(null, { status: 404 });
   if (path.startsWith('broken/')) {
     return new HttpResponse('not a picture', { headers: { 'Content-Type': 'image/jpeg' } });
   }
-  return new HttpResponse(fixturePicture(path), { headers: { 'Content-Type': 'image/svg+xml' } });
+  // A snapshot's reply names no camera: its channel (or serial) does.
+  const camera = path.startsWith('snap/') ? cameraName(path.slice(5).replace(/\.[a-z]+$/i, '')) : undefined;
+  const subject = { ...pictureSubject(path), ...(camera ? { cameraName: camera } : {}) };
+  return new HttpResponse(fixturePicture(path, subject), { headers: { 'Content-Type': 'image/svg+xml' } });
 }
 
 export const ossPictures = http.get(api('/oss/*'), picture);

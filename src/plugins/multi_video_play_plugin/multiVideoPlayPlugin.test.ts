@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MultiVideoPlayPlugin, MultiVideoPlayPluginFactory, QUICBody, subscribed } from '.';
-import { __fake } from './web';
+import { __fake, debugLines } from './web';
 
 // What the app wired for stray events, put back after a test that listens itself.
 let wiredStrayEvent: typeof MultiVideoPlayPluginFactory.onStrayEvent;
@@ -121,6 +121,15 @@ describe('MultiVideoPlayPlugin operations', () => {
       ['a', 'b', 'c'].map((id) => MultiVideoPlayPlugin.init(id).play('u', true, new QUICBody())),
     );
     expect(ids).toEqual([1, 2, 3]);
+  });
+
+  it('keeps each player’s id, texture, state and address (its token left off) for the native console', async () => {
+    await MultiVideoPlayPlugin.init('lens-1').play(
+      'nr://live.test/live/21003?token=5f0c',
+      true,
+      new QUICBody({ timestamp: '1700000000' }),
+    );
+    expect(debugLines()).toEqual(['lens-1 · texture 1', 'Loading · 1700000000', 'nr://live.test/live/21003']);
   });
 });
 

@@ -7,6 +7,7 @@ import {
   type PlayerIdOptions,
   type QUICBodyMap,
 } from './definitions';
+import { fitCanvas, paintTestScene } from '@/plugins/shared/testScene';
 import { textureSurfaces } from './textureSurfaces';
 
 type Method = Exclude<keyof MultiVideoPlayNative, 'addListener'>;
@@ -157,34 +158,41 @@ function paintSurfaces(): void {
     painting = undefined;
     return;
   }
-  const byTexture = new Map([...__fake.players].map(([id, p]) => [p.textureId, { id, ...p }]));
+  const byTexture = new Map([...__fake.players.values()].map((p) => [p.textureId, p]));
   for (const [textureId, canvas] of textureSurfaces) {
     const player = byTexture.get(textureId);
-    const context = canvas.getContext('2d');
+    const context = player ? fitCanvas(canvas) : null;
     if (!player || !context) continue;
-    canvas.width = canvas.clientWidth || 320;
-    canvas.height = canvas.clientHeight || 180;
-    const { width, height } = canvas;
-    const shift = (Date.now() / 20) % 40;
-    context.fillStyle = '#1d2b3a';
-    context.fillRect(0, 0, width, height);
-    context.fillStyle = '#2f4a66';
-    for (let x = -40 + shift; x < width; x += 40) context.fillRect(x, 0, 20, height);
-    context.fillStyle = '#fff';
-    context.font = '14px sans-serif';
-    context.fillText(`${player.id} · texture ${textureId}`, 8, 20);
-    context.fillText(`${player.state} · ${player.position}`, 8, 40);
-    context.fillText(paintedAddress(player.url), 8, 60, width - 16);
+    paintTestScene(context, canvas.clientWidth || 320, canvas.clientHeight || 180, {
+      url: player.url,
+      // The position is the stream's own time in seconds: now when live, the recording's when played back.
+      clock: new Date(player.position * 1000),
+      moving: player.state === 'PLAYING',
+      now: Date.now(),
+    });
   }
 }
 
-async function snapshot(): Promise<string | null> {
+/** What each player shows the native console: its id and texture, state and position, and address. */
+export function debugLines(): string[] {
+  return [...__fake.players].flatMap(([id, player]) => [
+    `${id} · texture ${player.textureId}`,
+    `${player.state} · ${player.position}`,
+    paintedAddress(player.url),
+  ]);
+}
+
+async function snapshot(player: Player): Promise<string | null> {
   if (!canPaint()) return null;
   const canvas = new OffscreenCanvas(320, 180);
   const context = canvas.getContext('2d');
   if (!context) return null;
-  context.fillStyle = '#2f4a66';
-  context.fillRect(0, 0, 320, 180);
+  paintTestScene(context, 320, 180, {
+    url: player.url,
+    clock: new Date(player.position * 1000),
+    moving: false,
+    now: Date.now(),
+  });
   const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg' })).arrayBuffer());
   return base64.encode(bytes);
 }
@@ -253,7 +261,8 @@ export class MultiVideoPlayWeb extends FakeWebHalf implements MultiVideoPlayNati
   }
 
   async takeSnapshot(options: PlayerIdOptions): Promise<Answer> {
-    const picture = playerOf(options) ? await snapshot() : null;
+    const player = playerOf(options);
+    const picture = player ? await snapshot(player) : null;
     return __fake.answer<Answer>('takeSnapshot', options, { value: picture });
   }
 

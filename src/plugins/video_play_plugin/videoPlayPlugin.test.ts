@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QUICBody, VideoPlayPlugin, VideoStreamType } from '.';
-import { __fake, tinyJpegBytes } from './web';
+import { __fake, debugLines, tinyJpegBytes } from './web';
 
 const bridge = VideoPlayPlugin.instance;
 const handlers = () => ({ state: vi.fn(), position: vi.fn(), speed: vi.fn(), recording: vi.fn() });
@@ -103,6 +103,20 @@ describe('VideoPlayPlugin operations', () => {
     expect(await bridge.getDuration()).toBe(0);
     __fake.scripts.duration = { answer: { value: '95' } };
     await expect(bridge.getDuration()).rejects.toThrow('unexpected answer');
+  });
+});
+
+describe('what the player shows the native console', () => {
+  it.each([
+    ['before a stream', async () => {}, ['(no address)', 'idle 0s']],
+    [
+      'a stream loading, its token left off',
+      () => bridge.play('rtmp://cam/1?token=5f0c', true),
+      ['rtmp://cam/1', 'Loading 0s'],
+    ],
+  ])('%s', async (_case, act, lines) => {
+    await act();
+    expect(debugLines()).toEqual(lines);
   });
 });
 

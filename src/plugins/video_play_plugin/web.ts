@@ -1,5 +1,6 @@
 import { base64 } from '@scure/base';
 import { FakeHalf, FakeWebHalf, paintedAddress } from '@/plugins/shared/fakeHalf';
+import { fitCanvas, paintTestScene } from '@/plugins/shared/testScene';
 import {
   VIDEO_PLAY_EVENT,
   type NoArgument,
@@ -164,40 +165,33 @@ function snapshotJpeg(): string {
   return url.startsWith('data:image/jpeg;base64,') ? url.slice(url.indexOf(',') + 1) : TINY_JPEG;
 }
 
-// A moving stripe pattern with the address and state: enough to see that the picture lives.
+// The test scene, moving while the stream plays, with the channel's name and the time.
 function paint(context: CanvasRenderingContext2D, width: number, height: number, now: number): void {
-  const { url, state, position } = __fake.player;
-  context.fillStyle = '#101820';
-  context.fillRect(0, 0, width, height);
-  context.fillStyle = state === 'PLAYING' ? '#1f4f6f' : '#2a2a2a';
-  const shift = state === 'PLAYING' ? Math.floor(now / 40) % 40 : 0;
-  for (let x = -40 + shift; x < width + height; x += 40) {
-    context.beginPath();
-    context.moveTo(x, 0);
-    context.lineTo(x + 20, 0);
-    context.lineTo(x + 20 - height, height);
-    context.lineTo(x - height, height);
-    context.fill();
-  }
-  context.fillStyle = '#ffffff';
-  context.font = '12px sans-serif';
-  context.fillText(paintedAddress(url) || '(no address)', 8, 18, width - 16);
-  context.fillText(`${state} ${position}s`, 8, height - 10, width - 16);
+  const { url, state } = __fake.player;
+  paintTestScene(context, width, height, { url, clock: new Date(now), moving: state === 'PLAYING', now });
 }
 
-const views = new Set<CanvasRenderingContext2D>();
+/** What the player shows the native console: its address, state and position. */
+export function debugLines(): string[] {
+  const { url, state, position } = __fake.player;
+  return [paintedAddress(url) || '(no address)', `${state} ${position}s`];
+}
+
+const views = new Set<HTMLCanvasElement>();
 let painter: ReturnType<typeof setInterval> | undefined;
 
 /** Paints the player's picture into a render view's canvas until the returned function is called. */
 export function attachRenderView(canvas: HTMLCanvasElement): () => void {
-  const context = canPaint() ? canvas.getContext('2d') : null;
-  if (!context) return () => {};
-  views.add(context);
+  if (!canPaint() || !canvas.getContext('2d')) return () => {};
+  views.add(canvas);
   painter ??= setInterval(() => {
-    for (const view of views) paint(view, view.canvas.width, view.canvas.height, Date.now());
+    for (const view of views) {
+      const context = fitCanvas(view);
+      if (context) paint(context, view.clientWidth || 320, view.clientHeight || 180, Date.now());
+    }
   }, 100);
   return () => {
-    views.delete(context);
+    views.delete(canvas);
     if (views.size > 0) return;
     clearInterval(painter);
     painter = undefined;

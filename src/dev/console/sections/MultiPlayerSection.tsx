@@ -2,11 +2,13 @@ import { useState } from 'react';
 import { base64Text } from '@/plugins/shared/base64';
 import { MultiVideoPlayPluginFactory } from '@/plugins/multi_video_play_plugin';
 import { nativeFakes } from '@/dev/console/nativeFakes';
+import { debugLines } from '@/plugins/multi_video_play_plugin/web';
 import {
   Block,
   FakeRecord,
   Field,
   NotLoaded,
+  PlayerLines,
   NumberEvents,
   type NumberEventSpec,
   RawEvent,
@@ -74,6 +76,7 @@ export function MultiPlayerSection() {
         disabled={!loaded}
         onSend={(event) => fake.emit(event)}
       />
+      <PlayerLines label="MultiVideoPlayPlugin" lines={debugLines()} />
       <FakeRecord label="MultiVideoPlayPlugin" fake={fake} />
     </>
   );

@@ -1,8 +1,10 @@
 import { nativeFakes } from '@/dev/console/nativeFakes';
+import { debugLines } from '@/plugins/video_play_plugin/web';
 import {
   Block,
   FakeRecord,
   NotLoaded,
+  PlayerLines,
   NumberEvents,
   type NumberEventSpec,
   RawEvent,
@@ -48,6 +50,7 @@ export function SinglePlayerSection() {
         disabled={!loaded}
         onSend={(event) => fake.emit(event)}
       />
+      <PlayerLines label="VideoPlayPlugin" lines={debugLines()} />
       <FakeRecord label="VideoPlayPlugin" fake={fake} />
     </>
   );
