@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openCamera, signIn, test, top } from './fixtures';
+import { expect, openCamera, playingLenses, signIn, test, top } from './fixtures';
 
 // A phone of 393×852 points at 3×, held upright or sideways.
 const PHONE = { deviceScaleFactor: 3, isMobile: true, hasTouch: true } as const;
@@ -10,19 +10,6 @@ const live = (page: Page) => top(page).getByTestId('multi-live-page');
 const box = (page: Page) => live(page).getByTestId('camera-live-box');
 const button = (page: Page, name: string | RegExp) =>
   live(page).getByRole('button', { name, exact: typeof name === 'string' });
-
-interface Fakes {
-  MultiVideoPlayPlugin: { players: Map<string, { state: string }> };
-}
-const playing = (page: Page) =>
-  page.evaluate(
-    () =>
-      [
-        ...(
-          window as unknown as { __nativeFakes: Fakes }
-        ).__nativeFakes.MultiVideoPlayPlugin.players.values(),
-      ].filter((p) => p.state === 'PLAYING').length,
-  );
 
 /** Fails unless the element lies wholly inside the viewport. */
 async function expectOnScreen(page: Page, target: Locator, name: string): Promise<void> {
@@ -75,7 +62,7 @@ async function openLive(page: Page, camera: (typeof CAMERAS)[number]): Promise<v
   await signIn(page);
   await openCamera(page, camera.group, camera.name);
   await camera.dismiss(page).click();
-  await expect.poll(() => playing(page)).toBe(camera.lenses);
+  await expect.poll(() => playingLenses(page)).toBe(camera.lenses);
 }
 
 /** Taps the picture and checks each full-screen control is on screen. */
