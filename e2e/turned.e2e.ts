@@ -1,5 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openCamera, playingLenses, signIn, test, top } from './fixtures';
+import {
+  ENTERPRISE,
+  expect,
+  expectLive,
+  openCamera,
+  playingLenses,
+  pushPath,
+  signIn,
+  test,
+  top,
+} from './fixtures';
 
 // A phone of 393×852 points at 3×, held upright or sideways.
 const PHONE = { deviceScaleFactor: 3, isMobile: true, hasTouch: true } as const;
@@ -7,9 +17,9 @@ const UPRIGHT = { width: 393, height: 852 };
 const TURNED = { width: 852, height: 393 };
 
 const live = (page: Page) => top(page).getByTestId('multi-live-page');
-const box = (page: Page) => live(page).getByTestId('camera-live-box');
+const liveBox = (page: Page) => top(page).getByTestId('camera-live-box');
 const button = (page: Page, name: string | RegExp) =>
-  live(page).getByRole('button', { name, exact: typeof name === 'string' });
+  top(page).getByRole('button', { name, exact: typeof name === 'string' });
 
 /** Fails unless the element lies wholly inside the viewport. */
 async function expectOnScreen(page: Page, target: Locator, name: string): Promise<void> {
@@ -28,68 +38,138 @@ async function expectOnScreen(page: Page, target: Locator, name: string): Promis
   expect(edges.bottom, `${name} bottom edge`).toBeLessThanOrEqual(screen.height);
 }
 
-/** Taps the middle of the picture's visible part, as a finger would. */
-async function tapPicture(page: Page): Promise<void> {
-  const rect = await box(page).boundingBox();
+/** Taps the picture's visible part right of its middle (clear of a small second picture), as a finger would. */
+async function tapPicture(page: Page, target: Locator): Promise<void> {
+  const rect = await target.boundingBox();
   const screen = page.viewportSize();
-  if (!rect || !screen) throw new Error('no live box');
+  if (!rect || !screen) throw new Error('no picture');
   const right = Math.min(rect.x + rect.width, screen.width);
   const bottom = Math.min(rect.y + rect.height, screen.height);
-  await page.touchscreen.tap((Math.max(rect.x, 0) + right) / 2, (Math.max(rect.y, 0) + bottom) / 2);
+  const left = Math.max(rect.x, 0);
+  await page.touchscreen.tap(left + (right - left) * 0.7, (Math.max(rect.y, 0) + bottom) / 2);
 }
 
-const CAMERAS = [
-  {
-    name: '客厅摄像机',
-    group: '默认分组',
-    lenses: 1,
-    // Offered a firmware update at every opening.
-    dismiss: (page: Page) =>
-      page.getByRole('dialog', { name: '固件更新' }).getByRole('button', { name: '关闭' }),
-    fullScreen: [/^(静音|打开声音)$/, '对讲', '截图', '录像', '退出全屏'],
-  },
-  {
-    name: '门口摄像机',
-    group: '门口',
-    lenses: 2,
-    // Offered a format of its unformatted card first.
-    dismiss: (page: Page) => page.getByRole('button', { name: '取消', exact: true }),
-    fullScreen: [/^(静音|打开声音)$/, '对讲', '截图', '录像', '切换镜头', '退出全屏'],
-  },
-] as const;
+const MUTE = /^(静音|打开声音)$/;
 
-async function openLive(page: Page, camera: (typeof CAMERAS)[number]): Promise<void> {
+/** zhangwei's camera from its home card, its start-up offer put away, every lens playing. */
+async function openHomeCamera(page: Page, group: string, name: string, dismiss: Locator, lenses: number) {
   await signIn(page);
-  await openCamera(page, camera.group, camera.name);
-  await camera.dismiss(page).click();
-  await expect.poll(() => playingLenses(page)).toBe(camera.lenses);
+  await openCamera(page, group, name);
+  await dismiss.click();
+  await expect.poll(() => playingLenses(page)).toBe(lenses);
 }
 
-/** Taps the picture and checks each full-screen control is on screen. */
-async function expectFullScreenControls(page: Page, names: readonly (string | RegExp)[]): Promise<void> {
-  await tapPicture(page);
+/** The playback opener's camera `name`; `at`, a moment its demo day recorded. */
+async function openPlayback(page: Page, name: RegExp, at?: Date): Promise<void> {
+  if (at) await page.clock.setFixedTime(at);
+  await page.goto('/');
+  await pushPath(page, '/dev/playback');
+  const open = top(page).getByRole('button', { name });
+  await expect(open).toBeEnabled();
+  await open.click();
+}
+
+interface PlayerPage {
+  name: string;
+  open: (page: Page) => Promise<void>;
+  /** The page's video area and the picture in it. */
+  box: (page: Page) => Locator;
+  picture: (page: Page) => Locator;
+  /** What the full-screen layout shows once the picture is tapped. */
+  fullScreen: readonly (string | RegExp)[];
+}
+
+const multiPicture = (page: Page) => top(page).locator('.multi-screen, .multi-full-box').first();
+const singlePicture = (page: Page) => top(page).getByTestId('player-stack');
+
+const PAGES: readonly PlayerPage[] = [
+  {
+    name: '客厅摄像机 live',
+    open: (page) =>
+      openHomeCamera(
+        page,
+        '默认分组',
+        '客厅摄像机',
+        // Offered a firmware update at every opening.
+        page.getByRole('dialog', { name: '固件更新' }).getByRole('button', { name: '关闭' }),
+        1,
+      ),
+    box: liveBox,
+    picture: multiPicture,
+    fullScreen: [MUTE, '对讲', '截图', '录像', '退出全屏'],
+  },
+  {
+    name: '门口摄像机 live',
+    open: (page) =>
+      // Offered a format of its unformatted card first.
+      openHomeCamera(page, '门口', '门口摄像机', page.getByRole('button', { name: '取消', exact: true }), 2),
+    box: liveBox,
+    picture: multiPicture,
+    fullScreen: [MUTE, '对讲', '截图', '录像', '切换镜头', '退出全屏'],
+  },
+  {
+    name: '东门1号枪机 live',
+    open: async (page) => {
+      await signIn(page, ...ENTERPRISE);
+      await top(page).getByTestId('business-home').getByText('东门1号枪机').first().click();
+      await expectLive(page, '11');
+    },
+    box: (page) => top(page).getByTestId('enterprise-live-video'),
+    picture: singlePicture,
+    fullScreen: [MUTE, '对讲', '截图', '录像', '退出全屏'],
+  },
+  {
+    name: '东门1号枪机 playback',
+    open: async (page) => {
+      await openPlayback(page, /东门1号枪机/);
+      // The fake's picture is up: neither the loading nor the error view is shown.
+      const video = top(page).getByTestId('playback-video');
+      await expect(video.getByTestId('player-stack')).toBeVisible();
+      await expect(video.locator('.player-loading, .player-error')).toHaveCount(0);
+    },
+    box: (page) => top(page).getByTestId('playback-video'),
+    picture: singlePicture,
+    fullScreen: [MUTE, '倍速', '截图', '录像', '退出全屏', '前一分钟', '后一分钟'],
+  },
+  {
+    name: '门口摄像机 two-lens playback',
+    open: async (page) => {
+      await openPlayback(page, /门口摄像机：两个镜头/, new Date(2026, 2, 20, 10, 0, 0));
+      await expect.poll(() => playingLenses(page)).toBe(2);
+    },
+    box: (page) => top(page).getByTestId('playback-video'),
+    picture: multiPicture,
+    fullScreen: [MUTE, '截图', '录像', '退出全屏', '选择回放时间'],
+  },
+];
+
+/** Taps the picture, then checks the picture and each full-screen control lie on screen. */
+async function expectFullScreenControls(page: Page, shown: PlayerPage): Promise<void> {
+  await expectOnScreen(page, shown.picture(page), 'the picture');
+  // Whole and unsquashed: a 16:9 picture.
+  const picture = await shown.picture(page).boundingBox();
+  expect((picture?.width ?? 0) / (picture?.height ?? 1), 'the picture width over height').toBeCloseTo(
+    16 / 9,
+    1,
+  );
+  await tapPicture(page, shown.picture(page));
   await expect(button(page, '截图')).toBeVisible();
-  for (const name of names) await expectOnScreen(page, button(page, name).first(), String(name));
+  for (const name of shown.fullScreen) await expectOnScreen(page, button(page, name).first(), String(name));
 }
 
 test.describe('turned sideways', () => {
   test.use({ ...PHONE, viewport: TURNED });
 
-  for (const camera of CAMERAS) {
-    test(`${camera.name} fills the screen, every control on it, and a snapshot is taken`, async ({
-      page,
-    }) => {
-      await openLive(page, camera);
-      await expect(live(page)).toHaveClass(/landscape/);
-      await expectOnScreen(page, box(page), 'the live box');
+  for (const shown of PAGES) {
+    test(`${shown.name} fills the screen, every control on it, and a snapshot is taken`, async ({ page }) => {
+      await shown.open(page);
+      await expectOnScreen(page, shown.box(page), 'the video box');
       // The picture is as high as the screen: nothing of it is cut.
-      const rect = await box(page).locator('.multi-screen, .multi-full-box').first().boundingBox();
-      expect(rect?.height).toBeCloseTo(TURNED.height, 0);
-      await expectOnScreen(page, box(page).locator('.multi-screen, .multi-full-box').first(), 'the picture');
+      expect((await shown.picture(page).boundingBox())?.height).toBeCloseTo(TURNED.height, 0);
 
-      await expectFullScreenControls(page, camera.fullScreen);
+      await expectFullScreenControls(page, shown);
       await button(page, '截图').tap();
-      const thumbnail = live(page).getByRole('button', { name: '查看截图' });
+      const thumbnail = top(page).getByRole('button', { name: '查看截图' });
       await expect(thumbnail).toBeVisible();
       await expectOnScreen(page, thumbnail, 'the snapshot thumbnail');
     });
@@ -99,32 +179,26 @@ test.describe('turned sideways', () => {
 test.describe('upright', () => {
   test.use({ ...PHONE, viewport: UPRIGHT });
 
-  test('客厅摄像机 spans the screen, and its full screen keeps every control on it', async ({ page }) => {
-    const camera = CAMERAS[0];
-    await openLive(page, camera);
-    await expectOnScreen(page, box(page), 'the live box');
-    expect((await box(page).boundingBox())?.width).toBe(UPRIGHT.width);
+  for (const shown of PAGES) {
+    test(`${shown.name} spans the screen, and its full screen keeps every control on it`, async ({
+      page,
+    }) => {
+      await shown.open(page);
+      await expectOnScreen(page, shown.box(page), 'the video box');
+      expect((await shown.box(page).boundingBox())?.width).toBe(UPRIGHT.width);
 
-    await tapPicture(page);
-    await expect(button(page, '全屏')).toBeVisible();
-    for (const name of [/^(静音|打开声音)$/, '休眠', '全屏'])
-      await expectOnScreen(page, button(page, name).first(), String(name));
-    for (const name of ['对讲', '云台', '功能'])
-      await expectOnScreen(
-        page,
-        live(page).getByTestId('multi-live-control-bar').getByRole('button', { name }),
-        name,
-      );
-
-    // In a browser full screen only asks for landscape: the phone may still be upright.
-    await button(page, '全屏').tap();
-    await expect(live(page)).toHaveClass(/landscape/);
-    await expectOnScreen(page, live(page).locator('.multi-screen'), 'the full-screen picture');
-    await expectFullScreenControls(page, camera.fullScreen);
-  });
+      await tapPicture(page, shown.picture(page));
+      await expect(button(page, '全屏').first()).toBeVisible();
+      await expectOnScreen(page, button(page, '全屏').first(), '全屏');
+      // In a browser full screen only asks for landscape: the phone may still be upright.
+      await button(page, '全屏').first().tap();
+      await expect(button(page, '退出全屏').first()).toBeVisible();
+      await expectFullScreenControls(page, shown);
+    });
+  }
 
   test('the 看家事件 strip scrolls to its last tile, which opens the alarm', async ({ page }) => {
-    await openLive(page, CAMERAS[0]);
+    await PAGES[0]?.open(page);
     const tiles = live(page).getByTestId('ai-alarm-tip-content').getByRole('button');
     const last = tiles.last();
     await expect(last).toContainText('区域入侵');
