@@ -121,7 +121,8 @@ const PAGES: readonly PlayerPage[] = [
   {
     name: '东门1号枪机 playback',
     open: async (page) => {
-      await openPlayback(page, /东门1号枪机/);
+      // 10:30 lies inside a recorded span of the channel's memory card.
+      await openPlayback(page, /东门1号枪机/, new Date(2026, 2, 20, 10, 30, 0));
       // The fake's picture is up: neither the loading nor the error view is shown.
       const video = top(page).getByTestId('playback-video');
       await expect(video.getByTestId('player-stack')).toBeVisible();
