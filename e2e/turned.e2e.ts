@@ -177,6 +177,21 @@ test.describe('turned sideways', () => {
   }
 });
 
+test.describe('turned sideways, signing in', () => {
+  test.use({ ...PHONE, viewport: TURNED });
+
+  test('the filing number sits under the form, never over its agreement', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('dialog').getByRole('button', { name: '同意', exact: true }).click();
+    const agreement = top(page).getByTestId('login').getByRole('checkbox', { name: '阅读并同意' });
+    const footer = top(page).getByText(/^备案号：/);
+    await footer.scrollIntoViewIfNeeded();
+    const [tick, filing] = [await agreement.boundingBox(), await footer.boundingBox()];
+    if (!tick || !filing) throw new Error('the login page is not laid out');
+    expect(filing.y).toBeGreaterThanOrEqual(tick.y + tick.height);
+  });
+});
+
 test.describe('upright', () => {
   test.use({ ...PHONE, viewport: UPRIGHT });
 
