@@ -144,6 +144,19 @@ export async function longPress(page: Page, index: number, { clockMs }: { clockM
   await expect(top(page).getByTestId('home-operate')).toBeVisible();
 }
 
+/** How many of the multi-stream fake's players are playing. */
+export const playingLenses = (page: Page) =>
+  page.evaluate(
+    () =>
+      [
+        ...(
+          window as unknown as {
+            __nativeFakes: { MultiVideoPlayPlugin: { players: Map<string, { state: string }> } };
+          }
+        ).__nativeFakes.MultiVideoPlayPlugin.players.values(),
+      ].filter((p) => p.state === 'PLAYING').length,
+  );
+
 /** Opens a camera's live page from its card on the home's `group` tab. */
 export async function openCamera(page: Page, group: string, name: string): Promise<void> {
   await top(page).getByRole('tab', { name: group }).click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openCamera, signIn, test, top } from './fixtures';
+import { expect, openCamera, playingLenses, signIn, test, top } from './fixtures';
 
 interface Fakes {
   MultiVideoPlayPlugin: {
@@ -12,15 +12,7 @@ const playerCount = (page: Page) =>
   page.evaluate(
     () => (window as unknown as { __nativeFakes: Fakes }).__nativeFakes.MultiVideoPlayPlugin.players.size,
   );
-const playing = (page: Page) =>
-  page.evaluate(
-    () =>
-      [
-        ...(
-          window as unknown as { __nativeFakes: Fakes }
-        ).__nativeFakes.MultiVideoPlayPlugin.players.values(),
-      ].filter((p) => p.state === 'PLAYING').length,
-  );
+const playing = playingLenses;
 const releasedPlayers = (page: Page) =>
   page.evaluate(() =>
     (window as unknown as { __nativeFakes: Fakes }).__nativeFakes.MultiVideoPlayPlugin.calls

@@ -17,7 +17,11 @@ import { LiveControlWidget } from '@/feature/shared/device/LiveControlWidget';
 import { LocationWidget } from '@/feature/shared/device/LocationWidget';
 import { PlaybackGalleryWidget } from '@/feature/shared/device/PlaybackGalleryWidget';
 import { assetUrl } from '@/feature/shared/player/playerAssets';
-import { useViewportLandscape } from '@/feature/shared/player/useViewportLandscape';
+import {
+  fullScreenBox,
+  useViewportLandscape,
+  useViewportSize,
+} from '@/feature/shared/player/useViewportLandscape';
 import { VideoPlayWidget } from '@/feature/shared/player/VideoPlayWidget';
 import { isCapable } from '@/services/device/deviceCapacityEntity';
 import { useBusinessDeviceDetail } from '@/services/device/deviceDetailControllerNotifier';
@@ -52,17 +56,20 @@ export default function IpCameraDevicePage({ deviceId }: IpCameraDevicePageProps
   const { state, holder: session } = devicePlayControllerNotifierProvider.use();
   const { state: guardState, holder: guard } = devicePlayConnectivityNetworkNotifierProvider.use();
   const detail = useBusinessDeviceDetail();
-  // Taken once: the page opens in portrait, so this is also the landscape height.
   const rootRef = useRef<HTMLDivElement>(null);
-  const [screenWidth, setScreenWidth] = useState(0);
-  useLayoutEffect(() => setScreenWidth(rootRef.current?.clientWidth || window.innerWidth), []);
   const viewportLandscape = useViewportLandscape();
+  const viewport = useViewportSize();
   const mounted = useRef(true);
   const leaving = useRef(false);
 
   const live = state.value;
   const record = detail.data;
   const landscape = viewportLandscape || live?.isFullScreen === true;
+  // The page's own width in portrait: narrower than the viewport where the app keeps a column.
+  const [pageWidth, setPageWidth] = useState(0);
+  useLayoutEffect(() => {
+    if (!landscape) setPageWidth(rootRef.current?.clientWidth || window.innerWidth);
+  }, [landscape, viewport]);
 
   const disposeLive = () => session.dispose();
   const refreshPlay = () =>
@@ -169,7 +176,7 @@ export default function IpCameraDevicePage({ deviceId }: IpCameraDevicePageProps
       <div
         className="enterprise-live-video"
         data-testid="enterprise-live-video"
-        style={{ height: landscape ? screenWidth : (screenWidth * 9) / 16 }}
+        style={{ height: landscape ? fullScreenBox(viewport).height : (pageWidth * 9) / 16 }}
       >
         {playArea()}
       </div>

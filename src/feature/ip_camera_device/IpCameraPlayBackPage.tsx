@@ -11,7 +11,11 @@ import {
 import { DeviceCardCloud2Button } from '@/feature/shared/device/DeviceCardCloudButton';
 import { WeekCalendar } from '@/feature/shared/pick/WeekCalendar';
 import { ErrorVideoWidget, LoadingWidget } from '@/feature/shared/player/placeholders';
-import { useViewportLandscape } from '@/feature/shared/player/useViewportLandscape';
+import {
+  fullScreenBox,
+  useViewportLandscape,
+  useViewportSize,
+} from '@/feature/shared/player/useViewportLandscape';
 import { VideoPlayWidget } from '@/feature/shared/player/VideoPlayWidget';
 import { VideoProgressRuler } from '@/feature/shared/progress/VideoProgressRuler';
 import { landscapeInset } from '@/feature/shared/progress/rulerGeometry';
@@ -55,11 +59,12 @@ export default function IpCameraPlayBackPage({ deviceId }: IpCameraPlayBackPageP
   const { state: dayState, holder: daily } = devicePlayBackVideoDailyNotifierProvider.use();
   const { state: netState, holder: guard } = devicePlayBackConnectivityNetworkNotifierProvider.use();
   const [playType, setPlayType] = useState<DevicePlayType>(DevicePlayType.local);
-  const [size, setSize] = useState({ pageWidth: 0, inset: 0 });
+  const [pageWidth, setPageWidth] = useState(0);
   const mounted = useRef(true);
   const active = useRef(false);
   const rootRef = useRef<HTMLDivElement>(null);
   const orientationLandscape = useViewportLandscape();
+  const viewport = useViewportSize();
   // A finger on the full-screen ruler keeps the strip until 5 s after it lifts, even though the
   // seek its release starts resets the player's controls.
   const [rulerHeld, setRulerHeld] = useState(false);
@@ -106,13 +111,10 @@ export default function IpCameraPlayBackPage({ deviceId }: IpCameraPlayBackPageP
   };
   const wake = (on: boolean) => playBackWake(SCREEN_OWNER, on);
 
-  // Measured once, in portrait: the strip in full screen centres over a 16:9 picture.
+  // The page's own width in portrait: narrower than the viewport where the app keeps a column.
   useLayoutEffect(() => {
-    const el = rootRef.current;
-    const pageWidth = el?.clientWidth || window.innerWidth;
-    const [top] = safeAreaInsets();
-    setSize({ pageWidth, inset: landscapeInset(window.innerHeight, top, pageWidth) });
-  }, []);
+    if (!landscape) setPageWidth(rootRef.current?.clientWidth || window.innerWidth);
+  }, [landscape, viewport]);
 
   useEffect(() => {
     const frame = requestAnimationFrame(refreshPlay);
@@ -302,7 +304,9 @@ export default function IpCameraPlayBackPage({ deviceId }: IpCameraPlayBackPageP
   ) : null;
 
   const now = new Date();
-  const { pageWidth, inset } = size;
+  // Full screen: the largest 16:9 picture the screen holds, the strip as wide as it.
+  const picture = fullScreenBox(viewport);
+  const inset = landscapeInset(viewport.width, safeAreaInsets()[0], picture.height);
   const showControl = !landscape || control?.isShowControl === true || rulerHeld;
 
   return (
@@ -315,7 +319,9 @@ export default function IpCameraPlayBackPage({ deviceId }: IpCameraPlayBackPageP
       <div
         className="playback-video"
         data-testid="playback-video"
-        style={{ height: landscape ? '100%' : pageWidth ? (pageWidth * 9) / 16 : '56.25vw' }}
+        style={{
+          height: landscape ? picture.height : pageWidth ? (pageWidth * 9) / 16 : '56.25vw',
+        }}
       >
         {playArea()}
         {landscape && (!control?.controller || control.isLoading === true) && (

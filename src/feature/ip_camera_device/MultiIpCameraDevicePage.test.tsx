@@ -42,12 +42,14 @@ const DOOR_LENSES = [lens(DOOR, '21003', true), lens(DOOR, '21002', false)];
 const LIVING_LENSES = [lens(LIVING, '21001', true)];
 const OWNER = 'MultiIpCameraDevicePage';
 
-/** The phone's orientation as the page's media query hears it; portrait at first. */
+/** The phone's orientation as the page's media query hears it, and its screen: 320×640, turned 640×300. */
 const screenTurn = {
   landscape: false,
   listeners: new Set<() => void>(),
   turn(landscape: boolean) {
     this.landscape = landscape;
+    vi.stubGlobal('innerWidth', landscape ? 640 : 320);
+    vi.stubGlobal('innerHeight', landscape ? 300 : 640);
     act(() => this.listeners.forEach((l) => l()));
   },
 };
@@ -55,6 +57,7 @@ function stubPortraitPhone() {
   screenTurn.landscape = false;
   screenTurn.listeners.clear();
   vi.stubGlobal('innerWidth', 320);
+  vi.stubGlobal('innerHeight', 640);
   vi.stubGlobal('matchMedia', (query: string) => ({
     get matches() {
       return query.includes('landscape') && screenTurn.landscape;
@@ -128,11 +131,17 @@ describe('the consumer live page', () => {
     screenTurn.turn(true);
     await waitFor(() => expect(page().queryByRole('button', { name: '设置' })).toBeNull());
     expect(page().getByTestId('multi-live-body')).toHaveClass('locked');
-    // The width taken in portrait is the landscape screen's height.
-    expect(page().getByTestId('camera-live-box').style.height).toBe('320px');
+    // The box is the whole turned screen, each picture the largest 16:9 inside it.
+    expect(page().getByTestId('camera-live-box').style.height).toBe('300px');
+    const fullBox = page().getByTestId('camera-live-box').querySelector<HTMLElement>('.multi-full-box');
+    expect([parseFloat(fullBox?.style.width ?? ''), parseFloat(fullBox?.style.height ?? '')]).toEqual([
+      expect.closeTo((300 * 16) / 9, 1),
+      300,
+    ]);
     screenTurn.turn(false);
     await waitFor(() => expect(settings()).toBeTruthy());
     expect(page().getByTestId('multi-live-body')).not.toHaveClass('locked');
+    expect(page().getByTestId('camera-live-box').style.height).toBe('360px');
   });
 
   it('sets the page-visible flag before each call on the session: push, cover, uncover, pause, resume', async () => {

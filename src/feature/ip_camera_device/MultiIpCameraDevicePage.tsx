@@ -49,7 +49,11 @@ import { VideoNoPictureWidget } from '@/feature/shared/home/VideoNoPictureWidget
 import { MultiVideoPlayWidget } from '@/feature/shared/player/MultiVideoPlayWidget';
 import { LoadingWidget } from '@/feature/shared/player/placeholders';
 import { assetUrl } from '@/feature/shared/player/playerAssets';
-import { useViewportLandscape } from '@/feature/shared/player/useViewportLandscape';
+import {
+  fullScreenBox,
+  useViewportLandscape,
+  useViewportSize,
+} from '@/feature/shared/player/useViewportLandscape';
 import { isCapable } from '@/services/device/deviceCapacityEntity';
 import { deviceAlarmProviderProvider } from '@/services/device/deviceAlarmProvider';
 import {
@@ -114,8 +118,13 @@ export default function MultiIpCameraDevicePage({
   const record: DeviceInfoEntity | undefined = detail.data;
   const live = state.value;
   const landscape = useViewportLandscape() || live?.isFullScreen === true;
-  // Taken once, in portrait: in landscape it is the screen's height.
-  const [screenWidth] = useState(() => window.innerWidth);
+  const viewport = useViewportSize();
+  // The page's own width: narrower than the viewport where the app keeps a phone-sized column.
+  const pageRef = useRef<HTMLDivElement>(null);
+  const [pageWidth, setPageWidth] = useState(() => window.innerWidth);
+  useLayoutEffect(() => {
+    if (!landscape) setPageWidth(pageRef.current?.clientWidth || window.innerWidth);
+  }, [landscape, viewport]);
   const [beans, setBeans] = useState<readonly SwitchCameraBean[]>([]);
   const mounted = useRef(true);
   const scroller = useRef<HTMLDivElement>(null);
@@ -329,7 +338,8 @@ export default function MultiIpCameraDevicePage({
       });
     })();
 
-  const boxHeight = landscape ? screenWidth : calculateHeight(live, screenWidth, lenses.length);
+  // In landscape the box is the whole screen and the pictures the largest 16:9 inside it.
+  const boxHeight = landscape ? viewport.height : calculateHeight(live, pageWidth, lenses.length);
   const area = multiPlayArea({
     ...conditions,
     connectivity: guardState.value?.connectivityResult,
@@ -362,7 +372,7 @@ export default function MultiIpCameraDevicePage({
             controllers={live?.controllers ?? []}
             isFullScreen={landscape}
             isMultiLens={lenses.length >= 2}
-            height={boxHeight}
+            height={landscape ? fullScreenBox(viewport).height : boxHeight}
             canControl={!viewOnly}
             isDualCameraLinkage={live?.isDualCameraLinkage ?? false}
             isMute={live?.isMute ?? false}
@@ -439,6 +449,7 @@ export default function MultiIpCameraDevicePage({
 
   return (
     <div
+      ref={pageRef}
       className={landscape ? 'multi-live-page landscape' : 'multi-live-page'}
       data-testid="multi-live-page"
     >

@@ -24,7 +24,11 @@ import { MultiVideoPlayWidget } from '@/feature/shared/player/MultiVideoPlayWidg
 import { algorithmIcon } from '@/feature/shared/icon/AlgorithmIcon';
 import { assetUrl } from '@/feature/shared/player/playerAssets';
 import { ErrorVideoWidget, LoadingWidget } from '@/feature/shared/player/placeholders';
-import { useViewportLandscape } from '@/feature/shared/player/useViewportLandscape';
+import {
+  fullScreenBox,
+  useViewportLandscape,
+  useViewportSize,
+} from '@/feature/shared/player/useViewportLandscape';
 import { MultiVideoProgressRuler } from '@/feature/shared/progress/MultiVideoProgressRuler';
 import { argbCss } from '@/feature/shared/progress/multiRulerGeometry';
 import { AppInfo } from '@/plugins/app_info';
@@ -118,13 +122,15 @@ export default function MultiIpCameraPlayBackPage({ deviceChannelInfoList }: Mul
   const active = useRef(false);
   const unlockTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const orientationLandscape = useViewportLandscape();
+  const viewport = useViewportSize();
 
   const control = playState.value;
   const day = dayState.value;
   const net = netState.value;
   const model = availability.value;
   const landscape = orientationLandscape || control?.isFullScreen === true;
-  const landscapeWidth = (pageWidth * 16) / 9;
+  // Full screen: the whole screen, the pictures the largest 16:9 box inside it.
+  const picture = fullScreenBox(viewport);
 
   const latest = useRef({ control, day, model });
   useLayoutEffect(() => {
@@ -133,12 +139,14 @@ export default function MultiIpCameraPlayBackPage({ deviceChannelInfoList }: Mul
 
   useLayoutEffect(() => {
     mounted.current = true;
-    const el = rootRef.current;
-    setPageWidth(el?.clientWidth || window.innerWidth);
     return () => {
       mounted.current = false;
     };
   }, []);
+  // The page's own width in portrait: narrower than the viewport where the app keeps a column.
+  useLayoutEffect(() => {
+    if (!landscape) setPageWidth(rootRef.current?.clientWidth || window.innerWidth);
+  }, [landscape, viewport]);
 
   const wake = (on: boolean) => playBackWake(SCREEN_OWNER, on);
 
@@ -354,7 +362,7 @@ export default function MultiIpCameraPlayBackPage({ deviceChannelInfoList }: Mul
     if (mounted.current) progressScrollEnd();
   };
 
-  const videoHeight = landscape ? pageWidth : pageWidth * 0.5625 * lenses.length;
+  const videoHeight = landscape ? viewport.height : pageWidth * 0.5625 * lenses.length;
 
   const playArea = () => {
     if (net?.connectivityResult === 'none') return <ErrorVideoWidget message={NO_NETWORK_TEXT} />;
@@ -368,7 +376,7 @@ export default function MultiIpCameraPlayBackPage({ deviceChannelInfoList }: Mul
           controllers={controllers}
           isFullScreen={landscape}
           isMultiLens={lenses.length >= 2}
-          height={videoHeight}
+          height={landscape ? picture.height : videoHeight}
           isDualCameraLinkage={false}
           isMute={control?.isMute ?? false}
           onMute={(mute) => player.mute(mute)}
@@ -493,7 +501,7 @@ export default function MultiIpCameraPlayBackPage({ deviceChannelInfoList }: Mul
       rulerTimers={day?.rulerTimers ?? []}
       alarmTimerList={day?.alarmTimerList ?? []}
       isFullScreen={landscape}
-      viewportWidth={landscape ? landscapeWidth : pageWidth}
+      viewportWidth={landscape ? picture.width : pageWidth}
       onTapStart={onTapStart}
       onTapEnd={onTapEnd}
       onUserScroll={() => setRulerDragging(true)}
@@ -520,7 +528,7 @@ export default function MultiIpCameraPlayBackPage({ deviceChannelInfoList }: Mul
           className="multi-playback-scroll"
           style={{ overflowY: landscape || isRulerTouched ? 'hidden' : 'scroll' }}
         >
-          <div className="multi-playback-section" style={landscape ? { height: pageWidth } : undefined}>
+          <div className="multi-playback-section" style={landscape ? { height: viewport.height } : undefined}>
             <div
               className="multi-playback-video"
               data-testid="playback-video"
@@ -533,8 +541,9 @@ export default function MultiIpCameraPlayBackPage({ deviceChannelInfoList }: Mul
                 className="multi-playback-overlay"
                 data-testid="playback-ruler-overlay"
                 style={{
-                  width: landscapeWidth,
-                  top: pageWidth - RULER_MIN_HEIGHT,
+                  width: picture.width,
+                  // Over the bottom of the picture, which sits in the middle of the screen.
+                  top: (viewport.height + picture.height) / 2 - RULER_MIN_HEIGHT,
                   minHeight: RULER_MIN_HEIGHT,
                   opacity,
                   pointerEvents: opacity === 1 ? undefined : 'none',

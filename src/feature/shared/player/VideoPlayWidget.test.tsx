@@ -140,7 +140,12 @@ describe('full screen', () => {
         <VideoPlayWidget controller={controller} isFullScreen />
       </RouterContext.Provider>,
     );
-    expect(parseFloat(stack().style.width)).toBeCloseTo((window.innerWidth * 16) / 9, 1);
+    // The largest 16:9 picture inside the screen, never wider than it.
+    expect(parseFloat(stack().style.width)).toBeCloseTo(
+      Math.min(window.innerWidth, (window.innerHeight * 16) / 9),
+      1,
+    );
+    expect(parseFloat(stack().style.width)).toBeLessThanOrEqual(window.innerWidth);
     fireEvent.click(screen.getByRole('button', { name: '退出全屏' }));
     expect(systemUiRecord.history).toEqual(['landscape immersive', 'portrait edge-to-edge']);
     expect(videoPlayFullScreenBack.mock.calls).toEqual([[true], [false]]);

@@ -20,8 +20,8 @@ import { PlayerZoom } from './PlayerZoom';
 import { ProgressWidget } from './ProgressWidget';
 import { RecordTimeWidget } from './RecordTimeWidget';
 import { SnapshotPlayWidget } from './SnapshotPlayWidget';
-import { fullScreenVideoWidth } from './fullScreenToggle';
 import { stableKey } from './stableKey';
+import { fullScreenBox, useViewportSize } from './useViewportLandscape';
 import './player.css';
 
 export interface VideoPlayWidgetProps {
@@ -187,7 +187,8 @@ function CenterPlayPause() {
 /** The overlay's layers, bottom to top; everything it shows comes from the controller. */
 export function PlayControllerWidget(props: LayoutProps) {
   const controller = usePlayerController();
-  const width = fullScreenVideoWidth();
+  // Full screen: the largest 16:9 picture the screen holds, whichever way it is turned.
+  const { width } = fullScreenBox(useViewportSize());
   const zoom = useMemo(() => controller.transformationController, [controller]);
   const stackStyle = { width: props.isFullScreen ? width : '100%' };
 

@@ -21,14 +21,3 @@ export function leaveFullScreen(controller: FullScreenTarget): void {
   leaveFullScreenUi();
   controller.fullScreen(false);
 }
-
-let fullScreenWidth = 0;
-
-/**
- * The width of the full-screen picture: the screen width × 16 / 9, taken once for the whole
- * process at the first overlay (built in portrait, a 16:9 picture as high as the short side).
- */
-export function fullScreenVideoWidth(): number {
-  if (fullScreenWidth <= 0 && typeof window !== 'undefined') fullScreenWidth = (window.innerWidth * 16) / 9;
-  return fullScreenWidth;
-}
