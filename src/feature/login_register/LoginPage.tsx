@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { Tabs } from 'antd-mobile';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Config } from '@/app/env/config';
 import { darkStatusBarIcons } from '@/core/common/systemUi';
 import { StorageData } from '@/core/common/storage/storageData';
@@ -21,7 +21,6 @@ import { LoginCodeWidget } from './widget/LoginCodeWidget';
 import { LoginEditPassWordWidget } from './widget/LoginEditPassWordWidget';
 import { LoginUserPhoneWidget } from './widget/LoginUserPhoneWidget';
 import { ReadAndAgreeWidget } from './widget/ReadAndAgreeWidget';
-import { showSliderDialog } from '@/feature/shared/slider/SliderDialog';
 import { NO_CONTROLLER, type TextController, useTextController } from './widget/textController';
 import './login.css';
 
@@ -64,7 +63,15 @@ export default function LoginPage() {
       new LoginPress(model, {
         openCaptcha: () =>
           new Promise<string | null>((resolve) => {
-            showSliderDialog(router, (id) => resolve(id), { onClosed: () => resolve(null) });
+            // The captcha's code comes with the first press that needs it, not with the page.
+            import('@/feature/shared/slider/SliderDialog').then(
+              ({ showSliderDialog }) =>
+                showSliderDialog(router, (id) => resolve(id), { onClosed: () => resolve(null) }),
+              (error: unknown) => {
+                LogUtil.e(`the captcha could not be loaded: ${describeError(error)}`);
+                resolve(null);
+              },
+            );
           }),
         loginToHome: () => loginToHome(router),
       }),
@@ -77,8 +84,16 @@ export default function LoginPage() {
     StorageData.cleanLogin().catch((error: unknown) =>
       LogUtil.e(`clearing the sign-in failed: ${describeError(error)}`),
     );
-    void UploadApp.appUpdate();
   }, []);
+
+  // The version check loads the whole network layer: it is sent once the fields take input, so
+  // that code never stands between the start and the first typed character.
+  const updateChecked = useRef(false);
+  useEffect(() => {
+    if (!loaded || updateChecked.current) return;
+    updateChecked.current = true;
+    void UploadApp.appUpdate();
+  }, [loaded]);
 
   useEffect(() => {
     let live = true;
