@@ -1,10 +1,10 @@
 import { EventBus } from '@/core/common/eventBus';
 import { getIt } from '@/core/common/serviceLocator';
 import { appBarPort } from '@/core/common/util/appBar';
-import { permissionPort } from '@/core/common/util/permissionUtil';
+import { permissionPort } from '@/core/common/util/permissionPort';
 import { jsBridgePort, type MessageKind } from '@/core/route/jsBridgeTypes';
 import { loginRoutingPort } from '@/core/route/loginRouting';
-import { serverPushPort } from '@/core/route/videoCallListenerModel';
+import { serverPushPort } from '@/core/route/serverPushPort';
 import { updateProgressPort } from '@/core/upload/updateProgressPort';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { AppBarSelectEnterpriseWidget } from '@/feature/home/widget/AppBarSelectEnterpriseWidget';
