@@ -1,5 +1,6 @@
-// What the ports' bridge and server-push bodies need from the layers above: loaded on first use,
-// so none of it (dialogs, home and message holders) comes with the first screen.
+// What the ports' bodies and the home's organisation title need from the layers above: loaded on
+// first use, so none of it (dialogs, home and message holders) comes with the first screen.
+export { AppBarSelectEnterpriseWidget } from '@/feature/home/widget/AppBarSelectEnterpriseWidget';
 export { showPlayTipDialog } from '@/feature/shared/dialog/showPlayTipDialog';
 export { SelectImageDialog } from '@/feature/shared/image/select/SelectImageDialog';
 export { showSliderDialog } from '@/feature/shared/slider/SliderDialog';

@@ -1,13 +1,13 @@
+import { type ComponentProps, createElement, lazy, Suspense, useState } from 'react';
 import { EventBus } from '@/core/common/eventBus';
 import { getIt } from '@/core/common/serviceLocator';
-import { appBarPort } from '@/core/common/util/appBar';
+import { type AppBarControls, appBarPort } from '@/core/common/util/appBar';
 import { permissionPort } from '@/core/common/util/permissionPort';
 import { jsBridgePort, type MessageKind } from '@/core/route/jsBridgeTypes';
 import { loginRoutingPort } from '@/core/route/loginRouting';
 import { serverPushPort } from '@/core/route/serverPushPort';
 import { updateProgressPort } from '@/core/upload/updateProgressPort';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
-import { AppBarSelectEnterpriseWidget } from '@/feature/home/widget/AppBarSelectEnterpriseWidget';
 import { AppBarButton } from '@/feature/shared/button/AppBarButton';
 import { IconImageButton } from '@/feature/shared/button/IconImageButton';
 import { showTipDialog } from '@/feature/shared/dialog/showTipDialog';
@@ -45,6 +45,19 @@ function withHosts<T>(call: (h: Hosts) => T): Promise<Awaited<T>> {
   return loadPortHosts().then(call) as Promise<Awaited<T>>;
 }
 
+const LazyEnterpriseTitle = lazy(() =>
+  loadPortHosts().then((h) => ({ default: h.AppBarSelectEnterpriseWidget })),
+);
+
+/** The home's organisation title: at once when its code is there, else once it has arrived. */
+function EnterpriseTitle(props: ComponentProps<AppBarControls['AppBarSelectEnterpriseWidget']>) {
+  // Chosen once, so that the title is not mounted anew when the code arrives.
+  const [Loaded] = useState(() => hosts?.AppBarSelectEnterpriseWidget);
+  return Loaded
+    ? createElement(Loaded, props)
+    : createElement(Suspense, { fallback: null }, createElement(LazyEnterpriseTitle, props));
+}
+
 function fire(event: object): void {
   if (getIt.isRegistered(EventBus)) getIt.get(EventBus).fire(event);
 }
@@ -62,7 +75,7 @@ function opened(open: (h: Hosts) => void): void {
 
 /** Fills the ports core declares with the dialogs, holders and controls of the layers above. */
 export function registerPorts(): void {
-  appBarPort.register({ AppBarButton, IconImageButton, AppBarSelectEnterpriseWidget });
+  appBarPort.register({ AppBarButton, IconImageButton, AppBarSelectEnterpriseWidget: EnterpriseTitle });
   permissionPort.register({
     showTipDialog: (context, title, message, onOk) => showTipDialog(context, title, message, onOk),
   });
