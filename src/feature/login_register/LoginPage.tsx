@@ -8,7 +8,6 @@ import { appBar } from '@/core/common/util/appBar';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { loginToHome } from '@/core/route/loginRouting';
 import { useRouter } from '@/core/route/routerContext';
-import { UploadApp } from '@/core/upload/uploadApp';
 import { S } from '@/generated/l10n';
 import { LoginPress } from '@/services/login_register/loginPress';
 import { LoginProvideModel } from '@/services/login_register/loginProvideModel';
@@ -21,6 +20,7 @@ import { LoginCodeWidget } from './widget/LoginCodeWidget';
 import { LoginEditPassWordWidget } from './widget/LoginEditPassWordWidget';
 import { LoginUserPhoneWidget } from './widget/LoginUserPhoneWidget';
 import { ReadAndAgreeWidget } from './widget/ReadAndAgreeWidget';
+import { openSliderDialog } from '@/feature/shared/slider/openSliderDialog';
 import { NO_CONTROLLER, type TextController, useTextController } from './widget/textController';
 import './login.css';
 
@@ -63,15 +63,7 @@ export default function LoginPage() {
       new LoginPress(model, {
         openCaptcha: () =>
           new Promise<string | null>((resolve) => {
-            // The captcha's code comes with the first press that needs it, not with the page.
-            import('@/feature/shared/slider/SliderDialog').then(
-              ({ showSliderDialog }) =>
-                showSliderDialog(router, (id) => resolve(id), { onClosed: () => resolve(null) }),
-              (error: unknown) => {
-                LogUtil.e(`the captcha could not be loaded: ${describeError(error)}`);
-                resolve(null);
-              },
-            );
+            openSliderDialog(router, (id) => resolve(id), { onClosed: () => resolve(null) });
           }),
         loginToHome: () => loginToHome(router),
       }),
@@ -92,7 +84,10 @@ export default function LoginPage() {
   useEffect(() => {
     if (!loaded || updateChecked.current) return;
     updateChecked.current = true;
-    void UploadApp.appUpdate();
+    import('@/core/upload/uploadApp').then(
+      ({ UploadApp }) => UploadApp.appUpdate(),
+      (error: unknown) => LogUtil.e(`the update check could not be loaded: ${describeError(error)}`),
+    );
   }, [loaded]);
 
   useEffect(() => {
