@@ -132,7 +132,10 @@ beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
 // wide: the first files of a cold run transform the app's whole wiring here, beside every worker.
 beforeAll(async () => {
   if (!dom) return;
-  (await import('@/app/ports')).registerPorts();
+  const ports = await import('@/app/ports');
+  ports.registerPorts();
+  // What the ports' bodies call loads with their first use in the app; tests start with it loaded.
+  await ports.loadPortHosts();
   // The endpoint table loads with the app's first request; tests start with it loaded, so that
   // the first request of a file does not wait for the table's modules to be transformed.
   await (await import('@/core/network/api/networkService')).loadNetworkService();

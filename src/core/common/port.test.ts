@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { appBarPort } from '@/core/common/util/appBar';
 import { permissionPort } from '@/core/common/util/permissionUtil';
 import { jsBridgePort } from '@/core/route/jsBridgeTypes';
@@ -40,5 +40,30 @@ describe('registerPorts', () => {
     for (const port of ports) (port as Port<object>).register(stale);
     registerPorts();
     expect(ports.filter((port) => port.get() === stale).map((port) => port.name)).toEqual([]);
+  });
+});
+
+describe('the ports before the code they call has arrived', () => {
+  it('loads it with the first call and then runs the call as asked', async () => {
+    // A fresh copy of the wiring: nothing of what the ports call is loaded yet.
+    vi.resetModules();
+    // The fresh plugin modules register their Capacitor plugins a second time; that is all they say.
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const fresh = await import('@/app/ports');
+    const { jsBridgePort: port } = await import('@/core/route/jsBridgeTypes');
+    const { QueryClient } = await import('@tanstack/react-query');
+    fresh.registerPorts();
+    const ref = new QueryClient();
+    const invalidate = vi.spyOn(ref, 'invalidateQueries').mockResolvedValue();
+    const reload = port.get().refreshUserInfo(ref);
+    expect(invalidate).not.toHaveBeenCalled();
+    await reload;
+    expect(invalidate).toHaveBeenCalledOnce();
+    // Once it is there, a call goes straight through, in the caller's own turn.
+    void port.get().refreshUserInfo(ref);
+    expect(invalidate).toHaveBeenCalledTimes(2);
+    expect(
+      warned.mock.calls.map(([line]) => String(line)).filter((l) => !l.includes('already registered')),
+    ).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { Toast } from 'antd-mobile';
 import { isLosslessNumber } from 'lossless-json';
 import { EventBus } from '@/core/common/eventBus';
-import { definePort } from '@/core/common/port';
+import { serverPushPort } from './serverPushPort';
 import { getIt } from '@/core/common/serviceLocator';
 import { isJsonObject, type JsonObject } from '@/core/common/util/jsonObject';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
@@ -11,21 +11,7 @@ import { parseLossless, textOf } from '@/core/network/interceptor/normalise';
 import { AppRouter } from './appRouter';
 import { Login } from './appRoute';
 
-/** The holders a server push reloads and the message events it raises, from the layers above core. */
-export interface ServerPushHost {
-  /** The alarm strip of one device. */
-  reloadDeviceAlarms(ref: QueryClient, deviceId: string): Promise<void>;
-  /** The consumer home's device groups. */
-  reloadDeviceGroups(ref: QueryClient): Promise<void>;
-  /** The consumer device list of one group. */
-  reloadGroupVideos(ref: QueryClient, groupId: string): Promise<void>;
-  /** The group the consumer home shows; null while there is no consumer home (business mode). */
-  shownGroupId(): string | null;
-  messageReadEvent(): object;
-  messageAIDeviceEvent(deviceId: string): object;
-}
-
-export const serverPushPort = definePort<ServerPushHost>('serverPush');
+export { serverPushPort, type ServerPushHost } from './serverPushPort';
 
 export const LOGIN_QUEUE = '/queue/app/login';
 export const MESSAGE_QUEUE = '/queue/app/msg/push';

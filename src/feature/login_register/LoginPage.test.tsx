@@ -72,13 +72,29 @@ describe('LoginPage', () => {
     expect(page).toHaveTextContent('备案号：浙ICP备2026018888号-2A');
     await waitFor(async () => expect(await StorageData.getToken()).toBeNull());
     expect(await StorageData.getAppClientType()).toBeNull();
-    expect(UploadApp.appUpdate).toHaveBeenCalledOnce();
     await waitFor(() => expect(screen.getByLabelText('账号/手机号码')).toHaveValue('liqing'));
+    await waitFor(() => expect(UploadApp.appUpdate).toHaveBeenCalledOnce());
     expect(screen.getByLabelText('登录密码')).toHaveValue('Lt#2026biz');
     expect(screen.getByLabelText('登录密码')).toHaveAttribute('type', 'password');
     expect(screen.getByLabelText('输入手机号码')).toHaveValue('13800138000');
     expect(screen.getByLabelText('短信验证码')).toHaveValue('');
     expect(consent()).toHaveAttribute('aria-checked', 'false');
+  });
+
+  it('sends the version check only once the fields hold the remembered texts', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const phone = vi.spyOn(StorageData, 'getUserPhone').mockImplementation(async () => {
+      await held;
+      return '13800138000';
+    });
+    await open();
+    // The page's opening effects have run once the remembered texts are asked for.
+    await waitFor(() => expect(phone).toHaveBeenCalled());
+    expect(UploadApp.appUpdate).not.toHaveBeenCalled();
+    await act(async () => release());
+    await waitFor(() => expect(screen.getByLabelText('输入手机号码')).toHaveValue('13800138000'));
+    await waitFor(() => expect(UploadApp.appUpdate).toHaveBeenCalledOnce());
   });
 
   it('asks a phone for dark status-bar icons over the light background', async () => {

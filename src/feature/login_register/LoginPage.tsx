@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { Tabs } from 'antd-mobile';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Config } from '@/app/env/config';
 import { darkStatusBarIcons } from '@/core/common/systemUi';
 import { StorageData } from '@/core/common/storage/storageData';
@@ -8,7 +8,6 @@ import { appBar } from '@/core/common/util/appBar';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { loginToHome } from '@/core/route/loginRouting';
 import { useRouter } from '@/core/route/routerContext';
-import { UploadApp } from '@/core/upload/uploadApp';
 import { S } from '@/generated/l10n';
 import { LoginPress } from '@/services/login_register/loginPress';
 import { LoginProvideModel } from '@/services/login_register/loginProvideModel';
@@ -21,7 +20,7 @@ import { LoginCodeWidget } from './widget/LoginCodeWidget';
 import { LoginEditPassWordWidget } from './widget/LoginEditPassWordWidget';
 import { LoginUserPhoneWidget } from './widget/LoginUserPhoneWidget';
 import { ReadAndAgreeWidget } from './widget/ReadAndAgreeWidget';
-import { showSliderDialog } from '@/feature/shared/slider/SliderDialog';
+import { openSliderDialog } from '@/feature/shared/slider/openSliderDialog';
 import { NO_CONTROLLER, type TextController, useTextController } from './widget/textController';
 import './login.css';
 
@@ -64,7 +63,7 @@ export default function LoginPage() {
       new LoginPress(model, {
         openCaptcha: () =>
           new Promise<string | null>((resolve) => {
-            showSliderDialog(router, (id) => resolve(id), { onClosed: () => resolve(null) });
+            openSliderDialog(router, (id) => resolve(id), { onClosed: () => resolve(null) });
           }),
         loginToHome: () => loginToHome(router),
       }),
@@ -77,8 +76,19 @@ export default function LoginPage() {
     StorageData.cleanLogin().catch((error: unknown) =>
       LogUtil.e(`clearing the sign-in failed: ${describeError(error)}`),
     );
-    void UploadApp.appUpdate();
   }, []);
+
+  // The version check loads the whole network layer: it is sent once the fields take input, so
+  // that code never stands between the start and the first typed character.
+  const updateChecked = useRef(false);
+  useEffect(() => {
+    if (!loaded || updateChecked.current) return;
+    updateChecked.current = true;
+    import('@/core/upload/uploadApp').then(
+      ({ UploadApp }) => UploadApp.appUpdate(),
+      (error: unknown) => LogUtil.e(`the update check could not be loaded: ${describeError(error)}`),
+    );
+  }, [loaded]);
 
   useEffect(() => {
     let live = true;

@@ -1,5 +1,4 @@
 import { Toast } from 'antd-mobile';
-import { definePort } from '@/core/common/port';
 import { S } from '@/generated/l10n';
 import {
   type PermissionName,
@@ -15,12 +14,9 @@ import { insertPermissionOverlay, type OverlayEntry } from './PermissionOverlay'
 
 export type { PermissionName, PermissionStatus } from '@/plugins/permissions';
 
-/** The dialog kit sits above core: its tip dialog offers the settings after a refusal. */
-export interface PermissionHost {
-  showTipDialog(context: DialogContext, title: string, message: string, onOk: () => void): void;
-}
+import { permissionPort } from './permissionPort';
 
-export const permissionPort = definePort<PermissionHost>('permission');
+export { permissionPort, type PermissionHost } from './permissionPort';
 
 export const PERMISSION_UNUSABLE = '当前权限无法使用，请在设置中开启！';
 /** From this Android API level on, media access is asked as all-files access or photos. */

@@ -10,7 +10,7 @@ import {
   useTimerSmsCode,
 } from '@/services/login_register/timerSmsCodeNotifier';
 import type { AppRouter } from '@/core/route/appRouter';
-import { showSliderDialog } from '@/feature/shared/slider/SliderDialog';
+import { openSliderDialog } from '@/feature/shared/slider/openSliderDialog';
 import { LoginField } from './LoginField';
 import type { TextController } from './textController';
 import '@/feature/login_register/login.css';
@@ -49,7 +49,7 @@ export function sendSmsCode(
     return;
   }
   if (countdown >= 1) return;
-  showSliderDialog(router, (capId) => {
+  openSliderDialog(router, (capId) => {
     notifier
       .getSmsCode(phone, codeType, capId)
       .then((sent) => {
