@@ -97,6 +97,7 @@ export default tseslint.config(
       'dist',
       'dist-e2e',
       'dist-e2e-*',
+      'dist-mock',
       'sourcemaps',
       'node_modules',
       'test-results',

@@ -5,7 +5,14 @@ import { fileURLToPath } from 'node:url';
 import { parseEnv } from 'node:util';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite';
-import { checkReleaseSecrets, parseSettings, usesMockPlatform } from './src/app/env/settings.ts';
+import {
+  checkBuildTarget,
+  checkReleaseSecrets,
+  MOCK_BUILD_DIRS,
+  PACKAGED_DIR,
+  parseSettings,
+  usesMockPlatform,
+} from './src/app/env/settings.ts';
 
 const MOCK_H5_PAGES = 'src/mocks/h5/index.html';
 
@@ -111,18 +118,43 @@ function preloadStartPages(pages: readonly string[]): Plugin {
   };
 }
 
+/**
+ * Stops a build that would put the mock platform where the phone app is packaged from, or a
+ * release build without its server, once the output folder is known (the command line may set it).
+ */
+function buildTarget(settings: Parameters<typeof checkBuildTarget>[0], mode: string): Plugin {
+  return {
+    name: 'build-target',
+    apply: 'build',
+    configResolved(config) {
+      checkBuildTarget(
+        settings,
+        mode,
+        path.relative(config.root, path.resolve(config.root, config.build.outDir)),
+      );
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => {
   // A missing or malformed setting stops the dev server and the build here, naming the setting.
   const settings = parseSettings(loadEnv(mode, process.cwd(), 'VITE_'));
   const mock = usesMockPlatform(settings);
   // The committed .env holds development values only; a build for a real server must replace its secrets.
   if (command === 'build') checkReleaseSecrets(settings, parseEnv(readFileSync('.env', 'utf8')));
+  const outDir = mock ? (MOCK_BUILD_DIRS[mode] ?? `dist-${mode}`) : PACKAGED_DIR;
   return {
-    plugins: [react(), mockH5Pages(mock), releaseSourceMaps(!mock), preloadStartPages(START_PAGES)],
+    plugins: [
+      react(),
+      mockH5Pages(mock),
+      releaseSourceMaps(!mock),
+      preloadStartPages(START_PAGES),
+      buildTarget(settings, mode),
+    ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-    build: { target: 'es2022', sourcemap: mock ? true : 'hidden' },
+    build: { target: 'es2022', outDir, sourcemap: mock ? true : 'hidden' },
     test: {
       environment: 'jsdom',
       // Tests run on the mock platform's origin: jsdom would otherwise send CORS preflights

@@ -1,7 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ReleaseConfig, TestConfig } from './baseConfig';
 import { Config } from './config';
-import { checkReleaseSecrets, parseSettings, SERVER_SECRETS, type Settings } from './settings';
+import {
+  checkBuildTarget,
+  checkReleaseSecrets,
+  parseSettings,
+  SERVER_SECRETS,
+  type Settings,
+} from './settings';
 
 const env = import.meta.env as unknown as Record<string, string>;
 const settings = (over: Partial<Settings> = {}): Settings => ({ ...parseSettings(env), ...over });
@@ -107,4 +113,30 @@ describe('checkReleaseSecrets', () => {
       );
     },
   );
+});
+
+describe('checkBuildTarget', () => {
+  const real = { VITE_BASE_URL: 'https://api.example.com/api' };
+  const mock = { VITE_BASE_URL: '' };
+
+  it.each([
+    ['the release build for a real server into dist', real, 'production', 'dist', null],
+    ['the mock bundle into its folder', mock, 'mock', 'dist-mock', null],
+    ['the end-to-end bundle into its folder', mock, 'e2e', 'dist-e2e', null],
+    ['a mock bundle elsewhere', mock, 'e2e', '../tmp/bench-mock-1', null],
+    ['the release build without its server', mock, 'production', 'dist', /needs VITE_BASE_URL/],
+    ['the release build elsewhere without its server', mock, 'production', '../tmp/x', /needs VITE_BASE_URL/],
+    ['a mock bundle into the packaged folder', mock, 'mock', 'dist', /never goes into dist\//],
+    [
+      'a mock bundle into the packaged folder, written with a slash',
+      mock,
+      'e2e',
+      'dist/',
+      /never goes into dist\//,
+    ],
+  ] as const)('%s', (_what, target, mode, outDir, refused) => {
+    const check = () => checkBuildTarget(target, mode, outDir);
+    if (refused === null) expect(check).not.toThrow();
+    else expect(check).toThrow(refused);
+  });
 });

@@ -87,6 +87,36 @@ export function parseSettings(env: Record<string, unknown>): Settings {
 export const usesMockPlatform = (settings: Pick<Settings, 'VITE_BASE_URL'>): boolean =>
   settings.VITE_BASE_URL === '';
 
+/** The folder Capacitor packages into the phone app: only a build for a real server goes there. */
+export const PACKAGED_DIR = 'dist';
+
+/** The build modes that bundle the mock platform, each into its own folder. */
+export const MOCK_BUILD_DIRS: Readonly<Record<string, string>> = { mock: 'dist-mock', e2e: 'dist-e2e' };
+
+/**
+ * A build is either the phone app's release (mode "production", a real server, into `dist/`) or a
+ * mock bundle of its own mode and folder: throws, naming the setting or the script, on anything else.
+ */
+export function checkBuildTarget(
+  settings: Pick<Settings, 'VITE_BASE_URL'>,
+  mode: string,
+  outDir: string,
+): void {
+  const mock = usesMockPlatform(settings);
+  if (mode === 'production' && mock) {
+    throw new SettingsError(
+      "npm run build makes the phone app's release build and needs VITE_BASE_URL, the production API " +
+        'address (in the environment or .env.production.local); a build against the mock platform: npm run build:mock',
+    );
+  }
+  if (mock && outDir.replace(/\/+$/, '') === PACKAGED_DIR) {
+    throw new SettingsError(
+      `A build against the mock platform never goes into ${PACKAGED_DIR}/, which the phone app packages: ` +
+        `use ${Object.values(MOCK_BUILD_DIRS).join(' or ')}`,
+    );
+  }
+}
+
 /** The settings shared with the server; their values in the committed `.env` are for development only. */
 export const SERVER_SECRETS = ['VITE_AES_KEY', 'VITE_SIGN_SALT', 'VITE_CLIENT_CREDENTIAL'] as const;
 

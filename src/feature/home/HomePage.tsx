@@ -19,23 +19,13 @@ import { MessageReadEvent } from '@/services/message/messageEvents';
 import { messageNotifierProvider, useMessageNotifier } from '@/services/message/messageNotifier';
 import { UserInfoEntity } from '@/services/user_info/userInfoEntity';
 import { VideoCall } from '@/plugins/video_call';
-import { badgeLabel, homeTabs, tabIndexOf, unreadTotal } from './homeTabs';
+import { badgeLabel, type HomeTabRoute, homeTabs, tabIndexOf, unreadTotal } from './homeTabs';
 import './home.css';
 
 const asset = (path: string) => import.meta.env.BASE_URL + path;
 
-function TabStandIn({ name }: { name: string }) {
-  return (
-    <div data-testid="home-tab-placeholder" style={{ padding: 16 }}>
-      <p>{name}</p>
-    </div>
-  );
-}
-
-const standIn = (name: string) => () => <TabStandIn name={name} />;
-
 /** Each tab's page, by its child route. */
-const TAB_PAGES: Record<string, ComponentType> = {
+const TAB_PAGES: Record<HomeTabRoute, ComponentType> = {
   ConsumerMain: lazy(() => import('./ConsumerMainPage')),
   BusinessMain: lazy(() => import('./BusinessMainPage')),
   Service: lazy(() => import('@/feature/service').then((m) => ({ default: m.ServicePage }))),
@@ -130,7 +120,7 @@ export default function HomePage() {
       <div className="home-shell-tabs">
         {tabs.map((t, index) => {
           if (!visited.has(index)) return null;
-          const Page = TAB_PAGES[t.route] ?? standIn(t.route);
+          const Page = TAB_PAGES[t.route];
           return (
             <div
               key={`${index}-${t.route}`}

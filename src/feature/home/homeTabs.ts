@@ -1,8 +1,12 @@
 import { S } from '@/generated/l10n';
 
+/** The child routes of "/home" that a tab shows. */
+export type HomeTabRoute =
+  'ConsumerMain' | 'BusinessMain' | 'Service' | 'Message' | 'MessageBusiness' | 'UserInfo';
+
 /** One tab of the home shell: the child route it shows, its label and its icon pair. */
 export interface HomeTab {
-  readonly route: string;
+  readonly route: HomeTabRoute;
   readonly label: string;
   readonly icon: string;
   readonly activeIcon: string;
