@@ -1,6 +1,7 @@
 import { waitFor, within } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { EventBus } from '@/core/common/eventBus';
 import { getIt } from '@/core/common/serviceLocator';
 import { LoadingOverlay } from '@/core/refresh/loadingOverlay';
 import type { AppRoute } from '@/core/route/routeModel';
@@ -117,10 +118,17 @@ const isAudited = (row: AuditRow): row is AuditedPage => !('skip' in row);
  */
 export function auditPages(rows: AuditRows): void {
   const audited = Object.entries(rows).filter((entry): entry is [string, AuditedPage] => isAudited(entry[1]));
-  afterEach(() => getIt.reset());
+  afterEach(() => {
+    getIt.reset();
+    // The page is still mounted until the harness cleans up: a frame it asked for meanwhile
+    // still finds the bus the app always has.
+    getIt.registerSingleton(EventBus, new EventBus());
+  });
   describe.each(audited)('%s', (_name, page) => {
     it.each(FAILURES)('tells %s of its first load and loads again on a tap', async (_what, script, toast) => {
       const { user: who, clientType, orgScene } = page.as;
+      // What the app has running under every page: the application event bus.
+      getIt.registerSingleton(EventBus, new EventBus());
       await signedIn(who, { clientType, orgScene });
       captureErrors();
       const toasts = watchFailureToasts();

@@ -1,6 +1,4 @@
 import { beforeEach } from 'vitest';
-import { EventBus } from '@/core/common/eventBus';
-import { getIt } from '@/core/common/serviceLocator';
 import { __fake as multiPlayer } from '@/plugins/multi_video_play_plugin/web';
 import { __fake as player } from '@/plugins/video_play_plugin/web';
 import { setLandscape } from '@/test/livePages';
@@ -12,7 +10,6 @@ beforeEach(() => {
   setLandscape(false);
   player.reset();
   multiPlayer.reset();
-  getIt.registerSingleton(EventBus, new EventBus());
 });
 
 auditPages(cameraRows);

@@ -3,7 +3,6 @@ import { SpeciesKnowledgeRouter } from '@/feature/knowledge_base/speciesKnowledg
 import { MonitoringAlarmRouter } from '@/feature/monitoring_alarm/monitoringAlarmRouter';
 import { WordOrderRouter } from '@/feature/work/workOrderRouter';
 import { auditPages } from './audit';
-import { enterpriseApp, rowsOf } from './enterpriseSetup';
+import { rowsOf } from './enterpriseSetup';
 
-enterpriseApp();
 auditPages(rowsOf(WordOrderRouter, MonitoringAlarmRouter, EnviromentAlarmRouter, SpeciesKnowledgeRouter));

@@ -5,7 +5,7 @@ import { NoticesAnnouncementRouter } from '@/feature/notices_announcement/notice
 import { VistorManagementRouter } from '@/feature/visitor_management/visitorManagementRouter';
 import { vi } from 'vitest';
 import { auditPages } from './audit';
-import { enterpriseApp, rowsOf } from './enterpriseSetup';
+import { rowsOf } from './enterpriseSetup';
 
 // jsdom draws no canvas: the device pages' charts stand in as their points.
 vi.mock('@/feature/shared/lot/LotLineChart', () => ({
@@ -14,7 +14,6 @@ vi.mock('@/feature/shared/lot/LotLineChart', () => ({
   ),
 }));
 
-enterpriseApp();
 auditPages(
   rowsOf(VistorManagementRouter, LotRouter, AgriculturalRouter, HarvestRouter, NoticesAnnouncementRouter),
 );

@@ -1,6 +1,3 @@
-import { beforeEach } from 'vitest';
-import { EventBus } from '@/core/common/eventBus';
-import { getIt } from '@/core/common/serviceLocator';
 import type { RouteList } from '@/core/route/routeModel';
 import type { AuditRows } from './audit';
 import { enterpriseRows } from './enterprise';
@@ -15,8 +12,3 @@ export const rowsOf = (...lists: readonly RouteList[]): AuditRows =>
         return row ? [[route.routeName, row]] : [];
       }),
   );
-
-/** What the app has running when an enterprise page opens: the application event bus. */
-export function enterpriseApp(): void {
-  beforeEach(() => getIt.registerSingleton(EventBus, new EventBus()));
-}
