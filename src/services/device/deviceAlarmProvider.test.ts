@@ -1,3 +1,4 @@
+import { daysAgoStamp } from '@/mocks/fixtures/clock';
 import { describe, expect, it } from 'vitest';
 import { spyToasts } from '@/test/loginRegister';
 import { newClient, signInCameras, watch } from '@/test/device';
@@ -16,7 +17,7 @@ describe('latest alarms of a camera', () => {
     await expect(alarms.build('11')).resolves.toEqual([
       {
         type: '区域入侵',
-        alarmTime: '2026-03-02 14:05:31',
+        alarmTime: daysAgoStamp(1, '14:05:31'),
         picUrls: expect.stringMatching(/alarm\/710031\.jpg$/),
       },
     ]);
