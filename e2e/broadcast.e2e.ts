@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openBroadcast, postedBodies, test, top } from './fixtures';
+import { dayOnPage, expect, openBroadcast, postedBodies, test, top } from './fixtures';
 
 const bodiesOf = postedBodies;
 
@@ -126,7 +126,7 @@ test('tasks are stopped after a confirmation, a cancelled delete sends nothing, 
   await top(page).getByRole('tab', { name: '广播任务' }).click();
   const card = top(page).getByTestId('task-card').filter({ hasText: '早间防疫提醒' });
   await expect(card).toContainText('定时任务');
-  await expect(card).toContainText('起止日期：2026-03-01~2026-03-31');
+  await expect(card).toContainText(`起止日期：${await dayOnPage(page, -2)}~${await dayOnPage(page, 28)}`);
   await expect(card).toContainText('广播点位：东门广播 | 温室广播');
   await card.getByRole('button', { name: '关闭任务' }).click();
   await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确定' }).click();

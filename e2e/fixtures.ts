@@ -219,3 +219,12 @@ export async function shareViewOnly(page: Page, phone: string, devices: string, 
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('分享成功')).toBeVisible();
 }
+
+/** The page's day `days` from today (negative: before), as "yyyy-MM-dd": the mock dates its records so. */
+export const dayOnPage = (page: Page, days = 0): Promise<string> =>
+  page.evaluate((n) => {
+    const now = new Date();
+    const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + n);
+    const pad = (v: number) => String(v).padStart(2, '0');
+    return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  }, days);

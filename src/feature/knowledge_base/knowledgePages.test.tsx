@@ -229,8 +229,8 @@ describe('the pest and disease pages', () => {
         ).toEqual(['柑橘溃疡病']),
       );
       await user().click(page().getAllByTestId('pests-card')[0] as HTMLElement);
-      await waitFor(() => expect(block('病因')?.textContent).toBe('病因稻梨孢菌侵染'));
-      expect(block('特征')?.textContent).toBe('特征叶片出现梭形病斑，中央灰白色');
+      await waitFor(() => expect(block('病因')?.textContent).toBe('病因柑橘黄单胞菌侵染'));
+      expect(block('特征')?.textContent).toBe('特征叶、枝和果上出现木栓化隆起病斑，周围有黄色晕圈');
     },
   );
 

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '@/core/common/eventBus';
 import { getIt } from '@/core/common/serviceLocator';
 import { enterpriseUser } from '@/mocks/fixtures/accountUsers';
+import { daysAgoStamp } from '@/mocks/fixtures/clock';
 import { FIELDLESS_STATION_ID, SILENT_STATION_ID } from '@/mocks/fixtures/lot';
 import { mockLot } from '@/mocks/handlers/lot';
 import { LotDeviceEntity } from '@/services/lot/lotDeviceEntity';
@@ -96,7 +97,7 @@ describe('the sensor detail page', () => {
       '光照强度(lux)21800',
       '风向-',
     ]);
-    expect(page().getByText('数据更新于 2026-03-02 11:00:00')).toBeInTheDocument();
+    expect(page().getByText(`数据更新于 ${daysAgoStamp(2, '11:00:00')}`)).toBeInTheDocument();
     await waitFor(async () => expect(await chartPoints()).toBe(24));
     expect(marked()).toEqual(['近一天']);
     expect(page().getByText('单位:℃')).toBeInTheDocument();

@@ -1,3 +1,4 @@
+import { daysAgoStamp } from '@/mocks/fixtures/clock';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EventBus } from '@/core/common/eventBus';
@@ -30,7 +31,9 @@ describe('the visitor list', () => {
     expect(mockVisitors.pages[0]).toStrictEqual({ pageNum: 1, pageSize: 20, params: { sceneId: '4001' } });
     const [waiting, refused] = rows();
     expect(waiting?.textContent).toContain('陈晨浙A·D12345待审核');
-    expect(waiting?.textContent).toContain('访问时间：2026-03-03 09:00:002026-03-03 12:00:00');
+    expect(waiting?.textContent).toContain(
+      `访问时间：${daysAgoStamp(1, '09:00:00')}${daysAgoStamp(1, '12:00:00')}`,
+    );
     expect(within(waiting as HTMLElement).getByText('审核')).toBeVisible();
     expect(within(refused as HTMLElement).getByText('已拒绝')).toHaveStyle({ color: '#F94A4A' });
     expect(within(refused as HTMLElement).queryByText('审核')).toBeNull();

@@ -1,4 +1,5 @@
 import { http } from 'msw';
+import { ymdHmsStr } from '@/core/common/util/timeUtil';
 import { api } from '@/mocks/api';
 import {
   bulkSpeakerTree,
@@ -116,7 +117,7 @@ function taskOfBody(id: number, body: Body, before?: SceneTask): SceneTask {
   const ids = Array.isArray(body.deviceIds) ? body.deviceIds.map(text) : [];
   const isText = text(body.txtContent) !== '';
   return {
-    ...(before ?? { createTime: '2026-03-04 09:00:00', taskStatus: 'STOP', taskStatusStr: '已停止' }),
+    ...(before ?? { createTime: ymdHmsStr(new Date()), taskStatus: 'STOP', taskStatusStr: '已停止' }),
     id,
     taskName: text(body.taskName),
     taskType: text(body.taskType),

@@ -1,6 +1,7 @@
 import { http } from 'msw';
-import { spanText, ymdStr } from '@/core/common/util/timeUtil';
+import { spanText } from '@/core/common/util/timeUtil';
 import { api } from '@/mocks/api';
+import { daysAgoStamp } from '@/mocks/fixtures/clock';
 import { bullyAlarms, bullyDetail, bullyKeywords } from '@/mocks/fixtures/iot';
 import { toneWavUrl } from '@/mocks/fixtures/sound';
 import { jsonBody, mockLatency } from '@/mocks/requests';
@@ -23,12 +24,6 @@ const STATUS_NAMES: Record<string, string> = { '1': '未处理', '2': '已处理
 /** Seconds of each alarm's recording. */
 export const RECORDING_SECONDS = 12;
 
-/** The local day `days` before today, as "yyyy-MM-dd". */
-function daysAgo(days: number): string {
-  const now = new Date();
-  return ymdStr(new Date(now.getFullYear(), now.getMonth(), now.getDate() - days));
-}
-
 /**
  * The scene's alarms, newest first: the fixture's two and 23 grown from them, 19 a week apart
  * from today backwards and the last four on the day a year back, where the search page's day
@@ -40,10 +35,10 @@ function alarms(): Alarm[] {
     const keyword = KEYWORDS[i % KEYWORDS.length] ?? KEYWORDS[0];
     const place = PLACES[i % PLACES.length] ?? PLACES[0];
     const status = i % 4 === 0 ? 1 : i % 4 === 3 ? 3 : i % 2 === 0 ? 1 : 2;
-    const day = i >= 19 ? daysAgo(365) : daysAgo(i * 7);
+    const days = i >= 19 ? 365 : i * 7;
     return {
       id: 8780 - i,
-      createTime: `${day} ${spanText(((8 + (i % 9)) * 60 + ((i * 7) % 60)) * 60, 'HH:mm:ss')}`,
+      createTime: daysAgoStamp(days, spanText(((8 + (i % 9)) * 60 + ((i * 7) % 60)) * 60, 'HH:mm:ss')),
       orgName: place?.orgName,
       deviceName: place?.deviceName,
       sensitiveKey: keyword?.type1,

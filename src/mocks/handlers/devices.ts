@@ -35,9 +35,9 @@ import { mockHome } from '@/mocks/handlers/home';
 import {
   algorithmCapacities,
   cameraAiAlarms,
+  doorCameraAiAlarms,
   cameraAlarmPage,
   cloudOrder,
-  latestAiAlarms,
 } from '@/mocks/fixtures/messages';
 import { hmsStr, ymdStr } from '@/core/common/util/timeUtil';
 import { type MockAccount, mockSignIn } from '@/mocks/platform/signIn';
@@ -222,7 +222,10 @@ function freshState() {
     /** Seconds left of each channel's timed actions, as the limit-time request answers them. */
     operationTimes: new Map<string, Record<string, unknown>>([['21001', { ...operationLimitTimes }]]),
     /** The consumer AI alarms by device id, newest first; deletes take them out. */
-    aiAlarms: new Map<string, Record<string, unknown>[]>([['LT2C0A1B2C3D', cameraAiAlarms()]]),
+    aiAlarms: new Map<string, Record<string, unknown>[]>([
+      ['LT2C0A1B2C3D', cameraAiAlarms()],
+      ['LT2C0A1B2C3E', doorCameraAiAlarms()],
+    ]),
     /** Each channel's picture flip ("0" upright, "3" turned by 180 degrees); absent is "0". */
     flips: new Map<string, string>(),
   };
@@ -651,23 +654,12 @@ const commandHandlers = [
   }),
 ];
 
-/** An alarm of ten minutes before the request (of today, unless the clock just passed midnight). */
-const todaysAlarm = (now: number) => ({
-  ...latestAiAlarms[0],
-  id: 880012,
-  alarmTime: localTime(now - 10 * 60_000),
-  picUrls: `${MOCK_HOST}/oss/alarm/880012.jpg`,
-  alarmAlgorithm: '宠物检测',
-  alarmAlgorithmCode: 'petDetect',
-});
-const alarmWithoutPictures = {
-  ...latestAiAlarms[1],
-  id: 879650,
-  alarmTime: '2026-02-27 21:30:00',
-  picUrls: null,
-  alarmAlgorithm: '区域入侵',
-  alarmAlgorithmCode: 'areaIntrusion',
-};
+/** The live strip's alarms: the newest of the camera's AI alarms, the records its AI list reads. */
+const STRIP_LENGTH = 4;
+const newestAlarms = (deviceId: string) =>
+  [...(mockDevices.aiAlarms.get(deviceId) ?? [])]
+    .sort((a, b) => text(b.alarmTime).localeCompare(text(a.alarmTime)))
+    .slice(0, STRIP_LENGTH);
 
 const alarmHandlers = [
   camera('/ostrel2/app/compAppAlarmCamera/alarmCameraListPage', (body, account) => {
@@ -711,13 +703,7 @@ const alarmHandlers = [
     return ok(null, '删除成功');
   }),
   device('/ostrel2/app/alarm/getCustomerAlarmListByLast', 'deviceId', (deviceId) =>
-    ok(
-      deviceId === 'LT2C0A1B2C3D'
-        ? [todaysAlarm(Date.now()), ...latestAiAlarms, alarmWithoutPictures]
-        : deviceId === 'LT2C0A1B2C3E'
-          ? latestAiAlarms.slice(1)
-          : [],
-    ),
+    ok(newestAlarms(deviceId)),
   ),
 ];
 

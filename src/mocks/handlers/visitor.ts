@@ -2,6 +2,7 @@ import { http } from 'msw';
 import { api } from '@/mocks/api';
 import { type FailureScript, failureReply } from '@/mocks/failureScript';
 import { visitor, visitorPage } from '@/mocks/fixtures/iot';
+import { daysAgoStamp } from '@/mocks/fixtures/clock';
 import { jsonBody, mockLatency } from '@/mocks/requests';
 import { FARM_SCENE } from '@/mocks/handlers/enterpriseLists';
 import { mockSignIn } from '@/mocks/platform/signIn';
@@ -59,7 +60,8 @@ function registrations(): Registration[] {
   const grown = Array.from({ length: 23 }, (_, i): Registration => {
     const grid = GRIDS[i % GRIDS.length] ?? GRIDS[0];
     const byCar = i % 3 !== 2;
-    const day = String(28 - (i % 27)).padStart(2, '0');
+    // A registration a day, from the day before the two of the fixture back.
+    const days = 4 + i;
     const hour = String(8 + (i % 9)).padStart(2, '0');
     const car = CARS[i % CARS.length];
     const status = i % 5 === 3 ? 3 : i % 3 === 1 ? 2 : 1;
@@ -71,8 +73,8 @@ function registrations(): Registration[] {
       phone: `1390013${String(1000 + i * 53).slice(-4)}`,
       auditStatus: status,
       auditReason: status === 3 ? '未提前预约' : undefined,
-      startTime: `2026-02-${day} ${hour}:00:00`,
-      endTime: `2026-02-${day} ${hour}:30:00`,
+      startTime: daysAgoStamp(days, `${hour}:00:00`),
+      endTime: daysAgoStamp(days, `${hour}:30:00`),
       gridId: grid?.id,
       gridName: grid?.name,
       isCar: byCar ? 1 : 0,

@@ -1,3 +1,4 @@
+import { daysAgoDay, daysAgoStamp } from '@/mocks/fixtures/clock';
 import { describe, expect, it } from 'vitest';
 import { Config } from '@/app/env/config';
 import { NetworkService } from '@/core/network/api/networkService';
@@ -19,11 +20,11 @@ describe('farm records from their replies', () => {
       massifId: '5501',
       massifName: '东区一号地',
       workType: '1',
-      affairDate: '2026-03-01',
+      affairDate: daysAgoDay(3),
       affairFee: '350.5',
       operateUser: '王磊',
       createId: '20002',
-      createTime: '2026-03-01 17:20:00',
+      createTime: daysAgoStamp(3, '17:20:00'),
       createName: '李青',
       affairImage: `${Config.config.baseUrl}/oss/farm/4401-1.jpg,${Config.config.baseUrl}/oss/farm/4401-2.jpg`,
       affairTypeStr: '施肥',

@@ -1,3 +1,4 @@
+import { daysAgoDay, daysAgoStamp, daysAgoWeek } from '@/mocks/fixtures/clock';
 import { describe, expect, it } from 'vitest';
 import { Config } from '@/app/env/config';
 import { NetworkService } from '@/core/network/api/networkService';
@@ -65,10 +66,10 @@ describe('AI alarm records from their replies', () => {
             alarmSource: '1',
             picUrls: oss('alarm/710031.jpg'),
             originalImageUrl: oss('alarm/710031-raw.jpg'),
-            alarmTime: '2026-03-02 14:05:31',
-            createTime: '2026-03-02 14:05:33',
-            day: '2026-03-02',
-            week: '星期一',
+            alarmTime: daysAgoStamp(1, '14:05:31'),
+            createTime: daysAgoStamp(1, '14:05:33'),
+            day: daysAgoDay(1),
+            week: daysAgoWeek(1),
             id: '710031',
             dayHeader: false,
           },

@@ -1,3 +1,4 @@
+import { daysAgoDay, daysAgoStamp, daysAheadDay } from '@/mocks/fixtures/clock';
 import { describe, expect, it } from 'vitest';
 import { Config } from '@/app/env/config';
 import { NetworkService } from '@/core/network/api/networkService';
@@ -101,9 +102,9 @@ describe('broadcast records from their replies', () => {
         id: '73001',
         taskName: '早间防疫提醒',
         taskType: 'TIMING_TASK',
-        validTimeBegin: '2026-03-01',
-        createTime: '2026-02-27 16:42:10',
-        validTimeEnd: '2026-03-31',
+        validTimeBegin: daysAgoDay(2),
+        createTime: daysAgoStamp(4, '16:42:10'),
+        validTimeEnd: daysAheadDay(28),
         loopTimes: '3',
         volume: '7',
         taskStatus: 'START',
@@ -131,10 +132,10 @@ describe('broadcast records from their replies', () => {
           {
             id: '91001',
             deviceNames: ['东门广播', '温室广播'],
-            createTime: '2026-03-02 07:30:00',
+            createTime: daysAgoStamp(1, '07:30:00'),
             result: '1',
           },
-          { id: '91002', deviceNames: ['温室广播'], createTime: '2026-03-01 09:00:00', result: '2' },
+          { id: '91002', deviceNames: ['温室广播'], createTime: daysAgoStamp(2, '09:00:00'), result: '2' },
         ],
         total: '2',
       },

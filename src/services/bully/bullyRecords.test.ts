@@ -1,3 +1,4 @@
+import { daysAgoStamp } from '@/mocks/fixtures/clock';
 import { describe, expect, it } from 'vitest';
 import { Config } from '@/app/env/config';
 import { NetworkService } from '@/core/network/api/networkService';
@@ -16,7 +17,7 @@ describe('anti-bullying records from their replies', () => {
     server.use(endpointReply('bullyList', bullyAlarms), endpointReply('bullyAlarmList', bullyKeywords));
     expect((await NetworkService.bullyList({ pageNum: 1 })).data?.[0]).toStrictEqual({
       id: '8801',
-      createTime: '2026-03-02 10:15:00',
+      createTime: daysAgoStamp(9, '10:15:00'),
       orgName: '青禾实验小学三年级',
       deviceName: '教室终端 301',
       sensitiveKey: '3',

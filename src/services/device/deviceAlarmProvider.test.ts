@@ -1,3 +1,4 @@
+import { daysAgoStamp } from '@/mocks/fixtures/clock';
 import { describe, expect, it } from 'vitest';
 import { spyToasts } from '@/test/loginRegister';
 import { newClient, signInCameras, watch } from '@/test/device';
@@ -16,7 +17,7 @@ describe('latest alarms of a camera', () => {
     await expect(alarms.build('11')).resolves.toEqual([
       {
         type: '区域入侵',
-        alarmTime: '2026-03-02 14:05:31',
+        alarmTime: daysAgoStamp(1, '14:05:31'),
         picUrls: expect.stringMatching(/alarm\/710031\.jpg$/),
       },
     ]);
@@ -25,18 +26,24 @@ describe('latest alarms of a camera', () => {
     );
   });
 
-  it('consumer mode: the device latest, by algorithm, with their ids', async () => {
+  it('consumer mode: the newest of the records the AI alarm list reads, by algorithm, with their ids', async () => {
     await signInCameras('C');
     const list = await alarms.build('LT2C0A1B2C3D');
-    expect(list.map((a) => [a.id, a.type, a.alarmTime])).toEqual([
-      ['880012', '宠物检测', expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)],
-      ['879950', '人形检测', '2026-03-01 19:02:45'],
-      ['879871', '车辆检测', '2026-03-01 07:44:10'],
-      ['879650', '区域入侵', '2026-02-27 21:30:00'],
-    ]);
+    const records = mockDevices.aiAlarms.get('LT2C0A1B2C3D') ?? [];
+    expect(list.map((a) => [a.id, a.type, a.alarmTime])).toEqual(
+      records.slice(0, 4).map((r) => [String(r.id), r.alarmAlgorithm, r.alarmTime]),
+    );
+    expect(list[0]?.id).toBe('880012');
     expect(list[1]?.picUrls?.split(',')).toHaveLength(2);
-    expect(list[3]?.picUrls).toBeNull();
+    // Asked again, the strip still shows the same newest alarm.
+    expect((await alarms.build('LT2C0A1B2C3D'))[0]).toEqual(list[0]);
     expect(mockDevices.bodies.get('getCustomerAlarmListByLast')).toEqual({ deviceId: 'LT2C0A1B2C3D' });
+  });
+
+  it('consumer mode: an alarm without pictures keeps none', async () => {
+    await signInCameras('C');
+    onPost(CONSUMER, () => apiReply([{ id: 879650, alarmAlgorithm: '区域入侵', picUrls: null }]));
+    expect((await alarms.build('LT2C0A1B2C3D'))[0]?.picUrls).toBeNull();
   });
 
   it('consumer mode asks nothing for an empty key', async () => {

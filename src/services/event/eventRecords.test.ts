@@ -4,6 +4,7 @@ import { DecodingError } from '@/core/network/networkError';
 import { onPost } from '@/test/network';
 import { endpointReply } from '@/mocks/endpointReply';
 import { alarmEvent, alarmEventStat, businessEventStat, feedbackList } from '@/mocks/fixtures/broadcast';
+import { daysAgoStamp } from '@/mocks/fixtures/clock';
 import { server } from '@/mocks/node';
 import { encipheredReply } from '@/mocks/replies';
 import { EventAlarmEntity } from './eventAlarmEntity';
@@ -27,7 +28,7 @@ describe('event records from their replies', () => {
             roleName: '网格员',
             actionDescription: '处置完成',
             afterStatus: '2',
-            createTime: '2026-03-02 11:20:00',
+            createTime: daysAgoStamp(1, '11:20:00'),
           },
           {
             id: '1200',
@@ -35,7 +36,7 @@ describe('event records from their replies', () => {
             roleName: null,
             actionDescription: '上报事件',
             afterStatus: '1',
-            createTime: '2026-03-02 09:02:13',
+            createTime: daysAgoStamp(1, '09:02:13'),
           },
         ],
       }),
@@ -75,7 +76,7 @@ describe('event records from their replies', () => {
       expected: [
         {
           id: '2401',
-          createTime: '2026-02-20 09:12:00',
+          createTime: daysAgoStamp(3, '09:12:00'),
           remark: '告警推送有时延迟',
           title: '告警延迟',
           type: 'event_type_1',

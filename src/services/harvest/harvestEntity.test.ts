@@ -1,3 +1,4 @@
+import { daysAgoDay } from '@/mocks/fixtures/clock';
 import { describe, expect, it } from 'vitest';
 import { NetworkService } from '@/core/network/api/networkService';
 import { DecodingError } from '@/core/network/networkError';
@@ -14,7 +15,7 @@ describe('HarvestEntity', () => {
       rows: [
         {
           id: '4501',
-          pickDate: '2026-02-28',
+          pickDate: daysAgoDay(4),
           massifId: '5501',
           massifName: '东区一号地',
           pickVariety: '3',

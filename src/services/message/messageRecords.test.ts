@@ -1,3 +1,4 @@
+import { daysAgoDay, daysAgoStamp, daysAgoWeek } from '@/mocks/fixtures/clock';
 import { describe, expect, it } from 'vitest';
 import { Config } from '@/app/env/config';
 import { NetworkService } from '@/core/network/api/networkService';
@@ -102,10 +103,10 @@ describe('message records from their replies', () => {
             type: '1',
             typeName: '告警消息',
             content: '东门1号枪机检测到区域入侵',
-            createTime: '2026-03-02 14:05:33',
-            day: '2026-03-02',
+            createTime: daysAgoStamp(1, '14:05:33'),
+            day: daysAgoDay(1),
             time: '14:05',
-            week: '星期一',
+            week: daysAgoWeek(1),
           },
           expect.objectContaining({ type: '3' }),
         ],

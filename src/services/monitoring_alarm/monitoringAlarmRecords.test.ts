@@ -1,3 +1,4 @@
+import { daysAgoStamp } from '@/mocks/fixtures/clock';
 import { describe, expect, it } from 'vitest';
 import { Config } from '@/app/env/config';
 import { NetworkService } from '@/core/network/api/networkService';
@@ -29,7 +30,7 @@ describe('monitoring alarm records from their replies', () => {
             deviceName: '东门1号枪机',
             deviceId: 'LT6B0F00A1',
             channelId: '11',
-            alarmTime: '2026-03-02 14:05:31',
+            alarmTime: daysAgoStamp(1, '14:05:31'),
             alarmType: 'intrusion',
             alarmTypeStr: '区域入侵',
             address: '余杭区文一西路1号东门',

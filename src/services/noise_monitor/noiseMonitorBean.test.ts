@@ -1,3 +1,4 @@
+import { daysAgoStamp } from '@/mocks/fixtures/clock';
 import { describe, expect, it } from 'vitest';
 import { NetworkService } from '@/core/network/api/networkService';
 import { DecodingError } from '@/core/network/networkError';
@@ -17,8 +18,8 @@ describe('NoiseMonitorBean', () => {
       gridName: '一号园区',
       deviceCode: 'ZY-0001',
       deviceName: '东门噪音监测',
-      updateTime: '2026-03-02 11:05:00',
-      latestRecordTime: '2026-03-02 11:05:00',
+      updateTime: daysAgoStamp(2, '11:05:00'),
+      latestRecordTime: daysAgoStamp(2, '11:05:00'),
       latestDataRecord: {
         id: '990101',
         alarmFlag: '2',

@@ -1,3 +1,4 @@
+import { daysAgoStamp } from '@/mocks/fixtures/clock';
 import { describe, expect, it } from 'vitest';
 import { Config } from '@/app/env/config';
 import { NetworkService } from '@/core/network/api/networkService';
@@ -15,11 +16,11 @@ describe('NoticesEntity', () => {
         id: '4101',
         title: '春耕安全生产提醒',
         articleType: '3',
-        createTime: '2026-03-01 09:00:00',
+        createTime: daysAgoStamp(2, '09:00:00'),
         picUrl: `${Config.config.baseUrl}/oss/article/4101.jpg`,
         videoUrl: null,
       },
-      { id: '4099', title: '平台功能更新说明', articleType: '0', createTime: '2026-02-27 16:30:00' },
+      { id: '4099', title: '平台功能更新说明', articleType: '0', createTime: daysAgoStamp(4, '16:30:00') },
     ]);
     const detail = await NetworkService.noticesDetail({ id: '4101' });
     expect(detail.data).toMatchObject({

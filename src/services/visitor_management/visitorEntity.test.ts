@@ -1,3 +1,4 @@
+import { daysAgoStamp } from '@/mocks/fixtures/clock';
 import { describe, expect, it } from 'vitest';
 import { Config } from '@/app/env/config';
 import { NetworkService } from '@/core/network/api/networkService';
@@ -19,8 +20,8 @@ describe('VisitorEntity', () => {
       idCard: '330106199001011234',
       carNumber: '浙A·D12345',
       auditStatus: '1',
-      startTime: '2026-03-03 09:00:00',
-      endTime: '2026-03-03 12:00:00',
+      startTime: daysAgoStamp(1, '09:00:00'),
+      endTime: daysAgoStamp(1, '12:00:00'),
       gridName: '一号园区',
       phone: '13700137000',
       isCar: '1',

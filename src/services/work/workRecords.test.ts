@@ -1,3 +1,4 @@
+import { daysAgoStamp, daysAheadStamp } from '@/mocks/fixtures/clock';
 import { describe, expect, it } from 'vitest';
 import { Config } from '@/app/env/config';
 import { NetworkService } from '@/core/network/api/networkService';
@@ -25,7 +26,7 @@ describe('work-order records from their replies', () => {
           {
             id: '1726310001',
             content: '一号园区东门路灯不亮，请安排检修',
-            ideaCloseTime: '2026-03-05 18:00:00',
+            ideaCloseTime: daysAheadStamp(2, '18:00:00'),
             status: '10001000002',
             priority: '9003',
             picUrls: oss('work/1726310001.jpg'),
@@ -34,7 +35,7 @@ describe('work-order records from their replies', () => {
             orgId: '3001',
             appScene: '6001',
             handleUserId: '20003',
-            createTime: '2026-03-02 10:00:00',
+            createTime: daysAgoStamp(1, '10:00:00'),
             createByName: '李青',
             createBy: '20002',
             handleStatus: '1',
@@ -45,7 +46,7 @@ describe('work-order records from their replies', () => {
             status: '10001000001',
             priority: '9002',
             orderType: '9102',
-            createTime: '2026-03-01 15:30:00',
+            createTime: daysAgoStamp(2, '15:30:00'),
             createByName: '李青',
             createBy: '20002',
             handleStatus: '2',

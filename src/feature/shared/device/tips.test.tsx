@@ -50,9 +50,11 @@ describe('the AI alarm card', () => {
     expect(card().style.minHeight).toBe('160px');
     expect(screen.getByText('AI分析，助您甄别有效告警')).toBeInTheDocument();
     expect(screen.getByTestId('ai-alarm-tip-arrow')).toBeInTheDocument();
-    // Today's alarm shows its hour and minute, the older ones their day.
-    expect(screen.getAllByText(/^\d\d:\d\d$/)).toHaveLength(1);
-    expect(screen.getAllByText(/^\d\d月\d\d日$/)).toHaveLength(3);
+    // The camera's four newest alarms, each with the time its AI list shows for it.
+    const newest = (mockDevices.aiAlarms.get(LIVING_ROOM.deviceId) ?? []).slice(0, 4);
+    expect(screen.getAllByText(/^\d\d:\d\d$|^\d\d月\d\d日$/).map((e) => e.textContent)).toEqual(
+      newest.map((a) => alarmTimeText(String(a.alarmTime))),
+    );
     expect(screen.getByRole('switch', { name: '看家事件' })).toHaveAttribute('aria-checked', 'true');
     await user().click(screen.getByText('车辆检测'));
     expect(onAlarmTap).toHaveBeenCalledWith(expect.objectContaining({ type: '车辆检测' }), 2);
