@@ -65,8 +65,32 @@ export const QUERIES: Readonly<Record<string, string>> = {
   IpCameraDevice: 'deviceId=11',
 };
 
+/** Opens a list by its path and taps its first row (or the first holding `text`). */
+const firstRow =
+  (path: string, testId: string, text?: string) =>
+  async (page: Page): Promise<void> => {
+    await pushPath(page, path);
+    const rows = top(page).getByTestId(testId);
+    await (text === undefined ? rows : rows.filter({ hasText: text })).first().click();
+  };
+
 /** Pages a path cannot open, reached by taps as a user reaches them. */
 export const TAPPED: Readonly<Record<string, { as: Account; open: (page: Page) => Promise<void> }>> = {
+  EventBusinessDetail: { as: 'enterprise', open: firstRow('/eventBusinessList', 'event-row') },
+  EventAlarmDetail: { as: 'enterprise', open: firstRow('/eventAlarmList', 'event-row') },
+  BullyDetail: { as: 'enterprise', open: firstRow('/bully', 'bully-item') },
+  VistorDetail: { as: 'enterprise', open: firstRow('/vistorManagement', 'visitor-row') },
+  SpeciesKnowledgeDetail: { as: 'enterprise', open: firstRow('/speciesKnowledge', 'species-card') },
+  PestsKnowledgeDetail: {
+    as: 'enterprise',
+    open: firstRow('/pestsKnowledge?type=pests', 'pests-card', '稻飞虱'),
+  },
+  CropsKnowledgeDetail: {
+    as: 'enterprise',
+    open: firstRow('/cropsKnowledge', 'crops-cell', '柑橘标准化种植'),
+  },
+  LotDeviceDetail: { as: 'enterprise', open: firstRow('/lotDevice', 'lot-card', '北坡气象站') },
+  NoticeDetail: { as: 'enterprise', open: firstRow('/notices', 'notice-row') },
   MultiIpCameraDevice: {
     as: 'consumer',
     open: async (page) => {
@@ -111,9 +135,7 @@ export const SKIPPED: Readonly<Record<string, string>> = {
   BingDeviceInfo: STEP,
   GalleryImageVideoCenter: RECORD,
   GalleryOneImageVideoCenter: RECORD,
-  EventAlarmDetail: RECORD,
   EventAlarmDispose: RECORD,
-  EventBusinessDetail: RECORD,
   EventBusinessDispose: RECORD,
   BroadcastTaskSelectFile: RECORD,
   BroadcastTaskListRecord: RECORD,
@@ -128,7 +150,6 @@ export const SKIPPED: Readonly<Record<string, string>> = {
   UserInfoUpdateVersion: RECORD,
   UserInfoVersionDetail: RECORD,
   BullySearch: RECORD,
-  BullyDetail: RECORD,
   WorkSearch: RECORD,
   IpCameraPlayBack: RECORD,
   MultiIpCameraPlayBack: RECORD,
@@ -179,14 +200,8 @@ export const SKIPPED: Readonly<Record<string, string>> = {
   OrderSmsDetail: RECORD,
   OrderCloudPay: RECORD,
   MonitoringAlarmDeal: RECORD,
-  SpeciesKnowledgeDetail: RECORD,
-  PestsKnowledgeDetail: RECORD,
-  CropsKnowledgeDetail: RECORD,
-  VistorDetail: RECORD,
-  LotDeviceDetail: RECORD,
   LotDeviceDetailInsect: RECORD,
   LotDeviceEdit: RECORD,
-  NoticeDetail: RECORD,
   SelectMap: 'the map picker a form opens with its point; the map road drives it',
 };
 
