@@ -120,6 +120,8 @@ for (const shape of SHAPES) {
 
     for (const account of ACCOUNTS) {
       test(`every ${account} page fits`, async ({ page }) => {
+        // One sign-in walks some sixty pages: the suite's limit is for a single road's steps.
+        test.setTimeout(360_000);
         const started = Date.now();
         if (account === 'visitor') {
           await page.goto('/');
