@@ -17,7 +17,7 @@ declare global {
      * Mock builds only: the requests put to the mock platform since the page loaded. They never
      * reach the browser's network, so this is where the roads count them.
      */
-    __mockPlatform?: { requests: MockPlatformRequest[] };
+    __mockPlatform?: { requests: MockPlatformRequest[]; answered: number };
   }
 }
 
@@ -33,7 +33,9 @@ export function startMockPlatform(): void {
   const apiOrigin = new URL(Config.config.baseUrl).origin;
   const platform = import('./answer');
   const requests: MockPlatformRequest[] = [];
-  window.__mockPlatform = { requests };
+  // How many of them have had their reply (or gone on): a road waits until it equals the list's length.
+  const platformState = { requests, answered: 0 };
+  window.__mockPlatform = platformState;
   // The phone's album starts with the demo files, for the album pages.
   void import('./fixtures/album').then((m) => m.seedDemoAlbum());
   // The fake players write the camera's name into their picture, as the replies named it.
@@ -49,7 +51,9 @@ export function startMockPlatform(): void {
     if (url.origin === location.origin || !url.protocol.startsWith('http')) return;
     const body = request.body === null ? null : await request.clone().text();
     requests.push({ method: request.method, url: request.url, body });
-    const reply = await (await platform).answer(request);
+    const reply = await (await platform).answer(request).finally(() => {
+      platformState.answered += 1;
+    });
     if (reply === 'passthrough') return;
     if (reply) {
       controller.respondWith(reply);

@@ -56,6 +56,20 @@ export interface TableEntry {
   readonly redirectTo?: string;
 }
 
+/** The development pages' lists (src/dev): empty in a build for a real server. */
+export const devLists: readonly RouteList[] = [
+  GalleryRouter,
+  ConsoleRouter,
+  PlayerRouter,
+  MapDemoRouter,
+  LiveRouter,
+  LiveKitRouter,
+  AiKitRouter,
+  CamerasRouter,
+  PlaybackDemoRouter,
+  CameraSettingsDemoRouter,
+];
+
 /** The feature lists in table order. */
 export const featureLists: readonly RouteList[] = [
   LoginRegisterRouter,
@@ -88,17 +102,7 @@ export const featureLists: readonly RouteList[] = [
   AgriculturalRouter,
   HarvestRouter,
   NoticesAnnouncementRouter,
-  // Empty in a build for a real server.
-  GalleryRouter,
-  ConsoleRouter,
-  PlayerRouter,
-  MapDemoRouter,
-  LiveRouter,
-  LiveKitRouter,
-  AiKitRouter,
-  CamerasRouter,
-  PlaybackDemoRouter,
-  CameraSettingsDemoRouter,
+  ...devLists,
 ];
 
 const WILDCARD: TableEntry = Object.freeze({

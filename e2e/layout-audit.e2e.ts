@@ -1,0 +1,166 @@
+import { mkdirSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { ENTERPRISE, expect, pushPath, signIn, test, top } from './fixtures';
+import { layoutFindings, type LayoutFinding } from './layoutChecks';
+import {
+  type Account,
+  accountOf,
+  KNOWN_FINDINGS,
+  type KnownFinding,
+  QUERIES,
+  SHAPES,
+  type Shape,
+  SKIPPED,
+  TAPPED,
+} from './layoutPages';
+
+/** Where the screenshots go (git ignores it): one per page and shape. */
+const SCREENS = 'screens';
+
+interface ListedRoute {
+  name: string;
+  path: string;
+  parent: string | null;
+  dev: boolean;
+  opensByPath: boolean;
+}
+
+interface Visit {
+  name: string;
+  /** The route on top while it shows (the home for its tabs). */
+  shownIn?: string;
+  open: (page: Page) => Promise<void>;
+}
+
+/** The routes of the table as the app lists them. */
+async function tableRoutes(page: Page): Promise<ListedRoute[]> {
+  await page.waitForFunction(() => window.__routeTable !== undefined);
+  return page.evaluate(() => window.__routeTable?.() ?? []);
+}
+
+/** Each page `account` sees, and why every other one of the table is left out. */
+function plan(routes: readonly ListedRoute[], account: Account): { visits: Visit[]; skipped: string[] } {
+  const visits: Visit[] = [];
+  const skipped: string[] = [];
+  for (const route of routes) {
+    if (route.dev) {
+      skipped.push(`${route.name}: a development page`);
+      continue;
+    }
+    const skip = SKIPPED[route.name];
+    if (skip !== undefined) {
+      skipped.push(`${route.name}: ${skip}`);
+      continue;
+    }
+    const tapped = TAPPED[route.name];
+    if (tapped !== undefined) {
+      if (tapped.as === account) visits.push({ name: route.name, open: tapped.open });
+      continue;
+    }
+    if (!route.opensByPath) {
+      throw new Error(`${route.name} opens by no path: reach it in TAPPED or give its reason in SKIPPED`);
+    }
+    if (accountOf(route.name) !== account) continue;
+    const query = QUERIES[route.name];
+    const path = query === undefined ? route.path : `${route.path}?${query}`;
+    visits.push({
+      name: route.name,
+      ...(route.parent === null ? {} : { shownIn: route.parent }),
+      open: (page) => pushPath(page, path),
+    });
+  }
+  return { visits, skipped };
+}
+
+/** Waits until the page on top is `name`, every mock request is answered and nothing moves or spins. */
+async function settled(page: Page, visit: Visit): Promise<void> {
+  await expect(top(page)).toHaveAttribute('data-route', visit.shownIn ?? visit.name);
+  if (visit.shownIn !== undefined) {
+    await expect(top(page).locator('[data-active="true"][data-tab]')).toHaveAttribute(
+      'data-tab',
+      new RegExp(`^${visit.name}`),
+    );
+  }
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const platform = window.__mockPlatform;
+        const answered = platform === undefined || platform.answered >= platform.requests.length;
+        const moving = document
+          .getAnimations()
+          .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+        const spinning = [
+          ...document.querySelectorAll(
+            '.adm-spin-loading, .adm-dot-loading, .loading-overlay-ring, [class*="-loading"]',
+          ),
+        ].some((el) => el.closest('[inert], section.app-route[hidden]') === null && el.checkVisibility());
+        const pictures = [...document.images].every((img) => img.complete);
+        return answered && !moving && !spinning && pictures;
+      }),
+    )
+    .toBe(true);
+}
+
+const matches = (known: KnownFinding, route: string, shape: Shape, finding: LayoutFinding) =>
+  known.route === route &&
+  known.check === finding.check &&
+  (known.shapes === undefined || known.shapes.includes(shape.name)) &&
+  (known.element === undefined || finding.element.includes(known.element));
+
+const ACCOUNTS: readonly Account[] = ['visitor', 'consumer', 'enterprise'];
+
+for (const shape of SHAPES) {
+  test.describe(`${shape.name} (${shape.width}×${shape.height})`, () => {
+    test.use({
+      viewport: { width: shape.width, height: shape.height },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+    });
+
+    for (const account of ACCOUNTS) {
+      test(`every ${account} page fits`, async ({ page }) => {
+        // One sign-in walks some sixty pages: the suite's limit is for a single road's steps.
+        test.setTimeout(360_000);
+        const started = Date.now();
+        if (account === 'visitor') {
+          await page.goto('/');
+          await page.getByRole('dialog').getByRole('button', { name: '同意', exact: true }).click();
+        } else if (account === 'consumer') await signIn(page);
+        else await signIn(page, ...ENTERPRISE);
+        const { visits, skipped } = plan(await tableRoutes(page), account);
+        test.info().annotations.push({ type: 'skipped pages', description: skipped.join('\n') });
+
+        const folder = `${SCREENS}/${shape.name}`;
+        mkdirSync(folder, { recursive: true });
+        const unknown: string[] = [];
+        const seen = new Set<KnownFinding>();
+        for (const visit of visits) {
+          await visit.open(page);
+          await settled(page, visit);
+          const findings = await page.evaluate(layoutFindings);
+          for (const finding of findings) {
+            const known = KNOWN_FINDINGS.find((k) => matches(k, visit.name, shape, finding));
+            if (known === undefined)
+              unknown.push(`${visit.name}: ${finding.check} ${finding.element} ${finding.detail}`);
+            else seen.add(known);
+          }
+          await page.screenshot({ path: `${folder}/${account}-${visit.name}.png` });
+        }
+
+        const stale = KNOWN_FINDINGS.filter(
+          (k) =>
+            (k.shapes === undefined || k.shapes.includes(shape.name)) &&
+            visits.some((v) => v.name === k.route) &&
+            !seen.has(k),
+        ).map((k) => `${k.route}: ${k.check} (${k.reason})`);
+        test.info().annotations.push({
+          type: 'time',
+          description: `${visits.length} pages in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+        });
+        expect(unknown, 'layout faults').toEqual([]);
+        expect(stale, 'known findings that no longer occur: take them out of KNOWN_FINDINGS').toEqual([]);
+      });
+    }
+  });
+}
