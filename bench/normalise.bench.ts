@@ -19,6 +19,7 @@ function report(where: string, t: ReplyPathTimes): void {
     [
       `${where}, ${(t.bytes / 1e6).toFixed(2)} MB, medians of ${ROUNDS} interleaved rounds after ${WARM_UP} untimed:`,
       `  reply path   ${ms(t.replyPath)} (${mbPerS(t.replyPath)}), ${ratio(t.replyPath)} JSON.parse, target <= ${TARGET_RATIO}x`,
+      `  copying text ${ms(t.replyPathCopying)}, ${ratio(t.replyPathCopying)} JSON.parse (placeholder replaced in a copy first)`,
       `  JSON.parse   ${ms(t.plainParse)} (${mbPerS(t.plainParse)})`,
       `  host replace ${ms(t.replaceHost)}, ${ratio(t.replaceHost)} JSON.parse`,
       `  normalise    ${ms(t.normalise)}, ${ratio(t.normalise)} JSON.parse`,

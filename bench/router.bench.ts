@@ -69,26 +69,22 @@ it('router: path lookup, push and pop in Chromium', async () => {
             );
           };
           await fill();
-          // Warm the placeholder chunk up.
-          void router.pushPath('/notices');
-          await until(
-            () =>
-              sections() === mounted + 1 &&
-              !!document.querySelector('section:not([hidden]) [data-testid=placeholder]'),
-          );
+          // The pushed page needs no server (a page that loads would end on the login page) and
+          // is in before the timing starts, so its chunk is warm.
+          const pushedIn = () =>
+            sections() === mounted + 1 &&
+            document.querySelector('section:not([hidden])')?.getAttribute('data-route') === 'UserInfoAbout' &&
+            !!document.querySelector('section:not([hidden]) .ui-page');
+          void router.pushPath('/userInfoAbout');
+          await until(pushedIn);
           router.pop();
           await until(() => sections() === mounted);
           let push = 0;
           let pop = 0;
           for (let i = 0; i < rounds; i++) {
             const t0 = performance.now();
-            void router.pushPath('/notices');
-            await until(
-              () =>
-                sections() === mounted + 1 &&
-                document.querySelector('section:not([hidden])')?.getAttribute('data-route') === 'Notices' &&
-                !!document.querySelector('section:not([hidden]) [data-testid=placeholder]'),
-            );
+            void router.pushPath('/userInfoAbout');
+            await until(pushedIn);
             const t1 = performance.now();
             router.pop();
             await until(() => sections() === mounted);

@@ -48,8 +48,13 @@ export function decodeReply(normalised: unknown) {
   });
 }
 
-/** The whole reply path of one plain reply: placeholder, normalising parse, decoding. */
+/** The whole reply path of one plain reply: normalising parse replacing the placeholder, decoding. */
 export function replyPath(text: string, baseUrl: string) {
+  return decodeReply(parseNormalised(text, baseUrl));
+}
+
+/** The same with the placeholder replaced in a copy of the whole text first, as before. */
+export function replyPathCopying(text: string, baseUrl: string) {
   return decodeReply(parseNormalised(replaceHost(text, baseUrl)));
 }
 
@@ -59,6 +64,7 @@ export const BASE_URL = 'https://api.lantong.test/api';
 export interface ReplyPathTimes {
   bytes: number;
   replyPath: number;
+  replyPathCopying: number;
   plainParse: number;
   replaceHost: number;
   normalise: number;
@@ -76,6 +82,7 @@ export function timeReplyPath(text: string, rounds: number, warmUp: number): Rep
   const normalised = parseNormalised(replaced);
   const steps: [keyof Omit<ReplyPathTimes, 'bytes'>, () => unknown][] = [
     ['replyPath', () => replyPath(text, BASE_URL)],
+    ['replyPathCopying', () => replyPathCopying(text, BASE_URL)],
     ['plainParse', () => JSON.parse(text)],
     ['replaceHost', () => replaceHost(text, BASE_URL)],
     ['normalise', () => parseNormalised(replaced)],
@@ -97,6 +104,7 @@ export function timeReplyPath(text: string, rounds: number, warmUp: number): Rep
   return {
     bytes: text.length,
     replyPath: median('replyPath'),
+    replyPathCopying: median('replyPathCopying'),
     plainParse: median('plainParse'),
     replaceHost: median('replaceHost'),
     normalise: median('normalise'),

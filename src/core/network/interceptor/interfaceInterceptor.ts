@@ -120,7 +120,7 @@ export class InterfaceInterceptor {
   responseInter(response: AxiosResponse): 'toasted' | 'signInEnded' | null {
     const baseUrl = Config.config.baseUrl;
     if (response.status === 200) {
-      const normalised = parseBody(replaceHost(bodyText(response.data), baseUrl), parseNormalised);
+      const normalised = parseBody(bodyText(response.data), (text) => parseNormalised(text, baseUrl));
       const envelope = asEnvelope(normalised);
       if (msgNotText.has(envelope)) throw new DecodingError('msg', 'expected a text');
       response.data = normalised;

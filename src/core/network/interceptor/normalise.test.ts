@@ -75,6 +75,40 @@ describe('reply normalisation', () => {
     });
   });
 
+  it.each([
+    ['in values', '{"a":"{{HOST}}/x","b":[{"c":"{{HOST}}/y?z={{HOST}}"}],"d":"{{HOST}}"}', 'https://h/api'],
+    ['none at all', '{"a":"x","b":[1,true]}', 'https://h/api'],
+    ['a value that becomes empty', '{"a":"{{HOST}}","b":"{{HOST}}{{HOST}}"}', ''],
+    ['in a key', '{"{{HOST}}/k":"{{HOST}}/v","b":1}', 'https://h/api'],
+    ['before an escape', String.raw`{"a":"{{HOST}}/x\n","b":"{{HOST}}"}`, 'https://h/api'],
+    ['after an escape', String.raw`{"a":"\n{{HOST}}/x","b":"{{HOST}}"}`, 'https://h/api'],
+    ['in the last key', '{"a":"{{HOST}}","{{HOST}}":1}', 'https://h/api'],
+    ['outside strings, valid once replaced', '{"a":{{HOST}},"b":"{{HOST}}"}', '12'],
+    ['an address with a quote', '{"a":"{{HOST}}"}', 'x","b":"y'],
+    ['an address with a backslash', '{"a":"{{HOST}}"}', 'x\\n'],
+    ['in a msg', '{"msg":"{{HOST}}"}', ''],
+  ])('replaces the host while parsing as replacing first does: %s', (_what, text, baseUrl) => {
+    const expected = parseNormalised(replaceHost(text, baseUrl));
+    const result = parseNormalised(text, baseUrl);
+    expect(result).toEqual(expected);
+    expect(msgNotText.has(result as object)).toBe(msgNotText.has(expected as object));
+  });
+
+  it.each([
+    ['a fault after a placeholder', '{"a":"{{HOST}}",}'],
+    ['a fault before one', '{"a":01,"b":"{{HOST}}"}'],
+    ['a placeholder outside strings', '{"a":{{HOST}}}'],
+  ])('fails while replacing the host as the replaced text fails: %s', (_what, text) => {
+    let expected: unknown;
+    try {
+      JSON.parse(replaceHost(text, 'https://h/api'));
+    } catch (error) {
+      expected = error;
+    }
+    expect(expected).toBeInstanceOf(SyntaxError);
+    expect(() => parseNormalised(text, 'https://h/api')).toThrow(expected as SyntaxError);
+  });
+
   it('keeps JSON types in enciphered bodies, and the digits of integers a number cannot hold', () => {
     expect(parseTyped('{"total":5,"ok":true,"rate":2.5,"id":12345678901234567890,"name":""}')).toEqual({
       total: 5,
@@ -356,5 +390,29 @@ describe('one-pass parser', () => {
     }
     // The damage must break most documents, or this would test little.
     expect(failures).toBeGreaterThan(200);
+  });
+
+  it('replaces the host while parsing as replacing first does, on 400 documents with placeholders', () => {
+    const random = seeded(8080);
+    for (let n = 0; n < 400; n += 1) {
+      let text = randomJson(random);
+      // Placeholders anywhere: most inside texts, some breaking the document or mending it.
+      for (let k = random.int(4); k > 0; k -= 1) {
+        const at = random.int(text.length + 1);
+        text = text.slice(0, at) + '{{HOST}}' + text.slice(at);
+      }
+      const baseUrl = random.pick(['https://h/api', '', '7', '"', '\\']);
+      const replaced = replaceHost(text, baseUrl);
+      let expected: unknown;
+      try {
+        expected = parseNormalised(replaced);
+      } catch (error) {
+        expect(() => parseNormalised(text, baseUrl), text).toThrow(error as SyntaxError);
+        continue;
+      }
+      const result = parseNormalised(text, baseUrl);
+      expectSameNormalForm(result, expected);
+      expect(msgNotText.has(result as object)).toBe(msgNotText.has(expected as object));
+    }
   });
 });

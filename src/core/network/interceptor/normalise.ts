@@ -41,14 +41,47 @@ export const msgNotText = new WeakSet<object>();
 
 type Holder = Record<string, unknown> | unknown[];
 
+/** Thrown inside a parse that replaces the host as it goes, to start again on the replaced text. */
+const RETRY_REPLACED = Symbol('retry on the replaced text');
+
+/** The address a parse puts for each placeholder in a string value, and where the next one is. */
+let host: string | undefined;
+let nextPlaceholder = -1;
+
 /**
  * Parses a plain reply straight into its normal form: every scalar as text, empty texts as
  * null, numbers with their source digits. One pass over the text, building the normal form as
  * it goes: a reviver would cost several times the engine's own parse. Nesting is held in
  * arrays, not in calls, so deep replies cannot run out of stack. Text that is not JSON throws
  * the engine's own SyntaxError.
+ *
+ * With `baseUrl`, the result is that of `parseNormalised(replaceHost(text, baseUrl))`, but the
+ * placeholders of plain string values are replaced in the values alone, sparing a copy of the
+ * whole text. Anything else (a placeholder elsewhere, an address with a quote, backslash or
+ * control character, a fault) parses the replaced text instead, so results and errors are the same.
  */
-export function parseNormalised(text: string): unknown {
+export function parseNormalised(text: string, baseUrl?: string): unknown {
+  if (baseUrl === undefined) return parseText(text);
+  const first = text.indexOf(HOST_PLACEHOLDER);
+  if (first < 0) return parseText(text);
+  if (!CONTROL_OR_QUOTE.test(baseUrl)) {
+    host = baseUrl;
+    nextPlaceholder = first;
+    try {
+      return parseText(text);
+    } catch (error) {
+      if (error !== RETRY_REPLACED) throw error;
+    } finally {
+      host = undefined;
+    }
+  }
+  return parseText(replaceHost(text, baseUrl));
+}
+
+// eslint-disable-next-line no-control-regex -- these would change how the replaced text reads
+const CONTROL_OR_QUOTE = /["\\\u0000-\u001f]/;
+
+function parseText(text: string): unknown {
   const end = text.length;
   // Open objects and lists around the current value; for an object, the key awaiting its value.
   const holders: Holder[] = [];
@@ -71,7 +104,16 @@ export function parseNormalised(text: string): unknown {
     if (c === 34) {
       const start = i + 1;
       i = plainRunEnd(text, start);
-      if (text.charCodeAt(i) === 34) {
+      if (host !== undefined && nextPlaceholder < i) {
+        // Only a placeholder inside this plain value is replaced here; one met anywhere else
+        // sends the parse to the replaced text.
+        if (nextPlaceholder < start || text.charCodeAt(i) !== 34) throw RETRY_REPLACED;
+        const replaced = text.slice(start, i).replaceAll(HOST_PLACEHOLDER, host);
+        value = replaced === '' ? null : replaced;
+        nextPlaceholder = text.indexOf(HOST_PLACEHOLDER, i);
+        if (nextPlaceholder < 0) nextPlaceholder = end;
+        i += 1;
+      } else if (text.charCodeAt(i) === 34) {
         value = i === start ? null : text.slice(start, i);
         i += 1;
       } else {
@@ -122,7 +164,10 @@ export function parseNormalised(text: string): unknown {
     for (;;) {
       c = text.charCodeAt(i);
       while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++i);
-      if (depth === 0) return i === end ? value : notJson(text, i);
+      if (depth === 0) {
+        if (host !== undefined && nextPlaceholder < end) throw RETRY_REPLACED;
+        return i === end ? value : notJson(text, i);
+      }
       const holder = holders[depth - 1]!;
       const key = keys[depth - 1];
       if (key === undefined) {
@@ -303,6 +348,7 @@ function readNumber(text: string, i: number): string {
 
 /** Fails as the engine's parser does on the same text. */
 function notJson(text: string, at: number): never {
+  if (host !== undefined) throw RETRY_REPLACED;
   JSON.parse(text);
   throw new SyntaxError(`Unexpected character in JSON at position ${at}`);
 }
