@@ -20,7 +20,7 @@ const pointsOf = (values: (string | null)[]) =>
 /** The options of a 360-wide chart, with the axis ranges and label texts the chart would ask for. */
 function chartOf(points: ReturnType<typeof pointsOf> | { value: string; dateTime: string }[], unit = '℃') {
   const made = lotChartOptions(points, unit, 360, 160);
-  const u = {} as uPlot;
+  const u = { scales: {} } as uPlot;
   const range = (key: 'x' | 'y') => {
     const r = made.options.scales?.[key]?.range;
     return typeof r === 'function' ? r(u, 0, 0, key) : r;
@@ -78,6 +78,10 @@ describe('the curve chart', () => {
     const chart = chartOf(points);
     expect(chart.labels(0, [0, 1, 1.5, 3])).toEqual(['00:00', '01:00', '', '']);
     expect(chart.labels(1, [0, 1.5, 3])).toEqual(['0.0', '1.5', '']);
+    // All zero: the band's top, 1, is the top of the axis and has no label either.
+    const flat = lotChartOptions(pointsOf(['0', '0']), '℃', 360, 160).options.axes?.[1]?.values;
+    const top = { scales: { y: { max: 1 } } } as unknown as uPlot;
+    expect(typeof flat === 'function' && flat(top, [0, 0.5, 1], 1, 0, 0)).toEqual(['0.0', '0.5', '']);
     // -0.4 rad, turned counter-clockwise: the chart's positive degrees.
     expect(chart.options.axes?.[0]).toMatchObject({ gap: 5, rotate: BOTTOM_LABEL_ROTATE, size: 30 });
     expect(BOTTOM_LABEL_ROTATE).toBeCloseTo(22.918, 3);

@@ -114,7 +114,8 @@ export function lotChartOptions(
         border: BORDER,
         ticks: { show: false },
         splits,
-        values: (_u, at) => at.map((value) => leftLabel(value, yMax)),
+        // The top of the axis, also when a flat curve's band lies above its value.
+        values: (u, at) => at.map((value) => leftLabel(value, u.scales.y?.max ?? yMax)),
       },
     ],
     series: [
