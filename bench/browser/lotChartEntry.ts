@@ -1,10 +1,5 @@
-import { LineChart } from 'echarts/charts';
-import { GridComponent, TooltipComponent } from 'echarts/components';
-import * as echarts from 'echarts/core';
-import { CanvasRenderer } from 'echarts/renderers';
-import { lotChartOption } from '@/feature/shared/lot/lotChartOption';
-
-echarts.use([LineChart, GridComponent, TooltipComponent, CanvasRenderer]);
+type Draw = (el: HTMLDivElement, points: ReturnType<typeof pointsOf>, unit: string) => () => void;
+type Library = 'light' | 'baseline';
 
 const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
 
@@ -15,25 +10,37 @@ const pointsOf = (count: number) =>
     dateTime: `${String(i % 24).padStart(2, '0')}:00`,
   }));
 
-/** `runs` times: a fresh option for `count` points set on the chart, timed to the next painted frame. */
-async function run(count: number, runs: number): Promise<number[]> {
-  const chart = echarts.init(document.getElementById('chart') as HTMLDivElement, undefined, {
-    renderer: 'canvas',
-  });
+// Each chart in its own chunk, loaded on the tap as the detail page loads it.
+const load = (library: Library): Promise<{ drawChart: Draw }> =>
+  library === 'light' ? import('./lotChartLight') : import('./lotChartBaseline');
+
+const host = () => document.getElementById('chart') as HTMLDivElement;
+
+/** `runs` times: a fresh chart of `count` points drawn, timed to the next painted frame. */
+async function run(library: Library, count: number, runs: number): Promise<number[]> {
+  const { drawChart } = await load(library);
   const times: number[] = [];
   for (let i = 0; i < runs; i += 1) {
-    chart.clear();
     await nextFrame();
     const start = performance.now();
-    chart.setOption(lotChartOption(pointsOf(count), '℃', { animation: false }) as echarts.EChartsCoreOption, {
-      notMerge: true,
-    });
+    const remove = drawChart(host(), pointsOf(count), '℃');
     await nextFrame();
     times.push(performance.now() - start);
+    remove();
   }
-  chart.dispose();
   return times;
 }
 
-(window as unknown as { runLotChart: typeof run }).runLotChart = run;
+/** The tap: the chart's code fetched and run, the curve drawn, until the frame that shows it. */
+const tapped = new Promise<number>((resolve) => {
+  document.getElementById('tap')?.addEventListener('click', (event) => {
+    const library = (new URLSearchParams(location.search).get('chart') ?? 'light') as Library;
+    void load(library)
+      .then(({ drawChart }) => drawChart(host(), pointsOf(31), '℃'))
+      .then(nextFrame)
+      .then(() => resolve(performance.now() - event.timeStamp));
+  });
+});
+
+Object.assign(window, { runLotChart: run, lotChartTapped: () => tapped });
 document.title = 'ready';

@@ -1,19 +1,36 @@
+import type uPlot from 'uplot';
 import { describe, expect, it, vi } from 'vitest';
 import { FlDotSquare2Painter, isFullyTransparent, LOT_CHART_DOT } from './flDotSquare2Painter';
 import {
   BOTTOM_LABEL_ROTATE,
   bottomLabel,
+  drawDots,
   getMaxYValue,
   getMinYValue,
   leftLabel,
-  lotChartOption,
-  symbolOf,
+  lotChartOptions,
+  PLOT_INSET,
+  splitsOf,
   tooltipText,
 } from './lotChartOption';
 
 const pointsOf = (values: (string | null)[]) =>
   values.map((value, i) => ({ value, dateTime: `${String(i).padStart(2, '0')}:00` }));
 
+/** The options of a 360-wide chart, with the axis ranges and label texts the chart would ask for. */
+function chartOf(points: ReturnType<typeof pointsOf> | { value: string; dateTime: string }[], unit = '℃') {
+  const made = lotChartOptions(points, unit, 360, 160);
+  const u = { scales: {} } as uPlot;
+  const range = (key: 'x' | 'y') => {
+    const r = made.options.scales?.[key]?.range;
+    return typeof r === 'function' ? r(u, 0, 0, key) : r;
+  };
+  const labels = (axis: 0 | 1, splits: number[]) => {
+    const values = made.options.axes?.[axis]?.values;
+    return typeof values === 'function' ? values(u, splits, axis, 0, 0) : values;
+  };
+  return { ...made, range, labels };
+}
 describe('the curve chart', () => {
   it.each([
     { what: 'no points', values: [], yMin: 0, yMax: 0, xMax: 0 },
@@ -45,53 +62,88 @@ describe('the curve chart', () => {
     const points = pointsOf(values);
     expect(getMaxYValue(points)).toBe(yMax);
     expect(getMinYValue(points)).toBe(yMin);
-    const option = lotChartOption(points, '℃');
-    expect(option.xAxis).toMatchObject({ type: 'value', min: 0, max: xMax });
-    expect(option.yAxis).toMatchObject({ type: 'value', min: yMin, max: yMax });
+    const chart = chartOf(points);
+    // A flat curve keeps a band of 1 above its value, so that its line lies on the bottom axis.
+    expect(chart.range('x')).toEqual([0, xMax > 0 ? xMax : 1]);
+    expect(chart.range('y')).toEqual([yMin, yMax > yMin ? yMax : yMin + 1]);
     // Every point lies within the axis.
-    for (const [, y] of option.series[0]?.data ?? []) expect(y! >= yMin && y! <= yMax).toBe(true);
-    expect(option.series[0]?.data).toHaveLength(values.length);
+    for (const y of chart.data[1] ?? []) expect(y! >= yMin && y! <= yMax).toBe(true);
+    expect(chart.data[0]).toEqual(values.map((_, i) => i));
   });
 
   it('labels: one decimal on the left but none at the top; point times below, none at the x maximum', () => {
     const points = pointsOf(['1', '2', '3']);
     expect([0, 1.25, 3].map((v) => leftLabel(v, 3))).toEqual(['0.0', '1.3', '']);
     expect([0, 2, 2.5, 3, -1].map((v) => bottomLabel(v, points, 3))).toEqual(['00:00', '02:00', '', '', '']);
-    const option = lotChartOption(points, '℃');
-    expect(option.xAxis.axisLabel.formatter(1)).toBe('01:00');
-    expect(option.yAxis.axisLabel.formatter(3)).toBe('');
-    // -0.4 rad, turned counter-clockwise: ECharts' positive degrees.
-    expect(option.xAxis.axisLabel).toMatchObject({ margin: 5, rotate: BOTTOM_LABEL_ROTATE });
+    const chart = chartOf(points);
+    expect(chart.labels(0, [0, 1, 1.5, 3])).toEqual(['00:00', '01:00', '', '']);
+    expect(chart.labels(1, [0, 1.5, 3])).toEqual(['0.0', '1.5', '']);
+    // All zero: the band's top, 1, is the top of the axis and has no label either.
+    const flat = lotChartOptions(pointsOf(['0', '0']), '℃', 360, 160).options.axes?.[1]?.values;
+    const top = { scales: { y: { max: 1 } } } as unknown as uPlot;
+    expect(typeof flat === 'function' && flat(top, [0, 0.5, 1], 1, 0, 0)).toEqual(['0.0', '0.5', '']);
+    // -0.4 rad, turned counter-clockwise: the chart's positive degrees.
+    expect(chart.options.axes?.[0]).toMatchObject({ gap: 5, rotate: BOTTOM_LABEL_ROTATE, size: 30 });
     expect(BOTTOM_LABEL_ROTATE).toBeCloseTo(22.918, 3);
-    expect(option.grid).toMatchObject({ left: 40, bottom: 30 });
+    expect(chart.options.axes?.[1]).toMatchObject({ size: 40 });
+    expect(chart.options.padding).toEqual([PLOT_INSET.top, PLOT_INSET.right, 0, 0]);
   });
 
-  it('the tooltip: the time, then the value with one decimal and the unit, kept inside and escaped', () => {
-    const points = [{ value: '18.46', dateTime: '<b>11:00</b>' }];
+  it.each([
+    {
+      what: 'a winter day',
+      min: -2.9,
+      max: 11.1,
+      step: 2.5,
+      room: 1,
+      splits: [-2.9, 0, 2.5, 5, 7.5, 10, 11.1],
+    },
+    {
+      what: 'steps too near the ends give way',
+      min: -2.9,
+      max: 11.1,
+      step: 2.5,
+      room: 1.5,
+      splits: [-2.9, 0, 2.5, 5, 7.5, 11.1],
+    },
+    { what: 'ends on whole steps', min: 0, max: 30, step: 5, room: 1, splits: [0, 5, 10, 15, 20, 25, 30] },
+    { what: 'fractions stay exact', min: 0, max: 0.3, step: 0.1, room: 0.01, splits: [0, 0.1, 0.2, 0.3] },
+  ])('grid lines, $what: both ends and the steps between', ({ min, max, step, room, splits }) => {
+    expect(splitsOf(min, max, step, room)).toEqual(splits);
+  });
+
+  it('the tooltip: the time, then the value with one decimal and the unit', () => {
+    const points = [
+      { value: '18.46', dateTime: '<b>11:00</b>' },
+      { value: '-2', dateTime: '12:00' },
+    ];
     expect(tooltipText(0, 18.46, points, '℃')).toBe('<b>11:00</b>\n18.5℃');
     expect(tooltipText(0.5, 2, points, '')).toBe('\n2.0');
-    const option = lotChartOption(points, '℃');
-    expect(option.tooltip).toMatchObject({ confine: true, borderRadius: 8, borderWidth: 1 });
-    expect(option.tooltip.formatter([{ value: [0, 18.46] }])).toBe('&#60;b&#62;11:00&#60;/b&#62;<br/>18.5℃');
+    // Shown as text, so the time needs no escaping.
+    expect([0, 1].map(chartOf(points).tooltip)).toEqual(['<b>11:00</b>\n18.5℃', '12:00\n-2.0℃']);
   });
 
-  it('draws the dots as the painter would: a diamond of 4 with a rim to 5, no rim when transparent', () => {
-    expect(symbolOf(LOT_CHART_DOT)).toEqual({
-      symbol: 'rect',
-      symbolRotate: 45,
-      symbolSize: 5,
-      itemStyle: { color: '#4080FF', borderColor: '#B3CCFF', borderWidth: 1 },
-    });
-    expect(symbolOf(new FlDotSquare2Painter('#4080FF', 4, 'rgba(0, 0, 0, 0)', 1)).itemStyle).toEqual({
-      color: '#4080FF',
-      borderWidth: 0,
-    });
-    expect(lotChartOption([], '').series[0]).toMatchObject({ symbolSize: 5, lineStyle: { width: 2 } });
-    expect(lotChartOption([], '', { animation: false })).toMatchObject({
-      animation: false,
-      animationDuration: 0,
-    });
-    expect(lotChartOption([], '')).toMatchObject({ animationDuration: 150, animationEasing: 'linear' });
+  it("draws the painter's dots at the points inside the plot, in CSS pixels on the scaled canvas", () => {
+    const draw = vi.fn();
+    const ctx = { save: vi.fn(), restore: vi.fn(), scale: vi.fn(), canvas: { width: 1080 } };
+    const u = {
+      ctx,
+      width: 360,
+      data: [
+        [0, 1, 2, 3],
+        [5, null, 7, 8],
+      ],
+      scales: { x: { max: 2 } },
+      valToPos: (value: number, scale: string) => (scale === 'x' ? value * 30 : 100 - value) * 3,
+    } as unknown as uPlot;
+    drawDots(u, { draw } as unknown as FlDotSquare2Painter);
+    expect(ctx.scale).toHaveBeenCalledWith(3, 3);
+    // The missing point has no dot; the one past the x maximum lies off the plot.
+    expect(draw.mock.calls.map(([, x, y]) => [x, y])).toEqual([
+      [0, 95],
+      [60, 93],
+    ]);
+    expect(ctx.restore).toHaveBeenCalledTimes(1);
   });
 });
 
