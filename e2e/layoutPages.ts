@@ -216,8 +216,8 @@ export interface KnownFinding {
   reason: string;
 }
 
-const TURNING = 'the live and playback pages turned and in full screen are being laid out anew';
-const COLUMN = "#root's 480-px column is being widened to the turned screen";
+const TURNING =
+  "turned, the two-lens live page's small picture: its corner controls run past the small view (to mend)";
 
 export const KNOWN_FINDINGS: readonly KnownFinding[] = [
   {
@@ -227,27 +227,4 @@ export const KNOWN_FINDINGS: readonly KnownFinding[] = [
     element: 'multi-corner',
     reason: TURNING,
   },
-  {
-    route: 'IpCameraDevice',
-    check: 'overflow',
-    shapes: ['turned'],
-    element: 'enterprise-live',
-    reason: TURNING,
-  },
-  {
-    route: 'IpCameraDevice',
-    check: 'overflow',
-    shapes: ['turned'],
-    element: 'player-stack',
-    reason: TURNING,
-  },
-  {
-    route: 'IpCameraDevice',
-    check: 'control off screen',
-    shapes: ['turned'],
-    element: 'icon-image-button',
-    reason: TURNING,
-  },
-  // The guide's dimming layer covers the whole screen, wider than the column.
-  { route: 'GroupSort', check: 'overflow', shapes: ['turned'], element: 'group-guide', reason: COLUMN },
 ];
