@@ -216,8 +216,9 @@ test.describe('upright', () => {
   test('the 看家事件 strip scrolls to its last tile, which opens the alarm', async ({ page }) => {
     await PAGES[0]?.open(page);
     const tiles = live(page).getByTestId('ai-alarm-tip-content').getByRole('button');
+    // The newest four alarms; the fourth lies past the card's edge until the strip scrolls.
+    await expect(tiles).toHaveCount(4);
     const last = tiles.last();
-    await expect(last).toContainText('区域入侵');
     const card = live(page).getByTestId('ai-alarm-tip');
     await card.scrollIntoViewIfNeeded();
     const frame = await card.boundingBox();
