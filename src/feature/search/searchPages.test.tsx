@@ -1,11 +1,13 @@
 import '@/test/localDatabase';
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getIt } from '@/core/common/serviceLocator';
 import type { AppRoute } from '@/core/route/routeModel';
 import { consumerUser, enterpriseUser } from '@/mocks/fixtures/accountUsers';
 import { Splash } from '@/feature/splash/splashRouter';
+import { LocalDatabaseHandle } from '@/services/db/localDatabase';
 import { signedIn } from '@/test/home';
+import { callsSettled } from '@/test/network';
 import { names, openRoutes, topPage, user } from '@/test/userInfo';
 import { BusinessSearch, ConsumerSearch } from './searchRouter';
 
@@ -78,6 +80,9 @@ describe('ConsumerSearchPage', () => {
   });
 
   it('chips show newest first and cut; a chip or a row submits the whole text; blanks are submitted', async () => {
+    // The result cards' snapshot loads outlive the page: they read their cached rows before the
+    // test's database goes.
+    const reads = vi.spyOn(LocalDatabaseHandle.prototype, 'picture');
     await signedIn(consumerUser, { clientType: 'C', orgScene: '1001&' });
     const { router } = await open(new ConsumerSearch());
     await user().type(field(), '  ');
@@ -111,6 +116,8 @@ describe('ConsumerSearchPage', () => {
     await user().click(within(topPage()).getByRole('button', { name: /门口摄像机/ }));
     await waitFor(() => expect(names(router).at(-1)).toBe('ConsumerSearchResult'));
     expect(keywordOf(router)).toBe('门口摄像机');
+    await waitFor(() => expect(within(topPage()).queryAllByRole('listitem').length).toBeGreaterThan(0));
+    await callsSettled(reads);
   });
 });
 
