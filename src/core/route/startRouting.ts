@@ -5,6 +5,7 @@ import { Home } from '@/feature/home/homeRouter';
 import { Login } from '@/feature/login_register/loginRegisterRouter';
 import { AMapFlutterLocation } from '@/plugins/location';
 import type { UserInfoEntity } from '@/services/user_info/userInfoEntity';
+import { warmAnimatedKit } from '@/core/common/kit/animatedKit';
 import { StorageData } from '@/core/common/storage/storageData';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { NetworkService } from '@/core/network/api/networkService';
@@ -78,6 +79,8 @@ export async function appToHome(router?: AppRouter): Promise<void> {
     const token = await StorageData.getToken();
     const refreshToken = await StorageData.getRefreshToken();
     if (!token && !refreshToken) return toLogin();
+    // Signed-in pages toast and show overlays: the kit's moving pieces load beside the renewal.
+    warmAnimatedKit();
     const clientType = await StorageData.getAppClientType();
     if (!clientType) return toLogin();
     const orgId = await StorageData.getOrgId();
