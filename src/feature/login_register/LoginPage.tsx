@@ -2,6 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Config } from '@/app/env/config';
 import { warmAnimatedKit } from '@/core/common/kit/animatedKit';
+import { afterIdle } from '@/core/common/util/afterIdle';
 import { darkStatusBarIcons } from '@/core/common/systemUi';
 import { StorageData } from '@/core/common/storage/storageData';
 import { appBar } from '@/core/common/util/appBar';
@@ -79,18 +80,20 @@ export default function LoginPage() {
     );
   }, []);
 
-  // The version check loads the whole network layer: it is sent once the fields take input, so
-  // that code never stands between the start and the first typed character. The kit's toasts
-  // and overlays come then too, before any press needs them.
+  // The version check loads the whole network layer: it is sent once the fields take input and
+  // the page is idle, so that code never stands between the start and the first typed
+  // character. The kit's toasts and overlays come then too, before any press needs them.
   const updateChecked = useRef(false);
   useEffect(() => {
     if (!loaded || updateChecked.current) return;
     updateChecked.current = true;
-    warmAnimatedKit();
-    import('@/core/upload/uploadApp').then(
-      ({ UploadApp }) => UploadApp.appUpdate(),
-      (error: unknown) => LogUtil.e(`the update check could not be loaded: ${describeError(error)}`),
-    );
+    afterIdle(() => {
+      warmAnimatedKit();
+      import('@/core/upload/uploadApp').then(
+        ({ UploadApp }) => UploadApp.appUpdate(),
+        (error: unknown) => LogUtil.e(`the update check could not be loaded: ${describeError(error)}`),
+      );
+    });
   }, [loaded]);
 
   useEffect(() => {
