@@ -11,7 +11,7 @@ import { build, type Rollup } from 'vite';
 import { RELEASE_ENV } from '../bench/lib/previewBuild.ts';
 
 /** Gzip kilobytes (1,000 bytes). Lower them as the first screen shrinks; never raise them to pass. */
-export const BUDGET_KB = { beforeInput: 150, entry: 124 } as const;
+export const BUDGET_KB = { beforeInput: 150, entry: 122 } as const;
 
 /** The page whose field the user types in first. */
 const LOGIN_PAGE = 'src/feature/login_register/LoginPage.tsx';
