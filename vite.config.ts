@@ -151,6 +151,8 @@ export default defineConfig(({ command, mode }) => {
       preloadStartPages(START_PAGES),
       buildTarget(settings, mode),
     ],
+    // The settings checked above, as the app reads them at start (src/app/env/baseConfig.ts).
+    define: { __APP_SETTINGS__: JSON.stringify(settings) },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },

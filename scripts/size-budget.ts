@@ -1,6 +1,7 @@
 // The first screen's byte budget: builds the app as it ships for a real server (throwaway release
-// settings) and checks, gzipped, the JavaScript the login page needs before it takes input, and the
-// entry chunk alone. Bytes do not depend on the machine, so unlike a time this check may fail.
+// settings) and checks, gzipped, the JavaScript the login page needs before it takes input (with the
+// splash page's, which every start shows first), and the entry chunk alone. Bytes do not depend on
+// the machine, so unlike a time this check may fail.
 // Run: node scripts/size-budget.ts
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,10 +11,12 @@ import { build, type Rollup } from 'vite';
 import { RELEASE_ENV } from '../bench/lib/previewBuild.ts';
 
 /** Gzip kilobytes (1,000 bytes). Lower them as the first screen shrinks; never raise them to pass. */
-export const BUDGET_KB = { beforeInput: 192, entry: 166 } as const;
+export const BUDGET_KB = { beforeInput: 150, entry: 122 } as const;
 
 /** The page whose field the user types in first. */
 const LOGIN_PAGE = 'src/feature/login_register/LoginPage.tsx';
+/** The page every start shows before it: the HTML page preloads its code with the login page's. */
+const SPLASH_PAGE = 'src/feature/splash/SplashPage.tsx';
 /** How many of a chunk's largest modules an overrun lists. */
 const LISTED = 15;
 
@@ -61,7 +64,8 @@ async function main(): Promise<number> {
     const manifest = JSON.parse(readFileSync(path.join(outDir, '.vite/manifest.json'), 'utf8')) as Manifest;
     const entryKey = Object.keys(manifest).find((key) => manifest[key]?.isEntry);
     if (!entryKey) throw new Error('the build manifest names no entry');
-    if (!manifest[LOGIN_PAGE]) throw new Error(`${LOGIN_PAGE} has no chunk of its own`);
+    for (const page of [LOGIN_PAGE, SPLASH_PAGE])
+      if (!manifest[page]) throw new Error(`${page} has no chunk of its own`);
 
     const gz = new Map<string, number>();
     const gzipOf = (file: string) => {
@@ -76,7 +80,9 @@ async function main(): Promise<number> {
       [...new Set([...keys].map((key) => manifest[key]?.file ?? key))].filter((f) => f.endsWith('.js'));
 
     const entryFile = manifest[entryKey]!.file;
-    const beforeInput = files([...staticClosure(manifest, entryKey), ...staticClosure(manifest, LOGIN_PAGE)]);
+    const beforeInput = files(
+      [entryKey, SPLASH_PAGE, LOGIN_PAGE].flatMap((key) => [...staticClosure(manifest, key)]),
+    );
     const figures = [
       { name: 'before input', files: beforeInput, budget: BUDGET_KB.beforeInput },
       { name: 'entry chunk', files: [entryFile], budget: BUDGET_KB.entry },

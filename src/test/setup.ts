@@ -56,6 +56,9 @@ const dom = typeof document !== 'undefined';
 if (dom) {
   await import('@testing-library/jest-dom/vitest');
   await import('antd-mobile/es/global');
+  // The kit's moving pieces load later in the app; here they are there from the start, so that
+  // toasts and overlays show at once, as they do once the app has loaded them.
+  await (await import('@/core/common/kit/animatedKit')).loadAnimatedKit();
   // The mock server reads multipart bodies with the runtime's own File; jsdom's would not parse.
   const { File: NodeFile } = await import('node:buffer');
   globalThis.File = NodeFile as unknown as typeof File;

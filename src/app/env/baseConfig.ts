@@ -1,9 +1,16 @@
 import { base64 } from '@scure/base';
-import { parseSettings, type Settings, usesMockPlatform } from './settings';
+import { usesMockPlatform } from './mockPlatform';
+import type { Settings } from './settings';
 
-/** Reads and checks the build's settings; a malformed one fails here, naming it. */
-export const readSettings = (): Settings =>
-  parseSettings(import.meta.env as unknown as Record<string, unknown>);
+/** The build's settings as `parseSettings` returned them when the build loaded its configuration. */
+declare const __APP_SETTINGS__: Settings;
+
+/**
+ * The build's settings. The dev server, a build and a test run stop when loading their
+ * configuration on a missing or malformed one, naming it, so the start has nothing left to check
+ * (and needs no schema code before its first screen).
+ */
+export const readSettings = (): Settings => __APP_SETTINGS__;
 
 /** Everything that differs between environments; the values are the build's settings. */
 export abstract class BaseConfig {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { ReleaseConfig, TestConfig } from './baseConfig';
+import { readSettings, ReleaseConfig, TestConfig } from './baseConfig';
 import { Config } from './config';
 import {
   checkBuildTarget,
@@ -22,6 +22,10 @@ describe('Config', () => {
     expect(Config.config).toBe(first);
     Config.initConfig();
     expect(Config.config).toBe(first);
+  });
+
+  it('starts with the settings that the configuration checked, defaults included', () => {
+    expect(readSettings()).toEqual(parseSettings(env));
   });
 });
 

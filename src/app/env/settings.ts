@@ -1,5 +1,7 @@
 import { base64 } from '@scure/base';
 import * as z from 'zod/mini';
+// Written with its extension: vite.config.ts loads this file as it is.
+import { usesMockPlatform } from './mockPlatform.ts';
 
 const hex = (digits: number) =>
   z.string().check(z.regex(new RegExp(`^[0-9a-fA-F]{${digits}}$`), `must be ${digits} hex digits`));
@@ -83,9 +85,7 @@ export function parseSettings(env: Record<string, unknown>): Settings {
   throw new SettingsError(`Invalid app settings: ${lines.join('; ')}`);
 }
 
-/** True when the bundle talks to the mock platform instead of a real server. */
-export const usesMockPlatform = (settings: Pick<Settings, 'VITE_BASE_URL'>): boolean =>
-  settings.VITE_BASE_URL === '';
+export { usesMockPlatform };
 
 /** The folder Capacitor packages into the phone app: only a build for a real server goes there. */
 export const PACKAGED_DIR = 'dist';

@@ -1,4 +1,4 @@
-import { Toast } from 'antd-mobile';
+import { Toast } from '@/core/common/kit/animatedKit';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { NetworkError } from './networkError';
 

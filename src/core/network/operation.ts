@@ -7,7 +7,7 @@ import {
   useMutation,
   useQueryClient,
 } from '@tanstack/react-query';
-import { Toast } from 'antd-mobile';
+import { Toast } from '@/core/common/kit/animatedKit';
 import { useCallback, useMemo } from 'react';
 import { LoadingOverlay, type OverlayLook } from '@/core/refresh/loadingOverlay';
 import { type FailureOptions, type ServerReply, accepted, toastFailure } from './acceptedOrToasted';

@@ -10,7 +10,7 @@ import {
 } from '@/feature/message/messageRouter';
 import { ShareDeviceAgree, ShareDeviceAgreeArgs } from '@/feature/share_device/shareDeviceRouter';
 import { JPush, PUSH_EVENTS, type PushPayload } from '@/plugins/jpush';
-import { DeviceMessageEntity } from '@/services/message/deviceMessageEntity';
+import type { DeviceMessageEntity } from '@/services/message/deviceMessageEntity';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { NetworkService } from '@/core/network/api/networkService';
 import { AppRouter } from '@/core/route/appRouter';
@@ -52,13 +52,14 @@ function appData(payload: PushPayload): Record<string, unknown> {
   throw new Error('未知的EXTRA类型');
 }
 
+/** Four texts, all the record's decoding would give back: its code stays out of the first screen. */
 function messageEntity(data: Record<string, unknown>): DeviceMessageEntity {
-  return DeviceMessageEntity.fromJson({
+  return {
     deviceId: textOf(data.deviceId),
     deviceName: textOf(data.deviceName),
     partName: textOf(data.partName),
     familyName: textOf(data.familyName),
-  });
+  };
 }
 
 /**

@@ -1,4 +1,4 @@
-import { AutoCenter, Mask, SpinLoading } from 'antd-mobile';
+import { AutoCenter, Mask, SpinLoading } from '@/core/common/kit/animatedKit';
 import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import './loadingOverlay.css';

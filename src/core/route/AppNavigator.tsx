@@ -1,4 +1,5 @@
-import { NavBar, SpinLoading } from 'antd-mobile';
+import { NavBar } from 'antd-mobile';
+import { SpinLoading } from '@/core/common/kit/animatedKit';
 import { Component, type ErrorInfo, type ReactNode, Suspense, useMemo, useSyncExternalStore } from 'react';
 import type { ErrorReporter } from '@/core/common/errorReporter';
 import type { AppRouter, RouteEntry } from './appRouter';

@@ -1,4 +1,4 @@
-import { Toast } from 'antd-mobile';
+import { Toast } from '@/core/common/kit/animatedKit';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { Splash } from './appRoute';

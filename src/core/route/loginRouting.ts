@@ -93,7 +93,7 @@ export async function loginToHome(router?: AppRouter): Promise<void> {
       await StorageData.setRefreshToken(exchange.data.refreshToken ?? '');
       ensureCurrent(ticket);
     }
-    await StorageData.setUserInfo(userInfoText(user));
+    await StorageData.setUserInfo(await userInfoText(user));
     ensureCurrent(ticket);
     // The client-type setter wrote its per-user copy before the record was there: write it again.
     await StorageData.appUserClientType(choice.clientType);

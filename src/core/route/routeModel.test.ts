@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import { Component, createElement, type ReactNode, Suspense } from 'react';
+import { describe, expect, it, vi } from 'vitest';
 import { EditDeviceGroup, EditDeviceGroupArgs } from '@/feature/add_device/addDeviceRouter';
 import { AiAlarm } from '@/feature/ai_alarm/aiAlarmRouter';
 import { AiAssistantCustomTime, AiAssistantCustomTimeArgs } from '@/feature/ai_assistant/aiAssistantRouter';
@@ -18,7 +20,8 @@ import { PestsKnowledge, PestsKnowledgeArgs } from '@/feature/knowledge_base/spe
 import { UserInfoNewPhone, UserInfoNewPhoneArgs } from '@/feature/user_info/userInfoRouter';
 import { WebView, WebViewArgs } from '@/feature/webview/webViewRouter';
 import { SelectMap, SelectMapArgs } from './appRoute';
-import { pageProps } from './routeModel';
+import { captureErrors } from '@/test/log';
+import { lazyPages, type PageComponent, pageProps } from './routeModel';
 
 const noop = () => {};
 
@@ -84,5 +87,58 @@ describe('route objects', () => {
       ],
     ];
     for (const [props, expected] of cases) expect(props).toEqual(expected);
+  });
+});
+
+describe('a route list’s lazy pages', () => {
+  const Named = ({ text }: { text: string }) => createElement('p', null, text);
+  const pageModule = (text: string) => ({ default: () => createElement(Named, { text }) });
+
+  class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+    override state = { failed: false };
+    static getDerivedStateFromError() {
+      return { failed: true };
+    }
+    override render() {
+      return this.state.failed ? createElement('p', null, 'failed') : this.props.children;
+    }
+  }
+  const show = (Page: PageComponent) =>
+    render(createElement(Boundary, null, createElement(Suspense, { fallback: null }, createElement(Page))));
+
+  it('load the list’s module once, with the first page that renders, not before', async () => {
+    const load = vi.fn(async () => ({
+      pages: { A: async () => pageModule('page A'), B: async () => pageModule('page B') },
+    }));
+    const pages = lazyPages(load);
+    const A = pages('A');
+    const B = pages('B');
+    expect(load).not.toHaveBeenCalled();
+    show(A);
+    expect(await screen.findByText('page A')).toBeInTheDocument();
+    show(B);
+    expect(await screen.findByText('page B')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('fail a page whose list did not load, and ask again for the next page', async () => {
+    const errors = captureErrors();
+    const load = vi
+      .fn<() => Promise<{ pages: Record<'A' | 'B', () => Promise<{ default: PageComponent }>> }>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue({
+        pages: { A: async () => pageModule('page A'), B: async () => pageModule('page B') },
+      });
+    const pages = lazyPages(load);
+    show(pages('A'));
+    expect(await screen.findByText('failed')).toBeInTheDocument();
+    // React reports the error it caught; nothing else is printed.
+    expect(errors.lines).toHaveLength(1);
+    expect(vi.mocked(console.error).mock.calls[0]).toContainEqual(
+      expect.objectContaining({ message: 'Failed to fetch dynamically imported module' }),
+    );
+    show(pages('B'));
+    expect(await screen.findByText('page B')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

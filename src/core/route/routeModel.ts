@@ -25,6 +25,26 @@ export type PageComponent = ComponentType<any>;
 /** Shown by every route whose page has not been built yet. */
 export const placeholderPage: PageComponent = lazy(() => import('./PlaceholderPage'));
 
+type PageLoad = () => Promise<{ default: PageComponent }>;
+
+/**
+ * The pages of one route list, kept in a module of their own (`pages`, one load per route name):
+ * the list itself (names, paths, arguments) is in the first screen, while the addresses of its
+ * pages' code and of everything they import come only with the first of its pages opened.
+ */
+export function lazyPages<K extends string>(
+  load: () => Promise<{ pages: Readonly<Record<K, PageLoad>> }>,
+): (name: K) => LazyExoticComponent<PageComponent> {
+  let list: ReturnType<typeof load> | undefined;
+  // A failed load is not kept: the list's next page asks again, as any lazy page would.
+  const loadList = () =>
+    (list ??= load().catch((error: unknown) => {
+      list = undefined;
+      throw error;
+    }));
+  return (name) => lazy(() => loadList().then((module) => module.pages[name]()));
+}
+
 /** What one `defineRoute` call holds about its route. */
 export interface RouteDefinition {
   readonly name: string;

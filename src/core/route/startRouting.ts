@@ -4,7 +4,8 @@ import { getIt } from '@/core/common/serviceLocator';
 import { Home } from '@/feature/home/homeRouter';
 import { Login } from '@/feature/login_register/loginRegisterRouter';
 import { AMapFlutterLocation } from '@/plugins/location';
-import { UserInfoEntity } from '@/services/user_info/userInfoEntity';
+import type { UserInfoEntity } from '@/services/user_info/userInfoEntity';
+import { warmAnimatedKit } from '@/core/common/kit/animatedKit';
 import { StorageData } from '@/core/common/storage/storageData';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { NetworkService } from '@/core/network/api/networkService';
@@ -16,7 +17,11 @@ import { signInTicket, type SignInTicket } from './signInGeneration';
 export const routerOf = (router?: AppRouter): AppRouter => router ?? getIt.get(AppRouter);
 
 /** The sign-in as a text that may be stored: the user record in its full JSON form. */
-export const userInfoText = (user: UserInfoEntity): string => JSON.stringify(UserInfoEntity.toJson(user));
+export async function userInfoText(user: UserInfoEntity): Promise<string> {
+  // The record's code comes with the sign-in, not with the first screen.
+  const { UserInfoEntity } = await import('@/services/user_info/userInfoEntity');
+  return JSON.stringify(UserInfoEntity.toJson(user));
+}
 
 /** Binds push to the user without waiting, opens the home page and lets pending notifications through. */
 export function enterHome(router: AppRouter): void {
@@ -74,6 +79,8 @@ export async function appToHome(router?: AppRouter): Promise<void> {
     const token = await StorageData.getToken();
     const refreshToken = await StorageData.getRefreshToken();
     if (!token && !refreshToken) return toLogin();
+    // Signed-in pages toast and show overlays: the kit's moving pieces load beside the renewal.
+    warmAnimatedKit();
     const clientType = await StorageData.getAppClientType();
     if (!clientType) return toLogin();
     const orgId = await StorageData.getOrgId();
@@ -95,7 +102,7 @@ export async function appToHome(router?: AppRouter): Promise<void> {
     const user = await NetworkService.userInfo({});
     ensureCurrent(ticket);
     if (user.code === '200' && user.data) {
-      await StorageData.setUserInfo(userInfoText(user.data));
+      await StorageData.setUserInfo(await userInfoText(user.data));
       ensureCurrent(ticket);
     }
     enterHome(target);

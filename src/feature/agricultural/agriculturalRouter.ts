@@ -1,16 +1,17 @@
-import { lazy } from 'react';
-import { defineRoute, routeList } from '@/core/route/routeModel';
+import { defineRoute, routeList, lazyPages } from '@/core/route/routeModel';
+
+const pages = lazyPages(() => import('./agriculturalPages'));
 
 export const { AgriculturalAdd } = defineRoute({
   name: 'AgriculturalAdd',
   path: '/agriculturalAdd',
-  page: lazy(() => import('./AgriculturalPage')),
+  page: pages('AgriculturalAdd'),
 });
 
 export const { AgriculturalList } = defineRoute({
   name: 'AgriculturalList',
   path: '/agriculturalList',
-  page: lazy(() => import('./AgriculturalListPage')),
+  page: pages('AgriculturalList'),
 });
 
 /** Farm affairs. */

@@ -1,6 +1,7 @@
-import { lazy } from 'react';
-import { defineRoute, routeList } from '@/core/route/routeModel';
+import { defineRoute, routeList, lazyPages } from '@/core/route/routeModel';
 import { f } from '@/core/route/routeArgs';
+
+const pages = lazyPages(() => import('./aiAlarmPages'));
 
 export const { AiAlarm, AiAlarmArgs } = defineRoute({
   name: 'AiAlarm',
@@ -10,7 +11,7 @@ export const { AiAlarm, AiAlarmArgs } = defineRoute({
     deviceName: f.text().optional(),
     onBack: f.callback<() => void>().optional(),
   },
-  page: lazy(() => import('./AiAlarmPage')),
+  page: pages('AiAlarm'),
   pageTakes: [],
 });
 
@@ -28,7 +29,7 @@ export const { AiAlarmSearch, AiAlarmSearchArgs } = defineRoute({
         (begTime: string, endTime: string, alarmType: string, deviceIds: string, deviceNames: string) => void
       >(),
   },
-  page: lazy(() => import('./AlarmSearchPage')),
+  page: pages('AiAlarmSearch'),
 });
 
 export const { AiAlarmIdentification, AiAlarmIdentificationArgs } = defineRoute({
@@ -40,7 +41,7 @@ export const { AiAlarmIdentification, AiAlarmIdentificationArgs } = defineRoute(
     deviceMessageEntity: f.entity().optional(),
     alarmIndexId: f.text().default(''),
   },
-  page: lazy(() => import('./AiAlarmIdentificationPage')),
+  page: pages('AiAlarmIdentification'),
 });
 
 /** Enterprise AI alarms, their filter and the AI alarms of one device. */

@@ -1,33 +1,34 @@
-import { lazy } from 'react';
-import { defineRoute, routeList } from '@/core/route/routeModel';
+import { defineRoute, routeList, lazyPages } from '@/core/route/routeModel';
 import { f } from '@/core/route/routeArgs';
+
+const pages = lazyPages(() => import('./aiAssistantPages'));
 
 export const { AiAssistant, AiAssistantArgs } = defineRoute({
   name: 'AiAssistant',
   path: '/aiAssistant',
   args: { deviceChannelInfoList: f.entities(), deviceId: f.text() },
-  page: lazy(() => import('./AiAssistantPage')),
+  page: pages('AiAssistant'),
 });
 
 export const { AiAssistantSchedule, AiAssistantScheduleArgs } = defineRoute({
   name: 'AiAssistantSchedule',
   path: '/aiAssistantSchedule',
   args: { channelId: f.text() },
-  page: lazy(() => import('./AiAssistantSchedulePage')),
+  page: pages('AiAssistantSchedule'),
 });
 
 export const { AiAssistantSensitivity, AiAssistantSensitivityArgs } = defineRoute({
   name: 'AiAssistantSensitivity',
   path: '/aiAssistantSensitivity',
   args: { channelId: f.text() },
-  page: lazy(() => import('./AiAssistantSensitivityPage')),
+  page: pages('AiAssistantSensitivity'),
 });
 
 export const { AiAssistantTimeInterval, AiAssistantTimeIntervalArgs } = defineRoute({
   name: 'AiAssistantTimeInterval',
   path: '/aiAssistantTimeInterval',
   args: { channelId: f.text() },
-  page: lazy(() => import('./AiAssistantTimeIntervalPage')),
+  page: pages('AiAssistantTimeInterval'),
 });
 
 export const { AiAssistantAiFeatures, AiAssistantAiFeaturesArgs } = defineRoute({
@@ -62,7 +63,7 @@ export const { AiAssistantCustomTime, AiAssistantCustomTimeArgs } = defineRoute(
   name: 'AiAssistantCustomTime',
   path: '/aiAssistantCustomTime',
   args: { deviceId: f.text(), type: f.text().default('scheduleType') },
-  page: lazy(() => import('./AiAssistantCustomTimePage')),
+  page: pages('AiAssistantCustomTime'),
   pageTakes: ['deviceId'],
   pageFixed: { type: 'scheduleType' },
 });
@@ -106,7 +107,7 @@ export const { AiAssistantHumanoidRecognition, AiAssistantHumanoidRecognitionArg
   name: 'AiAssistantHumanoidRecognition',
   path: '/aiAssistantHumanoidRecognition',
   args: { deviceChannelInfoList: f.entities() },
-  page: lazy(() => import('./AiAssistantHumanoidRecognitionPage')),
+  page: pages('AiAssistantHumanoidRecognition'),
 });
 
 /** The camera's AI alarm assistant and its sub-pages. */

@@ -1,71 +1,72 @@
-import { lazy } from 'react';
-import { defineRoute, routeList } from '@/core/route/routeModel';
+import { defineRoute, routeList, lazyPages } from '@/core/route/routeModel';
 import { f } from '@/core/route/routeArgs';
+
+const pages = lazyPages(() => import('./broadcastPages'));
 
 export const { BroadcastMain } = defineRoute({
   name: 'BroadcastMain',
   path: '/broadcastMain',
-  page: lazy(() => import('./BroadcastMainPage')),
+  page: pages('BroadcastMain'),
 });
 
 export const { BroadcastAddTask, BroadcastAddTaskArgs } = defineRoute({
   name: 'BroadcastAddTask',
   path: '/broadcastAddTask',
   args: { type: f.text().optional(), id: f.text().optional() },
-  page: lazy(() => import('./BroadcastAddTaskPage')),
+  page: pages('BroadcastAddTask'),
 });
 
 export const { BroadcastTaskSelectDirectory, BroadcastTaskSelectDirectoryArgs } = defineRoute({
   name: 'BroadcastTaskSelectDirectory',
   path: '/broadcastTaskSelectDirectory',
   args: { fileIds: f.text().optional() },
-  page: lazy(() => import('./BroadcastTaskSelectDirectoryPage')),
+  page: pages('BroadcastTaskSelectDirectory'),
 });
 
 export const { BroadcastTaskAddFile } = defineRoute({
   name: 'BroadcastTaskAddFile',
   path: '/broadcastTaskAddFile',
-  page: lazy(() => import('./BroadcastTaskAddFilePage')),
+  page: pages('BroadcastTaskAddFile'),
 });
 
 export const { BroadcastTaskSelectFile, BroadcastTaskSelectFileArgs } = defineRoute({
   name: 'BroadcastTaskSelectFile',
   path: '/broadcastTaskSelectFile',
   args: { fileIds: f.text().optional(), type: f.text() },
-  page: lazy(() => import('./BroadcastTaskSelectFilePage')),
+  page: pages('BroadcastTaskSelectFile'),
 });
 
 export const { BroadcastTaskList } = defineRoute({
   name: 'BroadcastTaskList',
   path: '/broadcastTaskList',
-  page: lazy(() => import('./BroadcastTaskListPage')),
+  page: pages('BroadcastTaskList'),
 });
 
 export const { BroadcastTaskListRecord, BroadcastTaskListRecordArgs } = defineRoute({
   name: 'BroadcastTaskListRecord',
   path: '/broadcastTaskListRecord',
   args: { taskId: f.text(), taskName: f.text() },
-  page: lazy(() => import('./BroadcastTaskListRecordPage')),
+  page: pages('BroadcastTaskListRecord'),
 });
 
 export const { BroadcastDetail, BroadcastDetailArgs } = defineRoute({
   name: 'BroadcastDetail',
   path: '/broadcastDetail',
   args: { id: f.text() },
-  page: lazy(() => import('./BroadcastDeviceDetailPage')),
+  page: pages('BroadcastDetail'),
 });
 
 export const { BroadcastLive, BroadcastLiveArgs } = defineRoute({
   name: 'BroadcastLive',
   path: '/broadcastLive',
   args: { broadcastDeviceId: f.text() },
-  page: lazy(() => import('./BroadcastDeviceLivePage')),
+  page: pages('BroadcastLive'),
 });
 
 export const { BroadcastSelectDeviceLive } = defineRoute({
   name: 'BroadcastSelectDeviceLive',
   path: '/broadcastSelectDeviceLive',
-  page: lazy(() => import('./BroadcastSelectDeviceLivePage')),
+  page: pages('BroadcastSelectDeviceLive'),
 });
 
 /** The public-address broadcast module. */

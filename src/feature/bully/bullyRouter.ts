@@ -1,12 +1,13 @@
-import { lazy } from 'react';
-import { defineRoute, routeList } from '@/core/route/routeModel';
+import { defineRoute, routeList, lazyPages } from '@/core/route/routeModel';
 import { f } from '@/core/route/routeArgs';
 import type { BullyAlarmEntity } from '@/services/bully/bullyAlarmEntity';
+
+const pages = lazyPages(() => import('./bullyPages'));
 
 export const { Bully } = defineRoute({
   name: 'Bully',
   path: '/bully',
-  page: lazy(() => import('./BullyPage')),
+  page: pages('Bully'),
 });
 
 /** The list's filter goes in; "确认" and "取消" hand the new one back through `onRequest`. */
@@ -26,14 +27,14 @@ export const { BullySearch, BullySearchArgs } = defineRoute({
         ) => void
       >(),
   },
-  page: lazy(() => import('./BullySearchPage')),
+  page: pages('BullySearch'),
 });
 
 export const { BullyDetail, BullyDetailArgs } = defineRoute({
   name: 'BullyDetail',
   path: '/bullyDetail',
   args: { id: f.text() },
-  page: lazy(() => import('./BullyDetailPage')),
+  page: pages('BullyDetail'),
 });
 
 /** Anti-bullying alarms. */

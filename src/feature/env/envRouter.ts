@@ -1,10 +1,11 @@
-import { lazy } from 'react';
-import { defineRoute, routeList } from '@/core/route/routeModel';
+import { defineRoute, routeList, lazyPages } from '@/core/route/routeModel';
+
+const pages = lazyPages(() => import('./envPages'));
 
 export const { SwitchEnv } = defineRoute({
   name: 'SwitchEnv',
   path: '/switchEnv',
-  page: lazy(() => import('./SwitchEnvPage')),
+  page: pages('SwitchEnv'),
 });
 
 /** The server-environment switch. */

@@ -1,18 +1,19 @@
-import { lazy } from 'react';
-import { defineRoute, routeList } from '@/core/route/routeModel';
+import { defineRoute, routeList, lazyPages } from '@/core/route/routeModel';
 import { f } from '@/core/route/routeArgs';
+
+const pages = lazyPages(() => import('./environmentAlarmPages'));
 
 export const { EnviromentAlarm } = defineRoute({
   name: 'EnviromentAlarm',
   path: '/enviromentAlarm',
-  page: lazy(() => import('./EnviromentAlarmPage')),
+  page: pages('EnviromentAlarm'),
 });
 
 export const { EnviromentAlarmDetail, EnviromentAlarmDetailArgs } = defineRoute({
   name: 'EnviromentAlarmDetail',
   path: '/enviromentAlarmDetail',
   args: { id: f.text() },
-  page: lazy(() => import('./EnviromentAlarmDatailPage')),
+  page: pages('EnviromentAlarmDetail'),
 });
 
 /** Environment (IoT) alarms. */

@@ -1,63 +1,64 @@
-import { lazy } from 'react';
-import { defineRoute, placeholderPage, routeList } from '@/core/route/routeModel';
+import { defineRoute, placeholderPage, routeList, lazyPages } from '@/core/route/routeModel';
 import { f } from '@/core/route/routeArgs';
+
+const pages = lazyPages(() => import('./eventPages'));
 
 export const { EventManagement } = defineRoute({
   name: 'EventManagement',
   path: '/eventManagement',
-  page: lazy(() => import('./EventManagementPage')),
+  page: pages('EventManagement'),
 });
 
 export const { EventAlarmAdd } = defineRoute({
   name: 'EventAlarmAdd',
   path: '/eventAlarmAdd',
-  page: lazy(() => import('./EventAddPage')),
+  page: pages('EventAlarmAdd'),
 });
 
 export const { EventAlarmList } = defineRoute({
   name: 'EventAlarmList',
   path: '/eventAlarmList',
-  page: lazy(() => import('./EventAlarmListPage')),
+  page: pages('EventAlarmList'),
 });
 
 export const { EventAlarmDetail, EventAlarmDetailArgs } = defineRoute({
   name: 'EventAlarmDetail',
   path: '/eventAlarmDetail',
   args: { id: f.text() },
-  page: lazy(() => import('./EventAlarmDetailPage')),
+  page: pages('EventAlarmDetail'),
 });
 
 export const { EventAlarmDispose, EventAlarmDisposeArgs } = defineRoute({
   name: 'EventAlarmDispose',
   path: '/eventAlarmDispose',
   args: { id: f.text() },
-  page: lazy(() => import('./EventAlarmDisposePage')),
+  page: pages('EventAlarmDispose'),
 });
 
 export const { EventAlarmBusiness } = defineRoute({
   name: 'EventAlarmBusiness',
   path: '/eventAlarmBusiness',
-  page: lazy(() => import('./EventBusinessAddPage')),
+  page: pages('EventAlarmBusiness'),
 });
 
 export const { EventBusinessList } = defineRoute({
   name: 'EventBusinessList',
   path: '/eventBusinessList',
-  page: lazy(() => import('./EventBusinessListPage')),
+  page: pages('EventBusinessList'),
 });
 
 export const { EventBusinessDetail, EventBusinessDetailArgs } = defineRoute({
   name: 'EventBusinessDetail',
   path: '/eventBusinessDetail',
   args: { id: f.text() },
-  page: lazy(() => import('./EventBusinessDetailPage')),
+  page: pages('EventBusinessDetail'),
 });
 
 export const { EventBusinessDispose, EventBusinessDisposeArgs } = defineRoute({
   name: 'EventBusinessDispose',
   path: '/eventBusinessDispose',
   args: { id: f.text() },
-  page: lazy(() => import('./EventBusinessDisposePage')),
+  page: pages('EventBusinessDispose'),
 });
 
 /**

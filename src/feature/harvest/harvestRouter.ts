@@ -1,16 +1,17 @@
-import { lazy } from 'react';
-import { defineRoute, routeList } from '@/core/route/routeModel';
+import { defineRoute, routeList, lazyPages } from '@/core/route/routeModel';
+
+const pages = lazyPages(() => import('./harvestPages'));
 
 export const { HarvestAdd } = defineRoute({
   name: 'HarvestAdd',
   path: '/harvestAdd',
-  page: lazy(() => import('./HarvestAddPage')),
+  page: pages('HarvestAdd'),
 });
 
 export const { HarvestList } = defineRoute({
   name: 'HarvestList',
   path: '/harvestList',
-  page: lazy(() => import('./HarvestListPage')),
+  page: pages('HarvestList'),
 });
 
 /** Harvest records. */

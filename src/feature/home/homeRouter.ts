@@ -1,17 +1,18 @@
-import { lazy } from 'react';
-import { defineRoute, placeholderPage, routeList } from '@/core/route/routeModel';
+import { defineRoute, placeholderPage, routeList, lazyPages } from '@/core/route/routeModel';
 import { f } from '@/core/route/routeArgs';
+
+const pages = lazyPages(() => import('./homePages'));
 
 export const { ConsumerMain } = defineRoute({
   name: 'ConsumerMain',
   path: 'consumerMain',
-  page: lazy(() => import('./ConsumerMainPage')),
+  page: pages('ConsumerMain'),
 });
 
 export const { BusinessMain } = defineRoute({
   name: 'BusinessMain',
   path: 'businessMain',
-  page: lazy(() => import('./BusinessMainPage')),
+  page: pages('BusinessMain'),
 });
 
 export const { Message } = defineRoute({
@@ -43,20 +44,20 @@ export const { Home } = defineRoute({
   path: '/home',
   children: [ConsumerMain, BusinessMain, Message, MessageBusiness, UserInfo, Service],
   // The shell shows its tabs itself; "/home/message" opens it on that tab.
-  page: lazy(() => import('./HomePage')),
+  page: pages('Home'),
 });
 
 export const { BusinessScene } = defineRoute({
   name: 'BusinessScene',
   path: '/businessScene',
-  page: lazy(() => import('./BusinessScenePage')),
+  page: pages('BusinessScene'),
 });
 
 export const { ConsumerUpdate, ConsumerUpdateArgs } = defineRoute({
   name: 'ConsumerUpdate',
   path: '/consumerUpdate',
   args: { title: f.text(), id: f.text() },
-  page: lazy(() => import('./ConsumerUpdatePage')),
+  page: pages('ConsumerUpdate'),
 });
 
 /** The home shell with its six tabs, the business scene and the organisation name. */

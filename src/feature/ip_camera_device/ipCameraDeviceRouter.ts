@@ -1,6 +1,7 @@
-import { lazy } from 'react';
-import { defineRoute, routeList } from '@/core/route/routeModel';
+import { defineRoute, routeList, lazyPages } from '@/core/route/routeModel';
 import { f } from '@/core/route/routeArgs';
+
+const pages = lazyPages(() => import('./ipCameraDevicePages'));
 
 export const { IpCameraDevice, IpCameraDeviceArgs } = defineRoute({
   name: 'IpCameraDevice',
@@ -8,7 +9,7 @@ export const { IpCameraDevice, IpCameraDeviceArgs } = defineRoute({
   args: { deviceId: f.text() },
   keyFrom: 'deviceId',
   query: ['deviceId'],
-  page: lazy(() => import('./IpCameraDevicePage')),
+  page: pages('IpCameraDevice'),
 });
 
 export const { MultiIpCameraDevice, MultiIpCameraDeviceArgs } = defineRoute({
@@ -16,28 +17,28 @@ export const { MultiIpCameraDevice, MultiIpCameraDeviceArgs } = defineRoute({
   path: '/multiIpCameraDevice',
   args: { deviceChannelInfoList: f.entities(), deviceId: f.text(), model: f.text() },
   keyFrom: 'deviceId',
-  page: lazy(() => import('./MultiIpCameraDevicePage')),
+  page: pages('MultiIpCameraDevice'),
 });
 
 export const { IpCameraPlayBack, IpCameraPlayBackArgs } = defineRoute({
   name: 'IpCameraPlayBack',
   path: '/ipCameraPlayBack',
   args: { deviceId: f.text() },
-  page: lazy(() => import('./IpCameraPlayBackPage')),
+  page: pages('IpCameraPlayBack'),
 });
 
 export const { MultiIpCameraPlayBack, MultiIpCameraPlayBackArgs } = defineRoute({
   name: 'MultiIpCameraPlayBack',
   path: '/multiIpCameraPlayBack',
   args: { deviceChannelInfoList: f.entities() },
-  page: lazy(() => import('./MultiIpCameraPlayBackPage')),
+  page: pages('MultiIpCameraPlayBack'),
 });
 
 export const { IpCameraDeviceRotate, IpCameraDeviceRotateArgs } = defineRoute({
   name: 'IpCameraDeviceRotate',
   path: '/ipCameraDeviceRotate',
   args: { channelId: f.text(), deviceId: f.text(), deviceChannelInfoList: f.entities() },
-  page: lazy(() => import('./IPCameraDeviceRotatePage')),
+  page: pages('IpCameraDeviceRotate'),
 });
 
 export const { IpCameraSetting, IpCameraSettingArgs } = defineRoute({
@@ -50,42 +51,42 @@ export const { IpCameraSetting, IpCameraSettingArgs } = defineRoute({
     isSupportVideoCalls: f.bool(),
     deviceChannelInfoList: f.entities(),
   },
-  page: lazy(() => import('./setting/IpCameraSettingPage')),
+  page: pages('IpCameraSetting'),
 });
 
 export const { IpCameraSettingDetail, IpCameraSettingDetailArgs } = defineRoute({
   name: 'IpCameraSettingDetail',
   path: '/ipCameraSettingDetail',
   args: { deviceId: f.text(), channelId: f.text() },
-  page: lazy(() => import('./setting/camera/IpCameraSettingDetailPage')),
+  page: pages('IpCameraSettingDetail'),
 });
 
 export const { IpCameraSettingNightVision, IpCameraSettingNightVisionArgs } = defineRoute({
   name: 'IpCameraSettingNightVision',
   path: '/ipCameraSettingNightVision',
   args: { channelId: f.text() },
-  page: lazy(() => import('./setting/camera/IpCameraSettingNightVisionPage')),
+  page: pages('IpCameraSettingNightVision'),
 });
 
 export const { IpCameraSettingSmartCruise, IpCameraSettingSmartCruiseArgs } = defineRoute({
   name: 'IpCameraSettingSmartCruise',
   path: '/ipCameraSettingSmartCruise',
   args: { deviceId: f.text() },
-  page: lazy(() => import('./setting/camera/IpCameraSettingSmartCruisePage')),
+  page: pages('IpCameraSettingSmartCruise'),
 });
 
 export const { IpCameraSettingSchedule, IpCameraSettingScheduleArgs } = defineRoute({
   name: 'IpCameraSettingSchedule',
   path: '/ipCameraSettingSchedule',
   args: { deviceId: f.text() },
-  page: lazy(() => import('./setting/camera/IpCameraSettingSchedulePage')),
+  page: pages('IpCameraSettingSchedule'),
 });
 
 export const { IpCameraSettingCustomTime, IpCameraSettingCustomTimeArgs } = defineRoute({
   name: 'IpCameraSettingCustomTime',
   path: '/ipCameraSettingCustomTime',
   args: { deviceId: f.text() },
-  page: lazy(() => import('./setting/camera/IpCameraSettingCustomTimePage')),
+  page: pages('IpCameraSettingCustomTime'),
   pageTakes: [],
 });
 
@@ -93,7 +94,7 @@ export const { IpCameraSettingTimeInterval, IpCameraSettingTimeIntervalArgs } = 
   name: 'IpCameraSettingTimeInterval',
   path: '/ipCameraSettingTimeInterval',
   args: { deviceId: f.text() },
-  page: lazy(() => import('./setting/camera/IpCameraSettingTimeIntervalPage')),
+  page: pages('IpCameraSettingTimeInterval'),
   pageTakes: [],
 });
 
@@ -101,7 +102,7 @@ export const { IpCameraSettingLocation, IpCameraSettingLocationArgs } = defineRo
   name: 'IpCameraSettingLocation',
   path: '/ipCameraSettingLocation',
   args: { deviceId: f.text() },
-  page: lazy(() => import('./setting/camera/IpCameraSettingLocationPage')),
+  page: pages('IpCameraSettingLocation'),
   pageTakes: [],
 });
 
@@ -116,21 +117,21 @@ export const { IpCamreaSettingCallScreen, IpCamreaSettingCallScreenArgs } = defi
   name: 'IpCamreaSettingCallScreen',
   path: '/ipCamreaSettingCallScreen',
   args: { deviceId: f.text(), channelId: f.text() },
-  page: lazy(() => import('./setting/call_screen/IpCamreaSettingCallScreenPage')),
+  page: pages('IpCamreaSettingCallScreen'),
 });
 
 export const { IpCamreaSettingCall, IpCamreaSettingCallArgs } = defineRoute({
   name: 'IpCamreaSettingCall',
   path: '/ipCamreaSettingCallScreenCall',
   args: { deviceId: f.text() },
-  page: lazy(() => import('./setting/call_screen/IpCameraSettingCallPage')),
+  page: pages('IpCamreaSettingCall'),
 });
 
 export const { IpCamreaSettingScreen, IpCamreaSettingScreenArgs } = defineRoute({
   name: 'IpCamreaSettingScreen',
   path: '/ipCamreaSettingCallScreenScreen',
   args: { deviceId: f.text(), channelId: f.text() },
-  page: lazy(() => import('./setting/call_screen/IpCameraSettingScreenPage')),
+  page: pages('IpCamreaSettingScreen'),
   pageTakes: ['channelId'],
 });
 
@@ -138,7 +139,7 @@ export const { IpCameraSettingCallDetail, IpCameraSettingCallDetailArgs } = defi
   name: 'IpCameraSettingCallDetail',
   path: '/ipCameraSettingCallDetail',
   args: { deviceId: f.text(), button: f.text().default('1'), currentBindPhone: f.text().optional() },
-  page: lazy(() => import('./setting/call_screen/IpCameraSettingCallDetailPage')),
+  page: pages('IpCameraSettingCallDetail'),
   pageFixed: { button: '1' },
 });
 
@@ -146,42 +147,42 @@ export const { IpCameraSettingStorage, IpCameraSettingStorageArgs } = defineRout
   name: 'IpCameraSettingStorage',
   path: '/ipCameraSettingStorage',
   args: { channelId: f.text() },
-  page: lazy(() => import('./setting/IpCameraSettingStoragePage')),
+  page: pages('IpCameraSettingStorage'),
 });
 
 export const { IpCameraSettingInfo, IpCameraSettingInfoArgs } = defineRoute({
   name: 'IpCameraSettingInfo',
   path: '/ipCameraSettingInfo',
   args: { deviceCodeCode: f.text() },
-  page: lazy(() => import('./setting/IpCameraSettingInfoPage')),
+  page: pages('IpCameraSettingInfo'),
 });
 
 export const { IpCameraSettingUpdate, IpCameraSettingUpdateArgs } = defineRoute({
   name: 'IpCameraSettingUpdate',
   path: '/ipCameraSettingUpdate',
   args: { channelId: f.text() },
-  page: lazy(() => import('./setting/update/IpCameraSettingUpdatePage')),
+  page: pages('IpCameraSettingUpdate'),
 });
 
 export const { IpCameraSettingUpdateRecords, IpCameraSettingUpdateRecordsArgs } = defineRoute({
   name: 'IpCameraSettingUpdateRecords',
   path: '/ipCameraSettingUpdateRecords',
   args: { channelId: f.text() },
-  page: lazy(() => import('./setting/update/IpCameraSettingUpdateRecordsPage')),
+  page: pages('IpCameraSettingUpdateRecords'),
 });
 
 export const { IpCameraSettingUpdateProgress, IpCameraSettingUpdateProgressArgs } = defineRoute({
   name: 'IpCameraSettingUpdateProgress',
   path: '/ipCameraSettingUpdateProgress',
   args: { channelId: f.text() },
-  page: lazy(() => import('./setting/update/IpCameraSettingUpdateProgressPage')),
+  page: pages('IpCameraSettingUpdateProgress'),
 });
 
 export const { IpCammeraOutline, IpCammeraOutlineArgs } = defineRoute({
   name: 'IpCammeraOutline',
   path: '/ipCammeraOutline',
   args: { sn: f.text(), model: f.text() },
-  page: lazy(() => import('./IpCammeraOutlinePage')),
+  page: pages('IpCammeraOutline'),
 });
 
 /** Camera live, playback, rotation, offline and settings pages. */

@@ -1,18 +1,19 @@
-import { lazy } from 'react';
-import { defineRoute, routeList } from '@/core/route/routeModel';
+import { defineRoute, routeList, lazyPages } from '@/core/route/routeModel';
 import { f } from '@/core/route/routeArgs';
+
+const pages = lazyPages(() => import('./speciesKnowledgePages'));
 
 export const { SpeciesKnowledge } = defineRoute({
   name: 'SpeciesKnowledge',
   path: '/speciesKnowledge',
-  page: lazy(() => import('./SpeciesKnowledgePage')),
+  page: pages('SpeciesKnowledge'),
 });
 
 export const { SpeciesKnowledgeDetail, SpeciesKnowledgeDetailArgs } = defineRoute({
   name: 'SpeciesKnowledgeDetail',
   path: '/speciesKnowledgeDetail',
   args: { id: f.text() },
-  page: lazy(() => import('./SpeciesKnowledgeDetailPage')),
+  page: pages('SpeciesKnowledgeDetail'),
 });
 
 export const { PestsKnowledge, PestsKnowledgeArgs } = defineRoute({
@@ -21,27 +22,27 @@ export const { PestsKnowledge, PestsKnowledgeArgs } = defineRoute({
   args: { type: f.text().optional() },
   query: ['type'],
   copyQuery: false,
-  page: lazy(() => import('./PestsKnowledgePage')),
+  page: pages('PestsKnowledge'),
 });
 
 export const { PestsKnowledgeDetail, PestsKnowledgeDetailArgs } = defineRoute({
   name: 'PestsKnowledgeDetail',
   path: '/pestsKnowledgeDetail',
   args: { id: f.text(), type: f.text() },
-  page: lazy(() => import('./PestsKnowledgeDetailPage')),
+  page: pages('PestsKnowledgeDetail'),
 });
 
 export const { CropsKnowledge } = defineRoute({
   name: 'CropsKnowledge',
   path: '/cropsKnowledge',
-  page: lazy(() => import('./CropsKnowledgePage')),
+  page: pages('CropsKnowledge'),
 });
 
 export const { CropsKnowledgeDetail, CropsKnowledgeDetailArgs } = defineRoute({
   name: 'CropsKnowledgeDetail',
   path: '/cropsKnowledgeDetail',
   args: { id: f.text(), title: f.text() },
-  page: lazy(() => import('./CropsKnowledgeDetailPage')),
+  page: pages('CropsKnowledgeDetail'),
 });
 
 /** The species, pest and crop knowledge base. */

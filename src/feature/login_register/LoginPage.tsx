@@ -1,7 +1,8 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { Tabs } from 'antd-mobile';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Config } from '@/app/env/config';
+import { warmAnimatedKit } from '@/core/common/kit/animatedKit';
+import { afterIdle } from '@/core/common/util/afterIdle';
 import { darkStatusBarIcons } from '@/core/common/systemUi';
 import { StorageData } from '@/core/common/storage/storageData';
 import { appBar } from '@/core/common/util/appBar';
@@ -13,7 +14,8 @@ import { LoginPress } from '@/services/login_register/loginPress';
 import { LoginProvideModel } from '@/services/login_register/loginProvideModel';
 import { useTabBarImage } from '@/services/tabbar/tabBarImageProvider';
 import { ButtonWidget } from '@/feature/shared/button/ButtonWidget';
-import { IndicatorTabs } from '@/feature/shared/indicator/IndicatorTabs';
+import { IndicatorFrame } from '@/feature/shared/indicator/IndicatorFrame';
+import { PlainTabs } from '@/feature/shared/indicator/PlainTabs';
 import { ImageTabBarIndicator } from '@/feature/shared/indicator/tabIndicators';
 import { ForgotPasswordWidget, LoginRegisterWidget } from './widget/ForgotPasswordWidget';
 import { LoginCodeWidget } from './widget/LoginCodeWidget';
@@ -78,16 +80,20 @@ export default function LoginPage() {
     );
   }, []);
 
-  // The version check loads the whole network layer: it is sent once the fields take input, so
-  // that code never stands between the start and the first typed character.
+  // The version check loads the whole network layer: it is sent once the fields take input and
+  // the page is idle, so that code never stands between the start and the first typed
+  // character. The kit's toasts and overlays come then too, before any press needs them.
   const updateChecked = useRef(false);
   useEffect(() => {
     if (!loaded || updateChecked.current) return;
     updateChecked.current = true;
-    import('@/core/upload/uploadApp').then(
-      ({ UploadApp }) => UploadApp.appUpdate(),
-      (error: unknown) => LogUtil.e(`the update check could not be loaded: ${describeError(error)}`),
-    );
+    afterIdle(() => {
+      warmAnimatedKit();
+      import('@/core/upload/uploadApp').then(
+        ({ UploadApp }) => UploadApp.appUpdate(),
+        (error: unknown) => LogUtil.e(`the update check could not be loaded: ${describeError(error)}`),
+      );
+    });
   }, [loaded]);
 
   useEffect(() => {
@@ -133,18 +139,20 @@ export default function LoginPage() {
           <img className="login-tip" src={base + LOGIN_TIP} alt="" />
           <h1 className="login-welcome">{S.login_welcome_prompt + Config.config.displayName}</h1>
           <div className="login-card">
-            <IndicatorTabs
-              indicator={new ImageTabBarIndicator(tabPicture.data, 25, 3)}
-              bottomInset={8}
-              activeKey={String(tab)}
-              onChange={(key) => {
-                if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-                model.updateField({ tabIndex: Number(key) });
-              }}
-            >
-              <Tabs.Tab key="0" title={S.password_login} />
-              <Tabs.Tab key="1" title={S.code_login} />
-            </IndicatorTabs>
+            {/* The plain bar: the kit's would bring its animation code to the first screen. */}
+            <IndicatorFrame indicator={new ImageTabBarIndicator(tabPicture.data, 25, 3)} bottomInset={8}>
+              <PlainTabs
+                tabs={[
+                  { key: '0', title: S.password_login },
+                  { key: '1', title: S.code_login },
+                ]}
+                activeKey={String(tab)}
+                onChange={(key) => {
+                  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+                  model.updateField({ tabIndex: Number(key) });
+                }}
+              />
+            </IndicatorFrame>
             <div className="login-tab-page" hidden={tab !== 0}>
               <LoginUserPhoneWidget
                 controller={controller(userName)}

@@ -1,6 +1,7 @@
-import { lazy } from 'react';
-import { defineRoute, routeList } from '@/core/route/routeModel';
+import { defineRoute, routeList, lazyPages } from '@/core/route/routeModel';
 import { startPage } from '@/core/route/startPage';
+
+const pages = lazyPages(() => import('./loginRegisterPages'));
 
 export const { Login } = defineRoute({
   name: 'Login',
@@ -11,13 +12,13 @@ export const { Login } = defineRoute({
 export const { Register } = defineRoute({
   name: 'Register',
   path: '/register',
-  page: lazy(() => import('./RegisterPage')),
+  page: pages('Register'),
 });
 
 export const { ResetPassword } = defineRoute({
   name: 'ResetPassword',
   path: '/resetPassword',
-  page: lazy(() => import('./ResetPasswordPage')),
+  page: pages('ResetPassword'),
 });
 
 /** Login, registration and password reset. */

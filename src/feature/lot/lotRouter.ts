@@ -1,12 +1,13 @@
-import { lazy } from 'react';
-import { defineRoute, routeList } from '@/core/route/routeModel';
+import { defineRoute, routeList, lazyPages } from '@/core/route/routeModel';
 import type { LotDeviceEntity } from '@/services/lot/lotDeviceEntity';
 import { f } from '@/core/route/routeArgs';
+
+const pages = lazyPages(() => import('./lotPages'));
 
 export const { LotDevice } = defineRoute({
   name: 'LotDevice',
   path: '/lotDevice',
-  page: lazy(() => import('./LotDevicePage')),
+  page: pages('LotDevice'),
 });
 
 export const { LotDeviceDetail, LotDeviceDetailArgs } = defineRoute({
@@ -14,7 +15,7 @@ export const { LotDeviceDetail, LotDeviceDetailArgs } = defineRoute({
   path: '/lotDeviceDetail',
   args: { entity: f.entity<LotDeviceEntity>(), productCode: f.text() },
   keyLast: true,
-  page: lazy(() => import('./LotDeviceDetailPage')),
+  page: pages('LotDeviceDetail'),
 });
 
 export const { LotDeviceDetailInsect, LotDeviceDetailInsectArgs } = defineRoute({
@@ -22,14 +23,14 @@ export const { LotDeviceDetailInsect, LotDeviceDetailInsectArgs } = defineRoute(
   path: '/lotDeviceDetailInsect',
   args: { entity: f.entity<LotDeviceEntity>(), productCode: f.text() },
   keyLast: true,
-  page: lazy(() => import('./LotDeviceDetailInsectPage')),
+  page: pages('LotDeviceDetailInsect'),
 });
 
 export const { LotDeviceEdit, LotDeviceEditArgs } = defineRoute({
   name: 'LotDeviceEdit',
   path: '/lotDeviceEdit',
   args: { entity: f.entity<LotDeviceEntity>() },
-  page: lazy(() => import('./LotDeviceEditPage')),
+  page: pages('LotDeviceEdit'),
 });
 
 /** IoT devices. */

@@ -1,6 +1,7 @@
-import { lazy } from 'react';
-import { defineRoute } from '@/core/route/routeModel';
+import { defineRoute, lazyPages } from '@/core/route/routeModel';
 import { f } from '@/core/route/routeArgs';
+
+const pages = lazyPages(() => import('./mapPages'));
 
 /** The map point picker; the router adds it itself, after the feature lists. */
 export const { SelectMap, SelectMapArgs } = defineRoute({
@@ -12,5 +13,5 @@ export const { SelectMap, SelectMapArgs } = defineRoute({
     address: f.text().optional(),
     callback: f.callback<(latitude: string, longitude: string, address: string) => void>(),
   },
-  page: lazy(() => import('./SelectMapPage')),
+  page: pages('SelectMap'),
 });

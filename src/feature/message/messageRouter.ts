@@ -1,32 +1,33 @@
-import { lazy } from 'react';
-import { defineRoute, routeList } from '@/core/route/routeModel';
+import { defineRoute, routeList, lazyPages } from '@/core/route/routeModel';
 import type { DeviceMessageEntity } from '@/services/message/deviceMessageEntity';
 import { f } from '@/core/route/routeArgs';
+
+const pages = lazyPages(() => import('./messagePages'));
 
 export const { DeviceMessageManage } = defineRoute({
   name: 'DeviceMessageManage',
   path: '/deviceMessageManage',
-  page: lazy(() => import('./DeviceMessageManagePage')),
+  page: pages('DeviceMessageManage'),
 });
 
 export const { MessageTypeManage } = defineRoute({
   name: 'MessageTypeManage',
   path: '/messageTypeManage',
-  page: lazy(() => import('./MessageTypeManagePage')),
+  page: pages('MessageTypeManage'),
 });
 
 export const { MessageDeviceDetail, MessageDeviceDetailArgs } = defineRoute({
   name: 'MessageDeviceDetail',
   path: '/messageDeviceDetail',
   args: { entity: f.entity<DeviceMessageEntity>() },
-  page: lazy(() => import('./MessageDeviceDetailPage')),
+  page: pages('MessageDeviceDetail'),
 });
 
 export const { MessageAiAlarmDetail, MessageAiAlarmDetailArgs } = defineRoute({
   name: 'MessageAiAlarmDetail',
   path: '/messageAiAlarmDetail',
   args: { entity: f.entity<DeviceMessageEntity>() },
-  page: lazy(() => import('./MessageAiAlarmDetailPage')),
+  page: pages('MessageAiAlarmDetail'),
 });
 
 export const { MessageSearch, MessageSearchArgs } = defineRoute({
@@ -38,7 +39,7 @@ export const { MessageSearch, MessageSearchArgs } = defineRoute({
     alarmType: f.text().optional(),
     onRequest: f.callback<(begTime: string, endTime: string, alarmType: string) => void>(),
   },
-  page: lazy(() => import('./MessageSearchPage')),
+  page: pages('MessageSearch'),
 });
 
 /** Message details, the business-message filter and message management. */

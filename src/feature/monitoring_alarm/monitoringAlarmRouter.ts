@@ -1,26 +1,27 @@
-import { lazy } from 'react';
-import { defineRoute, routeList } from '@/core/route/routeModel';
+import { defineRoute, routeList, lazyPages } from '@/core/route/routeModel';
 import { f } from '@/core/route/routeArgs';
+
+const pages = lazyPages(() => import('./monitoringAlarmPages'));
 
 export const { MonitoringAlarm, MonitoringAlarmArgs } = defineRoute({
   name: 'MonitoringAlarm',
   path: '/monitoringAlarm',
   args: { deviceId: f.text().optional(), onBack: f.callback<() => void>().optional() },
-  page: lazy(() => import('./MonitoringAlarmPage')),
+  page: pages('MonitoringAlarm'),
 });
 
 export const { MonitoringAlarmDetail, MonitoringAlarmDetailArgs } = defineRoute({
   name: 'MonitoringAlarmDetail',
   path: '/monitoringAlarmDetail',
   args: { id: f.text() },
-  page: lazy(() => import('./MonitoringAlarmDatailPage')),
+  page: pages('MonitoringAlarmDetail'),
 });
 
 export const { MonitoringAlarmDeal, MonitoringAlarmDealArgs } = defineRoute({
   name: 'MonitoringAlarmDeal',
   path: '/monitoringAlarmDeal',
   args: { id: f.text(), showVideo: f.bool() },
-  page: lazy(() => import('./MonitoringAlarmDealPage')),
+  page: pages('MonitoringAlarmDeal'),
 });
 
 /** Camera monitoring alarms. */

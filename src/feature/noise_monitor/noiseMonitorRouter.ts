@@ -1,10 +1,11 @@
-import { lazy } from 'react';
-import { defineRoute, routeList } from '@/core/route/routeModel';
+import { defineRoute, routeList, lazyPages } from '@/core/route/routeModel';
+
+const pages = lazyPages(() => import('./noiseMonitorPages'));
 
 export const { NoiseMonitorList } = defineRoute({
   name: 'NoiseMonitorList',
   path: '/noiseMonitorList',
-  page: lazy(() => import('./NoiseMonitorPage')),
+  page: pages('NoiseMonitorList'),
 });
 
 /** Noise sensors. */

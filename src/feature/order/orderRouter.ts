@@ -1,122 +1,123 @@
-import { lazy } from 'react';
-import { defineRoute, routeList } from '@/core/route/routeModel';
+import { defineRoute, routeList, lazyPages } from '@/core/route/routeModel';
 import { f } from '@/core/route/routeArgs';
+
+const pages = lazyPages(() => import('./orderPages'));
 
 export const { OrderList } = defineRoute({
   name: 'OrderList',
   path: '/orderList',
-  page: lazy(() => import('./OrderListPage')),
+  page: pages('OrderList'),
 });
 
 export const { OrderAiServiceDetail } = defineRoute({
   name: 'OrderAiServiceDetail',
   path: '/orderAiServiceDetail',
-  page: lazy(() => import('./OrderAiServiceDetailPage')),
+  page: pages('OrderAiServiceDetail'),
 });
 
 export const { OrderCloudStorageDetail, OrderCloudStorageDetailArgs } = defineRoute({
   name: 'OrderCloudStorageDetail',
   path: '/orderCloudStorageDetail',
   args: { entity: f.entity() },
-  page: lazy(() => import('./OrderCloudStorageDetailPage')),
+  page: pages('OrderCloudStorageDetail'),
 });
 
 export const { OrderSmsDetail, OrderSmsDetailArgs } = defineRoute({
   name: 'OrderSmsDetail',
   path: '/orderSmsDetail',
   args: { entity: f.entity() },
-  page: lazy(() => import('./OrderSmsDetailPage')),
+  page: pages('OrderSmsDetail'),
 });
 
 export const { OrderCloudStorageInfo, OrderCloudStorageInfoArgs } = defineRoute({
   name: 'OrderCloudStorageInfo',
   path: '/orderCloudStorageInfo',
   args: { type: f.text().optional(), deviceId: f.text().optional() },
-  page: lazy(() => import('./OrderCloudStorageInfoPage')),
+  page: pages('OrderCloudStorageInfo'),
 });
 
 export const { OrderCloudSelectDevice } = defineRoute({
   name: 'OrderCloudSelectDevice',
   path: '/orderCloudSelectDevice',
-  page: lazy(() => import('./OrderCloudSelectDevicePage')),
+  page: pages('OrderCloudSelectDevice'),
 });
 
 export const { OrderCloudPay, OrderCloudPayArgs } = defineRoute({
   name: 'OrderCloudPay',
   path: '/orderCloudPay',
   args: { deviceId: f.text(), deviceChannelInfoList: f.entities().optional() },
-  page: lazy(() => import('./OrderCloudPayPage')),
+  page: pages('OrderCloudPay'),
 });
 
 export const { OrderCloudState, OrderCloudStateArgs } = defineRoute({
   name: 'OrderCloudState',
   path: '/orderCloudState',
   args: { deviceChannelInfoList: f.entities().optional(), outTradeNo: f.text().optional() },
-  page: lazy(() => import('./OrderCloudStatePage')),
+  page: pages('OrderCloudState'),
 });
 
 export const { OrderCloudSuccess, OrderCloudSuccessArgs } = defineRoute({
   name: 'OrderCloudSuccess',
   path: '/orderCloudSuccess',
   args: { deviceChannelInfoList: f.entities().optional(), entity: f.entity().optional() },
-  page: lazy(() => import('./OrderCloudSuccessPage')),
+  page: pages('OrderCloudSuccess'),
 });
 
 export const { OrderCloudFail, OrderCloudFailArgs } = defineRoute({
   name: 'OrderCloudFail',
   path: '/orderCloudFail',
   args: { outTradeNo: f.text().optional(), deviceChannelInfoList: f.entities().optional() },
-  page: lazy(() => import('./OrderCloudFailPage')),
+  page: pages('OrderCloudFail'),
 });
 
 export const { SmsNoticeSetting } = defineRoute({
   name: 'SmsNoticeSetting',
   path: '/smsNoticeSetting',
-  page: lazy(() => import('./SmsNoticeSettingPage')),
+  page: pages('SmsNoticeSetting'),
 });
 
 export const { OrderSmsInfo, OrderSmsInfoArgs } = defineRoute({
   name: 'OrderSmsInfo',
   path: '/orderSmsInfo',
   args: { type: f.text().optional() },
-  page: lazy(() => import('./OrderSmsInfoPage')),
+  page: pages('OrderSmsInfo'),
 });
 
 export const { SmsNoticePhoneList } = defineRoute({
   name: 'SmsNoticePhoneList',
   path: '/smsNoticePhoneList',
-  page: lazy(() => import('./SmsNoticePhoneListPage')),
+  page: pages('SmsNoticePhoneList'),
 });
 
 export const { SmsNoticePhoneAdd } = defineRoute({
   name: 'SmsNoticePhoneAdd',
   path: '/smsNoticePhoneAdd',
-  page: lazy(() => import('./SmsNoticePhoneAddPage')),
+  page: pages('SmsNoticePhoneAdd'),
 });
 
 export const { SmsNoticePhoneRemove, SmsNoticePhoneRemoveArgs } = defineRoute({
   name: 'SmsNoticePhoneRemove',
   path: '/smsNoticePhoneRemove',
   args: { entity: f.entity().optional() },
-  page: lazy(() => import('./SmsNoticePhoneRemovePage')),
+  page: pages('SmsNoticePhoneRemove'),
 });
 
 export const { SmsNoticeDevice } = defineRoute({
   name: 'SmsNoticeDevice',
   path: '/smsNoticeDevice',
-  page: lazy(() => import('./SmsNoticeDevicePage')),
+  page: pages('SmsNoticeDevice'),
 });
 
 export const { SmsNoticeEvent } = defineRoute({
   name: 'SmsNoticeEvent',
   path: '/smsNoticeEvent',
-  page: lazy(() => import('./SmsNoticeEventPage')),
+  page: pages('SmsNoticeEvent'),
 });
 
 export const { OrderSmsPay } = defineRoute({
   name: 'OrderSmsPay',
   path: '/orderSmsPay',
-  page: lazy(() => import('./OrderSmsPayPage')),
+  page: pages('OrderSmsPay'),
 });
 
 /** Service packages, cloud-storage purchase, orders and SMS alert settings. */

@@ -1,10 +1,11 @@
-import { lazy } from 'react';
-import { defineRoute, routeList } from '@/core/route/routeModel';
+import { defineRoute, routeList, lazyPages } from '@/core/route/routeModel';
+
+const pages = lazyPages(() => import('./qrCodePages'));
 
 export const { QrCodeScan } = defineRoute({
   name: 'QrCodeScan',
   path: '/qrCodeScan',
-  page: lazy(() => import('./QrCodeScanPage')),
+  page: pages('QrCodeScan'),
 });
 
 /** The QR scanner that starts adding a device. */

@@ -1,31 +1,32 @@
-import { lazy } from 'react';
-import { defineRoute, routeList } from '@/core/route/routeModel';
+import { defineRoute, routeList, lazyPages } from '@/core/route/routeModel';
 import { f } from '@/core/route/routeArgs';
+
+const pages = lazyPages(() => import('./searchPages'));
 
 export const { BusinessSearch } = defineRoute({
   name: 'BusinessSearch',
   path: '/businessSearch',
-  page: lazy(() => import('./BusinessSearchPage')),
+  page: pages('BusinessSearch'),
 });
 
 export const { BusinessSearchResult, BusinessSearchResultArgs } = defineRoute({
   name: 'BusinessSearchResult',
   path: '/businessSearchResult',
   args: { keyword: f.text().optional() },
-  page: lazy(() => import('./BusinessSearchResultPage')),
+  page: pages('BusinessSearchResult'),
 });
 
 export const { ConsumerSearch } = defineRoute({
   name: 'ConsumerSearch',
   path: '/consumerSearch',
-  page: lazy(() => import('./ConsumerSearchPage')),
+  page: pages('ConsumerSearch'),
 });
 
 export const { ConsumerSearchResult, ConsumerSearchResultArgs } = defineRoute({
   name: 'ConsumerSearchResult',
   path: '/consumerSearchResult',
   args: { keyword: f.text().optional() },
-  page: lazy(() => import('./ConsumerSearchResultPage')),
+  page: pages('ConsumerSearchResult'),
 });
 
 /** Device search and its results, per client type. */

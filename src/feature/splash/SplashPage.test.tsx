@@ -7,6 +7,7 @@ import { StorageData } from '@/core/common/storage/storageData';
 import { AppNavigator } from '@/core/route/AppNavigator';
 import { AppRouter } from '@/core/route/appRouter';
 import { appToHome } from '@/core/route/startRouting';
+import { captureErrors } from '@/test/log';
 
 vi.mock('@/core/route/startRouting', { spy: true });
 
@@ -149,6 +150,22 @@ describe('SplashPage on the first start', () => {
     expect(await screen.findByRole('dialog')).toBeVisible();
     expect(enter()).toBeVisible();
     expect(appToHome).not.toHaveBeenCalled();
+  });
+
+  it('fails like a lazy page when the consent dialog’s code cannot be loaded', async () => {
+    const errors = captureErrors();
+    vi.doMock('./AgreementDialog', () => {
+      throw new Error('chunk unavailable');
+    });
+    try {
+      start();
+      expect(await screen.findByText('页面出错了')).toBeVisible();
+    } finally {
+      vi.doUnmock('./AgreementDialog');
+    }
+    expect(appToHome).not.toHaveBeenCalled();
+    // React reports the error the page's boundary caught.
+    expect(errors.lines.length).toBeGreaterThan(0);
   });
 });
 

@@ -1,11 +1,12 @@
 import { Button } from 'antd-mobile';
 import { useCallback, useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { Config } from '@/app/env/config';
 import { StorageData } from '@/core/common/storage/storageData';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { useRouter } from '@/core/route/routerContext';
 import { appToHome } from '@/core/route/startRouting';
-import { AgreementDialog } from './AgreementDialog';
+import type { AgreementDialog } from './AgreementDialog';
 import './splash.css';
 
 export const SPLASH_PICTURE = 'assets/images/splash/icon_splash_bg.webp';
@@ -17,6 +18,10 @@ export default function SplashPage() {
   const [asking, setAsking] = useState(false);
   const [layer, setLayer] = useState<HTMLDivElement | null>(null);
   const [pictureFailed, setPictureFailed] = useState(false);
+  // The consent dialog's code (the kit's dialog, with its animation library) comes only for a
+  // start that asks: most starts have the consent and never show it.
+  const [dialog, setDialog] = useState<{ Dialog: typeof AgreementDialog } | { failed: unknown } | null>(null);
+  if (dialog && 'failed' in dialog) throw dialog.failed;
   const toHome = useCallback(() => void appToHome(router), [router]);
 
   useEffect(() => {
@@ -30,8 +35,20 @@ export default function SplashPage() {
         if (!live) return;
         const consented = flag === true;
         setAgreed(consented);
-        if (consented) toHome();
-        else setAsking(true);
+        if (consented) {
+          toHome();
+          return;
+        }
+        // It fails like a lazy page: the page's error boundary shows it.
+        return import('./AgreementDialog').then(
+          (module) => {
+            if (!live) return;
+            // Shown closed first, then asked: it fades in as it did when it came with the page.
+            flushSync(() => setDialog({ Dialog: module.AgreementDialog }));
+            setAsking(true);
+          },
+          (error: unknown) => live && setDialog({ failed: error }),
+        );
       });
     return () => {
       live = false;
@@ -54,13 +71,8 @@ export default function SplashPage() {
         </Button>
       )}
       <div ref={setLayer} />
-      {layer ? (
-        <AgreementDialog
-          visible={asking}
-          container={layer}
-          onClose={() => setAsking(false)}
-          onAgree={toHome}
-        />
+      {layer && dialog && 'Dialog' in dialog ? (
+        <dialog.Dialog visible={asking} container={layer} onClose={() => setAsking(false)} onAgree={toHome} />
       ) : null}
     </div>
   );

@@ -1,65 +1,66 @@
-import { lazy } from 'react';
-import { defineRoute, routeList } from '@/core/route/routeModel';
+import { defineRoute, routeList, lazyPages } from '@/core/route/routeModel';
 import { f } from '@/core/route/routeArgs';
+
+const pages = lazyPages(() => import('./userInfoPages'));
 
 export const { UserInfoSetting } = defineRoute({
   name: 'UserInfoSetting',
   path: '/userInfoSetting',
-  page: lazy(() => import('./UserInfoSettingPage')),
+  page: pages('UserInfoSetting'),
 });
 
 export const { UserInfoMessageSetting } = defineRoute({
   name: 'UserInfoMessageSetting',
   path: '/messageSetting',
-  page: lazy(() => import('./MessageSettingPage')),
+  page: pages('UserInfoMessageSetting'),
 });
 
 export const { PermissionSetting } = defineRoute({
   name: 'PermissionSetting',
   path: '/permissionSetting',
-  page: lazy(() => import('./PermissionSettingPage')),
+  page: pages('PermissionSetting'),
 });
 
 export const { UserInfoDeviceMessageSetting } = defineRoute({
   name: 'UserInfoDeviceMessageSetting',
   path: '/deviceMessageSetting',
-  page: lazy(() => import('./DeviceMessageSettingPage')),
+  page: pages('UserInfoDeviceMessageSetting'),
 });
 
 export const { UserInfoMessageType } = defineRoute({
   name: 'UserInfoMessageType',
   path: '/userInfoMessageType',
-  page: lazy(() => import('./UserInfoMessageTypePage')),
+  page: pages('UserInfoMessageType'),
 });
 
 export const { UserInfoDeviceManage } = defineRoute({
   name: 'UserInfoDeviceManage',
   path: '/userInfoDeviceManage',
-  page: lazy(() => import('./UserInfoDeviceManagePage')),
+  page: pages('UserInfoDeviceManage'),
 });
 
 export const { UserPersonalInformation } = defineRoute({
   name: 'UserPersonalInformation',
   path: '/userPersonalInformation',
-  page: lazy(() => import('./UserPersonalInformationPage')),
+  page: pages('UserPersonalInformation'),
 });
 
 export const { UserInfoAccountSecurity } = defineRoute({
   name: 'UserInfoAccountSecurity',
   path: '/userInfoAccountSecurity',
-  page: lazy(() => import('./UserInfoAccountSecurityPage')),
+  page: pages('UserInfoAccountSecurity'),
 });
 
 export const { UserInfoUpdatePassword } = defineRoute({
   name: 'UserInfoUpdatePassword',
   path: '/userInfoUpdatePassword',
-  page: lazy(() => import('./UserInfoUpdatePasswordPage')),
+  page: pages('UserInfoUpdatePassword'),
 });
 
 export const { UserInfoChangePhone } = defineRoute({
   name: 'UserInfoChangePhone',
   path: '/userInfoChangePhone',
-  page: lazy(() => import('./UserInfoChangePhonePage')),
+  page: pages('UserInfoChangePhone'),
 });
 
 export const { UserInfoNewPassword, UserInfoNewPasswordArgs } = defineRoute({
@@ -67,53 +68,53 @@ export const { UserInfoNewPassword, UserInfoNewPasswordArgs } = defineRoute({
   path: '/userInfoNewPassword',
   args: { oldPassword: f.text().mask() },
   keyLast: true,
-  page: lazy(() => import('./UserInfoNewPasswordPage')),
+  page: pages('UserInfoNewPassword'),
 });
 
 export const { UserInfoConfirmPhone, UserInfoConfirmPhoneArgs } = defineRoute({
   name: 'UserInfoConfirmPhone',
   path: '/userInfoConfirmPhone',
   args: { oldPhone: f.text(), oldUuid: f.text().mask() },
-  page: lazy(() => import('./UserInfoConfirmPhonePage')),
+  page: pages('UserInfoConfirmPhone'),
 });
 
 export const { UserInfoNewPhone, UserInfoNewPhoneArgs } = defineRoute({
   name: 'UserInfoNewPhone',
   path: '/userInfoNewPhone',
   args: { newPhone: f.text(), oldPhone: f.text(), oldUuid: f.text().mask() },
-  page: lazy(() => import('./UserInfoNewPhonePage')),
+  page: pages('UserInfoNewPhone'),
   pageTakes: ['newPhone', 'oldUuid'],
 });
 
 export const { UserInfoAccountLogout } = defineRoute({
   name: 'UserInfoAccountLogout',
   path: '/userInfoAccountLogout',
-  page: lazy(() => import('./UserInfoAccountLogoutPage')),
+  page: pages('UserInfoAccountLogout'),
 });
 
 export const { UserInfoLogoutConfirm } = defineRoute({
   name: 'UserInfoLogoutConfirm',
   path: '/userInfoLogoutConfirm',
-  page: lazy(() => import('./UserInfoLogoutConfirmPage')),
+  page: pages('UserInfoLogoutConfirm'),
 });
 
 export const { UserInfoHelpCenter } = defineRoute({
   name: 'UserInfoHelpCenter',
   path: '/userInfoHelpCenter',
-  page: lazy(() => import('./UserInfoHelpCenterPage')),
+  page: pages('UserInfoHelpCenter'),
 });
 
 export const { UserInfoHelpCenterDetail, UserInfoHelpCenterDetailArgs } = defineRoute({
   name: 'UserInfoHelpCenterDetail',
   path: '/userInfoHelpCenterDetail',
   args: { htmlData: f.text(), title: f.text() },
-  page: lazy(() => import('./UserInfoHelpCenterDetailPage')),
+  page: pages('UserInfoHelpCenterDetail'),
 });
 
 export const { UserInfoAbout } = defineRoute({
   name: 'UserInfoAbout',
   path: '/userInfoAbout',
-  page: lazy(() => import('./UserInfoAboutPage')),
+  page: pages('UserInfoAbout'),
 });
 
 export const { UserInfoUpdateVersion, UserInfoUpdateVersionArgs } = defineRoute({
@@ -121,20 +122,20 @@ export const { UserInfoUpdateVersion, UserInfoUpdateVersionArgs } = defineRoute(
   path: '/userInfoUpdateVersion',
   args: { systemVersionEntity: f.entity() },
   keyLast: true,
-  page: lazy(() => import('./UserInfoUpdateVersionPage')),
+  page: pages('UserInfoUpdateVersion'),
 });
 
 export const { UserInfoVersionList } = defineRoute({
   name: 'UserInfoVersionList',
   path: '/userInfoVersionList',
-  page: lazy(() => import('./VersionListPage')),
+  page: pages('UserInfoVersionList'),
 });
 
 export const { UserInfoVersionDetail, UserInfoVersionDetailArgs } = defineRoute({
   name: 'UserInfoVersionDetail',
   path: '/userInfoVersionDetail',
   args: { id: f.text(), versionName: f.text() },
-  page: lazy(() => import('./VersionDetailPage')),
+  page: pages('UserInfoVersionDetail'),
 });
 
 /** The account pages. */

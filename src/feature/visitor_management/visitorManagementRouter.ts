@@ -1,18 +1,19 @@
-import { lazy } from 'react';
-import { defineRoute, routeList } from '@/core/route/routeModel';
+import { defineRoute, routeList, lazyPages } from '@/core/route/routeModel';
 import { f } from '@/core/route/routeArgs';
+
+const pages = lazyPages(() => import('./visitorManagementPages'));
 
 export const { VistorManagement } = defineRoute({
   name: 'VistorManagement',
   path: '/vistorManagement',
-  page: lazy(() => import('./VisitorManagementPage')),
+  page: pages('VistorManagement'),
 });
 
 export const { VistorDetail, VistorDetailArgs } = defineRoute({
   name: 'VistorDetail',
   path: '/vistorDetail',
   args: { id: f.text() },
-  page: lazy(() => import('./VisitorDetailPage')),
+  page: pages('VistorDetail'),
 });
 
 /** Visitor registrations. */

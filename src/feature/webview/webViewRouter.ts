@@ -1,12 +1,13 @@
-import { lazy } from 'react';
-import { defineRoute, routeList } from '@/core/route/routeModel';
+import { defineRoute, routeList, lazyPages } from '@/core/route/routeModel';
 import { f } from '@/core/route/routeArgs';
+
+const pages = lazyPages(() => import('./webViewPages'));
 
 export const { WebView, WebViewArgs } = defineRoute({
   name: 'WebView',
   path: '/webView',
   args: { title: f.text(), url: f.text() },
-  page: lazy(() => import('./WebViewPage')),
+  page: pages('WebView'),
   pageTakes: ['url'],
 });
 

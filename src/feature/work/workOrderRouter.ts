@@ -1,11 +1,12 @@
-import { lazy } from 'react';
-import { defineRoute, routeList } from '@/core/route/routeModel';
+import { defineRoute, routeList, lazyPages } from '@/core/route/routeModel';
 import { f } from '@/core/route/routeArgs';
+
+const pages = lazyPages(() => import('./workOrderPages'));
 
 export const { WorkOrder } = defineRoute({
   name: 'WorkOrder',
   path: '/workOrder',
-  page: lazy(() => import('./WorkOrderPage')),
+  page: pages('WorkOrder'),
 });
 
 export const { WorkSearch, WorkSearchArgs } = defineRoute({
@@ -30,35 +31,35 @@ export const { WorkSearch, WorkSearchArgs } = defineRoute({
         ) => void
       >(),
   },
-  page: lazy(() => import('./WorkSearchPage')),
+  page: pages('WorkSearch'),
 });
 
 export const { WorkOrderAdd, WorkOrderAddArgs } = defineRoute({
   name: 'WorkOrderAdd',
   path: '/workOrderAdd',
   args: { id: f.text().optional() },
-  page: lazy(() => import('./WorkOrderAddPage')),
+  page: pages('WorkOrderAdd'),
 });
 
 export const { WorkOrderDetail, WorkOrderDetailArgs } = defineRoute({
   name: 'WorkOrderDetail',
   path: '/workOrderDetail',
   args: { id: f.text().optional() },
-  page: lazy(() => import('./WorkOrderDetailPage')),
+  page: pages('WorkOrderDetail'),
 });
 
 export const { WorkOrderExaminee, WorkOrderExamineeArgs } = defineRoute({
   name: 'WorkOrderExaminee',
   path: '/workOrderExaminee',
   args: { id: f.text().optional() },
-  page: lazy(() => import('./WorkOrderExaminePage')),
+  page: pages('WorkOrderExaminee'),
 });
 
 export const { WorkOrderHandle, WorkOrderHandleArgs } = defineRoute({
   name: 'WorkOrderHandle',
   path: '/workOrderHandle',
   args: { id: f.text().optional() },
-  page: lazy(() => import('./WorkOrderHandlePage')),
+  page: pages('WorkOrderHandle'),
 });
 
 /** Work orders. */

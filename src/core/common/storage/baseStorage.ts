@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
-import { AesMd5Sha1Util } from '@/core/common/encryption/aesMd5Sha1Util';
+import { aesDecrypt, aesEncrypt } from '@/core/common/encryption/aesEcb';
 
 /**
  * The platform's key-value preferences with every text enciphered. Nothing is cached:
@@ -7,18 +7,14 @@ import { AesMd5Sha1Util } from '@/core/common/encryption/aesMd5Sha1Util';
  */
 export class BaseStorage {
   protected readonly prefs = Preferences;
-  // Looked up on use: the cipher, the configuration and the store import one another.
-  private get cipher(): AesMd5Sha1Util {
-    return AesMd5Sha1Util.instance;
-  }
 
   async getStringData(key: string): Promise<string | null> {
     const { value } = await this.prefs.get({ key });
-    return value === null ? null : this.cipher.aseDecrypt(value);
+    return value === null ? null : aesDecrypt(value);
   }
 
   async setStringData(key: string, value: string): Promise<void> {
-    await this.prefs.set({ key, value: this.cipher.aseEncrypt(value) });
+    await this.prefs.set({ key, value: aesEncrypt(value) });
   }
 
   /** Plain booleans; kept for the consent flag only. */

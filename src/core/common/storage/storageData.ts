@@ -1,5 +1,5 @@
 import { VideoCall } from '@/plugins/video_call';
-import { UserInfoEntity } from '@/services/user_info/userInfoEntity';
+import type { UserInfoEntity } from '@/services/user_info/userInfoEntity';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { isJsonObject } from '@/core/common/util/jsonObject';
 import { BaseStorage } from './baseStorage';
@@ -110,7 +110,10 @@ export const StorageData = {
     const text = await this.getUserInfo();
     if (text === null) return null;
     const json: unknown = JSON.parse(text);
-    return isJsonObject(json) ? UserInfoEntity.fromJson(json) : null;
+    if (!isJsonObject(json)) return null;
+    // The record's code comes with its first read: only a signed-in page reads it.
+    const { UserInfoEntity } = await import('@/services/user_info/userInfoEntity');
+    return UserInfoEntity.fromJson(json);
   },
 
   setSystemStart(): Promise<void> {

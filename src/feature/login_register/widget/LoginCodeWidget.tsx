@@ -1,4 +1,4 @@
-import { Toast } from 'antd-mobile';
+import { Toast } from '@/core/common/kit/animatedKit';
 import { errorReporter } from '@/core/common/errorReporter';
 import { toastFailure } from '@/core/network/acceptedOrToasted';
 import { StringUtil } from '@/core/common/util/stringUtil';

@@ -1,4 +1,5 @@
-import { CenterPopup, type CenterPopupProps } from 'antd-mobile';
+import type { CenterPopupProps } from 'antd-mobile';
+import { CenterPopup } from '@/core/common/kit/animatedKit';
 import type { ReactNode } from 'react';
 import type { PagelessView } from './pagelessRoute';
 

@@ -1,0 +1,9 @@
+// This list's pages, loaded with the first of them that opens: the first screen carries only
+// the list's names, paths and arguments.
+export const pages = {
+  ConsumerMain: () => import('./ConsumerMainPage'),
+  BusinessMain: () => import('./BusinessMainPage'),
+  Home: () => import('./HomePage'),
+  BusinessScene: () => import('./BusinessScenePage'),
+  ConsumerUpdate: () => import('./ConsumerUpdatePage'),
+};

@@ -1,0 +1,27 @@
+// This list's pages, loaded with the first of them that opens: the first screen carries only
+// the list's names, paths and arguments.
+export const pages = {
+  IpCameraDevice: () => import('./IpCameraDevicePage'),
+  MultiIpCameraDevice: () => import('./MultiIpCameraDevicePage'),
+  IpCameraPlayBack: () => import('./IpCameraPlayBackPage'),
+  MultiIpCameraPlayBack: () => import('./MultiIpCameraPlayBackPage'),
+  IpCameraDeviceRotate: () => import('./IPCameraDeviceRotatePage'),
+  IpCameraSetting: () => import('./setting/IpCameraSettingPage'),
+  IpCameraSettingDetail: () => import('./setting/camera/IpCameraSettingDetailPage'),
+  IpCameraSettingNightVision: () => import('./setting/camera/IpCameraSettingNightVisionPage'),
+  IpCameraSettingSmartCruise: () => import('./setting/camera/IpCameraSettingSmartCruisePage'),
+  IpCameraSettingSchedule: () => import('./setting/camera/IpCameraSettingSchedulePage'),
+  IpCameraSettingCustomTime: () => import('./setting/camera/IpCameraSettingCustomTimePage'),
+  IpCameraSettingTimeInterval: () => import('./setting/camera/IpCameraSettingTimeIntervalPage'),
+  IpCameraSettingLocation: () => import('./setting/camera/IpCameraSettingLocationPage'),
+  IpCamreaSettingCallScreen: () => import('./setting/call_screen/IpCamreaSettingCallScreenPage'),
+  IpCamreaSettingCall: () => import('./setting/call_screen/IpCameraSettingCallPage'),
+  IpCamreaSettingScreen: () => import('./setting/call_screen/IpCameraSettingScreenPage'),
+  IpCameraSettingCallDetail: () => import('./setting/call_screen/IpCameraSettingCallDetailPage'),
+  IpCameraSettingStorage: () => import('./setting/IpCameraSettingStoragePage'),
+  IpCameraSettingInfo: () => import('./setting/IpCameraSettingInfoPage'),
+  IpCameraSettingUpdate: () => import('./setting/update/IpCameraSettingUpdatePage'),
+  IpCameraSettingUpdateRecords: () => import('./setting/update/IpCameraSettingUpdateRecordsPage'),
+  IpCameraSettingUpdateProgress: () => import('./setting/update/IpCameraSettingUpdateProgressPage'),
+  IpCammeraOutline: () => import('./IpCammeraOutlinePage'),
+};

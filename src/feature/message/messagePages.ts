@@ -1,0 +1,9 @@
+// This list's pages, loaded with the first of them that opens: the first screen carries only
+// the list's names, paths and arguments.
+export const pages = {
+  DeviceMessageManage: () => import('./DeviceMessageManagePage'),
+  MessageTypeManage: () => import('./MessageTypeManagePage'),
+  MessageDeviceDetail: () => import('./MessageDeviceDetailPage'),
+  MessageAiAlarmDetail: () => import('./MessageAiAlarmDetailPage'),
+  MessageSearch: () => import('./MessageSearchPage'),
+};

@@ -1,0 +1,8 @@
+// This list's pages, loaded with the first of them that opens: the first screen carries only
+// the list's names, paths and arguments.
+export const pages = {
+  BusinessSearch: () => import('./BusinessSearchPage'),
+  BusinessSearchResult: () => import('./BusinessSearchResultPage'),
+  ConsumerSearch: () => import('./ConsumerSearchPage'),
+  ConsumerSearchResult: () => import('./ConsumerSearchResultPage'),
+};

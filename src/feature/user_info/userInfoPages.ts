@@ -1,0 +1,25 @@
+// This list's pages, loaded with the first of them that opens: the first screen carries only
+// the list's names, paths and arguments.
+export const pages = {
+  UserInfoSetting: () => import('./UserInfoSettingPage'),
+  UserInfoMessageSetting: () => import('./MessageSettingPage'),
+  PermissionSetting: () => import('./PermissionSettingPage'),
+  UserInfoDeviceMessageSetting: () => import('./DeviceMessageSettingPage'),
+  UserInfoMessageType: () => import('./UserInfoMessageTypePage'),
+  UserInfoDeviceManage: () => import('./UserInfoDeviceManagePage'),
+  UserPersonalInformation: () => import('./UserPersonalInformationPage'),
+  UserInfoAccountSecurity: () => import('./UserInfoAccountSecurityPage'),
+  UserInfoUpdatePassword: () => import('./UserInfoUpdatePasswordPage'),
+  UserInfoChangePhone: () => import('./UserInfoChangePhonePage'),
+  UserInfoNewPassword: () => import('./UserInfoNewPasswordPage'),
+  UserInfoConfirmPhone: () => import('./UserInfoConfirmPhonePage'),
+  UserInfoNewPhone: () => import('./UserInfoNewPhonePage'),
+  UserInfoAccountLogout: () => import('./UserInfoAccountLogoutPage'),
+  UserInfoLogoutConfirm: () => import('./UserInfoLogoutConfirmPage'),
+  UserInfoHelpCenter: () => import('./UserInfoHelpCenterPage'),
+  UserInfoHelpCenterDetail: () => import('./UserInfoHelpCenterDetailPage'),
+  UserInfoAbout: () => import('./UserInfoAboutPage'),
+  UserInfoUpdateVersion: () => import('./UserInfoUpdateVersionPage'),
+  UserInfoVersionList: () => import('./VersionListPage'),
+  UserInfoVersionDetail: () => import('./VersionDetailPage'),
+};

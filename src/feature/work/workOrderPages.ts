@@ -1,0 +1,10 @@
+// This list's pages, loaded with the first of them that opens: the first screen carries only
+// the list's names, paths and arguments.
+export const pages = {
+  WorkOrder: () => import('./WorkOrderPage'),
+  WorkSearch: () => import('./WorkSearchPage'),
+  WorkOrderAdd: () => import('./WorkOrderAddPage'),
+  WorkOrderDetail: () => import('./WorkOrderDetailPage'),
+  WorkOrderExaminee: () => import('./WorkOrderExaminePage'),
+  WorkOrderHandle: () => import('./WorkOrderHandlePage'),
+};
