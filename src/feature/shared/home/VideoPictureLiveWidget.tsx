@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, type ReactNode, useEffect, useState } from 'react';
 import { LoadingAnimation } from '@/core/refresh/LoadingAnimation';
 import { useRouter } from '@/core/route/routerContext';
 import {
@@ -40,8 +40,9 @@ const spinner = () => (
   </div>
 );
 const broken = () => <VideoPictureErrorWidget />;
+const blank = () => <div className="video-picture-panel" />;
 
-function Base64Picture({ img }: { img: string }) {
+function Base64Picture({ img, failed }: { img: string; failed: () => ReactNode }) {
   const [shown, setShown] = useState<{ img: string; url: string | null } | null>(null);
   useEffect(() => {
     let live = true;
@@ -55,7 +56,7 @@ function Base64Picture({ img }: { img: string }) {
     };
   }, [img]);
   if (shown?.img !== img) return spinner();
-  if (shown.url === null) return broken();
+  if (shown.url === null) return failed();
   return (
     <img
       className="video-picture-image"
@@ -66,8 +67,16 @@ function Base64Picture({ img }: { img: string }) {
   );
 }
 
-function Picture({ state }: { state: { isPending: boolean; isError: boolean; data?: DeviceSnapUrlEntity } }) {
-  if (state.data === undefined) return state.isError ? broken() : spinner();
+function Picture({
+  state,
+  offline,
+}: {
+  state: { isPending: boolean; isError: boolean; data?: DeviceSnapUrlEntity };
+  offline: boolean;
+}) {
+  // Under an offline camera's veil a missing picture is no failure: the veil says what is wrong.
+  const failed = offline ? blank : broken;
+  if (state.data === undefined) return state.isError ? failed() : offline ? blank() : spinner();
   const { type, img } = state.data;
   if (type === 'url') {
     return (
@@ -76,13 +85,13 @@ function Picture({ state }: { state: { isPending: boolean; isError: boolean; dat
         width={Infinity}
         height={Infinity}
         fit="fill"
-        placeholder={spinner}
-        errorWidget={broken}
+        placeholder={offline ? blank : spinner}
+        errorWidget={failed}
       />
     );
   }
-  if (type === 'image/jpeg') return <Base64Picture img={img ?? ''} />;
-  return broken();
+  if (type === 'image/jpeg') return <Base64Picture img={img ?? ''} failed={failed} />;
+  return failed();
 }
 
 function SnapshotPicture({
@@ -95,9 +104,7 @@ function SnapshotPicture({
   clientType: string;
 }) {
   const state = useDeviceSnapUrl({ deviceId: channel, onlineStatus, clientType });
-  // An offline camera is never asked for a picture: under its veil a spinner would turn for good.
-  if (onlineStatus === '0' && state.data === undefined) return <div className="video-picture-panel" />;
-  return <Picture state={state} />;
+  return <Picture state={state} offline={onlineStatus === '0'} />;
 }
 
 /**
@@ -145,7 +152,7 @@ export const VideoPictureLiveWidget = memo(function VideoPictureLiveWidget({
       <div className="video-picture-area">
         {channel === null ? (
           item.onlineStatus === '0' ? (
-            <div className="video-picture-panel" />
+            blank()
           ) : (
             broken()
           )

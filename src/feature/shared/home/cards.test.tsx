@@ -146,6 +146,26 @@ describe('the card', () => {
     }
   });
 
+  it.each<[string, SnapshotScript, string]>([
+    ['refused', 'refuse', '46'],
+    ['answered without a picture', 'noData', '47'],
+  ])('an offline camera whose snapshot is %s shows its offline state alone', async (_, script, channel) => {
+    mockSnapshot.scripts.set(channel, script);
+    const item = consumerEntry({ onlineStatus: '0', deviceChannelInfoList: [lens(channel)] });
+    const { client } = await show(() => <VideoPictureLiveWidget isGrid item={item} clientType="C" />);
+    // The card's holder has its answer.
+    await waitFor(() =>
+      expect(
+        client
+          .getQueryCache()
+          .getAll()
+          .some((query) => query.queryKey.includes(channel) && query.state.status !== 'pending'),
+      ).toBe(true),
+    );
+    expect(within(card()).getByText('设备离线了')).toBeInTheDocument();
+    expect(within(card()).queryByText('加载失败')).toBeNull();
+  });
+
   it.each([
     ['a tap anywhere ticks it', true, 3, ['Harness']],
     ['only its mark ticks it, the rest opens it', false, 1, ['Harness', 'MultiIpCameraDevice']],
