@@ -225,6 +225,29 @@ test.describe('turned sideways', () => {
   }
 });
 
+test.describe('turned once open', () => {
+  test.use({ ...PHONE, viewport: UPRIGHT });
+
+  test("the enterprise home's card rows take the cards' new height", async ({ page }) => {
+    await signIn(page, ...ENTERPRISE);
+    const rows = top(page).locator('.business-card-row');
+    await expect(rows.first()).toBeVisible();
+    await page.setViewportSize(TURNED);
+    // Each row of cards inside its place in the list, so that no row reaches into the next.
+    await expect
+      .poll(() =>
+        rows.evaluateAll((all) =>
+          all.map((row) => {
+            const place = row.parentElement?.getBoundingClientRect();
+            const own = row.getBoundingClientRect();
+            return !!place && own.width > 480 && own.bottom <= place.bottom + 0.5;
+          }),
+        ),
+      )
+      .not.toContain(false);
+  });
+});
+
 test.describe('turned sideways, signing in', () => {
   test.use({ ...PHONE, viewport: TURNED });
 
