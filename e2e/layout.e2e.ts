@@ -168,6 +168,23 @@ for (const [turn, viewport] of [
       expect(near(day.offsets)).toEqual(expect.arrayContaining(near(year.offsets)));
     });
 
+    test("the home's promotions stand in its cards' columns", async ({ page }) => {
+      await signIn(page);
+      const cards = top(page).getByTestId('device-tile');
+      await expect(cards).toHaveCount(2);
+      await expect(top(page).getByTestId('company-tile-left').locator('img')).toBeVisible();
+      const column = async (target: Locator) => {
+        const box = await target.boundingBox();
+        return box ? [Math.round(box.x), Math.round(box.width)] : null;
+      };
+      // The large tile under the first card, the two small ones under the second.
+      expect(await column(top(page).getByTestId('company-tile-left'))).toEqual(await column(cards.nth(0)));
+      for (const small of ['top', 'bottom'])
+        expect(await column(top(page).getByTestId(`company-tile-${small}`))).toEqual(
+          await column(cards.nth(1)),
+        );
+    });
+
     test("the cloud storage picker's offline cover lies over the whole picture, blurring it", async ({
       page,
     }) => {
