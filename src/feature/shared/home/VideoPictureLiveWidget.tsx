@@ -8,10 +8,11 @@ import {
   MultiIpCameraDeviceArgs,
 } from '@/feature/ip_camera_device/ipCameraDeviceRouter';
 import { CachedNetworkImagePrivate } from '@/feature/shared/image/CachedNetworkImagePrivate';
+import { useViewportSize } from '@/feature/shared/player/useViewportLandscape';
 import { useDeviceSnapUrl } from '@/services/device/deviceSnapUrlProviderModel';
 import type { DeviceSnapUrlEntity } from '@/services/device/deviceSnapUrlEntity';
 import type { DeviceListEntity } from '@/services/home/deviceListEntity';
-import { cardKey, decodedPicture, pictureDecodeSize, prepareLenses, snapshotChannel } from './cardRules';
+import { cardKey, decodedPicture, prepareLenses, snapshotChannel } from './cardRules';
 import { VideoNoPictureWidget } from './VideoNoPictureWidget';
 import { VideoPictureErrorWidget } from './VideoPictureErrorWidget';
 import './cards.css';
@@ -44,17 +45,18 @@ const blank = () => <div className="video-picture-panel" />;
 
 function Base64Picture({ img, failed }: { img: string; failed: () => ReactNode }) {
   const [shown, setShown] = useState<{ img: string; url: string | null } | null>(null);
+  // Decoded for the screen's width now: after a turn the card gets a picture of its new size.
+  const { width } = useViewportSize();
   useEffect(() => {
     let live = true;
-    pictureDecodeSize();
-    decodedPicture(img).then(
+    decodedPicture(img, width).then(
       (url) => live && setShown({ img, url }),
       () => live && setShown({ img, url: null }),
     );
     return () => {
       live = false;
     };
-  }, [img]);
+  }, [img, width]);
   if (shown?.img !== img) return spinner();
   if (shown.url === null) return failed();
   return (
