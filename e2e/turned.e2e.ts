@@ -48,7 +48,8 @@ async function expectControlsWithinWidth(page: Page): Promise<void> {
         if (box.width === 0 || box.height === 0 || getComputedStyle(control).visibility === 'hidden')
           return [];
         for (let up = control.parentElement; up; up = up.parentElement) {
-          if (/(auto|scroll)/.test(getComputedStyle(up).overflowX)) return [];
+          const scrolls = /(auto|scroll)/.test(getComputedStyle(up).overflowX);
+          if (scrolls && up.scrollWidth > up.clientWidth) return [];
         }
         if (box.left >= -0.5 && box.right <= window.innerWidth + 0.5) return [];
         const name = control.getAttribute('aria-label') ?? control.textContent?.trim() ?? control.tagName;
