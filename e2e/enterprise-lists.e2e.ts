@@ -103,7 +103,7 @@ test('a bulletin opens with its picture, its playing video and its body', async 
   await open(page, '/notices');
   await expect(top(page).getByTestId('notice-row').first()).toBeVisible();
   await top(page).locator('.notices-tabs').getByText('公告', { exact: true }).click();
-  const notice = top(page).getByTestId('notice-row').filter({ hasText: '关于开展冬季防火检查的公告' });
+  const notice = top(page).getByTestId('notice-row').filter({ hasText: '关于开展防火安全检查的公告' });
   await notice.click();
 
   await expect(top(page).getByText('详情', { exact: true })).toBeVisible();

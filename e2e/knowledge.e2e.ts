@@ -15,7 +15,9 @@ test('a species by category and name, its sound played and stopped; a pest with 
   const named = top(page).getByRole('textbox', { name: '请输入物种名称' });
   await named.fill('白鹭');
   await named.press('Enter');
-  await expect(cards).toHaveCount(1);
+  // 白鹭 seen at four sites, each of no concern; the fixture's own first.
+  await expect(cards).toHaveCount(4);
+  for (const card of await cards.all()) await expect(card).toContainText(/^白鹭.*ICUN保护等级：无危$/);
   await cards.first().click();
 
   const head = top(page).getByRole('region', { name: '物种' });

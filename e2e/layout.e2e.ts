@@ -168,6 +168,29 @@ for (const [turn, viewport] of [
       expect(near(day.offsets)).toEqual(expect.arrayContaining(near(year.offsets)));
     });
 
+    test("the home's promotions stand in its cards' columns", async ({ page }) => {
+      await signIn(page);
+      const cards = top(page).getByTestId('device-tile');
+      await expect(cards).toHaveCount(2);
+      await expect(top(page).getByTestId('company-tile-left').locator('img')).toBeVisible();
+      /** How far the tile's left and right edges lie from the card's (sub-pixel widths round apart). */
+      const offsets = async (tile: Locator, card: Locator) => {
+        const [a, b] = await Promise.all([tile.boundingBox(), card.boundingBox()]);
+        if (!a || !b) throw new Error('the home is not laid out');
+        return [Math.abs(a.x - b.x), Math.abs(a.x + a.width - (b.x + b.width))];
+      };
+      // The large tile under the first card, the two small ones under the second.
+      const placed = [
+        ['left', 0],
+        ['top', 1],
+        ['bottom', 1],
+      ] as const;
+      for (const [tile, card] of placed) {
+        for (const offset of await offsets(top(page).getByTestId(`company-tile-${tile}`), cards.nth(card)))
+          expect(offset, `the ${tile} tile's edges off its card's`).toBeLessThan(1);
+      }
+    });
+
     test("the cloud storage picker's offline cover lies over the whole picture, blurring it", async ({
       page,
     }) => {

@@ -216,15 +216,4 @@ export interface KnownFinding {
   reason: string;
 }
 
-const TURNING =
-  "turned, the two-lens live page's small picture: its corner controls run past the small view (to mend)";
-
-export const KNOWN_FINDINGS: readonly KnownFinding[] = [
-  {
-    route: 'MultiIpCameraDevice',
-    check: 'overflow',
-    shapes: ['turned'],
-    element: 'multi-corner',
-    reason: TURNING,
-  },
-];
+export const KNOWN_FINDINGS: readonly KnownFinding[] = [];

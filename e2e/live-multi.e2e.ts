@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { daysAgoStamp } from '@/mocks/fixtures/clock';
 import { expect, openCamera, playingLenses, signIn, test, top } from './fixtures';
 
 interface Fakes {
@@ -100,7 +101,7 @@ test('仓库摄像机 is offline: its help leads to the reset guide with the cam
   await signIn(page);
   await openCamera(page, '默认分组', '仓库摄像机');
   await expect(box(page).getByText('设备已经离线')).toBeVisible();
-  await expect(box(page).getByText('离线时间2026-03-01 22:41:09')).toBeVisible();
+  await expect(box(page).getByText(`离线时间${daysAgoStamp(2, '22:41:09')}`)).toBeVisible();
   // A view-only share: no settings.
   await expect(live(page).getByRole('button', { name: '设置' })).toHaveCount(0);
   await box(page).getByRole('button', { name: '离线处理解决方案' }).click();

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { daysAgoStamp } from '@/mocks/fixtures/clock';
 import { expect, longPress, shareViewOnly, signIn, test, top } from './fixtures';
 
 const sheet = (page: Page) => top(page).getByTestId('home-operate');
@@ -55,7 +56,7 @@ test('the sharing home shows both totals, the recipients with their label, and r
     .click();
   await expect(rows(page)).toHaveCount(2);
   await rows(page).filter({ hasText: '仓库摄像机' }).click();
-  await expect(top(page).getByText('2026-03-02 10:20:00共享')).toBeVisible();
+  await expect(top(page).getByText(`${daysAgoStamp(1, '10:20:00')}共享`)).toBeVisible();
   await top(page).getByRole('button', { name: '移除' }).click();
   await expect(page.getByText('操作成功')).toBeVisible();
   await expect(rows(page)).toHaveText(['爸妈客厅赵磊共享给我的允许控制']);

@@ -38,6 +38,53 @@ async function expectOnScreen(page: Page, target: Locator, name: string): Promis
   expect(edges.bottom, `${name} bottom edge`).toBeLessThanOrEqual(screen.height);
 }
 
+/** Fails when a visible control of the page reaches past the screen's left or right edge (a sideways scroller's content aside). */
+async function expectControlsWithinWidth(page: Page): Promise<void> {
+  const outside = await top(page)
+    .locator('button, [role="button"], a[href]')
+    .evaluateAll((controls) =>
+      controls.flatMap((control) => {
+        const box = control.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0 || getComputedStyle(control).visibility === 'hidden')
+          return [];
+        for (let up = control.parentElement; up; up = up.parentElement) {
+          const scrolls = /(auto|scroll)/.test(getComputedStyle(up).overflowX);
+          if (scrolls && up.scrollWidth > up.clientWidth) return [];
+        }
+        if (box.left >= -0.5 && box.right <= window.innerWidth + 0.5) return [];
+        const name = control.getAttribute('aria-label') ?? control.textContent?.trim() ?? control.tagName;
+        return [`${name} at x ${Math.round(box.left)}..${Math.round(box.right)}`];
+      }),
+    );
+  expect(outside, 'controls past the screen sideways').toEqual([]);
+}
+
+/** Fails when two of the given controls (and the pan-tilt pad, when shown) overlap. */
+async function expectControlsApart(page: Page, names: readonly (string | RegExp)[]): Promise<void> {
+  const parts: { name: string; target: Locator }[] = names.map((name) => ({
+    name: String(name),
+    target: button(page, name).first(),
+  }));
+  const pad = top(page).getByTestId('ptz-pad');
+  if (await pad.isVisible()) parts.push({ name: 'the pan-tilt pad', target: pad });
+  const boxes = await Promise.all(
+    parts.map(async (part) => ({ ...part, box: await part.target.boundingBox() })),
+  );
+  const overlaps: string[] = [];
+  boxes.forEach((a, i) =>
+    boxes.slice(i + 1).forEach((b) => {
+      if (!a.box || !b.box) return;
+      const apart =
+        a.box.x + a.box.width <= b.box.x ||
+        b.box.x + b.box.width <= a.box.x ||
+        a.box.y + a.box.height <= b.box.y ||
+        b.box.y + b.box.height <= a.box.y;
+      if (!apart) overlaps.push(`${a.name} / ${b.name}`);
+    }),
+  );
+  expect(overlaps, 'controls lying over one another').toEqual([]);
+}
+
 /** Taps the picture's visible part right of its middle (clear of a small second picture), as a finger would. */
 async function tapPicture(page: Page, target: Locator): Promise<void> {
   const rect = await target.boundingBox();
@@ -156,6 +203,7 @@ async function expectFullScreenControls(page: Page, shown: PlayerPage): Promise<
   await tapPicture(page, shown.picture(page));
   await expect(button(page, '截图')).toBeVisible();
   for (const name of shown.fullScreen) await expectOnScreen(page, button(page, name).first(), String(name));
+  await expectControlsApart(page, shown.fullScreen);
 }
 
 test.describe('turned sideways', () => {
@@ -165,6 +213,7 @@ test.describe('turned sideways', () => {
     test(`${shown.name} fills the screen, every control on it, and a snapshot is taken`, async ({ page }) => {
       await shown.open(page);
       await expectOnScreen(page, shown.box(page), 'the video box');
+      await expectControlsWithinWidth(page);
       // The picture is as high as the screen: nothing of it is cut.
       expect((await shown.picture(page).boundingBox())?.height).toBeCloseTo(TURNED.height, 0);
 
@@ -175,6 +224,29 @@ test.describe('turned sideways', () => {
       await expectOnScreen(page, thumbnail, 'the snapshot thumbnail');
     });
   }
+});
+
+test.describe('turned once open', () => {
+  test.use({ ...PHONE, viewport: UPRIGHT });
+
+  test("the enterprise home's card rows take the cards' new height", async ({ page }) => {
+    await signIn(page, ...ENTERPRISE);
+    const rows = top(page).locator('.business-card-row');
+    await expect(rows.first()).toBeVisible();
+    await page.setViewportSize(TURNED);
+    // Each row of cards inside its place in the list, so that no row reaches into the next.
+    await expect
+      .poll(() =>
+        rows.evaluateAll((all) =>
+          all.map((row) => {
+            const place = row.parentElement?.getBoundingClientRect();
+            const own = row.getBoundingClientRect();
+            return !!place && own.width > 480 && own.bottom <= place.bottom + 0.5;
+          }),
+        ),
+      )
+      .not.toContain(false);
+  });
 });
 
 test.describe('turned sideways, signing in', () => {
@@ -202,6 +274,7 @@ test.describe('upright', () => {
       await shown.open(page);
       await expectOnScreen(page, shown.box(page), 'the video box');
       expect((await shown.box(page).boundingBox())?.width).toBe(UPRIGHT.width);
+      await expectControlsWithinWidth(page);
 
       await tapPicture(page, shown.picture(page));
       await expect(button(page, '全屏').first()).toBeVisible();

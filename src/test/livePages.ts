@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react';
-import { vi } from 'vitest';
+import { onTestFinished, vi } from 'vitest';
 import type { DeviceChannels } from '@/services/home/customVideoListEntity';
 
 /** One lens of a camera as the home list hands it to a live page. */
@@ -32,3 +32,20 @@ export const publish = (holder: object, value: unknown) =>
 
 /** A moment's hour and minute, as the holder spies record it. */
 export const stamp = (d: Date) => `${d.getHours()}:${String(d.getMinutes()).padStart(2, '0')}`;
+
+/**
+ * jsdom's window resized as a turn of the phone resizes it, with the event pages follow; put
+ * back when the test ends.
+ */
+export function turnScreen(width: number, height: number): void {
+  const before = { width: window.innerWidth, height: window.innerHeight };
+  onTestFinished(() => {
+    window.innerWidth = before.width;
+    window.innerHeight = before.height;
+  });
+  act(() => {
+    window.innerWidth = width;
+    window.innerHeight = height;
+    window.dispatchEvent(new Event('resize'));
+  });
+}

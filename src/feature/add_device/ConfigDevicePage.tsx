@@ -5,6 +5,7 @@ import { ButtonWidget } from '@/feature/shared/button/ButtonWidget';
 import { S } from '@/generated/l10n';
 import { provisioningText, QR_MODE } from '@/services/add_device/provisioningText';
 import { provisioningTokenHolder } from '@/services/add_device/provisioningToken';
+import { useViewportSize } from '@/feature/shared/player/useViewportLandscape';
 import { ConfigState, ConfigStateArgs } from './addDeviceRouter';
 import { ACTIVE_BLUE, asset } from './onboarding';
 import { ProvisioningQrCode } from './ProvisioningQrCode';
@@ -12,6 +13,8 @@ import './addDevice.css';
 
 const INERT_GREY = '#E5E5E5';
 const MAX_QR_AREA = 300;
+/** The app bar and the heading above the code. */
+const QR_HEIGHT_ROOM = 120;
 
 export interface ConfigDevicePageProps {
   wifiname: string;
@@ -29,7 +32,9 @@ export default function ConfigDevicePage({ wifiname, password, connectType, sn }
   // A tap while the token loads waits for that load instead of starting another.
   const fetchToken = () => void loaded.refetch({ cancelRefetch: false });
 
-  const area = Math.min(window.innerWidth, MAX_QR_AREA);
+  // Turned, the code also keeps within the screen's height, so the camera sees it whole.
+  const viewport = useViewportSize();
+  const area = Math.min(viewport.width, viewport.height - QR_HEIGHT_ROOM, MAX_QR_AREA);
   const next = () => {
     void router.replace(new ConfigState(new ConfigStateArgs({ deviceCode: sn, connectType })));
   };

@@ -22,6 +22,7 @@ import { __fake as wifi } from '@/plugins/wifi/web';
 import { BleModel } from '@/services/add_device/bleModel';
 import { timerConfigProvider } from '@/services/add_device/timerConfigNotifier';
 import { signedIn } from '@/test/home';
+import { turnScreen } from '@/test/livePages';
 import { captureErrors } from '@/test/log';
 import { onPost } from '@/test/network';
 import { names, openRoutes, topPage, user, watchToasts } from '@/test/userInfo';
@@ -245,6 +246,16 @@ describe('the QR page', () => {
       expect(asked).toHaveBeenCalledTimes(2);
     },
   );
+
+  it('keeps the code within the screen after a turn', async () => {
+    await openQr();
+    await page().findByRole('img', { name: '配网二维码' });
+    const frame = () => button('刷新二维码');
+    expect(frame().style.height).toBe('270px');
+    turnScreen(852, 260);
+    // The bar and heading above it leave 140 px: a 110-px code.
+    expect(frame().style.height).toBe('110px');
+  });
 
   it('a refused fetch keeps the code it had', async () => {
     await openQr();

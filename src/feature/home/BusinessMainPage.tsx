@@ -106,6 +106,8 @@ function Sections({
     overscan: 2,
     initialRect: { width: window.innerWidth, height: window.innerHeight },
   });
+  // The rows' sizes are estimates kept once taken: a turn that changes the cards' height drops them.
+  useLayoutEffect(() => virtualizer.measure(), [virtualizer, cardHeight]);
   // Until the width is known the rows' heights are not: mount no card before it.
   const items = width > 0 ? virtualizer.getVirtualItems() : [];
   return (

@@ -14,6 +14,7 @@ import { showTipDialog } from '@/feature/shared/dialog/showTipDialog';
 import { showUpdateDeviceNameDialog } from '@/feature/shared/dialog/showUpdateDeviceNameDialog';
 import { CompanyAddIpCameraWidget } from '@/feature/shared/home/CompanyAddIpCameraWidget';
 import { CompanyIntroduceWidget } from '@/feature/shared/home/CompanyIntroduceWidget';
+import { useWidth } from '@/feature/shared/home/gridLayout';
 import { MySliverPersistentHeaderDelegate } from '@/feature/shared/home/MySliverPersistentHeaderDelegate';
 import { OnlineTotalWidget } from '@/feature/shared/home/OnlineTotalWidget';
 import { IndicatorTabs } from '@/feature/shared/indicator/IndicatorTabs';
@@ -36,7 +37,7 @@ import { useHomeGridList } from '@/services/home/homeGridListState';
 import { useHomeOperateModels } from '@/services/home/homeOperateModelNotifier';
 import { homeOperateStateModelProvider, useHomeOperateState } from '@/services/home/homeOperateStateModel';
 import { useTabBarImage } from '@/services/tabbar/tabBarImageProvider';
-import { ConsumerDeviceGrid } from './widget/ConsumerDeviceGrid';
+import { ConsumerDeviceGrid, consumerGridColumns, SPACING } from './widget/ConsumerDeviceGrid';
 import { GridListToggle } from './widget/GridListToggle';
 import { HomeOperateWidget } from './widget/HomeOperateWidget';
 import { showGroupDialog } from './widget/showGroupDialog';
@@ -73,6 +74,9 @@ export default function ConsumerMainPage() {
   const scroller = useRef<HTMLDivElement>(null);
   const totals = useRef<HTMLDivElement>(null);
   const groupButton = useRef<HTMLButtonElement>(null);
+  // The promotions sit in the cards' columns, so that the two rows line up.
+  const tilesRow = useRef<HTMLDivElement>(null);
+  const tileColumns = consumerGridColumns(useWidth(tilesRow), grid);
 
   const leaveEditMode = () => {
     homeOperateStateModelProvider.invalidate();
@@ -232,7 +236,9 @@ export default function ConsumerMainPage() {
           </MySliverPersistentHeaderDelegate>
           <div className="consumer-home-devices">{area}</div>
           <div className="consumer-home-tiles" inert={editing}>
-            <CompanyIntroduceWidget />
+            <div ref={tilesRow}>
+              <CompanyIntroduceWidget columns={tileColumns} gap={SPACING} />
+            </div>
           </div>
         </div>
       </RefreshLoadingIndicator>

@@ -7,7 +7,7 @@ import { ScreenAwake } from '@/plugins/screen_awake';
 import { isLivePageVisible } from '@/services/device/multiDevicePlayControllerNotifier';
 import type { DeviceChannels } from '@/services/home/customVideoListEntity';
 import { signInCameras } from '@/test/device';
-import { cameraLens as lens } from '@/test/livePages';
+import { cameraLens as lens, turnScreen } from '@/test/livePages';
 import { captureErrors } from '@/test/log';
 import { names, openRoutes, topPage, user, watchToasts } from '@/test/userInfo';
 import {
@@ -141,6 +141,16 @@ describe('the picture settings page', () => {
     await waitFor(() => expect(player.players.size).toBe(0));
     expect(names(router)).toEqual(['IpCammeraOutline']);
     expect(ScreenAwake.owners()).not.toContain(OWNER);
+  });
+
+  it("sizes its pictures from the screen's width after a turn as well", async () => {
+    await open();
+    await waitFor(() => expect(playing()).toBe(2));
+    const box = () => within(topPage()).getByTestId('camera-live-box');
+    const live = { controllers: [{}, {}] } as never;
+    expect(box().style.height).toBe(`${calculateHeight(live, window.innerWidth, 2)}px`);
+    turnScreen(852, 393);
+    expect(box().style.height).toBe(`${calculateHeight(live, 852, 2)}px`);
   });
 
   it('stops when the app goes to the background and plays again on return, but not while covered', async () => {

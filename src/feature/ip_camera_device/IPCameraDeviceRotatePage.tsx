@@ -7,6 +7,7 @@ import { SwitchButtonWidget } from '@/feature/shared/button/SwitchButtonWidget';
 import { MultiVideoPlayWidget } from '@/feature/shared/player/MultiVideoPlayWidget';
 import { HibernateWidget } from '@/feature/shared/player/placeholders';
 import { ListItemWidget } from '@/feature/user_info';
+import { useViewportSize } from '@/feature/shared/player/useViewportLandscape';
 import { useDeviceDetail } from '@/services/device/deviceDetailControllerNotifier';
 import { DeviceDualCameraLinkage, DeviceOsdInfo } from '@/services/device/deviceSettingState';
 import { multiDevicePlayConnectivityNetworkNotifierProvider } from '@/services/device/multiDevicePlayConnectivityNetworkNotifier';
@@ -57,7 +58,8 @@ export default function IPCameraDeviceRotatePage({
   const { state: guardState, holder: guard } = multiDevicePlayConnectivityNetworkNotifierProvider.use();
   const detail = useDeviceDetail();
   const osd = DeviceOsdInfo.use(channelId);
-  const [screenWidth] = useState(() => window.innerWidth);
+  // The pictures follow the screen's width through a turn.
+  const screenWidth = useViewportSize().width;
   // The configuration record, which also holds how the camera is mounted.
   const installType = DeviceDualCameraLinkage.use(deviceId);
   const mounting = cameraMountingOperation.use();

@@ -6,6 +6,7 @@ import type { AppRouter } from '@/core/route/appRouter';
 import { StorageData } from '@/core/common/storage/storageData';
 import { ConnectivityKind } from '@/plugins/connectivity';
 import { __fake as connectivity } from '@/plugins/connectivity/web';
+import { daysAgoStamp } from '@/mocks/fixtures/clock';
 import { mockDevices } from '@/mocks/handlers/devices';
 import { __fake as appInfo } from '@/plugins/app_info/web';
 import { __fake as player } from '@/plugins/multi_video_play_plugin/web';
@@ -403,7 +404,7 @@ describe('the consumer live page', () => {
   it('an offline view-only camera shows the offline panel and no settings button', async () => {
     await open('LT2C0A1B2C3F', [lens('LT2C0A1B2C3F', '21004', false)], 'LT-C2');
     await waitFor(() => expect(page().getByText('设备已经离线')).toBeTruthy());
-    expect(page().getByText('离线时间2026-03-01 22:41:09')).toBeTruthy();
+    expect(page().getByText(`离线时间${daysAgoStamp(2, '22:41:09')}`)).toBeTruthy();
     expect(page().getByText('离线处理解决方案')).toBeTruthy();
     expect(page().queryByRole('button', { name: '设置' })).toBeNull();
     expect(player.players.size).toBe(0);

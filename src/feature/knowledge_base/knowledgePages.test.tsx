@@ -38,14 +38,16 @@ describe('the species list', () => {
       '白鹭 Egretta garzettaICUN保护等级：无危',
     );
     await user().click(page().getByText('请选择ICUN保护等级'));
-    await user().click(await screen.findByText('野外'));
+    // The sheet's option, not a card's chip.
+    await user().click(within(await screen.findByRole('dialog')).getByText('濒危'));
     await user().click(screen.getByRole('button', { name: '确定' }));
     await waitFor(() =>
-      expect(lastBody()).toMatchObject({ params: { sceneId: '4001', name: '', iucnProtectionLevel: '2' } }),
+      expect(lastBody()).toMatchObject({ params: { sceneId: '4001', name: '', iucnProtectionLevel: '4' } }),
     );
-    expect(page().getByText('野外')).toBeVisible();
+    const selector = () => topPage().querySelector<HTMLElement>('.knowledge-selector') as HTMLElement;
+    expect(selector()).toHaveTextContent('濒危');
     await waitFor(() => expect(page().getAllByTestId('species-card').length).toBeGreaterThan(0));
-    await user().click(page().getByText('野外'));
+    await user().click(selector());
     await user().click(await screen.findByRole('button', { name: '重置' }));
     await waitFor(() =>
       expect(lastBody()).toStrictEqual({ pageNum: 1, pageSize: 20, params: { sceneId: '4001', name: '' } }),
@@ -97,7 +99,7 @@ describe('the species detail', () => {
     ['3101', ['无危', '保护等级：三级'], true],
     ['3130', ['', '保护等级：九级'], true],
     ['3131', ['保护等级：十级'], true],
-    ['3132', ['易危'], true],
+    ['3132', ['无危'], true],
     ['3113', ['濒危', '保护等级：四级'], false],
   ])('species %s shows the chips %j, the sound control %s', async (id, chips, sound) => {
     await openSpecies(id);

@@ -6,6 +6,7 @@ import { __fake as player } from '@/plugins/video_play_plugin/web';
 import type { GalleryEntity } from '@/services/local_gallery/localGalleryModelNotifier';
 import type { MediaAssetMap } from '@/services/local_gallery/mediaRepository';
 import { DialogHost } from '@/test/dialogs';
+import { turnScreen } from '@/test/livePages';
 import { names, openRoutes, topPage, user } from '@/test/userInfo';
 import { GalleryCenter } from './galleryCenterRouter';
 import { openingIndex } from './GalleryImageVideoPage';
@@ -107,6 +108,18 @@ describe('the album viewer', () => {
     await waitFor(() => expect(counter()?.textContent).toBe('2/3'));
     await act(() => void router.back());
     await waitFor(() => expect(names(router)).toEqual(['DialogHost', 'GalleryCenter']));
+  });
+
+  it("fills the screen's height with the video in full screen, before and after a turn", async () => {
+    await viewer(1);
+    await waitFor(() => expect(plays()).toHaveLength(1));
+    fireEvent.click(await within(topPage()).findByTestId('player-stack'));
+    fireEvent.click(await within(topPage()).findByRole('button', { name: '全屏' }));
+    await waitFor(() => expect(counter()).toBeNull());
+    const box = () => topPage().querySelector<HTMLElement>('.gallery-viewer-video');
+    expect(box()?.style.height).toBe(`${Math.min(window.innerWidth, window.innerHeight)}px`);
+    turnScreen(852, 393);
+    expect(box()?.style.height).toBe('393px');
   });
 
   it('shares the current file with its MIME type, and reloads the list after a delete', async () => {

@@ -18,7 +18,7 @@ import {
 } from '@/services/local_gallery/localGalleryModelNotifier';
 import { type MediaAssetMap, MediaRepository } from '@/services/local_gallery/mediaRepository';
 import type { VideoPlayController } from '@/services/player/videoPlayController';
-import { useViewportLandscape } from '@/feature/shared/player/useViewportLandscape';
+import { useViewportLandscape, useViewportSize } from '@/feature/shared/player/useViewportLandscape';
 import { FILE_HANDLING_DELAY_MS, galleryController, wait } from './galleryPlayer';
 import { isNetworkPath, isVideoPath, lastSegment, localFileSrc } from './galleryRules';
 import './gallery.css';
@@ -59,7 +59,9 @@ export default function GalleryImageVideoPage({ path, asset }: { path: string; a
   const [isShowControl, setShowControl] = useState(false);
   const [isPlaying, setPlaying] = useState(false);
   const [pointers, setPointers] = useState(0);
-  const [screenWidth] = useState(() => window.innerWidth);
+  // Turned, the video fills the screen's height: its short side, followed through every turn.
+  const viewport = useViewportSize();
+  const shortSide = Math.min(viewport.width, viewport.height);
   const landscape = useViewportLandscape() || isFullScreen;
 
   // What the asynchronous steps read: the latest values, not those of the render that began them.
@@ -221,7 +223,7 @@ export default function GalleryImageVideoPage({ path, asset }: { path: string; a
     if (at !== index) return null;
     if (isVideoPath(entry.path))
       return (
-        <div className="gallery-viewer-video" style={{ height: landscape ? screenWidth : VIDEO_BOX_HEIGHT }}>
+        <div className="gallery-viewer-video" style={{ height: landscape ? shortSide : VIDEO_BOX_HEIGHT }}>
           {controller ? (
             <VideoPlayWidget controller={controller} isFullScreen={landscape} />
           ) : (

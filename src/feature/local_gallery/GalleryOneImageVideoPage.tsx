@@ -7,7 +7,7 @@ import { leaveFullScreen } from '@/feature/shared/player/fullScreenToggle';
 import { LoadingWidget } from '@/feature/shared/player/placeholders';
 import { VideoPlayWidget } from '@/feature/shared/player/VideoPlayWidget';
 import type { VideoPlayController } from '@/services/player/videoPlayController';
-import { useViewportLandscape } from '@/feature/shared/player/useViewportLandscape';
+import { useViewportLandscape, useViewportSize } from '@/feature/shared/player/useViewportLandscape';
 import { FILE_HANDLING_DELAY_MS, galleryController, wait } from './galleryPlayer';
 import { isNetworkPath, isVideoPath, lastSegment, localFileSrc } from './galleryRules';
 import './gallery.css';
@@ -19,7 +19,9 @@ export default function GalleryOneImageVideoPage({ path }: { path: string }) {
   const [controller, setController] = useState<VideoPlayController | null>(null);
   const [isShowControl, setShowControl] = useState(false);
   const [isFullScreen, setFullScreen] = useState(false);
-  const [screenWidth] = useState(() => window.innerWidth);
+  // Turned, the video fills the screen's height: its short side, followed through every turn.
+  const viewport = useViewportSize();
+  const shortSide = Math.min(viewport.width, viewport.height);
   const landscape = useViewportLandscape() || isFullScreen;
   const controllerRef = useRef<VideoPlayController | null>(null);
   const closed = useRef(false);
@@ -79,7 +81,7 @@ export default function GalleryOneImageVideoPage({ path }: { path: string }) {
   let body;
   if (isVideoPath(path))
     body = (
-      <div className="gallery-viewer-video" style={landscape ? { height: screenWidth } : undefined}>
+      <div className="gallery-viewer-video" style={landscape ? { height: shortSide } : undefined}>
         {controller ? (
           <VideoPlayWidget controller={controller} isFullScreen={landscape} />
         ) : (

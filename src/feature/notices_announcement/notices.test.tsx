@@ -171,7 +171,7 @@ describe('a notice in full', () => {
 
       server.resetHandlers();
       await user().click(page().getByRole('button', { name: '重试' }));
-      expect(await page().findByText('春耕安全生产提醒')).toBeInTheDocument();
+      expect(await page().findByText('农机作业安全提醒')).toBeInTheDocument();
       expect(page().queryByText('加载失败')).toBeNull();
     },
   );
@@ -195,7 +195,7 @@ describe('a notice in full', () => {
 
     mockEnterpriseLists.scripts.notice = 'answer';
     await user().click(page().getByRole('button', { name: '重试' }));
-    expect(await page().findByText('关于开展冬季防火检查的公告')).toBeInTheDocument();
+    expect(await page().findByText('关于开展防火安全检查的公告')).toBeInTheDocument();
     await waitFor(() =>
       expect(playerCalls()).toEqual(['release', 'initialize', expect.stringMatching(/^play /)]),
     );
@@ -224,7 +224,7 @@ describe('a notice in full', () => {
     );
     // The list below has a row of that title too: read it on the detail page.
     await waitFor(() => expect(topPage()).toHaveAttribute('data-route', 'NoticeDetail'));
-    expect(await page().findByText('春耕安全生产提醒')).toBeInTheDocument();
+    expect(await page().findByText('农机作业安全提醒')).toBeInTheDocument();
     expect(page().queryByTestId('notice-video')).toBeNull();
     act(() => void router.pop());
     await waitFor(() => expect(playerCalls()).toEqual(['release']));

@@ -2,6 +2,7 @@ import { act, configure, screen, waitFor, within } from '@testing-library/react'
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { consumerUser } from '@/mocks/fixtures/accountUsers';
+import { daysAgoStamp } from '@/mocks/fixtures/clock';
 import { LoadingOverlay } from '@/core/refresh/loadingOverlay';
 import { mockDevices } from '@/mocks/handlers/devices';
 import { mockMessages } from '@/mocks/handlers/messages';
@@ -135,7 +136,7 @@ describe('the sharing home', () => {
     await waitFor(() => expect(rows()).toHaveLength(2));
     await user().click(rows()[0] as HTMLElement);
     await waitFor(() => expect(names(router).at(-1)).toBe('ShareRemoveDevice'));
-    await screen.findByText('2026-03-02 10:20:00共享');
+    await screen.findByText(`${daysAgoStamp(1, '10:20:00')}共享`);
     const page = topPage();
     expect(within(page).getByText('李青共享给我的')).toBeInTheDocument();
     await user().click(within(page).getByText('移除'));
@@ -219,7 +220,7 @@ describe('the recipients', () => {
     await openRoutes([new ShareUser(new ShareUserArgs({ listMap: livingRoom }))]);
     const current = await screen.findByTestId('share-recipient');
     expect(current).toHaveTextContent('王芳（老婆）');
-    expect(current).toHaveTextContent('2026-02-20 18:30:00 共享 允许控制');
+    expect(current).toHaveTextContent(`${daysAgoStamp(10, '18:30:00')} 共享 允许控制`);
     const former = screen.getByTestId('share-history');
     expect(former).toHaveTextContent('张强（弟弟）');
     expect(former).toHaveTextContent('136****6000');

@@ -1,5 +1,6 @@
 import { http } from 'msw';
 import { api } from '@/mocks/api';
+import { daysAgoStamp } from '@/mocks/fixtures/clock';
 import { apiReply } from '@/mocks/replies';
 
 /** The help categories ("help_center_classify"). */
@@ -52,7 +53,7 @@ const article = (
 ) => ({
   id,
   createBy: 'admin',
-  createTime: '2026-01-0' + String((id % 9) + 1) + ' 09:00:00',
+  createTime: daysAgoStamp(30 - (id % 9), '09:00:00'),
   name,
   classify,
   application,

@@ -7,6 +7,7 @@ import {
   channelTrees,
   generatedChannelTree,
   SNAPSHOT_JPEG_BASE64,
+  SNAPSHOT_JPEGS,
   type SnapshotKind,
   snapshotKinds,
   snapshotUrl,
@@ -260,7 +261,7 @@ export const videoSnapshot = http.post(
         case 'noType':
           return apiReply({ img: snapshotUrl(channelId) });
         case 'jpeg':
-          return apiReply({ type: 'image/jpeg', img: SNAPSHOT_JPEG_BASE64 });
+          return apiReply({ type: 'image/jpeg', img: SNAPSHOT_JPEGS[channelId] ?? SNAPSHOT_JPEG_BASE64 });
         case 'slow':
           await delay(1500);
           return apiReply({ type: 'url', img: snapshotUrl(channelId) });

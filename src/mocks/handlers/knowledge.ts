@@ -111,16 +111,28 @@ export const SPECIES_SOUND_SECONDS = 3;
 const text = (value: unknown) =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
+/** Each bird's own IUCN category (codes of IUCN): a common bird reads 无危, never 灭绝. */
+const IUCN_OF: Readonly<Record<string, number>> = {
+  白鹭: 7,
+  中华秋沙鸭: 4,
+  东方白鹳: 4,
+  黑脸琵鹭: 4,
+  白头鹎: 7,
+  灰喜鹊: 7,
+  红嘴蓝鹊: 7,
+  珠颈斑鸠: 7,
+};
+
 /**
- * 25 species in full over the nine categories: the fixture's two first, then codes 1 to 9 in
- * turn, one code outside them (10), one without a category, one without a protection level and
- * one without a sound.
+ * 25 species in full: the fixture's two first, then the birds again at more sites, each in its own
+ * IUCN category, one code outside them (10), one without a category, one without a protection
+ * level and one without a sound.
  */
 function species(): Row[] {
   const [, merganser] = speciesPage.rows;
   const grown = Array.from({ length: 23 }, (_, i): Row => {
     const { name, ...bird } = BIRDS[i % BIRDS.length] as Bird;
-    const code = i === 20 ? 10 : i === 21 ? '' : (i % 9) + 1;
+    const code = i === 20 ? 10 : i === 21 ? '' : (IUCN_OF[name] ?? 8);
     return {
       ...speciesDetail,
       id: 3110 + i,
@@ -157,8 +169,19 @@ const speciesRow = (row: Row): Row => ({
   iucnProtectionLevelStr: IUCN[Number(text(row.iucnProtectionLevel)) - 1] ?? '',
 });
 
-/** Month texts as the server keeps them: blanks, leading zeros, spaces, out of order. */
-const PERIODS = ['5,6,7,8,9', '08, 6,,7', '03,1,12', ' 4 , 5 ', '9,10,11', '', '7,7a,8'];
+/*
+ * Each pest's and disease's own months, written as the server keeps them: blanks, leading zeros,
+ * spaces, out of order, a stray token; one without any.
+ */
+const PERIOD_OF: Readonly<Record<string, string>> = {
+  稻飞虱: '08, 6,,7',
+  二化螟: '06,5, 8,09',
+  蚜虫: ' 4 , 5 ,10',
+  红蜘蛛: '7,7a,8',
+  纹枯病: '08,7,9',
+  稻曲病: ' 8 , 9 ',
+  柑橘溃疡病: '5,6,7,8,9',
+};
 
 /** The insect pests after the fixture's, each with the crops it harms and its own habits. */
 const PESTS: Row[] = [
@@ -211,7 +234,7 @@ const pests = (): Row[] => [
     ...pest,
     id: 3302 + i,
     imgUrl: String(armyworm.imgUrl).replace(/3301/, String(3302 + i)),
-    highIncidencePeriod: PERIODS[(i + 1) % PERIODS.length] || undefined,
+    highIncidencePeriod: PERIOD_OF[String(pest.name)],
   })),
 ];
 
@@ -262,7 +285,7 @@ const diseases = (): Row[] => [
     ...disease,
     id: 3202 + i,
     imgUrl: String(riceBlast.imgUrl).replace(/3201/, String(3202 + i)),
-    highIncidencePeriod: PERIODS[(i + 2) % PERIODS.length] || undefined,
+    highIncidencePeriod: PERIOD_OF[String(disease.name)],
   })),
 ];
 

@@ -88,7 +88,7 @@ describe('AI alarm records from their replies', () => {
         rows: expect.arrayContaining([
           {
             id: '879950',
-            alarmTime: '2026-03-01 19:02:45',
+            alarmTime: daysAgoStamp(1, '19:02:45'),
             picUrls: `${oss('alarm/879950.jpg')},${oss('alarm/879950-2.jpg')}`,
             videoUrl: oss('alarm/879950.mp4'),
             alarmAlgorithm: '人形检测',

@@ -40,7 +40,7 @@ describe('message records from their replies', () => {
       data: deviceOnlineDays,
       expected: [
         {
-          date: '2026-03-02',
+          date: daysAgoDay(0),
           isSelected: false,
           details: [
             expect.objectContaining({ id: '880021', type: '4', isSelected: false }),
@@ -48,15 +48,15 @@ describe('message records from their replies', () => {
           ],
         },
         {
-          date: '2026-03-01',
+          date: daysAgoDay(1),
           details: [
             {
               id: '879950',
               type: '5',
               typeName: 'AI告警',
-              date: '2026-03-01',
+              date: daysAgoDay(1),
               content: '检测到有人经过',
-              createTime: '2026-03-01 19:02:45',
+              createTime: daysAgoStamp(1, '19:02:45'),
               alertTypeName: '人形检测',
               alarmImageUrl: oss('alarm/879950.jpg'),
               alertTypeCode: 'humanDetect',

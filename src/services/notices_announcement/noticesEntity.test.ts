@@ -14,7 +14,7 @@ describe('NoticesEntity', () => {
     expect(page.data?.rows).toStrictEqual([
       {
         id: '4101',
-        title: '春耕安全生产提醒',
+        title: '农机作业安全提醒',
         articleType: '3',
         createTime: daysAgoStamp(2, '09:00:00'),
         picUrl: `${Config.config.baseUrl}/oss/article/4101.jpg`,
@@ -25,7 +25,7 @@ describe('NoticesEntity', () => {
     const detail = await NetworkService.noticesDetail({ id: '4101' });
     expect(detail.data).toMatchObject({
       videoUrl: `${Config.config.baseUrl}/oss/article/4101.mp4`,
-      contentHtml: '<p>各单位请做好春耕期间的用电与机械安全检查。</p>',
+      contentHtml: '<p>各单位请做好农机作业的用电与机械安全检查。</p>',
     });
     expect(NoticesEntity.toJson(detail.data as NoticesEntity)).toStrictEqual({ ...detail.data });
   });

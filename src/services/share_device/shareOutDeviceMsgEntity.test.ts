@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NetworkService } from '@/core/network/api/networkService';
 import { endpointReply } from '@/mocks/endpointReply';
+import { daysAgoDay } from '@/mocks/fixtures/clock';
 import { shareMessageDays } from '@/mocks/fixtures/messages';
 import { server } from '@/mocks/node';
 import { ShareOutDeviceMsgEntity } from './shareOutDeviceMsgEntity';
@@ -14,12 +15,12 @@ describe('ShareOutDeviceMsgEntity', () => {
     const { data } = await call();
     expect(data).toStrictEqual([
       {
-        date: '2026-03-02',
+        date: daysAgoDay(1),
         details: [
           {
             id: '92001',
             businessId: '5101',
-            date: '2026-03-02',
+            date: daysAgoDay(1),
             title: '设备共享邀请',
             content: '李青向您共享了设备“仓库摄像机”',
             readMark: '0',

@@ -314,7 +314,7 @@ export const enterpriseRows: AuditRows = {
     as,
     open: () => [atPath('/notices')],
     fails: ['/ostrel2/app/compArticle/getPage'],
-    shows: '春耕安全生产提醒',
+    shows: '农机作业安全提醒',
   },
   NoticeDetail: {
     as,

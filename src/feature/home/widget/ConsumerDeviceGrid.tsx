@@ -18,7 +18,12 @@ const CHECK = 'assets/images/home/icon_home_check.svg';
 const NO_CHECK = 'assets/images/home/icon_home_no_check.svg';
 /** A press held this long lifts a tile. */
 export const LIFT_DELAY_MS = 300;
-const SPACING = 6;
+/** The gap between the home's cards, also between its promotions. */
+export const SPACING = 6;
+
+/** The home's columns in a row `width` wide: narrow cards in the grid, wide ones in the list. */
+export const consumerGridColumns = (width: number, grid: boolean): number =>
+  gridColumns(width, grid ? 200 : 400, SPACING);
 
 interface Props {
   list: readonly DeviceListEntity[];
@@ -98,7 +103,7 @@ function Tile({
 /** The consumer's device tiles: reorderable after a 300 ms press, ticked in edit mode. */
 export function ConsumerDeviceGrid({ list, grid, editing, onTick, onDrop }: Props) {
   const host = useRef<HTMLDivElement>(null);
-  const columns = gridColumns(useWidth(host), grid ? 200 : 400, SPACING);
+  const columns = consumerGridColumns(useWidth(host), grid);
   const droppedAt = useRef(0);
   const sensors = useSensors(
     useSensor(PointerSensor, { activationConstraint: { delay: LIFT_DELAY_MS, tolerance: 8 } }),

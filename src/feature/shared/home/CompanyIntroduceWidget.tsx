@@ -15,7 +15,7 @@ function Tile({ banner, area }: { banner: BannerEntity | null; area: string }) {
   const router = useRouter();
   return (
     <div
-      className="company-tile"
+      className={`company-tile company-tile-${area}`}
       data-testid={`company-tile-${area}`}
       data-banner={banner?.id ?? undefined}
       style={{ gridArea: area, cursor: banner ? 'pointer' : undefined }}
@@ -28,11 +28,18 @@ function Tile({ banner, area }: { banner: BannerEntity | null; area: string }) {
   );
 }
 
-/** The consumer home's three promotion tiles; inert and empty until the banners have loaded. */
-export function CompanyIntroduceWidget() {
+/**
+ * The consumer home's three promotion tiles; inert and empty until the banners have loaded. They
+ * take the first two of `columns` columns `gap` apart, the cards' above them.
+ */
+export function CompanyIntroduceWidget({ columns = 2, gap = 8 }: { columns?: number; gap?: number }) {
   const tiles = tileBanners(useBannerModel().data);
   return (
-    <div className="company-tiles" data-testid="company-tiles">
+    <div
+      className="company-tiles"
+      data-testid="company-tiles"
+      style={{ gridTemplateColumns: `repeat(${Math.max(2, columns)}, minmax(0, 1fr))`, gap }}
+    >
       <Tile banner={tiles.left} area="left" />
       <Tile banner={tiles.topRight} area="top" />
       <Tile banner={tiles.bottomRight} area="bottom" />

@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, type ReactNode, useEffect, useState } from 'react';
 import { LoadingAnimation } from '@/core/refresh/LoadingAnimation';
 import { useRouter } from '@/core/route/routerContext';
 import {
@@ -8,10 +8,11 @@ import {
   MultiIpCameraDeviceArgs,
 } from '@/feature/ip_camera_device/ipCameraDeviceRouter';
 import { CachedNetworkImagePrivate } from '@/feature/shared/image/CachedNetworkImagePrivate';
+import { useViewportSize } from '@/feature/shared/player/useViewportLandscape';
 import { useDeviceSnapUrl } from '@/services/device/deviceSnapUrlProviderModel';
 import type { DeviceSnapUrlEntity } from '@/services/device/deviceSnapUrlEntity';
 import type { DeviceListEntity } from '@/services/home/deviceListEntity';
-import { cardKey, decodedPicture, pictureDecodeSize, prepareLenses, snapshotChannel } from './cardRules';
+import { cardKey, decodedPicture, prepareLenses, snapshotChannel } from './cardRules';
 import { VideoNoPictureWidget } from './VideoNoPictureWidget';
 import { VideoPictureErrorWidget } from './VideoPictureErrorWidget';
 import './cards.css';
@@ -40,22 +41,24 @@ const spinner = () => (
   </div>
 );
 const broken = () => <VideoPictureErrorWidget />;
+const blank = () => <div className="video-picture-panel" />;
 
-function Base64Picture({ img }: { img: string }) {
+function Base64Picture({ img, failed }: { img: string; failed: () => ReactNode }) {
   const [shown, setShown] = useState<{ img: string; url: string | null } | null>(null);
+  // Decoded for the screen's width now: after a turn the card gets a picture of its new size.
+  const { width } = useViewportSize();
   useEffect(() => {
     let live = true;
-    pictureDecodeSize();
-    decodedPicture(img).then(
+    decodedPicture(img, width).then(
       (url) => live && setShown({ img, url }),
       () => live && setShown({ img, url: null }),
     );
     return () => {
       live = false;
     };
-  }, [img]);
+  }, [img, width]);
   if (shown?.img !== img) return spinner();
-  if (shown.url === null) return broken();
+  if (shown.url === null) return failed();
   return (
     <img
       className="video-picture-image"
@@ -66,8 +69,16 @@ function Base64Picture({ img }: { img: string }) {
   );
 }
 
-function Picture({ state }: { state: { isPending: boolean; isError: boolean; data?: DeviceSnapUrlEntity } }) {
-  if (state.data === undefined) return state.isError ? broken() : spinner();
+function Picture({
+  state,
+  offline,
+}: {
+  state: { isPending: boolean; isError: boolean; data?: DeviceSnapUrlEntity };
+  offline: boolean;
+}) {
+  // Under an offline camera's veil a missing picture is no failure: the veil says what is wrong.
+  const failed = offline ? blank : broken;
+  if (state.data === undefined) return state.isError ? failed() : offline ? blank() : spinner();
   const { type, img } = state.data;
   if (type === 'url') {
     return (
@@ -76,13 +87,13 @@ function Picture({ state }: { state: { isPending: boolean; isError: boolean; dat
         width={Infinity}
         height={Infinity}
         fit="fill"
-        placeholder={spinner}
-        errorWidget={broken}
+        placeholder={offline ? blank : spinner}
+        errorWidget={failed}
       />
     );
   }
-  if (type === 'image/jpeg') return <Base64Picture img={img ?? ''} />;
-  return broken();
+  if (type === 'image/jpeg') return <Base64Picture img={img ?? ''} failed={failed} />;
+  return failed();
 }
 
 function SnapshotPicture({
@@ -95,9 +106,7 @@ function SnapshotPicture({
   clientType: string;
 }) {
   const state = useDeviceSnapUrl({ deviceId: channel, onlineStatus, clientType });
-  // An offline camera is never asked for a picture: under its veil a spinner would turn for good.
-  if (onlineStatus === '0' && state.data === undefined) return <div className="video-picture-panel" />;
-  return <Picture state={state} />;
+  return <Picture state={state} offline={onlineStatus === '0'} />;
 }
 
 /**
@@ -145,7 +154,7 @@ export const VideoPictureLiveWidget = memo(function VideoPictureLiveWidget({
       <div className="video-picture-area">
         {channel === null ? (
           item.onlineStatus === '0' ? (
-            <div className="video-picture-panel" />
+            blank()
           ) : (
             broken()
           )

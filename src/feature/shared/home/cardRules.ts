@@ -34,28 +34,26 @@ interface DecodeSize {
   readonly height: number;
 }
 
-let decodeSize: DecodeSize | null = null;
-
-/** The size pictures sent as data are decoded at: the screen's width in pixels, 16:9; taken once. */
-export function pictureDecodeSize(): DecodeSize {
-  decodeSize ??= {
-    width: Math.round(window.innerWidth * window.devicePixelRatio),
-    height: Math.round(((window.innerWidth * 9) / 16) * window.devicePixelRatio),
+/** The size a picture sent as data is decoded at on a screen `screenWidth` wide: that width in pixels, 16:9. */
+export function pictureDecodeSize(screenWidth: number): DecodeSize {
+  const ratio = window.devicePixelRatio || 1;
+  return {
+    width: Math.round(screenWidth * ratio),
+    height: Math.round(((screenWidth * 9) / 16) * ratio),
   };
-  return decodeSize;
 }
 
 const DECODED_KEPT = 300;
 const decoded = new Map<string, Promise<string>>();
 
-async function decode(img: string): Promise<string> {
+async function decode(img: string, screenWidth: number): Promise<string> {
   const bytes = base64Bytes(img);
   if (bytes.length === 0) throw new Error('no picture data');
   const blob = new Blob([bytes], { type: 'image/jpeg' });
   if (typeof createImageBitmap !== 'function' || typeof OffscreenCanvas !== 'function') {
     return URL.createObjectURL(blob);
   }
-  const { width, height } = pictureDecodeSize();
+  const { width, height } = pictureDecodeSize(screenWidth);
   const bitmap = await createImageBitmap(blob, { resizeWidth: width, resizeHeight: height });
   const canvas = new OffscreenCanvas(width, height);
   canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
@@ -64,15 +62,16 @@ async function decode(img: string): Promise<string> {
 }
 
 /**
- * A Base64 JPEG as an address of the picture decoded at the process-wide size, once per text;
- * rejects for text that is not Base64 or not a picture.
+ * A Base64 JPEG as an address of the picture decoded for a screen `screenWidth` wide, once per
+ * text and width; rejects for text that is not Base64 or not a picture.
  */
-export function decodedPicture(img: string): Promise<string> {
-  const known = decoded.get(img);
+export function decodedPicture(img: string, screenWidth: number): Promise<string> {
+  const key = `${screenWidth} ${img}`;
+  const known = decoded.get(key);
   if (known) return known;
-  const work = decode(img);
-  decoded.set(img, work);
-  work.catch(() => decoded.delete(img));
+  const work = decode(img, screenWidth);
+  decoded.set(key, work);
+  work.catch(() => decoded.delete(key));
   if (decoded.size > DECODED_KEPT) {
     const [oldest] = decoded.keys();
     if (oldest !== undefined) {

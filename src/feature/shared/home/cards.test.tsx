@@ -1,12 +1,13 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { defineRoute } from '@/core/route/routeModel';
 import { consumerUser } from '@/mocks/fixtures/accountUsers';
 import { mockSnapshot, type SnapshotScript } from '@/mocks/handlers/home';
 import type { BannerEntity } from '@/services/banner/bannerEntity';
 import type { DeviceListEntity } from '@/services/home/deviceListEntity';
 import { signedIn } from '@/test/home';
+import { turnScreen } from '@/test/livePages';
 import { captureErrors } from '@/test/log';
 import { stubObjectUrls } from '@/test/imageCache';
 import { names, openRoutes, topPage, user } from '@/test/userInfo';
@@ -103,6 +104,31 @@ describe('the card', () => {
     expect(errors.lines).toEqual(logged);
   });
 
+  it("decodes Base64 data at the screen's width, and again at the new width after a turn", async () => {
+    const widths: number[] = [];
+    vi.stubGlobal('createImageBitmap', (_data: Blob, options: ImageBitmapOptions) => {
+      widths.push(options.resizeWidth ?? 0);
+      return Promise.resolve({ close() {} });
+    });
+    vi.stubGlobal(
+      'OffscreenCanvas',
+      class {
+        getContext = () => ({ drawImage() {} });
+        convertToBlob = () => Promise.resolve(new Blob(['jpeg'], { type: 'image/jpeg' }));
+      },
+    );
+    onTestFinished(() => void vi.unstubAllGlobals());
+    const pixels = (width: number) => Math.round(width * (window.devicePixelRatio || 1));
+    // A channel of its own picture, which no other case decodes.
+    const item = consumerEntry({ deviceChannelInfoList: [lens('21012')] });
+    await show(() => <VideoPictureLiveWidget isGrid item={item} clientType="C" />);
+    const upright = window.innerWidth;
+    await waitFor(() => expect(widths).toEqual([pixels(upright)]));
+    turnScreen(852, 393);
+    await waitFor(() => expect(widths).toEqual([pixels(upright), pixels(852)]));
+    expect(card().querySelector('img.video-picture-image')).not.toBeNull();
+  });
+
   it('a device without lenses shows the error panel and asks for no picture; a tap still opens it', async () => {
     const { router } = await show(() => (
       <VideoPictureLiveWidget isGrid item={consumerEntry({ deviceChannelInfoList: null })} clientType="C" />
@@ -144,6 +170,26 @@ describe('the card', () => {
       expect(within(card()).queryByRole('status')).toBeNull();
       expect(within(card()).queryByText('加载失败')).toBeNull();
     }
+  });
+
+  it.each<[string, SnapshotScript, string]>([
+    ['refused', 'refuse', '46'],
+    ['answered without a picture', 'noData', '47'],
+  ])('an offline camera whose snapshot is %s shows its offline state alone', async (_, script, channel) => {
+    mockSnapshot.scripts.set(channel, script);
+    const item = consumerEntry({ onlineStatus: '0', deviceChannelInfoList: [lens(channel)] });
+    const { client } = await show(() => <VideoPictureLiveWidget isGrid item={item} clientType="C" />);
+    // The card's holder has its answer.
+    await waitFor(() =>
+      expect(
+        client
+          .getQueryCache()
+          .getAll()
+          .some((query) => query.queryKey.includes(channel) && query.state.status !== 'pending'),
+      ).toBe(true),
+    );
+    expect(within(card()).getByText('设备离线了')).toBeInTheDocument();
+    expect(within(card()).queryByText('加载失败')).toBeNull();
   });
 
   it.each([

@@ -277,7 +277,13 @@ function FullScreenLens(props: MultiVideoPlayWidgetProps & { isMain: boolean }) 
           <MultiVideoTextureView textureId={state.textureId ?? -1} />
         </div>
       </PlayerZoom>
-      <LensCovers controllers={controllers} onSnapshotTap={props.onSnapshotTap} center={isMain} inCorner />
+      <LensCovers
+        controllers={controllers}
+        onSnapshotTap={props.onSnapshotTap}
+        center={isMain}
+        inCorner
+        small={!isMain}
+      />
       {state.isShowControl && (
         <ControlRow
           {...props}
@@ -317,11 +323,14 @@ function LensCovers({
   onSnapshotTap,
   center,
   inCorner = false,
+  small = false,
 }: {
   controllers: readonly VideoPlayController[];
   onSnapshotTap?: (filePath: string) => void;
   center: boolean;
   inCorner?: boolean;
+  /** The full-screen layout's small picture: its corner scales to fit it. */
+  small?: boolean;
 }) {
   const { state } = useLens();
   const thumbnail = (
@@ -335,7 +344,10 @@ function LensCovers({
   return (
     <>
       {inCorner ? (
-        <div className="multi-corner multi-thumbnail-corner" {...ownTouches}>
+        <div
+          className={`multi-corner multi-thumbnail-corner${small ? ' multi-thumbnail-corner-small' : ''}`}
+          {...ownTouches}
+        >
           {thumbnail}
         </div>
       ) : (
