@@ -18,7 +18,7 @@ vi.mock('antd-mobile', () => ({ Toast: { show: vi.fn() } }));
 const SIZE = 100 * 1024 * 1024;
 const BLOCK = 64 * 1024;
 const FILE = 'morvane_talvik_999.apk';
-const ROUNDS = 5;
+const ROUNDS = 7;
 
 /** MB/s of a bare fetch from `offset` on, the body read and dropped. */
 async function bareFetch(url: string, offset: number): Promise<number> {
@@ -67,8 +67,7 @@ it('SimpleResumable: 100 MB package from a local server', async () => {
       const engine: number[] = [];
       const bare: number[] = [];
       const rates: number[] = [];
-      // Alternated, so that a burst of load elsewhere on the machine falls on both sides.
-      for (let round = 0; round < ROUNDS; round++) {
+      const timeEngine = async () => {
         const files = new MemoryFilePort();
         if (run !== 'fresh download') files.put(`${PACKAGE_DIR}/${FILE}`, body.subarray(0, SIZE / 2));
         const downloader = SimpleResumable.create({
@@ -89,7 +88,12 @@ it('SimpleResumable: 100 MB package from a local server', async () => {
         }
         engine.push(bytes / 1024 / 1024 / seconds);
         rates.push(updates / seconds);
-        bare.push(await bareFetch(url, SIZE - bytes));
+      };
+      const timeBare = async () => void bare.push(await bareFetch(url, SIZE - bytes));
+      // Taking turns at going first, so that neither side always meets the other's garbage or
+      // a burst of load elsewhere on the machine.
+      for (let round = 0; round < ROUNDS; round++) {
+        for (const time of round % 2 ? [timeBare, timeEngine] : [timeEngine, timeBare]) await time();
       }
       const ratios = engine.map((e, i) => e / (bare[i] ?? NaN));
       console.log(
