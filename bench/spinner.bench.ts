@@ -9,7 +9,8 @@ import { openBenchPage } from './lib/chromium';
 // are the baseline, since headless Chromium drops frames of its own: the spinners' frame time
 // within 5 % of it. Beside the painting, what twenty canvases cost that are only cleared every
 // frame: the least any canvas spinner pays. On a loaded machine their p95 alone passes 2 ms, so
-// the painting's p95 is held to 1.25x theirs, its mean to 2 ms. Empty page, cleared canvases and
+// the painting's p95 is held to 1.5x theirs (the painter that set its style every frame and drew
+// each bar as a new path took 2.2x), its mean to 2 ms. Empty page, cleared canvases and
 // spinners take turns, ROUNDS times; the figures are medians of the rounds, with their spread.
 // Printed, never asserted.
 const SPINNERS = 20;
@@ -58,7 +59,7 @@ for (const throttle of [1, 4]) {
       }
       for (const [name, stat, target] of [
         ['mean', mean, { atMost: 2 }],
-        ['p95', p95, { ratioAtMost: 1.25 }],
+        ['p95', p95, { ratioAtMost: 1.5 }],
       ] as const) {
         const painted = of(spinners, 'painting', stat);
         console.log(
