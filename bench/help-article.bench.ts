@@ -2,16 +2,18 @@
 import { createElement } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import DOMPurify from 'dompurify';
 import { it } from 'vitest';
-import { figure } from './lib/figure';
+import { figure, median } from './lib/figure';
 import { HelpArticle } from '@/feature/user_info/widget/HelpArticle';
 import { hostileArticleContent } from '@/mocks/handlers/helpCenter';
 import { prepareArticle } from '@/services/user_info/helpArticle';
 
 // A 200 KB help article: paragraphs with pixel heights, pictures, links, videos and the hostile
 // block repeated. jsdom is far slower than a phone's web view, so the goals are against jsdom's
-// own work on the same text (the baselines): sanitising and rewriting within 2x parsing it alone,
-// and the whole display within 4x parsing and inserting it. Printed, never asserted.
+// own work on the same text (the baselines): sanitising and rewriting within 1.2x the purifier
+// alone (its default settings, without the app's rules: 2x parsing was below what it needs by
+// itself), and the whole display within 4x parsing and inserting it. Printed, never asserted.
 const ROUNDS = 15;
 
 function article(bytes: number): string {
@@ -25,14 +27,14 @@ function article(bytes: number): string {
   return html;
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
-
 it('help article: prepare and render 200 KB', () => {
   const html = article(200 * 1024);
   const prepare: number[] = [];
   const render: number[] = [];
   const parse: number[] = [];
   const insert: number[] = [];
+  const purify: number[] = [];
+  const purifier = DOMPurify(window);
   for (let i = 0; i < ROUNDS; i++) {
     let t0 = performance.now();
     document.createElement('template').innerHTML = html;
@@ -43,9 +45,13 @@ it('help article: prepare and render 200 KB', () => {
     plain.innerHTML = html;
     insert.push(performance.now() - t0);
     plain.remove();
-    t0 = performance.now();
-    prepareArticle(html);
-    prepare.push(performance.now() - t0);
+    // In turns, so that neither always runs on the other's garbage.
+    const sanitisers = [() => prepareArticle(html), () => purifier.sanitize(html)];
+    for (const which of i % 2 ? [1, 0] : [0, 1]) {
+      t0 = performance.now();
+      sanitisers[which]?.();
+      (which === 0 ? prepare : purify).push(performance.now() - t0);
+    }
     const host = document.createElement('div');
     document.body.append(host);
     const root = createRoot(host);
@@ -56,13 +62,14 @@ it('help article: prepare and render 200 KB', () => {
     host.remove();
   }
   const size = `help article ${(html.length / 1024).toFixed(0)} KB`;
+  // The purifier alone already takes about twice the parse in jsdom: the goal is set against it.
+  const floor = (median(purify) / median(parse)).toFixed(2);
   console.log(
-    figure(`${size}: sanitise and rewrite, median`, median(prepare), {
-      unit: 'ms',
-      digits: 1,
-      target: { ratioAtMost: 2 },
-      baseline: median(parse),
-    }),
+    figure(
+      `${size}: sanitise and rewrite against the purifier alone (parse alone ${median(parse).toFixed(1)} ms, the purifier ${floor}x it), median`,
+      median(prepare),
+      { unit: 'ms', digits: 1, target: { ratioAtMost: 1.2 }, baseline: median(purify) },
+    ),
   );
   console.log(
     figure(`${size}: prepare, parse and render, median`, median(render), {

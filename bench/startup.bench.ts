@@ -8,13 +8,15 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { it } from 'vitest';
 import { launchChromium } from './lib/chromium';
+import { figure, median } from './lib/figure';
 import { RELEASE_ENV } from './lib/previewBuild';
 import { bytesByOwner } from './lib/sourceMapBytes';
 
 // Goal: the release build's first screen, from navigation start until the login page's account
 // field takes a typed character, within 2x a minimal page of the same stack (one Button, one
 // Input) and within 1,000 ms, with at most 150 KB (gzip) of JavaScript loaded before it; on a
-// phone-class CPU (4x throttle). A restart: consent given, nobody signed in. Printed, never asserted.
+// phone-class CPU (4x throttle). A restart: consent given, nobody signed in. Medians of alternating
+// runs, each run's time printed too. Printed, never asserted.
 const RUNS = 7;
 const THROTTLE = 4;
 const FIELD = 'input[placeholder="账号/手机号码"]';
@@ -167,11 +169,6 @@ async function measure(
   }
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? (sorted[mid] ?? NaN) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-};
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 /** The entry chunk's largest parts, from the release build's source map. */
@@ -218,15 +215,23 @@ it('start-up: navigation start until the login field accepts input, release buil
     baseline.server.close();
   }
   const ms = (r: Run[]) => median(r.map((x) => x.ms));
-  const bytes = (r: Run[]) => median(r.map((x) => x.jsGzip));
+  const kbOf = (r: Run[]) => median(r.map((x) => x.jsGzip)) / 1024;
   const [relMs, baseMs] = [ms(runs.release), ms(runs.baseline)];
-  const [relKb, baseKb] = [bytes(runs.release), bytes(runs.baseline)];
+  const runsOf = (r: Run[]) => r.map((x) => x.ms.toFixed(0)).join(' ');
+  const scripts = (r: Run[]) => median(r.map((x) => x.scripts));
+  const label = `start-up at ${THROTTLE}x CPU throttle, median of ${RUNS} alternating runs`;
+  const typed = `${label}: navigation start until the login field keeps a typed character`;
+  const time = { unit: 'ms', digits: 0, baseline: baseMs };
   console.log(
     [
-      `start-up at ${THROTTLE}x CPU throttle, median of ${RUNS} alternating runs, navigation start until the field accepts a typed character:`,
-      `  release  ${relMs.toFixed(0)} ms, ${kb(relKb)} JS gzip before it (${median(runs.release.map((r) => r.scripts))} scripts); runs ${runs.release.map((r) => r.ms.toFixed(0)).join(' ')}`,
-      `  baseline ${baseMs.toFixed(0)} ms, ${kb(baseKb)} JS gzip before it (${median(runs.baseline.map((r) => r.scripts))} scripts); runs ${runs.baseline.map((r) => r.ms.toFixed(0)).join(' ')}`,
-      `  ratio    ${(relMs / baseMs).toFixed(2)}x time (target at most ${TARGET_RATIO}x and ${TARGET_MS} ms), ${(relKb / baseKb).toFixed(2)}x JS (target at most ${TARGET_KB} KB gzip)`,
+      figure(`${typed}, against the minimal page`, relMs, { ...time, target: { ratioAtMost: TARGET_RATIO } }),
+      figure(typed, relMs, { ...time, target: { atMost: TARGET_MS } }),
+      figure(
+        `${label}: JS loaded before then, gzip (${scripts(runs.release)} files; the minimal page ${scripts(runs.baseline)})`,
+        kbOf(runs.release),
+        { unit: 'KB', digits: 1, target: { atMost: TARGET_KB }, baseline: kbOf(runs.baseline) },
+      ),
+      `  runs (ms): release ${runsOf(runs.release)}; minimal page ${runsOf(runs.baseline)}`,
       `  ${entryParts(releaseDir)}`,
     ].join('\n'),
   );

@@ -22,19 +22,8 @@ window.requestAnimationFrame = (callback) =>
     spent += performance.now() - start;
   });
 
-/** Shows `count` spinners, all on screen, and records `frames` frames after a warm-up. */
-async function run(count: number, frames: number): Promise<SpinnerFrames> {
-  const root = createRoot(document.getElementById('root') as HTMLElement);
-  const cell = { width: 120, height: 80, display: 'inline-block' };
-  root.render(
-    createElement(
-      'div',
-      null,
-      Array.from({ length: count }, (_, i) =>
-        createElement('div', { key: i, style: cell }, createElement(LoadingAnimation, { color: '#4080FF' })),
-      ),
-    ),
-  );
+/** Records `frames` frames after a warm-up; `spent` is what the page's frame callbacks took. */
+async function record(frames: number): Promise<SpinnerFrames> {
   for (let i = 0; i < WARM_UP_FRAMES; i += 1) await nextFrame();
   const intervals: number[] = [];
   const painting: number[] = [];
@@ -47,9 +36,55 @@ async function run(count: number, frames: number): Promise<SpinnerFrames> {
     spent = 0;
     previous = now;
   }
-  root.unmount();
   return { intervals, painting };
 }
 
-(window as unknown as { runSpinners: typeof run }).runSpinners = run;
+const cell = { width: 120, height: 80, display: 'inline-block' };
+
+/** Shows `count` spinners, all on screen, and records `frames` frames after a warm-up. */
+async function run(count: number, frames: number): Promise<SpinnerFrames> {
+  const root = createRoot(document.getElementById('root') as HTMLElement);
+  root.render(
+    createElement(
+      'div',
+      null,
+      Array.from({ length: count }, (_, i) =>
+        createElement('div', { key: i, style: cell }, createElement(LoadingAnimation, { color: '#4080FF' })),
+      ),
+    ),
+  );
+  const frames_ = await record(frames);
+  root.unmount();
+  return frames_;
+}
+
+/**
+ * The least any canvas spinner pays: `count` canvases of the spinner's size in the same cells,
+ * each only cleared every frame from one frame callback.
+ */
+async function runCleared(count: number, frames: number): Promise<SpinnerFrames> {
+  const host = document.getElementById('root') as HTMLElement;
+  const side = Math.round(35 * (window.devicePixelRatio || 1));
+  const contexts = Array.from({ length: count }, () => {
+    const box = document.createElement('div');
+    Object.assign(box.style, { width: `${cell.width}px`, height: `${cell.height}px`, display: cell.display });
+    const canvas = Object.assign(document.createElement('canvas'), { width: side, height: side });
+    Object.assign(canvas.style, { display: 'block', width: '35px', height: '35px' });
+    box.append(canvas);
+    host.append(box);
+    return canvas.getContext('2d') as CanvasRenderingContext2D;
+  });
+  let on = true;
+  const loop = () => {
+    for (const context of contexts) context.clearRect(0, 0, side, side);
+    if (on) window.requestAnimationFrame(loop);
+  };
+  window.requestAnimationFrame(loop);
+  const frames_ = await record(frames);
+  on = false;
+  host.replaceChildren();
+  return frames_;
+}
+
+Object.assign(window, { runSpinners: run, runCleared });
 document.title = 'ready';

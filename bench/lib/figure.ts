@@ -49,3 +49,12 @@ export function figure(
   const against = baseline === undefined ? '' : `; baseline ${shown(baseline)}, ${num(ratio ?? NaN, 2)}x`;
   return `${label}: ${shown(value)} (target ${goal}, ${met ? 'met' : 'missed'}${against})`;
 }
+
+/** The middle value (the upper one of an even count). */
+export const median = (values: readonly number[]): number =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+
+/** "min–max" of repeated runs, for a label: on a loaded machine the spread says how far to trust a median. */
+export function spread(values: readonly number[], digits = 1): string {
+  return `${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}`;
+}

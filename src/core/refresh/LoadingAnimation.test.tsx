@@ -52,14 +52,29 @@ describe('LoadingAnimation painting', () => {
         unobserve = unobserve;
       },
     );
+    // jsdom has no paths; the recording context below ignores them.
+    vi.stubGlobal(
+      'Path2D',
+      class {
+        moveTo() {}
+        lineTo() {}
+      },
+    );
     const alphas: number[] = [];
+    // Everything else the spinner sets or calls on its context, in order.
+    const calls: string[] = [];
     const context = new Proxy(
       {},
       {
         get: (_, name) =>
-          name === 'globalAlpha' ? 1 : name === 'stroke' ? () => alphas.push(lastAlpha) : () => {},
+          name === 'globalAlpha'
+            ? 1
+            : name === 'stroke'
+              ? () => alphas.push(lastAlpha)
+              : () => calls.push(String(name)),
         set: (_, name, value) => {
           if (name === 'globalAlpha') lastAlpha = value as number;
+          else calls.push(`${String(name)}=${String(value)}`);
           return true;
         },
       },
@@ -68,7 +83,7 @@ describe('LoadingAnimation painting', () => {
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(
       context as unknown as CanvasRenderingContext2D,
     );
-    return alphas;
+    return { alphas, calls };
   }
 
   afterEach(() => {
@@ -77,7 +92,7 @@ describe('LoadingAnimation painting', () => {
   });
 
   it('paints the ring every frame while on screen, at the progress of its 800 ms turn', () => {
-    const alphas = setUp();
+    const { alphas } = setUp();
     render(<LoadingAnimation />);
     act(() => vi.advanceTimersByTime(100));
     expect(alphas).toHaveLength(0);
@@ -97,8 +112,23 @@ describe('LoadingAnimation painting', () => {
     expect(alphas.length).toBe(12 * 11);
   });
 
+  it('sets its scale and bar style once, not every frame, and again once its context is restored', () => {
+    const { calls } = setUp();
+    const { container } = render(<LoadingAnimation />);
+    act(() => reportVisible(true));
+    act(() => vi.advanceTimersByTime(16 * 5));
+    const setUpOnce = ['setTransform', 'strokeStyle=#4080FF', 'lineWidth=3', 'lineCap=round'];
+    const frames = (n: number) => Array.from({ length: n }, () => 'clearRect');
+    expect(calls).toEqual([...setUpOnce, ...frames(5)]);
+
+    calls.length = 0;
+    act(() => void spinner(container).dispatchEvent(new Event('contextrestored')));
+    act(() => vi.advanceTimersByTime(16 * 2));
+    expect(calls).toEqual([...setUpOnce, ...frames(2)]);
+  });
+
   it('stops painting when it goes away', () => {
-    const alphas = setUp();
+    const { alphas } = setUp();
     const { unmount } = render(<LoadingAnimation isInline />);
     act(() => reportVisible(true));
     act(() => vi.advanceTimersByTime(32));

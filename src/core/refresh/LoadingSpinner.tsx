@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { type BarSize, paintLoading, SPIN_MS } from './loadingPainter';
+import { type BarSize, barPaths, SPIN_MS, setUpBars, strokeBars } from './loadingPainter';
 import { onEveryFrame, watchVisibility } from './spinnerTicker';
 
 interface Props {
@@ -19,21 +19,36 @@ export function LoadingSpinner({ box, bars, color }: Props) {
     // The turn starts when the spinner is first shown.
     const start = performance.now();
     let context: CanvasRenderingContext2D | null | undefined;
+    let paths: Path2D[] | undefined;
     let stopTicking: (() => void) | undefined;
+    // The scale and bar style the context holds; resizing the canvas or losing the context
+    // resets them. Set once, not every frame: with twenty spinners each call counts.
+    let preparedFor = 0;
+    const forget = () => {
+      preparedFor = 0;
+    };
+    canvas.addEventListener('contextrestored', forget);
 
     const paint = (now: number) => {
       const ratio = window.devicePixelRatio || 1;
-      const side = Math.round(box * ratio);
-      if (canvas.width !== side) {
-        canvas.width = side;
-        canvas.height = side;
+      if (ratio !== preparedFor) {
+        const side = Math.round(box * ratio);
+        if (canvas.width !== side) {
+          canvas.width = side;
+          canvas.height = side;
+        }
+        context ??= canvas.getContext('2d');
+        if (!context) return;
+        context.setTransform(ratio, 0, 0, ratio, 0, 0);
+        setUpBars(context, bars, color);
+        preparedFor = ratio;
+        // Made at the first paint: a spinner never shown (and jsdom, which has no paths) needs none.
+        paths ??= barPaths(box, bars);
       }
-      context ??= canvas.getContext('2d');
-      if (!context) return;
+      if (!context || !paths) return;
       const progress = ((((now - start) % SPIN_MS) + SPIN_MS) % SPIN_MS) / SPIN_MS;
-      context.setTransform(ratio, 0, 0, ratio, 0, 0);
       context.clearRect(0, 0, box, box);
-      paintLoading(context, box, progress, bars, color);
+      strokeBars(context, paths, progress);
     };
 
     const stopWatching = watchVisibility(canvas, (visible) => {
@@ -46,6 +61,7 @@ export function LoadingSpinner({ box, bars, color }: Props) {
     return () => {
       stopWatching();
       stopTicking?.();
+      canvas.removeEventListener('contextrestored', forget);
     };
   }, [box, bars, color]);
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BAR_SIZES, type BarSize, barOpacity, type PaintContext, paintLoading } from './loadingPainter';
 
 interface Bar {
@@ -7,29 +7,36 @@ interface Bar {
   to: [number, number];
 }
 
+/** jsdom has no paths: this one keeps the points it was given. */
+class RecordedPath {
+  from: [number, number] = [NaN, NaN];
+  to: [number, number] = [NaN, NaN];
+  moveTo(x: number, y: number) {
+    this.from = [x, y];
+  }
+  lineTo(x: number, y: number) {
+    this.to = [x, y];
+  }
+}
+
 /** A 2D context that keeps every stroked bar with its alpha and end points. */
 function recordingContext() {
   const bars: Bar[] = [];
-  let from: [number, number] = [NaN, NaN];
-  let to: [number, number] = [NaN, NaN];
   const ctx: PaintContext = {
     strokeStyle: '',
     lineWidth: 1,
     lineCap: 'butt',
     globalAlpha: 1,
-    beginPath: () => {},
-    moveTo: (x: number, y: number) => {
-      from = [x, y];
-    },
-    lineTo: (x: number, y: number) => {
-      to = [x, y];
-    },
-    stroke: () => {
+    stroke: (path?: Path2D) => {
+      const { from, to } = path as unknown as RecordedPath;
       bars.push({ alpha: ctx.globalAlpha, from, to });
     },
   };
   return { ctx, bars };
 }
+
+beforeEach(() => vi.stubGlobal('Path2D', RecordedPath));
+afterEach(() => vi.unstubAllGlobals());
 
 const t = (n: number) => n / 12;
 

@@ -22,32 +22,50 @@ export function barOpacity(i: number, p: number): number {
 /** The part of `ctx` the painter draws with; a canvas 2D context has all of it. */
 export type PaintContext = Pick<
   CanvasRenderingContext2D,
-  'beginPath' | 'moveTo' | 'lineTo' | 'stroke' | 'strokeStyle' | 'lineWidth' | 'lineCap' | 'globalAlpha'
+  'stroke' | 'strokeStyle' | 'lineWidth' | 'lineCap' | 'globalAlpha'
 >;
 
 /**
- * Paints the ring in a square of side `w` at the origin: twelve bars on a circle of radius
- * 0.8 × w / 2, bar i at i × 30° clockwise from 3 o'clock, its long side along the radius.
+ * The twelve bars of a square of side `w` at the origin, a path each: on a circle of radius
+ * 0.8 × w / 2, bar i at i × 30° clockwise from 3 o'clock, its long side along the radius. Fixed
+ * for a box and size, so made once; stroking a ready path is one call a bar instead of four.
  */
-export function paintLoading(ctx: PaintContext, w: number, p: number, size: BarSize, color: string): void {
+export function barPaths(w: number, size: BarSize): Path2D[] {
   const { length, thickness } = BAR_SIZES[size];
   const centre = w / 2;
   const ring = (0.8 * w) / 2;
   // Every size's corner radius is at least half its thickness, so once clamped each bar is a
   // stadium: a round-capped line, far cheaper to paint than a rounded-rectangle path.
   const half = (length - thickness) / 2;
-  ctx.strokeStyle = color;
-  ctx.lineWidth = thickness;
-  ctx.lineCap = 'round';
-  for (let i = 0; i < BARS; i += 1) {
+  return Array.from({ length: BARS }, (_, i) => {
     const angle = (i * Math.PI * 2) / BARS;
     const cos = Math.cos(angle);
     const sin = Math.sin(angle);
+    const path = new Path2D();
+    path.moveTo(centre + (ring - half) * cos, centre + (ring - half) * sin);
+    path.lineTo(centre + (ring + half) * cos, centre + (ring + half) * sin);
+    return path;
+  });
+}
+
+/** The bars' colour, width and caps; a context keeps them until it is resized or lost. */
+export function setUpBars(ctx: PaintContext, size: BarSize, color: string): void {
+  ctx.strokeStyle = color;
+  ctx.lineWidth = BAR_SIZES[size].thickness;
+  ctx.lineCap = 'round';
+}
+
+/** Strokes the bars of `barPaths` at progress `p`, on a context `setUpBars` has prepared. */
+export function strokeBars(ctx: PaintContext, paths: readonly Path2D[], p: number): void {
+  for (let i = 0; i < BARS; i += 1) {
     // The colour's alpha channel carries o × 255, rounded.
     ctx.globalAlpha = Math.round(barOpacity(i, p) * 255) / 255;
-    ctx.beginPath();
-    ctx.moveTo(centre + (ring - half) * cos, centre + (ring - half) * sin);
-    ctx.lineTo(centre + (ring + half) * cos, centre + (ring + half) * sin);
-    ctx.stroke();
+    ctx.stroke(paths[i] as Path2D);
   }
+}
+
+/** Paints the ring in a square of side `w` at the origin at progress `p`: one frame, from nothing. */
+export function paintLoading(ctx: PaintContext, w: number, p: number, size: BarSize, color: string): void {
+  setUpBars(ctx, size, color);
+  strokeBars(ctx, barPaths(w, size), p);
 }

@@ -73,6 +73,19 @@ const { Dialogs } = defineRoute({ name: 'Dialogs', path: '/dialogs', page: Dialo
 const { Crash } = defineRoute({ name: 'Crash', path: '/crash', page: Broken });
 
 const form = (label: string) => new Form(new FormArgs({ label }));
+
+const renders: string[] = [];
+function CountedPage({ label }: { label: string }) {
+  renders.push(label);
+  return <p>page {label}</p>;
+}
+const { Counted, CountedArgs } = defineRoute({
+  name: 'Counted',
+  path: null,
+  args: { label: f.text() },
+  page: CountedPage,
+});
+const counted = (label: string) => new Counted(new CountedArgs({ label }));
 const visible = (testId: string) =>
   screen.getAllByTestId(testId).filter((el) => el.closest('section')?.hidden === false);
 
@@ -111,6 +124,33 @@ describe('AppNavigator', () => {
     act(() => void router.pop());
     expect(screen.getByLabelText('A')).toBeVisible();
     expect(screen.getByLabelText('A')).toHaveValue('13800000000');
+  });
+
+  it('renders no mounted page again when a page is pushed or popped above it, or a layer opens', async () => {
+    const router = new AppRouter([counted('1')]);
+    show(router);
+    for (let n = 2; n <= 10; n++) act(() => void router.push(counted(String(n))));
+    await screen.findByText('page 10');
+    const steps: [string, () => void, string][] = [
+      ['push', () => void router.push(counted('11')), 'page 11'],
+      ['layer', () => void router.addLayer({ close: () => {} }), 'page 11'],
+      ['back closes the layer', () => void router.back(), 'page 11'],
+      ['pop', () => void router.pop(), 'page 10'],
+      ['pop', () => void router.pop(), 'page 9'],
+    ];
+    const rendered = steps.map(([what, step, shown]) => {
+      renders.length = 0;
+      act(step);
+      expect(screen.getByText(shown)).toBeVisible();
+      return [what, [...renders]];
+    });
+    expect(rendered).toEqual([
+      ['push', ['11']],
+      ['layer', []],
+      ['back closes the layer', []],
+      ['pop', []],
+      ['pop', []],
+    ]);
   });
 
   it('tells a page when it is pushed, covered, uncovered and popped, in order', async () => {

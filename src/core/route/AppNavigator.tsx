@@ -1,6 +1,14 @@
 import { NavBar } from 'antd-mobile';
 import { SpinLoading } from '@/core/common/kit/animatedKit';
-import { Component, type ErrorInfo, type ReactNode, Suspense, useMemo, useSyncExternalStore } from 'react';
+import {
+  Component,
+  type ErrorInfo,
+  memo,
+  type ReactNode,
+  Suspense,
+  useMemo,
+  useSyncExternalStore,
+} from 'react';
 import type { ErrorReporter } from '@/core/common/errorReporter';
 import type { AppRouter, RouteEntry } from './appRouter';
 import { PageWrapper } from './PageWrapper';
@@ -31,7 +39,11 @@ export function AppNavigator({ router, reporter }: Props) {
   );
 }
 
-function RoutePage({
+/**
+ * One page of the stack. Kept from rendering again while its entry and place stay: a push or
+ * pop then renders only the pages it covers or uncovers, not every page mounted below.
+ */
+const RoutePage = memo(function RoutePage({
   entry,
   top,
   router,
@@ -43,9 +55,6 @@ function RoutePage({
   reporter: ErrorReporter | undefined;
 }) {
   const { route } = entry;
-  const page = useMemo<PageInfo>(() => ({ key: entry.key, route }), [entry.key, route]);
-  const props = useMemo(() => pageProps(route), [route]);
-  const Page = route.definition.page;
   return (
     <section
       className="app-route"
@@ -54,24 +63,44 @@ function RoutePage({
       data-route={route.name}
       data-path={route.path ?? undefined}
     >
-      <PageContext.Provider value={page}>
-        <PageWrapper>
-          <PageBoundary name={route.name} reporter={reporter} onBack={() => router.back()}>
-            <Suspense
-              fallback={
-                <div className="app-route-loading">
-                  <SpinLoading color="primary" />
-                </div>
-              }
-            >
-              {Page ? <Page {...props} /> : null}
-            </Suspense>
-          </PageBoundary>
-        </PageWrapper>
-      </PageContext.Provider>
+      <PageBody pageKey={entry.key} route={route} router={router} reporter={reporter} />
     </section>
   );
-}
+});
+
+/** The page itself: being covered or uncovered (or a layer above it) does not render it again. */
+const PageBody = memo(function PageBody({
+  pageKey,
+  route,
+  router,
+  reporter,
+}: {
+  pageKey: number;
+  route: RouteEntry['route'];
+  router: AppRouter;
+  reporter: ErrorReporter | undefined;
+}) {
+  const page = useMemo<PageInfo>(() => ({ key: pageKey, route }), [pageKey, route]);
+  const props = useMemo(() => pageProps(route), [route]);
+  const Page = route.definition.page;
+  return (
+    <PageContext.Provider value={page}>
+      <PageWrapper>
+        <PageBoundary name={route.name} reporter={reporter} onBack={() => router.back()}>
+          <Suspense
+            fallback={
+              <div className="app-route-loading">
+                <SpinLoading color="primary" />
+              </div>
+            }
+          >
+            {Page ? <Page {...props} /> : null}
+          </Suspense>
+        </PageBoundary>
+      </PageWrapper>
+    </PageContext.Provider>
+  );
+});
 
 interface BoundaryProps {
   name: string;

@@ -9,7 +9,10 @@ export interface FilePort {
   length(path: string): Promise<number | null>;
   /** Empties the file, creating it when missing. */
   truncate(path: string): Promise<void>;
-  /** Adds bytes at the end (creating the file); may be buffered until `flush`. */
+  /**
+   * Adds bytes at the end (creating the file); may be buffered until `flush`. The block is
+   * handed over: the port may keep it as it is, and the caller must not change it afterwards.
+   */
   append(path: string, data: Uint8Array): Promise<void>;
   /** Writes out everything appended so far. */
   flush(path: string): Promise<void>;
@@ -40,7 +43,8 @@ export class MemoryFilePort implements FilePort {
 
   async append(path: string, data: Uint8Array): Promise<void> {
     const blocks = this.files.get(path) ?? [];
-    blocks.push(data.slice());
+    // Handed over (see the port): a copy of each block cost the download a third of its speed.
+    blocks.push(data);
     this.files.set(path, blocks);
   }
 

@@ -9,7 +9,10 @@ export interface HeadReply {
 }
 
 export interface StreamReply extends HeadReply {
-  /** The body, block by block. Breaking off the loop releases the connection. */
+  /**
+   * The body, block by block. Breaking off the loop releases the connection. Each block is a
+   * fresh array that nothing writes to afterwards, so it may be kept without a copy.
+   */
   body: AsyncIterable<Uint8Array>;
 }
 

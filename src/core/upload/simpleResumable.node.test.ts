@@ -300,6 +300,20 @@ describe('SimpleResumable against a server', () => {
     expect(r.failures).toBe(0);
   });
 
+  it('keeps the blocks the body gave, uncopied, and they still hold the package at the end', async () => {
+    const r = rig();
+    const given: Uint8Array[] = [];
+    const append = r.files.append.bind(r.files);
+    r.files.append = (path, data) => (given.push(data), append(path, data));
+    await download(r);
+    expect(given.length).toBeGreaterThan(1);
+    const kept = r.files.files.get(PATH) ?? [];
+    expect(kept).toHaveLength(given.length);
+    expect(kept.every((block, i) => block === given[i])).toBe(true);
+    // A reader that reused its buffer for the next block would have overwritten earlier ones.
+    expect(r.files.bytes(PATH)).toEqual(BODY);
+  });
+
   it('installs a complete file after the HEAD alone, even when ranges would answer 416', async () => {
     behaviour.always416 = true;
     const r = rig();
