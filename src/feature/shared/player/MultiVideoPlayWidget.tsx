@@ -231,7 +231,7 @@ function NormalScreen(props: MultiVideoPlayWidgetProps) {
           <img src={assetUrl(MultiPlayerAssets.zoomTip)} alt="双指缩放" width={67} height={61} />
         </div>
       )}
-      <LensCovers controllers={controllers} onSnapshotTap={props.onSnapshotTap} center />
+      <LensCovers controllers={controllers} onSnapshotTap={props.onSnapshotTap} center raised={full} />
       {controls && !full && (
         <div className="multi-bottom" {...ownTouches}>
           <MultiBottomButtonWidget
@@ -317,11 +317,14 @@ function LensCovers({
   onSnapshotTap,
   center,
   inCorner = false,
+  raised = false,
 }: {
   controllers: readonly VideoPlayController[];
   onSnapshotTap?: (filePath: string) => void;
   center: boolean;
   inCorner?: boolean;
+  /** Full screen: above the pan-tilt pad, which takes the lower left. */
+  raised?: boolean;
 }) {
   const { state } = useLens();
   const thumbnail = (
@@ -339,7 +342,11 @@ function LensCovers({
           {thumbnail}
         </div>
       ) : (
-        <div className="multi-layer multi-no-touch">
+        <div
+          className={
+            raised ? 'multi-layer multi-no-touch multi-thumbnail-raised' : 'multi-layer multi-no-touch'
+          }
+        >
           <div className="multi-own-touches" {...ownTouches}>
             {thumbnail}
           </div>
