@@ -295,7 +295,20 @@ export const TAPPED: Readonly<Record<string, Tapped>> = {
     open: tapRow('画面设置', 'IpCameraSetting'),
   },
 
-  // 门口摄像机's settings: the pan-tilt lens with dual-camera linkage and an upgrade under way.
+  // Last: the upgrade runs on by itself and its page closes once it is done.
+  IpCameraSettingUpdateProgress: {
+    as: 'consumer',
+    walk: 'camera settings',
+    open: async (page) => {
+      await tapRow('固件升级', 'IpCameraSetting')(page);
+      await top(page).getByRole('button', { name: '设备升级' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+      await expect(top(page).getByText('正在升级中')).toBeVisible();
+      await expect(page.getByText('升级指令已下发')).toBeHidden();
+    },
+  },
+
+  // 门口摄像机's settings: the pan-tilt lens with dual-camera linkage.
   IpCameraSettingSmartCruise: {
     as: 'consumer',
     walk: 'camera cruise',
@@ -316,11 +329,6 @@ export const TAPPED: Readonly<Record<string, Tapped>> = {
     as: 'consumer',
     walk: 'camera cruise',
     open: tapRow('巡航间隔', 'IpCameraSettingSmartCruise'),
-  },
-  IpCameraSettingUpdateProgress: {
-    as: 'consumer',
-    walk: 'camera cruise',
-    open: tapRow('固件升级', 'IpCameraSetting'),
   },
 
   // 看家助手 of 客厅摄像机 (AI alarms on), its pages, and the AI alarm views.
