@@ -379,9 +379,11 @@ export const TAPPED: Readonly<Record<string, Tapped>> = {
       const picture = top(page).locator('.multi-screen, .multi-full-box').first();
       await expect(picture).toBeVisible();
       const snapshot = top(page).getByRole('button', { name: '截图', exact: true });
-      // Turned while the controls showed, they still show; else a tap brings them.
-      if (!(await snapshot.isVisible())) await picture.tap();
-      await snapshot.tap();
+      // The controls show for a while after the turn and after a tap on the picture, then go.
+      await expect(async () => {
+        if (!(await snapshot.isVisible())) await picture.tap();
+        await snapshot.tap({ timeout: 2000 });
+      }).toPass();
       await top(page).getByRole('button', { name: '查看截图' }).tap();
       await expect(top(page).getByTestId('multi-live-page')).toHaveCount(0);
       if (shape !== null) await page.setViewportSize(shape);
