@@ -141,6 +141,8 @@ for (const shape of SHAPES) {
       deviceScaleFactor: 3,
       isMobile: true,
       hasTouch: true,
+      // A tap that cannot happen (a dialog over the control) fails in its step, not at the walk's limit.
+      actionTimeout: 30_000,
     });
 
     for (const account of ACCOUNTS) {
