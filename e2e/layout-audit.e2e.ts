@@ -134,7 +134,10 @@ const matches = (known: KnownFinding, route: string, shape: Shape, finding: Layo
 
 const ACCOUNTS: readonly Account[] = ['visitor', 'consumer', 'enterprise'];
 
-for (const shape of SHAPES) {
+// The main walks first: the workers take the longest tests before the short ones.
+const ORDER = [true, false].flatMap((main) => SHAPES.map((shape) => ({ shape, main })));
+
+for (const { shape, main } of ORDER) {
   test.describe(`${shape.name} (${shape.width}×${shape.height})`, () => {
     test.use({
       viewport: { width: shape.width, height: shape.height },
@@ -146,7 +149,7 @@ for (const shape of SHAPES) {
     });
 
     for (const account of ACCOUNTS) {
-      for (const walk of walksOf(account))
+      for (const walk of walksOf(account).filter((w) => (w === '') === main))
         test(`every ${account} page${walk === '' ? '' : ` of ${walk}`} fits`, async ({ page }) => {
           // One sign-in walks some sixty pages: the suite's limit is for a single road's steps.
           test.setTimeout(360_000);
