@@ -556,12 +556,20 @@ export const TAPPED: Readonly<Record<string, Tapped>> = {
   },
 
   // A free camera added by its typed serial and provisioned by QR code.
-  BingDeviceInfo: {
+  QrCodeScan: {
     as: 'consumer',
     walk: 'add device',
     open: async (page) => {
       await homeTab(page);
       await top(page).getByRole('button', { name: '添加', exact: true }).click();
+      // The fake scanner's picture stands in for the phone's camera.
+      await expect.poll(() => page.evaluate(() => window.__scanner?.current.running)).toBe(true);
+    },
+  },
+  BingDeviceInfo: {
+    as: 'consumer',
+    walk: 'add device',
+    open: async (page) => {
       await top(page).getByRole('button', { name: '手动输入添加' }).click();
       await top(page).getByRole('textbox', { name: '请输入设备序列号' }).fill('NRQ4100A2600001');
       await top(page).getByRole('button', { name: '确认' }).click();
@@ -650,7 +658,6 @@ export const SKIPPED: Readonly<Record<string, string>> = {
   Splash: 'the start page, which leaves for the login or the home at once',
   Home: 'the shell whose tabs are walked as its children',
   WebView: 'a web page of the H5 host, outside the app: it needs its address',
-  QrCodeScan: "the phone's camera picture, which a browser has not",
   EventAlarmDispose: RECORD,
   EventBusinessDispose: RECORD,
   BroadcastTaskSelectFile: RECORD,
