@@ -545,6 +545,18 @@ export const TAPPED: Readonly<Record<string, Tapped>> = {
       await next(page);
     },
   },
+  // The user agreement, a page of the H5 host in the app's web view.
+  WebView: {
+    as: 'consumer',
+    walk: 'account',
+    open: async (page) => {
+      await mine('设置')(page);
+      await row(page, '用户协议').click();
+      await expect(top(page).getByTestId('webview-loading')).toBeHidden();
+      const web = top(page).frameLocator('[data-testid="webview-content"] iframe');
+      await expect(web.getByRole('heading', { name: '用户协议' })).toBeVisible();
+    },
+  },
   ConsumerUpdate: {
     as: 'consumer',
     walk: 'account',
@@ -657,7 +669,6 @@ const NO_PAGE = 'declared without a page in this build, and nothing opens it';
 export const SKIPPED: Readonly<Record<string, string>> = {
   Splash: 'the start page, which leaves for the login or the home at once',
   Home: 'the shell whose tabs are walked as its children',
-  WebView: 'a web page of the H5 host, outside the app: it needs its address',
   EventAlarmDispose: RECORD,
   EventBusinessDispose: RECORD,
   BroadcastTaskSelectFile: RECORD,
