@@ -228,3 +228,25 @@ export const dayOnPage = (page: Page, days = 0): Promise<string> =>
     const pad = (v: number) => String(v).padStart(2, '0');
     return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
   }, days);
+
+// The mock platform's puzzle: the gap's left edge at x = 180 of a 280 wide background.
+const GAP_X = 180;
+const PUZZLE_WIDTH = 280;
+
+/** Drags the knob so that the release lands on the gap, scaled to the width the puzzle is shown at. */
+export async function solveCaptcha(page: Page): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: '安全验证' });
+  const puzzle = dialog.getByTestId('slider-puzzle');
+  await expect(puzzle).toBeVisible();
+  const shown = await puzzle.evaluate((el) => el.getBoundingClientRect().width);
+  const knob = await dialog.getByTestId('slider-knob').boundingBox();
+  if (!knob) throw new Error('no knob');
+  const x0 = knob.x + knob.width / 2;
+  const y0 = knob.y + knob.height / 2;
+  const distance = Math.round((GAP_X * shown) / PUZZLE_WIDTH);
+  await page.mouse.move(x0, y0);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x0 + (distance * step) / 10, y0 + 1);
+  await page.mouse.up();
+  await expect(dialog.getByText('验证通过')).toBeVisible();
+}

@@ -38,8 +38,16 @@ async function tableRoutes(page: Page): Promise<ListedRoute[]> {
   return page.evaluate(() => window.__routeTable?.() ?? []);
 }
 
-/** Each page `account` sees, and why every other one of the table is left out. */
-function plan(routes: readonly ListedRoute[], account: Account): { visits: Visit[]; skipped: string[] } {
+/**
+ * The pages `account` sees on `walk` (the main walk: ''), and why every other one of the table is
+ * left out. A named walk's pages come in the order TAPPED lists them, each going on from the page
+ * the one before left on top.
+ */
+function plan(
+  routes: readonly ListedRoute[],
+  account: Account,
+  walk: string,
+): { visits: Visit[]; skipped: string[] } {
   const visits: Visit[] = [];
   const skipped: string[] = [];
   for (const route of routes) {
@@ -54,13 +62,14 @@ function plan(routes: readonly ListedRoute[], account: Account): { visits: Visit
     }
     const tapped = TAPPED[route.name];
     if (tapped !== undefined) {
-      if (tapped.as === account) visits.push({ name: route.name, open: tapped.open });
+      if (tapped.as === account && tapped.walk === undefined && walk === '')
+        visits.push({ name: route.name, open: tapped.open });
       continue;
     }
     if (!route.opensByPath) {
       throw new Error(`${route.name} opens by no path: reach it in TAPPED or give its reason in SKIPPED`);
     }
-    if (accountOf(route.name) !== account) continue;
+    if (accountOf(route.name) !== account || walk !== '') continue;
     const query = QUERIES[route.name];
     const path = query === undefined ? route.path : `${route.path}?${query}`;
     visits.push({
@@ -69,8 +78,24 @@ function plan(routes: readonly ListedRoute[], account: Account): { visits: Visit
       open: (page) => pushPath(page, path),
     });
   }
+  if (walk !== '') {
+    const listed = new Set(routes.map((route) => route.name));
+    for (const [name, tapped] of Object.entries(TAPPED)) {
+      if (tapped.as !== account || tapped.walk !== walk) continue;
+      if (!listed.has(name)) throw new Error(`${name} of the walk "${walk}" is not in the route table`);
+      visits.push({ name, open: tapped.open });
+    }
+  }
   return { visits, skipped };
 }
+
+/** The walks of `account`: the main one, then each named in TAPPED, a test each so that they run side by side. */
+const walksOf = (account: Account): string[] => [
+  '',
+  ...new Set(
+    Object.values(TAPPED).flatMap((t) => (t.as === account && t.walk !== undefined ? [t.walk] : [])),
+  ),
+];
 
 /** Waits until the page on top is `name`, every mock request is answered and nothing moves or spins. */
 async function settled(page: Page, visit: Visit): Promise<void> {
@@ -109,58 +134,64 @@ const matches = (known: KnownFinding, route: string, shape: Shape, finding: Layo
 
 const ACCOUNTS: readonly Account[] = ['visitor', 'consumer', 'enterprise'];
 
-for (const shape of SHAPES) {
+// The main walks first: the workers take the longest tests before the short ones.
+const ORDER = [true, false].flatMap((main) => SHAPES.map((shape) => ({ shape, main })));
+
+for (const { shape, main } of ORDER) {
   test.describe(`${shape.name} (${shape.width}×${shape.height})`, () => {
     test.use({
       viewport: { width: shape.width, height: shape.height },
       deviceScaleFactor: 3,
       isMobile: true,
       hasTouch: true,
+      // A tap that cannot happen (a dialog over the control) fails in its step, not at the walk's limit.
+      actionTimeout: 30_000,
     });
 
     for (const account of ACCOUNTS) {
-      test(`every ${account} page fits`, async ({ page }) => {
-        // One sign-in walks some sixty pages: the suite's limit is for a single road's steps.
-        test.setTimeout(360_000);
-        const started = Date.now();
-        if (account === 'visitor') {
-          await page.goto('/');
-          await page.getByRole('dialog').getByRole('button', { name: '同意', exact: true }).click();
-        } else if (account === 'consumer') await signIn(page);
-        else await signIn(page, ...ENTERPRISE);
-        const { visits, skipped } = plan(await tableRoutes(page), account);
-        test.info().annotations.push({ type: 'skipped pages', description: skipped.join('\n') });
+      for (const walk of walksOf(account).filter((w) => (w === '') === main))
+        test(`every ${account} page${walk === '' ? '' : ` of ${walk}`} fits`, async ({ page }) => {
+          // One sign-in walks some sixty pages: the suite's limit is for a single road's steps.
+          test.setTimeout(360_000);
+          const started = Date.now();
+          if (account === 'visitor') {
+            await page.goto('/');
+            await page.getByRole('dialog').getByRole('button', { name: '同意', exact: true }).click();
+          } else if (account === 'consumer') await signIn(page);
+          else await signIn(page, ...ENTERPRISE);
+          const { visits, skipped } = plan(await tableRoutes(page), account, walk);
+          test.info().annotations.push({ type: 'skipped pages', description: skipped.join('\n') });
 
-        const folder = `${SCREENS}/${shape.name}`;
-        mkdirSync(folder, { recursive: true });
-        const unknown: string[] = [];
-        const seen = new Set<KnownFinding>();
-        for (const visit of visits) {
-          await visit.open(page);
-          await settled(page, visit);
-          const findings = await page.evaluate(layoutFindings);
-          for (const finding of findings) {
-            const known = KNOWN_FINDINGS.find((k) => matches(k, visit.name, shape, finding));
-            if (known === undefined)
-              unknown.push(`${visit.name}: ${finding.check} ${finding.element} ${finding.detail}`);
-            else seen.add(known);
+          const folder = `${SCREENS}/${shape.name}`;
+          mkdirSync(folder, { recursive: true });
+          const unknown: string[] = [];
+          const seen = new Set<KnownFinding>();
+          for (const visit of visits) {
+            await visit.open(page);
+            await settled(page, visit);
+            const findings = await page.evaluate(layoutFindings);
+            for (const finding of findings) {
+              const known = KNOWN_FINDINGS.find((k) => matches(k, visit.name, shape, finding));
+              if (known === undefined)
+                unknown.push(`${visit.name}: ${finding.check} ${finding.element} ${finding.detail}`);
+              else seen.add(known);
+            }
+            await page.screenshot({ path: `${folder}/${account}-${visit.name}.png` });
           }
-          await page.screenshot({ path: `${folder}/${account}-${visit.name}.png` });
-        }
 
-        const stale = KNOWN_FINDINGS.filter(
-          (k) =>
-            (k.shapes === undefined || k.shapes.includes(shape.name)) &&
-            visits.some((v) => v.name === k.route) &&
-            !seen.has(k),
-        ).map((k) => `${k.route}: ${k.check} (${k.reason})`);
-        test.info().annotations.push({
-          type: 'time',
-          description: `${visits.length} pages in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+          const stale = KNOWN_FINDINGS.filter(
+            (k) =>
+              (k.shapes === undefined || k.shapes.includes(shape.name)) &&
+              visits.some((v) => v.name === k.route) &&
+              !seen.has(k),
+          ).map((k) => `${k.route}: ${k.check} (${k.reason})`);
+          test.info().annotations.push({
+            type: 'time',
+            description: `${visits.length} pages in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+          });
+          expect(unknown, 'layout faults').toEqual([]);
+          expect(stale, 'known findings that no longer occur: take them out of KNOWN_FINDINGS').toEqual([]);
         });
-        expect(unknown, 'layout faults').toEqual([]);
-        expect(stale, 'known findings that no longer occur: take them out of KNOWN_FINDINGS').toEqual([]);
-      });
     }
   });
 }

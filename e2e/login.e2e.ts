@@ -1,9 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, solveCaptcha, test } from './fixtures';
 
-// The mock platform's puzzle: the gap's left edge at x = 180 of a 280 wide background.
-const GAP_X = 180;
-const PUZZLE_WIDTH = 280;
 const SMS_CODE = '246810';
 
 const top = (page: Page) => page.locator('section.app-route:not([hidden])');
@@ -13,24 +10,6 @@ async function agree(page: Page) {
   await page.goto('/');
   await page.getByRole('dialog').getByRole('button', { name: '同意', exact: true }).click();
   await expect(top(page).getByTestId('login')).toBeVisible();
-}
-
-/** Drags the knob so that the release lands on the gap, scaled to the width the puzzle is shown at. */
-async function solveCaptcha(page: Page) {
-  const dialog = captcha(page);
-  const puzzle = dialog.getByTestId('slider-puzzle');
-  await expect(puzzle).toBeVisible();
-  const shown = await puzzle.evaluate((el) => el.getBoundingClientRect().width);
-  const knob = await dialog.getByTestId('slider-knob').boundingBox();
-  if (!knob) throw new Error('no knob');
-  const x0 = knob.x + knob.width / 2;
-  const y0 = knob.y + knob.height / 2;
-  const distance = Math.round((GAP_X * shown) / PUZZLE_WIDTH);
-  await page.mouse.move(x0, y0);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(x0 + (distance * step) / 10, y0 + 1);
-  await page.mouse.up();
-  await expect(dialog.getByText('验证通过')).toBeVisible();
 }
 
 /** Refreshes the mock platform was asked for since the page loaded. */

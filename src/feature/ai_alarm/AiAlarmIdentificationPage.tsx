@@ -9,6 +9,7 @@ import { showTipDialog } from '@/feature/shared/dialog/showTipDialog';
 import { AlgorithmIcon } from '@/feature/shared/icon/AlgorithmIcon';
 import { CachedNetworkImagePrivate } from '@/feature/shared/image/CachedNetworkImagePrivate';
 import { ImagePrivate } from '@/feature/shared/image/ImagePrivate';
+import { useViewportLandscape } from '@/feature/shared/player/useViewportLandscape';
 import { MessageReloadWidget } from '@/feature/message';
 import type { AiAlarmEntity } from '@/services/ai_alarm/aiAlarmEntity';
 import { AlarmIdentificationNotifier, firstPicture } from '@/services/ai_alarm/alarmIdentificationNotifier';
@@ -54,6 +55,7 @@ export default function AiAlarmIdentificationPage({
   const { algorithms, selected, loading } = useSyncExternalStore(view.subscribe, view.getSnapshot);
   const [busy, setBusy] = useState(false);
   const mounted = useRef(true);
+  const landscape = useViewportLandscape();
 
   useEffect(() => {
     mounted.current = true;
@@ -103,8 +105,9 @@ export default function AiAlarmIdentificationPage({
           <CachedNetworkImagePrivate
             imageUrl={picture}
             width={Infinity}
-            height={210}
-            fit="fill"
+            // Turned, the picture takes the whole screen, whole and unstretched.
+            height={landscape ? Infinity : 210}
+            fit={landscape ? 'contain' : 'fill'}
             placeholder={() => ImagePrivate.asset(EMPTY_PICTURE, { width: 140, height: 100 })}
             errorWidget={() => ImagePrivate.asset(EMPTY_PICTURE, { width: 140, height: 100 })}
           />

@@ -1,5 +1,5 @@
 import { screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '@/core/common/eventBus';
 import { getIt } from '@/core/common/serviceLocator';
 import { consumerUser } from '@/mocks/fixtures/accountUsers';
@@ -21,6 +21,7 @@ import { alarmRowTime } from './AiAlarmIdentificationPage';
 
 const CAMERA = 'LT2C0A1B2C3D';
 let toasts: () => string[];
+afterEach(() => vi.unstubAllGlobals());
 beforeEach(async () => {
   getIt.registerSingleton(EventBus, new EventBus());
   toasts = watchToasts();
@@ -116,6 +117,23 @@ describe('the AI alarm view', () => {
     expect(selectedRow() !== null).toBe(found);
     expect(view().queryByRole('button', { name: '下载' }) !== null).toBe(found);
     if (!found) expect(screen.getByTestId('alarm-banner-empty')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['upright', false, '210px', 'fill'],
+    ['turned', true, '100%', 'contain'],
+  ])('%s, the banner picture is as high as %s and fits by %s', async (_, turned, height, fit) => {
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: turned,
+      media: query,
+      addEventListener() {},
+      removeEventListener() {},
+    }));
+    await open({ deviceId: CAMERA, type: 0 });
+    const banner = await view().findByTestId('alarm-banner');
+    await waitFor(() => expect(banner.querySelector('img')).not.toBeNull());
+    expect((banner.firstElementChild as HTMLElement).style.height).toBe(height);
+    expect(banner.querySelector('img')?.style.objectFit).toBe(fit);
   });
 
   it('an empty day says "暂无告警" and clears the banner', async () => {

@@ -8,6 +8,7 @@ describe('streamChannel', () => {
     ['nr://live.lantong.test:9443/live/21001?token=5f0c', '21001'],
     ['https://live.lantong.test/flv/21002.flv?token=5f0c', '21002'],
     ['quic://vod.lantong.test:9443/record/11?start=1&uuid=u', '11'],
+    ['[{"accessWay":2,"duration":60,"start":1766880000000,"idx":0,"media_id":"m-21001-0002"}]', '21001'],
     ['', ''],
   ])('%s plays channel "%s"', (url, channel) => expect(streamChannel(url)).toBe(channel));
 });

@@ -15,9 +15,12 @@ export function setStreamTitles(resolve: TitleOf): void {
   titleOf = resolve;
 }
 
+// A recording in pieces comes as the pieces' list, whose media ids lead with the channel.
+const PIECE_CHANNEL = /"media_id"\s*:\s*"\D*(\d+)/;
+
 /** The channel an address plays: the last part of its path, without an extension. */
 export const streamChannel = (url: string): string =>
-  (paintedAddress(url).split('/').pop() ?? '').replace(/\.[a-z0-9]+$/i, '');
+  PIECE_CHANNEL.exec(url)?.[1] ?? (paintedAddress(url).split('/').pop() ?? '').replace(/\.[a-z0-9]+$/i, '');
 
 /** The title written into the picture: the channel's name, else its id. */
 export const streamTitle = (url: string): string => titleOf(url) ?? streamChannel(url);

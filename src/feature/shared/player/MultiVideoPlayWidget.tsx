@@ -231,7 +231,7 @@ function NormalScreen(props: MultiVideoPlayWidgetProps) {
           <img src={assetUrl(MultiPlayerAssets.zoomTip)} alt="双指缩放" width={67} height={61} />
         </div>
       )}
-      <LensCovers controllers={controllers} onSnapshotTap={props.onSnapshotTap} center />
+      <LensCovers controllers={controllers} onSnapshotTap={props.onSnapshotTap} center raised={full} />
       {controls && !full && (
         <div className="multi-bottom" {...ownTouches}>
           <MultiBottomButtonWidget
@@ -324,6 +324,7 @@ function LensCovers({
   center,
   inCorner = false,
   small = false,
+  raised = false,
 }: {
   controllers: readonly VideoPlayController[];
   onSnapshotTap?: (filePath: string) => void;
@@ -331,6 +332,8 @@ function LensCovers({
   inCorner?: boolean;
   /** The full-screen layout's small picture: its corner scales to fit it. */
   small?: boolean;
+  /** Full screen: above the pan-tilt pad, which takes the lower left. */
+  raised?: boolean;
 }) {
   const { state } = useLens();
   const thumbnail = (
@@ -351,7 +354,11 @@ function LensCovers({
           {thumbnail}
         </div>
       ) : (
-        <div className="multi-layer multi-no-touch">
+        <div
+          className={
+            raised ? 'multi-layer multi-no-touch multi-thumbnail-raised' : 'multi-layer multi-no-touch'
+          }
+        >
           <div className="multi-own-touches" {...ownTouches}>
             {thumbnail}
           </div>
