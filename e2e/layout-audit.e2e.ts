@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { ENTERPRISE, expect, pushPath, signIn, test, top } from './fixtures';
 import { layoutFindings, type LayoutFinding } from './layoutChecks';
+import { ENTERPRISE_GROUPS, groupOf } from './layoutEnterprise';
 import {
   type Account,
   accountOf,
@@ -118,9 +119,14 @@ for (const shape of SHAPES) {
       hasTouch: true,
     });
 
-    for (const account of ACCOUNTS) {
-      test(`every ${account} page fits`, async ({ page }) => {
-        // One sign-in walks some sixty pages: the suite's limit is for a single road's steps.
+    const walks = ACCOUNTS.flatMap((account): { account: Account; group: string | undefined }[] =>
+      account === 'enterprise'
+        ? ENTERPRISE_GROUPS.map((group) => ({ account, group: group.name }))
+        : [{ account, group: undefined }],
+    );
+    for (const { account, group } of walks) {
+      test(`every ${account} page fits${group === undefined ? '' : `: ${group}`}`, async ({ page }) => {
+        // One sign-in walks some twenty to fifty pages: the suite's limit is for a single road's steps.
         test.setTimeout(360_000);
         const started = Date.now();
         if (account === 'visitor') {
@@ -128,7 +134,9 @@ for (const shape of SHAPES) {
           await page.getByRole('dialog').getByRole('button', { name: '同意', exact: true }).click();
         } else if (account === 'consumer') await signIn(page);
         else await signIn(page, ...ENTERPRISE);
-        const { visits, skipped } = plan(await tableRoutes(page), account);
+        const planned = plan(await tableRoutes(page), account);
+        const { skipped } = planned;
+        const visits = planned.visits.filter((v) => group === undefined || groupOf(v.name) === group);
         test.info().annotations.push({ type: 'skipped pages', description: skipped.join('\n') });
 
         const folder = `${SCREENS}/${shape.name}`;

@@ -57,15 +57,24 @@ export function layoutFindings(): LayoutFinding[] {
   const ellipsised = (el: Element) =>
     [el, ...ancestors(el)].some((a) => style(a).textOverflow === 'ellipsis' && clipsX(a));
 
-  /** The box an element may not run past sideways: its nearest clipping ancestor's, or the screen's. */
+  const shifted = (el: Element) => !['none', 'matrix(1, 0, 0, 1, 0, 0)'].includes(style(el).transform);
+  /**
+   * The box an element may not run past sideways: its nearest clipping ancestor's, or the screen's.
+   * A layer moved inside its clipping box (a map's panned tiles, a slid track) shows through it as
+   * through a scroller's view.
+   */
   const sidewaysBounds = (
     el: Element,
   ): { left: number; right: number; scrolls: boolean; by: Element | null } => {
+    let moved = shifted(el);
     for (const a of ancestors(el)) {
-      if (!clipsX(a)) continue;
+      if (!clipsX(a)) {
+        if (shifted(a)) moved = true;
+        continue;
+      }
       const r = a.getBoundingClientRect();
       const left = r.left + a.clientLeft;
-      return { left, right: left + a.clientWidth, scrolls: scrollsX(a), by: a };
+      return { left, right: left + a.clientWidth, scrolls: scrollsX(a) || moved, by: a };
     }
     return { left: 0, right: vw, scrolls: false, by: null };
   };

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { openCamera, pushPath, top } from './fixtures';
+import { type Account, ENTERPRISE_TAPPED, type Tapped } from './layoutEnterprise';
 
 /** The phone shapes every page is laid out at (pixel ratio 3, touch). */
 export const SHAPES = [
@@ -10,8 +11,7 @@ export const SHAPES = [
 export type Shape = (typeof SHAPES)[number];
 export type ShapeName = Shape['name'];
 
-/** Who is signed in when a page opens: nobody, `zhangwei` or `liqing` (scene 4001). */
-export type Account = 'visitor' | 'consumer' | 'enterprise';
+export type { Account } from './layoutEnterprise';
 
 const VISITOR_PAGES = new Set(['Login', 'Register', 'ResetPassword', 'SwitchEnv']);
 
@@ -75,7 +75,8 @@ const firstRow =
   };
 
 /** Pages a path cannot open, reached by taps as a user reaches them. */
-export const TAPPED: Readonly<Record<string, { as: Account; open: (page: Page) => Promise<void> }>> = {
+export const TAPPED: Readonly<Record<string, Tapped>> = {
+  ...ENTERPRISE_TAPPED,
   EventBusinessDetail: { as: 'enterprise', open: firstRow('/eventBusinessList', 'event-row') },
   EventAlarmDetail: { as: 'enterprise', open: firstRow('/eventAlarmList', 'event-row') },
   BullyDetail: { as: 'enterprise', open: firstRow('/bully', 'bully-item') },
@@ -122,7 +123,6 @@ export const SKIPPED: Readonly<Record<string, string>> = {
   Splash: 'the start page, which leaves for the login or the home at once',
   Home: 'the shell whose tabs are walked as its children',
   ConsumerUpdate: RECORD,
-  WebView: 'a web page of the H5 host, outside the app: it needs its address',
   QrCodeScan: "the phone's camera picture, which a browser has not",
   InitDevice: STEP,
   WifiDevice: STEP,
@@ -135,12 +135,6 @@ export const SKIPPED: Readonly<Record<string, string>> = {
   BingDeviceInfo: STEP,
   GalleryImageVideoCenter: RECORD,
   GalleryOneImageVideoCenter: RECORD,
-  EventAlarmDispose: RECORD,
-  EventBusinessDispose: RECORD,
-  BroadcastTaskSelectFile: RECORD,
-  BroadcastTaskListRecord: RECORD,
-  BroadcastDetail: RECORD,
-  BroadcastLive: RECORD,
   AiAlarmSearch: RECORD,
   AiAlarmIdentification: RECORD,
   UserInfoNewPassword: STEP,
@@ -149,9 +143,6 @@ export const SKIPPED: Readonly<Record<string, string>> = {
   UserInfoHelpCenterDetail: RECORD,
   UserInfoUpdateVersion: RECORD,
   UserInfoVersionDetail: RECORD,
-  BullySearch: RECORD,
-  WorkSearch: RECORD,
-  IpCameraPlayBack: RECORD,
   MultiIpCameraPlayBack: RECORD,
   IpCameraDeviceRotate: RECORD,
   IpCameraSetting: RECORD,
@@ -199,10 +190,6 @@ export const SKIPPED: Readonly<Record<string, string>> = {
   OrderCloudStorageDetail: RECORD,
   OrderSmsDetail: RECORD,
   OrderCloudPay: RECORD,
-  MonitoringAlarmDeal: RECORD,
-  LotDeviceDetailInsect: RECORD,
-  LotDeviceEdit: RECORD,
-  SelectMap: 'the map picker a form opens with its point; the map road drives it',
 };
 
 /** A fault the road finds that another change is mending: accepted until it is gone. */
