@@ -2,7 +2,8 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { ENTERPRISE, expect, pushPath, signIn, test, top } from './fixtures';
 import { layoutFindings, type LayoutFinding } from './layoutChecks';
-import { ENTERPRISE_GROUPS, groupOf } from './layoutEnterprise';
+import { DIALOGS } from './layoutDialogs';
+import { ENTERPRISE_GROUPS, groupOf, quiet } from './layoutEnterprise';
 import {
   type Account,
   accountOf,
@@ -82,23 +83,29 @@ async function settled(page: Page, visit: Visit): Promise<void> {
       new RegExp(`^${visit.name}`),
     );
   }
+  await quiet(page);
+}
+
+/**
+ * Waits until the open popups rest: the kit moves them in and out from script, which no
+ * `getAnimations()` lists, so their boxes and opacity must read the same on two polls running.
+ */
+async function popupsRest(page: Page): Promise<void> {
+  let last = '';
   await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const platform = window.__mockPlatform;
-        const answered = platform === undefined || platform.answered >= platform.requests.length;
-        const moving = document
-          .getAnimations()
-          .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
-        const spinning = [
-          ...document.querySelectorAll(
-            '.adm-spin-loading, .adm-dot-loading, .loading-overlay-ring, [class*="-loading"]',
-          ),
-        ].some((el) => el.closest('[inert], section.app-route[hidden]') === null && el.checkVisibility());
-        const pictures = [...document.images].every((img) => img.complete);
-        return answered && !moving && !spinning && pictures;
-      }),
-    )
+    .poll(async () => {
+      const now = await page.evaluate(() =>
+        [...document.querySelectorAll('.adm-mask, .adm-popup-body, .adm-center-popup-body, [role="dialog"]')]
+          .map((el) => {
+            const r = el.getBoundingClientRect();
+            return `${r.x},${r.y},${r.width},${r.height},${getComputedStyle(el).opacity}`;
+          })
+          .join(';'),
+      );
+      const same = now === last;
+      last = now;
+      return same;
+    })
     .toBe(true);
 }
 
@@ -168,6 +175,35 @@ for (const shape of SHAPES) {
         });
         expect(unknown, 'layout faults').toEqual([]);
         expect(stale, 'known findings that no longer occur: take them out of KNOWN_FINDINGS').toEqual([]);
+      });
+    }
+
+    for (const group of new Set(DIALOGS.map((d) => d.group))) {
+      test(`every ${group} dialog fits`, async ({ page }) => {
+        test.setTimeout(360_000);
+        const dialogs = DIALOGS.filter((d) => d.group === group);
+        if (dialogs.some((d) => d.as === 'enterprise')) await signIn(page, ...ENTERPRISE);
+        const folder = `${SCREENS}/${shape.name}`;
+        mkdirSync(folder, { recursive: true });
+        const faults: string[] = [];
+        const open = page.locator('.pageless-route');
+        for (const dialog of dialogs) {
+          const popup = await dialog.open(page);
+          await expect(popup).toBeVisible();
+          await popupsRest(page);
+          await quiet(page);
+          for (const finding of await page.evaluate(layoutFindings))
+            faults.push(`${dialog.name}: ${finding.check} ${finding.element} ${finding.detail}`);
+          await page.screenshot({ path: `${folder}/dialog-${dialog.name}.png` });
+          if (dialog.close !== undefined) await dialog.close(page);
+          // One back a popup: each goes before the next back, so that no back reaches the page.
+          for (let n = await open.count(); n > 0; n = await open.count()) {
+            await page.evaluate(() => window.__backButton?.pressBack());
+            await expect(open).toHaveCount(n - 1);
+          }
+          await expect(popup).toBeHidden();
+        }
+        expect(faults, 'layout faults').toEqual([]);
       });
     }
   });

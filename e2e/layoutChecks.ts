@@ -166,7 +166,8 @@ export function layoutFindings(): LayoutFinding[] {
     const height = r.height - top - parseFloat(s.paddingBottom) - parseFloat(s.borderBottomWidth);
     return new DOMRect(r.left + left, r.top + top, Math.max(width, 0), Math.max(height, 0));
   };
-  const layers = '.adm-mask, .adm-popup, .adm-center-popup-wrap, .adm-toast-mask, [role="dialog"]';
+  const layers =
+    '.adm-mask, .adm-popup, .adm-center-popup-wrap, .adm-toast-mask, .anchored-popup-mask, [role="dialog"]';
   for (const el of controls) {
     const r = contentBox(el);
     const up = ancestors(el);
@@ -175,7 +176,9 @@ export function layoutFindings(): LayoutFinding[] {
     const outX = r.left < -SLACK || r.right > vw + SLACK;
     const outY = r.top < -SLACK || r.bottom > vh + SLACK;
     const reachX = up.some(scrollsX);
-    const reachY = up.some(scrollsY) || scrollsY(document.documentElement);
+    // A popup stays put while the page behind it scrolls: only its own scrollers bring it in.
+    const fixed = [el, ...up].some((a) => style(a).position === 'fixed');
+    const reachY = up.some(scrollsY) || (!fixed && scrollsY(document.documentElement));
     if ((outX && !reachX) || (outY && !reachY)) {
       findings.push({
         check: 'control off screen',
@@ -184,8 +187,14 @@ export function layoutFindings(): LayoutFinding[] {
       });
       continue;
     }
-    const x = r.left + r.width / 2;
-    const y = r.top + r.height / 2;
+    // A link broken over two lines is tapped on one of its pieces: the widest, not the gap between.
+    const pieces = [...el.getClientRects()];
+    const piece =
+      pieces.length > 1 && style(el).display === 'inline'
+        ? pieces.reduce((a, b) => (b.width > a.width ? b : a))
+        : r;
+    const x = piece.left + piece.width / 2;
+    const y = piece.top + piece.height / 2;
     if (x < 0 || x >= vw || y < 0 || y >= vh) continue;
     // Scrolled out of its scroller's view: the scroller brings it in, nothing covers it.
     const clipped = up.some((a) => {
@@ -196,8 +205,12 @@ export function layoutFindings(): LayoutFinding[] {
     if (clipped) continue;
     const hit = document.elementFromPoint(x, y);
     if (hit === null || el.contains(hit)) continue;
-    // Under an open dialog's mask or a toast: the page waits behind it.
-    const layer = hit.closest(layers);
+    // Under an open dialog's mask or a toast, or a page's own drop-down layer holding a dialog: the
+    // page waits behind it. A popup's own controls are inside the layer, so they are still checked.
+    const layer =
+      [hit, ...ancestors(hit)].find(
+        (a) => a.matches(layers) || a.querySelector('[role="dialog"]') !== null,
+      ) ?? null;
     if (layer !== null && !layer.contains(el)) continue;
     // A control drawn inside another (a tick in a row that is itself a button) is that control.
     if (hit.contains(el) && style(el).pointerEvents === 'none') continue;

@@ -10,8 +10,30 @@ export interface Tapped {
   open: (page: Page) => Promise<void>;
 }
 
+/** Waits until every mock request is answered and nothing moves, spins or loads a picture. */
+export async function quiet(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const platform = window.__mockPlatform;
+        const answered = platform === undefined || platform.answered >= platform.requests.length;
+        const moving = document
+          .getAnimations()
+          .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+        const spinning = [
+          ...document.querySelectorAll(
+            '.adm-spin-loading, .adm-dot-loading, .loading-overlay-ring, [class*="-loading"]',
+          ),
+        ].some((el) => el.closest('[inert], section.app-route[hidden]') === null && el.checkVisibility());
+        const pictures = [...document.images].every((img) => img.complete);
+        return answered && !moving && !spinning && pictures;
+      }),
+    )
+    .toBe(true);
+}
+
 /** Opens a module by its tile on 应用, as a user does: the tile hands the module its permissions. */
-async function openTile(page: Page, tile: string): Promise<void> {
+export async function openTile(page: Page, tile: string): Promise<void> {
   await pushPath(page, '/home/service');
   await top(page).locator('.home-shell-pane[data-active="true"]').getByText(tile, { exact: true }).click();
 }
