@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { ENTERPRISE, expect, pushPath, signIn, test, top } from './fixtures';
 import { layoutFindings, type LayoutFinding } from './layoutChecks';
 import { DIALOGS } from './layoutDialogs';
-import { ENTERPRISE_GROUPS, groupOf, quiet } from './layoutEnterprise';
+import { ENTERPRISE_GROUPS, groupOf, POLL, quiet, SHARED } from './layoutEnterprise';
 import {
   type Account,
   accountOf,
@@ -62,7 +62,7 @@ function plan(routes: readonly ListedRoute[], account: Account): { visits: Visit
     if (!route.opensByPath) {
       throw new Error(`${route.name} opens by no path: reach it in TAPPED or give its reason in SKIPPED`);
     }
-    if (accountOf(route.name) !== account) continue;
+    if (accountOf(route.name) !== account && !(account === 'enterprise' && SHARED.has(route.name))) continue;
     const query = QUERIES[route.name];
     const path = query === undefined ? route.path : `${route.path}?${query}`;
     visits.push({
@@ -93,19 +93,26 @@ async function settled(page: Page, visit: Visit): Promise<void> {
 async function popupsRest(page: Page): Promise<void> {
   let last = '';
   await expect
-    .poll(async () => {
-      const now = await page.evaluate(() =>
-        [...document.querySelectorAll('.adm-mask, .adm-popup-body, .adm-center-popup-body, [role="dialog"]')]
-          .map((el) => {
-            const r = el.getBoundingClientRect();
-            return `${r.x},${r.y},${r.width},${r.height},${getComputedStyle(el).opacity}`;
-          })
-          .join(';'),
-      );
-      const same = now === last;
-      last = now;
-      return same;
-    })
+    .poll(
+      async () => {
+        const now = await page.evaluate(() =>
+          [
+            ...document.querySelectorAll(
+              '.adm-mask, .adm-popup-body, .adm-center-popup-body, [role="dialog"]',
+            ),
+          ]
+            .map((el) => {
+              const r = el.getBoundingClientRect();
+              return `${r.x},${r.y},${r.width},${r.height},${getComputedStyle(el).opacity}`;
+            })
+            .join(';'),
+        );
+        const same = now === last;
+        last = now;
+        return same;
+      },
+      { intervals: POLL },
+    )
     .toBe(true);
 }
 

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, top } from './fixtures';
-import { type Account, openTile, quiet } from './layoutEnterprise';
+import { type Account, alarmStep, openTile, quiet } from './layoutEnterprise';
 
 /** A dialog or sheet a user opens, and the popup it shows once open. */
 export interface DialogVisit {
@@ -71,7 +71,8 @@ async function stationEditor(page: Page): Promise<void> {
     .click();
 }
 
-const ALARMS = 'alarms and events';
+const ALARMS = 'alarms';
+const EVENTS = 'events and bullying';
 const OTHERS = 'broadcast, work orders and devices';
 
 /** The dialogs and sheets of the enterprise pages, and the app's consent dialog. */
@@ -124,11 +125,7 @@ export const DIALOGS: readonly DialogVisit[] = [
     as: 'enterprise',
     group: ALARMS,
     open: async (page) => {
-      await openTile(page, '监控告警');
-      await top(page).locator('.adm-tabs-tab').filter({ hasText: '待签收' }).click();
-      await expect(top(page).getByTestId('alarm-status').first()).toHaveText('待签收');
-      await top(page).getByTestId('alarm-row').first().click();
-      await top(page).locator('.alarm-detail-bar button').filter({ hasText: '签收' }).click();
+      await alarmStep(page, '待签收', '签收');
       return dialog(page, '签收');
     },
   },
@@ -137,11 +134,7 @@ export const DIALOGS: readonly DialogVisit[] = [
     as: 'enterprise',
     group: ALARMS,
     open: async (page) => {
-      await openTile(page, '监控告警');
-      await top(page).locator('.adm-tabs-tab').filter({ hasText: '待处置' }).click();
-      await expect(top(page).getByTestId('alarm-status').first()).toHaveText('待处置');
-      await top(page).getByTestId('alarm-row').first().click();
-      await top(page).locator('.alarm-detail-bar button').filter({ hasText: '处置' }).click();
+      await alarmStep(page, '待处置', '处置');
       await button(page, '添加图片').click();
       return sheet(page);
     },
@@ -160,7 +153,7 @@ export const DIALOGS: readonly DialogVisit[] = [
   {
     name: 'EventType',
     as: 'enterprise',
-    group: ALARMS,
+    group: EVENTS,
     open: async (page) => {
       await openTile(page, '告警事件');
       await button(page, '事件类型').click();
@@ -170,7 +163,7 @@ export const DIALOGS: readonly DialogVisit[] = [
   {
     name: 'EventTime',
     as: 'enterprise',
-    group: ALARMS,
+    group: EVENTS,
     open: async (page) => {
       await openTile(page, '告警事件');
       await button(page, '上报时间').click();
@@ -180,7 +173,7 @@ export const DIALOGS: readonly DialogVisit[] = [
   {
     name: 'EventReportType',
     as: 'enterprise',
-    group: ALARMS,
+    group: EVENTS,
     open: async (page) => {
       await reportForm(page);
       await button(page, '事件类型').click();
@@ -190,18 +183,18 @@ export const DIALOGS: readonly DialogVisit[] = [
   {
     name: 'EventReportGrid',
     as: 'enterprise',
-    group: ALARMS,
+    group: EVENTS,
     open: async (page) => {
       await reportForm(page);
       await button(page, '所属网格').click();
       return sheet(page);
     },
   },
-  { name: 'BusinessAudit', as: 'enterprise', group: ALARMS, open: auditDialog },
+  { name: 'BusinessAudit', as: 'enterprise', group: EVENTS, open: auditDialog },
   {
     name: 'BusinessAuditPeople',
     as: 'enterprise',
-    group: ALARMS,
+    group: EVENTS,
     open: async (page) => {
       await (await auditDialog(page)).getByRole('button', { name: '选择人员' }).click();
       return dialog(page, '选择人员');
@@ -210,7 +203,7 @@ export const DIALOGS: readonly DialogVisit[] = [
   {
     name: 'BullyKeyword',
     as: 'enterprise',
-    group: ALARMS,
+    group: EVENTS,
     open: async (page) => {
       await bullyFilter(page);
       await top(page).getByText('关键词：').click();
@@ -220,7 +213,7 @@ export const DIALOGS: readonly DialogVisit[] = [
   {
     name: 'BullyDate',
     as: 'enterprise',
-    group: ALARMS,
+    group: EVENTS,
     open: async (page) => {
       await bullyFilter(page);
       await top(page).getByText('时间查询：').click();

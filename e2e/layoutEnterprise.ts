@@ -10,24 +10,29 @@ export interface Tapped {
   open: (page: Page) => Promise<void>;
 }
 
+/** A walk reads the page often: a page at rest is measured at once, not after the default back-off. */
+export const POLL = [50, 50, 100, 100, 250];
+
 /** Waits until every mock request is answered and nothing moves, spins or loads a picture. */
 export async function quiet(page: Page): Promise<void> {
   await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const platform = window.__mockPlatform;
-        const answered = platform === undefined || platform.answered >= platform.requests.length;
-        const moving = document
-          .getAnimations()
-          .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
-        const spinning = [
-          ...document.querySelectorAll(
-            '.adm-spin-loading, .adm-dot-loading, .loading-overlay-ring, [class*="-loading"]',
-          ),
-        ].some((el) => el.closest('[inert], section.app-route[hidden]') === null && el.checkVisibility());
-        const pictures = [...document.images].every((img) => img.complete);
-        return answered && !moving && !spinning && pictures;
-      }),
+    .poll(
+      () =>
+        page.evaluate(() => {
+          const platform = window.__mockPlatform;
+          const answered = platform === undefined || platform.answered >= platform.requests.length;
+          const moving = document
+            .getAnimations()
+            .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+          const spinning = [
+            ...document.querySelectorAll(
+              '.adm-spin-loading, .adm-dot-loading, .loading-overlay-ring, [class*="-loading"]',
+            ),
+          ].some((el) => el.closest('[inert], section.app-route[hidden]') === null && el.checkVisibility());
+          const pictures = [...document.images].every((img) => img.complete);
+          return answered && !moving && !spinning && pictures;
+        }),
+      { intervals: POLL },
     )
     .toBe(true);
 }
@@ -36,6 +41,15 @@ export async function quiet(page: Page): Promise<void> {
 export async function openTile(page: Page, tile: string): Promise<void> {
   await pushPath(page, '/home/service');
   await top(page).locator('.home-shell-pane[data-active="true"]').getByText(tile, { exact: true }).click();
+}
+
+/** The first 监控告警 alarm of the status tab `status`, and `step` tapped on its detail. */
+export async function alarmStep(page: Page, status: string, step: string): Promise<void> {
+  await openTile(page, '监控告警');
+  await top(page).locator('.adm-tabs-tab').filter({ hasText: status }).click();
+  await expect(top(page).getByTestId('alarm-status').first()).toHaveText(status);
+  await top(page).getByTestId('alarm-row').first().click();
+  await top(page).locator('.alarm-detail-bar button').filter({ hasText: step }).click();
 }
 
 /** Taps the first row of the list on top that holds `text`, then `button` on the detail it opens. */
@@ -100,13 +114,7 @@ export const ENTERPRISE_TAPPED: Readonly<Record<string, Tapped>> = {
   },
   MonitoringAlarmDeal: {
     as: 'enterprise',
-    open: async (page) => {
-      await openTile(page, '监控告警');
-      await top(page).locator('.adm-tabs-tab').filter({ hasText: '待处置' }).click();
-      await expect(top(page).getByTestId('alarm-status').first()).toHaveText('待处置');
-      await top(page).getByTestId('alarm-row').first().click();
-      await top(page).locator('.alarm-detail-bar button').filter({ hasText: '处置' }).click();
-    },
+    open: (page) => alarmStep(page, '待处置', '处置'),
   },
   BroadcastDetail: { as: 'enterprise', open: broadcastSpeaker },
   BroadcastLive: {
@@ -180,12 +188,18 @@ export const ENTERPRISE_TAPPED: Readonly<Record<string, Tapped>> = {
   },
 };
 
+/** The home's tabs both kinds of user see, each with its own content: walked as either. */
+export const SHARED: ReadonlySet<string> = new Set(['Service', 'UserInfo']);
+
 /**
  * The enterprise walk in groups, each a test of its own so that workers walk them side by side;
  * a page no group names walks with the last.
  */
 export const ENTERPRISE_GROUPS: readonly { name: string; pages: RegExp }[] = [
-  { name: 'home, search and cameras', pages: /^(Business|MessageBusiness|IpCamera|Notice|NoiseMonitor)/ },
+  {
+    name: 'home, search and cameras',
+    pages: /^(Business|MessageBusiness|Service|UserInfo$|IpCamera|Notice|NoiseMonitor)/,
+  },
   { name: 'alarms and events', pages: /^(Event|MonitoringAlarm|EnviromentAlarm|Bully)/ },
   { name: 'broadcast and work orders', pages: /^(Broadcast|Work)/ },
   { name: 'farm, devices and knowledge', pages: /./ },
