@@ -75,7 +75,7 @@ function plan(routes: readonly ListedRoute[], account: Account): { visits: Visit
 }
 
 /** Waits until the page on top is `name`, every mock request is answered and nothing moves or spins. */
-async function settled(page: Page, visit: Visit): Promise<void> {
+async function settled(page: Page, visit: Visit, intervals?: number[]): Promise<void> {
   await expect(top(page)).toHaveAttribute('data-route', visit.shownIn ?? visit.name);
   if (visit.shownIn !== undefined) {
     await expect(top(page).locator('[data-active="true"][data-tab]')).toHaveAttribute(
@@ -83,7 +83,7 @@ async function settled(page: Page, visit: Visit): Promise<void> {
       new RegExp(`^${visit.name}`),
     );
   }
-  await quiet(page);
+  await quiet(page, intervals);
 }
 
 /**
@@ -159,7 +159,9 @@ for (const shape of SHAPES) {
         const seen = new Set<KnownFinding>();
         for (const visit of visits) {
           await visit.open(page);
-          await settled(page, visit);
+          // The consumer walk keeps the default back-off: 云存开通's late result replaces whatever
+          // page is on top by then, and a quicker walk would have opened 开通失败 before it comes.
+          await settled(page, visit, account === 'consumer' ? undefined : POLL);
           const findings = await page.evaluate(layoutFindings);
           for (const finding of findings) {
             const known = KNOWN_FINDINGS.find((k) => matches(k, visit.name, shape, finding));

@@ -166,6 +166,18 @@ export function layoutFindings(): LayoutFinding[] {
     const height = r.height - top - parseFloat(s.paddingBottom) - parseFloat(s.borderBottomWidth);
     return new DOMRect(r.left + left, r.top + top, Math.max(width, 0), Math.max(height, 0));
   };
+  /**
+   * Whether scrolling `a` can bring a box above or below the screen into the part of `a` the
+   * screen shows: a scroller already at its top cannot lower what lies above the screen.
+   */
+  const bringsInY = (a: Element, r: DOMRect): boolean => {
+    const b = a === document.documentElement ? new DOMRect(0, 0, vw, vh) : a.getBoundingClientRect();
+    const up = a.scrollTop;
+    const down = a.scrollHeight - a.clientHeight - a.scrollTop;
+    if (r.top < -SLACK) return r.top + up >= Math.max(0, b.top) - SLACK;
+    if (r.bottom > vh + SLACK) return r.bottom - down <= Math.min(vh, b.bottom) + SLACK;
+    return true;
+  };
   const layers =
     '.adm-mask, .adm-popup, .adm-center-popup-wrap, .adm-toast-mask, .anchored-popup-mask, [role="dialog"]';
   for (const el of controls) {
@@ -178,7 +190,8 @@ export function layoutFindings(): LayoutFinding[] {
     const reachX = up.some(scrollsX);
     // A popup stays put while the page behind it scrolls: only its own scrollers bring it in.
     const fixed = [el, ...up].some((a) => style(a).position === 'fixed');
-    const reachY = up.some(scrollsY) || (!fixed && scrollsY(document.documentElement));
+    const scrollers = [...up, ...(fixed ? [] : [document.documentElement])].filter(scrollsY);
+    const reachY = scrollers.some((a) => bringsInY(a, r));
     if ((outX && !reachX) || (outY && !reachY)) {
       findings.push({
         check: 'control off screen',

@@ -14,7 +14,7 @@ export interface Tapped {
 export const POLL = [50, 50, 100, 100, 250];
 
 /** Waits until every mock request is answered and nothing moves, spins or loads a picture. */
-export async function quiet(page: Page): Promise<void> {
+export async function quiet(page: Page, intervals: number[] | undefined = POLL): Promise<void> {
   await expect
     .poll(
       () =>
@@ -32,7 +32,7 @@ export async function quiet(page: Page): Promise<void> {
           const pictures = [...document.images].every((img) => img.complete);
           return answered && !moving && !spinning && pictures;
         }),
-      { intervals: POLL },
+      { intervals },
     )
     .toBe(true);
 }
