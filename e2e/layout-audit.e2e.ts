@@ -13,6 +13,8 @@ import {
   SKIPPED,
   TAPPED,
 } from './layoutPages';
+import { DIALOGS } from './layoutDialogs';
+import { ENTERPRISE_GROUPS, groupOf, POLL, quiet, SHARED } from './layoutEnterprise';
 
 /** Where the screenshots go (git ignores it): one per page and shape. */
 const SCREENS = 'screens';
@@ -69,7 +71,8 @@ function plan(
     if (!route.opensByPath) {
       throw new Error(`${route.name} opens by no path: reach it in TAPPED or give its reason in SKIPPED`);
     }
-    if (accountOf(route.name) !== account || walk !== '') continue;
+    const theirs = accountOf(route.name) === account || (account === 'enterprise' && SHARED.has(route.name));
+    if (!theirs || walk !== '') continue;
     const query = QUERIES[route.name];
     const path = query === undefined ? route.path : `${route.path}?${query}`;
     visits.push({
@@ -98,7 +101,7 @@ const walksOf = (account: Account): string[] => [
 ];
 
 /** Waits until the page on top is `name`, every mock request is answered and nothing moves or spins. */
-async function settled(page: Page, visit: Visit): Promise<void> {
+async function settled(page: Page, visit: Visit, intervals: number[] | null): Promise<void> {
   await expect(top(page)).toHaveAttribute('data-route', visit.shownIn ?? visit.name);
   if (visit.shownIn !== undefined) {
     await expect(top(page).locator('[data-active="true"][data-tab]')).toHaveAttribute(
@@ -106,22 +109,35 @@ async function settled(page: Page, visit: Visit): Promise<void> {
       new RegExp(`^${visit.name}`),
     );
   }
+  await quiet(page, intervals);
+}
+
+/**
+ * Waits until the open popups rest: the kit moves them in and out from script, which no
+ * `getAnimations()` lists, so their boxes and opacity must read the same on two polls running.
+ */
+async function popupsRest(page: Page): Promise<void> {
+  let last = '';
   await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const platform = window.__mockPlatform;
-        const answered = platform === undefined || platform.answered >= platform.requests.length;
-        const moving = document
-          .getAnimations()
-          .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
-        const spinning = [
-          ...document.querySelectorAll(
-            '.adm-spin-loading, .adm-dot-loading, .loading-overlay-ring, [class*="-loading"]',
-          ),
-        ].some((el) => el.closest('[inert], section.app-route[hidden]') === null && el.checkVisibility());
-        const pictures = [...document.images].every((img) => img.complete);
-        return answered && !moving && !spinning && pictures;
-      }),
+    .poll(
+      async () => {
+        const now = await page.evaluate(() =>
+          [
+            ...document.querySelectorAll(
+              '.adm-mask, .adm-popup-body, .adm-center-popup-body, [role="dialog"]',
+            ),
+          ]
+            .map((el) => {
+              const r = el.getBoundingClientRect();
+              return `${r.x},${r.y},${r.width},${r.height},${getComputedStyle(el).opacity}`;
+            })
+            .join(';'),
+        );
+        const same = now === last;
+        last = now;
+        return same;
+      },
+      { intervals: POLL },
     )
     .toBe(true);
 }
@@ -148,50 +164,93 @@ for (const { shape, main } of ORDER) {
       actionTimeout: 30_000,
     });
 
-    for (const account of ACCOUNTS) {
-      for (const walk of walksOf(account).filter((w) => (w === '') === main))
-        test(`every ${account} page${walk === '' ? '' : ` of ${walk}`} fits`, async ({ page }) => {
-          // One sign-in walks some sixty pages: the suite's limit is for a single road's steps.
-          test.setTimeout(360_000);
-          const started = Date.now();
-          if (account === 'visitor') {
-            await page.goto('/');
-            await page.getByRole('dialog').getByRole('button', { name: '同意', exact: true }).click();
-          } else if (account === 'consumer') await signIn(page);
-          else await signIn(page, ...ENTERPRISE);
-          const { visits, skipped } = plan(await tableRoutes(page), account, walk);
-          test.info().annotations.push({ type: 'skipped pages', description: skipped.join('\n') });
+    const walks = ACCOUNTS.flatMap((account) =>
+      walksOf(account)
+        .filter((walk) => (walk === '') === main)
+        .flatMap((walk): { account: Account; walk: string; group: string | undefined }[] =>
+          // The enterprise main walk goes in groups, a test each.
+          account === 'enterprise' && walk === ''
+            ? ENTERPRISE_GROUPS.map((group) => ({ account, walk, group: group.name }))
+            : [{ account, walk, group: undefined }],
+        ),
+    );
+    for (const { account, walk, group } of walks)
+      test(`every ${account} page${walk === '' ? '' : ` of ${walk}`} fits${group === undefined ? '' : `: ${group}`}`, async ({
+        page,
+      }) => {
+        // One sign-in walks some sixty pages: the suite's limit is for a single road's steps.
+        test.setTimeout(360_000);
+        const started = Date.now();
+        if (account === 'visitor') {
+          await page.goto('/');
+          await page.getByRole('dialog').getByRole('button', { name: '同意', exact: true }).click();
+        } else if (account === 'consumer') await signIn(page);
+        else await signIn(page, ...ENTERPRISE);
+        const planned = plan(await tableRoutes(page), account, walk);
+        const { skipped } = planned;
+        const visits = planned.visits.filter((v) => group === undefined || groupOf(v.name) === group);
+        test.info().annotations.push({ type: 'skipped pages', description: skipped.join('\n') });
 
-          const folder = `${SCREENS}/${shape.name}`;
-          mkdirSync(folder, { recursive: true });
-          const unknown: string[] = [];
-          const seen = new Set<KnownFinding>();
-          for (const visit of visits) {
-            await visit.open(page);
-            await settled(page, visit);
-            const findings = await page.evaluate(layoutFindings);
-            for (const finding of findings) {
-              const known = KNOWN_FINDINGS.find((k) => matches(k, visit.name, shape, finding));
-              if (known === undefined)
-                unknown.push(`${visit.name}: ${finding.check} ${finding.element} ${finding.detail}`);
-              else seen.add(known);
-            }
-            await page.screenshot({ path: `${folder}/${account}-${visit.name}.png` });
+        const folder = `${SCREENS}/${shape.name}`;
+        mkdirSync(folder, { recursive: true });
+        const unknown: string[] = [];
+        const seen = new Set<KnownFinding>();
+        for (const visit of visits) {
+          await visit.open(page);
+          // The consumer walk keeps the default back-off: 云存开通's late result replaces whatever
+          // page is on top by then, and a quicker walk would have opened 开通失败 before it comes.
+          await settled(page, visit, account === 'consumer' ? null : POLL);
+          const findings = await page.evaluate(layoutFindings);
+          for (const finding of findings) {
+            const known = KNOWN_FINDINGS.find((k) => matches(k, visit.name, shape, finding));
+            if (known === undefined)
+              unknown.push(`${visit.name}: ${finding.check} ${finding.element} ${finding.detail}`);
+            else seen.add(known);
           }
+          await page.screenshot({ path: `${folder}/${account}-${visit.name}.png` });
+        }
 
-          const stale = KNOWN_FINDINGS.filter(
-            (k) =>
-              (k.shapes === undefined || k.shapes.includes(shape.name)) &&
-              visits.some((v) => v.name === k.route) &&
-              !seen.has(k),
-          ).map((k) => `${k.route}: ${k.check} (${k.reason})`);
-          test.info().annotations.push({
-            type: 'time',
-            description: `${visits.length} pages in ${((Date.now() - started) / 1000).toFixed(1)} s`,
-          });
-          expect(unknown, 'layout faults').toEqual([]);
-          expect(stale, 'known findings that no longer occur: take them out of KNOWN_FINDINGS').toEqual([]);
+        const stale = KNOWN_FINDINGS.filter(
+          (k) =>
+            (k.shapes === undefined || k.shapes.includes(shape.name)) &&
+            visits.some((v) => v.name === k.route) &&
+            !seen.has(k),
+        ).map((k) => `${k.route}: ${k.check} (${k.reason})`);
+        test.info().annotations.push({
+          type: 'time',
+          description: `${visits.length} pages in ${((Date.now() - started) / 1000).toFixed(1)} s`,
         });
+        expect(unknown, 'layout faults').toEqual([]);
+        expect(stale, 'known findings that no longer occur: take them out of KNOWN_FINDINGS').toEqual([]);
+      });
+
+    for (const group of main ? [] : new Set(DIALOGS.map((d) => d.group))) {
+      test(`every ${group} dialog fits`, async ({ page }) => {
+        test.setTimeout(360_000);
+        const dialogs = DIALOGS.filter((d) => d.group === group);
+        if (dialogs.some((d) => d.as === 'enterprise')) await signIn(page, ...ENTERPRISE);
+        const folder = `${SCREENS}/${shape.name}`;
+        mkdirSync(folder, { recursive: true });
+        const faults: string[] = [];
+        const open = page.locator('.pageless-route');
+        for (const dialog of dialogs) {
+          const popup = await dialog.open(page);
+          await expect(popup).toBeVisible();
+          await popupsRest(page);
+          await quiet(page);
+          for (const finding of await page.evaluate(layoutFindings))
+            faults.push(`${dialog.name}: ${finding.check} ${finding.element} ${finding.detail}`);
+          await page.screenshot({ path: `${folder}/dialog-${dialog.name}.png` });
+          if (dialog.close !== undefined) await dialog.close(page);
+          // One back a popup: each goes before the next back, so that no back reaches the page.
+          for (let n = await open.count(); n > 0; n = await open.count()) {
+            await page.evaluate(() => window.__backButton?.pressBack());
+            await expect(open).toHaveCount(n - 1);
+          }
+          await expect(popup).toBeHidden();
+        }
+        expect(faults, 'layout faults').toEqual([]);
+      });
     }
   });
 }

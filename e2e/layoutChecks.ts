@@ -57,15 +57,24 @@ export function layoutFindings(): LayoutFinding[] {
   const ellipsised = (el: Element) =>
     [el, ...ancestors(el)].some((a) => style(a).textOverflow === 'ellipsis' && clipsX(a));
 
-  /** The box an element may not run past sideways: its nearest clipping ancestor's, or the screen's. */
+  const shifted = (el: Element) => !['none', 'matrix(1, 0, 0, 1, 0, 0)'].includes(style(el).transform);
+  /**
+   * The box an element may not run past sideways: its nearest clipping ancestor's, or the screen's.
+   * A layer moved inside its clipping box (a map's panned tiles, a slid track) shows through it as
+   * through a scroller's view.
+   */
   const sidewaysBounds = (
     el: Element,
   ): { left: number; right: number; scrolls: boolean; by: Element | null } => {
+    let moved = shifted(el);
     for (const a of ancestors(el)) {
-      if (!clipsX(a)) continue;
+      if (!clipsX(a)) {
+        if (shifted(a)) moved = true;
+        continue;
+      }
       const r = a.getBoundingClientRect();
       const left = r.left + a.clientLeft;
-      return { left, right: left + a.clientWidth, scrolls: scrollsX(a), by: a };
+      return { left, right: left + a.clientWidth, scrolls: scrollsX(a) || moved, by: a };
     }
     return { left: 0, right: vw, scrolls: false, by: null };
   };
@@ -157,7 +166,20 @@ export function layoutFindings(): LayoutFinding[] {
     const height = r.height - top - parseFloat(s.paddingBottom) - parseFloat(s.borderBottomWidth);
     return new DOMRect(r.left + left, r.top + top, Math.max(width, 0), Math.max(height, 0));
   };
-  const layers = '.adm-mask, .adm-popup, .adm-center-popup-wrap, .adm-toast-mask, [role="dialog"]';
+  /**
+   * Whether scrolling `a` can bring a box above or below the screen into the part of `a` the
+   * screen shows: a scroller already at its top cannot lower what lies above the screen.
+   */
+  const bringsInY = (a: Element, r: DOMRect): boolean => {
+    const b = a === document.documentElement ? new DOMRect(0, 0, vw, vh) : a.getBoundingClientRect();
+    const up = a.scrollTop;
+    const down = a.scrollHeight - a.clientHeight - a.scrollTop;
+    if (r.top < -SLACK) return r.top + up >= Math.max(0, b.top) - SLACK;
+    if (r.bottom > vh + SLACK) return r.bottom - down <= Math.min(vh, b.bottom) + SLACK;
+    return true;
+  };
+  const layers =
+    '.adm-mask, .adm-popup, .adm-center-popup-wrap, .adm-toast-mask, .anchored-popup-mask, [role="dialog"]';
   for (const el of controls) {
     const r = contentBox(el);
     const up = ancestors(el);
@@ -166,7 +188,10 @@ export function layoutFindings(): LayoutFinding[] {
     const outX = r.left < -SLACK || r.right > vw + SLACK;
     const outY = r.top < -SLACK || r.bottom > vh + SLACK;
     const reachX = up.some(scrollsX);
-    const reachY = up.some(scrollsY) || scrollsY(document.documentElement);
+    // A popup stays put while the page behind it scrolls: only its own scrollers bring it in.
+    const fixed = [el, ...up].some((a) => style(a).position === 'fixed');
+    const scrollers = [...up, ...(fixed ? [] : [document.documentElement])].filter(scrollsY);
+    const reachY = scrollers.some((a) => bringsInY(a, r));
     if ((outX && !reachX) || (outY && !reachY)) {
       findings.push({
         check: 'control off screen',
@@ -175,8 +200,14 @@ export function layoutFindings(): LayoutFinding[] {
       });
       continue;
     }
-    const x = r.left + r.width / 2;
-    const y = r.top + r.height / 2;
+    // A link broken over two lines is tapped on one of its pieces: the widest, not the gap between.
+    const pieces = [...el.getClientRects()];
+    const piece =
+      pieces.length > 1 && style(el).display === 'inline'
+        ? pieces.reduce((a, b) => (b.width > a.width ? b : a))
+        : r;
+    const x = piece.left + piece.width / 2;
+    const y = piece.top + piece.height / 2;
     if (x < 0 || x >= vw || y < 0 || y >= vh) continue;
     // Scrolled out of its scroller's view: the scroller brings it in, nothing covers it.
     const clipped = up.some((a) => {
@@ -187,8 +218,12 @@ export function layoutFindings(): LayoutFinding[] {
     if (clipped) continue;
     const hit = document.elementFromPoint(x, y);
     if (hit === null || el.contains(hit)) continue;
-    // Under an open dialog's mask or a toast: the page waits behind it.
-    const layer = hit.closest(layers);
+    // Under an open dialog's mask or a toast, or a page's own drop-down layer holding a dialog: the
+    // page waits behind it. A popup's own controls are inside the layer, so they are still checked.
+    const layer =
+      [hit, ...ancestors(hit)].find(
+        (a) => a.matches(layers) || a.querySelector('[role="dialog"]') !== null,
+      ) ?? null;
     if (layer !== null && !layer.contains(el)) continue;
     // A control drawn inside another (a tick in a row that is itself a button) is that control.
     if (hit.contains(el) && style(el).pointerEvents === 'none') continue;

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, longPress, openCamera, pushPath, solveCaptcha, top } from './fixtures';
+import { type Account, ENTERPRISE_TAPPED, type Tapped } from './layoutEnterprise';
 
 /** The phone shapes every page is laid out at (pixel ratio 3, touch). */
 export const SHAPES = [
@@ -10,8 +11,7 @@ export const SHAPES = [
 export type Shape = (typeof SHAPES)[number];
 export type ShapeName = Shape['name'];
 
-/** Who is signed in when a page opens: nobody, `zhangwei` or `liqing` (scene 4001). */
-export type Account = 'visitor' | 'consumer' | 'enterprise';
+export type { Account } from './layoutEnterprise';
 
 const VISITOR_PAGES = new Set(['Login', 'Register', 'ResetPassword', 'SwitchEnv']);
 
@@ -203,19 +203,9 @@ async function typeSmsCode(page: Page): Promise<void> {
 
 const next = (page: Page) => top(page).getByRole('button', { name: '下一步' }).click();
 
-/** A page reached by taps, as a user reaches it. */
-interface Tapped {
-  as: Account;
-  /**
-   * The walk it is on, a test of its own (the main walk when left out). A walk's pages are opened
-   * in the order written here, each from the page the one before left on top.
-   */
-  walk?: string;
-  open: (page: Page) => Promise<void>;
-}
-
 /** Pages a path cannot open, reached by taps as a user reaches them. */
 export const TAPPED: Readonly<Record<string, Tapped>> = {
+  ...ENTERPRISE_TAPPED,
   EventBusinessDetail: { as: 'enterprise', open: firstRow('/eventBusinessList', 'event-row') },
   EventAlarmDetail: { as: 'enterprise', open: firstRow('/eventAlarmList', 'event-row') },
   BullyDetail: { as: 'enterprise', open: firstRow('/bully', 'bully-item') },
@@ -662,21 +652,12 @@ export const TAPPED: Readonly<Record<string, Tapped>> = {
   },
 };
 
-const RECORD = 'opens only with the record the page before hands it; no path gives one';
 const NO_PAGE = 'declared without a page in this build, and nothing opens it';
 
 /** Pages left out, and why. */
 export const SKIPPED: Readonly<Record<string, string>> = {
   Splash: 'the start page, which leaves for the login or the home at once',
   Home: 'the shell whose tabs are walked as its children',
-  EventAlarmDispose: RECORD,
-  EventBusinessDispose: RECORD,
-  BroadcastTaskSelectFile: RECORD,
-  BroadcastTaskListRecord: RECORD,
-  BroadcastDetail: RECORD,
-  BroadcastLive: RECORD,
-  BullySearch: RECORD,
-  WorkSearch: RECORD,
   IpCameraSettingGraphics: NO_PAGE,
   AiAssistantAiFeatures: NO_PAGE,
   AiAssistantPushEvent: NO_PAGE,
@@ -687,10 +668,6 @@ export const SKIPPED: Readonly<Record<string, string>> = {
   AiAssistantCameraChoose: NO_PAGE,
   AiAssistantSoundLightAlarmEvent: NO_PAGE,
   AiAssistantSoundLightSchedule: NO_PAGE,
-  MonitoringAlarmDeal: RECORD,
-  LotDeviceDetailInsect: RECORD,
-  LotDeviceEdit: RECORD,
-  SelectMap: 'the map picker a form opens with its point; the map road drives it',
 };
 
 /** A fault the road finds that another change is mending: accepted until it is gone. */

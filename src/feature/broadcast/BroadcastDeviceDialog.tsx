@@ -125,14 +125,15 @@ export function BroadcastDeviceDialogWidget({
   );
 }
 
-/** The speaker picker: a sheet of fixed height over the dimmed page. */
+/** The speaker picker: a sheet of 560 px at most the screen high, over the dimmed page. */
 export const BroadcastDeviceDialog = {
   show(context: DialogContext, selectedIds: string, onConfirm: OnConfirm): void {
     openPagelessRoute(context, (view) => (
       <Sheet
         view={view}
         label="广播点位"
-        bodyStyle={{ height: 560, borderTopLeftRadius: 25, borderTopRightRadius: 25, background: '#fff' }}
+        className="bc-speaker-popup"
+        bodyStyle={{ borderTopLeftRadius: 25, borderTopRightRadius: 25, background: '#fff' }}
       >
         <BroadcastDeviceDialogWidget selectedIds={selectedIds} onConfirm={onConfirm} view={view} />
       </Sheet>

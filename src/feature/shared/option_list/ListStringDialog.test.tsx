@@ -76,6 +76,19 @@ describe('ListStringDialog.showModel', () => {
     expect(screen.getAllByRole('option')[0]!.querySelector('img')).toBeNull();
   });
 
+  it('on a turned phone the rows keep the height the upright screen gives them', async () => {
+    const height = window.innerHeight;
+    window.innerWidth = 852;
+    window.innerHeight = 393;
+    try {
+      await open(['设施损坏', '安全隐患', '环境异常'], '');
+      const grid = screen.getByTestId('drop-down-grid');
+      expect(grid).toHaveStyle({ height: `${optionGridHeight(3, 393)}px`, gridAutoRows: `${393 / 6}px` });
+    } finally {
+      window.innerHeight = height;
+    }
+  });
+
   it('"确定" with nothing chosen toasts "请选择" and stays; a chosen cell is reported, then it closes', async () => {
     const { router, onSelect } = await open(['事件一', '事件二'], '不在列表');
     expect(selected()).toEqual([]);

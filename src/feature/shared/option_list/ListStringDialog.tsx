@@ -93,7 +93,8 @@ function DropDownPanel({
     if (!visible) afterClose();
   }, [visible, afterClose]);
   if (!visible) return null;
-  const width = window.innerWidth;
+  // Cells keep their upright size on a turned phone, where a row a sixth of the width would fill the screen.
+  const width = Math.min(window.innerWidth, window.innerHeight);
   const confirm = () => {
     const option = selected >= 0 ? options[selected] : undefined;
     if (option === undefined) {

@@ -14,9 +14,6 @@ import { actThenClose, ButtonRow, Sheet, SheetTitle } from './SheetParts';
 import './gridDialog.css';
 
 const SHEET_STYLE = {
-  height: 500,
-  minHeight: 500,
-  maxHeight: 500,
   background: '#fff',
   borderTopLeftRadius: 25,
   borderTopRightRadius: 25,
