@@ -8,8 +8,8 @@ import { signIn } from './lib/signIn';
 
 // The camera alarm list on the mock platform's 1,000-alarm mode (100 pages of 10 rows with
 // pictures), in Chromium: the ms from opening the page to its first rows shown (target 300) and
-// the frame rate while scrolling through all 1,000 loaded rows (target 50 per second). Printed,
-// never asserted.
+// the rows mounted with all 1,000 loaded against 50 loaded (target 1.5 times at most) and the frame
+// rate while scrolling through them (target 50 per second). Printed, never asserted.
 
 async function signInAsEnterprise(page: Page, url: string) {
   await page.addInitScript(() => localStorage.setItem('mock.bulkAlarms', '1'));
@@ -38,17 +38,37 @@ const openToFirstRows = (page: Page) =>
 
 const scroller = 'section.app-route:not([hidden]) [data-testid="alarm-scroll"]';
 
-/** Scrolls to the end until the list says it has ended (a busy machine may take minutes). */
-async function loadAll(page: Page) {
+/** The rows on screen's page: mounted, and loaded (a windowed row tells its place in the list). */
+const rowCounts = (page: Page) =>
+  page.evaluate((selector) => {
+    const list = document.querySelector(selector);
+    const mounted = list?.querySelectorAll('[data-testid="alarm-row"]').length ?? 0;
+    const places = [...(list?.querySelectorAll('[data-index]') ?? [])].map((slot) =>
+      Number(slot.getAttribute('data-index')),
+    );
+    return { mounted, loaded: Math.max(mounted, ...places.map((place) => place + 1)) };
+  }, scroller);
+
+/**
+ * Scrolls to the end until the list says it has ended (a busy machine may take minutes); answers
+ * the rows mounted once 50 were loaded.
+ */
+async function loadAll(page: Page): Promise<number> {
+  let mountedAt50 = 0;
   for (let i = 0; i < 2000; i++) {
     const ended = await page.evaluate((selector) => {
       const list = document.querySelector(selector);
       list?.scrollTo(0, list.scrollHeight);
       return document.body.textContent?.includes('已经到底了') ?? false;
     }, scroller);
-    if (ended) return;
+    if (mountedAt50 === 0) {
+      const { mounted, loaded } = await rowCounts(page);
+      if (loaded >= 50) mountedAt50 = mounted;
+    }
+    if (ended) return mountedAt50;
     await page.waitForTimeout(150);
   }
+  return mountedAt50;
 }
 
 /** Frames per second while the list scrolls from top to bottom at 2,000 px per second. */
@@ -86,7 +106,15 @@ it('opens the camera alarm list and scrolls through 1,000 rows', async () => {
     console.log(
       figure('from opening the page to its first rows', firstRows, { unit: 'ms', target: { atMost: 300 } }),
     );
-    await loadAll(page);
+    const mountedAt50 = await loadAll(page);
+    const { mounted } = await rowCounts(page);
+    console.log(
+      figure('rows mounted with 1,000 loaded (baseline: with 50 loaded)', mounted, {
+        unit: 'rows',
+        target: { ratioAtMost: 1.5 },
+        baseline: mountedAt50,
+      }),
+    );
     const { fps, rows } = await scrollFrameRate(page);
     console.log(
       figure(`frames per second scrolling through ${rows} loaded rows`, fps, {

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { captureErrors } from '@/test/log';
 import { EmptyWidget, LoadFailedWidget, NoItemsFoundIndicator } from './EmptyWidget';
 import { NewPageProgressIndicator } from './NewPageProgressIndicator';
@@ -145,5 +145,57 @@ describe('PagedList', () => {
     render(<PagedList controller={view} renderItem={() => null} />);
     expect(screen.getByText('暂无数据')).toBeInTheDocument();
     expect(screen.queryByText('重新加载')).toBeNull();
+  });
+});
+
+describe('PagedList of many rows', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  /** A box of 390 × 500 that scrolls, whose rows are 100 high once mounted. */
+  function screenOf500() {
+    const box = document.createElement('div');
+    box.style.overflowY = 'auto';
+    document.body.append(box);
+    const boxRect = Element.prototype.getBoundingClientRect;
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      return this === box ? new DOMRect(0, 0, 390, 500) : boxRect.call(this);
+    });
+    vi.spyOn(Element.prototype, 'clientHeight', 'get').mockImplementation(function (this: Element) {
+      return this === box ? 500 : 0;
+    });
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this === box ? 500 : this.classList.contains('paged-list-slot') ? 100 : 0;
+    });
+    return box;
+  }
+
+  const thousandRows = () =>
+    new PagedListController(1, async () => ({
+      rows: Array.from({ length: 1000 }, (_, i) => `第${i + 1}条`),
+      next: null,
+    }));
+
+  it('mounts only the rows near the screen of its scrolling box, and the later ones as it scrolls', async () => {
+    const box = screenOf500();
+    render(<PagedList controller={thousandRows()} renderItem={(row) => <p key={row}>{row}</p>} />, {
+      container: box,
+    });
+    expect(await screen.findByText('第1条')).toBeInTheDocument();
+    expect(screen.getByText('已经到底了')).toBeInTheDocument();
+    expect(box.querySelectorAll('p').length).toBeLessThan(30);
+    expect(screen.queryByText('第500条')).toBeNull();
+
+    // jsdom keeps no scroll position: the box tells the one a finger brought it to.
+    Object.defineProperty(box, 'scrollTop', { configurable: true, value: 499 * 100 });
+    fireEvent.scroll(box);
+    expect(await screen.findByText('第500条')).toBeInTheDocument();
+    expect(screen.queryByText('第1条')).toBeNull();
+    expect(box.querySelectorAll('p').length).toBeLessThan(30);
+  });
+
+  it('mounts every row where its box does not scroll (a grid of cards)', async () => {
+    screenOf500();
+    render(<PagedList controller={thousandRows()} renderItem={(row) => <p key={row}>{row}</p>} />);
+    expect(await screen.findByText('第1000条')).toBeInTheDocument();
   });
 });
