@@ -26,6 +26,8 @@ interface Props<T> {
 
 /** A row's height before it is measured. */
 const ROW_ESTIMATE = 100;
+/** Up to this many loaded rows the list mounts them all: cheap, and every row stays findable. */
+const SHORT_LIST = 50;
 /** Rows mounted beyond each edge of the screen, so a fling shows no gap. */
 const OVERSCAN = 8;
 
@@ -37,7 +39,7 @@ const slotHeight = (element: Element) => (element as HTMLElement).offsetHeight;
 /**
  * The rows of a paged list and its end: the next page is asked for when the end comes near,
  * and the indicator of the list's status is drawn below the rows. Loads the first page when
- * shown if nothing is loaded yet. A list placed straight in its scrolling box mounts only the
+ * shown if nothing is loaded yet. A long list placed straight in its scrolling box mounts only the
  * rows near the screen once that box has been laid out; elsewhere every loaded row is mounted.
  */
 export function PagedList<T>({
@@ -68,7 +70,7 @@ export function PagedList<T>({
   useLayoutEffect(() => {
     if (!laidOut && scroller && scroller.offsetHeight > 0) setLaidOut(true);
   }, [laidOut, scroller, items.length]);
-  const windowed = scroller !== null && laidOut;
+  const windowed = scroller !== null && laidOut && items.length > SHORT_LIST;
   // The virtualizer is read afresh on every render; nothing here memoizes what it returns.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({

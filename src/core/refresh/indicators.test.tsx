@@ -169,15 +169,15 @@ describe('PagedList of many rows', () => {
     return box;
   }
 
-  const thousandRows = () =>
+  const rowsOf = (count: number) =>
     new PagedListController(1, async () => ({
-      rows: Array.from({ length: 1000 }, (_, i) => `第${i + 1}条`),
+      rows: Array.from({ length: count }, (_, i) => `第${i + 1}条`),
       next: null,
     }));
 
   it('mounts only the rows near the screen of its scrolling box, and the later ones as it scrolls', async () => {
     const box = screenOf500();
-    render(<PagedList controller={thousandRows()} renderItem={(row) => <p key={row}>{row}</p>} />, {
+    render(<PagedList controller={rowsOf(1000)} renderItem={(row) => <p key={row}>{row}</p>} />, {
       container: box,
     });
     expect(await screen.findByText('第1条')).toBeInTheDocument();
@@ -193,9 +193,15 @@ describe('PagedList of many rows', () => {
     expect(box.querySelectorAll('p').length).toBeLessThan(30);
   });
 
-  it('mounts every row where its box does not scroll (a grid of cards)', async () => {
-    screenOf500();
-    render(<PagedList controller={thousandRows()} renderItem={(row) => <p key={row}>{row}</p>} />);
-    expect(await screen.findByText('第1000条')).toBeInTheDocument();
+  it.each([
+    ['a short list in its scrolling box', 50, true],
+    ['a long list in a box that does not scroll (a grid of cards)', 1000, false],
+  ])('%s mounts every row', async (_, count, inBox) => {
+    const box = screenOf500();
+    render(<PagedList controller={rowsOf(count)} renderItem={(row) => <p key={row}>{row}</p>} />, {
+      container: inBox ? box : undefined,
+    });
+    expect(await screen.findByText(`第${count}条`)).toBeInTheDocument();
+    expect(screen.getAllByText(/^第\d+条$/)).toHaveLength(count);
   });
 });
