@@ -75,11 +75,10 @@ async function loadAll(page: Page): Promise<number> {
 const scrollFrameRate = (page: Page) =>
   page.evaluate(
     (selector) =>
-      new Promise<{ fps: number; rows: number }>((resolve) => {
+      new Promise<number>((resolve) => {
         const list = document.querySelector<HTMLElement>(selector);
-        if (!list) return resolve({ fps: 0, rows: 0 });
+        if (!list) return resolve(0);
         list.scrollTo(0, 0);
-        const rows = list.querySelectorAll('[data-testid="alarm-row"]').length;
         const end = list.scrollHeight - list.clientHeight;
         let frames = 0;
         const start = performance.now();
@@ -88,7 +87,7 @@ const scrollFrameRate = (page: Page) =>
           const y = ((now - start) / 1000) * 2000;
           list.scrollTop = y;
           if (y < end) requestAnimationFrame(step);
-          else resolve({ fps: frames / ((now - start) / 1000), rows });
+          else resolve(frames / ((now - start) / 1000));
         };
         requestAnimationFrame(step);
       }),
@@ -107,7 +106,7 @@ it('opens the camera alarm list and scrolls through 1,000 rows', async () => {
       figure('from opening the page to its first rows', firstRows, { unit: 'ms', target: { atMost: 300 } }),
     );
     const mountedAt50 = await loadAll(page);
-    const { mounted } = await rowCounts(page);
+    const { mounted, loaded } = await rowCounts(page);
     console.log(
       figure('rows mounted with 1,000 loaded (baseline: with 50 loaded)', mounted, {
         unit: 'rows',
@@ -115,9 +114,9 @@ it('opens the camera alarm list and scrolls through 1,000 rows', async () => {
         baseline: mountedAt50,
       }),
     );
-    const { fps, rows } = await scrollFrameRate(page);
+    const fps = await scrollFrameRate(page);
     console.log(
-      figure(`frames per second scrolling through ${rows} loaded rows`, fps, {
+      figure(`frames per second scrolling through ${loaded} loaded rows`, fps, {
         unit: '/s',
         target: { atLeast: 50 },
       }),
