@@ -1,6 +1,14 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { InfiniteScroll } from 'antd-mobile';
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { LoadFailedWidget } from './EmptyWidget';
 import type { PagedListView } from './pagedListController';
 import { pagedListIndicator } from './pagedListIndicator';
@@ -30,6 +38,20 @@ const ROW_ESTIMATE = 100;
 const SHORT_LIST = 50;
 /** Rows mounted beyond each edge of the screen, so a fling shows no gap. */
 const OVERSCAN = 8;
+
+interface RowProps<T> {
+  item: T;
+  index: number;
+  render: (item: T, index: number) => ReactNode;
+}
+
+/**
+ * A mounted row of a long list. The window moves on every few scrolled pixels and redraws the
+ * list: a row whose item, place and drawing are unchanged is left as it is.
+ */
+const PagedListRow = memo(function PagedListRow({ item, index, render }: RowProps<unknown>) {
+  return render(item, index);
+}) as <T>(props: RowProps<T>) => ReactNode;
 
 const scrolls = (element: Element) => /^(auto|scroll|overlay)$/.test(getComputedStyle(element).overflowY);
 
@@ -124,7 +146,7 @@ export function PagedList<T>({
             ref={virtualizer.measureElement}
             className="paged-list-slot"
           >
-            {renderItem(items[row.index] as T, row.index)}
+            <PagedListRow item={items[row.index] as T} index={row.index} render={renderItem} />
           </div>
         ))}
         {after > 0 && <div aria-hidden style={{ height: after }} />}
