@@ -32,7 +32,7 @@ interface Props<T> {
   noMoreItems?: ReactNode;
 }
 
-/** A row's height before it is measured. */
+/** A row's height before any row of the list is measured; after, the first measured row's. */
 const ROW_ESTIMATE = 100;
 /** Up to this many loaded rows the list mounts them all: cheap, and every row stays findable. */
 const SHORT_LIST = 50;
@@ -83,6 +83,18 @@ export function PagedList<T>({
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [laidOut, setLaidOut] = useState(false);
   const [margin, setMargin] = useState(0);
+  // Rows of a list are mostly alike: a row mounted at the estimate of its height moves nothing
+  // once measured, so the window is not redrawn a second time for it.
+  const [estimate, setEstimate] = useState(ROW_ESTIMATE);
+  const measuredOne = useRef(false);
+  const measure = (element: Element) => {
+    const height = slotHeight(element);
+    if (!measuredOne.current && height > 0) {
+      measuredOne.current = true;
+      setEstimate(height);
+    }
+    return height;
+  };
   useLayoutEffect(() => {
     const parent = marker.current?.parentElement ?? null;
     setScroller(parent && scrolls(parent) ? parent : null);
@@ -98,11 +110,14 @@ export function PagedList<T>({
   const virtualizer = useVirtualizer({
     count: windowed ? items.length : 0,
     getScrollElement: () => scroller,
-    estimateSize: () => ROW_ESTIMATE,
-    measureElement: slotHeight,
+    estimateSize: () => estimate,
+    measureElement: measure,
     scrollMargin: margin,
     overscan: OVERSCAN,
   });
+
+  // The rows not measured yet take the new estimate; the measured keep their heights.
+  useLayoutEffect(() => virtualizer.measure({ keepMeasured: true }), [virtualizer, estimate]);
 
   // Whatever sits above the rows in the same box (a header, a banner) moves where they start.
   useLayoutEffect(() => {
