@@ -7,12 +7,27 @@ import { previewBuild } from './lib/previewBuild';
 import { signIn } from './lib/signIn';
 
 // The camera alarm list on the mock platform's 1,000-alarm mode (100 pages of 10 rows with
-// pictures), in Chromium: the ms from opening the page to its first rows shown (target 300) and
-// the frame rate while scrolling through all 1,000 loaded rows (target 50 per second). Printed,
-// never asserted.
+// pictures), in Chromium: the ms from opening the page to its first rows shown (target 300); the
+// rows mounted with all 1,000 loaded against 50 loaded (target 1.5 times at most); the frame rate
+// while scrolling through them (target 50 per second); and at 4x CPU throttle the slowest frames
+// (95th percentile, target 16.7 ms) scrolling the first 50 rows with 50 loaded (the baseline) and
+// with 1,000 loaded, and scrolling through all 1,000, with the pictures loaded per row mounted on
+// the way. Printed, never asserted.
+
+const THROTTLE = 4;
 
 async function signInAsEnterprise(page: Page, url: string) {
-  await page.addInitScript(() => localStorage.setItem('mock.bulkAlarms', '1'));
+  await page.addInitScript(() => {
+    localStorage.setItem('mock.bulkAlarms', '1');
+    // Every picture the app loads becomes one object URL: their count is the pictures loaded.
+    const made = URL.createObjectURL.bind(URL);
+    const counter = window as unknown as { __objectUrls: number };
+    counter.__objectUrls = 0;
+    URL.createObjectURL = (source: Blob | MediaSource) => {
+      counter.__objectUrls += 1;
+      return made(source);
+    };
+  });
   await signIn(page, url, 'enterprise');
 }
 
@@ -38,42 +53,127 @@ const openToFirstRows = (page: Page) =>
 
 const scroller = 'section.app-route:not([hidden]) [data-testid="alarm-scroll"]';
 
-/** Scrolls to the end until the list says it has ended (a busy machine may take minutes). */
-async function loadAll(page: Page) {
-  for (let i = 0; i < 2000; i++) {
+/** The rows on screen's page: mounted, and loaded (a windowed row tells its place in the list). */
+const rowCounts = (page: Page) =>
+  page.evaluate((selector) => {
+    const list = document.querySelector(selector);
+    const mounted = list?.querySelectorAll('[data-testid="alarm-row"]').length ?? 0;
+    const places = [...(list?.querySelectorAll('[data-index]') ?? [])].map((slot) =>
+      Number(slot.getAttribute('data-index')),
+    );
+    return { mounted, loaded: Math.max(mounted, ...places.map((place) => place + 1)) };
+  }, scroller);
+
+/**
+ * Scrolls to the end until `rows` are loaded or the list says it has ended (a busy machine may
+ * take minutes), each time waiting for the next page's rows.
+ */
+async function loadUntil(page: Page, rows: number): Promise<void> {
+  for (;;) {
+    const { loaded } = await rowCounts(page);
+    if (loaded >= rows) return;
     const ended = await page.evaluate((selector) => {
       const list = document.querySelector(selector);
       list?.scrollTo(0, list.scrollHeight);
       return document.body.textContent?.includes('已经到底了') ?? false;
     }, scroller);
     if (ended) return;
-    await page.waitForTimeout(150);
+    await page.waitForFunction(
+      ([selector, before]) => {
+        const list = document.querySelector(selector);
+        const places = [...(list?.querySelectorAll('[data-index], [data-testid="alarm-row"]') ?? [])];
+        const mounted = list?.querySelectorAll('[data-testid="alarm-row"]').length ?? 0;
+        const last = Math.max(
+          mounted,
+          ...places.map((slot) => Number(slot.getAttribute('data-index') ?? -1) + 1),
+        );
+        return last > before || (document.body.textContent?.includes('已经到底了') ?? false);
+      },
+      [scroller, loaded] as const,
+      { timeout: 120_000 },
+    );
   }
 }
 
-/** Frames per second while the list scrolls from top to bottom at 2,000 px per second. */
-const scrollFrameRate = (page: Page) =>
+interface Scroll {
+  fps: number;
+  /** The 95th percentile of the times between frames, ms. */
+  p95: number;
+  /** Pictures loaded while scrolling, per row mounted on the way. */
+  picturesPerRow: number;
+}
+
+/** The list scrolled from the top over `distance` px (all of it by default) at 2,000 px per second. */
+const scrollThrough = (page: Page, distance = Infinity) =>
   page.evaluate(
-    (selector) =>
-      new Promise<{ fps: number; rows: number }>((resolve) => {
+    ([selector, far]) =>
+      new Promise<Scroll>((resolve) => {
         const list = document.querySelector<HTMLElement>(selector);
-        if (!list) return resolve({ fps: 0, rows: 0 });
+        if (!list) return resolve({ fps: 0, p95: Infinity, picturesPerRow: 0 });
         list.scrollTo(0, 0);
-        const rows = list.querySelectorAll('[data-testid="alarm-row"]').length;
-        const end = list.scrollHeight - list.clientHeight;
-        let frames = 0;
-        const start = performance.now();
-        const step = (now: number) => {
-          frames += 1;
-          const y = ((now - start) / 1000) * 2000;
-          list.scrollTop = y;
-          if (y < end) requestAnimationFrame(step);
-          else resolve({ fps: frames / ((now - start) / 1000), rows });
-        };
-        requestAnimationFrame(step);
+        const counter = window as unknown as { __objectUrls: number };
+        let mounted = 0;
+        const rows = new MutationObserver((changes) => {
+          for (const change of changes)
+            for (const node of change.addedNodes)
+              if (node instanceof HTMLElement)
+                mounted += node.matches('[data-testid="alarm-row"]')
+                  ? 1
+                  : node.querySelectorAll('[data-testid="alarm-row"]').length;
+        });
+        // The frame after the jump to the top is not part of the scroll.
+        requestAnimationFrame(() => {
+          rows.observe(list, { childList: true, subtree: true });
+          const urls = counter.__objectUrls;
+          const end = Math.min(far, list.scrollHeight - list.clientHeight);
+          const gaps: number[] = [];
+          const start = performance.now();
+          let last = start;
+          const step = (now: number) => {
+            gaps.push(now - last);
+            last = now;
+            const y = ((now - start) / 1000) * 2000;
+            list.scrollTop = y;
+            if (y < end) return requestAnimationFrame(step);
+            rows.disconnect();
+            gaps.shift();
+            const sorted = [...gaps].sort((a, b) => a - b);
+            resolve({
+              fps: gaps.length / ((now - start) / 1000),
+              p95: sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? Infinity,
+              picturesPerRow: mounted === 0 ? 0 : (counter.__objectUrls - urls) / mounted,
+            });
+          };
+          requestAnimationFrame(step);
+        });
       }),
-    scroller,
+    [scroller, distance] as const,
   );
+
+/** The scroll at `rate` times CPU throttle. */
+async function throttled<T>(page: Page, rate: number, work: () => Promise<T>): Promise<T> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  try {
+    return await work();
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+  }
+}
+
+const frames = (label: string, scroll: Scroll, baseline?: Scroll) =>
+  figure(`${label}, slowest 5 % of frames at ${THROTTLE}x CPU throttle`, scroll.p95, {
+    unit: 'ms',
+    target: { atMost: 16.7 },
+    baseline: baseline?.p95,
+  });
+
+const pictures = (label: string, scroll: Scroll) =>
+  figure(`${label}, pictures loaded per row mounted`, scroll.picturesPerRow, {
+    unit: '',
+    target: { atMost: 1 },
+  });
 
 it('opens the camera alarm list and scrolls through 1,000 rows', async () => {
   const app = await previewBuild('mock');
@@ -86,14 +186,36 @@ it('opens the camera alarm list and scrolls through 1,000 rows', async () => {
     console.log(
       figure('from opening the page to its first rows', firstRows, { unit: 'ms', target: { atMost: 300 } }),
     );
-    await loadAll(page);
-    const { fps, rows } = await scrollFrameRate(page);
+    await loadUntil(page, 50);
+    const { mounted: mountedAt50 } = await rowCounts(page);
+    // Short of the end marker, so that no page is asked for on the way.
+    const shortDistance = await page.evaluate((selector) => {
+      const list = document.querySelector(selector);
+      return list ? list.scrollHeight - list.clientHeight - 1000 : 0;
+    }, scroller);
+    const short = await throttled(page, THROTTLE, () => scrollThrough(page, shortDistance));
+    await loadUntil(page, Infinity);
+    const { mounted, loaded } = await rowCounts(page);
     console.log(
-      figure(`frames per second scrolling through ${rows} loaded rows`, fps, {
+      figure(`rows mounted with ${loaded} loaded (baseline: with 50 loaded)`, mounted, {
+        unit: 'rows',
+        target: { ratioAtMost: 1.5 },
+        baseline: mountedAt50,
+      }),
+    );
+    const { fps } = await scrollThrough(page);
+    console.log(
+      figure(`frames per second scrolling through ${loaded} loaded rows`, fps, {
         unit: '/s',
         target: { atLeast: 50 },
       }),
     );
+    const firstRows50 = await throttled(page, THROTTLE, () => scrollThrough(page, shortDistance));
+    const all = await throttled(page, THROTTLE, () => scrollThrough(page));
+    console.log(frames(`the first 50 rows, ${loaded} loaded (baseline: 50 loaded)`, firstRows50, short));
+    console.log(frames(`all ${loaded} rows`, all));
+    console.log(pictures(`the first 50 rows, 50 loaded`, short));
+    console.log(pictures(`all ${loaded} rows`, all));
     await context.close();
   } finally {
     await browser.close();

@@ -1,8 +1,18 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { InfiniteScroll } from 'antd-mobile';
-import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
+import {
+  memo,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { LoadFailedWidget } from './EmptyWidget';
 import type { PagedListView } from './pagedListController';
 import { pagedListIndicator } from './pagedListIndicator';
+import './pagedList.css';
 
 interface Props<T> {
   controller: PagedListView<T>;
@@ -22,10 +32,37 @@ interface Props<T> {
   noMoreItems?: ReactNode;
 }
 
+/** A row's height before any row of the list is measured; after, the first measured row's. */
+const ROW_ESTIMATE = 100;
+/** Up to this many loaded rows the list mounts them all: cheap, and every row stays findable. */
+const SHORT_LIST = 50;
+/** Rows mounted beyond each edge of the screen, so a fling shows no gap. */
+const OVERSCAN = 8;
+
+interface RowProps<T> {
+  item: T;
+  index: number;
+  render: (item: T, index: number) => ReactNode;
+}
+
+/**
+ * A mounted row of a long list. The window moves on every few scrolled pixels and redraws the
+ * list: a row whose item, place and drawing are unchanged is left as it is.
+ */
+const PagedListRow = memo(function PagedListRow({ item, index, render }: RowProps<unknown>) {
+  return render(item, index);
+}) as <T>(props: RowProps<T>) => ReactNode;
+
+const scrolls = (element: Element) => /^(auto|scroll|overlay)$/.test(getComputedStyle(element).overflowY);
+
+/** Whole layout pixels, margins of the row included (its slot is a formatting root). */
+const slotHeight = (element: Element) => (element as HTMLElement).offsetHeight;
+
 /**
  * The rows of a paged list and its end: the next page is asked for when the end comes near,
  * and the indicator of the list's status is drawn below the rows. Loads the first page when
- * shown if nothing is loaded yet.
+ * shown if nothing is loaded yet. A long list placed straight in its scrolling box mounts only the
+ * rows near the screen once that box has been laid out; elsewhere every loaded row is mounted.
  */
 export function PagedList<T>({
   controller,
@@ -40,6 +77,56 @@ export function PagedList<T>({
   useEffect(() => {
     if (controller.getSnapshot().status === 'firstPageLoading') void controller.loadMore();
   }, [controller]);
+
+  const marker = useRef<HTMLSpanElement>(null);
+  const start = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [laidOut, setLaidOut] = useState(false);
+  const [margin, setMargin] = useState(0);
+  // Rows of a list are mostly alike: a row mounted at the estimate of its height moves nothing
+  // once measured, so the window is not redrawn a second time for it.
+  const [estimate, setEstimate] = useState(ROW_ESTIMATE);
+  const measuredOne = useRef(false);
+  const measure = (element: Element) => {
+    const height = slotHeight(element);
+    if (!measuredOne.current && height > 0) {
+      measuredOne.current = true;
+      setEstimate(height);
+    }
+    return height;
+  };
+  useLayoutEffect(() => {
+    const parent = marker.current?.parentElement ?? null;
+    setScroller(parent && scrolls(parent) ? parent : null);
+  }, []);
+  // Until its box is laid out nothing tells which rows show; once it was, a hidden page keeps its
+  // window rather than mounting every row.
+  useLayoutEffect(() => {
+    if (!laidOut && scroller && scroller.offsetHeight > 0) setLaidOut(true);
+  }, [laidOut, scroller, items.length]);
+  const windowed = scroller !== null && laidOut && items.length > SHORT_LIST;
+  // The virtualizer is read afresh on every render; nothing here memoizes what it returns.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: windowed ? items.length : 0,
+    getScrollElement: () => scroller,
+    estimateSize: () => estimate,
+    measureElement: measure,
+    scrollMargin: margin,
+    overscan: OVERSCAN,
+  });
+
+  // The rows not measured yet take the new estimate; the measured keep their heights.
+  useLayoutEffect(() => virtualizer.measure({ keepMeasured: true }), [virtualizer, estimate]);
+
+  // Whatever sits above the rows in the same box (a header, a banner) moves where they start.
+  useLayoutEffect(() => {
+    if (!scroller || !start.current) return;
+    const offset =
+      start.current.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    setMargin(Math.max(0, Math.round(offset - scroller.clientTop)));
+  }, [scroller, windowed, items.length]);
+
   // A later page that failed leaves the rows shown and is asked for again.
   const end =
     status === null ? null : status === 'firstPageLoading' && firstPageLoading !== undefined ? (
@@ -55,9 +142,36 @@ export function PagedList<T>({
     ) : (
       pagedListIndicator(status, { bottomSpace })
     );
+
+  let rows: ReactNode;
+  if (!windowed) rows = items.map(renderItem);
+  else {
+    const shown = virtualizer.getVirtualItems();
+    const first = shown[0];
+    const last = shown[shown.length - 1];
+    const before = first ? first.start - margin : 0;
+    const after = last ? virtualizer.getTotalSize() - (last.end - margin) : 0;
+    rows = (
+      <>
+        <div ref={start} aria-hidden style={{ height: before }} />
+        {shown.map((row) => (
+          <div
+            key={row.key}
+            data-index={row.index}
+            ref={virtualizer.measureElement}
+            className="paged-list-slot"
+          >
+            <PagedListRow item={items[row.index] as T} index={row.index} render={renderItem} />
+          </div>
+        ))}
+        {after > 0 && <div aria-hidden style={{ height: after }} />}
+      </>
+    );
+  }
   return (
     <>
-      {items.map(renderItem)}
+      <span ref={marker} hidden />
+      {rows}
       <InfiniteScroll loadMore={controller.loadMore} hasMore={controller.hasMore}>
         {() => end}
       </InfiniteScroll>

@@ -169,6 +169,30 @@ describe('downloads', () => {
     expect(port.maxActive).toBe(MAX_CONCURRENT_FETCHES);
   });
 
+  it('makes no waiting download whose views all left, and a later view of it asks again', async () => {
+    const loader = new ImageLoader(() => port, null);
+    port.hold = true;
+    const busy = Array.from({ length: MAX_CONCURRENT_FETCHES }, (_, i) =>
+      loader.load(`${A}?busy=${i}`, HEADERS, { useDisk: false }),
+    );
+    const [left, kept] = [new AbortController(), new AbortController()];
+    const gone = loader.load(A, HEADERS, { useDisk: false, signal: left.signal });
+    const sharedGone = loader.load(B, HEADERS, { useDisk: false, signal: left.signal });
+    const sharedKept = loader.load(B, HEADERS, { useDisk: false, signal: kept.signal });
+    await vi.waitFor(() => expect(port.active).toBe(MAX_CONCURRENT_FETCHES));
+    left.abort();
+    port.release();
+    await Promise.all(busy);
+    await expect(gone).rejects.toBeInstanceOf(PictureError);
+    // One view of B stayed: B is fetched once, for both.
+    expect((await sharedKept).url).toBe((await sharedGone).url);
+    expect(port.requestsFor(A)).toHaveLength(0);
+    expect(port.requestsFor(B)).toHaveLength(1);
+
+    await loader.load(A, HEADERS, { useDisk: false });
+    expect(port.requestsFor(A)).toHaveLength(1);
+  });
+
   it.each([
     ['an HTTP error', { status: 404 }],
     ['a transport failure', { fail: true }],

@@ -22,6 +22,8 @@ export interface LoadOptions {
   /** Look in the disk cache first (and keep the picture there once it has shown). */
   readonly useDisk: boolean;
   readonly onProgress?: (progress: ImageProgress) => void;
+  /** The view left: a download still waiting for its turn is not made for it. */
+  readonly signal?: AbortSignal;
 }
 
 type Headers = Readonly<Record<string, string>>;
@@ -29,6 +31,7 @@ type Headers = Readonly<Record<string, string>>;
 interface Flight {
   readonly bytes: Promise<Blob>;
   readonly progress: Broadcast<ImageProgress>;
+  readonly waiters: { count: number; abandoned: boolean };
 }
 
 /** The picture format by its first bytes (every one a web view can show); null for anything else. */
@@ -86,22 +89,53 @@ export class ImageLoader {
     const cached = this.memory.acquire(key);
     if (cached) return cached;
     let flight = this.flights.get(key);
-    if (!flight) {
-      const progress = new Broadcast<ImageProgress>();
-      const bytes = this.fetchBytes(address, headers, options.useDisk, (p) => progress.report(p)).finally(
-        () => this.flights.delete(key),
-      );
-      flight = { bytes, progress };
+    if (!flight || flight.waiters.abandoned) {
+      flight = this.takeOff(key, address, headers, options.useDisk);
       this.flights.set(key, flight);
     }
-    const { onProgress } = options;
+    const { onProgress, signal } = options;
+    const { waiters } = flight;
+    waiters.count++;
+    const leave = () => void waiters.count--;
+    if (signal?.aborted) leave();
+    else signal?.addEventListener('abort', leave, { once: true });
     const stop = onProgress ? flight.progress.listen(onProgress) : undefined;
     try {
       const bytes = await flight.bytes;
       return this.memory.acquire(key) ?? this.memory.put(key, bytes);
     } finally {
+      signal?.removeEventListener('abort', leave);
       stop?.();
     }
+  }
+
+  /**
+   * A download of one picture for the views that wait for it. When its turn comes and every one of
+   * them has left (a list flung past its row), it is not made.
+   */
+  private takeOff(key: string, address: string, headers: Headers, useDisk: boolean): Flight {
+    const progress = new Broadcast<ImageProgress>();
+    const waiters = { count: 0, abandoned: false };
+    const wanted = () => {
+      waiters.abandoned = waiters.count <= 0;
+      return !waiters.abandoned;
+    };
+    const flight: Flight = {
+      progress,
+      waiters,
+      bytes: this.fetchBytes(address, headers, useDisk, (p) => progress.report(p), wanted).finally(() => {
+        if (this.flights.get(key) === flight) this.flights.delete(key);
+      }),
+    };
+    return flight;
+  }
+
+  /**
+   * The URL of a picture memory holds, for a view to draw in its first frame; the view still
+   * takes its hold with `load`. Null when the picture has to be loaded.
+   */
+  cachedUrl(address: string, headers: Headers): string | null {
+    return this.memory.urlOf(keyOf(address, headers));
   }
 
   /** The picture has shown: keep it on disk for the next time. */
@@ -140,6 +174,7 @@ export class ImageLoader {
     headers: Headers,
     useDisk: boolean,
     onProgress: (progress: ImageProgress) => void,
+    wanted: () => boolean,
   ): Promise<Blob> {
     if (useDisk && this.disk) {
       const stored = await this.disk.get(address);
@@ -153,6 +188,10 @@ export class ImageLoader {
       this.onDisk.delete(address);
     }
     const release = await this.slot();
+    if (!wanted()) {
+      release();
+      throw new PictureError(`no view waits for the picture any more: ${address}`);
+    }
     try {
       let response;
       try {

@@ -39,6 +39,15 @@ export class MemoryImageCache {
     return this.entries.has(key);
   }
 
+  /** The cached picture's URL, which becomes the most recently used; null on a miss. No hold. */
+  urlOf(key: string): string | null {
+    const entry = this.entries.get(key);
+    if (!entry) return null;
+    this.entries.delete(key);
+    this.entries.set(key, entry);
+    return entry.url;
+  }
+
   /** A hold on the cached picture, which becomes the most recently used; null on a miss. */
   acquire(key: string): HeldPicture | null {
     const entry = this.entries.get(key);
