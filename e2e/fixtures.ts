@@ -22,6 +22,14 @@ export { expect };
 /** The page on top of the app's stack (the others stay mounted, hidden). */
 export const top = (page: Page) => page.locator('section.app-route:not([hidden])');
 
+/** The first cloud order of 我的套餐 still running, without auto-renewal: the one 续费 is for. */
+export const renewableCloudOrder = (page: Page) =>
+  top(page)
+    .getByTestId('order-card')
+    .filter({ hasText: '套餐自动续费否' })
+    .filter({ hasText: '套餐有效期限' })
+    .first();
+
 /** First start with consent, then a password login, on the home shell. */
 export async function signIn(page: Page, name = 'zhangwei', password = 'Lt#2026cam'): Promise<void> {
   await page.goto('/');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, longPress, openCamera, pushPath, solveCaptcha, top } from './fixtures';
+import { expect, longPress, openCamera, pushPath, renewableCloudOrder, solveCaptcha, top } from './fixtures';
 import { type Account, ENTERPRISE_TAPPED, type Tapped } from './layoutEnterprise';
 
 /** The phone shapes every page is laid out at (pixel ratio 3, touch). */
@@ -457,12 +457,7 @@ export const TAPPED: Readonly<Record<string, Tapped>> = {
         .locator('.home-shell-pane[data-active="true"]')
         .getByText('我的套餐', { exact: true })
         .click();
-      await top(page)
-        .getByTestId('order-card')
-        .filter({ hasText: '套餐自动续费否' })
-        .filter({ hasText: '套餐有效期限' })
-        .first()
-        .click();
+      await renewableCloudOrder(page).click();
     },
   },
   OrderCloudPay: {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test, top } from './fixtures';
+import { expect, renewableCloudOrder, signIn, test, top } from './fixtures';
 
 const pane = (page: Page) => top(page).locator('.home-shell-pane[data-active="true"]');
 
@@ -92,12 +92,7 @@ test('the order list filters, pages to its end and renews a cloud order', async 
   await expect(top(page).getByText('已经到底了')).toBeVisible();
   await expect(top(page).getByTestId('order-card')).toHaveCount(25);
 
-  await top(page)
-    .getByTestId('order-card')
-    .filter({ hasText: '套餐自动续费否' })
-    .filter({ hasText: '套餐有效期限' })
-    .first()
-    .click();
+  await renewableCloudOrder(page).click();
   await expect(top(page).getByText('我的云存储服务')).toBeVisible();
   await top(page).getByRole('button', { name: '续费' }).click();
   await expect(top(page).getByText('云存储服务', { exact: true })).toBeVisible();
