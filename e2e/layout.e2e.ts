@@ -185,9 +185,15 @@ for (const [turn, viewport] of [
         ['top', 1],
         ['bottom', 1],
       ] as const;
+      // The tiles take their columns once the home's row has been measured.
       for (const [tile, card] of placed) {
-        for (const offset of await offsets(top(page).getByTestId(`company-tile-${tile}`), cards.nth(card)))
-          expect(offset, `the ${tile} tile's edges off its card's`).toBeLessThan(1);
+        await expect
+          .poll(
+            async () =>
+              Math.max(...(await offsets(top(page).getByTestId(`company-tile-${tile}`), cards.nth(card)))),
+            { message: `the ${tile} tile's edges off its card's` },
+          )
+          .toBeLessThan(1);
       }
     });
 
