@@ -21,6 +21,7 @@ import { lookupPath } from './routeTable';
 
 const names = (router: AppRouter) => router.getSnapshot().map((e) => e.route.name);
 const web = (url: string) => new WebView(new WebViewArgs({ title: '', url }));
+const keyAt = (router: AppRouter, at: number) => router.getSnapshot()[at]?.key ?? -1;
 const live = (deviceId: string) => new IpCameraDevice(new IpCameraDeviceArgs({ deviceId }));
 
 /** Records how (and how often) each push settled. */
@@ -67,6 +68,24 @@ describe('AppRouter stack', () => {
       ['b=done'],
     ],
     ['replace', (r) => r.replace(web('/x')), ['Splash', 'Login', 'WebView'], ['b=undefined']],
+    [
+      'replaceEntry of the top page is replace',
+      (r) => r.replaceEntry(keyAt(r, 2), web('/x')),
+      ['Splash', 'Login', 'WebView'],
+      ['b=undefined'],
+    ],
+    [
+      'replaceEntry below the top leaves the pages above it',
+      (r) => r.replaceEntry(keyAt(r, 1), web('/x')),
+      ['Splash', 'WebView', 'Register'],
+      ['a=undefined'],
+    ],
+    [
+      'replaceEntry of a page gone does nothing',
+      (r) => r.replaceEntry(-1, web('/x')),
+      ['Splash', 'Login', 'Register'],
+      [],
+    ],
     ['replaceAll', (r) => r.replaceAll([new Home()]), ['Home'], ['a=undefined', 'b=undefined']],
     ['navigate back to a lower route', (r) => r.navigate(new Login()), ['Splash', 'Login'], ['b=undefined']],
     ['popUntilRoot', (r) => r.popUntilRoot(), ['Splash'], ['a=undefined', 'b=undefined']],
@@ -178,6 +197,10 @@ describe('AppRouter stack', () => {
     [
       'a page-less route by navigate',
       (r) => r.navigate(new AiAssistantAlarmArea(new AiAssistantAlarmAreaArgs())),
+    ],
+    [
+      'a page-less route by replaceEntry',
+      (r) => r.replaceEntry(keyAt(r, 0), new AiAssistantAlarmArea(new AiAssistantAlarmAreaArgs())),
     ],
     [
       'a page-less route by popAndPush',

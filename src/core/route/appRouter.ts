@@ -160,6 +160,24 @@ export class AppRouter {
     return this.popAndPush(route);
   }
 
+  /**
+   * Opens `route` in place of the page `key` wherever it stands, leaving the pages above it
+   * alone (a page's late result must not close the page the user has opened since); on top it
+   * is `replace`. Nothing happens when that page is gone.
+   */
+  replaceEntry<R extends AppRoute>(key: number, route: R): Promise<ResultOf<R> | undefined> {
+    const entries = this.getSnapshot();
+    const at = entries.findIndex((e) => e.key === key);
+    if (at < 0) return Promise.resolve(undefined);
+    if (at === entries.length - 1) return this.replace(route);
+    if (!canOpen(route)) return this.unsupported(route);
+    return new Promise((resolve) => {
+      const next = [...entries];
+      next[at] = this.entry(route, resolve as Settle);
+      this.commit('replaceEntry', next);
+    });
+  }
+
   /** Empties the stack and shows these routes; every closed page settles with no result. */
   replaceAll(routes: readonly AppRoute[]): void {
     const open = routes.filter((route) => canOpen(route));

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { Capacitor } from '@capacitor/core';
 import { appBar } from '@/core/common/util/appBar';
 import { describeError, LogUtil } from '@/core/common/util/logUtil';
 import { useBackHandler } from '@/core/route/routerContext';
@@ -6,6 +7,7 @@ import { ZoomableNetworkPicture, ZoomablePicture } from '@/feature/shared/image/
 import { leaveFullScreen } from '@/feature/shared/player/fullScreenToggle';
 import { LoadingWidget } from '@/feature/shared/player/placeholders';
 import { VideoPlayWidget } from '@/feature/shared/player/VideoPlayWidget';
+import { MediaRepository } from '@/services/local_gallery/mediaRepository';
 import type { VideoPlayController } from '@/services/player/videoPlayController';
 import { useViewportLandscape, useViewportSize } from '@/feature/shared/player/useViewportLandscape';
 import { FILE_HANDLING_DELAY_MS, galleryController, wait } from './galleryPlayer';
@@ -13,6 +15,30 @@ import { isNetworkPath, isVideoPath, lastSegment, localFileSrc } from './gallery
 import './gallery.css';
 
 const MAX_COVERED = 1.1;
+
+/**
+ * A phone file's picture. On a phone its file address loads at once; in the browser the file
+ * lives in the fake filesystem, whose own address for it takes a read.
+ */
+function LocalPicture({ path }: { path: string }) {
+  const [src, setSrc] = useState(() => (Capacitor.isNativePlatform() ? localFileSrc(path) : null));
+  useEffect(() => {
+    if (Capacitor.isNativePlatform()) return;
+    let live = true;
+    MediaRepository.fileSrc(path).then(
+      (address) => live && setSrc(address),
+      (error: unknown) => {
+        LogUtil.e(`picture file not read: ${describeError(error)}`);
+        if (live) setSrc(localFileSrc(path));
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [path]);
+  if (src === null) return <LoadingWidget />;
+  return <ZoomablePicture src={src} maxCovered={MAX_COVERED} background="#000" />;
+}
 
 /** One picture or video, local or on the network, on black; opened by the camera pages and forms. */
 export default function GalleryOneImageVideoPage({ path }: { path: string }) {
@@ -91,7 +117,7 @@ export default function GalleryOneImageVideoPage({ path }: { path: string }) {
     );
   else if (isNetworkPath(path))
     body = <ZoomableNetworkPicture address={path} maxCovered={MAX_COVERED} background="#000" />;
-  else body = <ZoomablePicture src={localFileSrc(path)} maxCovered={MAX_COVERED} background="#000" />;
+  else body = <LocalPicture key={path} path={path} />;
 
   return (
     <div className="gallery-one-viewer" data-testid="gallery-one-viewer" data-controls={isShowControl}>

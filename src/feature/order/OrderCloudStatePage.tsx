@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { appBar } from '@/core/common/util/appBar';
 import { LoadingAnimation } from '@/core/refresh/LoadingAnimation';
-import { useRouter } from '@/core/route/routerContext';
+import { usePage, useRouter } from '@/core/route/routerContext';
 import type { DeviceChannels } from '@/services/home/customVideoListEntity';
 import { OrderCloudStatePoll } from '@/services/order/orderCloudStateModel';
 import { OrderCloudFail, OrderCloudFailArgs, OrderCloudSuccess, OrderCloudSuccessArgs } from './orderRouter';
@@ -15,6 +15,7 @@ export interface OrderCloudStatePageProps {
 /** "云存开通": waits for the new order's storage right, then shows success or failure in its place. */
 export default function OrderCloudStatePage({ deviceChannelInfoList, outTradeNo }: OrderCloudStatePageProps) {
   const router = useRouter();
+  const { key } = usePage();
   const [poll] = useState(() => new OrderCloudStatePoll(outTradeNo ?? ''));
   const decision = useSyncExternalStore(poll.subscribe, poll.getSnapshot);
 
@@ -25,7 +26,9 @@ export default function OrderCloudStatePage({ deviceChannelInfoList, outTradeNo 
 
   useEffect(() => {
     if (decision === null) return;
-    void router.replace(
+    // The result takes this page's own place: a page opened on top meanwhile stays.
+    void router.replaceEntry(
+      key,
       decision.kind === 'fail'
         ? new OrderCloudFail(new OrderCloudFailArgs({ outTradeNo: outTradeNo ?? undefined }))
         : new OrderCloudSuccess(
@@ -35,7 +38,7 @@ export default function OrderCloudStatePage({ deviceChannelInfoList, outTradeNo 
             }),
           ),
     );
-  }, [decision, router, outTradeNo, deviceChannelInfoList]);
+  }, [decision, router, key, outTradeNo, deviceChannelInfoList]);
 
   return (
     <div className="order-page">

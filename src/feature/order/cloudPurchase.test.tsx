@@ -264,4 +264,24 @@ describe('the activation page', () => {
     expect(mockCloudOrders.queried).toHaveLength(QUERIES + 1);
     expect(errors.lines).toEqual(lines);
   });
+
+  it('a result that comes while another page is on top leaves that page there', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const { router } = await openRoutes([
+      new Splash(),
+      new OrderCloudState(new OrderCloudStateArgs({ outTradeNo: '1301' })),
+    ]);
+    await top().findByText('正在开通，请稍等...');
+    void router.push(new OrderCloudStorageInfo(new OrderCloudStorageInfoArgs({ type: 'info' })));
+    await waitFor(() =>
+      expect(names(router)).toEqual(['Splash', 'OrderCloudState', 'OrderCloudStorageInfo']),
+    );
+
+    await act(() => vi.advanceTimersByTimeAsync(POLL_MS));
+    await waitFor(() =>
+      expect(names(router)).toEqual(['Splash', 'OrderCloudSuccess', 'OrderCloudStorageInfo']),
+    );
+    act(() => void router.pop());
+    await waitFor(() => expect(top().getByText('云存开通成功')).toBeInTheDocument());
+  });
 });

@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { oneWebHalf } from '@/plugins/shared/platformHalf';
 import { base64 } from '@scure/base';
 import { base64Bytes } from '@/plugins/shared/base64';
@@ -14,9 +14,8 @@ import type {
 
 export type { MediaAlbumMap, MediaAssetMap, MediaKind, MediaLibraryAccess } from './definitions';
 
-const plugin = registerPlugin<MediaLibraryPlugin>('MediaLibrary', {
-  web: oneWebHalf(() => import('./web').then((m) => new m.MediaLibraryWeb())),
-});
+const webHalf = oneWebHalf(() => import('./web').then((m) => new m.MediaLibraryWeb()));
+const plugin = registerPlugin<MediaLibraryPlugin>('MediaLibrary', { web: webHalf });
 
 const KINDS: readonly MediaKind[] = ['other', 'image', 'video', 'audio'];
 const ACCESS: readonly MediaLibraryAccess[] = ['granted', 'limited', 'denied'];
@@ -108,5 +107,14 @@ export const MediaLibrary = {
 
   async share(id: string, mimeType: string): Promise<void> {
     await plugin.share({ id, mimeType });
+  },
+
+  /**
+   * A local file as the web view loads it: the platform's file address on a phone; in the
+   * browser, where no file address loads, the fake half's own address of the file.
+   */
+  async fileSrc(path: string): Promise<string> {
+    if (Capacitor.isNativePlatform()) return Capacitor.convertFileSrc(path);
+    return (await webHalf()).fileSrc(path);
   },
 };

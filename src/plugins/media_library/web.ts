@@ -1,5 +1,6 @@
 import { WebPlugin } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
+import { base64 } from '@scure/base';
 import { base64Bytes } from '@/plugins/shared/base64';
 import { FakeHalf } from '@/plugins/shared/fakeHalf';
 import type {
@@ -306,6 +307,17 @@ export class MediaLibraryWeb extends WebPlugin implements MediaLibraryPlugin {
     if (__fake.failingFiles.has(options.id)) throw new Error(`file of ${options.id} unavailable`);
     const item = __fake.album.find((i) => i.id === options.id);
     return { path: item ? await __fake.fileOf(item) : null };
+  }
+
+  /**
+   * The album's files already have browser addresses; a file of the browser's filesystem (a
+   * snapshot) is answered as a data address of its bytes.
+   */
+  async fileSrc(path: string): Promise<string> {
+    if (/^(blob|data|https?):/.test(path)) return path;
+    const bytes = await fileBytes(path);
+    const mime = /\.png$/i.test(path) ? 'image/png' : 'image/jpeg';
+    return `data:${mime};base64,${base64.encode(bytes)}`;
   }
 
   async deleteWithIds(options: { ids: string[] }): Promise<{ ids?: unknown[] }> {

@@ -170,6 +170,11 @@ export class MediaRepository {
     return MediaLibrary.getFile(asset.id);
   }
 
+  /** A local file's address for a picture; failures reach the caller. */
+  static async fileSrc(path: string): Promise<string> {
+    return MediaLibrary.fileSrc(path);
+  }
+
   /** The ids the library deleted; those the user declined are missing. Failures reach the caller. */
   static async deleteWithIds(ids: readonly string[]): Promise<string[]> {
     return MediaLibrary.deleteWithIds(ids);
