@@ -101,7 +101,7 @@ const walksOf = (account: Account): string[] => [
 ];
 
 /** Waits until the page on top is `name`, every mock request is answered and nothing moves or spins. */
-async function settled(page: Page, visit: Visit, intervals: number[] | null): Promise<void> {
+async function settled(page: Page, visit: Visit): Promise<void> {
   await expect(top(page)).toHaveAttribute('data-route', visit.shownIn ?? visit.name);
   if (visit.shownIn !== undefined) {
     await expect(top(page).locator('[data-active="true"][data-tab]')).toHaveAttribute(
@@ -109,7 +109,7 @@ async function settled(page: Page, visit: Visit, intervals: number[] | null): Pr
       new RegExp(`^${visit.name}`),
     );
   }
-  await quiet(page, intervals);
+  await quiet(page);
 }
 
 /**
@@ -197,9 +197,7 @@ for (const { shape, main } of ORDER) {
         const seen = new Set<KnownFinding>();
         for (const visit of visits) {
           await visit.open(page);
-          // The consumer walk keeps the default back-off: 云存开通's late result replaces whatever
-          // page is on top by then, and a quicker walk would have opened 开通失败 before it comes.
-          await settled(page, visit, account === 'consumer' ? null : POLL);
+          await settled(page, visit);
           const findings = await page.evaluate(layoutFindings);
           for (const finding of findings) {
             const known = KNOWN_FINDINGS.find((k) => matches(k, visit.name, shape, finding));

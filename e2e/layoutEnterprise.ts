@@ -18,11 +18,8 @@ export interface Tapped {
 /** A walk reads the page often: a page at rest is measured at once, not after the default back-off. */
 export const POLL = [50, 50, 100, 100, 250];
 
-/**
- * Waits until every mock request is answered and nothing moves, spins or loads a picture, reading
- * the page at `intervals` (`null`: Playwright's default back-off).
- */
-export async function quiet(page: Page, intervals: number[] | null = POLL): Promise<void> {
+/** Waits until every mock request is answered and nothing moves, spins or loads a picture. */
+export async function quiet(page: Page): Promise<void> {
   await expect
     .poll(
       () =>
@@ -40,7 +37,7 @@ export async function quiet(page: Page, intervals: number[] | null = POLL): Prom
           const pictures = [...document.images].every((img) => img.complete);
           return answered && !moving && !spinning && pictures;
         }),
-      intervals === null ? {} : { intervals },
+      { intervals: POLL },
     )
     .toBe(true);
 }
