@@ -17,6 +17,8 @@ import { signIn } from './lib/signIn';
 // asserted.
 
 const THROTTLE = 4;
+/** The list against static markup over 100 rows or so: three rounds each stay within the test's time. */
+const BASELINE_DISTANCE = 20_000;
 
 async function signInAsEnterprise(page: Page, url: string) {
   await page.addInitScript(() => {
@@ -268,14 +270,14 @@ it('opens the camera alarm list and scrolls through 1,000 rows', async () => {
     const staticFrames: number[] = [];
     for (let round = 0; round < 3; round++) {
       await showStatic(page, false);
-      listFrames.push((await throttled(page, THROTTLE, () => scrollThrough(page))).p95);
+      listFrames.push((await throttled(page, THROTTLE, () => scrollThrough(page, BASELINE_DISTANCE))).p95);
       staticFrames.push(
-        (await throttled(page, THROTTLE, () => scrollThrough(page, Infinity, staticBox))).p95,
+        (await throttled(page, THROTTLE, () => scrollThrough(page, BASELINE_DISTANCE, staticBox))).p95,
       );
     }
     console.log(
       frames(
-        `all ${loaded} rows, median of 3 (baseline: the same rows as static markup)`,
+        `the first 20,000 px of ${loaded} rows, median of 3 (baseline: the same rows as static markup)`,
         { ...all, p95: median(listFrames) },
         { ...all, p95: median(staticFrames) },
       ),
