@@ -12,9 +12,13 @@ import { signIn } from './lib/signIn';
 // while scrolling through them (target 50 per second); and at 4x CPU throttle the slowest frames
 // (95th percentile, target 16.7 ms) scrolling the first 50 rows with 50 loaded (the baseline) and
 // with 1,000 loaded, and scrolling through all 1,000, with the pictures loaded per row mounted on
-// the way. Printed, never asserted.
+// the way; beside the last, the same rows as static markup in a plain scrolling box, scrolled in
+// turn with the list (median of three each), for what the browser itself allows. Printed, never
+// asserted.
 
 const THROTTLE = 4;
+/** The list against static markup over 100 rows or so: three rounds each stay within the test's time. */
+const BASELINE_DISTANCE = 20_000;
 
 async function signInAsEnterprise(page: Page, url: string) {
   await page.addInitScript(() => {
@@ -104,7 +108,7 @@ interface Scroll {
 }
 
 /** The list scrolled from the top over `distance` px (all of it by default) at 2,000 px per second. */
-const scrollThrough = (page: Page, distance = Infinity) =>
+const scrollThrough = (page: Page, distance = Infinity, box = scroller) =>
   page.evaluate(
     ([selector, far]) =>
       new Promise<Scroll>((resolve) => {
@@ -147,8 +151,55 @@ const scrollThrough = (page: Page, distance = Infinity) =>
           requestAnimationFrame(step);
         });
       }),
-    [scroller, distance] as const,
+    [box, distance] as const,
   );
+
+const staticBox = '[data-testid="alarm-static-baseline"]';
+
+/**
+ * Over the list, a plain scrolling box of the list's classes holding every loaded row as static
+ * markup (copies of the mounted rows, their pictures included): no script runs while it scrolls.
+ */
+const addStaticBaseline = (page: Page, rows: number) =>
+  page.evaluate(
+    ([selector, count]) => {
+      const list = document.querySelector<HTMLElement>(selector);
+      const samples = [...(list?.querySelectorAll('[data-testid="alarm-row"]') ?? [])];
+      if (!list || samples.length === 0) return;
+      const box = document.createElement('div');
+      box.className = list.className;
+      box.dataset.testid = 'alarm-static-baseline';
+      const { top, left, width, height } = list.getBoundingClientRect();
+      Object.assign(box.style, {
+        position: 'fixed',
+        top: `${top}px`,
+        left: `${left}px`,
+        width: `${width}px`,
+        height: `${height}px`,
+        zIndex: '10000',
+        background: getComputedStyle(list.closest('section') ?? list).backgroundColor || '#f5f6f8',
+      });
+      box.innerHTML = Array.from(
+        { length: count },
+        (_, i) => samples[i % samples.length]?.outerHTML ?? '',
+      ).join('');
+      document.body.append(box);
+    },
+    [scroller, rows] as const,
+  );
+
+/** The static box over the list, or out of the way while the list scrolls. */
+const showStatic = (page: Page, shown: boolean) =>
+  page.evaluate(
+    ([selector, show]) => {
+      const box = document.querySelector<HTMLElement>(selector);
+      if (box) box.style.display = show ? '' : 'none';
+    },
+    [staticBox, shown] as const,
+  );
+
+const median = (values: readonly number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Infinity;
 
 /** The scroll at `rate` times CPU throttle. */
 async function throttled<T>(page: Page, rate: number, work: () => Promise<T>): Promise<T> {
@@ -214,6 +265,23 @@ it('opens the camera alarm list and scrolls through 1,000 rows', async () => {
     const all = await throttled(page, THROTTLE, () => scrollThrough(page));
     console.log(frames(`the first 50 rows, ${loaded} loaded (baseline: 50 loaded)`, firstRows50, short));
     console.log(frames(`all ${loaded} rows`, all));
+    await addStaticBaseline(page, loaded);
+    const listFrames: number[] = [];
+    const staticFrames: number[] = [];
+    for (let round = 0; round < 3; round++) {
+      await showStatic(page, false);
+      listFrames.push((await throttled(page, THROTTLE, () => scrollThrough(page, BASELINE_DISTANCE))).p95);
+      staticFrames.push(
+        (await throttled(page, THROTTLE, () => scrollThrough(page, BASELINE_DISTANCE, staticBox))).p95,
+      );
+    }
+    console.log(
+      frames(
+        `the first 20,000 px of ${loaded} rows, median of 3 (baseline: the same rows as static markup)`,
+        { ...all, p95: median(listFrames) },
+        { ...all, p95: median(staticFrames) },
+      ),
+    );
     console.log(pictures(`the first 50 rows, 50 loaded`, short));
     console.log(pictures(`all ${loaded} rows`, all));
     await context.close();
