@@ -31,7 +31,8 @@ export async function quiet(page: Page): Promise<void> {
             .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
           const spinning = [
             ...document.querySelectorAll(
-              '.adm-spin-loading, .adm-dot-loading, .loading-overlay-ring, [class*="-loading"]',
+              // The project's own spinner is a canvas in a status element.
+              '.adm-spin-loading, .adm-dot-loading, .loading-overlay-ring, [class*="-loading"], [role="status"]:has(canvas)',
             ),
           ].some((el) => el.closest('[inert], section.app-route[hidden]') === null && el.checkVisibility());
           const pictures = [...document.images].every((img) => img.complete);
