@@ -68,17 +68,28 @@ function releaseSourceMaps(enabled: boolean): Plugin {
   };
 }
 
-/** The pages a start can show first: the splash page and the login page it hands over to. */
+/** The pages a start shows first, which the entry holds (src/main.tsx). */
 const START_PAGES = ['src/feature/splash/SplashPage.tsx', 'src/feature/login_register/LoginPage.tsx'];
 
 /**
- * The start pages' chunks (and the chunks they import) are preloaded by the HTML page itself,
- * so they arrive together with the entry instead of in later loading waves.
+ * Code the start loads on demand before its first page can render in a browser: the web halves of
+ * the stored settings and of the back button, which their plugins load on first use (on the phone
+ * the native halves answer and these few hundred bytes are never run). The start pages themselves
+ * are part of the entry.
  */
-function preloadStartPages(pages: readonly string[]): Plugin {
+const START_MODULES = [
+  'node_modules/@capacitor/preferences/dist/esm/web.js',
+  'src/plugins/back_button/web.ts',
+];
+
+/**
+ * The start modules' chunks (and the chunks they import) are preloaded by the HTML page itself,
+ * so they arrive together with the entry instead of in a loading wave of their own after it has run.
+ */
+function preloadStartModules(modules: readonly string[]): Plugin {
   let base = '/';
   return {
-    name: 'preload-start-pages',
+    name: 'preload-start-modules',
     apply: 'build',
     configResolved(config) {
       base = config.base;
@@ -99,9 +110,9 @@ function preloadStartPages(pages: readonly string[]): Plugin {
           chunk?.viteMetadata?.importedCss.forEach((css) => styles.add(css));
           chunk?.imports.forEach(add);
         };
-        for (const page of pages) {
-          const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(page));
-          if (!chunk) throw new Error(`start page ${page} has no chunk of its own`);
+        for (const module of modules) {
+          const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(module));
+          if (!chunk) throw new Error(`start module ${module} has no chunk of its own`);
           add(chunk.fileName);
         }
         const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({
@@ -148,7 +159,7 @@ export default defineConfig(({ command, mode }) => {
       react(),
       mockH5Pages(mock),
       releaseSourceMaps(!mock),
-      preloadStartPages(START_PAGES),
+      preloadStartModules(START_MODULES),
       buildTarget(settings, mode),
     ],
     // The settings checked above, as the app reads them at start (src/app/env/baseConfig.ts).
@@ -156,7 +167,20 @@ export default defineConfig(({ command, mode }) => {
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-    build: { target: 'es2022', outDir, sourcemap: mock ? true : 'hidden' },
+    build: {
+      target: 'es2022',
+      outDir,
+      sourcemap: mock ? true : 'hidden',
+      rolldownOptions: {
+        onLog(level, log, handler) {
+          // The entry holds the start pages on purpose (src/main.tsx); their routes still load them
+          // through `import()`, as every route does.
+          const start =
+            log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && START_PAGES.some((p) => log.message.includes(p));
+          if (!start) handler(level, log);
+        },
+      },
+    },
     test: {
       environment: 'jsdom',
       // Tests run on the mock platform's origin: jsdom would otherwise send CORS preflights

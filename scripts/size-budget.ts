@@ -1,7 +1,7 @@
 // The first screen's byte budget: builds the app as it ships for a real server (throwaway release
-// settings) and checks, gzipped, the JavaScript the login page needs before it takes input (with the
-// splash page's, which every start shows first), and the entry chunk alone. Bytes do not depend on
-// the machine, so unlike a time this check may fail.
+// settings) and checks, gzipped, the JavaScript the login page needs before it takes input (the
+// entry, which holds the splash and login pages, and what the HTML page preloads beside it), and
+// the entry chunk alone. Bytes do not depend on the machine, so unlike a time this check may fail.
 // Run: node scripts/size-budget.ts
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,12 +11,10 @@ import { build, type Rollup } from 'vite';
 import { RELEASE_ENV } from '../bench/lib/previewBuild.ts';
 
 /** Gzip kilobytes (1,000 bytes). Lower them as the first screen shrinks; never raise them to pass. */
-export const BUDGET_KB = { beforeInput: 150, entry: 122 } as const;
+export const BUDGET_KB = { beforeInput: 142, entry: 140 } as const;
 
-/** The page whose field the user types in first. */
-const LOGIN_PAGE = 'src/feature/login_register/LoginPage.tsx';
-/** The page every start shows before it: the HTML page preloads its code with the login page's. */
-const SPLASH_PAGE = 'src/feature/splash/SplashPage.tsx';
+/** The pages a start shows first, which the entry must hold. */
+const START_PAGES = ['src/feature/splash/SplashPage.tsx', 'src/feature/login_register/LoginPage.tsx'];
 /** How many of a chunk's largest modules an overrun lists. */
 const LISTED = 15;
 
@@ -33,6 +31,14 @@ export function staticClosure(manifest: Manifest, key: string, seen = new Set<st
   seen.add(key);
   for (const imported of manifest[key]?.imports ?? []) staticClosure(manifest, imported, seen);
   return seen;
+}
+
+/** The scripts the HTML page preloads beside its entry, as paths in the output folder. */
+export function htmlPreloads(html: string): string[] {
+  return [...html.matchAll(/<link\b[^>]*\brel="modulepreload"[^>]*>/g)].flatMap((tag) => {
+    const href = /\bhref="\/?([^"]+)"/.exec(tag[0])?.[1];
+    return href ? [href] : [];
+  });
 }
 
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
@@ -64,8 +70,8 @@ async function main(): Promise<number> {
     const manifest = JSON.parse(readFileSync(path.join(outDir, '.vite/manifest.json'), 'utf8')) as Manifest;
     const entryKey = Object.keys(manifest).find((key) => manifest[key]?.isEntry);
     if (!entryKey) throw new Error('the build manifest names no entry');
-    for (const page of [LOGIN_PAGE, SPLASH_PAGE])
-      if (!manifest[page]) throw new Error(`${page} has no chunk of its own`);
+    for (const page of START_PAGES)
+      if (manifest[page]) throw new Error(`${page} has a chunk of its own: the entry no longer holds it`);
 
     const gz = new Map<string, number>();
     const gzipOf = (file: string) => {
@@ -80,9 +86,11 @@ async function main(): Promise<number> {
       [...new Set([...keys].map((key) => manifest[key]?.file ?? key))].filter((f) => f.endsWith('.js'));
 
     const entryFile = manifest[entryKey]!.file;
-    const beforeInput = files(
-      [entryKey, SPLASH_PAGE, LOGIN_PAGE].flatMap((key) => [...staticClosure(manifest, key)]),
+    const byFileName = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]));
+    const preloaded = htmlPreloads(readFileSync(path.join(outDir, 'index.html'), 'utf8')).map(
+      (file) => byFileName.get(file) ?? file,
     );
+    const beforeInput = files([entryKey, ...preloaded].flatMap((key) => [...staticClosure(manifest, key)]));
     const figures = [
       { name: 'before input', files: beforeInput, budget: BUDGET_KB.beforeInput },
       { name: 'entry chunk', files: [entryFile], budget: BUDGET_KB.entry },

@@ -2,6 +2,10 @@ import './app/antdRender';
 import 'antd-mobile/es/global';
 import './app/theme.css';
 import { main } from './app/start';
+// The pages a start shows first are part of the entry: the first render shows them with no loading
+// wave of their own, and the first screen comes in a handful of files instead of two dozen.
+import './feature/splash/SplashPage';
+import './feature/login_register/LoginPage';
 
 // The mock platform is bundled only when the build has no real server address.
 const beforeRender =

@@ -7,7 +7,7 @@ const requests: Load[] = [];
 
 /**
  * Requests the code of every start page at once and settles when it has arrived or failed. The
- * start sequence waits for it before the first render; the HTML page already preloads it.
+ * start sequence waits for it before the first render; the entry already holds it.
  */
 export function startPagesArrived(): Promise<void> {
   return Promise.allSettled(requests.map((request) => request())).then(() => undefined);
