@@ -129,6 +129,38 @@ function preloadStartModules(modules: readonly string[]): Plugin {
   };
 }
 
+/** Asks the engine to compile every function of a chunk while the script streams in, off the page's thread. */
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * Marks the entry chunk for eager compilation: nearly all of it runs before the first page takes
+ * input, and compiled lazily it is compiled on the page's own thread, function by function, on
+ * first call. The mark must open the file, so it is put there after the build has inserted its own
+ * first line; the source map moves down a line with it.
+ */
+function eagerCompileEntry(): Plugin {
+  return {
+    name: 'eager-compile-entry',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          chunk.code = `${EAGER_COMPILE_HINT}\n${chunk.code}`;
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string };
+            map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+          }
+        }
+      },
+    },
+  };
+}
+
 /**
  * Stops a build that would put the mock platform where the phone app is packaged from, or a
  * release build without its server, once the output folder is known (the command line may set it).
@@ -160,6 +192,7 @@ export default defineConfig(({ command, mode }) => {
       mockH5Pages(mock),
       releaseSourceMaps(!mock),
       preloadStartModules(START_MODULES),
+      eagerCompileEntry(),
       buildTarget(settings, mode),
     ],
     // The settings checked above, as the app reads them at start (src/app/env/baseConfig.ts).

@@ -271,6 +271,8 @@ it('opens the camera alarm list and scrolls through 1,000 rows', async () => {
     for (let round = 0; round < 3; round++) {
       await showStatic(page, false);
       listFrames.push((await throttled(page, THROTTLE, () => scrollThrough(page, BASELINE_DISTANCE))).p95);
+      // Shown again: hidden, the box has no height to scroll.
+      await showStatic(page, true);
       staticFrames.push(
         (await throttled(page, THROTTLE, () => scrollThrough(page, BASELINE_DISTANCE, staticBox))).p95,
       );

@@ -17,7 +17,7 @@ import { bytesByOwner } from './lib/sourceMapBytes';
 // Input) and within 1,000 ms, with at most 150 KB (gzip) of JavaScript loaded before it; on a
 // phone-class CPU (4x throttle). A restart: consent given, nobody signed in. Medians of alternating
 // runs, each run's time printed too. Printed, never asserted.
-const RUNS = 7;
+const RUNS = 11;
 const THROTTLE = 4;
 const FIELD = 'input[placeholder="账号/手机号码"]';
 const CONSENT_KEY = 'CapacitorStorage.system::user::start';
@@ -143,12 +143,16 @@ async function measure(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
     const deadline = Date.now() + 30_000;
+    const acceptedYet = () =>
+      page.evaluate(() => (window as unknown as { __startup: Probe }).__startup.accepted);
     let accepted: number | null = null;
-    while (accepted === null) {
+    for (let keys = 1; accepted === null; keys++) {
       if (Date.now() > deadline) throw new Error('the field never accepted input');
-      // Waits until the page's main thread has taken the character.
+      // Waits until the page's main thread has taken the character, as a key would. The page
+      // stamps the moment itself, so it is asked only now and then: a script round trip after
+      // every key waits behind the page's loading work, and the keys would come too seldom.
       await cdp.send('Input.insertText', { text: '1' });
-      accepted = await page.evaluate(() => (window as unknown as { __startup: Probe }).__startup.accepted);
+      if (keys % 8 === 0) accepted = await acceptedYet();
     }
     const loaded = await page.evaluate(
       (before) =>
