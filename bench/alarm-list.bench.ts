@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 import { it } from 'vitest';
 import { launchChromium } from './lib/chromium';
-import { figure } from './lib/figure';
+import { figure, type Target } from './lib/figure';
 import { previewBuild } from './lib/previewBuild';
 import { signIn } from './lib/signIn';
 
@@ -13,8 +13,9 @@ import { signIn } from './lib/signIn';
 // (95th percentile, target 16.7 ms) scrolling the first 50 rows with 50 loaded (the baseline) and
 // with 1,000 loaded, and scrolling through all 1,000, with the pictures loaded per row mounted on
 // the way; beside the last, the same rows as static markup in a plain scrolling box, scrolled in
-// turn with the list (median of three each), for what the browser itself allows. Printed, never
-// asserted.
+// turn with the list (median of three each), for what the browser itself allows: the list's target
+// there is 1.5 times the static markup's, since a phone-class CPU does not scroll even static rows
+// of pictures within 16.7 ms a frame. Printed, never asserted.
 
 const THROTTLE = 4;
 /** The list against static markup over 100 rows or so: three rounds each stay within the test's time. */
@@ -158,11 +159,13 @@ const staticBox = '[data-testid="alarm-static-baseline"]';
 
 /**
  * Over the list, a plain scrolling box of the list's classes holding every loaded row as static
- * markup (copies of the mounted rows, their pictures included): no script runs while it scrolls.
+ * markup (copies of the mounted rows): no script runs while it scrolls. Each copy's pictures get
+ * an address of their own, as the list's rows have: copies sharing one address would be decoded
+ * once for all of them, and the box would scroll a dozen pictures where the list scrolls a thousand.
  */
 const addStaticBaseline = (page: Page, rows: number) =>
   page.evaluate(
-    ([selector, count]) => {
+    async ([selector, count]) => {
       const list = document.querySelector<HTMLElement>(selector);
       const samples = [...(list?.querySelectorAll('[data-testid="alarm-row"]') ?? [])];
       if (!list || samples.length === 0) return;
@@ -183,6 +186,14 @@ const addStaticBaseline = (page: Page, rows: number) =>
         { length: count },
         (_, i) => samples[i % samples.length]?.outerHTML ?? '',
       ).join('');
+      const bytes = new Map<string, Promise<Blob>>();
+      for (const img of box.querySelectorAll('img')) {
+        const source = img.getAttribute('src') ?? '';
+        if (!source.startsWith('blob:')) continue;
+        let blob = bytes.get(source);
+        if (!blob) bytes.set(source, (blob = fetch(source).then((r) => r.blob())));
+        img.src = URL.createObjectURL(await blob);
+      }
       document.body.append(box);
     },
     [scroller, rows] as const,
@@ -213,10 +224,10 @@ async function throttled<T>(page: Page, rate: number, work: () => Promise<T>): P
   }
 }
 
-const frames = (label: string, scroll: Scroll, baseline?: Scroll) =>
+const frames = (label: string, scroll: Scroll, baseline?: Scroll, target: Target = { atMost: 16.7 }) =>
   figure(`${label}, slowest 5 % of frames at ${THROTTLE}x CPU throttle`, scroll.p95, {
     unit: 'ms',
-    target: { atMost: 16.7 },
+    target,
     baseline: baseline?.p95,
   });
 
@@ -282,6 +293,7 @@ it('opens the camera alarm list and scrolls through 1,000 rows', async () => {
         `the first 20,000 px of ${loaded} rows, median of 3 (baseline: the same rows as static markup)`,
         { ...all, p95: median(listFrames) },
         { ...all, p95: median(staticFrames) },
+        { ratioAtMost: 1.5 },
       ),
     );
     console.log(pictures(`the first 50 rows, 50 loaded`, short));

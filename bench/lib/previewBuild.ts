@@ -24,12 +24,15 @@ export async function previewBuild(
   const outDir = await mkdtemp(join(tmpdir(), `bench-${kind}-`));
   const mode = kind === 'mock' ? 'e2e' : 'production';
   const saved = { ...process.env };
-  // The settings are read from the environment when the build loads its configuration.
+  // The settings are read from the environment when the build loads its configuration. The bench
+  // runner sets NODE_ENV to "test", and a build under it bundles React's development build, which
+  // checks every element it makes: the app as it ships is built for production.
   if (kind === 'release') Object.assign(process.env, RELEASE_ENV);
+  process.env.NODE_ENV = 'production';
   try {
     await build({ mode, logLevel: 'error', build: { outDir, emptyOutDir: true, sourcemap: false } });
   } finally {
-    for (const name of Object.keys(RELEASE_ENV)) {
+    for (const name of [...Object.keys(RELEASE_ENV), 'NODE_ENV']) {
       if (name in saved) process.env[name] = saved[name];
       else delete process.env[name];
     }
