@@ -86,6 +86,17 @@ async function expectControlsApart(page: Page, names: readonly (string | RegExp)
 }
 
 /** Taps the picture's visible part right of its middle (clear of a small second picture), as a finger would. */
+/**
+ * Taps the picture until `control` shows: a tap shows or hides the controls, and shown they hide
+ * again 5 s later, so one tap on a busy machine may find them still up and put them away.
+ */
+async function showControls(page: Page, target: Locator, control: Locator): Promise<void> {
+  await expect(async () => {
+    if (!(await control.isVisible())) await tapPicture(page, target);
+    await expect(control).toBeVisible({ timeout: 2000 });
+  }).toPass();
+}
+
 async function tapPicture(page: Page, target: Locator): Promise<void> {
   const rect = await target.boundingBox();
   const screen = page.viewportSize();
@@ -200,8 +211,7 @@ async function expectFullScreenControls(page: Page, shown: PlayerPage): Promise<
     16 / 9,
     1,
   );
-  await tapPicture(page, shown.picture(page));
-  await expect(button(page, '截图')).toBeVisible();
+  await showControls(page, shown.picture(page), button(page, '截图'));
   for (const name of shown.fullScreen) await expectOnScreen(page, button(page, name).first(), String(name));
   await expectControlsApart(page, shown.fullScreen);
 }
@@ -276,8 +286,7 @@ test.describe('upright', () => {
       expect((await shown.box(page).boundingBox())?.width).toBe(UPRIGHT.width);
       await expectControlsWithinWidth(page);
 
-      await tapPicture(page, shown.picture(page));
-      await expect(button(page, '全屏').first()).toBeVisible();
+      await showControls(page, shown.picture(page), button(page, '全屏').first());
       await expectOnScreen(page, button(page, '全屏').first(), '全屏');
       // In a browser full screen only asks for landscape: the phone may still be upright.
       await button(page, '全屏').first().tap();
