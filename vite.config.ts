@@ -69,7 +69,7 @@ function releaseSourceMaps(enabled: boolean): Plugin {
 }
 
 /** The pages a start shows first, which the entry holds (src/main.tsx). */
-const START_PAGES = ['src/feature/splash/SplashPage.tsx', 'src/feature/login_register/LoginPage.tsx'];
+export const START_PAGES = ['src/feature/splash/SplashPage.tsx', 'src/feature/login_register/LoginPage.tsx'];
 
 /**
  * Code the start loads on demand before its first page can render in a browser: the web halves of

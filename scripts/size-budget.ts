@@ -9,12 +9,11 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build, type Rollup } from 'vite';
 import { RELEASE_ENV } from '../bench/lib/previewBuild.ts';
+import { START_PAGES } from '../vite.config.ts';
 
 /** Gzip kilobytes (1,000 bytes). Lower them as the first screen shrinks; never raise them to pass. */
 export const BUDGET_KB = { beforeInput: 142, entry: 140 } as const;
 
-/** The pages a start shows first, which the entry must hold. */
-const START_PAGES = ['src/feature/splash/SplashPage.tsx', 'src/feature/login_register/LoginPage.tsx'];
 /** How many of a chunk's largest modules an overrun lists. */
 const LISTED = 15;
 
@@ -34,7 +33,7 @@ export function staticClosure(manifest: Manifest, key: string, seen = new Set<st
 }
 
 /** The scripts the HTML page preloads beside its entry, as paths in the output folder. */
-export function htmlPreloads(html: string): string[] {
+function htmlPreloads(html: string): string[] {
   return [...html.matchAll(/<link\b[^>]*\brel="modulepreload"[^>]*>/g)].flatMap((tag) => {
     const href = /\bhref="\/?([^"]+)"/.exec(tag[0])?.[1];
     return href ? [href] : [];
