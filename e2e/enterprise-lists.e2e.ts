@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test, top } from './fixtures';
+import { expect, signInEnterprise, test, top } from './fixtures';
 
 const postedParams = (page: Page, path: string) =>
   page.evaluate(
@@ -18,7 +18,7 @@ const open = async (page: Page, path: string) => {
 test('the AI alarms page by day, and filter by a start time, a type and a group of the camera tree', async ({
   page,
 }) => {
-  await signIn(page, 'liqing', 'Lt#2026biz');
+  await signInEnterprise(page);
   await open(page, '/aiAlarm');
   const rows = top(page).getByTestId('ai-alarm-row');
   const headers = top(page).getByTestId('day-header');
@@ -70,7 +70,7 @@ test('the AI alarms page by day, and filter by a start time, a type and a group 
 });
 
 test('the business messages filter by type, and come back unfiltered after another tab', async ({ page }) => {
-  await signIn(page, 'liqing', 'Lt#2026biz');
+  await signInEnterprise(page);
   const bar = top(page).locator('.home-shell-bar');
   await bar.getByText('消息', { exact: true }).click();
   const pane = top(page).locator('[data-tab="MessageBusiness"]');
@@ -99,7 +99,7 @@ test('the business messages filter by type, and come back unfiltered after anoth
 });
 
 test('a bulletin opens with its picture, its playing video and its body', async ({ page }) => {
-  await signIn(page, 'liqing', 'Lt#2026biz');
+  await signInEnterprise(page);
   await open(page, '/notices');
   await expect(top(page).getByTestId('notice-row').first()).toBeVisible();
   await top(page).locator('.notices-tabs').getByText('公告', { exact: true }).click();

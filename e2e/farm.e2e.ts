@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test, top } from './fixtures';
+import { expect, signInEnterprise, test, top } from './fixtures';
 
 const open = async (page: Page, path: string) => {
-  await signIn(page, 'liqing', 'Lt#2026biz');
+  await signInEnterprise(page);
   await page.waitForFunction(() => window.__appRouter !== undefined);
   await page.evaluate((p) => void window.__appRouter?.pushPath(p), path);
 };

@@ -67,6 +67,17 @@ export const postedBodies = <T = Record<string, unknown>>(page: Page, path: stri
 /** The enterprise user of scene 4001, as `signIn` takes it. */
 export const ENTERPRISE = ['liqing', 'Lt#2026biz'] as const;
 
+/**
+ * Signs in as the enterprise user and waits until the home has chosen its scene: the scene's pages
+ * ask for their rows by it, and a page pushed before it is stored asks for no scene.
+ */
+export async function signInEnterprise(page: Page): Promise<void> {
+  await signIn(page, ...ENTERPRISE);
+  await expect(
+    top(page).locator('.home-shell-pane[data-active="true"]').getByTestId('scene-title'),
+  ).toHaveText(/^(?!请选择您进入的场景$)\S/);
+}
+
 /** Pushes a path once the app's router is up (the start page has loaded). */
 export async function pushPath(page: Page, path: string): Promise<void> {
   await page.waitForFunction(() => window.__appRouter !== undefined);
