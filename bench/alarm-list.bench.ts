@@ -2,20 +2,21 @@
 import type { Page } from 'playwright-core';
 import { it } from 'vitest';
 import { launchChromium } from './lib/chromium';
-import { figure, type Target } from './lib/figure';
+import { figure, median } from './lib/figure';
 import { previewBuild } from './lib/previewBuild';
 import { signIn } from './lib/signIn';
 
-// The camera alarm list on the mock platform's 1,000-alarm mode (100 pages of 10 rows with
-// pictures), in Chromium: the ms from opening the page to its first rows shown (target 300); the
-// rows mounted with all 1,000 loaded against 50 loaded (target 1.5 times at most); the frame rate
-// while scrolling through them (target 50 per second); and at 4x CPU throttle the slowest frames
-// (95th percentile, target 16.7 ms) scrolling the first 50 rows with 50 loaded (the baseline) and
-// with 1,000 loaded, and scrolling through all 1,000, with the pictures loaded per row mounted on
-// the way; beside the last, the same rows as static markup in a plain scrolling box, scrolled in
-// turn with the list (median of three each), for what the browser itself allows: the list's target
-// there is 1.5 times the static markup's, since a phone-class CPU does not scroll even static rows
-// of pictures within 16.7 ms a frame. Printed, never asserted.
+// The camera alarm list on the mock platform's 1,000-alarm mode (100 pages of 10 rows, each with a
+// JPEG photo as a camera sends), in Chromium: the ms from opening the page to its first rows shown
+// (target 300); the rows mounted with all 1,000 loaded against 50 loaded (target 1.5 times at most);
+// the frame rate while scrolling through them (target 50 per second); and at 4x CPU throttle the
+// slowest frames (95th percentile) scrolling the first 50 rows with 1,000 loaded against the same
+// rows with 50 loaded (all mounted, so no script runs while they scroll), scrolling through all
+// 1,000 with the pictures loaded per row mounted on the way, and the first 20,000 px against the
+// same rows as static markup in a plain scrolling box, scrolled in turn with the list (median of
+// three each), for what the browser itself allows. Each target is 1.5 times its baseline: a
+// phone-class CPU does not scroll even static rows of pictures within 16.7 ms a frame. Printed,
+// never asserted.
 
 const THROTTLE = 4;
 /** The list against static markup over 100 rows or so: three rounds each stay within the test's time. */
@@ -126,8 +127,12 @@ const scrollThrough = (page: Page, distance = Infinity, box = scroller) =>
                   ? 1
                   : node.querySelectorAll('[data-testid="alarm-row"]').length;
         });
-        // The frame after the jump to the top is not part of the scroll.
-        requestAnimationFrame(() => {
+        // The jump to the top is not part of the scroll: it starts a frame after the list's first
+        // row is back (a long list mounts the rows it jumped to in a render of its own).
+        const back = () => !list.querySelector('[data-index]') || list.querySelector('[data-index="0"]');
+        const whenBack = (go: () => void) =>
+          back() ? requestAnimationFrame(go) : requestAnimationFrame(() => whenBack(go));
+        whenBack(() => {
           rows.observe(list, { childList: true, subtree: true });
           const urls = counter.__objectUrls;
           const end = Math.min(far, list.scrollHeight - list.clientHeight);
@@ -209,9 +214,6 @@ const showStatic = (page: Page, shown: boolean) =>
     [staticBox, shown] as const,
   );
 
-const median = (values: readonly number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Infinity;
-
 /** The scroll at `rate` times CPU throttle. */
 async function throttled<T>(page: Page, rate: number, work: () => Promise<T>): Promise<T> {
   const cdp = await page.context().newCDPSession(page);
@@ -224,11 +226,11 @@ async function throttled<T>(page: Page, rate: number, work: () => Promise<T>): P
   }
 }
 
-const frames = (label: string, scroll: Scroll, baseline?: Scroll, target: Target = { atMost: 16.7 }) =>
+const frames = (label: string, scroll: Scroll, baseline: Scroll) =>
   figure(`${label}, slowest 5 % of frames at ${THROTTLE}x CPU throttle`, scroll.p95, {
     unit: 'ms',
-    target,
-    baseline: baseline?.p95,
+    target: { ratioAtMost: 1.5 },
+    baseline: baseline.p95,
   });
 
 const pictures = (label: string, scroll: Scroll) =>
@@ -275,7 +277,6 @@ it('opens the camera alarm list and scrolls through 1,000 rows', async () => {
     const firstRows50 = await throttled(page, THROTTLE, () => scrollThrough(page, shortDistance));
     const all = await throttled(page, THROTTLE, () => scrollThrough(page));
     console.log(frames(`the first 50 rows, ${loaded} loaded (baseline: 50 loaded)`, firstRows50, short));
-    console.log(frames(`all ${loaded} rows`, all));
     await addStaticBaseline(page, loaded);
     const listFrames: number[] = [];
     const staticFrames: number[] = [];
@@ -288,13 +289,16 @@ it('opens the camera alarm list and scrolls through 1,000 rows', async () => {
         (await throttled(page, THROTTLE, () => scrollThrough(page, BASELINE_DISTANCE, staticBox))).p95,
       );
     }
+    const staticMarkup = { ...all, p95: median(staticFrames) };
     console.log(
       frames(
         `the first 20,000 px of ${loaded} rows, median of 3 (baseline: the same rows as static markup)`,
         { ...all, p95: median(listFrames) },
-        { ...all, p95: median(staticFrames) },
-        { ratioAtMost: 1.5 },
+        staticMarkup,
       ),
+    );
+    console.log(
+      frames(`all ${loaded} rows (baseline: the first 20,000 px as static markup)`, all, staticMarkup),
     );
     console.log(pictures(`the first 50 rows, 50 loaded`, short));
     console.log(pictures(`all ${loaded} rows`, all));

@@ -3,6 +3,7 @@ import { InfiniteScroll } from 'antd-mobile';
 import {
   memo,
   type ReactNode,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -38,6 +39,9 @@ const ROW_ESTIMATE = 100;
 const SHORT_LIST = 50;
 /** Rows mounted beyond each edge of the screen, so a fling shows no gap. */
 const OVERSCAN = 8;
+/** The next page is asked for once the end of the rows comes this near the screen's bottom (px). */
+const END_THRESHOLD = 250;
+const NO_ROWS: never[] = [];
 
 interface RowProps<T> {
   item: T;
@@ -116,6 +120,29 @@ export function PagedList<T>({
     overscan: OVERSCAN,
   });
 
+  // A long list asks for its next page from where its window says it is: the end marker's own
+  // check reads the layout on every scroll and every render, a layout of its own each frame.
+  const nearEnd = useRef(() => {});
+  nearEnd.current = () => {
+    const seen = virtualizer.scrollRect?.height;
+    if (!windowed || !controller.hasMore || seen === undefined) return;
+    const left = margin + virtualizer.getTotalSize() - (virtualizer.scrollOffset ?? 0) - seen;
+    if (left <= END_THRESHOLD) void controller.loadMore();
+  };
+  useEffect(() => nearEnd.current());
+  useEffect(() => {
+    if (!windowed || !scroller) return;
+    const check = () => nearEnd.current();
+    scroller.addEventListener('scroll', check, { passive: true });
+    return () => scroller.removeEventListener('scroll', check);
+  }, [windowed, scroller]);
+
+  // The rows entering the window are mounted in a render React may pause between rows, after the
+  // scroll's frame: the rows mounted beyond the screen's edges leave time for it. A window that
+  // moved on since (a shorter list after a refresh) mounts none of the rows it no longer has.
+  const moved = useDeferredValue(windowed ? virtualizer.getVirtualItems() : NO_ROWS);
+  const mounted = moved.filter((row) => row.index < items.length);
+
   // The rows not measured yet take the new estimate; the measured keep their heights.
   useLayoutEffect(() => virtualizer.measure({ keepMeasured: true }), [virtualizer, estimate]);
 
@@ -146,33 +173,29 @@ export function PagedList<T>({
   let rows: ReactNode;
   if (!windowed) rows = items.map(renderItem);
   else {
-    const shown = virtualizer.getVirtualItems();
-    const first = shown[0];
-    const last = shown[shown.length - 1];
-    const before = first ? first.start - margin : 0;
-    const after = last ? virtualizer.getTotalSize() - (last.end - margin) : 0;
+    // Each row sits at its place in a box of the whole list's height: a row entering or leaving
+    // moves no other, so a frame lays out and paints only the rows that changed.
     rows = (
-      <>
-        <div ref={start} aria-hidden style={{ height: before }} />
-        {shown.map((row) => (
+      <div ref={start} className="paged-list-window" style={{ height: virtualizer.getTotalSize() }}>
+        {mounted.map((row) => (
           <div
             key={row.key}
             data-index={row.index}
             ref={virtualizer.measureElement}
             className="paged-list-slot"
+            style={{ transform: `translateY(${row.start - margin}px)` }}
           >
             <PagedListRow item={items[row.index] as T} index={row.index} render={renderItem} />
           </div>
         ))}
-        {after > 0 && <div aria-hidden style={{ height: after }} />}
-      </>
+      </div>
     );
   }
   return (
     <>
       <span ref={marker} hidden />
       {rows}
-      <InfiniteScroll loadMore={controller.loadMore} hasMore={controller.hasMore}>
+      <InfiniteScroll loadMore={controller.loadMore} hasMore={controller.hasMore && !windowed}>
         {() => end}
       </InfiniteScroll>
     </>

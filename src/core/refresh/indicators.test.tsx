@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ImageLoader, setImageLoader } from '@/feature/shared/image/cache/imageLoader';
 import { MemoryImageCache } from '@/feature/shared/image/cache/memoryImageCache';
@@ -290,6 +290,39 @@ describe('PagedList of many rows', () => {
     expect(await screen.findByText('第2轮1条')).toBeInTheDocument();
     expect(screen.queryByText('第1轮1条')).toBeNull();
     expect(screen.getAllByText(/^第2轮\d+条$/).length).toBeLessThan(30);
+  });
+
+  it('a list that becomes shorter while scrolled deep shows its rows, none from places it no longer has', async () => {
+    const errors = captureErrors();
+    const rowsOfRound = (round: number, count: number) =>
+      Array.from({ length: count }, (_, i) => `第${round}轮${i + 1}条`);
+    let snapshot = { items: rowsOfRound(1, 1000), status: 'noMoreItems' as const };
+    const listeners = new Set<() => void>();
+    const view = {
+      subscribe: (listener: () => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+      getSnapshot: () => snapshot,
+      loadMore: async () => {},
+      hasMore: false,
+    };
+    const box = screenOf500();
+    // A row drawn from a place the list no longer has would be drawn from nothing, and throw.
+    render(<PagedList controller={view} renderItem={(row: string) => <p key={row}>{row.trim()}</p>} />, {
+      container: box,
+    });
+    expect(await screen.findByText('第1轮1条')).toBeInTheDocument();
+    scrollTo(box, 899 * 100);
+    expect(await screen.findByText('第1轮900条')).toBeInTheDocument();
+
+    act(() => {
+      snapshot = { items: rowsOfRound(2, 60), status: 'noMoreItems' };
+      for (const listener of listeners) listener();
+    });
+    expect(await screen.findByText('第2轮60条')).toBeInTheDocument();
+    expect(screen.queryByText(/^第1轮/)).toBeNull();
+    expect(errors.lines).toEqual([]);
   });
 
   it('draws a mounted row once while the window moves past it', async () => {

@@ -15,16 +15,16 @@ type Endpoint = 'list' | 'count' | 'types';
 
 const FARM_SCENE = '4001';
 
+/** A mock build in the browser serves 1,000 alarms (100 pages) with `localStorage['mock.bulkAlarms'] = '1'`. */
+export const bulkAlarmsInBrowser = () =>
+  typeof localStorage !== 'undefined' && localStorage.getItem('mock.bulkAlarms') === '1';
+
+const storeRows = () => (bulkAlarmsInBrowser() ? sceneCameraAlarms(Date.now(), 1000) : sceneCameraAlarms());
+
 /**
  * The camera alarms of scene 4001 on the mock platform: the list filtered by status, type and
  * days, the counts computed from the store, the scene's types. Other scenes have none.
  */
-/** A mock build in the browser serves 1,000 alarms (100 pages) with `localStorage['mock.bulkAlarms'] = '1'`. */
-const bulkInBrowser = () =>
-  typeof localStorage !== 'undefined' && localStorage.getItem('mock.bulkAlarms') === '1';
-
-const storeRows = () => (bulkInBrowser() ? sceneCameraAlarms(Date.now(), 1000) : sceneCameraAlarms());
-
 export const mockMonitoringAlarms = {
   rows: storeRows(),
   scripts: {} as Partial<Record<Endpoint, AlarmScript>>,

@@ -4,6 +4,7 @@ import { type FailureScript, failureReply } from '@/mocks/failureScript';
 import { fixturePicture } from '@/mocks/fixtures/pictures';
 import { cameraName, pictureKey, pictureSubject } from '@/mocks/platform/pictureSubjects';
 import { apiReply, MOCK_HOST } from '@/mocks/replies';
+import { bulkAlarmsInBrowser } from './monitoringAlarm';
 
 /**
  * How the picture upload answers: the stored address, a refusal in the envelope (HTTP 200),
@@ -64,13 +65,40 @@ export const uploadImageBase64 = http.post(api('/ostrel2/oss/uploadImageBase64')
   return apiReply({ fileUrl: `${MOCK_HOST}/oss/image/${randomId()}.png` });
 });
 
+/** Each camera's alarm photo of each type, by "<deviceId>-<alarmType>" (`scripts/mock-alarm-photos.ts`). */
+const ALARM_PHOTOS: Readonly<Record<string, string>> = Object.fromEntries(
+  Object.entries(
+    import.meta.glob<string>('../fixtures/alarmPhotos/*.jpg', {
+      query: '?url',
+      import: 'default',
+      eager: true,
+    }),
+  ).map(([file, url]) => [file.replace(/^.*\/|\.jpg$/g, ''), url]),
+);
+
+/**
+ * The 1,000-alarm mode's pictures are JPEG photos, as a camera's are: the browser decodes those
+ * beside the page, while it lays out and paints a drawing on the page's own thread for every row
+ * that mounts, which would have a long list's scroll time the drawings.
+ */
+async function alarmPhoto(path: string): Promise<Response | null> {
+  if (!path.startsWith('alarm/') || !bulkAlarmsInBrowser()) return null;
+  const { deviceId, alarmType } = pictureSubject(path);
+  const url = ALARM_PHOTOS[`${deviceId}-${alarmType}`];
+  if (!url) return null;
+  const bytes = await (await fetch(url)).arrayBuffer();
+  return new HttpResponse(bytes, { headers: { 'Content-Type': 'image/jpeg' } });
+}
+
 /**
  * The file host's pictures: a drawing for every stored address, of the record whose reply handed
  * it out; "missing/" answers 404 and "broken/" bytes that are no picture.
  */
-function picture({ request }: { request: Request }) {
+async function picture({ request }: { request: Request }) {
   const { origin, pathname } = new URL(request.url);
   const path = pictureKey(`${origin}${pathname}`) ?? '';
+  const photo = await alarmPhoto(path);
+  if (photo) return photo;
   if (path.startsWith('missing/')) return new HttpResponse(null, { status: 404 });
   if (path.startsWith('broken/')) {
     return new HttpResponse('not a picture', { headers: { 'Content-Type': 'image/jpeg' } });
