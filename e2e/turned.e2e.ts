@@ -85,7 +85,6 @@ async function expectControlsApart(page: Page, names: readonly (string | RegExp)
   expect(overlaps, 'controls lying over one another').toEqual([]);
 }
 
-/** Taps the picture's visible part right of its middle (clear of a small second picture), as a finger would. */
 /**
  * Taps the picture until `control` shows: a tap shows or hides the controls, and shown they hide
  * again 5 s later, so one tap on a busy machine may find them still up and put them away.
@@ -97,6 +96,7 @@ async function showControls(page: Page, target: Locator, control: Locator): Prom
   }).toPass();
 }
 
+/** Taps the picture's visible part right of its middle (clear of a small second picture), as a finger would. */
 async function tapPicture(page: Page, target: Locator): Promise<void> {
   const rect = await target.boundingBox();
   const screen = page.viewportSize();

@@ -81,13 +81,21 @@ const ALARM_PHOTOS: Readonly<Record<string, string>> = Object.fromEntries(
  * beside the page, while it lays out and paints a drawing on the page's own thread for every row
  * that mounts, which would have a long list's scroll time the drawings.
  */
+const photoBytes = new Map<string, Promise<ArrayBuffer>>();
+
 async function alarmPhoto(path: string): Promise<Response | null> {
   if (!path.startsWith('alarm/') || !bulkAlarmsInBrowser()) return null;
   const { deviceId, alarmType } = pictureSubject(path);
   const url = ALARM_PHOTOS[`${deviceId}-${alarmType}`];
   if (!url) return null;
-  const bytes = await (await fetch(url)).arrayBuffer();
-  return new HttpResponse(bytes, { headers: { 'Content-Type': 'image/jpeg' } });
+  let bytes = photoBytes.get(url);
+  if (!bytes) {
+    bytes = fetch(url).then((response) => response.arrayBuffer());
+    photoBytes.set(url, bytes);
+    // A photo that did not arrive is asked for again by its next picture.
+    bytes.catch(() => photoBytes.delete(url));
+  }
+  return new HttpResponse((await bytes).slice(0), { headers: { 'Content-Type': 'image/jpeg' } });
 }
 
 /**
