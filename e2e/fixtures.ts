@@ -182,8 +182,13 @@ export async function openCamera(page: Page, group: string, name: string): Promi
   // The tab's cards come with its device list: tap the camera's once it is there.
   const card = top(page).getByTestId('video-picture-card').filter({ hasText: name });
   await expect(card).toBeVisible();
-  await card.click();
-  await expect(top(page).getByTestId('multi-live-page')).toBeVisible();
+  // A tap on a busy machine may land while the tab's fresh list replaces the card: tap the card
+  // again while the home still shows it (once the live page is pushed, the card is not on top).
+  const live = top(page).getByTestId('multi-live-page');
+  await expect(async () => {
+    if (!(await live.isVisible())) await card.click({ timeout: 2000 });
+    await expect(live).toBeVisible({ timeout: 3000 });
+  }).toPass({ timeout: 20_000 });
 }
 
 /** Drags the map by `dx`, `dy` pixels from its middle, as a finger would. */
